@@ -1,0 +1,135 @@
+import { Timestamp } from '@platform/document_db';
+import { isPlainMap } from './values';
+
+export type ValueKind = 'text' | 'integer' | 'real' | 'number' | 'switch' | 'list' | 'map' | 'timestamp' | 'null';
+
+/** The kind of a stored value, as a reader error names it. */
+export function kindOf(value: unknown): string {
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'boolean') return 'switch';
+  if (typeof value === 'number') return Number.isInteger(value) ? 'integer' : Number.isFinite(value) ? 'real' : 'NaN';
+  if (Array.isArray(value)) return 'list';
+  if (value instanceof Timestamp) return 'timestamp';
+  if (isPlainMap(value)) return 'map';
+  return typeof value;
+}
+
+const article = (kind: string): string => (/^[aeiou]/.test(kind) ? `an ${kind}` : kind === 'text' ? kind : `a ${kind}`);
+
+/** A stored value of the wrong kind, or a required value missing: the whole record is rejected. */
+export class RecordReadError extends TypeError {
+  constructor(
+    readonly path: string,
+    readonly expected: string,
+    readonly got: string,
+  ) {
+    super(`At ${path}: expected ${article(expected)}, got ${got === 'null' ? 'nothing' : article(got)}`);
+    this.name = 'RecordReadError';
+  }
+}
+
+const checks: Record<Exclude<ValueKind, 'null'>, (value: unknown) => boolean> = {
+  text: (v) => typeof v === 'string',
+  integer: (v) => Number.isInteger(v),
+  real: (v) => typeof v === 'number' && Number.isFinite(v),
+  number: (v) => typeof v === 'number' && Number.isFinite(v),
+  switch: (v) => typeof v === 'boolean',
+  list: (v) => Array.isArray(v),
+  map: (v) => isPlainMap(v),
+  timestamp: (v) => v instanceof Timestamp,
+};
+
+/** Checks one value against a kind; absent stays absent. */
+export function expectKind<T>(value: unknown, kind: Exclude<ValueKind, 'null'>, path: string): T | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (!checks[kind](value)) throw new RecordReadError(path, kind, kindOf(value));
+  return value as T;
+}
+
+/**
+ * Typed reads over one stored map. Missing and null alike take the default; a value of the
+ * wrong kind throws a RecordReadError naming the path, so no partial record is ever built.
+ */
+export class DocReader {
+  readonly data: Readonly<Record<string, unknown>>;
+
+  constructor(
+    data: unknown,
+    readonly path: string,
+  ) {
+    if (!isPlainMap(data)) throw new RecordReadError(path, 'map', kindOf(data));
+    this.data = data;
+  }
+
+  private at(key: string): string {
+    return this.path ? `${this.path}.${key}` : key;
+  }
+
+  has(key: string): boolean {
+    const value = this.data[key];
+    return value !== null && value !== undefined;
+  }
+
+  raw(key: string): unknown {
+    return this.data[key];
+  }
+
+  optional<T>(key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
+    return expectKind<T>(this.data[key], kind, this.at(key));
+  }
+
+  required<T>(key: string, kind: Exclude<ValueKind, 'null'>): T {
+    const value = this.optional<T>(key, kind);
+    if (value === undefined) throw new RecordReadError(this.at(key), kind, 'null');
+    return value;
+  }
+
+  text(key: string, fallback = ''): string {
+    return this.optional<string>(key, 'text') ?? fallback;
+  }
+
+  integer(key: string, fallback = 0): number {
+    return this.optional<number>(key, 'integer') ?? fallback;
+  }
+
+  /** Any finite number, integer or real. */
+  number(key: string, fallback = 0): number {
+    return this.optional<number>(key, 'number') ?? fallback;
+  }
+
+  bool(key: string, fallback = false): boolean {
+    return this.optional<boolean>(key, 'switch') ?? fallback;
+  }
+
+  timestamp(key: string): Timestamp | undefined {
+    return this.optional<Timestamp>(key, 'timestamp');
+  }
+
+  /** A list whose elements each pass `item` (given the element and its path). */
+  list<T>(key: string, item: (value: unknown, path: string) => T, fallback: readonly T[] = []): readonly T[] {
+    const values = this.optional<unknown[]>(key, 'list');
+    if (values === undefined) return fallback;
+    return values.map((value, i) => item(value, `${this.at(key)}[${i}]`));
+  }
+
+  /** A nested map, read with its own reader; absent gives undefined. */
+  child(key: string): DocReader | undefined {
+    const value = this.optional<Record<string, unknown>>(key, 'map');
+    return value === undefined ? undefined : new DocReader(value, this.at(key));
+  }
+}
+
+/** Element readers for `DocReader.list`. */
+export const item = {
+  text: (value: unknown, path: string): string => requireKind<string>(value, 'text', path),
+  integer: (value: unknown, path: string): number => requireKind<number>(value, 'integer', path),
+  number: (value: unknown, path: string): number => requireKind<number>(value, 'number', path),
+  map: (value: unknown, path: string): DocReader => new DocReader(value, path),
+};
+
+function requireKind<T>(value: unknown, kind: Exclude<ValueKind, 'null'>, path: string): T {
+  const checked = expectKind<T>(value, kind, path);
+  if (checked === undefined) throw new RecordReadError(path, kind, 'null');
+  return checked;
+}

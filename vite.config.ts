@@ -1,0 +1,21 @@
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+import { aliases } from './aliases.ts';
+
+// Mode "e2e" is the production build with the test bridge switched on; nothing else differs.
+export default defineConfig(({ mode }) => ({
+  root: 'app',
+  envDir: '..',
+  publicDir: false,
+  resolve: { alias: aliases },
+  plugins: [react()],
+  define: { __TEST_BRIDGE__: JSON.stringify(mode === 'e2e') },
+  build: {
+    outDir: mode === 'e2e' ? '../dist-e2e' : '../dist',
+    emptyOutDir: true,
+    target: 'es2023',
+    sourcemap: true,
+  },
+  preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
+  server: { host: '127.0.0.1', port: 5173 },
+}));

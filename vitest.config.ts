@@ -1,0 +1,53 @@
+import react from '@vitejs/plugin-react';
+import { playwright } from '@vitest/browser-playwright';
+import { defineConfig } from 'vitest/config';
+import { aliases } from './aliases.ts';
+import { chromiumArgs, chromiumPath } from './chromium.ts';
+
+const sources = ['content_lib/src', 'app/src', 'platform', 'demo', 'bench'];
+const shared = { resolve: { alias: aliases }, define: { __TEST_BRIDGE__: 'false' } };
+const env = { TZ: 'Europe/Paris' };
+
+export default defineConfig({
+  test: {
+    allowOnly: false,
+    env,
+    projects: [
+      {
+        ...shared,
+        test: {
+          name: 'node',
+          environment: 'node',
+          include: sources.map((dir) => `${dir}/**/*.test.ts`),
+          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          env,
+        },
+      },
+      {
+        ...shared,
+        plugins: [react()],
+        test: {
+          name: 'dom',
+          environment: 'happy-dom',
+          include: sources.map((dir) => `${dir}/**/*.test.tsx`),
+          setupFiles: ['./test/setup-dom.ts'],
+          env,
+        },
+      },
+      {
+        ...shared,
+        test: {
+          name: 'browser',
+          include: sources.map((dir) => `${dir}/**/*.browser.test.ts`),
+          browser: {
+            enabled: true,
+            headless: true,
+            provider: playwright({ launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } }),
+            instances: [{ browser: 'chromium' }],
+            screenshotFailures: false,
+          },
+        },
+      },
+    ],
+  },
+});
