@@ -1,0 +1,59 @@
+import type { Timestamp } from '@platform/document_db';
+import { FormatError } from '../error/FormatError';
+import { DateTime } from './DateTime';
+import { FontWeight } from './FontWeight';
+
+// Styles
+
+// A Map, so that texts such as "constructor" find nothing instead of an Object member.
+const fontWeights = new Map<string, FontWeight>([
+  ['normal', FontWeight.w400],
+  ['bold', FontWeight.w700],
+  ...Object.values(FontWeight).map((weight): [string, FontWeight] => [weight, weight]),
+]);
+
+/** Exact, case-sensitive: "normal", "bold" or "w100" to "w900"; anything else is the normal weight. */
+function fontWeightConversion(text: string): FontWeight {
+  return fontWeights.get(text) ?? FontWeight.w400;
+}
+
+const hexDigits = /^[0-9a-fA-F]+$/;
+
+/**
+ * A colour text RRGGBB (or AARRGGBB) without prefix to a 32-bit colour value: the number plus
+ * 0xFF000000, modulo 2^32. The empty text is white. Anything not hexadecimal throws a FormatError.
+ */
+function hexToColor(text: string): number {
+  const hex = text === '' ? 'FFFFFF' : text;
+  if (!hexDigits.test(hex)) throw new FormatError(`Not a hexadecimal colour: "${text}"`, text);
+  // Only the low 32 bits survive the modulo, and they come from the last eight digits.
+  return (Number.parseInt(hex.slice(-8), 16) + 0xff000000) >>> 0;
+}
+
+// Time
+
+/** A backend timestamp as a local date-time, kept to the microsecond. */
+function timestampToDateTime(timestamp: Timestamp): DateTime;
+function timestampToDateTime(timestamp: Timestamp | null | undefined): DateTime | undefined;
+function timestampToDateTime(timestamp: Timestamp | null | undefined): DateTime | undefined {
+  if (timestamp === null || timestamp === undefined) return undefined;
+  return DateTime.fromMicrosecondsSinceEpoch(timestamp.seconds * 1_000_000 + Math.trunc(timestamp.nanoseconds / 1000));
+}
+
+// Texts
+
+/** Editors type line breaks as a literal backslash-n (or backslash-N). */
+function replaceAllNewLine(text: string): string;
+function replaceAllNewLine(text: string | null | undefined): string | undefined;
+function replaceAllNewLine(text: string | null | undefined): string | undefined {
+  if (text === null || text === undefined) return undefined;
+  return text.replaceAll('\\n', '\n').replaceAll('\\N', '\n');
+}
+
+/** Shared conversions of settings and stored values, in the groups above. */
+export const CommonFunction = Object.freeze({
+  fontWeightConversion,
+  hexToColor,
+  timestampToDateTime,
+  replaceAllNewLine,
+});
