@@ -1,3 +1,6 @@
+export { DefaultAppSettingsConfig } from './core/config/DefaultAppSettingsConfig';
+export { DEFAULT_IMAGE_BASE_URL } from './core/config/partnerNeutralDefaults';
+export { returnMapResult } from './core/config/returnMapResult';
 export { AppError, isAppError, type Result } from './core/error/AppError';
 export { FormatError } from './core/error/FormatError';
 export { logEvent, setAnalyticsSink } from './core/utils/analytics';
@@ -34,3 +37,56 @@ export {
   setupLogger,
 } from './core/utils/logger';
 export { roundHalfAwayFromZero } from './core/utils/roundHalfAwayFromZero';
+export { type AppSettingFields, AppSettingModel } from './data/models/config/app_setting/AppSettingModel';
+export { AssetsAppSettingModel } from './data/models/config/app_setting/sub_model/AssetsAppSettingModel';
+export { BlackListedUrlAppSettingModel } from './data/models/config/app_setting/sub_model/BlackListedUrlAppSettingModel';
+export { CategorydetailAppsettingModel } from './data/models/config/app_setting/sub_model/CategorydetailAppsettingModel';
+export { CategorytileAppsettingModel } from './data/models/config/app_setting/sub_model/CategorytileAppsettingModel';
+export { ClassAudioPlayerAppSettingModel } from './data/models/config/app_setting/sub_model/ClassAudioPlayerAppSettingModel';
+export { ClasstileAppsettingModel } from './data/models/config/app_setting/sub_model/ClasstileAppsettingModel';
+export { CommunityCommentAppSettingModel } from './data/models/config/app_setting/sub_model/CommunityCommentAppSettingModel';
+export { CommunitySectionAppSettingModel } from './data/models/config/app_setting/sub_model/CommunitySectionAppSettingModel';
+export { CommunitySettingAppSettingModel } from './data/models/config/app_setting/sub_model/CommunitySettingAppSettingModel';
+export { ContentCommentAppSettingModel } from './data/models/config/app_setting/sub_model/ContentCommentAppSettingModel';
+export { CoursedetailAppsettingModel } from './data/models/config/app_setting/sub_model/CoursedetailAppsettingModel';
+export { CoursetileAppsettingModel } from './data/models/config/app_setting/sub_model/CoursetileAppsettingModel';
+export { CTAAppsettingModel } from './data/models/config/app_setting/sub_model/CTAAppsettingModel';
+export { DailyContentTabAppSettingModel } from './data/models/config/app_setting/sub_model/DailyContentTabAppSettingModel';
+export { DeepLinkAppSettingModel } from './data/models/config/app_setting/sub_model/DeepLinkAppSettingModel';
+export { FavouriteAppsettingModel } from './data/models/config/app_setting/sub_model/FavouriteAppsettingModel';
+export { GuideAppSettingModel } from './data/models/config/app_setting/sub_model/GuideAppSettingModel';
+export { GuidePlanAppSettingModel } from './data/models/config/app_setting/sub_model/GuidePlanAppSettingModel';
+export { GuidePropertiesAppSettingModel } from './data/models/config/app_setting/sub_model/GuidePropertiesAppSettingModel';
+export { GuideProperty } from './data/models/config/app_setting/sub_model/GuideProperty';
+export { I18nAppsettingModel } from './data/models/config/app_setting/sub_model/I18nAppsettingModel';
+export { LiveClassAppSettingModel } from './data/models/config/app_setting/sub_model/LiveClassAppSettingModel';
+export {
+  type MediaKindKey,
+  MediaTypesAppSettingModel,
+} from './data/models/config/app_setting/sub_model/MediaTypesAppSettingModel';
+export { NavigationbarAppsettingModel } from './data/models/config/app_setting/sub_model/NavigationbarAppsettingModel';
+export { OfflineAppsettingModel } from './data/models/config/app_setting/sub_model/OfflineAppsettingModel';
+export { OnboardingAppsettingModel } from './data/models/config/app_setting/sub_model/OnboardingAppsettingModel';
+export { PlaylistAppSettingModel } from './data/models/config/app_setting/sub_model/PlaylistAppSettingModel';
+export { PoseguideAppsettingModel } from './data/models/config/app_setting/sub_model/PoseguideAppsettingModel';
+export { ProfileAppsettingModel } from './data/models/config/app_setting/sub_model/ProfileAppsettingModel';
+export { PropsNeededAppSettingModel } from './data/models/config/app_setting/sub_model/PropsNeededAppSettingModel';
+export { QuotesAppsettingModel } from './data/models/config/app_setting/sub_model/QuotesAppsettingModel';
+export { RecentAppsettingModel } from './data/models/config/app_setting/sub_model/RecentAppsettingModel';
+export { ReminderAppsettingModel } from './data/models/config/app_setting/sub_model/ReminderAppsettingModel';
+export { RestAppsettingModel } from './data/models/config/app_setting/sub_model/RestAppsettingModel';
+export { RoutinePlayerLandscapeAppsettingModel } from './data/models/config/app_setting/sub_model/RoutinePlayerLandscapeAppsettingModel';
+export { RoutinePlayerPortraitAppsettingModel } from './data/models/config/app_setting/sub_model/RoutinePlayerPortraitAppsettingModel';
+export { SearchAppsettingModel } from './data/models/config/app_setting/sub_model/SearchAppsettingModel';
+export { SessionAppsettingModel } from './data/models/config/app_setting/sub_model/SessionAppsettingModel';
+export { SettingAppsettingModel } from './data/models/config/app_setting/sub_model/SettingAppsettingModel';
+export { SubscriptionAppsettingModel } from './data/models/config/app_setting/sub_model/SubscriptionAppsettingModel';
+export { TabbarAppsettingModel } from './data/models/config/app_setting/sub_model/TabbarAppsettingModel';
+export { TabbarDataModel } from './data/models/config/app_setting/sub_model/TabbarDataModel';
+export { TabEnabledAppsettingModel } from './data/models/config/app_setting/sub_model/TabEnabledAppsettingModel';
+export { TabsAppSettingModel } from './data/models/config/app_setting/sub_model/TabsAppSettingModel';
+export { ThemesAppSettingModel } from './data/models/config/app_setting/sub_model/ThemesAppSettingModel';
+export { UpSellCategoryDetailsAppSettingModel } from './data/models/config/app_setting/sub_model/UpSellCategoryDetailsAppSettingModel';
+export { UpSellCategoryTileAppSettingModel } from './data/models/config/app_setting/sub_model/UpSellCategoryTileAppSettingModel';
+export { UpSellProductDetailsAppSettingModel } from './data/models/config/app_setting/sub_model/UpSellProductDetailsAppSettingModel';
+export { WidgetAppsettingModel } from './data/models/config/app_setting/sub_model/WidgetAppsettingModel';
