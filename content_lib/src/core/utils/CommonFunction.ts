@@ -1,7 +1,9 @@
 import type { Timestamp } from '@platform/document_db';
+import { returnMapResult } from '../config/returnMapResult';
 import { FormatError } from '../error/FormatError';
 import { DateTime } from './DateTime';
 import { FontWeight } from './FontWeight';
+import { timeUntil } from './timeUntil';
 
 // Styles
 
@@ -52,8 +54,10 @@ function replaceAllNewLine(text: string | null | undefined): string | undefined 
 
 /** Shared conversions of settings and stored values, in the groups above. */
 export const CommonFunction = Object.freeze({
+  returnMapResult,
   fontWeightConversion,
   hexToColor,
   timestampToDateTime,
+  timeUntil,
   replaceAllNewLine,
 });
