@@ -1,0 +1,49 @@
+import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
+import { isPlainMap } from '@content/core/utils/values';
+
+/**
+ * A deep, frozen copy of the plain maps and lists in a value; records, timestamps and date-times
+ * are immutable already and stay shared. A frozen value counts as held already.
+ */
+export function frozenCopy<T>(value: T): T {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
+  if (!isPlainMap(value)) return value;
+  const copy: Record<string, unknown> = {};
+  for (const [key, inner] of Object.entries(value)) copy[key] = frozenCopy(inner);
+  return Object.freeze(copy) as T;
+}
+
+/** Every field of a set of changes held as a read-only view, for copy-with. */
+export function frozenFields<F extends object>(values: F): F {
+  const held: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(values)) held[key] = frozenCopy(value);
+  return held as F;
+}
+
+/**
+ * The declared field names of a record, checked against its fields both ways: an unknown name
+ * fails, and a forgotten one demands a second argument naming it.
+ *   static readonly fields = fieldsOf<ClassModel>()(['type', 'documentId', ...]);
+ */
+export function fieldsOf<R>() {
+  return <const L extends readonly (keyof FieldsOf<R> & string)[]>(
+    names: L,
+    ..._complete: [Exclude<keyof FieldsOf<R>, L[number]>] extends [never]
+      ? []
+      : [missing: Exclude<keyof FieldsOf<R>, L[number]>]
+  ): L => Object.freeze(names);
+}
+
+/**
+ * Base of the catalogue records: the constructor takes every field at once, holds lists and maps
+ * as read-only views and freezes the record. Subclasses declare their fields with `declare
+ * readonly`, so no field initialiser runs on the frozen instance.
+ */
+export abstract class CatalogueRecord extends ValueRecord {
+  protected constructor(values: object) {
+    super();
+    Object.assign(this, frozenFields(values));
+    this.freeze();
+  }
+}

@@ -1,0 +1,63 @@
+import type { DateTime } from '@content/core/utils/DateTime';
+import { DocReader } from '@content/core/utils/DocReader';
+import { MediaType } from '@content/core/utils/enums';
+import type { FieldsOf } from '@content/core/utils/ValueRecord';
+import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import type { MediaModel } from './MediaModel';
+import { availableInLanguage, lineText, overlayAlpha, releaseDate } from './mediaRules';
+import { type SubCategoryEntry, subCategoryEntries } from './SubCategoryModel';
+
+/** Named sub-categories, each an ordered set of catalogue items (kind "collection"). */
+export class CollectionModel extends CatalogueRecord implements MediaModel {
+  static readonly recordName = 'CollectionModel';
+  static readonly fields = fieldsOf<CollectionModel>()([
+    'type',
+    'documentId',
+    'name',
+    'overlayAlpha',
+    'overlayHex',
+    'imageUrl',
+    'releaseDateTimestamp',
+    'isShowAsRectangle',
+    'subCategories',
+    'availableInLanguage',
+  ]);
+
+  declare readonly type: MediaType;
+  declare readonly documentId: string | undefined;
+  declare readonly name: string | undefined;
+  declare readonly overlayAlpha: number;
+  declare readonly overlayHex: string | undefined;
+  declare readonly imageUrl: string | undefined;
+  declare readonly releaseDateTimestamp: DateTime | undefined;
+  /** A category section holding a collection with this on is laid out as wide rows, else as tiles. */
+  declare readonly isShowAsRectangle: boolean;
+  declare readonly subCategories: readonly SubCategoryEntry[];
+  declare readonly availableInLanguage: string;
+
+  constructor(values: FieldsOf<CollectionModel>) {
+    super(values);
+  }
+
+  /**
+   * Reads a document's data; "media-category" and "isShowAsRectangle" are required. A
+   * sub-category without its own "refKey" gains its key there, in the map given.
+   */
+  static fromJson(map: Record<string, unknown>, path = 'collection'): CollectionModel {
+    const r = new DocReader(map, path);
+    const release = releaseDate(r);
+    const subCategories = subCategoryEntries(r, 'media-category');
+    return new CollectionModel({
+      type: MediaType.COLLECTION,
+      documentId: r.optional('docId', 'text'),
+      name: lineText(r, 'name'),
+      overlayAlpha: overlayAlpha(r),
+      overlayHex: r.optional('overlay-hex', 'text'),
+      imageUrl: r.optional('image-url', 'text'),
+      releaseDateTimestamp: release,
+      isShowAsRectangle: r.required('isShowAsRectangle', 'switch'),
+      subCategories,
+      availableInLanguage: availableInLanguage(r),
+    });
+  }
+}

@@ -1,0 +1,95 @@
+import type { DateTime } from '@content/core/utils/DateTime';
+import { DocReader, item } from '@content/core/utils/DocReader';
+import { MediaType } from '@content/core/utils/enums';
+import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields } from './CatalogueRecord';
+import type { MediaModel } from './MediaModel';
+import { availableInLanguage, lineText, modifiedDate, overlayAlpha, releaseDate, resources } from './mediaRules';
+import type { ResourceListModel } from './ResourceListModel';
+
+/** Classes, class audios and routines taken one after the other (kind "course"). */
+export class CourseModel extends CatalogueRecord implements MediaModel {
+  static readonly recordName = 'CourseModel';
+  static readonly fields = fieldsOf<CourseModel>()([
+    'type',
+    'documentId',
+    'name',
+    'affirmation',
+    'description',
+    'imageUrl',
+    'minutes',
+    'overlayAlpha',
+    'overlayHex',
+    'propsNeeded',
+    'mediaIds',
+    'numberOfClasses',
+    'releaseDateTimestamp',
+    'modifiedDate',
+    'resources',
+    'availableInLanguage',
+  ]);
+
+  declare readonly type: MediaType;
+  declare readonly documentId: string | undefined;
+  declare readonly name: string | undefined;
+  declare readonly affirmation: string | undefined;
+  declare readonly description: string | undefined;
+  declare readonly imageUrl: string | undefined;
+  declare readonly minutes: number;
+  declare readonly overlayAlpha: number;
+  declare readonly overlayHex: string | undefined;
+  declare readonly propsNeeded: string | undefined;
+  /** The items' document ids in course order; a member's progress is a position in it. */
+  declare readonly mediaIds: readonly string[] | undefined;
+  /** As stored; screens count `mediaIds` instead. */
+  declare readonly numberOfClasses: number | undefined;
+  declare readonly releaseDateTimestamp: DateTime | undefined;
+  declare readonly modifiedDate: DateTime | undefined;
+  declare readonly resources: readonly ResourceListModel[];
+  declare readonly availableInLanguage: string;
+
+  constructor(values: FieldsOf<CourseModel>) {
+    super(values);
+  }
+
+  /** Reads a document's data; the map gains "resources" when it has none. */
+  static fromJson(map: Record<string, unknown>, path = 'course'): CourseModel {
+    const r = new DocReader(map, path);
+    const release = releaseDate(r);
+    const resourceList = resources(map, r);
+    return new CourseModel({
+      type: MediaType.COURSE,
+      documentId: r.optional('docId', 'text'),
+      name: lineText(r, 'name'),
+      affirmation: lineText(r, 'affirmation'),
+      description: lineText(r, 'description'),
+      imageUrl: r.optional('image-url', 'text'),
+      minutes: r.integer('minutes', 1),
+      overlayAlpha: overlayAlpha(r),
+      overlayHex: r.optional('overlay-hex', 'text'),
+      propsNeeded: lineText(r, 'props-needed'),
+      mediaIds: r.has('media-list') ? r.list('media-list', item.text) : undefined,
+      numberOfClasses: r.optional('number-of-classes', 'integer'),
+      releaseDateTimestamp: release,
+      modifiedDate: modifiedDate(r, release),
+      resources: resourceList,
+      availableInLanguage: availableInLanguage(r),
+    });
+  }
+
+  copyWith(changes: Partial<Omit<FieldsOf<CourseModel>, 'type'>>): CourseModel {
+    return copyRecord<CourseModel>(this, frozenFields(changes));
+  }
+}
+
+export const ZoVDataParser = Object.freeze({
+  /** The number of items; 0 for a course without a list. */
+  numberOfMediaItems(model: CourseModel): number {
+    return model.mediaIds?.length ?? 0;
+  },
+
+  /** The id at a position; callers keep `index` below `numberOfMediaItems`. */
+  getMediaListItem(model: CourseModel, index: number): string | undefined {
+    return model.mediaIds?.[index];
+  },
+});

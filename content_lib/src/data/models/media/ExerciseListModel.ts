@@ -1,0 +1,51 @@
+import type { DateTime } from '@content/core/utils/DateTime';
+import { DocReader } from '@content/core/utils/DocReader';
+import type { FieldsOf } from '@content/core/utils/ValueRecord';
+import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { dateTime, lineText } from './mediaRules';
+
+/** One step of a routine: a timed or counted exercise, read as stored with no defaults. */
+export class ExerciseListModel extends CatalogueRecord {
+  static readonly recordName = 'ExerciseListModel';
+  static readonly fields = fieldsOf<ExerciseListModel>()([
+    'duration',
+    'exerciseId',
+    'exerciseSide',
+    'sets',
+    'reps',
+    'customInstruction',
+    'type',
+    'modifiedDate',
+  ]);
+
+  /** Seconds of a timed step. */
+  declare readonly duration: number | undefined;
+  /** The "exercise" media document this step shows. */
+  declare readonly exerciseId: string | undefined;
+  /** The body side of a one-sided exercise. */
+  declare readonly exerciseSide: string | undefined;
+  declare readonly sets: number | undefined;
+  declare readonly reps: number | undefined;
+  declare readonly customInstruction: string | undefined;
+  /** The step kind as stored; `ExerciseListType.stringToEnum` reads it. */
+  declare readonly type: string | undefined;
+  declare readonly modifiedDate: DateTime | undefined;
+
+  constructor(values: FieldsOf<ExerciseListModel>) {
+    super(values);
+  }
+
+  static fromJson(map: unknown, path = 'exercise-list'): ExerciseListModel {
+    const r = new DocReader(map, path);
+    return new ExerciseListModel({
+      duration: r.optional('duration', 'integer'),
+      exerciseId: r.optional('exercise-id', 'text'),
+      exerciseSide: r.optional('exercise-side', 'text'),
+      sets: r.optional('sets', 'integer'),
+      reps: r.optional('reps', 'integer'),
+      customInstruction: lineText(r, 'custom-instruction'),
+      type: r.optional('type', 'text'),
+      modifiedDate: dateTime(r, 'modified-date'),
+    });
+  }
+}

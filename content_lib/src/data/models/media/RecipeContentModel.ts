@@ -1,0 +1,25 @@
+import { DocReader } from '@content/core/utils/DocReader';
+import type { FieldsOf } from '@content/core/utils/ValueRecord';
+import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+
+/** One section of a recipe, taken as stored. */
+export class RecipeContentModel extends CatalogueRecord {
+  static readonly recordName = 'RecipeContentModel';
+  static readonly fields = fieldsOf<RecipeContentModel>()(['heading', 'text']);
+
+  declare readonly heading: string | undefined;
+  declare readonly text: string | undefined;
+
+  constructor(values: FieldsOf<RecipeContentModel>) {
+    super(values);
+  }
+
+  static fromJson(map: unknown, path = 'recipe.content'): RecipeContentModel {
+    const r = new DocReader(map, path);
+    return new RecipeContentModel({ heading: r.optional('heading', 'text'), text: r.optional('text', 'text') });
+  }
+
+  toJson(): { heading: string | null; text: string | null } {
+    return { heading: this.heading ?? null, text: this.text ?? null };
+  }
+}

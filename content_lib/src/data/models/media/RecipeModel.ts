@@ -1,0 +1,90 @@
+import { CommonFunction } from '@content/core/utils/CommonFunction';
+import type { DateTime } from '@content/core/utils/DateTime';
+import { DocReader } from '@content/core/utils/DocReader';
+import { MediaType } from '@content/core/utils/enums';
+import type { FieldsOf } from '@content/core/utils/ValueRecord';
+import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import type { MediaModel } from './MediaModel';
+import { articleUrl, articleVideo, hasVideo, tags } from './mediaRules';
+import { RecipeContentModel } from './RecipeContentModel';
+
+/** A recipe article with calories, difficulty and preparation minutes (kind "recipe"). */
+export class RecipeModel extends CatalogueRecord implements MediaModel {
+  static readonly recordName = 'RecipeModel';
+  static readonly fields = fieldsOf<RecipeModel>()([
+    'type',
+    'documentId',
+    'name',
+    'images',
+    'calories',
+    'difficulty',
+    'sectionContent',
+    'tags',
+    'minutes',
+    'videosLocalized',
+    'video',
+    'aspectRatio',
+    'content',
+    'releaseDateTimestamp',
+    'availableInLanguage',
+  ]);
+
+  declare readonly type: MediaType;
+  declare readonly documentId: string | undefined;
+  declare readonly name: string | undefined;
+  declare readonly images: readonly unknown[] | undefined;
+  declare readonly calories: number | undefined;
+  declare readonly difficulty: string | undefined;
+  declare readonly sectionContent: readonly unknown[] | undefined;
+  declare readonly tags: readonly unknown[];
+  /** Preparation minutes; no default. */
+  declare readonly minutes: number | undefined;
+  declare readonly videosLocalized: Readonly<Record<string, string>>;
+  declare readonly video: string | undefined;
+  declare readonly aspectRatio: number | undefined;
+  declare readonly content: readonly RecipeContentModel[];
+  /** Always absent. */
+  declare readonly releaseDateTimestamp: DateTime | undefined;
+  /** Always "all". */
+  declare readonly availableInLanguage: string;
+
+  constructor(values: FieldsOf<RecipeModel>) {
+    super(values);
+  }
+
+  /** Reads a document's data; "content" is required, and a "video" map loses its entries that hold no address. */
+  static fromJson(map: Record<string, unknown>, path = 'recipe'): RecipeModel {
+    const r = new DocReader(map, path);
+    const sections = r.required<unknown[]>('content', 'list');
+    const content = sections.map((section, i) => RecipeContentModel.fromJson(section, `${path}.content[${i}]`));
+    const video = articleVideo(r);
+    return new RecipeModel({
+      type: MediaType.RECIPE,
+      documentId: r.optional('docId', 'text'),
+      name: CommonFunction.replaceAllNewLine(r.optional<string>('name', 'text')),
+      images: r.optional('images', 'list'),
+      calories: r.optional('calories', 'integer'),
+      difficulty: r.optional('difficulty', 'text'),
+      sectionContent: r.optional('section-content', 'list'),
+      tags: tags(r),
+      minutes: r.optional('minutes', 'integer'),
+      videosLocalized: video.videosLocalized,
+      video: video.video,
+      aspectRatio: r.optional('aspect-ratio', 'number'),
+      content,
+      releaseDateTimestamp: undefined,
+      availableInLanguage: 'all',
+    });
+  }
+}
+
+export const RMDataParser = Object.freeze({
+  /** The video address for a language; with addresses per language there is no fallback to the single one. */
+  getUrl(model: RecipeModel, language: string): string | undefined {
+    return articleUrl(model, language);
+  },
+
+  hasVideo(model: RecipeModel): boolean {
+    return hasVideo(model.video, model.videosLocalized);
+  },
+});

@@ -1,0 +1,67 @@
+import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
+import type { FieldsOf } from '@content/core/utils/ValueRecord';
+import { isPlainMap } from '@content/core/utils/values';
+import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+
+/** The map form of a sub-category: exactly these four keys. */
+export interface SubCategoryMap {
+  readonly refKey: string | null;
+  readonly name: string | null;
+  readonly order: number | null;
+  readonly medias: Readonly<Record<string, unknown>> | null;
+}
+
+/** One sub-category under its key, in stored order (integer-like keys would reorder an object). */
+export type SubCategoryEntry = readonly [key: string, subCategory: SubCategoryMap];
+
+/** A named, ordered group of media inside a collection or a category. */
+export class SubCategoryModel extends CatalogueRecord {
+  static readonly recordName = 'SubCategoryModel';
+  static readonly fields = fieldsOf<SubCategoryModel>()(['refKey', 'name', 'order', 'medias']);
+
+  /** The key under which the sub-category stands in its parent map. */
+  declare readonly refKey: string | undefined;
+  /** The section title. */
+  declare readonly name: string | undefined;
+  /** Screens sort sections by it, an absent order counting as 0. */
+  declare readonly order: number | undefined;
+  /** Media document id to position; screens list the items by ascending position. */
+  declare readonly medias: Readonly<Record<string, unknown>> | undefined;
+
+  constructor(values: FieldsOf<SubCategoryModel>) {
+    super(values);
+  }
+
+  static fromJson(map: unknown, path = 'subCategory'): SubCategoryModel {
+    const r = new DocReader(map, path);
+    return new SubCategoryModel({
+      refKey: r.optional('refKey', 'text'),
+      name: r.optional('name', 'text'),
+      order: r.optional('order', 'integer'),
+      medias: r.optional('medias', 'map'),
+    });
+  }
+
+  toJson(): SubCategoryMap {
+    return Object.freeze({
+      refKey: this.refKey ?? null,
+      name: this.name ?? null,
+      order: this.order ?? null,
+      medias: this.medias ?? null,
+    });
+  }
+}
+
+/**
+ * Reads a required map of sub-categories into entries, in stored order. A sub-category without
+ * its own "refKey" is given its key there, in the stored map itself.
+ */
+export function subCategoryEntries(r: DocReader, key: string): readonly SubCategoryEntry[] {
+  const contents = r.required<Record<string, unknown>>(key, 'map');
+  return Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
+    const at = `${r.path}.${key}.${subKey}`;
+    if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
+    if (value.refKey === undefined || value.refKey === null) value.refKey = subKey;
+    return [subKey, SubCategoryModel.fromJson(value, at).toJson()];
+  });
+}

@@ -1,0 +1,127 @@
+import { CommonFunction } from '@content/core/utils/CommonFunction';
+import type { DateTime } from '@content/core/utils/DateTime';
+import { type DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
+import { isPlainMap, printValue } from '@content/core/utils/values';
+import { ResourceListModel } from './ResourceListModel';
+
+/** The reading rules every catalogue kind shares, for the keys it reads. */
+
+/** A text whose literal backslash-n (or -N) pairs are line breaks; absent stays absent. */
+export function lineText(r: DocReader, key: string): string | undefined {
+  return CommonFunction.replaceAllNewLine(r.optional<string>(key, 'text'));
+}
+
+/** The opacity of the image's colour layer; 0 when missing. */
+export function overlayAlpha(r: DocReader): number {
+  return r.number('overlay-alpha', 0);
+}
+
+/** A backend timestamp as a local date-time; absent stays absent. */
+export function dateTime(r: DocReader, key: string): DateTime | undefined {
+  return CommonFunction.timestampToDateTime(r.timestamp(key));
+}
+
+/** "releaseDateTimestamp" when it holds a value, else "release-date". */
+export function releaseDate(r: DocReader): DateTime | undefined {
+  return dateTime(r, r.has('releaseDateTimestamp') ? 'releaseDateTimestamp' : 'release-date');
+}
+
+/** "modified-date", falling back to the release. */
+export function modifiedDate(r: DocReader, release: DateTime | undefined): DateTime | undefined {
+  return dateTime(r, 'modified-date') ?? release;
+}
+
+export function availableInLanguage(r: DocReader): string {
+  return r.text('availableInLanguage', 'all');
+}
+
+/**
+ * The attached resources, in list order. A document without them gains an empty "resources"
+ * list in the very map it was read from, so raw maps and offline copies always hold the key.
+ */
+export function resources(data: Record<string, unknown>, r: DocReader): readonly ResourceListModel[] {
+  if (!r.has('resources')) data.resources = [];
+  return r.list('resources', (value, path) => ResourceListModel.fromJson(value, path));
+}
+
+/** The tag keys as stored. */
+export function tags(r: DocReader): readonly unknown[] {
+  return r.list('tags', (value) => value);
+}
+
+/** A stored URL: one text for every language, or a map from language code to URL. */
+export interface LocalizedUrl {
+  /** The text; the empty text when the key holds a map; absent when missing. */
+  readonly single: string | undefined;
+  /** Language code to URL, a null URL as the empty text; absent unless the key holds a map. */
+  readonly localized: Readonly<Record<string, string>> | undefined;
+}
+
+/** The URL rule of classes, class audios and exercises. */
+export function localizedUrl(r: DocReader, key: string): LocalizedUrl {
+  const value = r.raw(key);
+  if (value === null || value === undefined) return { single: undefined, localized: undefined };
+  if (typeof value === 'string') return { single: value, localized: undefined };
+  const path = r.path ? `${r.path}.${key}` : key;
+  if (!isPlainMap(value)) throw new RecordReadError(path, 'text or map', kindOf(value));
+  const localized: Record<string, string> = {};
+  for (const [language, url] of Object.entries(value)) {
+    if (url !== null && typeof url !== 'string') throw new RecordReadError(`${path}.${language}`, 'text', kindOf(url));
+    localized[language] = url ?? '';
+  }
+  return { single: '', localized };
+}
+
+/** The URL for a language: the map's entry for it, else the single URL. */
+export function urlFor(
+  single: string | undefined,
+  localized: Readonly<Record<string, string>> | undefined,
+  language: string,
+): string | undefined {
+  if (localized === undefined || !Object.hasOwn(localized, language)) return single;
+  return localized[language];
+}
+
+/** A stored value's text form: texts as they are, the empty text for a missing value. */
+export function textForm(value: unknown): string {
+  return value === null || value === undefined ? '' : printValue(value);
+}
+
+/** Only the lower-case literal backslash-n becomes a line break here. */
+export function lowerCaseLineBreaks(text: string): string {
+  return text.replaceAll('\\n', '\n');
+}
+
+/** The video of a plan or a recipe: one address, or addresses per language. */
+export interface ArticleVideo {
+  /** The text; the empty text when "video" is a map; absent when missing. */
+  readonly video: string | undefined;
+  /** Language code to address, only non-empty texts. */
+  readonly videosLocalized: Readonly<Record<string, string>>;
+}
+
+/**
+ * Reads the "video" of a plan or a recipe. Entries of a map that are not a non-empty text are
+ * removed from the stored map too, so playing never picks a null or a stored number.
+ */
+export function articleVideo(r: DocReader): ArticleVideo {
+  const value = r.raw('video');
+  if (!isPlainMap(value)) return { video: r.optional('video', 'text'), videosLocalized: {} };
+  const kept: Record<string, string> = {};
+  for (const [language, url] of Object.entries(value)) {
+    if (typeof url === 'string' && url !== '') kept[language] = url;
+    else delete value[language];
+  }
+  return { video: '', videosLocalized: kept };
+}
+
+/** True when there is a single address or at least one per language. */
+export function hasVideo(single: string | undefined, localized: Readonly<Record<string, string>>): boolean {
+  return (single !== undefined && single !== '') || Object.keys(localized).length > 0;
+}
+
+/** The address of a plan or a recipe for a language: with addresses per language, no fallback. */
+export function articleUrl(video: ArticleVideo, language: string): string | undefined {
+  if (Object.keys(video.videosLocalized).length === 0) return video.video;
+  return Object.hasOwn(video.videosLocalized, language) ? video.videosLocalized[language] : undefined;
+}
