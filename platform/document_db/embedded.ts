@@ -1,0 +1,304 @@
+import type { AccessOperation, AccessRule } from './AccessRequest';
+import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
+import { diffResults } from './embedded/diffResults';
+import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
+import { Listeners } from './embedded/Listeners';
+import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
+import { docComparator, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
+import {
+  EmbeddedCollectionRef,
+  EmbeddedDocumentRef,
+  EmbeddedDocumentSnapshot,
+  EmbeddedQuerySnapshot,
+  type Engine,
+} from './embedded/refs';
+import { type Change, TabChannel } from './embedded/TabChannel';
+import { applyWrite, type PreparedWrite, prepareSet } from './embedded/writes';
+import {
+  type CollectionRef,
+  type DocumentData,
+  type DocumentDb,
+  DocumentDbError,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type QuerySnapshot,
+  type Transaction,
+  type WriteBatch,
+} from './index';
+
+export type { AccessOperation, AccessRequest, AccessRule } from './AccessRequest';
+
+export interface EmbeddedDocumentDbOptions {
+  /** The IndexedDB database name; instances (and tabs) that use the same name share their documents. */
+  name?: string;
+  /** The IndexedDB to use; the global one by default. */
+  indexedDB?: IDBFactory;
+  /** The access policy: a refusal fails the operation with "permission-denied". Everything is allowed without it. */
+  authorize?: AccessRule;
+}
+
+/** A transaction's reads no longer match the stored versions; `fresh` holds the current ones. */
+class Conflict extends Error {
+  constructor(readonly fresh: Change[]) {
+    super('Transaction conflict');
+  }
+}
+
+const maxTransactionAttempts = 5;
+
+/**
+ * The document database that runs in the browser with no network: documents in memory, persisted to IndexedDB,
+ * shared with other tabs over BroadcastChannel. Writes of one instance run one after another: each commits to
+ * IndexedDB (computed there from the stored state, so tabs never overwrite each other's changes), then updates
+ * memory and the listeners, then tells the other tabs; its promise resolves once its events have been delivered.
+ */
+export class EmbeddedDocumentDb implements DocumentDb {
+  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  /** The sequence number of the latest state applied per path, deletions included. */
+  private readonly seqs = new Map<string, number>();
+  private baseSeq = 0;
+  private tail: Promise<void> = Promise.resolve();
+  private transactions: Promise<void> = Promise.resolve();
+  private closed = false;
+  private readonly engine: Engine = {
+    readDoc: (path) => this.readVersioned(path).then((read) => read.snapshot),
+    readQuery: (spec) => this.readQuery(spec),
+    listenDoc: (path, onNext, onError) => this.listen(this.listeners.doc(path, onNext, onError)),
+    listenQuery: (spec, onNext, onError) => this.listen(this.listeners.query(spec, onNext, onError)),
+    write: (writes) => this.write(writes),
+  };
+  private readonly listeners = new Listeners({
+    engine: this.engine,
+    docAt: (path) => this.docAt(path),
+    docsOf: (collection) => this.collections.get(collection)?.values() ?? [],
+    refusal: (operation, path, existing) => this.refusal(operation, path, existing),
+  });
+
+  private constructor(
+    private readonly store: IndexedDbStore,
+    private readonly channel: TabChannel | undefined,
+    private readonly authorize: AccessRule | undefined,
+  ) {}
+
+  static async open(options: EmbeddedDocumentDbOptions = {}): Promise<EmbeddedDocumentDb> {
+    const name = options.name ?? 'embedded-document-db';
+    const factory = options.indexedDB ?? globalThis.indexedDB;
+    if (!factory) throw new DocumentDbError('unavailable', 'IndexedDB is not available here');
+    const store = await IndexedDbStore.open(factory, name);
+    // Listen before loading, so no write of another tab falls between the load and the first message.
+    const channel = TabChannel.open(name);
+    const db = new EmbeddedDocumentDb(store, channel, options.authorize);
+    try {
+      const { seq, records } = await store.load();
+      db.baseSeq = seq;
+      for (const [path, record] of records) db.put(path, record.data, record.seq);
+    } catch (error) {
+      channel?.close();
+      store.close();
+      throw error;
+    }
+    channel?.start((changes) => {
+      if (!db.closed) void db.apply(changes);
+    });
+    return db;
+  }
+
+  collection(path: string): CollectionRef {
+    return new EmbeddedCollectionRef(this.engine, collectionPath(path));
+  }
+
+  doc(path: string): DocumentRef {
+    return new EmbeddedDocumentRef(this.engine, documentPath(path));
+  }
+
+  batch(): WriteBatch {
+    return new EmbeddedWriteBatch(this.engine);
+  }
+
+  /** Transactions of one instance run one at a time; a conflict with another tab's write runs `update` again. */
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    const run = this.transactions.then(async () => {
+      for (let attempt = 1; ; attempt += 1) {
+        const transaction = new EmbeddedTransaction({ readVersioned: (path) => this.readVersioned(path) });
+        const result = await update(transaction);
+        try {
+          await this.write(transaction.writes, transaction.reads);
+          return result;
+        } catch (error) {
+          if (!(error instanceof Conflict)) throw error;
+          await this.apply(error.fresh);
+          if (attempt >= maxTransactionAttempts) {
+            throw new DocumentDbError('aborted', 'The transaction kept conflicting with other writes');
+          }
+        }
+      }
+    });
+    this.transactions = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  /** Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. */
+  async seed(documents: Record<string, DocumentData>): Promise<void> {
+    const writes = Object.entries(documents).map(([path, data]) => prepareSet(documentPath(path), data, false));
+    await this.write(writes, undefined, true);
+  }
+
+  /** Deletes every document, here and in the other tabs. */
+  async clear(): Promise<void> {
+    this.checkOpen();
+    const { delivered } = await this.enqueue(async () => {
+      const { seq, paths } = await this.store.clear();
+      const all = new Set(paths);
+      for (const docs of this.collections.values()) for (const doc of docs.values()) all.add(doc.path);
+      const changes = [...all].map((path) => ({ path, data: undefined, seq }));
+      this.channel?.post(changes);
+      return { delivered: this.apply(changes) };
+    });
+    await delivered;
+  }
+
+  async isEmpty(): Promise<boolean> {
+    this.checkOpen();
+    await this.tail;
+    return this.collections.size === 0;
+  }
+
+  /** Stops the listeners, waits for pending writes and releases IndexedDB and the channel. */
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.listeners.stopAll();
+    await this.tail;
+    this.channel?.close();
+    this.store.close();
+  }
+
+  private checkOpen(): void {
+    if (this.closed) throw new DocumentDbError('failed-precondition', 'The database has been closed');
+  }
+
+  /** Runs `step` after every earlier write step of this instance. */
+  private enqueue<T>(step: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(step);
+    this.tail = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  private refusal(operation: AccessOperation, path: string, existing?: DocumentData, incoming?: DocumentData) {
+    if (!this.authorize || this.authorize({ operation, path, existing, incoming })) return undefined;
+    return new DocumentDbError('permission-denied', `Missing or insufficient permissions: ${operation} ${path}`);
+  }
+
+  private async write(writes: readonly PreparedWrite[], reads?: ReadonlyMap<string, number>, trusted = false) {
+    this.checkOpen();
+    if (writes.length === 0) return this.tail;
+    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? [])])];
+    const { delivered } = await this.enqueue(async () => {
+      let next = new Map<string, DocumentData | undefined>();
+      const seq = await this.store.commit(paths, (current, storedSeq) => {
+        this.checkReads(current, storedSeq, reads);
+        next = new Map();
+        for (const write of writes) {
+          next.set(
+            write.path,
+            applyWrite(next.has(write.path) ? next.get(write.path) : current.get(write.path)?.data, write),
+          );
+        }
+        if (!trusted) {
+          for (const [path, after] of next) {
+            const before = current.get(path)?.data;
+            const operation = after === undefined ? 'delete' : before === undefined ? 'create' : 'update';
+            const refused = this.refusal(operation, path, before, after);
+            if (refused) throw refused;
+          }
+        }
+        return next;
+      });
+      const changes = [...next].map(([path, data]) => ({ path, data, seq }));
+      this.channel?.post(changes);
+      return { delivered: this.apply(changes) };
+    });
+    await delivered;
+  }
+
+  private checkReads(
+    current: ReadonlyMap<string, StoredRecord | undefined>,
+    storedSeq: number,
+    reads: ReadonlyMap<string, number> | undefined,
+  ): void {
+    if (!reads) return;
+    const stale = [...reads].filter(([path, seq]) => (current.get(path)?.seq ?? 0) !== seq);
+    if (stale.length === 0) return;
+    // A deleted document keeps no version; the stored state's own number is at least as new as its deletion.
+    throw new Conflict(
+      stale.map(([path]) => {
+        const record = current.get(path);
+        return { path, data: record?.data, seq: record?.seq ?? storedSeq };
+      }),
+    );
+  }
+
+  private put(path: string, data: DocumentData | undefined, seq: number): void {
+    const collection = parentPath(path);
+    const docs = this.collections.get(collection);
+    if (data === undefined) {
+      docs?.delete(lastSegment(path));
+      if (docs?.size === 0) this.collections.delete(collection);
+      return;
+    }
+    if (docs) docs.set(lastSegment(path), { id: lastSegment(path), path, data, seq });
+    else this.collections.set(collection, new Map([[lastSegment(path), { id: lastSegment(path), path, data, seq }]]));
+  }
+
+  /** Applies the changes newer than what memory holds and updates the listeners they touch. */
+  private apply(changes: readonly Change[]): Promise<void> {
+    const touched = new Set<string>();
+    for (const change of changes) {
+      if (change.seq <= (this.seqs.get(change.path) ?? this.baseSeq)) continue;
+      this.seqs.set(change.path, change.seq);
+      this.put(change.path, change.data, change.seq);
+      touched.add(change.path);
+    }
+    return touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);
+  }
+
+  private docAt(path: string): StoredDoc | undefined {
+    return this.collections.get(parentPath(path))?.get(lastSegment(path));
+  }
+
+  private async readVersioned(path: string): Promise<{ snapshot: DocumentSnapshot; seq: number }> {
+    this.checkOpen();
+    await this.tail;
+    const doc = this.docAt(path);
+    const refused = this.refusal('get', path, doc?.data);
+    if (refused) throw refused;
+    return {
+      snapshot: new EmbeddedDocumentSnapshot(new EmbeddedDocumentRef(this.engine, path), doc?.data),
+      seq: doc?.seq ?? 0,
+    };
+  }
+
+  private async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
+    this.checkOpen();
+    await this.tail;
+    const docs = runQuery(spec, this.collections.get(spec.collection)?.values() ?? []);
+    const refused = this.listeners.listRefusal(docs);
+    if (refused) throw refused;
+    return new EmbeddedQuerySnapshot(this.engine, docs, diffResults([], docs, docComparator(spec)));
+  }
+
+  private listen(target: Parameters<Listeners['add']>[0]) {
+    if (this.closed) {
+      this.listeners.reject(target, new DocumentDbError('failed-precondition', 'The database has been closed'));
+      return () => {};
+    }
+    // The first event waits for this instance's earlier writes, so it shows them.
+    return this.listeners.add(target, this.tail);
+  }
+}

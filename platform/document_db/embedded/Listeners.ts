@@ -1,0 +1,124 @@
+import type { AccessOperation } from '../AccessRequest';
+import type { DocumentData, DocumentDbError, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '../index';
+import { Delivery } from './Delivery';
+import { diffResults } from './diffResults';
+import { parentPath } from './paths';
+import { docComparator, type QuerySpec, runQuery, type StoredDoc } from './queries';
+import { EmbeddedDocumentRef, EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot, type Engine } from './refs';
+import { valuesEqual } from './values';
+
+/** What the listeners read of the database. */
+export interface ListenerSource {
+  readonly engine: Engine;
+  docAt(path: string): StoredDoc | undefined;
+  docsOf(collection: string): Iterable<StoredDoc>;
+  refusal(operation: AccessOperation, path: string, existing?: DocumentData): DocumentDbError | undefined;
+}
+
+type Target =
+  | {
+      kind: 'query';
+      spec: QuerySpec;
+      compare: (a: StoredDoc, b: StoredDoc) => number;
+      docs: StoredDoc[];
+      onNext: (snapshot: QuerySnapshot) => void;
+    }
+  | { kind: 'doc'; path: string; doc: StoredDoc | undefined; onNext: (snapshot: DocumentSnapshot) => void };
+
+type Listener = Target & { delivery: Delivery; ready: boolean; onError: ((error: Error) => void) | undefined };
+
+/** The live listeners of one database instance and what each has been told so far. */
+export class Listeners {
+  private readonly all = new Set<Listener>();
+
+  constructor(private readonly source: ListenerSource) {}
+
+  query(spec: QuerySpec, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void) {
+    return { kind: 'query' as const, spec, compare: docComparator(spec), docs: [], onNext, onError };
+  }
+
+  doc(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void) {
+    return { kind: 'doc' as const, path, doc: undefined, onNext, onError };
+  }
+
+  /** Registers a listener whose first event comes once `ready` resolves (after earlier writes). */
+  add(target: Target & { onError?: (error: Error) => void }, ready: Promise<void>): Unsubscribe {
+    const listener: Listener = { ...target, delivery: new Delivery(), ready: false, onError: target.onError };
+    this.all.add(listener);
+    void ready.then(() => {
+      if (!listener.delivery.active) return;
+      listener.ready = true;
+      return this.refresh(listener, true);
+    });
+    return () => {
+      listener.delivery.active = false;
+      this.all.delete(listener);
+    };
+  }
+
+  /** Fails a listener at once, in its own event order. */
+  reject(target: Target & { onError?: (error: Error) => void }, error: DocumentDbError): void {
+    const listener: Listener = { ...target, delivery: new Delivery(), ready: true, onError: target.onError };
+    void this.fail(listener, error);
+  }
+
+  /** Updates the listeners the changed paths touch; resolves once their events have been delivered. */
+  notify(paths: ReadonlySet<string>): Promise<void> {
+    const collections = new Set([...paths].map(parentPath));
+    const deliveries: Promise<void>[] = [];
+    for (const listener of this.all) {
+      if (!listener.ready) continue;
+      if (listener.kind === 'query' ? collections.has(listener.spec.collection) : paths.has(listener.path)) {
+        deliveries.push(this.refresh(listener));
+      }
+    }
+    return Promise.all(deliveries).then(() => undefined);
+  }
+
+  stopAll(): void {
+    for (const listener of this.all) listener.delivery.active = false;
+    this.all.clear();
+  }
+
+  /** The first refusal among the documents a query returns. */
+  listRefusal(docs: readonly StoredDoc[]): DocumentDbError | undefined {
+    for (const doc of docs) {
+      const refused = this.source.refusal('list', doc.path, doc.data);
+      if (refused) return refused;
+    }
+    return undefined;
+  }
+
+  private fail(listener: Listener, error: DocumentDbError): Promise<void> {
+    this.all.delete(listener);
+    return listener.delivery.push(() => {
+      listener.delivery.active = false;
+      // Without an error callback the failure reaches the host's top-level handler.
+      if (listener.onError) listener.onError(error);
+      else throw error;
+    });
+  }
+
+  private refresh(listener: Listener, first = false): Promise<void> {
+    const { engine } = this.source;
+    if (listener.kind === 'doc') {
+      const doc = this.source.docAt(listener.path);
+      const before = listener.doc;
+      const same = before === doc || (before !== undefined && doc !== undefined && valuesEqual(before.data, doc.data));
+      if (!first && same) return Promise.resolve();
+      const refused = this.source.refusal('get', listener.path, doc?.data);
+      if (refused) return this.fail(listener, refused);
+      listener.doc = doc;
+      const snapshot = new EmbeddedDocumentSnapshot(new EmbeddedDocumentRef(engine, listener.path), doc?.data);
+      return listener.delivery.push(() => listener.onNext(snapshot));
+    }
+    const docs = runQuery(listener.spec, this.source.docsOf(listener.spec.collection));
+    const changes = diffResults(listener.docs, docs, listener.compare);
+    if (!first && changes.length === 0) return Promise.resolve();
+    const refused = this.listRefusal(docs);
+    if (refused) return this.fail(listener, refused);
+    listener.docs = docs;
+    const snapshot = new EmbeddedQuerySnapshot(engine, docs, changes);
+    return listener.delivery.push(() => listener.onNext(snapshot));
+  }
+}

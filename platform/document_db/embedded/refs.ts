@@ -1,0 +1,210 @@
+import {
+  type CollectionRef,
+  type DocumentChange,
+  type DocumentData,
+  DocumentDbError,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type DocumentValue,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SetOptions,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteData,
+} from '../index';
+import type { Change } from './diffResults';
+import { autoId, collectionPath, documentPath, fieldPath, lastSegment, parentPath } from './paths';
+import type { QuerySpec, StoredDoc } from './queries';
+import { copyData, getField, storedValue } from './values';
+import { type PreparedWrite, prepareSet, prepareUpdate } from './writes';
+
+/** What the references need of the database behind them. */
+export interface Engine {
+  readDoc(path: string): Promise<DocumentSnapshot>;
+  readQuery(spec: QuerySpec): Promise<QuerySnapshot>;
+  listenDoc(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe;
+  listenQuery(
+    spec: QuerySpec,
+    onNext: (snapshot: QuerySnapshot) => void,
+    onError?: (error: Error) => void,
+  ): Unsubscribe;
+  write(writes: readonly PreparedWrite[]): Promise<void>;
+}
+
+export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
+  readonly id: string;
+  readonly exists: boolean;
+
+  constructor(
+    readonly ref: DocumentRef,
+    private readonly stored: DocumentData | undefined,
+  ) {
+    this.id = ref.id;
+    this.exists = stored !== undefined;
+  }
+
+  data(): DocumentData | undefined {
+    return this.stored && copyData(this.stored);
+  }
+}
+
+export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
+  readonly id: string;
+  readonly exists = true;
+
+  constructor(
+    readonly ref: DocumentRef,
+    private readonly stored: DocumentData,
+  ) {
+    this.id = ref.id;
+  }
+
+  data(): DocumentData {
+    return copyData(this.stored);
+  }
+}
+
+export class EmbeddedQuerySnapshot implements QuerySnapshot {
+  readonly docs: readonly QueryDocumentSnapshot[];
+  private readonly changes: readonly DocumentChange[];
+
+  constructor(engine: Engine, docs: readonly StoredDoc[], changes: readonly Change[]) {
+    const snapshot = (doc: StoredDoc) =>
+      new EmbeddedQueryDocumentSnapshot(new EmbeddedDocumentRef(engine, doc.path), doc.data);
+    this.docs = docs.map(snapshot);
+    this.changes = changes.map(({ type, doc, oldIndex, newIndex }) => ({
+      type,
+      doc: snapshot(doc),
+      oldIndex,
+      newIndex,
+    }));
+  }
+
+  get size(): number {
+    return this.docs.length;
+  }
+
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+
+  docChanges(): readonly DocumentChange[] {
+    return this.changes;
+  }
+}
+
+function invalidQuery(message: string): DocumentDbError {
+  return new DocumentDbError('invalid-argument', `Invalid query: ${message}`);
+}
+
+export class EmbeddedQuery implements Query {
+  constructor(
+    protected readonly engine: Engine,
+    protected readonly spec: QuerySpec,
+  ) {}
+
+  where(field: string, op: WhereOp, value: DocumentValue): Query {
+    if (op !== '==' && op !== 'array-contains') throw invalidQuery(`unsupported operator "${String(op)}"`);
+    if (op === 'array-contains' && this.spec.filters.some((filter) => filter.op === 'array-contains')) {
+      throw invalidQuery('only one array-contains filter is allowed');
+    }
+    const filter = { field: fieldPath(field), op, value: storedValue(value, field) };
+    return new EmbeddedQuery(this.engine, { ...this.spec, filters: [...this.spec.filters, filter] });
+  }
+
+  orderBy(field: string, direction: OrderDirection = 'asc'): Query {
+    if (this.spec.after) throw invalidQuery('orderBy() must come before startAfter()');
+    if (direction !== 'asc' && direction !== 'desc') throw invalidQuery(`unknown direction "${String(direction)}"`);
+    const order = { field: fieldPath(field), direction };
+    return new EmbeddedQuery(this.engine, { ...this.spec, orders: [...this.spec.orders, order] });
+  }
+
+  limit(count: number): Query {
+    if (!Number.isInteger(count) || count <= 0) throw invalidQuery(`limit must be a positive integer, got ${count}`);
+    return new EmbeddedQuery(this.engine, { ...this.spec, limit: count });
+  }
+
+  startAfter(snapshot: DocumentSnapshot): Query {
+    const data = snapshot.data();
+    if (!snapshot.exists || data === undefined) throw invalidQuery('startAfter() needs an existing document');
+    const values = this.spec.orders.map((order) => {
+      const value = getField(data, order.field);
+      if (value === undefined) {
+        throw invalidQuery(`the start-after document has no field "${order.field.join('.')}" to order by`);
+      }
+      return storedValue(value, order.field.join('.'));
+    });
+    return new EmbeddedQuery(this.engine, { ...this.spec, after: { values, path: snapshot.ref.path } });
+  }
+
+  get(): Promise<QuerySnapshot> {
+    return this.engine.readQuery(this.spec);
+  }
+
+  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.engine.listenQuery(this.spec, onNext, onError);
+  }
+}
+
+export class EmbeddedCollectionRef extends EmbeddedQuery implements CollectionRef {
+  readonly id: string;
+  readonly path: string;
+
+  constructor(engine: Engine, path: string) {
+    super(engine, { collection: path, filters: [], orders: [], limit: undefined, after: undefined });
+    this.path = path;
+    this.id = lastSegment(path);
+  }
+
+  doc(id?: string): DocumentRef {
+    return new EmbeddedDocumentRef(this.engine, documentPath(`${this.path}/${id ?? autoId()}`));
+  }
+
+  async add(data: WriteData): Promise<DocumentRef> {
+    const ref = this.doc();
+    await ref.set(data);
+    return ref;
+  }
+}
+
+export class EmbeddedDocumentRef implements DocumentRef {
+  readonly id: string;
+
+  constructor(
+    private readonly engine: Engine,
+    readonly path: string,
+  ) {
+    this.id = lastSegment(path);
+  }
+
+  get parent(): CollectionRef {
+    return new EmbeddedCollectionRef(this.engine, parentPath(this.path));
+  }
+
+  collection(name: string): CollectionRef {
+    return new EmbeddedCollectionRef(this.engine, collectionPath(`${this.path}/${name}`));
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return this.engine.readDoc(this.path);
+  }
+
+  async set(data: WriteData, options?: SetOptions): Promise<void> {
+    await this.engine.write([prepareSet(this.path, data, options?.merge === true)]);
+  }
+
+  async update(data: WriteData): Promise<void> {
+    await this.engine.write([prepareUpdate(this.path, data)]);
+  }
+
+  async delete(): Promise<void> {
+    await this.engine.write([{ kind: 'delete', path: this.path }]);
+  }
+
+  onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.engine.listenDoc(this.path, onNext, onError);
+  }
+}

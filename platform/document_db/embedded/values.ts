@@ -1,0 +1,195 @@
+import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, Timestamp } from '../index';
+import type { FieldPath } from './paths';
+
+// Stored values are deep-frozen copies, so snapshots can share them; readers get fresh mutable copies.
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object') return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function describe(value: unknown): string {
+  if (value === undefined) return 'undefined';
+  if (value instanceof FieldTransform) return `FieldTransform.${value.kind}()`;
+  if (typeof value === 'object' && value !== null) return `a ${value.constructor?.name ?? 'custom'} object`;
+  return typeof value;
+}
+
+function invalid(value: unknown, field: string): DocumentDbError {
+  const where = field === '' ? '' : ` at field "${field}"`;
+  return new DocumentDbError('invalid-argument', `Unsupported value${where}: ${describe(value)}`);
+}
+
+export function joinField(parent: string, key: string): string {
+  return parent === '' ? key : `${parent}.${key}`;
+}
+
+/** Checks a plain value (no transforms) and returns a frozen copy; `field` names it in errors. */
+export function storedValue(value: unknown, field: string, inArray = false): DocumentValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+    return value;
+  }
+  if (value instanceof Timestamp) {
+    // The production database keeps microseconds; its SDK truncates the rest on write.
+    return Object.freeze(new Timestamp(value.seconds, Math.floor(value.nanoseconds / 1000) * 1000));
+  }
+  if (Array.isArray(value)) {
+    if (inArray) throw new DocumentDbError('invalid-argument', `Nested lists are not supported at field "${field}"`);
+    return Object.freeze(value.map((element, i) => storedValue(element, `${field}[${i}]`, true))) as DocumentValue[];
+  }
+  if (isPlainObject(value)) return storedMap(value, field);
+  throw invalid(value, field);
+}
+
+export function storedMap(value: Record<string, unknown>, field: string): DocumentData {
+  const map: DocumentData = {};
+  for (const [key, element] of Object.entries(value)) {
+    if (key === '') throw new DocumentDbError('invalid-argument', `Empty field name in "${field || 'the document'}"`);
+    map[key] = storedValue(element, joinField(field, key));
+  }
+  return Object.freeze(map);
+}
+
+/** A fresh mutable copy of a stored value. */
+export function copyValue(value: DocumentValue): DocumentValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+  if (Array.isArray(value)) return value.map(copyValue);
+  return copyData(value);
+}
+
+export function copyData(data: DocumentData): DocumentData {
+  const copy: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) copy[key] = copyValue(value);
+  return copy;
+}
+
+/** Reads a (possibly nested) field; undefined when any step is missing or not a map. */
+export function getField(data: DocumentData, path: FieldPath): DocumentValue | undefined {
+  let current: DocumentValue | undefined = data;
+  for (const key of path) {
+    if (!isMap(current)) return undefined;
+    current = Object.hasOwn(current, key) ? current[key] : undefined;
+  }
+  return current;
+}
+
+export function isMap(value: DocumentValue | undefined): value is DocumentData {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Timestamp);
+}
+
+/** The production database's order of value kinds: null, switches, numbers, timestamps, texts, lists, maps. */
+function typeOrder(value: DocumentValue): number {
+  if (value === null) return 0;
+  if (typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 2;
+  if (value instanceof Timestamp) return 3;
+  if (typeof value === 'string') return 4;
+  if (Array.isArray(value)) return 5;
+  return 6;
+}
+
+/** Texts compare by code point (the order of their UTF-8 bytes), not by UTF-16 unit. */
+export function compareStrings(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    const x = a.charCodeAt(i);
+    const y = b.charCodeAt(i);
+    if (x === y) continue;
+    const xSurrogate = x >= 0xd800 && x <= 0xdfff;
+    const ySurrogate = y >= 0xd800 && y <= 0xdfff;
+    if (xSurrogate === ySurrogate) return x - y;
+    return xSurrogate ? 1 : -1;
+  }
+  return a.length - b.length;
+}
+
+function compareNumbers(a: number, b: number): number {
+  // NaN sorts before every other number.
+  if (Number.isNaN(a)) return Number.isNaN(b) ? 0 : -1;
+  if (Number.isNaN(b)) return 1;
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export function compareValues(a: DocumentValue, b: DocumentValue): number {
+  const kind = typeOrder(a) - typeOrder(b);
+  if (kind !== 0) return kind;
+  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
+  if (typeof a === 'number' && typeof b === 'number') return compareNumbers(a, b);
+  if (typeof a === 'string' && typeof b === 'string') return compareStrings(a, b);
+  if (a instanceof Timestamp && b instanceof Timestamp) return Math.sign(a.compareTo(b));
+  if (Array.isArray(a) && Array.isArray(b)) {
+    for (let i = 0; i < Math.min(a.length, b.length); i++) {
+      const order = compareValues(a[i] as DocumentValue, b[i] as DocumentValue);
+      if (order !== 0) return order;
+    }
+    return a.length - b.length;
+  }
+  if (isMap(a) && isMap(b)) {
+    const aKeys = Object.keys(a).sort(compareStrings);
+    const bKeys = Object.keys(b).sort(compareStrings);
+    for (let i = 0; i < Math.min(aKeys.length, bKeys.length); i++) {
+      const aKey = aKeys[i] as string;
+      const bKey = bKeys[i] as string;
+      const order = compareStrings(aKey, bKey) || compareValues(a[aKey] as DocumentValue, b[bKey] as DocumentValue);
+      if (order !== 0) return order;
+    }
+    return aKeys.length - bKeys.length;
+  }
+  return 0;
+}
+
+export function valuesEqual(a: DocumentValue, b: DocumentValue): boolean {
+  if (a === b) return true;
+  if (typeof a === 'number' && typeof b === 'number') return Number.isNaN(a) && Number.isNaN(b);
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return (
+      Array.isArray(a) &&
+      Array.isArray(b) &&
+      a.length === b.length &&
+      a.every((v, i) => valuesEqual(v, b[i] as DocumentValue))
+    );
+  }
+  const keys = Object.keys(a);
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key] as DocumentValue, b[key] as DocumentValue))
+  );
+}
+
+// Storage form (IndexedDB, BroadcastChannel): structured cloning keeps primitives and lists but drops classes,
+// so maps and timestamps are tagged to tell them apart.
+export type EncodedValue =
+  string | number | boolean | null | EncodedValue[] | { m: EncodedMap } | { t: [number, number] };
+export type EncodedMap = { [key: string]: EncodedValue };
+
+export function encodeValue(value: DocumentValue): EncodedValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Timestamp) return { t: [value.seconds, value.nanoseconds] };
+  if (Array.isArray(value)) return value.map(encodeValue);
+  return { m: encodeData(value) };
+}
+
+export function encodeData(data: DocumentData): EncodedMap {
+  const out: EncodedMap = {};
+  for (const [key, value] of Object.entries(data)) out[key] = encodeValue(value);
+  return out;
+}
+
+export function decodeValue(value: EncodedValue): DocumentValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(decodeValue)) as DocumentValue[];
+  if ('t' in value) return Object.freeze(new Timestamp(value.t[0], value.t[1]));
+  return decodeData(value.m);
+}
+
+export function decodeData(data: EncodedMap): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) out[key] = decodeValue(value);
+  return Object.freeze(out);
+}

@@ -1,0 +1,160 @@
+import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, type WriteData } from '../index';
+import { type FieldPath, fieldPath } from './paths';
+import { getField, isMap, isPlainObject, storedValue, valuesEqual } from './values';
+
+interface ArrayTransform {
+  readonly path: FieldPath;
+  readonly kind: 'arrayUnion' | 'arrayRemove';
+  readonly elements: readonly DocumentValue[];
+}
+
+/** One field a merge write or update sets (or removes, when value is undefined). */
+interface FieldWrite {
+  readonly path: FieldPath;
+  readonly value: DocumentValue | undefined;
+}
+
+/** A checked write of one document: the data is copied and validated when the write is made. */
+export type PreparedWrite =
+  | { readonly kind: 'set'; readonly path: string; readonly value: DocumentData; readonly transforms: ArrayTransform[] }
+  | {
+      readonly kind: 'merge' | 'update';
+      readonly path: string;
+      readonly fields: FieldWrite[];
+      readonly transforms: ArrayTransform[];
+    }
+  | { readonly kind: 'delete'; readonly path: string };
+
+function arrayTransform(transform: FieldTransform, path: FieldPath): ArrayTransform {
+  const field = path.join('.');
+  const elements = transform.elements.map((element, i) => storedValue(element, `${field}[${i}]`, true));
+  return { path, kind: transform.kind as ArrayTransform['kind'], elements };
+}
+
+/**
+ * Splits a map of written data into plain values and transforms. `fields` collects the leaf paths a merge write
+ * touches; without it (replacing writes, update values) nested maps are kept whole.
+ */
+function splitMap(
+  data: Record<string, unknown>,
+  prefix: FieldPath,
+  transforms: ArrayTransform[],
+  fields: FieldWrite[] | undefined,
+  deleteAllowed: boolean,
+): DocumentData {
+  const value: Record<string, unknown> = {};
+  for (const [key, element] of Object.entries(data)) {
+    const path = [...prefix, key];
+    const name = path.join('.');
+    if (key === '')
+      throw new DocumentDbError('invalid-argument', `Empty field name in "${prefix.join('.') || 'the document'}"`);
+    if (element instanceof FieldTransform) {
+      if (element.kind !== 'delete') transforms.push(arrayTransform(element, path));
+      else if (deleteAllowed && fields) fields.push({ path, value: undefined });
+      else throw new DocumentDbError('invalid-argument', `FieldTransform.delete() is not allowed at field "${name}"`);
+    } else if (isPlainObject(element) && (Object.keys(element).length > 0 || !fields)) {
+      value[key] = splitMap(element, path, transforms, fields, deleteAllowed);
+    } else {
+      const stored = storedValue(element, name);
+      value[key] = stored;
+      fields?.push({ path, value: stored });
+    }
+  }
+  return Object.freeze(value) as DocumentData;
+}
+
+export function prepareSet(path: string, data: WriteData, merge: boolean): PreparedWrite {
+  if (!isPlainObject(data)) throw new DocumentDbError('invalid-argument', 'Document data must be a map');
+  const transforms: ArrayTransform[] = [];
+  if (!merge) return { kind: 'set', path, value: splitMap(data, [], transforms, undefined, false), transforms };
+  const fields: FieldWrite[] = [];
+  splitMap(data, [], transforms, fields, true);
+  return { kind: 'merge', path, fields, transforms };
+}
+
+export function prepareUpdate(path: string, data: WriteData): PreparedWrite {
+  if (!isPlainObject(data)) throw new DocumentDbError('invalid-argument', 'Update data must be a map');
+  const transforms: ArrayTransform[] = [];
+  const fields: FieldWrite[] = [];
+  for (const [key, element] of Object.entries(data)) {
+    const field = fieldPath(key);
+    if (element instanceof FieldTransform) {
+      if (element.kind === 'delete') fields.push({ path: field, value: undefined });
+      else transforms.push(arrayTransform(element, field));
+    } else if (isPlainObject(element)) {
+      fields.push({ path: field, value: splitMap(element, field, transforms, undefined, false) });
+    } else {
+      fields.push({ path: field, value: storedValue(element, key) });
+    }
+  }
+  return { kind: 'update', path, fields, transforms };
+}
+
+type Mutable = { [key: string]: DocumentValue };
+
+function setIn(root: Mutable, path: FieldPath, value: DocumentValue): void {
+  let node = root;
+  for (const key of path.slice(0, -1)) {
+    const child = node[key];
+    const copy: Mutable = isMap(child) ? { ...child } : {};
+    node[key] = copy;
+    node = copy;
+  }
+  node[path[path.length - 1] as string] = value;
+}
+
+function deleteIn(root: Mutable, path: FieldPath): void {
+  const chain: Mutable[] = [root];
+  for (const key of path.slice(0, -1)) {
+    const child = chain[chain.length - 1]?.[key];
+    if (!isMap(child)) return;
+    chain.push(child);
+  }
+  // Copy the maps along the path so the stored (frozen) ones stay as they are.
+  let node = root;
+  for (const key of path.slice(0, -1)) {
+    const copy: Mutable = { ...(node[key] as DocumentData) };
+    node[key] = copy;
+    node = copy;
+  }
+  delete node[path[path.length - 1] as string];
+}
+
+function freezeDeep(value: DocumentValue): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  Object.freeze(value);
+  for (const child of Object.values(value)) freezeDeep(child as DocumentValue);
+}
+
+function applyTransform(doc: Mutable, transform: ArrayTransform): void {
+  const current = getField(doc, transform.path);
+  const list = Array.isArray(current) ? current : [];
+  let next: DocumentValue[];
+  if (transform.kind === 'arrayUnion') {
+    next = [...list];
+    for (const element of transform.elements) {
+      if (!next.some((existing) => valuesEqual(existing, element))) next.push(element);
+    }
+  } else {
+    next = list.filter((existing) => !transform.elements.some((element) => valuesEqual(existing, element)));
+  }
+  setIn(doc, transform.path, next);
+}
+
+/** The document after the write; undefined when it is deleted. An update of a missing document fails. */
+export function applyWrite(existing: DocumentData | undefined, write: PreparedWrite): DocumentData | undefined {
+  if (write.kind === 'delete') return undefined;
+  if (write.kind === 'update' && existing === undefined) {
+    throw new DocumentDbError('not-found', `No document to update: ${write.path}`);
+  }
+  const doc: Mutable = write.kind === 'set' ? { ...write.value } : { ...existing };
+  if (write.kind !== 'set') {
+    for (const field of write.fields) {
+      if (field.value === undefined) deleteIn(doc, field.path);
+      else setIn(doc, field.path, field.value);
+    }
+  }
+  for (const transform of write.transforms) applyTransform(doc, transform);
+  freezeDeep(doc);
+  return doc;
+}

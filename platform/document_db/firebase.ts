@@ -1,0 +1,410 @@
+import type { FirebaseOptions } from 'firebase/app';
+import type * as Sdk from 'firebase/firestore';
+import {
+  type CollectionRef,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentDb,
+  DocumentDbError,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type DocumentValue,
+  type ErrorCode,
+  FieldTransform,
+  type OrderDirection,
+  type Query,
+  type QueryDocumentSnapshot,
+  type QuerySnapshot,
+  type SetOptions,
+  Timestamp,
+  type Transaction,
+  type Unsubscribe,
+  type WhereOp,
+  type WriteBatch,
+  type WriteData,
+} from './index';
+
+export interface FirebaseDocumentDbConfig {
+  /** The backend project's web configuration. */
+  options: FirebaseOptions;
+  /** The app instance's name; the default app when absent. */
+  appName?: string;
+  /** Talks to an emulator instead of the production service. */
+  emulator?: { host: string; port: number };
+}
+
+type Fs = typeof Sdk;
+
+// The production service's codes onto the app's narrower set.
+const codes: Record<Sdk.FirestoreErrorCode, ErrorCode> = {
+  'not-found': 'not-found',
+  'permission-denied': 'permission-denied',
+  unauthenticated: 'unauthenticated',
+  'invalid-argument': 'invalid-argument',
+  'failed-precondition': 'failed-precondition',
+  aborted: 'aborted',
+  unavailable: 'unavailable',
+  internal: 'internal',
+  'already-exists': 'failed-precondition',
+  'out-of-range': 'invalid-argument',
+  cancelled: 'aborted',
+  'deadline-exceeded': 'unavailable',
+  'resource-exhausted': 'unavailable',
+  unimplemented: 'internal',
+  'data-loss': 'internal',
+  unknown: 'internal',
+};
+
+/** Cloud Firestore behind the app's document-database interface; the SDK is loaded only when this is called. */
+export async function openFirebaseDocumentDb(config: FirebaseDocumentDbConfig): Promise<DocumentDb> {
+  const [appSdk, fs] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
+  const name = config.appName ?? '[DEFAULT]';
+  const app =
+    appSdk.getApps().find((candidate) => candidate.name === name) ?? appSdk.initializeApp(config.options, name);
+  const firestore = fs.getFirestore(app);
+  if (config.emulator) fs.connectFirestoreEmulator(firestore, config.emulator.host, config.emulator.port);
+  return new FirebaseDb(fs, firestore);
+}
+
+/** Converts the SDK's failures to DocumentDbError; other errors (a transaction's own) pass unchanged. */
+function converted(error: unknown): unknown {
+  // The SDK's validation errors are plain FirebaseErrors, not instances of its exported FirestoreError class.
+  if (!(error instanceof Error) || error.name !== 'FirebaseError') return error;
+  const code = codes[(error as { code?: unknown }).code as Sdk.FirestoreErrorCode];
+  return code ? new DocumentDbError(code, error.message) : error;
+}
+
+class FirebaseDb implements DocumentDb {
+  constructor(
+    readonly fs: Fs,
+    readonly firestore: Sdk.Firestore,
+  ) {}
+
+  /** Runs an SDK call, turning what it throws into the app's errors. */
+  call<T>(run: () => T): T {
+    try {
+      return run();
+    } catch (error) {
+      throw converted(error);
+    }
+  }
+
+  async await<T>(run: () => Promise<T>): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      throw converted(error);
+    }
+  }
+
+  toSdk(value: DocumentValue | FieldTransform | WriteData): unknown {
+    const { fs } = this;
+    if (value instanceof FieldTransform) {
+      const elements = value.elements.map((element) => this.toSdk(element));
+      if (value.kind === 'arrayUnion') return fs.arrayUnion(...elements);
+      if (value.kind === 'arrayRemove') return fs.arrayRemove(...elements);
+      return fs.deleteField();
+    }
+    if (value instanceof Timestamp) return new fs.Timestamp(value.seconds, value.nanoseconds);
+    if (Array.isArray(value)) return value.map((element) => this.toSdk(element));
+    if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+      return Object.fromEntries(Object.entries(value).map(([key, element]) => [key, this.toSdk(element)]));
+    }
+    // Anything else goes as given, for the SDK to accept or refuse with its own message.
+    return value;
+  }
+
+  fromSdk(value: unknown): DocumentValue {
+    const { fs } = this;
+    if (value === null || typeof value !== 'object') return value as DocumentValue;
+    if (value instanceof fs.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
+    if (Array.isArray(value)) return value.map((element) => this.fromSdk(element));
+    // Kinds the app's documents do not use, kept readable rather than dropped.
+    if (value instanceof fs.DocumentReference) return value.path;
+    if (value instanceof fs.GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
+    if (value instanceof fs.Bytes) return value.toBase64();
+    return this.dataFromSdk(value as Sdk.DocumentData);
+  }
+
+  dataFromSdk(data: Sdk.DocumentData): DocumentData {
+    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, this.fromSdk(value)]));
+  }
+
+  nativeRef(ref: DocumentRef): Sdk.DocumentReference {
+    return ref instanceof FirebaseDocRef ? ref.native : this.call(() => this.fs.doc(this.firestore, ref.path));
+  }
+
+  collection(path: string): CollectionRef {
+    return new FirebaseCollectionRef(
+      this,
+      this.call(() => this.fs.collection(this.firestore, path)),
+    );
+  }
+
+  doc(path: string): DocumentRef {
+    return new FirebaseDocRef(
+      this,
+      this.call(() => this.fs.doc(this.firestore, path)),
+    );
+  }
+
+  batch(): WriteBatch {
+    return new FirebaseBatch(this, this.fs.writeBatch(this.firestore));
+  }
+
+  runTransaction<T>(update: (transaction: Transaction) => Promise<T>): Promise<T> {
+    return this.await(() =>
+      this.fs.runTransaction(this.firestore, (native) => update(new FirebaseTransaction(this, native))),
+    );
+  }
+
+  /** The error callback, or the host's top-level handler when there is none (the SDK would only log it). */
+  onError(onError?: (error: Error) => void): (error: Sdk.FirestoreError) => void {
+    return (error) => {
+      const failure = converted(error) as Error;
+      if (onError) onError(failure);
+      else
+        setTimeout(() => {
+          throw failure;
+        });
+    };
+  }
+}
+
+class FirebaseDocSnapshot implements DocumentSnapshot {
+  readonly id: string;
+  readonly ref: DocumentRef;
+  readonly exists: boolean;
+
+  constructor(
+    protected readonly db: FirebaseDb,
+    readonly native: Sdk.DocumentSnapshot,
+  ) {
+    this.id = native.id;
+    this.ref = new FirebaseDocRef(db, native.ref);
+    this.exists = native.exists();
+  }
+
+  data(): DocumentData | undefined {
+    const data = this.native.data();
+    return data && this.db.dataFromSdk(data);
+  }
+}
+
+class FirebaseQueryDocSnapshot extends FirebaseDocSnapshot implements QueryDocumentSnapshot {
+  declare readonly exists: true;
+
+  override data(): DocumentData {
+    return this.db.dataFromSdk(this.native.data() ?? {});
+  }
+}
+
+class FirebaseQuerySnapshot implements QuerySnapshot {
+  readonly docs: readonly QueryDocumentSnapshot[];
+  private readonly changes: readonly DocumentChange[];
+
+  constructor(db: FirebaseDb, native: Sdk.QuerySnapshot) {
+    this.docs = native.docs.map((doc) => new FirebaseQueryDocSnapshot(db, doc));
+    this.changes = native.docChanges().map((change) => ({
+      type: change.type,
+      doc: new FirebaseQueryDocSnapshot(db, change.doc),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    }));
+  }
+
+  get size(): number {
+    return this.docs.length;
+  }
+
+  get empty(): boolean {
+    return this.docs.length === 0;
+  }
+
+  docChanges(): readonly DocumentChange[] {
+    return this.changes;
+  }
+}
+
+class FirebaseQuery implements Query {
+  constructor(
+    protected readonly db: FirebaseDb,
+    readonly native: Sdk.Query,
+  ) {}
+
+  private with(constraint: () => Sdk.QueryConstraint): Query {
+    const { fs } = this.db;
+    return new FirebaseQuery(
+      this.db,
+      this.db.call(() => fs.query(this.native, constraint())),
+    );
+  }
+
+  where(field: string, op: WhereOp, value: DocumentValue): Query {
+    return this.with(() => this.db.fs.where(field, op, this.db.toSdk(value)));
+  }
+
+  orderBy(field: string, direction: OrderDirection = 'asc'): Query {
+    return this.with(() => this.db.fs.orderBy(field, direction));
+  }
+
+  limit(count: number): Query {
+    return this.with(() => this.db.fs.limit(count));
+  }
+
+  startAfter(snapshot: DocumentSnapshot): Query {
+    if (!(snapshot instanceof FirebaseDocSnapshot)) {
+      throw new DocumentDbError('invalid-argument', 'startAfter() needs a snapshot read from this database');
+    }
+    return this.with(() => this.db.fs.startAfter(snapshot.native));
+  }
+
+  get(): Promise<QuerySnapshot> {
+    return this.db.await(async () => new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native)));
+  }
+
+  onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.db.fs.onSnapshot(this.native, {
+      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native)),
+      error: this.db.onError(onError),
+    });
+  }
+}
+
+class FirebaseCollectionRef extends FirebaseQuery implements CollectionRef {
+  readonly id: string;
+  readonly path: string;
+
+  constructor(
+    db: FirebaseDb,
+    override readonly native: Sdk.CollectionReference,
+  ) {
+    super(db, native);
+    this.id = native.id;
+    this.path = native.path;
+  }
+
+  doc(id?: string): DocumentRef {
+    const { fs } = this.db;
+    return new FirebaseDocRef(
+      this.db,
+      this.db.call(() => (id === undefined ? fs.doc(this.native) : fs.doc(this.native, id))),
+    );
+  }
+
+  add(data: WriteData): Promise<DocumentRef> {
+    return this.db.await(
+      async () =>
+        new FirebaseDocRef(this.db, await this.db.fs.addDoc(this.native, this.db.toSdk(data) as Sdk.DocumentData)),
+    );
+  }
+}
+
+class FirebaseDocRef implements DocumentRef {
+  readonly id: string;
+  readonly path: string;
+
+  constructor(
+    private readonly db: FirebaseDb,
+    readonly native: Sdk.DocumentReference,
+  ) {
+    this.id = native.id;
+    this.path = native.path;
+  }
+
+  get parent(): CollectionRef {
+    return new FirebaseCollectionRef(this.db, this.native.parent);
+  }
+
+  collection(name: string): CollectionRef {
+    return new FirebaseCollectionRef(
+      this.db,
+      this.db.call(() => this.db.fs.collection(this.native, name)),
+    );
+  }
+
+  get(): Promise<DocumentSnapshot> {
+    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native)));
+  }
+
+  set(data: WriteData, options?: SetOptions): Promise<void> {
+    const sdkData = () => this.db.toSdk(data) as Sdk.DocumentData;
+    return this.db.await(() => this.db.fs.setDoc(this.native, sdkData(), { merge: options?.merge === true }));
+  }
+
+  update(data: WriteData): Promise<void> {
+    return this.db.await(() =>
+      this.db.fs.updateDoc(this.native, this.db.toSdk(data) as Sdk.UpdateData<Sdk.DocumentData>),
+    );
+  }
+
+  delete(): Promise<void> {
+    return this.db.await(() => this.db.fs.deleteDoc(this.native));
+  }
+
+  onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    return this.db.fs.onSnapshot(this.native, {
+      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native)),
+      error: this.db.onError(onError),
+    });
+  }
+}
+
+/** The writes a batch and a transaction share. */
+interface NativeWrites {
+  set(ref: Sdk.DocumentReference, data: Sdk.DocumentData, options: Sdk.SetOptions): unknown;
+  update(ref: Sdk.DocumentReference, data: Sdk.UpdateData<Sdk.DocumentData>): unknown;
+  delete(ref: Sdk.DocumentReference): unknown;
+}
+
+abstract class FirebaseWrites {
+  constructor(
+    protected readonly db: FirebaseDb,
+    private readonly writes: NativeWrites,
+  ) {}
+
+  set(ref: DocumentRef, data: WriteData, options?: SetOptions): this {
+    const native = this.db.nativeRef(ref);
+    const sdkData = this.db.toSdk(data) as Sdk.DocumentData;
+    this.db.call(() => this.writes.set(native, sdkData, { merge: options?.merge === true }));
+    return this;
+  }
+
+  update(ref: DocumentRef, data: WriteData): this {
+    const native = this.db.nativeRef(ref);
+    this.db.call(() => this.writes.update(native, this.db.toSdk(data) as Sdk.UpdateData<Sdk.DocumentData>));
+    return this;
+  }
+
+  delete(ref: DocumentRef): this {
+    const native = this.db.nativeRef(ref);
+    this.db.call(() => this.writes.delete(native));
+    return this;
+  }
+}
+
+class FirebaseBatch extends FirebaseWrites implements WriteBatch {
+  constructor(
+    db: FirebaseDb,
+    private readonly native: Sdk.WriteBatch,
+  ) {
+    super(db, native);
+  }
+
+  commit(): Promise<void> {
+    return this.db.await(() => this.native.commit());
+  }
+}
+
+class FirebaseTransaction extends FirebaseWrites implements Transaction {
+  constructor(
+    db: FirebaseDb,
+    private readonly native: Sdk.Transaction,
+  ) {
+    super(db, native);
+  }
+
+  get(ref: DocumentRef): Promise<DocumentSnapshot> {
+    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref))));
+  }
+}
