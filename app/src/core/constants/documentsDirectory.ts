@@ -1,0 +1,11 @@
+/**
+ * The app's documents folder, a path in the app's files ("/documents"), unset until the root's
+ * start-up sets it. Downloads live in its "downloads" folder; stored records keep paths
+ * relative to that folder and are rebased onto this value when read. Importers see every
+ * change because an exported `let` is a live binding.
+ */
+export let documentsDirectory: string | undefined;
+
+export function setDocumentsDirectory(path: string | undefined): void {
+  documentsDirectory = path;
+}

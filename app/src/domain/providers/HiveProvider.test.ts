@@ -1,0 +1,270 @@
+import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
+import { MediaType } from '@content/core/utils/enums';
+import { Logger, type LogRecord } from '@content/core/utils/logger';
+import { Timestamp } from '@platform/document_db/Timestamp';
+import { NodeFiles } from '@platform/files/node';
+import { BoxNotOpenError, BoxStore, TimestampAdapter } from '@platform/key_value';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HiveProvider, type StoredRecord } from './HiveProvider';
+
+const projectId = 'Partner-Demo';
+const documents = '/documents';
+const downloads = '/documents/downloads';
+
+describe('HiveProvider', () => {
+  let files: NodeFiles;
+  let stores: BoxStore[];
+  let logs: LogRecord[];
+  let stopLogging: () => void;
+
+  /** A provider over a fresh store on the same files, as after a restart. */
+  const start = async (init = true) => {
+    await stores.at(-1)?.close();
+    const store = new BoxStore(files, documents);
+    store.registerAdapter(new TimestampAdapter());
+    stores.push(store);
+    const hive = new HiveProvider(store, files, projectId);
+    if (init) await hive.initHive();
+    return hive;
+  };
+  const putFile = async (path: string) => {
+    await files.createFolder(downloads);
+    await files.write(path, new Uint8Array([1]));
+  };
+
+  beforeEach(async () => {
+    files = await NodeFiles.temporary();
+    stores = [];
+    logs = [];
+    stopLogging = Logger.root.onRecord((record) => logs.push(record));
+    setDocumentsDirectory(documents);
+  });
+
+  afterEach(async () => {
+    stopLogging();
+    for (const store of stores) await store.close();
+    await files.removeAll();
+    setDocumentsDirectory(undefined);
+  });
+
+  describe('offline copies', () => {
+    it('start empty on a fresh install, with the language "en-US"', async () => {
+      const before = await start(false);
+      expect(before.isDownloaded('c1')).toBe(false);
+      expect(() => before.getConfig()).toThrow(BoxNotOpenError);
+
+      const hive = await start();
+      expect([hive.getConfig(), hive.getI18nMap(), hive.getLocalization()]).toEqual([undefined, undefined, 'en-US']);
+      expect(hive.downloadedMedias).toEqual(new Map());
+      expect(await files.exists('/documents/partner-demo.box')).toBe(true);
+    });
+
+    it('survive a restart with their timestamps, lists and key order', async () => {
+      const config = { settings: { appName: 'Flow', updated: new Timestamp(1_700_000_000, 250_000) }, tabs: [1, null] };
+      const i18n = { Hello: { 'fr-FR': 'Bonjour' }, '10': { 'fr-FR': 'dix' } };
+      const hive = await start();
+      await hive.addConfig(config);
+      await hive.addI18nMap(i18n);
+      await hive.addLocalization('fr-FR');
+
+      const again = await start();
+      expect(again.getConfig()).toEqual(config);
+      expect(again.getI18nMap()).toEqual(i18n);
+      expect(again.getLocalization()).toBe('fr-FR');
+    });
+
+    it('opens a box cut short by a torn write with what came before, and logs the cut', async () => {
+      const hive = await start();
+      await hive.addLocalization('de-DE');
+      await files.append('/documents/user-data.box', new Uint8Array([99, 0, 0, 0, 1]));
+      const again = await start();
+      expect(again.getLocalization()).toBe('de-DE');
+      expect(logs.map((record) => [record.level.name, record.message])).toEqual([
+        ['WARNING', expect.stringContaining('Local store "user-data": dropped 5 damaged bytes')],
+      ]);
+    });
+
+    it('pass a failed configuration save to the caller, but only log failed translation and language saves', async () => {
+      const hive = await start();
+      const unstorable = { when: () => 'now' };
+      await expect(hive.addConfig(unstorable)).rejects.toThrow('kind function');
+      await hive.addI18nMap(unstorable);
+      expect(logs.map((record) => record.message)).toEqual(['Saving the translations for offline use failed']);
+      expect(hive.getI18nMap()).toBeUndefined();
+    });
+  });
+
+  describe('downloaded media records', () => {
+    const classRecord = { type: 'class', docId: 'c1', 'image-url': '/c1.jpg', 'video-url': '/c11700000000000000.mp4' };
+
+    it('reads stored paths back under the current documents folder', async () => {
+      setDocumentsDirectory('/data/app/files');
+      const hive = await start();
+      await hive.addMedia(classRecord, 'c1');
+      expect(hive.getMedia('c1')).toEqual({
+        ...classRecord,
+        'image-url': '/data/app/files/downloads/c1.jpg',
+        'video-url': '/data/app/files/downloads/c11700000000000000.mp4',
+      });
+      // The in-memory copy keeps what was stored.
+      expect(hive.downloadedMedias?.get('c1')).toEqual(classRecord);
+    });
+
+    const rebased: [string, StoredRecord, StoredRecord][] = [
+      [
+        'class',
+        { type: 'class', 'image-url': '/old/place/downloads/c1.jpg', 'video-url': '/c1.mp4', name: 'n' },
+        { type: 'class', name: 'n', 'image-url': `${downloads}/c1.jpg`, 'video-url': `${downloads}/c1.mp4` },
+      ],
+      [
+        'class-audio',
+        { type: 'class-audio', 'image-url': '/a.png', 'audio-url': '/old/downloads/a.m4a' },
+        { type: 'class-audio', 'image-url': `${downloads}/a.png`, 'audio-url': `${downloads}/a.m4a` },
+      ],
+      [
+        'routine',
+        { type: 'routine', 'image-url': '/r.jpg', 'exercise-list': [{ 'exercise-id': 'e1' }] },
+        { type: 'routine', 'exercise-list': [{ 'exercise-id': 'e1' }], 'image-url': `${downloads}/r.jpg` },
+      ],
+      [
+        'exercise',
+        { type: 'exercise', 'video-url': '/e1.mp4' },
+        { type: 'exercise', 'video-url': `${downloads}/e1.mp4` },
+      ],
+      [
+        'program',
+        {
+          type: 'program',
+          'image-url': '/p1.jpg',
+          'media-list': { i1: { link: '/old/downloads/i1123.mp4', name: 'one' }, i2: { link: 'https://host/v.mp4' } },
+        },
+        {
+          type: 'program',
+          'media-list': { i1: { name: 'one', link: `${downloads}/i1123.mp4` }, i2: { link: 'https://host/v.mp4' } },
+          'image-url': `${downloads}/p1.jpg`,
+        },
+      ],
+      ['collection', { type: 'collection', 'image-url': '/x.jpg' }, { type: 'collection', 'image-url': '/x.jpg' }],
+    ];
+
+    it.each(rebased)(
+      'rebases a %s record saved under another documents folder, moving rebased fields last',
+      async (_, stored, expected) => {
+        const hive = await start();
+        await hive.addMedia(stored, 'm');
+        const read = hive.getMedia('m');
+        expect(read).toEqual(expected);
+        expect(Object.keys(read ?? {})).toEqual(Object.keys(expected));
+        const list = read?.['media-list'] as Record<string, object> | undefined;
+        if (list) expect(Object.keys(list.i1 ?? {})).toEqual(['name', 'link']);
+      },
+    );
+
+    it('leaves records unchanged while the documents folder is unset', async () => {
+      const hive = await start();
+      await hive.addMedia(classRecord, 'c1');
+      setDocumentsDirectory(undefined);
+      expect(hive.getMedia('c1')).toEqual(classRecord);
+    });
+
+    it('refuses to read a stored path that leads out of the downloads folder', async () => {
+      const hive = await start();
+      await hive.addMedia({ ...classRecord, 'image-url': '/downloads/../secret' }, 'c1');
+      expect(() => hive.getMedia('c1')).toThrow('not a file of the downloads folder');
+    });
+
+    it('lists the media box in key order after every add, and notifies', async () => {
+      const hive = await start();
+      let notified = 0;
+      hive.addListener(() => notified++);
+      const previous = hive.downloadedMedias;
+      await hive.addMedia(classRecord, 'b');
+      await hive.replaceMedia(classRecord, 'a');
+      expect([...(hive.downloadedMedias?.keys() ?? [])]).toEqual(['a', 'b']);
+      expect(previous?.size).toBe(0);
+      expect(notified).toBe(2);
+      expect(hive.isDownloaded('a')).toBe(true);
+    });
+  });
+
+  describe('deleting downloads', () => {
+    it('deletes a class record and its files, without reloading, also when the files are gone', async () => {
+      const hive = await start();
+      await putFile(`${downloads}/c1.jpg`);
+      await putFile(`${downloads}/c1.mp4`);
+      await hive.addMedia({ type: 'class', 'image-url': '/c1.jpg', 'video-url': '/c1.mp4' }, 'c1');
+      await hive.addMedia({ type: 'class', 'image-url': '/c2.jpg', 'video-url': '/c2.mp4' }, 'c2');
+
+      await hive.deleteMedia('c1', MediaType.CLASS);
+      await hive.deleteMedia('c2', MediaType.CLASS);
+      expect(await files.exists(`${downloads}/c1.jpg`)).toBe(false);
+      expect(await files.exists(`${downloads}/c1.mp4`)).toBe(false);
+      expect(hive.isDownloaded('c1')).toBe(true);
+      hive._getDownloadedMedias();
+      expect(hive.downloadedMedias?.size).toBe(0);
+    });
+
+    it('deletes the audio of a class audio and only the image of another kind', async () => {
+      const hive = await start();
+      for (const name of ['a.jpg', 'a.m4a', 'b.jpg', 'b.mp4']) await putFile(`${downloads}/${name}`);
+      await hive.addMedia({ type: 'class-audio', 'image-url': '/a.jpg', 'audio-url': '/a.m4a' }, 'a');
+      await hive.addMedia({ type: 'routine', 'image-url': '/b.jpg', 'video-url': '/b.mp4' }, 'b');
+      await hive.deleteMedia('a', MediaType.CLASS_AUDIO);
+      await hive.deleteMedia('b', MediaType.ROUTINE);
+      expect(await files.exists(`${downloads}/a.m4a`)).toBe(false);
+      expect(await files.exists(`${downloads}/b.jpg`)).toBe(false);
+      expect(await files.exists(`${downloads}/b.mp4`)).toBe(true);
+    });
+
+    it('fails for an id without a record before changing anything', async () => {
+      const hive = await start();
+      await expect(hive.deleteMedia('missing', MediaType.CLASS)).rejects.toThrow('No downloaded media');
+      await expect(hive.deleteRoutineMedia('missing')).rejects.toThrow('No downloaded media');
+    });
+
+    it('never deletes a file outside the downloads folder that a record names', async () => {
+      const hive = await start();
+      await files.write(`${documents}/secret`, new Uint8Array([1]));
+      await hive.addMedia(
+        { type: 'class', 'image-url': '/downloads/../../documents/secret', 'video-url': '/c.mp4' },
+        'c',
+      );
+      await hive.deleteMedia('c', MediaType.CLASS);
+      expect(await files.exists(`${documents}/secret`)).toBe(true);
+    });
+
+    it('keeps the exercises another stored routine still lists when a routine is deleted', async () => {
+      const hive = await start();
+      for (const name of ['r1.jpg', 'shared.mp4', 'own.mp4']) await putFile(`${downloads}/${name}`);
+      const steps = (...ids: string[]) => ids.map((id) => ({ 'exercise-id': id, duration: 30 }));
+      await hive.addMedia({ type: 'routine', 'image-url': '/r1.jpg', 'exercise-list': steps('shared', 'own') }, 'r1');
+      await hive.addMedia({ type: 'routine', 'image-url': '/r2.jpg', 'exercise-list': steps('shared') }, 'r2');
+      await hive.addMedia({ type: 'exercise', 'video-url': '/shared.mp4' }, 'shared');
+      await hive.addMedia({ type: 'exercise', 'video-url': '/own.mp4' }, 'own');
+
+      await hive.deleteRoutineMedia('r1');
+      hive._getDownloadedMedias();
+      expect([...(hive.downloadedMedias?.keys() ?? [])]).toEqual(['r2', 'shared']);
+      expect(await files.exists(`${downloads}/r1.jpg`)).toBe(false);
+      expect(await files.exists(`${downloads}/own.mp4`)).toBe(false);
+      expect(await files.exists(`${downloads}/shared.mp4`)).toBe(true);
+
+      await hive.deleteRoutineMedia('r2');
+      hive._getDownloadedMedias();
+      expect(hive.downloadedMedias?.size).toBe(0);
+    });
+
+    it('deletes a program record and a program item file at its local link, ignoring a remote one', async () => {
+      const hive = await start();
+      await putFile(`${downloads}/i1.mp4`);
+      await putFile(`${downloads}/v.mp4`);
+      await hive.addMedia({ type: 'program', 'image-url': '/p.jpg', 'media-list': {} }, 'p');
+      await hive.deleteProgramMedia({ link: `${downloads}/i1.mp4` });
+      await hive.deleteProgramMedia({ link: 'https://host/downloads/v.mp4' });
+      await hive.deleteProgram('p');
+      expect(await files.exists(`${downloads}/i1.mp4`)).toBe(false);
+      expect(await files.exists(`${downloads}/v.mp4`)).toBe(true);
+      expect(hive.getMedia('p')).toBeUndefined();
+    });
+  });
+});

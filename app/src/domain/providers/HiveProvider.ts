@@ -1,0 +1,275 @@
+import { documentsDirectory } from '@app/core/constants/documentsDirectory';
+import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
+import { MediaType } from '@content/core/utils/enums';
+import { logger } from '@content/core/utils/logger';
+import { isPlainMap } from '@content/core/utils/values';
+import { childPath, type Files, pathSegments } from '@platform/files';
+import type { BoxStore } from '@platform/key_value';
+
+/** A stored map, keyed by text at its top level. */
+export type StoredRecord = Record<string, unknown>;
+
+const appSettingsBox = 'app-settings';
+const i18nBox = 'i18n-map';
+const userDataBox = 'user-data';
+const localizationKey = 'localization';
+const defaultLanguage = 'en-US';
+const downloadsMarker = '/downloads';
+
+/** A copy of a stored map's top level, keyed by text. */
+function textKeyed(value: unknown, what: string): StoredRecord {
+  if (isPlainMap(value)) return { ...value };
+  if (value instanceof Map) return Object.fromEntries([...value].map(([key, entry]) => [String(key), entry]));
+  throw new TypeError(`${what}: expected a map, got ${value === null ? 'null' : typeof value}`);
+}
+
+/**
+ * The part of a stored path that names a file inside the downloads folder: what follows its
+ * last "/downloads", or the whole path. Undefined for a web address or when that is not a plain
+ * path (no "..", no empty segment), so stored data never reaches outside the folder.
+ */
+function insideDownloads(path: string): string | undefined {
+  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return undefined;
+  const at = path.lastIndexOf(downloadsMarker);
+  const tail = at >= 0 ? path.slice(at + downloadsMarker.length) : path;
+  try {
+    const segments = pathSegments(tail);
+    return segments.length > 0 ? segments.join('/') : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The local store's state holder: the offline copies of the configuration, the translations
+ * and the language, and one record per downloaded media item, whose file paths are kept
+ * relative to the downloads folder and rebased onto the current documents folder on reading.
+ */
+export class HiveProvider extends ChangeNotifier {
+  /** The media box as of the last reload; undefined until `initHive` has run. Records keep relative paths. */
+  downloadedMedias: Map<string, StoredRecord> | undefined;
+
+  constructor(
+    private readonly store: BoxStore,
+    private readonly files: Files,
+    /** The backend project id: the media box's name. */
+    readonly mediaBoxName: string,
+  ) {
+    super();
+  }
+
+  async initHive(): Promise<void> {
+    for (const name of [this.mediaBoxName, appSettingsBox, i18nBox, userDataBox]) {
+      if (this.store.isBoxOpen(name)) continue;
+      const box = await this.store.openBox(name);
+      if (box.recovery) {
+        logger.warning(
+          `Local store "${box.name}": dropped ${box.recovery.droppedBytes} damaged bytes after byte ${box.recovery.validLength}`,
+        );
+      }
+    }
+    this._getDownloadedMedias();
+  }
+
+  /** Reloads `downloadedMedias` from the media box in full and notifies. */
+  _getDownloadedMedias(): void {
+    const entries = this.store.box(this.mediaBoxName).entries();
+    this.downloadedMedias?.clear();
+    this.downloadedMedias = new Map(
+      entries.map(([key, value]) => [String(key), isPlainMap(value) ? value : textKeyed(value, String(key))]),
+    );
+    this.notifyListeners();
+  }
+
+  getConfig(): StoredRecord | undefined {
+    const value = this.store.box(appSettingsBox).get(appSettingsBox);
+    return value === undefined ? undefined : textKeyed(value, appSettingsBox);
+  }
+
+  /** A failure reaches the caller. */
+  async addConfig(config: StoredRecord): Promise<void> {
+    await this.store.box(appSettingsBox).put(appSettingsBox, config);
+  }
+
+  getI18nMap(): unknown {
+    return this.store.box(i18nBox).get(i18nBox);
+  }
+
+  /** A failure is logged, not passed on. */
+  async addI18nMap(map: StoredRecord): Promise<void> {
+    try {
+      await this.store.box(i18nBox).put(i18nBox, map);
+    } catch (error) {
+      logger.warning('Saving the translations for offline use failed', error);
+    }
+  }
+
+  getLocalization(): string {
+    const value = this.store.box(userDataBox).get(localizationKey);
+    return typeof value === 'string' ? value : defaultLanguage;
+  }
+
+  /** A failure is logged, not passed on. */
+  async addLocalization(language: string): Promise<void> {
+    try {
+      await this.store.box(userDataBox).put(localizationKey, language);
+    } catch (error) {
+      logger.warning('Saving the language failed', error);
+    }
+  }
+
+  isDownloaded(mediaId: string): boolean {
+    return this.downloadedMedias?.has(mediaId) ?? false;
+  }
+
+  /** The stored record with absolute paths, read from the box itself; undefined when none. */
+  getMedia(mediaId: string): StoredRecord | undefined {
+    const value = this.store.box(this.mediaBoxName).get(mediaId);
+    return value === undefined ? undefined : this.getUpdatedMedia(textKeyed(value, mediaId));
+  }
+
+  /**
+   * A copy whose file fields point into the current downloads folder, whether they were stored
+   * relative to it or under an earlier documents folder. A rebased field moves to the end of
+   * the key order. Unchanged while the documents folder is unset.
+   */
+  getUpdatedMedia(media: StoredRecord): StoredRecord {
+    if (documentsDirectory === undefined) return media;
+    const downloads = childPath(documentsDirectory, 'downloads');
+    const copy = { ...media };
+    const rebase = (record: StoredRecord, field: string) => {
+      const value = record[field];
+      if (typeof value !== 'string') throw new TypeError(`At ${field}: expected a text, got ${typeof value}`);
+      const inside = insideDownloads(value);
+      if (inside === undefined) throw new RangeError(`At ${field}: not a file of the downloads folder`);
+      delete record[field];
+      record[field] = childPath(downloads, inside);
+    };
+    switch (copy.type) {
+      case 'class':
+        rebase(copy, 'image-url');
+        rebase(copy, 'video-url');
+        break;
+      case 'class-audio':
+        rebase(copy, 'image-url');
+        rebase(copy, 'audio-url');
+        break;
+      case 'routine':
+        rebase(copy, 'image-url');
+        break;
+      case 'exercise':
+        rebase(copy, 'video-url');
+        break;
+      case 'program': {
+        rebase(copy, 'image-url');
+        const list = copy['media-list'];
+        if (!isPlainMap(list)) break;
+        const items = { ...list };
+        for (const [id, item] of Object.entries(items)) {
+          if (!isPlainMap(item) || typeof item.link !== 'string' || !item.link.startsWith('/')) continue;
+          const rebased = { ...item };
+          rebase(rebased, 'link');
+          items[id] = rebased;
+        }
+        copy['media-list'] = items;
+        break;
+      }
+    }
+    return copy;
+  }
+
+  /** Stores the record, then reloads `downloadedMedias`. */
+  async addMedia(media: StoredRecord, mediaId: string): Promise<void> {
+    await this.store.box(this.mediaBoxName).put(mediaId, media);
+    this._getDownloadedMedias();
+  }
+
+  async replaceMedia(media: StoredRecord, mediaId: string): Promise<void> {
+    const box = this.store.box(this.mediaBoxName);
+    await box.delete(mediaId);
+    await box.put(mediaId, media);
+    this._getDownloadedMedias();
+  }
+
+  /** Deletes the record of a class or class audio and its files; does not reload. */
+  async deleteMedia(mediaId: string, type: MediaType): Promise<void> {
+    const downloads = this.downloadsFolder();
+    const record = this.storedRecord(mediaId);
+    const image = this.requireText(record, 'image-url', mediaId);
+    const second =
+      type === MediaType.CLASS_AUDIO ? record['audio-url'] : type === MediaType.CLASS ? record['video-url'] : undefined;
+    await this.store.box(this.mediaBoxName).delete(mediaId);
+    await this.deleteFile(downloads, image);
+    await this.deleteFile(downloads, second);
+  }
+
+  /**
+   * Deletes a routine's image and record, and the records and videos of its exercises that no
+   * other stored routine lists; does not reload.
+   */
+  async deleteRoutineMedia(routineId: string): Promise<void> {
+    const downloads = this.downloadsFolder();
+    const box = this.store.box(this.mediaBoxName);
+    const record = this.storedRecord(routineId);
+    const image = this.requireText(record, 'image-url', routineId);
+    await this.deleteFile(downloads, image);
+
+    const stillListed = new Set<string>();
+    for (const [key, value] of box.entries()) {
+      if (key !== routineId && isPlainMap(value) && value.type === 'routine') {
+        for (const id of exerciseIds(value)) stillListed.add(id);
+      }
+    }
+    for (const id of new Set(exerciseIds(record))) {
+      const exercise = box.get(id);
+      if (stillListed.has(id) || !isPlainMap(exercise) || exercise.type !== 'exercise') continue;
+      await box.delete(id);
+      await this.deleteFile(downloads, exercise['video-url']);
+    }
+    await box.delete(routineId);
+  }
+
+  async deleteProgram(programId: string): Promise<void> {
+    await this.store.box(this.mediaBoxName).delete(programId);
+  }
+
+  /** Deletes the file at a program item's local link; any error is ignored. */
+  async deleteProgramMedia(item: { readonly link: string }): Promise<void> {
+    if (documentsDirectory === undefined) return;
+    await this.deleteFile(childPath(documentsDirectory, 'downloads'), item.link);
+  }
+
+  private downloadsFolder(): string {
+    if (documentsDirectory === undefined) throw new Error('The documents folder is not set yet');
+    return childPath(documentsDirectory, 'downloads');
+  }
+
+  private storedRecord(mediaId: string): StoredRecord {
+    const value = this.store.box(this.mediaBoxName).get(mediaId);
+    if (value === undefined) throw new Error(`No downloaded media is stored under ${mediaId}`);
+    return textKeyed(value, mediaId);
+  }
+
+  private requireText(record: StoredRecord, field: string, mediaId: string): string {
+    const value = record[field];
+    if (typeof value !== 'string') throw new TypeError(`At ${mediaId}.${field}: expected a text`);
+    return value;
+  }
+
+  /** Missing files and file-system errors are ignored; a path outside the downloads folder is never touched. */
+  private async deleteFile(downloads: string, stored: unknown): Promise<void> {
+    if (typeof stored !== 'string') return;
+    const inside = insideDownloads(stored);
+    if (inside === undefined) return;
+    await this.files.delete(childPath(downloads, inside)).catch(() => {});
+  }
+}
+
+/** The exercise ids a stored routine lists. */
+function exerciseIds(routine: StoredRecord): string[] {
+  const list = routine['exercise-list'];
+  if (!Array.isArray(list)) return [];
+  return list.flatMap((step) =>
+    isPlainMap(step) && typeof step['exercise-id'] === 'string' ? [step['exercise-id']] : [],
+  );
+}

@@ -1,0 +1,139 @@
+import { defaultLockTimeoutMs, type FileLock, type Files, FilesError, fileSegments, pathSegments } from './index';
+
+// Chromium's handles can move themselves; the DOM typings do not say so yet.
+interface MovableFileHandle extends FileSystemFileHandle {
+  move(destination: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+const isMissing = (error: unknown): boolean =>
+  error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+
+/**
+ * Files in the origin-private file system, under one folder of it. Every write goes through a
+ * writable stream, which the browser applies whole on close or not at all, so a crash or a
+ * closed tab never leaves half a write behind. Locks are Web Locks, released by the browser
+ * when the page goes away.
+ */
+export class BrowserFiles implements Files {
+  private constructor(
+    private readonly root: FileSystemDirectoryHandle,
+    private readonly lockPrefix: string,
+  ) {}
+
+  /** Opens (creating when missing) the folder of the origin-private file system at `rootPath`. */
+  static async open(rootPath: string): Promise<BrowserFiles> {
+    let folder = await navigator.storage.getDirectory();
+    for (const segment of pathSegments(rootPath)) {
+      folder = await folder.getDirectoryHandle(segment, { create: true });
+    }
+    return new BrowserFiles(folder, `files:/${pathSegments(rootPath).join('/')}`);
+  }
+
+  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let folder = this.root;
+    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+    return folder;
+  }
+
+  private async file(path: string, create = false): Promise<FileSystemFileHandle> {
+    const { folder, name } = fileSegments(path);
+    try {
+      return await (await this.folder(folder, false)).getFileHandle(name, { create });
+    } catch (error) {
+      throw isMissing(error) ? new FilesError('not-found', `No file at ${path}`, { cause: error }) : error;
+    }
+  }
+
+  private async writeWith(
+    handle: FileSystemFileHandle,
+    keepExistingData: boolean,
+    body: (stream: FileSystemWritableFileStream) => Promise<void>,
+  ): Promise<void> {
+    const stream = await handle.createWritable({ keepExistingData });
+    try {
+      await body(stream);
+    } catch (error) {
+      await stream.abort().catch(() => {});
+      throw error;
+    }
+    await stream.close();
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await this.folder(pathSegments(path), true);
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await this.file(path);
+      return true;
+    } catch (error) {
+      if (error instanceof FilesError && error.code === 'not-found') return false;
+      throw error;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    return (await (await this.file(path)).getFile()).size;
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    const file = await (await this.file(path)).getFile();
+    return new Uint8Array(await file.arrayBuffer());
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await this.writeWith(await this.file(path, true), false, (stream) => stream.write(data as Uint8Array<ArrayBuffer>));
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    const handle = await this.file(path, true);
+    const { size } = await handle.getFile();
+    await this.writeWith(handle, true, (stream) =>
+      stream.write({ type: 'write', position: size, data: data as Uint8Array<ArrayBuffer> }),
+    );
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    await this.writeWith(await this.file(path), true, (stream) => stream.truncate(length));
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = fileSegments(to);
+    const source = (await this.file(from)) as MovableFileHandle;
+    await source.move(await this.folder(target.folder, false), target.name);
+  }
+
+  async delete(path: string): Promise<void> {
+    const { folder, name } = fileSegments(path);
+    try {
+      await (await this.folder(folder, false)).removeEntry(name);
+    } catch (error) {
+      if (!isMissing(error)) throw error;
+    }
+  }
+
+  async lock(path: string, timeoutMs = defaultLockTimeoutMs): Promise<FileLock> {
+    const name = `${this.lockPrefix}/${pathSegments(path).join('/')}`;
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    return new Promise<FileLock>((resolve, reject) => {
+      const done = navigator.locks.request(name, { signal: AbortSignal.timeout(timeoutMs) }, () => {
+        resolve({
+          release: async () => {
+            letGo();
+            await done;
+          },
+        });
+        return held;
+      });
+      done.catch((error: unknown) => {
+        const timedOut =
+          error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
+        reject(timedOut ? new FilesError('locked', `${path} is locked by another holder`, { cause: error }) : error);
+      });
+    });
+  }
+}

@@ -1,0 +1,127 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { type Files, FilesError } from './index';
+
+export interface FilesFixture {
+  files: Files;
+  /** Removes what the test left behind. */
+  cleanup(): Promise<void>;
+}
+
+const bytes = (...values: number[]) => new Uint8Array(values);
+
+const codeOf = async (work: Promise<unknown>): Promise<string | undefined> => {
+  try {
+    await work;
+    return undefined;
+  } catch (error) {
+    return error instanceof FilesError ? error.code : `other: ${String(error)}`;
+  }
+};
+
+/** The behaviour every `Files` implementation shows. */
+export function filesContract(name: string, makeFixture: () => Promise<FilesFixture>): void {
+  describe(`Files contract: ${name}`, () => {
+    let fixture: FilesFixture;
+    let files: Files;
+
+    beforeEach(async () => {
+      fixture = await makeFixture();
+      files = fixture.files;
+      await files.createFolder('/docs');
+    });
+
+    afterEach(async () => {
+      await fixture.cleanup();
+    });
+
+    it.each(['../outside', '/docs/../../outside', './docs/a', 'docs//a', 'docs\\a', 'docs/a\0b'])(
+      'refuses the path %j for every operation',
+      async (path) => {
+        const operations = [
+          () => files.createFolder(path),
+          () => files.exists(path),
+          () => files.read(path),
+          () => files.write(path, bytes(1)),
+          () => files.append(path, bytes(1)),
+          () => files.truncate(path, 0),
+          () => files.rename('/docs/a', path),
+          () => files.delete(path),
+          () => files.lock(path, 10),
+        ];
+        for (const operation of operations) expect(await codeOf(operation())).toBe('invalid-path');
+      },
+    );
+
+    it('reads back what was written, and a second write replaces the whole file', async () => {
+      await files.write('/docs/a', bytes(1, 2, 3, 4));
+      await files.write('/docs/a', bytes(9));
+      expect(await files.read('/docs/a')).toEqual(bytes(9));
+      expect(await files.size('/docs/a')).toBe(1);
+      // A leading "/" names the same root.
+      expect(await files.read('docs/a')).toEqual(bytes(9));
+    });
+
+    it('answers not-found for a missing file, and exists tells files from folders', async () => {
+      expect(await codeOf(files.read('/docs/missing'))).toBe('not-found');
+      expect(await codeOf(files.size('/docs/missing'))).toBe('not-found');
+      expect(await codeOf(files.truncate('/docs/missing', 0))).toBe('not-found');
+      expect(await codeOf(files.read('/nowhere/missing'))).toBe('not-found');
+      expect(await files.exists('/docs/missing')).toBe(false);
+      expect(await files.exists('/nowhere/missing')).toBe(false);
+      expect(await files.exists('/docs')).toBe(false);
+      await files.write('/docs/a', bytes());
+      expect(await files.exists('/docs/a')).toBe(true);
+    });
+
+    it('appends at the end, creating the file on the first append', async () => {
+      await files.append('/docs/log', bytes(1, 2));
+      await files.append('/docs/log', bytes(3));
+      expect(await files.read('/docs/log')).toEqual(bytes(1, 2, 3));
+    });
+
+    it('truncates to a shorter length and pads a longer one with zeros', async () => {
+      await files.write('/docs/a', bytes(1, 2, 3, 4));
+      await files.truncate('/docs/a', 2);
+      expect(await files.read('/docs/a')).toEqual(bytes(1, 2));
+      await files.append('/docs/a', bytes(7));
+      await files.truncate('/docs/a', 5);
+      expect(await files.read('/docs/a')).toEqual(bytes(1, 2, 7, 0, 0));
+    });
+
+    it('renames over an existing file and refuses a missing source', async () => {
+      await files.write('/docs/new', bytes(1));
+      await files.write('/docs/old', bytes(2, 2));
+      await files.rename('/docs/new', '/docs/old');
+      expect(await files.read('/docs/old')).toEqual(bytes(1));
+      expect(await files.exists('/docs/new')).toBe(false);
+      expect(await codeOf(files.rename('/docs/new', '/docs/old'))).toBe('not-found');
+    });
+
+    it('deletes a file, and deleting a missing one is no error', async () => {
+      await files.write('/docs/a', bytes(1));
+      await files.delete('/docs/a');
+      expect(await files.exists('/docs/a')).toBe(false);
+      await files.delete('/docs/a');
+      await files.delete('/nowhere/a');
+    });
+
+    it('creates nested folders, and writing into a missing folder fails', async () => {
+      await files.createFolder('/docs/downloads/deep');
+      await files.createFolder('/docs/downloads/deep');
+      await files.write('/docs/downloads/deep/a', bytes(5));
+      expect(await files.read('/docs/downloads/deep/a')).toEqual(bytes(5));
+      await expect(files.write('/missing/a', bytes(1))).rejects.toThrow();
+    });
+
+    it('lets one holder at a time hold a lock, and a waiter in once it is released', async () => {
+      const first = await files.lock('/docs/box.lock');
+      expect(await codeOf(files.lock('/docs/box.lock', 50))).toBe('locked');
+      const second = files.lock('/docs/box.lock', 5_000);
+      await first.release();
+      await first.release();
+      await (await second).release();
+      const other = await files.lock('/docs/other.lock', 50);
+      await other.release();
+    });
+  });
+}

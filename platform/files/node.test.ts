@@ -1,0 +1,7 @@
+import { filesContract } from './files.contract';
+import { NodeFiles } from './node';
+
+filesContract('NodeFiles over a temporary folder', async () => {
+  const files = await NodeFiles.temporary();
+  return { files, cleanup: () => files.removeAll() };
+});

@@ -1,0 +1,136 @@
+import { appendFile, mkdir, mkdtemp, readFile, rename, rm, stat, truncate, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { defaultLockTimeoutMs, type FileLock, type Files, FilesError, pathSegments } from './index';
+
+const isMissing = (error: unknown): boolean =>
+  (error as NodeJS.ErrnoException | null)?.code === 'ENOENT' ||
+  (error as NodeJS.ErrnoException | null)?.code === 'ENOTDIR';
+
+const notFound = (path: string, cause: unknown) => new FilesError('not-found', `No file at ${path}`, { cause });
+
+/** Files in a folder on this machine's disk: tests and tools, never the browser. */
+export class NodeFiles implements Files {
+  // Lock chains by absolute path, shared by every instance in this process.
+  private static readonly lockTails = new Map<string, Promise<void>>();
+
+  constructor(readonly root: string) {}
+
+  /** A fresh, empty folder under the system's temporary folder. */
+  static async temporary(prefix = 'app-files-'): Promise<NodeFiles> {
+    return new NodeFiles(await mkdtemp(join(tmpdir(), prefix)));
+  }
+
+  /** Removes the root folder with everything in it. */
+  async removeAll(): Promise<void> {
+    await rm(this.root, { recursive: true, force: true });
+  }
+
+  private resolve(path: string): string {
+    return join(this.root, ...pathSegments(path));
+  }
+
+  async createFolder(path: string): Promise<void> {
+    await mkdir(this.resolve(path), { recursive: true });
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return (await stat(this.resolve(path))).isFile();
+    } catch (error) {
+      if (isMissing(error)) return false;
+      throw error;
+    }
+  }
+
+  async size(path: string): Promise<number> {
+    try {
+      return (await stat(this.resolve(path))).size;
+    } catch (error) {
+      throw isMissing(error) ? notFound(path, error) : error;
+    }
+  }
+
+  async read(path: string): Promise<Uint8Array> {
+    try {
+      const buffer = await readFile(this.resolve(path));
+      return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    } catch (error) {
+      throw isMissing(error) ? notFound(path, error) : error;
+    }
+  }
+
+  async write(path: string, data: Uint8Array): Promise<void> {
+    await writeFile(this.resolve(path), data);
+  }
+
+  async append(path: string, data: Uint8Array): Promise<void> {
+    await appendFile(this.resolve(path), data);
+  }
+
+  async truncate(path: string, length: number): Promise<void> {
+    try {
+      await truncate(this.resolve(path), length);
+    } catch (error) {
+      throw isMissing(error) ? notFound(path, error) : error;
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    try {
+      await rename(this.resolve(from), this.resolve(to));
+    } catch (error) {
+      throw isMissing(error) ? notFound(from, error) : error;
+    }
+  }
+
+  async delete(path: string): Promise<void> {
+    await rm(this.resolve(path), { force: true });
+  }
+
+  /**
+   * An in-process lock (Node has no portable file lock): instances over the same folder in
+   * this process exclude each other. The lock file exists while the lock is held.
+   */
+  async lock(path: string, timeoutMs = defaultLockTimeoutMs): Promise<FileLock> {
+    const file = this.resolve(path);
+    const previous = NodeFiles.lockTails.get(file) ?? Promise.resolve();
+    let letGo = () => {};
+    const mine = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    const tail = previous.then(() => mine);
+    NodeFiles.lockTails.set(file, tail);
+
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<false>((resolve) => {
+      timer = setTimeout(() => resolve(false), timeoutMs);
+    });
+    const acquired = await Promise.race([previous.then(() => true as const), timedOut]);
+    clearTimeout(timer);
+    if (!acquired) {
+      // Step aside: whoever queued behind us waits only for the current holder.
+      letGo();
+      throw new FilesError('locked', `${path} is locked by another holder`);
+    }
+    try {
+      await writeFile(file, '');
+    } catch (error) {
+      letGo();
+      throw error;
+    }
+    let released = false;
+    return {
+      release: async () => {
+        if (released) return;
+        released = true;
+        try {
+          await rm(file, { force: true });
+        } finally {
+          if (NodeFiles.lockTails.get(file) === tail) NodeFiles.lockTails.delete(file);
+          letGo();
+        }
+      },
+    };
+  }
+}
