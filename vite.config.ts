@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { aliases } from './aliases.ts';
+import packageJson from './package.json' with { type: 'json' };
 
 // Mode "e2e" is the production build with the test bridge switched on; nothing else differs.
 export default defineConfig(({ mode }) => ({
@@ -9,7 +10,10 @@ export default defineConfig(({ mode }) => ({
   publicDir: false,
   resolve: { alias: aliases },
   plugins: [react()],
-  define: { __TEST_BRIDGE__: JSON.stringify(mode === 'e2e') },
+  define: {
+    __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
+    'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
+  },
   build: {
     outDir: mode === 'e2e' ? '../dist-e2e' : '../dist',
     emptyOutDir: true,

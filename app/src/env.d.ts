@@ -8,4 +8,12 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   /** The Firebase web configuration as JSON (apiKey, authDomain, projectId, ...). */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /** The crash-report endpoint for every backend project. */
+  readonly VITE_SENTRY_DSN?: string;
+  /** JSON: crash-report endpoints keyed by backend project id; wins over VITE_SENTRY_DSN. */
+  readonly VITE_SENTRY_DSN_BY_PROJECT?: string;
+  /** Set from package.json at build time. */
+  readonly VITE_APP_VERSION?: string;
+  /** The build number, from the build environment. */
+  readonly VITE_APP_BUILD?: string;
 }

@@ -1,0 +1,178 @@
+import { BrowserScreenMode } from './BrowserScreenMode';
+import { BrowserWakeLock } from './BrowserWakeLock';
+import {
+  type AppVersion,
+  type ClipboardWriter,
+  copyableText,
+  type Device,
+  type FreeSpace,
+  type InstalledVersion,
+  type ReviewPrompt,
+  type ShareContent,
+  type ShareOutcome,
+  type ShareSheet,
+  type UrlLauncher,
+  type VersionCheck,
+  type VersionStatus,
+} from './index';
+import { type StoreIds, type StoreKind, storePageUrl } from './links';
+import { mailSchemes, safeUrl, webSchemes } from './safeUrl';
+
+/** The browser entry points the launcher uses; tests hand in their own so nothing really opens. */
+export interface LauncherGlobals {
+  open(url: string, target: string, features: string): unknown;
+  /** Hands a mailto: address to the mail app without leaving the page. */
+  assign(url: string): void;
+  readonly userAgent: string;
+  readonly maxTouchPoints: number;
+}
+
+const windowGlobals = (): LauncherGlobals => ({
+  open: (url, target, features) => window.open(url, target, features),
+  assign: (url) => window.location.assign(url),
+  userAgent: navigator.userAgent,
+  maxTouchPoints: navigator.maxTouchPoints,
+});
+
+/** Apple's store on iPhone, iPad (which calls itself a Mac with a touch screen) and iPod; Google Play elsewhere. */
+export function storeOfDevice(userAgent: string, maxTouchPoints: number): StoreKind {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return 'apple';
+  return /Macintosh/.test(userAgent) && maxTouchPoints > 1 ? 'apple' : 'google';
+}
+
+export class BrowserUrlLauncher implements UrlLauncher {
+  private readonly globals: LauncherGlobals;
+
+  constructor(globals: LauncherGlobals = windowGlobals()) {
+    this.globals = globals;
+  }
+
+  async openWeb(address: string): Promise<boolean> {
+    const url = safeUrl(address, webSchemes);
+    if (url === null) return false;
+    // With noopener the browser gives no handle back, so a blocked pop-up cannot be told apart.
+    this.globals.open(url.href, '_blank', 'noopener');
+    return true;
+  }
+
+  async openMail(address: string): Promise<boolean> {
+    const url = safeUrl(address, mailSchemes);
+    if (url === null) return false;
+    this.globals.assign(url.href);
+    return true;
+  }
+
+  async openStorePage(store: StoreIds, options?: { readonly writeReview?: boolean }): Promise<boolean> {
+    const preferred = storeOfDevice(this.globals.userAgent, this.globals.maxTouchPoints);
+    const page = storePageUrl(store, preferred, options?.writeReview ?? false);
+    return page === null ? false : this.openWeb(page);
+  }
+}
+
+export class BrowserClipboard implements ClipboardWriter {
+  constructor(private readonly nav: Navigator = navigator) {}
+
+  async copyText(text: string): Promise<boolean> {
+    try {
+      if (this.nav.clipboard === undefined) return false;
+      await this.nav.clipboard.writeText(text);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+/** Web Share where the browser has it; otherwise the text goes to the clipboard. */
+export class BrowserShareSheet implements ShareSheet {
+  constructor(
+    private readonly nav: Navigator = navigator,
+    private readonly clipboard: ClipboardWriter = new BrowserClipboard(nav),
+  ) {}
+
+  async share(content: ShareContent): Promise<ShareOutcome> {
+    const data: ShareData = {
+      ...(content.text === undefined ? {} : { text: content.text }),
+      ...(content.title === undefined ? {} : { title: content.title }),
+      ...(content.url === undefined ? {} : { url: content.url }),
+      ...(content.files === undefined || content.files.length === 0 ? {} : { files: [...content.files] }),
+    };
+    const hasFiles = data.files !== undefined;
+    if (typeof this.nav.share === 'function' && (this.nav.canShare?.(data) ?? !hasFiles)) {
+      try {
+        await this.nav.share(data);
+        return 'shared';
+      } catch (error) {
+        if (error instanceof DOMException && error.name === 'AbortError') return 'dismissed';
+        // Refused, for one when the tap that asked is too long ago: the copy below still serves.
+      }
+    }
+    // A picture cannot be handed on as text: saying so beats copying only its caption.
+    const text = copyableText(content);
+    if (hasFiles || text === '') return 'unavailable';
+    return (await this.clipboard.copyText(text)) ? 'copied' : 'unavailable';
+  }
+}
+
+/** Browsers have no in-app review prompt; the settings page's store link stays the way to review. */
+export class UnavailableReviewPrompt implements ReviewPrompt {
+  async arm(): Promise<'unavailable'> {
+    return 'unavailable';
+  }
+}
+
+/** A web app is always the deployed version; there is no store to ask. */
+export class UnavailableVersionCheck implements VersionCheck {
+  async check(): Promise<VersionStatus> {
+    return { kind: 'unavailable' };
+  }
+}
+
+const bytesPerMegabyte = 1024 * 1024;
+
+/** The origin's storage quota less its usage: what the browser lets this app store, not the disk's free space. */
+export class BrowserFreeSpace implements FreeSpace {
+  constructor(private readonly nav: Navigator = navigator) {}
+
+  async freeMegabytes(): Promise<number | null> {
+    try {
+      const estimate = await this.nav.storage?.estimate?.();
+      if (estimate?.quota === undefined) return null;
+      return Math.max(0, estimate.quota - (estimate.usage ?? 0)) / bytesPerMegabyte;
+    } catch {
+      return null;
+    }
+  }
+}
+
+/** The version baked in at build time (see README.md for the build settings). */
+export class BuildAppVersion implements AppVersion {
+  private readonly version: InstalledVersion;
+
+  constructor(
+    versionName: string = import.meta.env.VITE_APP_VERSION ?? '',
+    buildNumber: string = import.meta.env.VITE_APP_BUILD ?? '',
+  ) {
+    this.version = Object.freeze({ versionName, buildNumber });
+  }
+
+  async installed(): Promise<InstalledVersion> {
+    return this.version;
+  }
+}
+
+/** Every device capability on the browser's own APIs. */
+export function createBrowserDevice(): Device {
+  const clipboard = new BrowserClipboard();
+  return {
+    urls: new BrowserUrlLauncher(),
+    clipboard,
+    shareSheet: new BrowserShareSheet(navigator, clipboard),
+    wakeLock: new BrowserWakeLock(),
+    screen: new BrowserScreenMode(),
+    reviewPrompt: new UnavailableReviewPrompt(),
+    versionCheck: new UnavailableVersionCheck(),
+    freeSpace: new BrowserFreeSpace(),
+    appVersion: new BuildAppVersion(),
+  };
+}
