@@ -1,0 +1,156 @@
+import { CommentArgs } from '@app/domain/entities/CommentArgs';
+import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { SearchResult } from '@app/domain/entities/SearchResult';
+import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
+import { PlayerArgs } from '@content/domain/PlayerArgs';
+import type { ReactElement } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppRoutes } from './AppRoutes';
+import { RouteArgumentError } from './routeArguments';
+
+const element = (name: string | null, args?: unknown) =>
+  AppRoutes.appRoute({ name, arguments: args }).build() as ReactElement<{ arg?: unknown }>;
+
+describe('main route table', () => {
+  it('holds every named route, spelled as screens push them, in table order', () => {
+    expect(AppRoutes.routes.map((route) => route.name)).toEqual([
+      '/loginIn',
+      '/register',
+      '/onBoarding',
+      '/onBoardingQa',
+      '/onBoardingVideo',
+      '/resetPassword',
+      '/resetPasswordConfirmation',
+      '/home',
+      '/classes',
+      '/guide',
+      'course',
+      '/videoPlayer',
+      '/audioPlayer',
+      '/pdfViewer',
+      '/recipeSearch',
+      '/playOnComputer',
+      '/classComplete',
+      '/termsCondition',
+      '/privacyPolicy',
+      '/routineScreen',
+      '/search',
+      '/guideSearch',
+      '/categoryDetail',
+      '/recipeDetail',
+      '/planDetail',
+      '/guideDetail',
+      '/recipeCategoryDetail',
+      '/editProfile',
+      '/searchResult',
+      '/guideSearchResult',
+      '/recipeSearchResult',
+      '/exerciseVideoPlayer',
+      '/routineVideoPlayer',
+      '/newRoutineVideoPlayer',
+      '/routineRestPlayer',
+      '/setting',
+      '/downloadSetting',
+      '/positiveVibeSettingScreen',
+      '/ReminderSettingScreen',
+      '/resourcePlayer',
+      '/upSellSubCategories',
+      '/program',
+      '/imageViewer',
+      '/collections',
+      '/collectionSearchScreen',
+      '/notification',
+      '/createPost',
+      '/postDetails',
+      '/playlistDetail',
+      '/playlist',
+      '/playlistPlayer',
+      '/offline',
+      '/communityVideoPlayer',
+      '/noNetwork',
+      '/accountActions',
+    ]);
+  });
+
+  it.each([['/course'], ['Course'], ['/reminderSettingScreen'], ['/nowhere'], [''], [null]])(
+    'opens the page-not-found screen for %j, whatever the argument',
+    (name) => {
+      expect(element(name, 42).type).toBe(PageNotFoundScreen);
+    },
+  );
+
+  it('matches "course" without a slash, which then needs its argument', () => {
+    expect(() => element('course')).toThrow(RouteArgumentError);
+    expect(element('course', new MediaArgs({ docId: 'c1' })).props.arg).toEqual(new MediaArgs({ docId: 'c1' }));
+  });
+
+  const media = new MediaArgs({ docId: 'm1', commentArgs: new CommentArgs({ commentId: '', isSubComment: false }) });
+  it.each<[string, unknown, unknown]>([
+    ['/classes', media, media],
+    ['/videoPlayer', new PlayerArgs('m1'), new PlayerArgs('m1')],
+    ['/searchResult', new SearchResult({ results: ['a', 'b', 'a'] }), new SearchResult({ results: ['a', 'b'] })],
+    ['/search', undefined, undefined],
+    ['/search', 'Yoga', 'Yoga'],
+    ['/categoryDetail', 'OFFLINE', 'OFFLINE'],
+    [
+      '/resourcePlayer',
+      { videoUrl: 'https://v.example/1', ratio: 1.78 },
+      { videoUrl: 'https://v.example/1', ratio: 1.78 },
+    ],
+    [
+      '/resourcePlayer',
+      { videoUrl: 'https://v.example/1', ratio: 1, extra: true },
+      { videoUrl: 'https://v.example/1', ratio: 1 },
+    ],
+    ['/routineRestPlayer', { documentId: 'r1', index: 2 }, { documentId: 'r1', index: 2 }],
+    ['/home', 'ignored', undefined],
+  ])('hands %s the argument %j as %j', (name, pushed, handed) => {
+    expect(element(name, pushed).props.arg).toEqual(handed);
+  });
+
+  it.each<[string, unknown]>([
+    ['/classes', undefined],
+    ['/classes', { docId: 'm1' }],
+    ['/videoPlayer', new MediaArgs({ docId: 'm1' })],
+    ['/search', 7],
+    ['/categoryDetail', undefined],
+    ['/resourcePlayer', { videoUrl: 'https://v.example/1' }],
+    ['/resourcePlayer', { videoUrl: 'https://v.example/1', ratio: Number.NaN }],
+    ['/playlistPlayer', null],
+    ['/planDetail', new MediaArgs({ docId: 'p1' })],
+  ])('fails to build %s from %j', (name, pushed) => {
+    expect(() => element(name, pushed)).toThrow(RouteArgumentError);
+  });
+
+  it('names the kind of a wrong argument without printing its contents', () => {
+    expect(() => element('/classes', 'member@example.com')).toThrow('Route "/classes" takes MediaArgs, got string');
+    expect(() => element('/planDetail', new MediaArgs({ docId: 'secret' }))).toThrow('got MediaArgs');
+  });
+
+  it('builds opaque pages that slide in horizontally', () => {
+    const page = AppRoutes.appRoute({ name: '/home' });
+    expect(page.opaque).toBe(true);
+    expect(page.transition.axis).toBe('x');
+  });
+});
+
+describe('comment sheet route table', () => {
+  it('gives an unknown name an empty page rather than the page-not-found screen', () => {
+    const page = AppRoutes.appRouteBottomSheet({ name: '/nowhere' });
+    const shown = page.build() as ReactElement;
+    expect(shown.type).not.toBe(PageNotFoundScreen);
+    expect((shown.type as () => unknown)()).toBeNull();
+  });
+
+  it('needs the parent comment id for the replies', () => {
+    expect(() => AppRoutes.appRouteBottomSheet({ name: '/replyComment' })).toThrow(RouteArgumentError);
+    const replies = AppRoutes.appRouteBottomSheet({ name: '/replyComment', arguments: 'c1' });
+    expect((replies.build() as ReactElement<{ arg: string }>).props.arg).toBe('c1');
+  });
+
+  it('builds see-through pages that rise from the bottom in 200 ms, linearly', () => {
+    const page = AppRoutes.appRouteBottomSheet({ name: '/communityComment' });
+    expect(page.opaque).toBe(false);
+    expect(page.transition).toEqual({ axis: 'y', durationMs: 200, easing: 'linear' });
+  });
+});

@@ -1,0 +1,155 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { HistorySync, type SessionHistory } from './HistorySync';
+import { NavigatorState } from './NavigatorState';
+
+/**
+ * The browser's session history as a page sees it: pushes drop the entries ahead, and moving
+ * through it answers with a popstate in a later task, as browsers do.
+ */
+class BrowserHistory implements SessionHistory {
+  entries: unknown[] = [{ site: 'previous page of the same document' }, null];
+  index = 1;
+  /** Entries pushed so far: browsers skip the ones pushed without a tap, so a refused Back must not push. */
+  pushes = 0;
+  private readonly listeners = new Set<(state: unknown) => void>();
+
+  get state(): unknown {
+    return this.entries[this.index];
+  }
+
+  push(state: unknown): void {
+    this.entries.splice(this.index + 1, this.entries.length, state);
+    this.index++;
+    this.pushes++;
+  }
+
+  replace(state: unknown): void {
+    this.entries[this.index] = state;
+  }
+
+  go(delta: number): void {
+    const to = this.index + delta;
+    if (delta === 0 || to < 0 || to >= this.entries.length) return;
+    setTimeout(() => {
+      this.index = to;
+      for (const listener of [...this.listeners]) listener(this.entries[to]);
+    });
+  }
+
+  /** The member's Back button. */
+  back(): void {
+    this.go(-1);
+  }
+
+  forward(): void {
+    this.go(1);
+  }
+
+  listen(onPopState: (state: unknown) => void): () => void {
+    this.listeners.add(onPopState);
+    return () => this.listeners.delete(onPopState);
+  }
+}
+
+/** Lets queued popstates and the pages' answers run. */
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
+};
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+function setUp(...pushed: string[]) {
+  const history = new BrowserHistory();
+  const navigator = new NavigatorState((settings) => settings.name, '/home');
+  stops.push(new HistorySync(navigator, history).start());
+  for (const name of pushed) void navigator.pushNamed(name);
+  const names = () => navigator.pages.map((page) => page.settings.name);
+  return { history, navigator, names };
+}
+
+describe('browser Back button', () => {
+  it('keeps one entry per page and pops the top page on Back', async () => {
+    const { history, names } = setUp('/a', '/b');
+    expect(history.index).toBe(3);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(history.index).toBe(2);
+  });
+
+  it('keeps a page that refuses and returns to its entry without adding one', async () => {
+    const { history, navigator, names } = setUp('/a');
+    navigator.currentPage.addWillPop(() => false);
+    const pushes = history.pushes;
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/a']);
+    expect(history.index).toBe(2);
+    expect(history.pushes).toBe(pushes);
+  });
+
+  it('waits for a page that asks the member first', async () => {
+    const { history, navigator, names } = setUp('/a');
+    let answer: (leave: boolean) => void = () => {};
+    navigator.currentPage.addWillPop(() => new Promise((resolve) => (answer = resolve)));
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/a']);
+    answer(true);
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(1);
+  });
+
+  it('moves the history back when the app pops, and reuses the entries when it pushes again', async () => {
+    const { history, navigator } = setUp('/a', '/b');
+    navigator.popUntil(() => false);
+    await settle();
+    expect(history.index).toBe(1);
+    void navigator.pushNamed('/c');
+    await settle();
+    expect(history.index).toBe(2);
+    history.back();
+    await settle();
+    expect(navigator.pages).toHaveLength(1);
+  });
+
+  it('sends a Forward into a popped page back to the page shown', async () => {
+    const { history, names } = setUp('/a');
+    history.back();
+    await settle();
+    history.forward();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.index).toBe(1);
+  });
+
+  it('leaves the app from the root page unless the root page refuses', async () => {
+    const left = setUp();
+    left.history.back();
+    await settle();
+    expect(left.history.index).toBe(0);
+
+    const kept = setUp();
+    kept.navigator.currentPage.addWillPop(() => false);
+    kept.history.back();
+    await settle();
+    expect(kept.history.index).toBe(1);
+    expect(kept.names()).toEqual(['/home']);
+  });
+
+  it('comes back into the app when it pushes after the member went back past it', async () => {
+    const { history, navigator, names } = setUp();
+    history.back();
+    await settle();
+    void navigator.pushNamed('/a');
+    await settle();
+    expect(history.entries).toHaveLength(3);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+  });
+});

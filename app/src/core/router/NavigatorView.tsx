@@ -1,0 +1,139 @@
+import { useNotifier } from '@app/presentation/helper/useNotifier';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useState } from 'react';
+import { HistorySync, type SessionHistory } from './HistorySync';
+import type { NavigatorKey } from './NavigatorKey';
+import { NavigatorState, type RouteFactory } from './NavigatorState';
+import type { AppPage, PageRoute } from './PageRoute';
+import {
+  arrangeLayers,
+  interactiveLayer,
+  lowestVisible,
+  type PageLayer,
+  settleAll,
+  settledLayers,
+  settleLayer,
+} from './pageLayers';
+import { RouteContext } from './useNavigator';
+import './NavigatorView.css';
+
+export interface NavigatorViewProps {
+  readonly initialRoute: string;
+  readonly onGenerateRoute: RouteFactory<PageRoute>;
+  /** Gives code outside the tree the navigator; a new key starts a new stack. */
+  readonly navigatorKey?: NavigatorKey<PageRoute>;
+  /** Only the main navigator answers the browser's Back button. */
+  readonly handlesBrowserBack?: boolean;
+}
+
+const browserHistory: SessionHistory = {
+  get state() {
+    return window.history.state;
+  },
+  push: (state) => window.history.pushState(state, ''),
+  replace: (state) => window.history.replaceState(state, ''),
+  go: (delta) => window.history.go(delta),
+  listen(onPopState) {
+    const listener = (event: PopStateEvent) => onPopState(event.state);
+    window.addEventListener('popstate', listener);
+    return () => window.removeEventListener('popstate', listener);
+  },
+};
+
+const prefersMotion = (): boolean =>
+  typeof window.matchMedia !== 'function' || !window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+
+/** A stack navigator: every page stays mounted, only the top one is shown and takes input. */
+export function NavigatorView(props: NavigatorViewProps) {
+  return <NavigatorStack key={props.navigatorKey?.id} {...props} />;
+}
+
+function NavigatorStack({ initialRoute, onGenerateRoute, navigatorKey, handlesBrowserBack }: NavigatorViewProps) {
+  const [navigator] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
+
+  // A layout effect, so screens can reach the key from their first ordinary effect on.
+  useLayoutEffect(() => {
+    navigatorKey?.attach(navigator);
+    return () => navigatorKey?.detach(navigator);
+  }, [navigator, navigatorKey]);
+  useEffect(() => () => navigator.dispose(), [navigator]);
+  useEffect(
+    () => (handlesBrowserBack ? new HistorySync(navigator, browserHistory).start() : undefined),
+    [navigator, handlesBrowserBack],
+  );
+
+  const pages = useNotifier(navigator).pages;
+  const [shown, setShown] = useState(() => ({ pages, layers: settledLayers(pages) }));
+  let layers = shown.layers;
+  if (shown.pages !== pages) {
+    layers = arrangeLayers(shown.layers, pages, prefersMotion());
+    setShown({ pages, layers });
+  }
+
+  const sliding = layers.filter((layer) => layer.phase !== 'settled');
+  const longest = Math.max(0, ...sliding.map((layer) => layer.page.route.transition.durationMs));
+  useEffect(() => {
+    if (longest === 0) return;
+    // Animation events do not come when the page is hidden or the browser skips the animation.
+    const timer = setTimeout(() => setShown((s) => ({ ...s, layers: settleAll(s.layers) })), longest + 100);
+    return () => clearTimeout(timer);
+  }, [longest]);
+
+  const settle = (key: string) => setShown((s) => ({ ...s, layers: settleLayer(s.layers, key) }));
+  const lowest = lowestVisible(layers);
+  const active = interactiveLayer(layers);
+  return (
+    <div className="nav-stack">
+      {layers.map((layer, index) => (
+        <PageLayerView
+          active={index === active}
+          hidden={index < lowest}
+          key={layer.page.key}
+          layer={layer}
+          navigator={navigator}
+          onSettled={settle}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface PageLayerViewProps {
+  readonly layer: PageLayer;
+  readonly navigator: NavigatorState<PageRoute>;
+  readonly active: boolean;
+  readonly hidden: boolean;
+  readonly onSettled: (key: string) => void;
+}
+
+function PageLayerView({ layer, navigator, active, hidden, onSettled }: PageLayerViewProps) {
+  const { page, phase } = layer;
+  const { transition } = page.route;
+  const style = {
+    '--nav-duration': `${transition.durationMs}ms`,
+    '--nav-easing': transition.easing,
+  } as CSSProperties;
+  const classes = ['nav-page', `nav-page--${transition.axis}`, `nav-page--${phase}`];
+  if (hidden) classes.push('nav-page--hidden');
+  if (!page.route.opaque) classes.push('nav-page--translucent');
+  return (
+    <section
+      aria-hidden={active ? undefined : true}
+      className={classes.join(' ')}
+      data-route={page.settings.name ?? undefined}
+      inert={!active}
+      onAnimationEnd={(event) => {
+        if (event.target === event.currentTarget) onSettled(page.key);
+      }}
+      style={style}
+    >
+      <RouteContext.Provider value={{ navigator, page }}>
+        <PageBody page={page} />
+      </RouteContext.Provider>
+    </section>
+  );
+}
+
+/** Built once per page, so a navigation elsewhere in the stack does not rebuild it. */
+const PageBody = memo(function PageBody({ page }: { page: AppPage }) {
+  return page.route.build();
+});

@@ -1,0 +1,61 @@
+import { AppRoutes } from '@app/core/router/AppRoutes';
+import type { RouteFactory } from '@app/core/router/NavigatorState';
+import { NavigatorView } from '@app/core/router/NavigatorView';
+import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
+import type { PageRoute } from '@app/core/router/PageRoute';
+import { setRestartHandler } from '@app/core/router/restartApp';
+import { Logger, type LogRecord } from '@content/core/utils/logger';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+/** The app's route table behind a first page of the test's own. */
+const routes: RouteFactory<PageRoute> = (settings) =>
+  settings.name === '/start'
+    ? { ...AppRoutes.appRoute(settings), build: () => <p>start</p> }
+    : AppRoutes.appRoute(settings);
+
+/** Stands in for the restartable root that start-up mounts: a restart builds its subtree anew. */
+function RestartableRoot() {
+  const [generation, setGeneration] = useState(0);
+  useEffect(() => setRestartHandler(() => setGeneration((n) => n + 1)), []);
+  return (
+    <NavigatorView
+      handlesBrowserBack
+      initialRoute="/start"
+      key={generation}
+      navigatorKey={navigatorKeyMain}
+      onGenerateRoute={routes}
+    />
+  );
+}
+
+const stops: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of stops.splice(0)) stop();
+});
+
+describe('page-not-found screen', () => {
+  it('opens for an unknown route, and "Go to Home" restarts on a fresh main navigator', async () => {
+    render(<RestartableRoot />);
+    const before = navigatorKeyMain;
+    act(() => void before.currentState?.pushNamed('/reminderSettingScreen'));
+    expect(screen.getByText('Page not found')).toBeTruthy();
+    expect(screen.getByText('/reminderSettingScreen')).toBeTruthy();
+
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to Home' })));
+    expect(navigatorKeyMain).not.toBe(before);
+    expect(before.currentState).toBeNull();
+    await waitFor(() => expect(navigatorKeyMain.currentState?.pages.map((p) => p.settings.name)).toEqual(['/start']));
+    expect(screen.queryByText('Page not found')).toBeNull();
+  });
+
+  it('writes a failed restart to the console and stays', async () => {
+    const records: LogRecord[] = [];
+    stops.push(Logger.root.onRecord((record) => records.push(record)));
+    render(<NavigatorView initialRoute="/nowhere" onGenerateRoute={AppRoutes.appRoute} />);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to Home' })));
+    await waitFor(() => expect(records.map((r) => r.message)).toContain('Restarting the app failed'));
+    expect(screen.getByText('Page not found')).toBeTruthy();
+  });
+});
