@@ -1,8 +1,15 @@
+export { ConfigService, configServiceProvider, type SaveOfflineAppSettings } from './core/config/ConfigService';
 export { DefaultAppSettingsConfig } from './core/config/DefaultAppSettingsConfig';
+export { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from './core/config/FirebaseFirestoreConfig';
+export { PartnerConfig, type PartnerConfigAccessors } from './core/config/PartnerConfig';
 export { DEFAULT_IMAGE_BASE_URL } from './core/config/partnerNeutralDefaults';
 export { returnMapResult } from './core/config/returnMapResult';
 export { AppError, isAppError, type Result } from './core/error/AppError';
 export { FormatError } from './core/error/FormatError';
+export { ClassSearchService } from './core/service/ClassSearchService';
+export { GuideSearchService } from './core/service/GuideSearchService';
+export { OnboardingService } from './core/service/OnboardingService';
+export { RecipeSearchService } from './core/service/RecipeSearchService';
 export { logEvent, setAnalyticsSink } from './core/utils/analytics';
 export { CommonFunction } from './core/utils/CommonFunction';
 export { DateTime, type DurationParts } from './core/utils/DateTime';
@@ -90,3 +97,11 @@ export { UpSellCategoryDetailsAppSettingModel } from './data/models/config/app_s
 export { UpSellCategoryTileAppSettingModel } from './data/models/config/app_setting/sub_model/UpSellCategoryTileAppSettingModel';
 export { UpSellProductDetailsAppSettingModel } from './data/models/config/app_setting/sub_model/UpSellProductDetailsAppSettingModel';
 export { WidgetAppsettingModel } from './data/models/config/app_setting/sub_model/WidgetAppsettingModel';
+export { OnboardingModel } from './data/models/config/OnboardingModel';
+export { PoseModel } from './data/models/config/PoseModel';
+export { Question } from './data/models/config/Question';
+export { QuestionOption } from './data/models/config/QuestionOption';
+export { QuoteModel } from './data/models/config/QuoteModel';
+export { SearchCategoryModel } from './data/models/config/SearchCategoryModel';
+export { SearchModel } from './data/models/config/SearchModel';
+export { SearchTagModel } from './data/models/config/SearchTagModel';
