@@ -30,7 +30,6 @@ async function app(configs: Record<string, Doc>, authorize?: AccessRule) {
   vi.resetModules();
   const [{ EmbeddedDocumentDb }, { ConfigService }, { FirebaseFirestoreConfig }, { PartnerConfig }, sink, services] =
     await Promise.all([
-      // biome-ignore lint/style/noRestrictedImports: tests pick the platform implementation
       import('@platform/document_db/embedded'),
       import('./ConfigService'),
       import('./FirebaseFirestoreConfig'),

@@ -3,7 +3,6 @@ import { FontWeight } from '@content/core/utils/FontWeight';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { fullDocument, minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { demoDocuments } from '@demo/demoDocuments';
-// biome-ignore lint/style/noRestrictedImports: tests pick the platform implementation
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';

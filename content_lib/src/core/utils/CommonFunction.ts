@@ -3,6 +3,7 @@ import { returnMapResult } from '../config/returnMapResult';
 import { FormatError } from '../error/FormatError';
 import { DateTime } from './DateTime';
 import { FontWeight } from './FontWeight';
+import { isBlacklistedURL } from './isBlacklistedURL';
 import { timeUntil } from './timeUntil';
 
 // Styles
@@ -60,4 +61,5 @@ export const CommonFunction = Object.freeze({
   timestampToDateTime,
   timeUntil,
   replaceAllNewLine,
+  isBlacklistedURL,
 });
