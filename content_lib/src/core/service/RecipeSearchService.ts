@@ -1,17 +1,18 @@
 import type { SearchCategoryModel } from '@content/data/models/config/SearchCategoryModel';
 import { readSearchDocument } from './readSearchDocument';
+import { TagSearch } from './TagSearch';
 
 /**
  * The recipe search. Its tag categories, switch and index are shared by every instance for the app's lifetime;
- * the configuration service feeds it the "recipe-tags" document.
+ * the configuration service feeds it the "recipe-tags" document and the catalogue the recipes' tags. Each search
+ * screen makes its own instance for the member's selection.
  */
-// biome-ignore lint/complexity/noStaticOnlyClass: each search screen makes its own instance for the member's selection
-export class RecipeSearchService {
+export class RecipeSearchService extends TagSearch {
   /** The tag categories with their tags, in the configured order. */
   static searchCategoryModels: SearchCategoryModel[] = [];
   /** The document's "enabled": screens show their search button only while it is on. */
   static searchEnabled = false;
-  /** Tag key to the ids of the media that carry it; a list may repeat an id and is read as a set. */
+  /** Tag key to the ids of the recipes that carry it. */
   static searchHash = new Map<string, string[]>();
 
   /** Takes the "recipe-tags" document; a malformed one is logged and changes nothing. Never throws. */
@@ -20,5 +21,13 @@ export class RecipeSearchService {
     if (model === undefined) return;
     RecipeSearchService.searchCategoryModels = [...model.tags];
     RecipeSearchService.searchEnabled = model.enabled;
+  }
+
+  protected categories(): readonly SearchCategoryModel[] {
+    return RecipeSearchService.searchCategoryModels;
+  }
+
+  protected taggedIds(tag: string): readonly string[] | undefined {
+    return RecipeSearchService.searchHash.get(tag);
   }
 }
