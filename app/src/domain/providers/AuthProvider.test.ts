@@ -1,0 +1,379 @@
+import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
+import { setRestartHandler } from '@app/core/router/restartApp';
+import type { SignInDestinationFacts } from '@app/core/utils/navigateTo';
+import { AuthRepoImpl } from '@app/data/repositories/AuthRepoImpl';
+import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { AppError } from '@content/core/error/AppError';
+import { RegisterSuccess } from '@content/core/utils/enums';
+import { setErrorSink } from '@content/core/utils/errorSink';
+import { locator } from '@content/core/utils/Locator';
+import { Logger } from '@content/core/utils/logger';
+import { StateScope } from '@content/core/utils/StateScope';
+import type { ChosenAccount } from '@platform/auth/AccountChooser';
+import { type EmbeddedBackend, openEmbeddedBackend } from '@platform/auth/openEmbeddedBackend';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
+import { EmbeddedDevice } from '@platform/device/embedded';
+import { Timestamp } from '@platform/document_db';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import {
+  AuthProvider,
+  type AuthProviderDeps,
+  authProvider,
+  type BlockedAccountView,
+  customGenerateNonce,
+  sha256ofString,
+} from './AuthProvider';
+import { AuthState } from './AuthState';
+
+const noOnboarding: SignInDestinationFacts = {
+  showOnlyI18n: () => false,
+  showOnlyOnboarding: () => false,
+  getIntroVideo: () => undefined,
+};
+
+/** The screen side of the blocked-account dialog: what was asked of it, and its buttons to press. */
+class DialogsSeen implements BlockedAccountView {
+  readonly dialogs: { contactSupport: () => void; leave: () => void }[] = [];
+  readonly alerts: [string, string][] = [];
+  blockErrorDialog(contactSupport: () => void, leave: () => void): void {
+    this.dialogs.push({ contactSupport, leave });
+  }
+  showAlert(title: string, message: string): void {
+    this.alerts.push([title, message]);
+  }
+}
+
+let backend: EmbeddedBackend;
+let repo: AuthRepoImpl;
+let device: EmbeddedDevice;
+let crash: RecordingCrashReports;
+let steps: string[];
+let errors: unknown[];
+let settings: { isOnboardingShowFirst: boolean; i18nEnabled: boolean; appName: string };
+let stopRestart: () => void;
+const chosen: (ChosenAccount | null)[] = [];
+const holders: AuthProvider[] = [];
+
+beforeEach(async () => {
+  chosen.length = 0;
+  backend = await openEmbeddedBackend({
+    name: `db-${crypto.randomUUID()}`,
+    indexedDB: new IDBFactory(),
+    auth: { iterations: 1000, chooser: async () => chosen.shift() ?? null },
+  });
+  crash = new RecordingCrashReports();
+  device = new EmbeddedDevice();
+  settings = { isOnboardingShowFirst: false, i18nEnabled: false, appName: 'Lotus Flow' };
+  repo = new AuthRepoImpl({
+    auth: backend.auth,
+    documentDb: backend.documentDb,
+    crashReports: crash,
+    pushToken: async () => 'token-1',
+    settings,
+    destination: noOnboarding,
+  });
+  steps = [];
+  errors = [];
+  setErrorSink((error) => errors.push(error));
+  stopRestart = setRestartHandler(() => {
+    steps.push('restart');
+  });
+});
+afterEach(async () => {
+  for (const holder of holders.splice(0)) holder.dispose();
+  stopRestart();
+  setErrorSink(undefined);
+  await backend.close();
+});
+
+function holder(overrides: Partial<AuthProviderDeps> = {}): AuthProvider {
+  const made = new AuthProvider({
+    repo,
+    clients: backend.auth,
+    documentDb: backend.documentDb,
+    catalogue: { resetMapSubscription: () => steps.push('catalogue reset') },
+    crashReports: crash,
+    urls: device.urls,
+    settings,
+    supportEmail: 'help@partner.example',
+    ...overrides,
+  });
+  holders.push(made);
+  return made;
+}
+
+const settled = async (provider: AuthProvider) => expect.poll(() => provider.state.isLoading).toBe(false);
+const signedInAs = (provider: AuthProvider, uid: string | undefined) =>
+  expect.poll(() => provider.getUser()?.uID).toBe(uid);
+
+async function signedUp(provider: AuthProvider, email = 'ada@example.com') {
+  await settled(provider);
+  expect(await provider.emailSignUpAuth(email, 'Ada Lovelace', 'correct horse')).toBe(RegisterSuccess.tabBar);
+  const uid = backend.auth.account?.uid ?? '';
+  await signedInAs(provider, uid);
+  return uid;
+}
+
+describe('the session', () => {
+  it('starts loading, then settles signed out when no account is signed in', async () => {
+    const provider = holder();
+    expect(provider.state).toEqual(AuthState.initial);
+    await settled(provider);
+    expect(provider.state).toEqual(AuthState.signedOut);
+  });
+
+  it("follows a new member's document and History live, the History newest first", async () => {
+    const provider = holder();
+    const uid = await signedUp(provider);
+    await expect.poll(() => provider.getUserHistory()).toEqual([]);
+    const history = backend.documentDb.collection(`user/${uid}/History`);
+    // Stored in neither order of completion.
+    await history.doc('a').set({ DateCompleted: new Timestamp(1_700_040_000, 0), NameCompleted: 'Between' });
+    await history.doc('b').set({ DateCompleted: new Timestamp(1_700_000_000, 0), NameCompleted: 'Oldest' });
+    await history.doc('c').set({ DateCompleted: new Timestamp(1_700_086_400, 0), NameCompleted: 'Newest' });
+    await backend.documentDb.doc(`user/${uid}`).update({ Streak: 2 });
+    await expect
+      .poll(() => provider.getUserHistory()?.map((entry) => entry.nameCompleted))
+      .toEqual(['Newest', 'Between', 'Oldest']);
+    await expect.poll(() => provider.getUser()?.streak).toBe(2);
+  });
+
+  it.each([
+    [true, { goal: 'calm' }],
+    [false, {}],
+  ])('with the questionnaire first %s, hands sign-up the answers given before it: %o', async (first, stored) => {
+    settings.isOnboardingShowFirst = first;
+    const provider = holder();
+    provider.onboardingAnswers = { goal: 'calm' };
+    const uid = await signedUp(provider);
+    expect(provider.getUser()?.onboarding).toEqual(stored);
+    expect((await backend.documentDb.doc(`user/${uid}`).get()).data()?.onboarding).toEqual(stored);
+  });
+
+  it('signs a Google member in with the name the account chooser gives', async () => {
+    const provider = holder();
+    await settled(provider);
+    chosen.push({ email: 'cleo@example.com', displayName: 'Cleo Wilde' });
+    expect(await provider.googleAuth()).toBe(RegisterSuccess.tabBar);
+    await expect.poll(() => [provider.getUser()?.firstName, provider.getUser()?.lastName]).toEqual(['Cleo', 'Wilde']);
+  });
+
+  it('re-authenticates with the password of the member in the state', async () => {
+    const provider = holder();
+    await signedUp(provider);
+    expect(await provider.emailReAuth('correct horse')).toBe(true);
+    expect(await provider.emailReAuth('wrong horse')).toMatchObject({ description: '' });
+  });
+
+  it.each<[string, (provider: AuthProvider) => Promise<unknown>, AppError]>([
+    ['a cancelled Google sign-in', (p) => p.googleAuth(), new AppError('No Google SignInAccount found', '')],
+    ['a cancelled Facebook login', (p) => p.facebookAuth(), new AppError('Failed to Login via Facebook', '')],
+    ['a cancelled Google re-authentication', (p) => p.googleReAuth(), new AppError('', '')],
+    [
+      'a cancelled Facebook re-authentication',
+      (p) => p.facebookReAuth(),
+      new AppError('Failed to Login via Facebook', ''),
+    ],
+    [
+      'Sign in with Apple',
+      (p) => p.appleAuth({}),
+      new AppError('Apple Sigin Interrupted', 'Sign in with Apple is not available on this device.'),
+    ],
+    [
+      'Apple re-authentication',
+      (p) => p.appleReAuth({}),
+      new AppError('Apple Sigin Interrupted', 'Sign in with Apple is not available on this device.'),
+    ],
+  ])('answers %s with its failure and stays signed out', async (_case, flow, failure) => {
+    const provider = holder();
+    await settled(provider);
+    chosen.push(null);
+    expect(await flow(provider)).toEqual(failure);
+    expect(provider.state).toEqual(AuthState.signedOut);
+  });
+
+  it('answers a Facebook login that fails on the platform side as one without a token', async () => {
+    const provider = holder({
+      clients: {
+        requestCredential: () => Promise.reject(new Error('SDK not loaded')),
+        emailCredential: (email, password) => backend.auth.emailCredential(email, password),
+      },
+    });
+    expect(await provider.facebookAuth()).toEqual(new AppError('Failed to Login via Facebook', ''));
+  });
+
+  it("passes the repository's sign-in failures on unchanged", async () => {
+    const provider = holder();
+    const failure = await provider.emailSignInAuth('ada@example.com', 'correct horse');
+    expect(failure).toMatchObject({ title: 'Sign In Failed' });
+  });
+
+  it('ends signed out, with the failure reported, when the signed-in account has no user document', async () => {
+    await backend.auth.createAccountWithEmail('ada@example.com', 'correct horse');
+    const provider = holder();
+    await settled(provider);
+    expect(provider.state).toEqual(AuthState.signedOut);
+    expect(errors).toEqual([expect.objectContaining({ code: 'not-found' })]);
+  });
+
+  it('ends signed out instead of loading for ever when the user document is malformed', async () => {
+    const account = await backend.auth.createAccountWithEmail('ada@example.com', 'correct horse');
+    await backend.documentDb.seed({ [`user/${account?.uid}`]: { TotalTime: 2.5 } });
+    const provider = holder();
+    await settled(provider);
+    expect(provider.state).toEqual(AuthState.signedOut);
+    expect(errors).toEqual([expect.objectContaining({ path: 'user.TotalTime' })]);
+  });
+
+  it("replaces one member's History by the next member's", async () => {
+    const provider = holder();
+    const ada = await signedUp(provider);
+    await backend.documentDb.collection(`user/${ada}/History`).add({ DateCompleted: new Timestamp(5, 0) });
+    await expect.poll(() => provider.getUserHistory()?.length).toBe(1);
+    const view = new DialogsSeen();
+    await provider.reCheckUserBlockStatus(view, true);
+    view.dialogs[0]?.leave();
+    await expect.poll(() => backend.auth.account).toBeNull();
+    const bob = await signedUp(provider, 'bob@example.com');
+    expect(bob).not.toBe(ada);
+    await expect.poll(() => provider.getUserHistory()).toEqual([]);
+  });
+
+  it('notifies nothing once disposed', async () => {
+    const provider = holder();
+    const uid = await signedUp(provider);
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.dispose();
+    await backend.documentDb.doc(`user/${uid}`).update({ Streak: 3 });
+    await backend.documentDb.collection(`user/${uid}/History`).add({ DateCompleted: new Timestamp(5, 0) });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect([notified, provider.getUser()?.streak]).toEqual([0, 0]);
+  });
+});
+
+describe('the block re-check', () => {
+  async function blockedMember(provider: AuthProvider) {
+    const uid = await signedUp(provider);
+    const data = (await backend.documentDb.doc(`user/${uid}`).get()).data();
+    await backend.documentDb.seed({ [`user/${uid}`]: { ...data, isBlocked: true } });
+    return uid;
+  }
+
+  it('shows nothing for a member who is not blocked', async () => {
+    const provider = holder();
+    await signedUp(provider);
+    const view = new DialogsSeen();
+    await provider.reCheckUserBlockStatus(view, false);
+    expect(view.dialogs).toEqual([]);
+  });
+
+  it('shows the dialog to a blocked member; "Contact Support" writes to support, then signs out', async () => {
+    const provider = holder();
+    await blockedMember(provider);
+    const view = new DialogsSeen();
+    await provider.reCheckUserBlockStatus(view, false);
+    expect(provider.getUser()?.isBlocked).toBe(true);
+    view.dialogs[0]?.contactSupport();
+    await expect.poll(() => steps).toContain('restart');
+    expect(device.opened).toEqual(['mailto:help@partner.example?subject=Lotus%20Flow&body=']);
+    expect(view.alerts).toEqual([]);
+  });
+
+  it('tells how to reach support when no mail app opens', async () => {
+    const provider = holder({ urls: { openMail: async () => false } });
+    await blockedMember(provider);
+    const view = new DialogsSeen();
+    await provider.reCheckUserBlockStatus(view, false);
+    view.dialogs[0]?.contactSupport();
+    await expect.poll(() => steps).toContain('restart');
+    expect(view.alerts).toEqual([['Support Action', 'To get support, please send an email to help@partner.example']]);
+  });
+
+  it('after a sign-in shows the dialog at once, and "Leave" ends only the backend sign-in', async () => {
+    const provider = holder();
+    const uid = await signedUp(provider);
+    const key = navigatorKeyMain;
+    const view = new DialogsSeen();
+    await provider.reCheckUserBlockStatus(view, true);
+    view.dialogs[0]?.leave();
+    await expect.poll(() => backend.auth.account).toBeNull();
+    expect([provider.getUser()?.uID, navigatorKeyMain, steps]).toEqual([uid, key, []]);
+  });
+});
+
+describe('sign-out', () => {
+  it('runs its steps in order: backend, crash report, state, navigator key, catalogue, UI restart', async () => {
+    const provider = holder({
+      crashReports: { captureMessage: async (message) => void steps.push(`crash report "${message}"`) },
+      catalogue: {
+        resetMapSubscription: () => steps.push(navigatorKeyMain === key ? 'same navigator key' : 'catalogue reset'),
+      },
+    });
+    await signedUp(provider);
+    provider.onboardingAnswers = { goal: 'calm' };
+    const key = navigatorKeyMain;
+    backend.auth.onAccountChanged((account) => account === null && steps.push('backend signed out'));
+    provider.addListener(() => provider.state.equals(AuthState.signedOut) && steps.push('signed-out state'));
+    await provider.signOut();
+    expect(steps).toEqual([
+      'backend signed out',
+      'crash report "User Logout"',
+      'signed-out state',
+      'catalogue reset',
+      'restart',
+    ]);
+    expect(provider.onboardingAnswers).toEqual({});
+  });
+
+  it('logs a failing step and skips the ones after it', async () => {
+    const lines: string[] = [];
+    const stopLog = Logger.root.onRecord((record) => lines.push(`${record.level.name} ${record.message}`));
+    const provider = holder({ crashReports: { captureMessage: () => Promise.reject(new Error('offline')) } });
+    await signedUp(provider);
+    await provider.signOut();
+    stopLog();
+    expect(lines).toContain('SEVERE SignOut Failed with error:: offline');
+    expect([provider.state.user === undefined, steps]).toEqual([false, []]);
+  });
+});
+
+describe('the state-holder scope', () => {
+  it('makes one session holder per scope, and a fresh one in the initial state for a restarted scope', async () => {
+    FirebaseFirestoreConfig.register(backend.documentDb);
+    locator.registerSingleton(sessionServicesKey, {
+      auth: backend.auth,
+      crashReports: crash,
+      urls: device.urls,
+      pushToken: async () => null,
+      supportEmail: 'help@partner.example',
+      catalogue: () => ({ resetMapSubscription: () => undefined }),
+      settings,
+      destination: noOnboarding,
+    });
+    const scope = new StateScope();
+    const first = scope.read(authProvider);
+    expect(scope.read(authProvider)).toBe(first);
+    const uid = await signedUp(first);
+    scope.dispose();
+    const next = new StateScope();
+    const fresh = next.read(authProvider);
+    expect(fresh).not.toBe(first);
+    expect(fresh.state).toEqual(AuthState.initial);
+    await signedInAs(fresh, uid);
+    next.dispose();
+    locator.reset();
+  });
+});
+
+describe('the Sign in with Apple helpers', () => {
+  it('make 32-character nonces from the 64-letter alphabet, and hash texts as their UTF-8 SHA-256 in hexadecimal', async () => {
+    const nonces = Array.from({ length: 50 }, customGenerateNonce);
+    for (const nonce of nonces) expect(nonce).toMatch(/^[0-9A-VX-Za-z._-]{32}$/);
+    expect(new Set(nonces).size).toBe(50);
+    expect(await sha256ofString('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+    expect(await sha256ofString('é')).toBe('4a99557e4033c3539de2eb65472017cad5f9557f7a0625a09f1c3f6e2ba69c4c');
+  });
+});
