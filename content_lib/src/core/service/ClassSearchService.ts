@@ -23,6 +23,9 @@ const MEDIA = 'media';
 /** The key, name and order of the group the partner's categories form among the tag categories. */
 const CATEGORY_GROUP = { key: 'category', name: 'Categories', order: 1000 } as const;
 
+/** The tag key a category is offered under in the class search; the category detail preselects it. */
+export const categorySearchTagKey = (name: string): string => `category:${name}`;
+
 type Reader = (data: Record<string, unknown>) => MediaModel;
 
 /** The kinds a class search can find, by their "type" text, with their readers. */
@@ -62,22 +65,28 @@ export class ClassSearchService extends TagSearch {
   }
 
   /**
-   * Offers the partner's categories as one more tag group, "Categories", after the configured ones: each category
-   * whose search is not disabled becomes a tag named after it that finds the media of all its sub-categories. A
-   * category name shares the index with the configured tag keys, so an equal tag key finds the category's media.
+   * Offers the partner's categories as one more tag group, "Categories" (order 1000), after the configured ones:
+   * each category whose search is not disabled becomes a tag that finds the media of all its sub-categories.
+   * Its key (`categorySearchTagKey`) is kept apart from the configured tag keys, which share the index, so a
+   * category named like a tag never replaces that tag's media. Equal names make one tag, the later one winning.
    * A new "tags" document drops the group until the category state holder sets it again.
    */
   static setCategoryTags(categories: readonly CategoryModel[]): void {
-    const orders = new Map<string, number>();
+    const tags = new Map<string, SearchTagModel>();
     for (const category of categories) {
       if (category.disableSearch) continue;
+      const key = categorySearchTagKey(category.name);
       const ids: string[] = [];
       for (const [, subCategory] of category.subCategories) ids.push(...Object.keys(subCategory.medias ?? {}));
-      ClassSearchService.searchHash.set(category.name, ids);
-      orders.set(category.name, category.order ?? -1);
+      ClassSearchService.searchHash.set(key, ids);
+      tags.set(key, new SearchTagModel(key, category.name, category.order ?? Number.MAX_SAFE_INTEGER));
     }
-    const tags = [...orders].map(([name, order]) => new SearchTagModel(name, name, order));
-    const group = new SearchCategoryModel(CATEGORY_GROUP.name, CATEGORY_GROUP.key, CATEGORY_GROUP.order, byOrder(tags));
+    const group = new SearchCategoryModel(
+      CATEGORY_GROUP.name,
+      CATEGORY_GROUP.key,
+      CATEGORY_GROUP.order,
+      byOrder([...tags.values()]),
+    );
     ClassSearchService.searchCategoryModels = [
       ...ClassSearchService.searchCategoryModels.filter((c) => c.category !== CATEGORY_GROUP.key),
       group,

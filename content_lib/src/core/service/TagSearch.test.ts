@@ -126,12 +126,12 @@ describe('ClassSearchService', () => {
       ['category', 'Categories', 1000],
     ]);
     expect(groups[1]?.tags.map((tag) => [tag.tag, tag.tagName])).toEqual([
-      ['Evening', 'Evening'],
-      ['Morning', 'Morning'],
+      ['category:Evening', 'Evening'],
+      ['category:Morning', 'Morning'],
     ]);
     expect(Object.fromEntries(t.ClassSearchService.searchHash)).toEqual({
-      Morning: ['m1', 'm2', 'm3'],
-      Evening: ['m4'],
+      'category:Morning': ['m1', 'm2', 'm3'],
+      'category:Evening': ['m4'],
     });
   });
 });
