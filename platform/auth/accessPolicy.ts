@@ -66,6 +66,29 @@ const deletionMarker: Condition = (r) =>
   Object.keys(r.incoming).every((key) => key === 'isDeleted') &&
   r.incoming.isDeleted === true;
 
+/** The list with every occurrence of the caller's id taken out, so only the caller's own entries may differ. */
+function withoutCaller(value: DocumentValue | undefined, uid: string): DocumentValue[] | undefined {
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value.filter((entry) => entry !== uid) : undefined;
+}
+
+function onlyCallerChanged(r: RuleRequest, key: string): boolean {
+  if (r.uid === null) return false;
+  const before = withoutCaller(r.existing?.[key], r.uid);
+  const after = withoutCaller(r.incoming?.[key], r.uid);
+  return before !== undefined && after !== undefined && sameValue(before, after);
+}
+
+const ownViewsOnly: Condition = (r) =>
+  r.incoming !== undefined && Object.keys(r.incoming).every((key) => key === 'views') && onlyCallerChanged(r, 'views');
+
+const ownAnswerOnly: Condition = (r) => r.changedKeys.length === 1 && onlyCallerChanged(r, r.changedKeys[0] ?? '');
+
+const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId === r.uid;
+
+const markedRead: Condition = (r) =>
+  receiver(r) && r.changedKeys.every((key) => key === 'isRead') && r.incoming?.isRead === true;
+
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
   { match: 'configs/{docId}', read: anyone },
@@ -86,6 +109,12 @@ export const accessRules: readonly CollectionRule[] = [
   { match: 'user/{uid}/History/{entryId}', read: owner, create: owner, update: owner, delete: owner },
   // The mark of a deleted account; its member removes it again when the deletion fails.
   { match: 'deleted-users/{uid}', create: deletionMarker, update: deletionMarker, delete: owner },
+  // Analytics: a member adds or removes only their own id, in "views" or in one answer's list.
+  { match: 'media-analytics/{mediaId}', read: signedIn, create: ownViewsOnly, update: ownViewsOnly },
+  { match: 'onboarding-analytics/{questionKey}', create: ownAnswerOnly, update: ownAnswerOnly },
+  // The inbox: messages for everyone are read by members; a personal one only by its receiver, who marks it read.
+  { match: 'notification/{docId}', read: signedIn },
+  { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

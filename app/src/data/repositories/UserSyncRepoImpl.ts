@@ -1,0 +1,72 @@
+import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { logger } from '@content/core/utils/logger';
+import { provider } from '@content/core/utils/StateScope';
+import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
+import { type DocumentDb, FieldTransform } from '@platform/document_db';
+import { isPlainDocumentId } from '../helper/isPlainDocumentId';
+
+const mediaAnalytics = 'media-analytics';
+const onboardingAnalytics = 'onboarding-analytics';
+
+function documentId(id: string, what: string): string {
+  if (!isPlainDocumentId(id)) throw new Error(`Not a ${what}: ${JSON.stringify(id)}`);
+  return id;
+}
+
+/** An answer names a field as it stands (never a nested path), so it must be a text that is not empty. */
+function answerField(answer: unknown): string {
+  if (typeof answer !== 'string' || answer === '') {
+    throw new Error(`An onboarding answer must be a text, got ${JSON.stringify(answer)}`);
+  }
+  return answer;
+}
+
+const logged = (what: string) => (error: unknown) => {
+  logger.warning(`${what}: ${error instanceof Error ? error.message : String(error)}`);
+};
+
+/**
+ * Writes the analytics documents: who viewed each media item (one "views" entry per view) and
+ * who gave each onboarding answer. Failures are logged and go no further: analytics never
+ * breaks the screen that reports.
+ */
+export class UserSyncRepoImpl implements UserSyncRepo {
+  constructor(private readonly db: DocumentDb) {}
+
+  /** Reads and appends in one transaction, so views counted on several devices at once are all kept. */
+  async updateMediaCount(mediaId: string, memberIds: readonly string[]): Promise<void> {
+    try {
+      const ref = this.db.collection(mediaAnalytics).doc(documentId(mediaId, 'media id'));
+      await this.db.runTransaction(async (transaction) => {
+        const views = (await transaction.get(ref)).data()?.views ?? [];
+        if (!Array.isArray(views)) throw new Error(`"views" of ${mediaId} is not a list`);
+        transaction.set(ref, { views: [...views, ...memberIds] }, { merge: true });
+      });
+    } catch (error) {
+      logged('updateMediaCount')(error);
+    }
+  }
+
+  updateOnboardingAnalytics(answer: unknown, questionKey: string, memberId: string): Promise<void> {
+    return this.writeAnswer(answer, questionKey, FieldTransform.arrayUnion(memberId)).catch(
+      logged('updateOnboardingAnalytics'),
+    );
+  }
+
+  removeOnboardingAnalytics(answer: unknown, questionKey: string, memberId: string): Promise<void> {
+    return this.writeAnswer(answer, questionKey, FieldTransform.arrayRemove(memberId)).catch(
+      logged('removeOnboardingAnalytics'),
+    );
+  }
+
+  private async writeAnswer(answer: unknown, questionKey: string, change: FieldTransform): Promise<void> {
+    const ref = this.db.collection(onboardingAnalytics).doc(documentId(questionKey, 'question key'));
+    // A set's keys are literal field names, unlike an update's dotted paths.
+    await ref.set({ [answerField(answer)]: change }, { merge: true });
+  }
+}
+
+export const userSyncRepoProvider = provider(
+  '_userSyncRepoProvider',
+  () => new UserSyncRepoImpl(FirebaseFirestoreConfig.instance()),
+);

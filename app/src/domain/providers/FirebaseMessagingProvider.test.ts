@@ -1,0 +1,141 @@
+import { Preferences } from '@app/core/utils/Preferences';
+import { LocalNotificationService } from '@app/data/services/LocalNotificationService';
+import { setErrorSink } from '@content/core/utils/errorSink';
+import { RecordingEngagementService } from '@platform/engagement/recording';
+import type { PushMessage } from '@platform/messaging';
+import { EmbeddedMessaging } from '@platform/messaging/embedded';
+import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { MemoryPreferences } from '@platform/preferences/memory';
+import { afterEach, describe, expect, it } from 'vitest';
+import { FirebaseMessagingProvider } from './FirebaseMessagingProvider';
+
+afterEach(() => setErrorSink(undefined));
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function setup(options: { live?: boolean; launchMessage?: PushMessage; reminderTime?: string } = {}) {
+  const messaging = new EmbeddedMessaging({ launchMessage: options.launchMessage ?? null });
+  const notifications = new EmbeddedLocalNotifications();
+  const engagement = new RecordingEngagementService();
+  const stored = new MemoryPreferences();
+  if (options.reminderTime !== undefined) await stored.setString('reminderTime', options.reminderTime);
+  const preferences = new Preferences(async () => stored);
+  await preferences.init();
+  const service = new LocalNotificationService({
+    notifications,
+    preferences,
+    engagement,
+    texts: {
+      appName: () => 'Studio',
+      reminderText: () => 'Move',
+      positiveVibesTitle: () => 'Vibes',
+      quotes: () => ['q'],
+      translate: (text) => text,
+    },
+  });
+  await service.initNotificationService();
+  const provider = new FirebaseMessagingProvider({
+    messaging,
+    localNotificationService: service,
+    notifications,
+    engagement,
+    isConfigLive: () => options.live ?? true,
+  });
+  const initial: PushMessage[] = [];
+  const foreground: PushMessage[] = [];
+  provider.initFirebaseConfig(
+    (message) => initial.push(message),
+    (message) => foreground.push(message),
+  );
+  await settle();
+  return { messaging, notifications, engagement, provider, initial, foreground };
+}
+
+const engagementPush = { wzrk_id: '0_7', nt: 'Big news', nm: 'Read it', wzrk_pn: 'true' };
+
+describe('push messages', () => {
+  it('ask for permission, join the broadcast topics and hand over the launching message', async () => {
+    const launch = new EmbeddedMessaging().send({ mediaId: 'class-1' });
+    const { messaging, initial } = await setup({ launchMessage: launch });
+    expect(messaging.topics).toEqual(['all', 'android']);
+    expect(initial.map((m) => m.data)).toEqual([{ mediaId: 'class-1' }]);
+  });
+
+  it('hand a foreground push with its data to the home screen, showing nothing', async () => {
+    const { messaging, notifications, foreground } = await setup();
+    messaging.send({ postId: 'p1' }, { title: 'New post' });
+    expect(foreground.map((m) => [m.data, m.notification?.title])).toEqual([[{ postId: 'p1' }, 'New post']]);
+    expect(notifications.shown).toEqual([]);
+  });
+
+  it('reach the opened-message stream with their data when tapped', async () => {
+    const { messaging } = await setup();
+    const opened: PushMessage[] = [];
+    messaging.onMessageOpenedApp((message) => opened.push(message));
+    messaging.open({ mediaId: 'class-1', commentId: 'c1' });
+    expect(opened.map((m) => m.data)).toEqual([{ mediaId: 'class-1', commentId: 'c1' }]);
+  });
+
+  it('show an engagement push as notification 0, report it viewed, and keep it from the home screen', async () => {
+    const { messaging, notifications, engagement, foreground } = await setup();
+    messaging.send(engagementPush);
+    await settle();
+    expect(foreground).toEqual([]);
+    expect([...notifications.displayed.values()]).toEqual([
+      {
+        id: 0,
+        title: 'Big news',
+        body: 'Read it',
+        channel: 'vantorelapps',
+        payload: '{wzrk_id: 0_7, nt: Big news, nm: Read it, wzrk_pn: true}',
+      },
+    ]);
+    expect(engagement.calls).toEqual([{ kind: 'pushViewed', data: engagementPush }]);
+  });
+
+  it('leave one engagement notification, the latest, and show one without title or body as empty', async () => {
+    const { messaging, notifications } = await setup();
+    messaging.send(engagementPush);
+    messaging.send({ wzrk_id: '0_8' });
+    await settle();
+    expect([...notifications.displayed.values()].map((n) => [n.id, n.title, n.body])).toEqual([[0, '', '']]);
+  });
+
+  it('in the background show an engagement push the same way, whose tap reports the click', async () => {
+    const { messaging, notifications, engagement } = await setup();
+    await messaging.sendInBackground(engagementPush);
+    notifications.tap(0);
+    await settle();
+    expect(engagement.calls.map((c) => c.kind)).toEqual(['pushViewed', 'pushClicked']);
+    expect(engagement.calls[1]).toEqual({ kind: 'pushClicked', data: engagementPush });
+  });
+});
+
+describe('the reminder scheduling at start', () => {
+  it('runs once per provider, and only with live configuration', async () => {
+    const live = await setup();
+    live.provider.initNotifications();
+    live.provider.initNotifications();
+    await settle();
+    // Fifty positive-vibes days at most, and the two weekend reminders.
+    const pending = await live.notifications.pending();
+    expect(pending.filter((p) => p.id <= 5).map((p) => p.id)).toEqual(expect.arrayContaining([1, 2]));
+    expect(pending.filter((p) => p.id <= 5)).toHaveLength(2);
+    expect(live.provider.notificationsScheduled).toBe(true);
+
+    const offline = await setup({ live: false });
+    offline.provider.initNotifications();
+    await settle();
+    expect(await offline.notifications.pending()).toEqual([]);
+    expect(offline.provider.notificationsScheduled).toBe(false);
+  });
+
+  it('sends a failure of a scheduler to the error sink', async () => {
+    const errors: unknown[] = [];
+    setErrorSink((error) => errors.push(error));
+    const { provider } = await setup({ reminderTime: 'soon' });
+    provider.initNotifications();
+    await settle();
+    expect(errors.map((e) => (e as Error).message)).toEqual(['Not a reminder time: "soon"']);
+  });
+});

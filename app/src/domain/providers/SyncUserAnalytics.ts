@@ -1,0 +1,118 @@
+import { type MediaRepoImpl, mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
+import { userSyncRepoProvider } from '@app/data/repositories/UserSyncRepoImpl';
+import { isAppError } from '@content/core/error/AppError';
+import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
+import { provider } from '@content/core/utils/StateScope';
+import type { AppUser } from '@content/data/models/user/AppUser';
+import type { AppUserHistory } from '@content/data/models/user/AppUserHistory';
+import type { AuthRepo } from '@content/domain/AuthRepo';
+import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
+import { type AuthProvider, authProvider } from './AuthProvider';
+
+/**
+ * Adds the signed-in member to the analytics documents: a view when a player opens or a course
+ * starts, the member's onboarding answers, and once per member a copy of the earlier history.
+ * It never notifies.
+ */
+export class SyncUserAnalytics extends ChangeNotifier {
+  /** Media id to the member ids to append, filled by the history copy, in insertion order. */
+  readonly mediaViews = new Map<string, string[]>();
+
+  constructor(
+    private readonly mediaRepo: Pick<MediaRepoImpl, 'getMediaIdFromName'>,
+    private readonly repo: UserSyncRepo,
+    private readonly session: Pick<AuthProvider, 'getUser'>,
+  ) {
+    super();
+  }
+
+  async incrementSingleMediaCount(mediaId: string): Promise<void> {
+    const uid = this.memberId();
+    if (uid !== undefined) await this.repo.updateMediaCount(mediaId, [uid]);
+  }
+
+  /** Adds the member under each present answer, one question after the other. */
+  async createOnboardingData(answers: Readonly<Record<string, unknown>>): Promise<void> {
+    const uid = this.memberId();
+    if (uid === undefined) return;
+    for (const [question, answer] of Object.entries(answers)) {
+      if (answer !== null && answer !== undefined) await this.repo.updateOnboardingAnalytics(answer, question, uid);
+    }
+  }
+
+  async removeOnboardingData(answers: Readonly<Record<string, unknown>>): Promise<void> {
+    const uid = this.memberId();
+    if (uid === undefined) return;
+    for (const [question, answer] of Object.entries(answers)) {
+      if (answer !== null && answer !== undefined) await this.repo.removeOnboardingAnalytics(answer, question, uid);
+    }
+  }
+
+  /**
+   * The view part of the one-time copy: one view per completion (since "mediaHistorySyncDoneTill"
+   * when the record has it) and, without that moment, one per course started; one write per item.
+   */
+  async getDataFromHistory(
+    courseIds: readonly string[] | undefined,
+    history: readonly AppUserHistory[],
+  ): Promise<void> {
+    const user = this.session.getUser();
+    const uid = this.memberId();
+    if (user === undefined || uid === undefined) return;
+    const since = user.mediaHistorySyncDoneTill;
+    const considered =
+      since === undefined ? history : history.filter((entry) => entry.dateCompletedUTC.millisecondsSinceEpoch >= since);
+    for (const entry of considered) {
+      if (entry.nameCompleted === undefined) continue;
+      const media = await this.mediaRepo.getMediaIdFromName(entry.nameCompleted);
+      if (!isAppError(media) && media.documentId !== undefined) this.addView(media.documentId, uid);
+    }
+    if (since === undefined) for (const courseId of courseIds ?? []) this.addView(courseId, uid);
+    await this.addMediaCountData();
+  }
+
+  async addMediaCountData(): Promise<void> {
+    for (const [mediaId, memberIds] of this.mediaViews) {
+      if (memberIds.length > 0) await this.repo.updateMediaCount(mediaId, memberIds);
+    }
+  }
+
+  private addView(mediaId: string, uid: string): void {
+    const list = this.mediaViews.get(mediaId) ?? [];
+    list.push(uid);
+    this.mediaViews.set(mediaId, list);
+  }
+
+  private memberId(): string | undefined {
+    const uid = this.session.getUser()?.uID;
+    return uid === undefined || uid === '' ? undefined : uid;
+  }
+}
+
+export const syncUserAnalyticsProvider = provider(
+  '_syncUserAnalytics',
+  (scope) =>
+    new SyncUserAnalytics(scope.read(mediaRepoProvider), scope.read(userSyncRepoProvider), scope.read(authProvider)),
+);
+
+export interface InAppMigrationDeps {
+  readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser'>;
+  readonly sync: Pick<SyncUserAnalytics, 'getDataFromHistory' | 'createOnboardingData'>;
+  readonly authRepo: Pick<AuthRepo, 'updateUser'>;
+}
+
+/**
+ * The one-time copy of the member's history and answers into the analytics documents, for the home
+ * screen to start after loading. It runs while the record's "mediaHistorySyncDone" is not true,
+ * then sets that flag in the session and, without waiting, in the user document.
+ */
+export async function inAppMigration({ session, sync, authRepo }: InAppMigrationDeps): Promise<void> {
+  const history = session.getUserHistory();
+  const user: AppUser | undefined = session.getUser();
+  if (history === undefined || user === undefined || user.mediaHistorySyncDone === true || !user.uID) return;
+  await sync.getDataFromHistory(Object.keys(user.courseProgress ?? {}), history);
+  await sync.createOnboardingData(user.onboarding ?? {});
+  const done = user.copyWith({ mediaHistorySyncDone: true });
+  session.setUser(done);
+  void authRepo.updateUser(done, user);
+}
