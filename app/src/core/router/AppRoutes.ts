@@ -3,7 +3,9 @@ import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
+import { NoNetwork } from '@app/presentation/screens/no_network/NoNetwork';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
+import { PdfViewer } from '@app/presentation/screens/pdf_viewer/PdfViewer';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { ExerciseModel } from '@content/data/models/media/ExerciseModel';
 import { PlanModel } from '@content/data/models/media/PlanModel';
@@ -58,7 +60,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.course, PageNotFoundScreen, mediaArgs),
   route(R.videoPlayer, PageNotFoundScreen, playerArgs),
   route(R.audioPlayer, PageNotFoundScreen, playerArgs),
-  route(R.pdfViewer, PageNotFoundScreen, text),
+  route(R.pdfViewer, PdfViewer, text),
   route(R.recipeSearch, PageNotFoundScreen, none),
   route(R.playOnComputer, PageNotFoundScreen, playerArgs),
   route(R.classComplete, PageNotFoundScreen, playerArgs),
@@ -98,7 +100,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.playlistPlayer, PageNotFoundScreen, present('PlaylistArg')),
   route(R.offline, PageNotFoundScreen, none),
   route(R.communityVideoPlayer, PageNotFoundScreen, text),
-  route(R.noNetwork, PageNotFoundScreen, none),
+  route(R.noNetwork, NoNetwork, none),
   route(R.accountActions, PageNotFoundScreen, none),
 ];
 

@@ -4,10 +4,15 @@ import { NavigatorView } from '@app/core/router/NavigatorView';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { PageRoute } from '@app/core/router/PageRoute';
 import { setRestartHandler } from '@app/core/router/restartApp';
+import { ConfigService } from '@content/core/config/ConfigService';
+import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
+import configs from '@demo/data/configs.json';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 
 /** The app's route table behind a first page of the test's own. */
 const routes: RouteFactory<PageRoute> = (settings) =>
@@ -30,6 +35,11 @@ function RestartableRoot() {
   );
 }
 
+beforeAll(async () => {
+  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'not-found', indexedDB: new IDBFactory() }));
+  await new ConfigService().syncOfflineConfig(configs['app-settings']);
+});
+
 const stops: (() => void)[] = [];
 afterEach(() => {
   for (const stop of stops.splice(0)) stop();
@@ -41,7 +51,9 @@ describe('page-not-found screen', () => {
     const before = navigatorKeyMain;
     act(() => void before.currentState?.pushNamed('/reminderSettingScreen'));
     expect(screen.getByText('Page not found')).toBeTruthy();
-    expect(screen.getByText('/reminderSettingScreen')).toBeTruthy();
+    // The button takes the configured call-to-action colours (demo: 5B7B6A on FFFFFF).
+    const home = screen.getByRole('button', { name: 'Go to Home' });
+    expect([home.style.backgroundColor, home.style.color]).toEqual(['rgb(91 123 106)', 'rgb(255 255 255)']);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to Home' })));
     expect(navigatorKeyMain).not.toBe(before);

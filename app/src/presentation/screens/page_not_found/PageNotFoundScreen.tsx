@@ -1,6 +1,10 @@
 import { renewNavigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { restartApp } from '@app/core/router/restartApp';
-import { useRoute } from '@app/core/router/useNavigator';
+import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
+import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
 import { logger } from '@content/core/utils/logger';
 import './PageNotFoundScreen.css';
 
@@ -12,14 +16,18 @@ export function goToHome(): Promise<void> {
 
 /** What every route name the route table does not know opens. */
 export function PageNotFoundScreen() {
-  const { settings } = useRoute();
   return (
-    <main className="page-not-found">
-      <p className="page-not-found__title">Page not found</p>
-      {settings.name ? <code className="page-not-found__route">{settings.name}</code> : null}
-      <button className="page-not-found__home" onClick={() => void goToHome()} type="button">
-        Go to Home
-      </button>
-    </main>
+    <ScreenFrame name="PageNotFoundScreen">
+      <div className="page-not-found">
+        <MaterialIcon className="page-not-found__picture" icon="link_off" size={100} />
+        <p className="page-not-found__title">{I18nService.i18n('Page not found')}</p>
+        <CTAButton
+          backgroundColor={PartnerConfig.ctaButtonColor}
+          onPressed={() => void goToHome()}
+          text="Go to Home"
+          textColor={PartnerConfig.ctaFontColor}
+        />
+      </div>
+    </ScreenFrame>
   );
 }

@@ -1,0 +1,132 @@
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { MemoryBodyCache } from '@platform/cache_storage/memory';
+import { NodeFiles } from '@platform/files/node';
+import { FetchHttpClient } from '@platform/http/browser';
+import { createNodeSqlEngine } from '@platform/sqlite/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { CachedImageStore, type CachedImageStoreOptions } from './CachedImageStore';
+
+// A real picture host on the loopback address, counting the requests it serves.
+let server: Server;
+let base: string;
+const hits = new Map<string, number>();
+let version = 1;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    const path = request.url ?? '';
+    hits.set(path, (hits.get(path) ?? 0) + 1);
+    if (path.startsWith('/page')) {
+      response.writeHead(200, { 'Content-Type': 'text/html' });
+      response.end('<html></html>');
+    } else if (path.startsWith('/gone')) {
+      response.writeHead(404);
+      response.end();
+    } else {
+      response.writeHead(200, { 'Content-Type': 'image/png' });
+      response.end(`png ${path} v${version}`);
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
+
+const cleanups: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0)) await cleanup();
+  hits.clear();
+  version = 1;
+});
+
+async function setUp(overrides: Partial<CachedImageStoreOptions> = {}) {
+  const files = await NodeFiles.temporary();
+  const stores: CachedImageStore[] = [];
+  cleanups.push(async () => {
+    for (const store of stores) await store.flushed();
+    await files.removeAll();
+  });
+  const clock = { now: 1_000_000 };
+  const options: CachedImageStoreOptions = {
+    engine: createNodeSqlEngine(),
+    files,
+    bodies: new MemoryBodyCache(),
+    http: new FetchHttpClient(),
+    now: () => clock.now,
+    ...overrides,
+  };
+  /** A store over these files, as after a restart; its index writes finish before the files go. */
+  const open = (changes: Partial<CachedImageStoreOptions> = {}) => {
+    const store = new CachedImageStore({ ...options, ...changes });
+    stores.push(store);
+    return store;
+  };
+  return { options, clock, open, store: open() };
+}
+
+const text = (body: Uint8Array) => new TextDecoder().decode(body);
+
+describe('CachedImageStore', () => {
+  it('fetches a picture once and serves it from the cache, also after the app restarts', async () => {
+    const { store, open } = await setUp();
+    const [first, second] = await Promise.all([store.load(`${base}/a.png`), store.load(`${base}/a.png`)]);
+    expect(text(first.body)).toBe('png /a.png v1');
+    expect(second).toEqual(first);
+    await store.load(`${base}/a.png`);
+    await store.flushed();
+
+    const restarted = open();
+    expect(text((await restarted.load(`${base}/a.png`)).body)).toBe('png /a.png v1');
+    expect(hits.get('/a.png')).toBe(1);
+  });
+
+  it('fetches a stale picture again, and serves the stale copy when the host cannot be reached', async () => {
+    const { store, clock, open } = await setUp({ stalePeriodMs: 1000 });
+    await store.load(`${base}/b.png`);
+    version = 2;
+    clock.now += 2000;
+    expect(text((await store.load(`${base}/b.png`)).body)).toBe('png /b.png v2');
+
+    await store.flushed();
+    clock.now += 2000;
+    const offline = open({ http: new FetchHttpClient(() => Promise.reject(new Error('offline'))) });
+    expect(text((await offline.load(`${base}/b.png`)).body)).toBe('png /b.png v2');
+  });
+
+  it('lets the least recently shown pictures go beyond its limit', async () => {
+    const bodies = new MemoryBodyCache();
+    const { store, clock } = await setUp({ maxEntries: 2, bodies });
+    for (const name of ['one', 'two']) {
+      await store.load(`${base}/${name}.png`);
+      clock.now += 10;
+    }
+    await store.load(`${base}/one.png`);
+    clock.now += 10;
+    await store.load(`${base}/three.png`);
+    expect([...bodies.entries.keys()].sort()).toEqual([`${base}/one.png`, `${base}/three.png`]);
+  });
+
+  it.each([
+    ['a page that is not a picture', '/page.html', /Not a picture/],
+    ['a missing picture', '/gone.png', /404/],
+  ])('refuses %s and keeps nothing', async (_case, path, message) => {
+    const bodies = new MemoryBodyCache();
+    const { store } = await setUp({ bodies });
+    await expect(store.load(`${base}${path}`)).rejects.toThrow(message);
+    expect(bodies.entries.size).toBe(0);
+  });
+
+  it.each(['javascript:alert(1)', 'file:///etc/passwd', '/local.png'])('never requests %s', async (address) => {
+    const { store } = await setUp();
+    await expect(store.load(address)).rejects.toThrow('Not a web address');
+    expect(hits.size).toBe(0);
+  });
+
+  it('starts a new index when its file is damaged', async () => {
+    const { store, options } = await setUp();
+    await options.files.createFolder('/image_cache');
+    await options.files.write('/image_cache/index.sqlite', new TextEncoder().encode('not a database at all, sorry'));
+    expect(text((await store.load(`${base}/c.png`)).body)).toBe('png /c.png v1');
+  });
+});

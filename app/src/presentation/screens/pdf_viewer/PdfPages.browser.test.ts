@@ -1,0 +1,54 @@
+import samplePdf from '@demo/files/sample-guide.pdf?inline';
+import { createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it } from 'vitest';
+import { PdfPages } from './PdfPages';
+
+const containers: HTMLElement[] = [];
+afterEach(() => {
+  for (const container of containers.splice(0)) container.remove();
+});
+
+async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 5000): Promise<T> {
+  const started = performance.now();
+  for (;;) {
+    const value = read();
+    if (value) return value;
+    if (performance.now() - started > timeoutMs) throw new Error('timed out');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+describe('PdfPages in the browser', () => {
+  it('draws every page with pdf.js, as wide as its view, and no link layer', async () => {
+    const bytes = Uint8Array.from(atob(samplePdf.split(',')[1] ?? ''), (c) => c.charCodeAt(0));
+    const container = document.createElement('div');
+    container.style.cssText = 'width: 360px; height: 640px;';
+    document.body.append(container);
+    containers.push(container);
+    const failures: unknown[] = [];
+    createRoot(container).render(createElement(PdfPages, { bytes, onFailed: (error) => failures.push(error) }));
+
+    const pages = await waitFor(() => {
+      const found = container.querySelectorAll<HTMLElement>('.pdf-page');
+      return found.length === 2 ? [...found] : null;
+    });
+    const canvas = pages[0]?.querySelector('canvas') as HTMLCanvasElement;
+    await waitFor(() => canvas.width > 0);
+    expect(pages[0]?.getBoundingClientRect().width).toBe(360);
+    expect(canvas.width).toBe(Math.floor(360 * window.devicePixelRatio));
+    expect(container.querySelector('a, .annotationLayer')).toBeNull();
+    expect(failures).toEqual([]);
+  });
+
+  it('reports a document pdf.js cannot read', async () => {
+    const container = document.createElement('div');
+    document.body.append(container);
+    containers.push(container);
+    const failures: unknown[] = [];
+    const bytes = new TextEncoder().encode('%PDF-1.4 this is not really a document');
+    createRoot(container).render(createElement(PdfPages, { bytes, onFailed: (error) => failures.push(error) }));
+    await waitFor(() => failures.length > 0);
+    expect(container.querySelector('.pdf-page')).toBeNull();
+  });
+});

@@ -1,0 +1,76 @@
+import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
+import { locator } from '@content/core/utils/Locator';
+import { safeUrl, webSchemes } from '@platform/device';
+import { type CSSProperties, useEffect, useState } from 'react';
+import './sharedWidgets.css';
+
+export type ImageFit = 'fill' | 'contain' | 'cover' | 'none';
+
+export interface CachedNetworkImageProps {
+  readonly url: string;
+  /** Device pixels the picture is decoded at, so a large picture costs no more memory than shown. */
+  readonly decodeWidth: number;
+  /** CSS pixels; the picture's own size when left out. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: ImageFit;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+}
+
+type Source = { readonly for: string; readonly src: string | null };
+
+/**
+ * A web picture through the picture cache. While it loads, and when it fails, its place stays
+ * empty at its size and nothing is reported. A picture whose host refuses the cache's request
+ * (no CORS) is shown straight from its address instead.
+ */
+export function CachedNetworkImage({
+  url,
+  decodeWidth,
+  width,
+  height,
+  fit,
+  className,
+  style,
+}: CachedNetworkImageProps) {
+  const [source, setSource] = useState<Source>({ for: '', src: null });
+  const [failed, setFailed] = useState<string | null>(null);
+  const isWeb = safeUrl(url, webSchemes) !== null;
+
+  useEffect(() => {
+    if (!isWeb) return;
+    if (!locator.isRegistered(cachedImageStoreKey)) {
+      setSource({ for: url, src: url });
+      return;
+    }
+    let live = true;
+    ImageCacheManager.objectUrl(url, decodeWidth).then(
+      (src) => live && setSource({ for: url, src }),
+      () => live && setSource({ for: url, src: url }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [url, decodeWidth, isWeb]);
+
+  const sizes: CSSProperties = { width, height, ...style };
+  const src = source.for === url ? source.src : null;
+  if (!isWeb || src === null || failed === src) {
+    return <span aria-hidden="true" className="network-image--empty" data-decode-width={decodeWidth} style={sizes} />;
+  }
+  return (
+    <img
+      alt=""
+      className={className ? `network-image ${className}` : 'network-image'}
+      data-decode-width={decodeWidth}
+      decoding="async"
+      height={height}
+      onError={() => setFailed(src)}
+      src={src}
+      style={{ ...sizes, objectFit: fit }}
+      width={width}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import type { AppNavigator } from '@app/core/router/PageRoute';
+import { RouteNames } from '@app/core/router/RouteNames';
+import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
+import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { I18nService } from '@content/core/service/I18nService';
+import { logEvent } from '@content/core/utils/analytics';
+import type { GuideModel } from '@content/data/models/media/GuideModel';
+import type { ReactElement } from 'react';
+import { CachedNetworkImage } from './CachedNetworkImage';
+import { MaterialIcon } from './MaterialIcon';
+import './sharedWidgets.css';
+
+export interface GuideListItemProps {
+  readonly guide: GuideModel | null | undefined;
+  readonly navigator: AppNavigator;
+  readonly onTap: () => void;
+  /** Opens the guide itself instead of running `onTap`. */
+  readonly navigate: boolean;
+}
+
+/** A guide as a list row: its first picture, its name and an arrow; nothing for a guide without a name. */
+export function GuideListItem({ guide, navigator, onTap, navigate }: GuideListItemProps) {
+  if (!guide?.name) return <span className="guide-row--empty" />;
+  const first: unknown = guide.images?.[0];
+  const tap = () => {
+    logEvent('selected_a_recipe', { recipe_name: String(guide.name) });
+    if (navigate) {
+      void navigator.pushNamed(RouteNames.guide, new MediaArgs({ docId: guide.documentId ?? '' }));
+    } else {
+      onTap();
+    }
+  };
+  return (
+    <button className="guide-row" onClick={tap} type="button">
+      <span className="guide-row__picture">
+        {typeof first === 'string' && first !== '' ? (
+          <CachedNetworkImage
+            decodeWidth={ImageCacheManager.getDynamicWidth(75)}
+            fit="cover"
+            height={75}
+            url={first}
+            width={75}
+          />
+        ) : null}
+      </span>
+      <span className="guide-row__name">{I18nService.i18n(guide.name)}</span>
+      <MaterialIcon icon="arrow_forward_ios" size={20} />
+    </button>
+  );
+}
+
+export function createGuideListItem(
+  guide: GuideModel | null | undefined,
+  navigator: AppNavigator,
+  onTap: () => void,
+  navigate: boolean,
+): ReactElement {
+  return <GuideListItem guide={guide} navigate={navigate} navigator={navigator} onTap={onTap} />;
+}

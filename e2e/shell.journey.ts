@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { PageNotFoundPage } from './pages/PageNotFoundPage';
+import { PdfViewerPage } from './pages/PdfViewerPage';
+import { Shell } from './pages/Shell';
+
+test('an unknown route shows the page-not-found screen, and "Go to Home" starts the app afresh', async ({ page }) => {
+  const shell = new Shell(page);
+  await shell.open();
+  await shell.pushRoute('/noSuchScreen');
+  const notFound = new PageNotFoundPage(page);
+  await expect(notFound.message).toBeVisible();
+  await notFound.goToHome.click();
+  await expect(notFound.message).toBeHidden();
+});
+
+test('a PDF from the demo partner opens page by page, fitted to the width, and the back button closes it', async ({
+  page,
+}) => {
+  const shell = new Shell(page);
+  await shell.open();
+  await shell.pushRoute('/pdfViewer', shell.demoFile('sample-guide.pdf'));
+  const viewer = new PdfViewerPage(page);
+  await expect(viewer.pages).toHaveCount(2);
+  await expect.poll(() => viewer.isDrawn(0)).toBe(true);
+  const [pageBox, screenBox] = await Promise.all([viewer.pages.first().boundingBox(), viewer.screen.boundingBox()]);
+  expect(Math.round(pageBox?.width ?? 0)).toBe(Math.round(screenBox?.width ?? -1));
+
+  // A swipe up snaps to the second page; the link on the first page leads nowhere.
+  await viewer.pages.first().click({ position: { x: 100, y: 60 } });
+  expect(page.url()).not.toContain('studio.example');
+  await page.mouse.move((screenBox?.width ?? 200) / 2, (screenBox?.height ?? 400) / 2);
+  await page.mouse.wheel(0, (pageBox?.height ?? 600) * 0.7);
+  await expect.poll(() => viewer.topPage()).toBe(2);
+
+  await viewer.back.click();
+  await expect(viewer.screen).toBeHidden();
+});
+
+test('a document that is not there says "Failed to Load!" and keeps the way back', async ({ page }) => {
+  const shell = new Shell(page);
+  await shell.open();
+  await shell.pushRoute('/pdfViewer', shell.demoFile('no-such-guide.pdf'));
+  const viewer = new PdfViewerPage(page);
+  await expect(viewer.failure).toBeVisible();
+  await viewer.back.click();
+  await expect(viewer.screen).toBeHidden();
+});
