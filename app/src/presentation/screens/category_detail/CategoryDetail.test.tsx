@@ -1,0 +1,254 @@
+import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
+import { AppRoutes } from '@app/core/router/AppRoutes';
+import { NavigatorKey } from '@app/core/router/NavigatorKey';
+import { NavigatorView } from '@app/core/router/NavigatorView';
+import type { PageRoute } from '@app/core/router/PageRoute';
+import { filesKey } from '@app/core/utils/platformKeys';
+import { SentryHelper } from '@app/core/utils/SentryHelper';
+import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
+import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { authProvider } from '@app/domain/providers/AuthProvider';
+import { categoryProvider } from '@app/domain/providers/CategoryProvider';
+import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import { HiveProvider } from '@app/domain/providers/HiveProvider';
+import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
+import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
+import { ClassSearchService, categorySearchTagKey } from '@content/core/service/ClassSearchService';
+import { setAnalyticsSink } from '@content/core/utils/analytics';
+import { locator } from '@content/core/utils/Locator';
+import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
+import { RecordingAnalyticsSink } from '@platform/analytics/recording';
+import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
+import { EmbeddedAuth } from '@platform/auth/embedded';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
+import { EmbeddedDevice } from '@platform/device/embedded';
+import { Timestamp } from '@platform/document_db';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { NodeFiles } from '@platform/files/node';
+import { BoxStore } from '@platform/key_value';
+import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it } from 'vitest';
+
+const cleanups: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+const image = (name: string) => `https://example.com/${name}.jpg`;
+const catalogue = {
+  'media/flow': { type: 'class', name: 'Flow', minutes: 20, 'image-url': image('flow') },
+  'media/nidra': { type: 'class-audio', name: 'Nidra', 'audio-url': 'https://example.com/nidra.mp3' },
+  'media/core': { type: 'routine', name: 'Core', minutes: 10 },
+  'media/toolkit': { type: 'program', name: 'Toolkit', 'media-list': {} },
+  'media/soon': { type: 'class', name: 'Soon', 'release-date': Timestamp.fromMillis(Date.now() + 86_400_000) },
+  'media/week': { type: 'course', name: 'Your\\nWeek', 'media-list': ['flow', 'nidra', 'core', 'toolkit'] },
+  'media/sleep': { type: 'collection', name: 'Sleep', isShowAsRectangle: false, 'media-category': {} },
+  'categories/move': {
+    name: 'Move',
+    order: 1,
+    'category-contents': {
+      practice: { name: 'Practice', order: 1, medias: { flow: 1, nidra: 2, toolkit: 3, soon: 4 } },
+      journeys: { name: 'Journeys', order: 2, medias: { week: 1, sleep: 2 } },
+      routines: { name: 'Routines', medias: { core: 1 } },
+    },
+  },
+  'categories/quiet': {
+    name: 'Quiet',
+    order: 2,
+    'disable-search': true,
+    'category-contents': { s: { name: 'S', medias: { flow: 1 } } },
+  },
+};
+const settings = {
+  mediaTypes: {
+    ...minimalDocument.mediaTypes,
+    collection: { singular: 'Series', plural: 'Series' },
+    program: { singular: 'Program', plural: 'Programs' },
+  },
+  courseDetail: { courseDaysVerbage: 'DAY' },
+};
+
+/** A signed-in member's scope over the embedded backend, with events, breadcrumbs, files and downloads to look at. */
+async function start(options: MemberTestAppOptions = {}) {
+  const files = await NodeFiles.temporary();
+  const store = new BoxStore(files, '/documents');
+  const hive = new HiveProvider(store, files, 'partner');
+  await hive.initHive();
+  hiveProviderSeam.wire(() => hive);
+  locator.registerSingleton(filesKey, files);
+  setDocumentsDirectory('/documents');
+  const indexedDB = new IDBFactory();
+  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
+  const policy = new EmbeddedAccessPolicy(auth);
+  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
+  const session = {
+    crashReports: new RecordingCrashReports(),
+    urls: new EmbeddedDevice().urls,
+    pushToken: async () => null,
+    supportEmail: 'support@example.com',
+  };
+  const app = await memberTestApp({ auth, db, policy, session }, { settings, documents: () => catalogue, ...options });
+  const analytics = new RecordingAnalyticsSink();
+  setAnalyticsSink(analytics);
+  SentryHelper.clearRecorded();
+  ClassSearchService.searchEnabled = true;
+  cleanups.push(async () => {
+    ClassSearchService.searchEnabled = false;
+    setAnalyticsSink(undefined);
+    setDocumentsDirectory(undefined);
+    await app.close();
+    await auth.close();
+    await store.close();
+    await files.removeAll();
+  });
+
+  const key = new NavigatorKey<PageRoute>();
+  render(
+    <StateScopeProvider scope={app.scope}>
+      <NavigatorView
+        initialRoute="/start"
+        navigatorKey={key}
+        onGenerateRoute={(s) =>
+          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
+        }
+      />
+    </StateScopeProvider>,
+  );
+  const navigator = () => {
+    if (key.currentState === null) throw new Error('no navigator');
+    return key.currentState;
+  };
+  const top = () => navigator().currentPage.settings;
+  /** Opens the category as a card does and waits until its content shows. */
+  const open = async (id: string) => {
+    act(() => void navigator().pushNamed('/categoryDetail', id));
+    const page = () => within(document.querySelector('[data-route="/categoryDetail"]') as HTMLElement);
+    await waitFor(() => expect(page().queryByRole('progressbar', { busy: true })).toBeNull());
+    return page();
+  };
+  return { app, db, hive, files, analytics, navigator, top, open };
+}
+
+/** Each tile or row of a section: its texts, then the marks it shows. */
+const tileTexts = (section: HTMLElement) =>
+  within(section)
+    .getAllByRole('button')
+    .map((tile) => [
+      ...[...tile.querySelectorAll('[class$="__name"], .media-tile__subheading, .course-row__progress')].map(
+        (text) => text.textContent,
+      ),
+      ...within(tile)
+        .queryAllByRole('img')
+        .map((mark) => mark.getAttribute('aria-label')),
+    ]);
+
+describe('category detail', () => {
+  it('shows the sub-categories in order with their tiles, marks and course rows', async () => {
+    const { open } = await start({
+      user: { favorites: ['flow'], completed_classes: ['nidra'], course_progress: { week: 1 } },
+    });
+    const page = await open('move');
+
+    expect(page.getByRole('heading', { level: 1 }).textContent).toBe('Move');
+    const sections = page.getAllByRole('heading', { level: 2 }).map((heading) => heading.parentElement as HTMLElement);
+    expect(sections.map((section) => section.firstChild?.textContent)).toEqual(['Routines', 'Practice', 'Journeys']);
+    expect(tileTexts(sections[0] as HTMLElement)).toEqual([['Core', '10 Minutes']]);
+    // Not yet released: "Soon" stays out; the program has no marks.
+    expect(tileTexts(sections[1] as HTMLElement)).toEqual([
+      ['Flow', '20 Minutes', 'Favorite'],
+      ['Nidra', '1 Minute', 'Completed'],
+      ['Toolkit', 'Program'],
+    ]);
+    // A course first: the whole block is rows, the collection too.
+    expect(tileTexts(sections[2] as HTMLElement)).toEqual([
+      ['Your\nWeek', '1 OF 4 DAYS'],
+      ['Sleep', 'Series'],
+    ]);
+    const bar = within(sections[2] as HTMLElement).getByRole('progressbar');
+    expect((bar.firstChild as HTMLElement).style.width).toBe('25%');
+  });
+
+  it('opens a tile or row by its kind, with its event and breadcrumb, and regroups on return', async () => {
+    const { app, db, open, top, navigator, analytics } = await start();
+    const page = await open('move');
+
+    act(() => fireEvent.click(page.getByRole('button', { name: /^Flow/ })));
+    await waitFor(() => expect(top().name).toBe('/classes'));
+    expect(top().arguments).toEqual(new MediaArgs({ docId: 'flow' }));
+    expect(analytics.events.at(-1)).toEqual({ name: 'selected_a_class', parameters: { class_name: 'Flow' } });
+    expect(SentryHelper.recorded().at(-1)).toMatchObject({
+      message: '{goto: /classes, arguments: flow}',
+      category: 'Open CLASS / CLASS AUDIO',
+    });
+
+    // Finished meanwhile: the check shows once the member is back.
+    await db.doc(`user/${app.uid}`).update({ completed_classes: ['flow'] });
+    await waitFor(() => expect(app.scope.read(authProvider).getUser()?.completedClasses).toEqual(['flow']));
+    act(() => void navigator().pop());
+    await waitFor(() =>
+      expect(
+        within(page.getByRole('button', { name: /^Flow/ })).queryByRole('img', { name: 'Completed' }),
+      ).toBeTruthy(),
+    );
+
+    act(() => fireEvent.click(page.getByRole('button', { name: /^Your/ })));
+    await waitFor(() => expect(top().name).toBe('course'));
+    expect(analytics.events.at(-1)).toEqual({ name: 'selected_a_course', parameters: { course_name: 'Your\nWeek' } });
+    expect(SentryHelper.recorded().at(-1)).toMatchObject({
+      message: '{goto: course, docId: week}',
+      category: 'Open Course',
+    });
+  });
+
+  it.each([
+    ['opens class search with the category as its tag', 'move', true],
+    ['has no search when the category turns it off', 'quiet', false],
+  ])('%s', async (_, id, searchable) => {
+    const { open, top, analytics } = await start();
+    const page = await open(id);
+    const search = page.queryByRole('button', { name: 'Search' });
+    expect(search !== null).toBe(searchable);
+    if (search === null) return;
+    act(() => fireEvent.click(search));
+    await waitFor(() => expect(top()).toEqual({ name: '/search', arguments: categorySearchTagKey('Move') }));
+    expect(analytics.events.at(-1)).toEqual({ name: 'tapped_search_button' });
+  });
+
+  it('shows the favourites by name under one heading, and none at all once the member has none left', async () => {
+    const { app, open, navigator } = await start({ user: { favorites: ['nidra', 'core', 'flow'] } });
+    await app.scope.read(categoryProvider(1)).init();
+    const page = await open('favorites');
+    const section = page.getByRole('heading', { level: 2 }).parentElement as HTMLElement;
+    expect(section.firstChild?.textContent).toBe('CLASSES');
+    expect(tileTexts(section).map(([name]) => name)).toEqual(['Core', 'Flow', 'Nidra']);
+
+    act(() => void navigator().pop());
+    for (const id of ['nidra', 'core', 'flow']) await app.scope.read(favoriteServiceProvider).updateFavorite(id, false);
+    const again = await open('favorites');
+    expect(again.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(again.queryByRole('heading', { level: 2 })).toBeNull();
+  });
+
+  it('shows a downloaded class with its stored picture', async () => {
+    const { app, hive, files, open } = await start();
+    await files.createFolder('/documents/downloads');
+    await files.write('/documents/downloads/saved.jpg', new Uint8Array([0xff, 0xd8, 0xff]));
+    await hive.addMedia(
+      { type: 'class', name: 'Saved', 'image-url': 'saved.jpg', 'video-url': 'saved.mp4', minutes: 5 },
+      'saved',
+    );
+    await app.scope.read(categoryProvider(1)).init();
+    const page = await open('offline');
+    const tile = page.getByRole('button', { name: /^Saved/ });
+    await waitFor(() => expect(tile.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
+  });
+
+  it('shows the bar to go back by when no tab holds the category', async () => {
+    const { open } = await start();
+    const page = await open('gone');
+    expect(page.getByRole('button', { name: 'Back' })).toBeTruthy();
+    expect(page.getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(page.queryByRole('heading', { level: 2 })).toBeNull();
+  });
+});

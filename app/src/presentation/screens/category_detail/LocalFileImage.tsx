@@ -1,0 +1,36 @@
+import { filesKey } from '@app/core/utils/platformKeys';
+import { reportError } from '@content/core/utils/errorSink';
+import { locator } from '@content/core/utils/Locator';
+import { useEffect, useState } from 'react';
+
+/**
+ * A picture from the app's own files (a downloaded item's), covering its box. While it is read, and when it
+ * cannot be, the box stays empty.
+ */
+export function LocalFileImage({ path, className }: { path: string; className?: string }) {
+  const [source, setSource] = useState<{ readonly path: string; readonly url: string } | null>(null);
+
+  useEffect(() => {
+    if (!locator.isRegistered(filesKey)) return;
+    let live = true;
+    let url: string | undefined;
+    locator
+      .get(filesKey)
+      .read(path)
+      .then(
+        (bytes) => {
+          if (!live) return;
+          url = URL.createObjectURL(new Blob([bytes.slice()]));
+          setSource({ path, url });
+        },
+        (error: unknown) => reportError(error, `reading the picture "${path}"`),
+      );
+    return () => {
+      live = false;
+      if (url !== undefined) URL.revokeObjectURL(url);
+    };
+  }, [path]);
+
+  if (source === null || source.path !== path) return <span aria-hidden="true" className={className} />;
+  return <img alt="" className={className} decoding="async" src={source.url} />;
+}
