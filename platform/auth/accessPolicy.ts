@@ -89,6 +89,8 @@ const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId 
 const markedRead: Condition = (r) =>
   receiver(r) && r.changedKeys.every((key) => key === 'isRead') && r.incoming?.isRead === true;
 
+const ownComment: Condition = (r) => r.uid !== null && r.incoming?.userID === r.uid;
+
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
   { match: 'configs/{docId}', read: anyone },
@@ -115,6 +117,8 @@ export const accessRules: readonly CollectionRule[] = [
   // The inbox: messages for everyone are read by members; a personal one only by its receiver, who marks it read.
   { match: 'notification/{docId}', read: signedIn },
   { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
+  // Comments on content items: members read them all and add their own, in their own name.
+  { match: 'community-comments/{docId}', read: signedIn, create: ownComment },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

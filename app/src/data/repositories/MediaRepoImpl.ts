@@ -1,16 +1,186 @@
+import { StreakManager } from '@app/core/utils/StreakManager';
+import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
+import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
+import { EngagementEvent, type EngagementEventData } from '@app/domain/providers/EngagementEvent';
+import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { DateTime } from '@content/core/utils/DateTime';
+import { MediaType } from '@content/core/utils/enums';
+import { reportError } from '@content/core/utils/errorSink';
 import { provider } from '@content/core/utils/StateScope';
+import type { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
+import type { ClassModel } from '@content/data/models/media/ClassModel';
+import { type CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import type { RoutineModel } from '@content/data/models/media/RoutineModel';
+import type { AppUser } from '@content/data/models/user/AppUser';
+import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
+import type { MediaRepo } from '@content/domain/MediaRepo';
+import { type DocumentDb, FieldTransform, Timestamp, type WriteData } from '@platform/document_db';
+import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 
 /** What the repository reads of the catalogue: the media map, in its insertion order. */
 export interface MediaCatalogue {
   readonly mediaMap: ReadonlyMap<string, MediaModel>;
 }
 
-/** The member's progress over the catalogue. */
-export class MediaRepoImpl {
-  constructor(private readonly catalogue: MediaCatalogue) {}
+/** What recording progress needs beside the catalogue. */
+export interface MediaProgressDeps {
+  readonly db: DocumentDb;
+  readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser'>;
+  readonly engagement: Pick<CleverTapProvider, 'record'>;
+}
+
+const completionFailed = 'Failed to update class complete data';
+const completeClassFailed = 'failed complete class add process';
+const restartFailed = 'Failed to restartCourseProgress';
+
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+type TimedMedia = ClassModel | ClassAudioModel | RoutineModel;
+
+const isTimed = (media: MediaModel | undefined): media is TimedMedia =>
+  media?.type === MediaType.CLASS || media?.type === MediaType.CLASS_AUDIO || media?.type === MediaType.ROUTINE;
+
+/** A class, class audio or routine counts its minutes; one without them (an audio may have none) counts 1. */
+const minutesOf = (media: TimedMedia): number => media.minutes ?? 1;
+
+/** The signed-in member and the id that names their user document, or a failure when there is none. */
+function signedIn(user: AppUser | undefined): { user: AppUser; uid: string } {
+  const uid = user?.uID;
+  if (user === undefined || uid === undefined || !isPlainDocumentId(uid)) throw new Error('No member is signed in');
+  return { user, uid };
+}
+
+/**
+ * The member's progress over the catalogue. A completion writes its History record and the user document's
+ * counters in one batch, so the two never disagree: a failed completion leaves neither, and may be retried.
+ * The signed-in record shows the new values at once and goes back when the write fails.
+ */
+export class MediaRepoImpl implements MediaRepo {
+  /** The name look-up needs only the catalogue; recording progress needs `progress` too. */
+  constructor(
+    private readonly catalogue: MediaCatalogue,
+    private readonly progress?: MediaProgressDeps,
+  ) {}
+
+  async classCompleted(
+    mediaId: string,
+    dayCompleted: number,
+    { skipProgress = false }: { skipProgress?: boolean } = {},
+  ): Promise<Result<string>> {
+    try {
+      const { db, session, engagement } = this.backend();
+      const { user, uid } = signedIn(session.getUser());
+      const media = this.catalogue.mediaMap.get(mediaId);
+      const course = media?.type === MediaType.COURSE ? (media as CourseModel) : undefined;
+
+      const now = DateTime.now();
+      const offset = Math.trunc(now.timeZoneOffsetMinutes) || 0;
+      const record: WriteData = {
+        DateCompleted: Timestamp.fromMicros(now.microsecondsSinceEpoch),
+        timeZoneOffset: offset,
+        NameCompleted: media?.name ?? null,
+        mediaId,
+      };
+      if (course) record.DayCompleted = String(dayCompleted + 1);
+
+      // The streak counts the new record too: it goes out with the counters, before the History listener has it.
+      const history = session.getUserHistory() ?? [];
+      const completion = new AppUserHistory({ dateCompletedUTC: now.toUtc(), timeZoneOffset: offset });
+      const streak = StreakManager.calculateHistoricalStreak([completion, ...history]);
+      // The loaded history may lag behind the stored count (or be missing): the count never drops.
+      const sessions = Math.max(history.length, user.sessions ?? 0) + 1;
+      let totalTime = user.totalTime ?? 0;
+      let courseProgress: Record<string, number> | undefined;
+      let event: EngagementEventData | undefined;
+
+      if (course) {
+        const itemId = ZoVDataParser.getMediaListItem(course, dayCompleted);
+        if (itemId === undefined) throw new Error(`The course has no item at position ${dayCompleted}`);
+        const item = this.catalogue.mediaMap.get(itemId);
+        totalTime += isTimed(item) ? minutesOf(item) : 1;
+        if (!skipProgress) {
+          const courseId = course.documentId ?? mediaId;
+          courseProgress = { ...user.courseProgress };
+          const stored = courseProgress[courseId];
+          if (stored === undefined || stored === dayCompleted) {
+            const day = stored === undefined ? 1 : dayCompleted + 1;
+            courseProgress[courseId] = day;
+            event = EngagementEvent.courseProgress(course.name ?? '', day);
+          }
+        }
+      } else if (isTimed(media)) {
+        totalTime += minutesOf(media);
+      }
+
+      const counters: WriteData = { Streak: streak, Sessions: sessions };
+      if (courseProgress) counters.course_progress = courseProgress;
+      counters.TotalTime = totalTime;
+
+      const userRef = db.doc(`user/${uid}`);
+      const batch = db.batch();
+      batch.set(userRef.collection('History').doc(), record);
+      batch.set(userRef, counters, { merge: true });
+      const updated = user.copyWith({ streak, sessions, totalTime, ...(courseProgress ? { courseProgress } : {}) });
+      session.setUser(updated);
+      try {
+        await batch.commit();
+      } catch (error) {
+        if (session.getUser() === updated) session.setUser(user);
+        throw error;
+      }
+      // Sent once the progress is stored, so a retried completion never reports the same day twice.
+      if (event) {
+        const progressed = event;
+        Promise.resolve()
+          .then(() => engagement.record(progressed))
+          .catch((error: unknown) => reportError(error, 'Course Progress event'));
+      }
+      return 'Class Complete done';
+    } catch (error) {
+      return new AppError(completionFailed, failureText(error), error);
+    }
+  }
+
+  async completeClass(mediaId: string): Promise<Result<string>> {
+    try {
+      const { db, session } = this.backend();
+      const { uid } = signedIn(session.getUser());
+      await db.doc(`user/${uid}`).update({ completed_classes: FieldTransform.arrayUnion(mediaId) });
+      return 'Complete Class added to user collection';
+    } catch (error) {
+      return new AppError(completeClassFailed, failureText(error), error);
+    }
+  }
+
+  /** Sets the course's entry of the stored progress to 0, keeping every other course's. */
+  async restartCourseProgress(courseId: string): Promise<Result<true>> {
+    const backend = this.progress;
+    const uid = backend?.session.getUser()?.uID;
+    if (backend === undefined || uid === undefined || uid === '') return new AppError('User not authenticated', '');
+    try {
+      if (!isPlainDocumentId(uid)) throw new Error('Not a member id');
+      const ref = backend.db.doc(`user/${uid}`);
+      const data = (await ref.get()).data();
+      if (data === undefined) throw new Error('The user document is missing');
+      const stored = data.course_progress;
+      if (stored === null || typeof stored !== 'object' || Array.isArray(stored) || stored instanceof Timestamp) {
+        throw new Error('The user document holds no course progress');
+      }
+      const progress: Record<string, number> = {};
+      for (const [id, value] of Object.entries(stored)) {
+        if (!Number.isInteger(value)) throw new Error('A course progress that is not an integer');
+        progress[id] = value as number;
+      }
+      progress[courseId] = 0;
+      await ref.update({ course_progress: progress });
+      return true;
+    } catch (error) {
+      return new AppError(restartFailed, failureText(error), error);
+    }
+  }
 
   /** The first catalogue item whose name matches, blanks at both ends ignored and letter case kept. */
   async getMediaIdFromName(name: string): Promise<Result<MediaModel>> {
@@ -20,9 +190,20 @@ export class MediaRepoImpl {
     }
     return new AppError(`failed to get Media by Name: ${name}`, 'No catalogue item has that name');
   }
+
+  private backend(): MediaProgressDeps {
+    if (this.progress === undefined) throw new Error('This repository records no progress');
+    return this.progress;
+  }
 }
 
 export const mediaRepoProvider = provider(
   '_mediaRepoProvider',
-  (scope) => new MediaRepoImpl(scope.read(mediaServiceProvider())),
+  (scope) =>
+    new MediaRepoImpl(scope.read(mediaServiceProvider()), {
+      db: FirebaseFirestoreConfig.instance(),
+      session: scope.read(authProvider),
+      // Read on the first event, so the name look-up of the history copy needs no engagement services.
+      engagement: { record: async (event) => scope.read(cleverTapProvider).record(event) },
+    }),
 );

@@ -1,0 +1,13 @@
+/**
+ * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
+ * `JSON.parse`, the cold start about 10 times a blank page, about 280 KiB of first JavaScript gzipped. The
+ * headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
+ */
+export const budgets = Object.freeze({
+  /** Applying N media documents from a snapshot, over `JSON.parse` of the same bytes. */
+  catalogueRatio: 25,
+  /** A returning member's cold start to the first tab, over a blank page's first frame. */
+  coldStartRatio: 30,
+  /** The JavaScript downloaded before the first tab shows, gzipped. */
+  firstJsGzipKiB: 400,
+});

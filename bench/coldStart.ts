@@ -1,0 +1,156 @@
+import { readFile } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { median } from './measure';
+
+export interface ColdStart {
+  readonly rounds: number;
+  /** Navigation start to the frame in which the home screen's first tab shows, median. */
+  readonly appMs: number;
+  /** Navigation start to the first frame of a blank page from the same server, median. */
+  readonly blankMs: number;
+  readonly ratio: number;
+  /** The JavaScript a member downloads before the first tab shows: files, bytes as served, bytes gzipped. */
+  readonly firstJs: { readonly files: number; readonly bytes: number; readonly gzipBytes: number };
+}
+
+export interface Builds {
+  /** The production build, which is measured. */
+  readonly production: string;
+  /** The same build with the test bridge, which signs the member in beforehand. */
+  readonly withBridge: string;
+}
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
+const firstTab = '[role="tablist"] [role="tab"]';
+const waitMs = 30_000;
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+};
+
+const blankPage =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>';
+
+/**
+ * A build on the loopback address, with a blank page beside it; a path that names no file gets the app's page.
+ * `serving.dir` can change between requests, so two builds share one origin and so one browser storage.
+ */
+async function serve(serving: { dir: string }): Promise<{ server: Server; base: string }> {
+  const server = createServer((request, response) => {
+    const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
+    if (path === '/__blank') {
+      response.writeHead(200, { 'content-type': types['.html'] }).end(blankPage);
+      return;
+    }
+    const { dir } = serving;
+    const file = normalize(join(dir, path));
+    const named = file.startsWith(normalize(dir) + sep) && extname(file) !== '';
+    const chosen = named ? file : join(dir, 'index.html');
+    readFile(chosen).then(
+      (body) => response.writeHead(200, { 'content-type': types[extname(chosen)] ?? 'text/plain' }).end(body),
+      () => response.writeHead(404).end(),
+    );
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
+}
+
+/** Milliseconds from the navigation's start to the animation frame in which `selector` first matches. */
+async function firstFrameWith(page: Page, url: string, selector: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const found = await page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
+    selector,
+    { polling: 'raf', timeout: waitMs },
+  );
+  return (await found.jsonValue()) as number;
+}
+
+/** A member signed in on the bridge build: the browser storage (the embedded backend's databases) it leaves. */
+async function signedInState(browser: Browser, base: string): Promise<StorageState> {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(base);
+    await page.waitForFunction(() => window.testBridge !== undefined, null, { timeout: waitMs });
+    await page.evaluate(() => window.testBridge?.signInMember());
+    return await context.storageState({ indexedDB: true });
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Cold starts of a returning member: each round a fresh browser context (empty cache) holding only the signed-in
+ * member's storage opens the production build, beside a blank page's first frame from the same server.
+ */
+export async function coldStart(builds: Builds, rounds: number): Promise<ColdStart> {
+  const serving = { dir: builds.withBridge };
+  const { server, base } = await serve(serving);
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    // Nothing but the loopback server is ever contacted: every other host name fails at once.
+    args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  });
+  try {
+    const storageState = await signedInState(browser, base);
+    serving.dir = builds.production;
+    const app: number[] = [];
+    const blank: number[] = [];
+    const scripts = new Map<string, Buffer>();
+    for (let round = -1; round < rounds; round += 1) {
+      for (const target of ['blank', 'app'] as const) {
+        const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
+        const page = await context.newPage();
+        const bodies: Promise<void>[] = [];
+        let counting = target === 'app' && round === 0;
+        if (counting) {
+          page.on('response', (response) => {
+            if (!counting || response.request().resourceType() !== 'script') return;
+            bodies.push(response.body().then((body) => void scripts.set(response.url(), body)));
+          });
+        }
+        const ms = await firstFrameWith(
+          page,
+          target === 'app' ? base : `${base}/__blank`,
+          target === 'app' ? firstTab : 'body',
+        );
+        counting = false;
+        await Promise.all(bodies);
+        await context.close();
+        // The first round warms the browser and the server up and is not counted.
+        if (round >= 0) (target === 'app' ? app : blank).push(ms);
+      }
+    }
+    const downloaded = [...scripts.values()];
+    const appMs = median(app);
+    const blankMs = median(blank);
+    return {
+      rounds,
+      appMs,
+      blankMs,
+      ratio: appMs / blankMs,
+      firstJs: {
+        files: downloaded.length,
+        bytes: downloaded.reduce((sum, body) => sum + body.length, 0),
+        gzipBytes: downloaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
+      },
+    };
+  } finally {
+    await browser.close();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}

@@ -1,0 +1,65 @@
+import { execFile } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { budgets } from './budgets';
+import { catalogueRatio } from './catalogueRatio';
+import { coldStart } from './coldStart';
+
+const print = (line: string) => console.log(line);
+const root = fileURLToPath(new URL('..', import.meta.url));
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+/** A build of the app in `mode`, into a temporary folder so `dist` stays as it was; its own process, as `npm run build`. */
+async function buildApp(dir: string, mode: 'production' | 'e2e'): Promise<string> {
+  const out = join(dir, mode);
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  await promisify(execFile)(
+    process.execPath,
+    [vite, 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+    { cwd: root },
+  );
+  return out;
+}
+
+const over: string[] = [];
+
+/** "within budget 25" or "OVER BUDGET 25", remembering what went over. */
+function verdict(name: string, value: number, budget: number): string {
+  if (value <= budget) return `within budget ${budget}`;
+  over.push(name);
+  return `OVER BUDGET ${budget}`;
+}
+
+/** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
+export async function runBench(_args: readonly string[]): Promise<number> {
+  const catalogue = await catalogueRatio(2000, 15);
+  print(
+    `catalogue applied / JSON.parse: ${catalogue.ratio.toFixed(1)}, ` +
+      `${verdict('catalogue', catalogue.ratio, budgets.catalogueRatio)} ` +
+      `(${catalogue.documents} media documents, ${kib(catalogue.bytes)}: ` +
+      `${catalogue.applyMs.toFixed(1)} ms against ${catalogue.parseMs.toFixed(2)} ms, medians)`,
+  );
+  const dir = await mkdtemp(join(tmpdir(), 'bench-'));
+  try {
+    const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);
+    const start = await coldStart({ production, withBridge }, 7);
+    print(
+      `cold start to the first tab / blank page: ${start.ratio.toFixed(1)}, ` +
+        `${verdict('cold start', start.ratio, budgets.coldStartRatio)} ` +
+        `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
+    );
+    print(
+      `first JavaScript: ${kib(start.firstJs.gzipBytes)} gzipped, ` +
+        `${verdict('first JavaScript', start.firstJs.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
+        `(${kib(start.firstJs.bytes)} as served, ` +
+        `${start.firstJs.files} files before the first tab)`,
+    );
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
+  if (over.length > 0) print(`Over budget: ${over.join(', ')}`);
+  return over.length > 0 ? 1 : 0;
+}

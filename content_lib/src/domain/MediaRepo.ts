@@ -1,0 +1,18 @@
+import type { Result } from '@content/core/error/AppError';
+import type { MediaModel } from '@content/data/models/media/MediaModel';
+
+/** The member's progress over the catalogue: completions, completed items and course progress. */
+export interface MediaRepo {
+  /**
+   * Records a finished item: its History record and the member's streak, sessions, total time and (for a
+   * course item, unless `skipProgress`) course progress, all in one write. `dayCompleted` is a course item's
+   * 0-based position; `mediaId` is then the course's id.
+   */
+  classCompleted(mediaId: string, dayCompleted: number, options?: { skipProgress?: boolean }): Promise<Result<string>>;
+  /** Adds the id to the member's completed items. */
+  completeClass(mediaId: string): Promise<Result<string>>;
+  /** Sets the member's progress in the course back to its first item. */
+  restartCourseProgress(courseId: string): Promise<Result<true>>;
+  /** The first catalogue item with that name, blanks at both ends ignored. */
+  getMediaIdFromName(name: string): Promise<Result<MediaModel>>;
+}
