@@ -17,5 +17,5 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
   // Only this machine is reachable: other host names fail at once instead of waiting on a lookup.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost',
 ];
