@@ -89,6 +89,21 @@ describe('the accessors', () => {
     ['a missing report colour', 'communityReportDialogFontColor', minimalDocument, 0xffffffff],
     ['a missing report label', 'communityReportDialogButtonText', minimalDocument, ''],
     [
+      'the terms link colour',
+      'termsLinkFontColor',
+      withSection('subscription', { termsFontColor: '2E4A3F' }),
+      0xff2e4a3f,
+    ],
+    [
+      'a stored reconnect colour',
+      'reconnectButtonColor',
+      withSection('cta', { reconnectButtonColor: '5B7B6A' }),
+      0xff5b7b6a,
+    ],
+    // Without its own keys the RECONNECT button looks like the built-in call to action.
+    ['a missing reconnect colour', 'reconnectButtonColor', minimalDocument, 0xff3f3d42],
+    ['a missing reconnect text colour', 'reconnectFontColor', minimalDocument, 0xffffffff],
+    [
       'a web-link tab without a link',
       'customWebLinkUrl',
       { ...minimalDocument, tabs: [{ key: 'customWebLink', tabEnabled: true, tabName: 'Shop' }] },
@@ -187,7 +202,7 @@ describe('the accessors', () => {
     it('all answer, with no colour falling back to white', async () => {
       await load(document());
       // A new field in a settings table gets an accessor by its section's rule: this count makes that a decision.
-      expect(accessorNames).toHaveLength(454);
+      expect(accessorNames).toHaveLength(457);
       const warnings = warningsDuring(() => {
         for (const name of accessorNames) {
           expect(['number', 'string', 'boolean', 'object'], name).toContain(typeof read(name));

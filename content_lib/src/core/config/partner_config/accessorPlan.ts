@@ -99,7 +99,11 @@ export const accessorPlan = {
       onboardingLoginCtaFontColor: 'onboardingLoginCTAFontColor',
     },
   },
-  cta: { record: CTAAppsettingModel, word: 'cta' },
+  cta: {
+    record: CTAAppsettingModel,
+    word: 'cta',
+    renamed: { reconnectButtonColor: 'reconnectButtonColor', reconnectFontColor: 'reconnectFontColor' },
+  },
   widgets: { record: WidgetAppsettingModel, word: 'widget' },
   tabbar: {
     record: TabbarAppsettingModel,

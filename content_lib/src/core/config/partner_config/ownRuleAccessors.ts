@@ -2,6 +2,7 @@ import { TabBarKeys } from '@content/core/utils/enums';
 import type { AppSettingModel } from '@content/data/models/config/app_setting/AppSettingModel';
 import type { mediaTypesTable } from '@content/data/models/config/app_setting/sub_model/MediaTypesAppSettingModel';
 import type { TabbarDataModel } from '@content/data/models/config/app_setting/sub_model/TabbarDataModel';
+import { accessorColor } from './colorIntConversion';
 
 type MediaTypeName = keyof typeof mediaTypesTable;
 
@@ -38,6 +39,8 @@ export type OwnRuleAccessors = { readonly [N in keyof typeof mediaTypeTexts | ke
   readonly blackListedURLs: readonly string[];
   /** The video host's community folder as text, a number printed as JavaScript prints it. */
   readonly vimeoCommunityFolderId: string;
+  /** The "Terms" and "Privacy Policy" links of the account screens: the subscription section's terms colour. */
+  readonly termsLinkFontColor: number;
 };
 
 const firstTab = (settings: AppSettingModel, key: TabBarKeys): TabbarDataModel | undefined =>
@@ -55,5 +58,6 @@ export function ownRuleAccessors(settings: () => AppSettingModel): ReadonlyMap<s
   getters.set('customWebLinkUrl', () => firstTab(settings(), TabBarKeys.CUSTOMWEBLINK)?.link ?? '');
   getters.set('blackListedURLs', () => settings().blackListedUrlAppSettingModel.blackListURLs);
   getters.set('vimeoCommunityFolderId', () => String(settings().setting.vimeoCommunityFolderId));
+  getters.set('termsLinkFontColor', () => accessorColor(settings().subscription.termsFontColor, 'termsLinkFontColor'));
   return getters;
 }

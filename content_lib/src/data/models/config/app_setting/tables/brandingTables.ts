@@ -84,6 +84,9 @@ export const ctaTable = {
   fontWeight: text('bold'),
   buttonColor: text('3F3D42'),
   fontColor: text('FFFFFF'),
+  // The offline screen's RECONNECT button; by default it looks like every other call to action.
+  reconnectButtonColor: text('3F3D42'),
+  reconnectFontColor: text('FFFFFF'),
 } satisfies SettingTable;
 
 export const i18nTable = {

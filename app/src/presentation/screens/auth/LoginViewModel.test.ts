@@ -1,0 +1,176 @@
+import { validateEmail, validatePassword } from '@app/core/utils/validators';
+import type { AppError } from '@content/core/error/AppError';
+import { RegisterSuccess } from '@content/core/utils/enums';
+import { Logger } from '@content/core/utils/logger';
+import { RecordingAnalyticsSink } from '@platform/analytics/recording';
+import { authErrorMessages } from '@platform/auth';
+import type { AccountChooser } from '@platform/auth/AccountChooser';
+import { EmbeddedAuth } from '@platform/auth/embedded';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
+import { EmbeddedDevice } from '@platform/device/embedded';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { RecordingEngagementService } from '@platform/engagement/recording';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type AccountPlatform, accountTestApp, memberEmail, memberPassword } from './accountTestApp';
+import { LoginViewModel } from './LoginViewModel';
+
+/** The embedded sign-in and database, with recorders for events and crash reports. */
+const platform = (chooser?: AccountChooser): AccountPlatform => ({
+  openAuth: (indexedDB) =>
+    EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000, ...(chooser ? { chooser } : {}) }),
+  openDb: (indexedDB, authorize) =>
+    EmbeddedDocumentDb.open({ name: 'db', indexedDB, ...(authorize ? { authorize } : {}) }),
+  crashReports: new RecordingCrashReports(),
+  urls: new EmbeddedDevice().urls,
+  analytics: new RecordingAnalyticsSink(),
+  engagement: new RecordingEngagementService(),
+});
+
+let app: Awaited<ReturnType<typeof accountTestApp>> | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+/** The log-in view model over the embedded backend, bound to a stand-in screen that validates as the form does. */
+async function login(options: { chooser?: AccountChooser } = {}) {
+  app = await accountTestApp(platform(options.chooser));
+  const model = new LoginViewModel({ session: app.session, events: app.events(), crashReports: app.crashReports });
+  const seen = {
+    steps: [] as string[],
+    dialogs: [] as AppError[],
+    outcomes: [] as RegisterSuccess[],
+    loading: [] as boolean[],
+  };
+  model.addListener(() => seen.loading.push(model.isLoading));
+  model.view = {
+    validateEmailPassword: () => {
+      seen.steps.push('validate');
+      return (
+        validateEmail(model.emailController.text) === null && validatePassword(model.passwordController.text) === null
+      );
+    },
+    finishAutofillContext: () => seen.steps.push('autofill'),
+    errorDialog: (error) => seen.dialogs.push(error),
+    navigateAuth: (outcome) => {
+      seen.outcomes.push(outcome);
+    },
+  };
+  return { app, model, seen };
+}
+
+const chooseAccount =
+  (email: string): AccountChooser =>
+  async () => ({ email, displayName: 'Noa Lind' });
+
+describe('e-mail log-in', () => {
+  it('offers the credentials for saving, signs the member in, records the success and routes by the outcome', async () => {
+    const { app, model, seen } = await login();
+    model.emailController.text = memberEmail;
+    model.passwordController.text = memberPassword;
+    await model.loginWithEmailPassword();
+
+    expect(seen.steps).toEqual(['validate', 'autofill']);
+    expect(seen.loading).toEqual([true, false]);
+    expect(seen.outcomes).toEqual([RegisterSuccess.tabBar]);
+    expect(seen.dialogs).toEqual([]);
+    await vi.waitFor(() =>
+      expect(app.accountEvents()).toEqual([
+        { name: 'Login', Method: 'Sign-In-With-Email', Status: 'Logged in Success' },
+      ]),
+    );
+    await vi.waitFor(() => expect(app.session.getUser()?.uID).toBe(app.memberUid));
+  });
+
+  it("shows the backend's refusal of a wrong password, records it, and never logs or reports the password", async () => {
+    const lines: string[] = [];
+    const stop = Logger.root.onRecord((record) =>
+      lines.push(`${String(record.message)} ${String(record.error ?? '')}`),
+    );
+    try {
+      const { app, model, seen } = await login();
+      model.emailController.text = memberEmail;
+      model.passwordController.text = 'not my password';
+      await model.loginWithEmailPassword();
+
+      expect(seen.dialogs.map(({ title, description }) => [title, description])).toEqual([
+        ['Sign In Failed', authErrorMessages['invalid-credential']],
+      ]);
+      expect(seen.outcomes).toEqual([]);
+      expect(model.isLoading).toBe(false);
+      // The form keeps what was typed, so the member corrects only the password.
+      expect(model.emailController.text).toBe(memberEmail);
+      await vi.waitFor(() =>
+        expect(app.accountEvents()).toEqual([
+          { name: 'Login', Method: 'Sign-In-With-Email', Status: 'Logged in Failure' },
+        ]),
+      );
+      expect(app.messages()).toEqual(['Sign In Failed']);
+      expect([...lines, ...app.messages()].filter((line) => line.includes('not my password'))).toEqual([]);
+    } finally {
+      stop();
+    }
+  });
+
+  it('stops at an invalid form: nothing is offered for saving, called or recorded', async () => {
+    const { app, model, seen } = await login();
+    model.emailController.text = 'mia@example';
+    model.passwordController.text = memberPassword;
+    await model.loginWithEmailPassword();
+
+    expect(seen.steps).toEqual(['validate']);
+    expect(seen.loading).toEqual([]);
+    expect(app.accountEvents()).toEqual([]);
+    expect(app.session.getUser()).toBeUndefined();
+  });
+});
+
+describe('Google and Facebook log-in', () => {
+  it.each([
+    ['googleLogin', 'Sign-In-With-Google', 'No Google SignInAccount found'],
+    ['signInWithFacebook', 'Sign-In-With-Facebook', 'Failed to Login via Facebook'],
+  ] as const)(
+    '%s cancelled shows its dialog, records the failure and reports title and description',
+    async (action, method, title) => {
+      const { app, model, seen } = await login();
+      await model[action]();
+
+      expect(seen.dialogs.map((error) => error.title)).toEqual([title]);
+      expect(seen.steps).toEqual([]);
+      await vi.waitFor(() =>
+        expect(app.accountEvents()).toEqual([{ name: 'Login', Method: method, Status: 'Logged in Failure' }]),
+      );
+      // The title, a blank and the (empty) description.
+      expect(app.messages()).toEqual([`${title} `]);
+    },
+  );
+
+  it('signs a new Google account in and routes it like any other member', async () => {
+    const { app, model, seen } = await login({ chooser: chooseAccount('noa@example.com') });
+    await model.googleLogin();
+
+    expect(seen.outcomes).toEqual([RegisterSuccess.tabBar]);
+    await vi.waitFor(() =>
+      expect(app.accountEvents()).toEqual([
+        { name: 'Login', Method: 'Sign-In-With-Google', Status: 'Logged in Success' },
+      ]),
+    );
+    await vi.waitFor(() => expect(app.session.getUser()?.firstName).toBe('Noa'));
+  });
+
+  it('answers a refusal the sign-in service throws with the error dialog instead of silence', async () => {
+    // The address already signs in with a password, so the service refuses the Google credential.
+    const { app, model, seen } = await login({ chooser: chooseAccount(memberEmail) });
+    await model.googleLogin();
+
+    expect(seen.dialogs.map(({ title, description }) => [title, description])).toEqual([
+      ['SignIn With Google Failed', authErrorMessages['account-exists-with-different-credential']],
+    ]);
+    expect(model.isLoading).toBe(false);
+    await vi.waitFor(() =>
+      expect(app.accountEvents()).toEqual([
+        { name: 'Login', Method: 'Sign-In-With-Google', Status: 'Logged in Failure' },
+      ]),
+    );
+  });
+});
