@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { aliases } from './aliases.ts';
 import packageJson from './package.json' with { type: 'json' };
+import { shellWorkerPlugin } from './platform/app_shell/shellWorkerPlugin.ts';
 
 // Mode "e2e" is the production build with the test bridge switched on; nothing else differs.
 export default defineConfig(({ mode }) => ({
@@ -9,7 +10,7 @@ export default defineConfig(({ mode }) => ({
   envDir: '..',
   publicDir: false,
   resolve: { alias: aliases },
-  plugins: [react()],
+  plugins: [react(), shellWorkerPlugin()],
   define: {
     __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
     'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),

@@ -1,16 +1,47 @@
 import { expect, test } from '@playwright/test';
-import { StartPage } from './pages/StartPage';
+import { AppShell } from './pages/AppShell';
+import { HomePage } from './pages/HomePage';
 
-test('the first page shows the partner name and background colour from the stored configuration', async ({ page }) => {
-  const start = new StartPage(page);
-  await start.open();
-  await expect(start.title).toHaveText('Stillwater Studio');
+test('a new visitor lands on the welcome route, the app titled with the partner name', async ({ page }) => {
+  const app = new AppShell(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
   await expect(page).toHaveTitle('Stillwater Studio');
-  expect(await start.background()).toBe('rgb(244, 239, 233)');
+});
 
-  await start.setSetting('settings', 'appName', 'Quiet Hours');
-  await start.setSetting('themes', 'mainBackgroundColor', '102030');
+test('a signed-in member lands on the home shell with the partner tabs in order, in the partner colours', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+  await app.signInMember();
+
+  await app.expectRoute('/home');
+  await expect(home.labels).toHaveText(['Practice', 'Daily Calm', 'Poses', 'Retreats', 'Mia']);
+  await expect(home.tabs.first()).toHaveAttribute('aria-selected', 'true');
+  expect(await home.selectedLabelColor()).toBe('rgb(91, 123, 106)');
+  expect(await home.shellBackground()).toBe('rgb(244, 239, 233)');
+
+  await app.setSetting('tabBar', 'activeColor', '102030');
   await page.reload();
-  await expect(start.title).toHaveText('Quiet Hours');
-  expect(await start.background()).toBe('rgb(16, 32, 48)');
+  await app.expectRoute('/home');
+  await expect(home.tabs).toHaveCount(5);
+  expect(await home.selectedLabelColor()).toBe('rgb(16, 32, 48)');
+});
+
+test('after one online visit the app opens with no connection at all, on the offline route', async ({
+  page,
+  context,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+  await app.shellCached();
+
+  await context.setOffline(true);
+  await page.reload();
+  await app.expectRoute('/offline');
+  await expect(page).toHaveTitle('Stillwater Studio');
 });

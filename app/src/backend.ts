@@ -1,34 +1,108 @@
-import type { DocumentDb } from '@platform/document_db';
+import type { AnalyticsSink } from '@platform/analytics';
+import type { Auth } from '@platform/auth';
+import type { FirebaseAuthConfig } from '@platform/auth/firebase';
+import type { DocumentData, DocumentDb } from '@platform/document_db';
+import type { Messaging } from '@platform/messaging';
+import type { EmbeddedMessaging } from '@platform/messaging/embedded';
+import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
+
+/** What the demo and the journeys drive on the embedded backend. */
+export interface EmbeddedControls {
+  /** The in-page push bus: `send` for a message that arrives in front, `open` for a tapped notification. */
+  readonly messaging: EmbeddedMessaging;
+  /** Writes documents past the access rules, as the partner's console does. */
+  seed(documents: Record<string, DocumentData>): Promise<void>;
+  /** Wipes the local data and seeds the demo partner again. */
+  reset(): Promise<void>;
+}
 
 export interface Backend {
   readonly kind: 'embedded' | 'firebase';
+  /** The backend project: it picks the crash-report endpoint and names the downloads box. */
+  readonly projectId: string;
   readonly documentDb: DocumentDb;
-  /** Embedded only: wipes the local data and seeds the demo partner again. */
-  reset?: () => Promise<void>;
+  readonly auth: Auth;
+  readonly messaging: Messaging;
+  readonly analytics: AnalyticsSink;
+  readonly embedded?: EmbeddedControls;
 }
 
+/** The embedded backend's project: the demo partner. */
+const embeddedProjectId = 'partner-demo';
 const embeddedDbName = 'partner-app';
+const firebaseAppName = '[DEFAULT]';
 
-/** Picks the backend at build time; the Firebase SDK is loaded only when a build asks for it. */
-export async function openBackend(): Promise<Backend> {
-  if (import.meta.env.VITE_BACKEND === 'firebase') {
-    const config = import.meta.env.VITE_FIREBASE_CONFIG;
-    if (!config) throw new Error('VITE_BACKEND=firebase needs VITE_FIREBASE_CONFIG (the web configuration as JSON)');
-    const { openFirebaseDocumentDb } = await import('@platform/document_db/firebase');
-    return { kind: 'firebase', documentDb: await openFirebaseDocumentDb({ options: JSON.parse(config) }) };
-  }
-  const [{ EmbeddedDocumentDb }, { demoDocuments }] = await Promise.all([
-    import('@platform/document_db/embedded'),
-    import('@demo/demoDocuments'),
-  ]);
-  const db = await EmbeddedDocumentDb.open({ name: embeddedDbName });
-  if (await db.isEmpty()) await db.seed(demoDocuments());
+/**
+ * Picks the backend at build time: the embedded one by default, Firebase with VITE_BACKEND=firebase. The
+ * Firebase SDK is loaded only when a build asks for it. `bridge` is the app's notification worker, which
+ * receives web pushes; without it (or without a VAPID key) pushes do not reach this device.
+ */
+export async function openBackend({ bridge }: { bridge: ServiceWorkerBridge | null }): Promise<Backend> {
+  if (import.meta.env.VITE_BACKEND === 'firebase') return openFirebase(bridge);
+  return openEmbedded();
+}
+
+async function openEmbedded(): Promise<Backend> {
+  const [{ openEmbeddedBackend }, { domAccountChooser }, { EmbeddedMessaging }, { RecordingAnalyticsSink }, demo] =
+    await Promise.all([
+      import('@platform/auth/openEmbeddedBackend'),
+      import('@platform/auth/domAccountChooser'),
+      import('@platform/messaging/embedded'),
+      import('@platform/analytics/recording'),
+      import('@demo/demoDocuments'),
+    ]);
+  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser: domAccountChooser() } });
+  const db = backend.documentDb;
+  if (await db.isEmpty()) await db.seed(demo.demoDocuments());
+  const messaging = new EmbeddedMessaging();
   return {
     kind: 'embedded',
+    projectId: embeddedProjectId,
     documentDb: db,
-    reset: async () => {
-      await db.clear();
-      await db.seed(demoDocuments());
+    auth: backend.auth,
+    messaging,
+    analytics: new RecordingAnalyticsSink(),
+    embedded: {
+      messaging,
+      seed: (documents) => db.seed(documents),
+      reset: async () => {
+        await db.clear();
+        await db.seed(demo.demoDocuments());
+      },
     },
   };
+}
+
+async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend> {
+  const config = import.meta.env.VITE_FIREBASE_CONFIG;
+  if (!config) throw new Error('VITE_BACKEND=firebase needs VITE_FIREBASE_CONFIG (the web configuration as JSON)');
+  const options = JSON.parse(config) as FirebaseAuthConfig['options'];
+  if (typeof options.projectId !== 'string' || options.projectId === '') {
+    throw new Error('VITE_FIREBASE_CONFIG names no projectId');
+  }
+  const [{ openFirebaseDocumentDb }, { openFirebaseAuth }, { openFirebaseAnalytics }] = await Promise.all([
+    import('@platform/document_db/firebase'),
+    import('@platform/auth/firebase'),
+    import('@platform/analytics/firebase'),
+  ]);
+  const [documentDb, auth, analytics, messaging] = await Promise.all([
+    openFirebaseDocumentDb({ options, appName: firebaseAppName }),
+    openFirebaseAuth({ options, appName: firebaseAppName }),
+    options.measurementId
+      ? openFirebaseAnalytics({ options, appName: firebaseAppName })
+      : import('@platform/analytics/recording').then(({ RecordingAnalyticsSink }) => new RecordingAnalyticsSink()),
+    openFirebasePushes(options, bridge),
+  ]);
+  return { kind: 'firebase', projectId: options.projectId, documentDb, auth, messaging, analytics };
+}
+
+async function openFirebasePushes(options: FirebaseAuthConfig['options'], bridge: ServiceWorkerBridge | null) {
+  const vapidKey = import.meta.env.VITE_FIREBASE_VAPID_KEY;
+  if (bridge !== null && vapidKey) {
+    const { openFirebaseMessaging } = await import('@platform/messaging/firebase');
+    return openFirebaseMessaging({ options, vapidKey, bridge, appName: firebaseAppName });
+  }
+  // No worker or no key: nothing can deliver a push here, and the app says so through "unsupported".
+  const { EmbeddedMessaging } = await import('@platform/messaging/embedded');
+  return new EmbeddedMessaging({ permission: 'unsupported' });
 }

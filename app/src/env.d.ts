@@ -8,6 +8,8 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   /** The Firebase web configuration as JSON (apiKey, authDomain, projectId, ...). */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /** The public key of the project's web-push key pair; without it a Firebase build receives no pushes. */
+  readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** The crash-report endpoint for every backend project. */
   readonly VITE_SENTRY_DSN?: string;
   /** JSON: crash-report endpoints keyed by backend project id; wins over VITE_SENTRY_DSN. */

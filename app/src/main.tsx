@@ -1,21 +1,233 @@
-import { createRoot } from 'react-dom/client';
-import { App } from './app';
-import { openBackend } from './backend';
+import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
+import { CachedImageStore, cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { handleMessage } from '@app/core/utils/handleMessage';
+import { initAudioPlayer } from '@app/core/utils/initAudioPlayer';
+import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
+import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys';
+import { SentryHelper } from '@app/core/utils/SentryHelper';
+import { setupLocator } from '@app/core/utils/setupLocator';
+import { supportEmail } from '@app/core/utils/supportEmail';
+import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkProvider';
+import { PartnerApp } from '@app/presentation/root/PartnerApp';
+import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
+import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
+import { StartFailedPage } from '@app/presentation/root/StartFailedPage';
+import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
+import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { I18nService } from '@content/core/service/I18nService';
+import { setAnalyticsSink } from '@content/core/utils/analytics';
+import { reportError, setErrorSink } from '@content/core/utils/errorSink';
+import { locator } from '@content/core/utils/Locator';
+import { logger, setupLogger } from '@content/core/utils/logger';
+import { registerShellWorker } from '@platform/app_shell/browser';
+import { RecordingAttribution } from '@platform/attribution/recording';
+import { BrowserBodyCache } from '@platform/cache_storage/browser';
+import { BrowserConnectivity } from '@platform/connectivity/browser';
+import type { CrashReports } from '@platform/crash_reports';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
+import { sentryDsn } from '@platform/crash_reports/sentryDsn';
+import { createBrowserDevice } from '@platform/device/browser';
+import { RecordingEngagementService } from '@platform/engagement/recording';
+import { BrowserFiles } from '@platform/files/browser';
+import { FetchHttpClient } from '@platform/http/browser';
+import { BoxStore, TimestampAdapter } from '@platform/key_value';
+import { BrowserLinkSource } from '@platform/links/browser';
+import type { Messaging } from '@platform/messaging';
+import type { LocalNotifications } from '@platform/notifications';
+import { BrowserLocalNotifications } from '@platform/notifications/browser';
+import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
+import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
+import { BrowserPreferences } from '@platform/preferences/browser';
+import { createBrowserSqlEngine } from '@platform/sqlite/browser';
+import { createRoot, type Root } from 'react-dom/client';
+import { type Backend, openBackend } from './backend';
 
-// The composition root: the one place that picks platform implementations.
-async function start(container: HTMLElement): Promise<void> {
-  const backend = await openBackend();
+// The composition root: the one place that picks platform implementations and wires them.
+
+const env = import.meta.env;
+const documentsFolder = '/documents';
+const workerStartMs = 10_000;
+
+/** Until crash reporting starts, reports stay on the device. */
+let crashReports: CrashReports = new RecordingCrashReports();
+let handlingError = false;
+
+/** Where every uncaught error of the app's life ends: logged, recorded and sent as an exception. */
+async function onUncaughtError(error: unknown, context?: string): Promise<void> {
+  // A failing logger or reporter reports again; that must not loop.
+  if (handlingError) return;
+  handlingError = true;
+  try {
+    logger.warning('runZonedGuarded: Caught error in my root zone.', error);
+  } finally {
+    handlingError = false;
+  }
+  const reason = context === undefined ? undefined : { reason: context };
+  try {
+    await crashReports.recordError(error, reason);
+    await crashReports.captureException(error, reason);
+  } catch {
+    // Reporting is best effort; the app goes on.
+  }
+}
+
+function guardTopLevel(): void {
+  window.addEventListener('error', (event) => void onUncaughtError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => void onUncaughtError(event.reason));
+  setErrorSink((error, context) => void onUncaughtError(error, context));
+}
+
+/** The background push handler is the first one registered; a later registration changes nothing. */
+function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
+  let registered = false;
+  return {
+    requestPermission: () => messaging.requestPermission(),
+    getToken: () => messaging.getToken(),
+    subscribeToTopic: (topic) => messaging.subscribeToTopic(topic),
+    getInitialMessage: () => messaging.getInitialMessage(),
+    onMessage: (listener) => messaging.onMessage(listener),
+    onMessageOpenedApp: (listener) => messaging.onMessageOpenedApp(listener),
+    setBackgroundMessageHandler: (handler) => {
+      if (registered) return;
+      registered = true;
+      messaging.setBackgroundMessageHandler(handler);
+    },
+  };
+}
+
+/** The app's notification worker, or none where the browser has no service workers or it does not start. */
+async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
+  if (!ServiceWorkerBridge.isSupported()) return null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    return await Promise.race([
+      ServiceWorkerBridge.register({
+        scriptUrl: serviceWorkerUrl,
+        onError: (error) => reportError(error, 'notification worker'),
+      }),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('The notification worker did not start')), workerStartMs);
+      }),
+    ]);
+  } catch (error) {
+    logger.warning('Notifications are shown in the page only', error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+interface Wiring {
+  readonly backend: Backend;
+  readonly messaging: Messaging;
+  readonly notifications: LocalNotifications;
+  readonly files: BrowserFiles;
+  readonly store: BoxStore;
+}
+
+/** The app-wide services the state holders are built from, registered before the UI tree mounts. */
+function registerAppServices({ backend, messaging, notifications, files, store }: Wiring): void {
+  const device = createBrowserDevice();
+  const http = new FetchHttpClient();
+  locator.registerSingleton(deviceKey, device);
+  locator.registerSingleton(filesKey, files);
+  locator.registerSingleton(httpClientKey, http);
+  locator.registerSingleton(
+    cachedImageStoreKey,
+    new CachedImageStore({ engine: createBrowserSqlEngine(), files, bodies: new BrowserBodyCache('images'), http }),
+  );
+  locator.registerSingleton(localStoreKey, { store, files, mediaBoxName: backend.projectId });
+  locator.registerSingleton(connectivityKey, new BrowserConnectivity());
+  locator.registerSingleton(documentsFolderKey, async () => documentsFolder);
+  locator.registerSingleton(sessionServicesKey, {
+    auth: backend.auth,
+    crashReports,
+    urls: device.urls,
+    pushToken: () => messaging.getToken(),
+    supportEmail,
+  });
+  locator.registerSingleton(messagingServicesKey, {
+    messaging,
+    notifications,
+    links: new BrowserLinkSource(),
+    analytics: backend.analytics,
+    engagement: new RecordingEngagementService(),
+    attribution: new RecordingAttribution(),
+    shareSheet: device.shareSheet,
+    urls: device.urls,
+    showToast: (message) => showCustomToast(I18nService.i18n(message)),
+  });
+  hiveProviderSeam.wire((scope) => scope.read(hiveProvider));
+  networkProviderSeam.wire((scope) => scope.read(networkProvider));
+}
+
+/** The start-up body, strictly in order; a failing step ends it there. */
+async function startApp(mount: () => Root): Promise<void> {
+  setupLogger();
+  setupLocator(() => BrowserPreferences.open());
+
+  const files = await BrowserFiles.open('app');
+  await files.createFolder(documentsFolder);
+  const store = new BoxStore(files, documentsFolder, { onError: (error) => reportError(error, 'local store') });
+  store.registerAdapter(new TimestampAdapter());
+
+  await configureLocalTimeZone();
+  await initAudioPlayer();
+
+  const bridge = await openNotificationWorker();
+  const backend = await openBackend({ bridge });
+  FirebaseFirestoreConfig.register(backend.documentDb);
+  setAnalyticsSink(backend.analytics);
+  const messaging = firstBackgroundHandlerWins(backend.messaging);
+  messaging.setBackgroundMessageHandler(handleMessage);
+
+  const dsn = sentryDsn({
+    dsn: env.VITE_SENTRY_DSN,
+    dsnByProject: env.VITE_SENTRY_DSN_BY_PROJECT,
+    projectId: backend.projectId,
+  });
+  if (dsn !== null) {
+    const { SentryCrashReports } = await import('@platform/crash_reports/sentry');
+    crashReports = SentryCrashReports.start({
+      dsn,
+      ...(env.VITE_APP_VERSION ? { release: env.VITE_APP_VERSION } : {}),
+    });
+  }
+  SentryHelper.setSink((crumb) => crashReports.addBreadcrumb({ ...crumb, timestamp: crumb.timestamp.getTime() }));
+  const notifications = bridge
+    ? new BrowserLocalNotifications(bridge, { onError: (error) => reportError(error, 'notifications') })
+    : new EmbeddedLocalNotifications();
+  registerAppServices({ backend, messaging, notifications, files, store });
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./testBridge');
     installTestBridge(backend);
   }
-  createRoot(container).render(<App documentDb={backend.documentDb} />);
+  mount().render(
+    <RestartableRoot>
+      <ResponsiveSize>
+        <PartnerApp />
+      </ResponsiveSize>
+    </RestartableRoot>,
+  );
+  if (env.PROD) registerShellWorker().catch((error: unknown) => logger.warning('The app cannot open offline', error));
 }
 
 const container = document.getElementById('root');
 if (container) {
-  start(container).catch((error: unknown) => {
-    // Without a backend nothing else can run: say so instead of leaving a blank page.
-    container.textContent = `The app could not start: ${error instanceof Error ? error.message : String(error)}`;
+  let root: Root | undefined;
+  const mount = () => {
+    root ??= createRoot(container);
+    return root;
+  };
+  guardTopLevel();
+  startApp(mount).catch(async (error: unknown) => {
+    await onUncaughtError(error, 'start-up');
+    mount().render(<StartFailedPage message="The app could not start." onRetry={() => window.location.reload()} />);
   });
 }

@@ -1,8 +1,26 @@
-import type { Backend } from './backend';
+import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
+import type { DocumentData } from '@platform/document_db';
+import type { Backend, EmbeddedControls } from './backend';
+
+/** What a journey's member is made of; the defaults are a member with a first name. */
+export interface TestMember {
+  readonly email?: string;
+  readonly password?: string;
+  /** Keys of the member's user document beside the ones every member has (values a document can hold). */
+  readonly user?: Readonly<Record<string, unknown>>;
+}
 
 /** Hooks for the journeys; compiled only into the e2e build. */
 export interface TestBridge {
   readonly backend: Backend;
+  /** Creates a member account with its user document and signs it in; resolves with the member's id. */
+  signInMember(member?: TestMember): Promise<string>;
+  /** A push that arrives while the app is in front. */
+  sendPush(data: Record<string, string>, notification?: { title?: string; body?: string }): void;
+  /** The member taps a push's notification while the app runs. */
+  openPush(data: Record<string, string>, notification?: { title?: string; body?: string }): void;
+  /** Pushes a named route with its argument on the main navigator, as a screen's `pushNamed` does, once the app shows it. */
+  pushNamed(name: string, argument?: unknown): Promise<void>;
 }
 
 declare global {
@@ -11,6 +29,39 @@ declare global {
   }
 }
 
+function embeddedOf(backend: Backend): EmbeddedControls {
+  if (!backend.embedded) throw new Error('The test bridge needs the embedded backend');
+  return backend.embedded;
+}
+
 export function installTestBridge(backend: Backend): void {
-  window.testBridge = { backend };
+  window.testBridge = {
+    backend,
+    async signInMember({ email, password = 'correct horse battery', user = {} } = {}) {
+      const address = email ?? `member-${crypto.randomUUID()}@example.com`;
+      const account = await backend.auth.createAccountWithEmail(address, password);
+      if (account === null) throw new Error('The member account could not be created');
+      await embeddedOf(backend).seed({
+        [`user/${account.uid}`]: {
+          uID: account.uid,
+          email: address,
+          'first-name': 'Mia',
+          'last-name': 'Lind',
+          isAdmin: false,
+          'super-user': false,
+          ...(user as DocumentData),
+        },
+      });
+      return account.uid;
+    },
+    sendPush(data, notification) {
+      embeddedOf(backend).messaging.send(data, notification);
+    },
+    openPush(data, notification) {
+      embeddedOf(backend).messaging.open(data, notification);
+    },
+    async pushNamed(name, argument) {
+      void (await whenMainNavigator()).pushNamed(name, argument);
+    },
+  };
 }

@@ -1,3 +1,5 @@
+import { LocatorKey } from '@content/core/utils/Locator';
+
 /**
  * The app's documents folder, a path in the app's files ("/documents"), unset until the root's
  * start-up sets it. Downloads live in its "downloads" folder; stored records keep paths
@@ -9,3 +11,6 @@ export let documentsDirectory: string | undefined;
 export function setDocumentsDirectory(path: string | undefined): void {
   documentsDirectory = path;
 }
+
+/** Where the root's start asks the platform for the documents folder; the composition root registers it. */
+export const documentsFolderKey = new LocatorKey<() => Promise<string>>('DocumentsFolder');

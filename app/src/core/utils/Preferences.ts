@@ -1,3 +1,4 @@
+import { LocatorKey } from '@content/core/utils/Locator';
 import type { PreferenceStore } from '@platform/preferences';
 import { SentryHelper } from './SentryHelper';
 
@@ -71,3 +72,6 @@ export class Preferences {
     return this.store.setInt(keys.nullNameDialogCount, value);
   }
 }
+
+/** The locator's key of the one instance (registered lazily by the locator set-up). */
+export const preferencesKey = new LocatorKey<Preferences>('Preferences');

@@ -1,7 +1,9 @@
 import { documentsDirectory } from '@app/core/constants/documentsDirectory';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { MediaType } from '@content/core/utils/enums';
+import { LocatorKey, locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
+import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
 import { childPath, type Files, pathSegments } from '@platform/files';
 import type { BoxStore } from '@platform/key_value';
@@ -273,3 +275,18 @@ function exerciseIds(routine: StoredRecord): string[] {
     isPlainMap(step) && typeof step['exercise-id'] === 'string' ? [step['exercise-id']] : [],
   );
 }
+
+/** The device's local store: its boxes, the files they live in, and the media box's name (the backend project id). */
+export interface LocalStore {
+  readonly store: BoxStore;
+  readonly files: Files;
+  readonly mediaBoxName: string;
+}
+
+/** Registered by the composition root once the store is pointed at the documents folder. */
+export const localStoreKey = new LocatorKey<LocalStore>('LocalStore');
+
+export const hiveProvider = provider('_hiveProvider', () => {
+  const { store, files, mediaBoxName } = locator.get(localStoreKey);
+  return new HiveProvider(store, files, mediaBoxName);
+});

@@ -1,7 +1,9 @@
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { reportError } from '@content/core/utils/errorSink';
+import { LocatorKey, locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
+import { provider } from '@content/core/utils/StateScope';
 import { type Connectivity, ConnectivityError, type ConnectivityKind } from '@platform/connectivity';
 
 /** The device's connectivity kind; only "none" means offline. */
@@ -59,3 +61,8 @@ export class NetworkProvider extends ChangeNotifier {
     super.dispose();
   }
 }
+
+/** The device's connectivity monitor; the composition root registers the platform's. */
+export const connectivityKey = new LocatorKey<Connectivity>('Connectivity');
+
+export const networkProvider = provider('_networkProvider', () => new NetworkProvider(locator.get(connectivityKey)));

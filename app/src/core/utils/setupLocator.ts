@@ -1,0 +1,27 @@
+import { LocalNotificationService, localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { NavigationProvider, navigationProviderKey } from '@app/domain/providers/NavigationProvider';
+import { locator } from '@content/core/utils/Locator';
+import type { PreferenceStore } from '@platform/preferences';
+import { localTimeZone } from './localTimeZone';
+import { Preferences, preferencesKey } from './Preferences';
+
+/**
+ * Registers the three app-wide singletons, each made on its first lookup and kept for the
+ * process: the comment sheet's navigation helper, the device preferences (bound to the store by
+ * `Preferences.init`) and the local-notification service. Their platform pieces are looked up
+ * only when they are made, so the backend may be opened after this runs.
+ */
+export function setupLocator(openPreferences: () => Promise<PreferenceStore>): void {
+  locator.registerLazySingleton(navigationProviderKey, () => new NavigationProvider());
+  locator.registerLazySingleton(preferencesKey, () => new Preferences(openPreferences));
+  locator.registerLazySingleton(localNotificationServiceKey, () => {
+    const services = locator.get(messagingServicesKey);
+    return new LocalNotificationService({
+      notifications: services.notifications,
+      preferences: locator.get(preferencesKey),
+      engagement: services.engagement,
+      timeZone: localTimeZone,
+    });
+  });
+}

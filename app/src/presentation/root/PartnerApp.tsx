@@ -1,0 +1,194 @@
+import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
+import { AppRoutes } from '@app/core/router/AppRoutes';
+import { NavigatorView } from '@app/core/router/NavigatorView';
+import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
+import type { AppNavigator } from '@app/core/router/PageRoute';
+import { RouteNames } from '@app/core/router/RouteNames';
+import { restartApp } from '@app/core/router/restartApp';
+import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { handleNotificationPayload } from '@app/core/utils/handleNotificationPayload';
+import { preferencesKey } from '@app/core/utils/Preferences';
+import { deviceKey } from '@app/core/utils/platformKeys';
+import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
+import { localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
+import { authProvider } from '@app/domain/providers/AuthProvider';
+import { deepLinkProvider, type NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { networkProvider } from '@app/domain/providers/NetworkProvider';
+import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
+import { LoadingOverlay } from '@app/presentation/shared_widgets/LoadingOverlay';
+import { partnerCssVariables, sharedWidgetAccessors } from '@app/presentation/shared_widgets/partnerCssVariables';
+import { ToastHost } from '@app/presentation/shared_widgets/ToastHost';
+import { ConfigService, configServiceProvider } from '@content/core/config/ConfigService';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { dailyContentServiceProvider } from '@content/core/service/DailyContentService';
+import { i18nServiceProvider } from '@content/core/service/I18nService';
+import { reportError } from '@content/core/utils/errorSink';
+import { locator } from '@content/core/utils/Locator';
+import type { StateScope } from '@content/core/utils/StateScope';
+import type { PushMessage } from '@platform/messaging';
+import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { blockedAccountViewOn } from './blockedAccountViewOn';
+import { onAppLifecycleChange } from './onAppLifecycleChange';
+import { partnerAppStartUp, type StartUpResult } from './partnerAppStartUp';
+import { StartFailedPage } from './StartFailedPage';
+import './PartnerApp.css';
+
+// Pushes asked for before the main navigator exists wait for it instead of being lost.
+const waitingForMain: ((navigator: AppNavigator) => void)[] = [];
+
+/** The main navigator once the app shows it. */
+export function whenMainNavigator(): Promise<AppNavigator> {
+  const navigator = navigatorKeyMain.currentState;
+  if (navigator !== null) return Promise.resolve(navigator);
+  return new Promise((resolve) => waitingForMain.push(resolve));
+}
+
+function requireMainNavigator(): AppNavigator {
+  const navigator = navigatorKeyMain.currentState;
+  if (navigator === null) throw new Error('The main navigator is not there');
+  return navigator;
+}
+
+/** Pushes a named route on the main navigator and settles when that page closes; a failure reaches the caller. */
+const navigateTo: NavigateTo = async (route, { arg }) => (await whenMainNavigator()).pushNamed(route, arg);
+
+/** The root's dispatch of a push whose notification the member tapped while the app ran. */
+function dispatchOpenedPush(scope: StateScope, message: PushMessage): void {
+  handleNotificationPayload(message, {
+    deepLinks: scope.read(deepLinkProvider),
+    navigateTo,
+    urls: locator.get(deviceKey).urls,
+    community: scope.read(communityRepoProvider),
+  }).catch((error: unknown) => reportError(error, 'opened push'));
+}
+
+function startUp(scope: StateScope): Promise<StartUpResult> {
+  return partnerAppStartUp({
+    documentsFolder: locator.get(documentsFolderKey),
+    localNotifications: locator.get(localNotificationServiceKey),
+    network: scope.read(networkProvider),
+    hive: scope.read(hiveProvider),
+    config: scope.read(configServiceProvider()),
+    i18n: scope.read(i18nServiceProvider()),
+    dailyContent: scope.read(dailyContentServiceProvider()),
+    messaging: locator.get(messagingServicesKey).messaging,
+    onOpenedPush: (message) => dispatchOpenedPush(scope, message),
+    precache: (url) => locator.get(cachedImageStoreKey).load(url),
+  });
+}
+
+/**
+ * The root of the running app: after its first frame it starts the app's services, then, once the
+ * session is known too, shows the app on its first route: "/offline" without a connection at start,
+ * "/home" for a signed-in member, else "/onBoarding". Until then a spinner; without any
+ * configuration, a page that offers to try again.
+ */
+export function PartnerApp() {
+  const scope = useScope();
+  const session = useProvider(authProvider);
+  const [start, setStart] = useState<StartUpResult | null>(null);
+
+  useEffect(() => {
+    locator
+      .get(preferencesKey)
+      .init()
+      .catch((error: unknown) => reportError(error, 'Preferences.init'));
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    startUp(scope)
+      .catch((error: unknown): StartUpResult => {
+        reportError(error, 'start-up');
+        return { offline: false, configured: ConfigService.hasAppSetting, stopOpenedPushes: undefined };
+      })
+      .then((result) => {
+        stop = result.stopOpenedPushes;
+        if (live) setStart(result);
+        else stop?.();
+      });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scope]);
+
+  useEffect(() => {
+    const onVisibility = () => {
+      onAppLifecycleChange(document.visibilityState === 'visible' ? 'resumed' : 'paused', {
+        isSignedIn: () => session.getUser() !== undefined,
+        isConfigLive: () => ConfigService.isLive,
+        reCheckUserBlockStatus: () => session.reCheckUserBlockStatus(blockedAccountViewOn(requireMainNavigator), false),
+      }).catch((error: unknown) => reportError(error, 'block re-check on resume'));
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }, [session]);
+
+  if (session.state.isLoading || start === null) return <SpinnerApp />;
+  if (!start.configured) {
+    return (
+      <StartFailedPage
+        message="The app could not load its settings. Check your connection and try again."
+        onRetry={() => void restartApp().catch((error: unknown) => reportError(error, 'restart'))}
+      />
+    );
+  }
+  // Read once, when the main navigator is made: a later change of connection or session does not move it.
+  const initialRoute = start.offline
+    ? RouteNames.offline
+    : session.getUser() !== undefined
+      ? RouteNames.home
+      : RouteNames.onBoarding;
+  return <MainApp initialRoute={initialRoute} />;
+}
+
+PartnerApp.navigateTo = navigateTo;
+
+function SpinnerApp() {
+  return (
+    <div aria-busy="true" className="spinner-app">
+      <div className="activity-spinner" />
+    </div>
+  );
+}
+
+/** The partner's configuration as the custom properties the style sheets read, set once here. */
+function rootStyle(): CSSProperties {
+  return {
+    ...partnerCssVariables([
+      ...sharedWidgetAccessors,
+      'mainBackgroundColor',
+      'navigationBarBackgroundColor',
+      'navigationBarFontFamily',
+      'navigationBarFontWeight',
+    ]),
+  } as CSSProperties;
+}
+
+function MainApp({ initialRoute }: { initialRoute: string }) {
+  const style = useMemo(rootStyle, []);
+  useEffect(() => {
+    document.title = PartnerConfig.appName;
+  }, []);
+  useEffect(() => {
+    const navigator = navigatorKeyMain.currentState;
+    if (navigator !== null) for (const resolve of waitingForMain.splice(0)) resolve(navigator);
+  });
+  return (
+    <div className="partner-app" style={style}>
+      <LoadingOverlay>
+        <NavigatorView
+          handlesBrowserBack
+          initialRoute={initialRoute}
+          navigatorKey={navigatorKeyMain}
+          onGenerateRoute={AppRoutes.appRoute}
+        />
+      </LoadingOverlay>
+      <ToastHost />
+    </div>
+  );
+}

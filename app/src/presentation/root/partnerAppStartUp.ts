@@ -1,0 +1,145 @@
+import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
+import type { LocalNotificationService } from '@app/data/services/LocalNotificationService';
+import type { HiveProvider } from '@app/domain/providers/HiveProvider';
+import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
+import { ConfigService } from '@content/core/config/ConfigService';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import type { DailyContentService } from '@content/core/service/DailyContentService';
+import type { I18nService } from '@content/core/service/I18nService';
+import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { Level, logger } from '@content/core/utils/logger';
+import type { Messaging, PushMessage, Unsubscribe } from '@platform/messaging';
+
+/** The steps of the root's start, in the order an online or an offline start takes them. */
+export type StartUpStep =
+  | 'documentsFolder'
+  | 'localNotifications'
+  | 'connectivity'
+  | 'localStore'
+  | 'offlineConfig'
+  | 'offlineLanguage'
+  | 'offlineI18n'
+  | 'configs'
+  | 'offlineFallback'
+  | 'i18n'
+  | 'language'
+  | 'dailyContent'
+  | 'openedPushes'
+  | 'precache';
+
+export interface StartUpDeps {
+  /** The app's documents folder, from the platform. */
+  readonly documentsFolder: () => Promise<string>;
+  readonly localNotifications: Pick<LocalNotificationService, 'initNotificationService'>;
+  readonly network: Pick<NetworkProvider, 'initConnectivity' | 'connectionStatus'>;
+  readonly hive: Pick<
+    HiveProvider,
+    'initHive' | 'getConfig' | 'getLocalization' | 'getI18nMap' | 'addConfig' | 'addI18nMap' | 'addLocalization'
+  >;
+  readonly config: Pick<ConfigService, 'openConfigsSubscription' | 'syncOfflineConfig'>;
+  readonly i18n: Pick<I18nService, 'openI18nMapSubscription' | 'syncOfflineI18n'>;
+  readonly dailyContent: Pick<DailyContentService, 'getDailyContentList'>;
+  readonly messaging: Pick<Messaging, 'onMessageOpenedApp'>;
+  /** The dispatch of a push whose notification the member tapped; not waited for. */
+  readonly onOpenedPush: (message: PushMessage) => void;
+  /** Puts one picture address into the picture cache. */
+  readonly precache: (url: string) => Promise<unknown>;
+  /** Told each step as it begins. */
+  readonly onStep?: (step: StartUpStep) => void;
+}
+
+export interface StartUpResult {
+  /** The start found no connection; the kind is read once, so a later change does not move the first route. */
+  readonly offline: boolean;
+  /** A configuration was loaded, live or from the offline copy; without one the app cannot be shown. */
+  readonly configured: boolean;
+  /** Stops the opened-push listening; the root calls it when it goes. */
+  readonly stopOpenedPushes: Unsubscribe | undefined;
+}
+
+/**
+ * The root's start after its first frame: the local services, the configuration and translations
+ * (live, saving the offline copies, or from those copies without a connection), the language,
+ * the daily content, the opened-push listening and the configured pictures. A failing step ends
+ * the start there, logged; the root shows the app all the same once a configuration is loaded.
+ */
+export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResult> {
+  const step = (name: StartUpStep) => deps.onStep?.(name);
+  const { hive, network } = deps;
+  let offline = false;
+  let configured = false;
+  let stopOpenedPushes: Unsubscribe | undefined;
+
+  const loadOfflineConfig = async () => {
+    // A missing copy reads as the empty document, which the reader rejects: there is nothing to show then.
+    await deps.config.syncOfflineConfig(hive.getConfig() ?? {});
+    configured = true;
+  };
+
+  try {
+    step('documentsFolder');
+    setDocumentsDirectory(await deps.documentsFolder());
+    step('localNotifications');
+    await deps.localNotifications.initNotificationService();
+    step('connectivity');
+    await network.initConnectivity();
+    step('localStore');
+    await hive.initHive();
+
+    offline = network.connectionStatus === 'none';
+    if (offline) {
+      step('offlineConfig');
+      await loadOfflineConfig();
+      step('offlineLanguage');
+      setCurrentLanguage(hive.getLocalization());
+      step('offlineI18n');
+      deps.i18n.syncOfflineI18n(hive.getI18nMap() ?? {});
+    } else {
+      step('configs');
+      let read = true;
+      try {
+        await deps.config.openConfigsSubscription((document) => hive.addConfig(document));
+      } catch (error) {
+        logger.warning('Reading the configuration failed; starting from the offline copy', error);
+        read = false;
+      }
+      if (read && ConfigService.hasAppSetting) {
+        configured = true;
+      } else {
+        step('offlineFallback');
+        await loadOfflineConfig();
+        deps.i18n.syncOfflineI18n(hive.getI18nMap() ?? {});
+      }
+      step('i18n');
+      await deps.i18n.openI18nMapSubscription((map) => hive.addI18nMap(map));
+      step('language');
+      const language = PartnerConfig.i18nDefaultLanguage;
+      setCurrentLanguage(language);
+      void hive.addLocalization(language);
+      step('dailyContent');
+      await deps.dailyContent.getDailyContentList();
+    }
+
+    step('openedPushes');
+    stopOpenedPushes = deps.messaging.onMessageOpenedApp((message) => deps.onOpenedPush(message));
+
+    if (ConfigService.isLive) {
+      step('precache');
+      await precacheAssets(deps.precache);
+    }
+  } catch (error) {
+    logger.warning('The start-up stopped early', error);
+  }
+  return { offline, configured, stopOpenedPushes };
+}
+
+/** Every non-empty text of the assets section, all at once; a picture that cannot be had is only logged. */
+async function precacheAssets(precache: (url: string) => Promise<unknown>): Promise<void> {
+  const values = Object.values(ConfigService.appSetting.assets.toJson());
+  const urls = values.filter((value): value is string => typeof value === 'string' && value !== '');
+  await Promise.all(
+    urls.map((url) =>
+      precache(url).catch((error: unknown) => logger.log(Level.FINE, `Could not pre-cache ${url}`, error)),
+    ),
+  );
+}

@@ -1,0 +1,79 @@
+import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
+import type { AppNavigator } from '@app/core/router/PageRoute';
+import { RouteNames } from '@app/core/router/RouteNames';
+import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
+import { deviceKey } from '@app/core/utils/platformKeys';
+import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
+import type { NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { useScope } from '@app/presentation/helper/StateScopeContext';
+import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
+import { locator } from '@content/core/utils/Locator';
+import { useMemo } from 'react';
+import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
+import { showNamePrompt, showPushAlert, showUpdateDialog } from './homeDialogs';
+import { homeScreenViewModelProvider } from './homeScreenViewModelProvider';
+import { Tabbar } from './Tabbar';
+import { refreshUnreadCounts } from './tabSeams';
+import './HomeScreen.css';
+
+/** The main navigator, or this screen's own while the main one is not there. */
+const mainOr = (own: AppNavigator): AppNavigator => navigatorKeyMain.currentState ?? own;
+
+/** The signed-in member's shell: the configured tab screens, all kept alive, and the tab bar. */
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const scope = useScope();
+  const view = useMemo<HomeScreenView>(() => {
+    const navigateTo: NavigateTo = async (route, { arg }) => {
+      try {
+        await mainOr(navigator).pushNamed(route, arg);
+      } catch {
+        // A push that cannot open its page leaves the member where they are.
+      }
+    };
+    return {
+      refreshNotificationCount: () => refreshUnreadCounts(scope),
+      showNamePrompt: () => showNamePrompt(mainOr(navigator)),
+      showUpdateDialog: (update) =>
+        showUpdateDialog(mainOr(navigator), update, () => locator.get(deviceKey).urls.openWeb(update.storeUrl)),
+      showPushAlert: (message, actions) => showPushAlert(mainOr(navigator), message, actions),
+      isPlayerOnTop: () => playerRoutes.some((route) => mainOr(navigator).isCurrent(route)),
+      blockedAccountView: blockedAccountViewOn(() => mainOr(navigator)),
+      navigateTo,
+      openPost: (post) => void navigateTo(RouteNames.postDetails, { arg: new CommunityArgs({ post }) }),
+    };
+  }, [navigator, scope]);
+  const viewModel = useViewModel(homeScreenViewModelProvider, view, {
+    initialize: (vm) => vm.initialize(),
+    afterFirstFrame: (vm) => vm.postFrameStart(),
+  });
+  // The shell anchors the app: the back gesture neither closes it nor changes the tab.
+  useWillPop(() => false);
+
+  if (viewModel.isLoading) {
+    return (
+      <div aria-busy="true" className="home-screen home-screen--loading">
+        <div className="activity-spinner" />
+      </div>
+    );
+  }
+  const shown = viewModel.shownIndex;
+  return (
+    <div className="home-screen">
+      <div className="home-screen__tabs">
+        {viewModel.tabScreens.map((screen, index) => (
+          <div
+            aria-hidden={index === shown ? undefined : true}
+            className={index === shown ? 'home-screen__tab' : 'home-screen__tab home-screen__tab--hidden'}
+            inert={index !== shown}
+            key={screen.key}
+          >
+            {screen}
+          </div>
+        ))}
+      </div>
+      <Tabbar items={viewModel.tabItems} onTap={(index) => viewModel.onTabTapped(index)} selected={shown} />
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+import { Preferences, preferencesKey } from '@app/core/utils/Preferences';
+import { deviceKey } from '@app/core/utils/platformKeys';
+import { LocalNotificationService, localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
+import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { memberTestApp } from '@app/domain/providers/memberTestApp';
+import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkProvider';
+import { locator } from '@content/core/utils/Locator';
+import { RecordingAnalyticsSink } from '@platform/analytics/recording';
+import { RecordingAttribution } from '@platform/attribution/recording';
+import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
+import { EmbeddedAuth } from '@platform/auth/embedded';
+import { MemoryConnectivity } from '@platform/connectivity/memory';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
+import { EmbeddedDevice, type EmbeddedDeviceAnswers } from '@platform/device/embedded';
+import type { DocumentData } from '@platform/document_db';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { RecordingEngagementService } from '@platform/engagement/recording';
+import { NodeFiles } from '@platform/files/node';
+import { BoxStore, TimestampAdapter } from '@platform/key_value';
+import { EmbeddedLinkSource } from '@platform/links/embedded';
+import { EmbeddedMessaging } from '@platform/messaging/embedded';
+import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { MemoryPreferences } from '@platform/preferences/memory';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type HomeScreenView, HomeScreenViewModel, type HomeStartStep } from './HomeScreenViewModel';
+import { homeScreenViewModelDeps } from './homeScreenViewModelProvider';
+
+const tabs = [
+  { key: 'profile', order: 2, tabEnabled: true, tabName: 'Me' },
+  { key: 'categories', order: 1, tabEnabled: true, tabName: 'Practice' },
+  { key: 'quotes', order: 3, tabEnabled: true, tabName: 'Calm' },
+];
+
+const catalogue = { 'media/morning-flow': { type: 'class', name: 'Morning flow' } };
+
+const closers: (() => Promise<unknown>)[] = [];
+afterEach(async () => {
+  for (const close of closers.splice(0).reverse()) await close();
+});
+
+interface HomeOptions {
+  readonly user?: DocumentData;
+  readonly device?: Partial<EmbeddedDeviceAnswers>;
+  readonly preferences?: MemoryPreferences;
+  readonly attributionFails?: boolean;
+}
+
+/** A signed-in member's home screen over the embedded platform, its view recording what the screen would show. */
+async function startHome(options: HomeOptions = {}) {
+  const indexedDB = new IDBFactory();
+  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
+  const policy = new EmbeddedAccessPolicy(auth);
+  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
+  const crashReports = new RecordingCrashReports();
+  const device = new EmbeddedDevice(options.device);
+  const messaging = new EmbeddedMessaging({ token: 'push-token-1' });
+  const notifications = new EmbeddedLocalNotifications();
+  const engagement = new RecordingEngagementService();
+  const attribution = new RecordingAttribution();
+  if (options.attributionFails) attribution.trackingFailure = new Error('The platform refused');
+  locator.registerSingleton(messagingServicesKey, {
+    messaging,
+    notifications,
+    links: new EmbeddedLinkSource(),
+    analytics: new RecordingAnalyticsSink(),
+    engagement,
+    attribution,
+    shareSheet: device.shareSheet,
+    urls: device.urls,
+    showToast: () => {},
+  });
+  const store = options.preferences ?? new MemoryPreferences();
+  const preferences = new Preferences(async () => store);
+  await preferences.init();
+  locator.registerSingleton(preferencesKey, preferences);
+  locator.registerSingleton(
+    localNotificationServiceKey,
+    new LocalNotificationService({ notifications, preferences, engagement }),
+  );
+  locator.registerSingleton(deviceKey, device);
+  const files = await NodeFiles.temporary();
+  const boxes = new BoxStore(files, '/documents');
+  boxes.registerAdapter(new TimestampAdapter());
+  locator.registerSingleton(localStoreKey, { store: boxes, files, mediaBoxName: 'partner-demo' });
+  locator.registerSingleton(connectivityKey, new MemoryConnectivity('wifi'));
+  networkProviderSeam.wire((scope) => scope.read(networkProvider));
+  hiveProviderSeam.wire((scope) => scope.read(hiveProvider));
+  const session = { crashReports, urls: device.urls, pushToken: () => messaging.getToken(), supportEmail: 's@x.com' };
+  const app = await memberTestApp(
+    { auth, db, policy, session },
+    { settings: { tabs }, user: options.user ?? {}, documents: () => catalogue },
+  );
+  await app.scope.read(hiveProvider).initHive();
+  closers.push(
+    () => auth.close(),
+    () => files.removeAll(),
+    () => boxes.close(),
+    () => app.close(),
+  );
+
+  const steps: [HomeStartStep, boolean][] = [];
+  const viewModel: HomeScreenViewModel = new HomeScreenViewModel({
+    ...homeScreenViewModelDeps(app.scope),
+    onStep: (step) => steps.push([step, viewModel.isLoading]),
+  });
+  const shown = { namePrompts: 0, updates: [] as string[], alerts: [] as string[], refreshes: 0 };
+  const navigations: string[] = [];
+  let playerOnTop = false;
+  let alertActions: { onShow: () => void; onClose: () => void } | undefined;
+  const view: HomeScreenView = {
+    refreshNotificationCount: () => {
+      shown.refreshes += 1;
+    },
+    showNamePrompt: () => {
+      shown.namePrompts += 1;
+    },
+    showUpdateDialog: (update) => shown.updates.push(update.releaseNotes),
+    showPushAlert: (message, actions) => {
+      shown.alerts.push(message.notification?.title ?? '');
+      alertActions = actions;
+    },
+    isPlayerOnTop: () => playerOnTop,
+    blockedAccountView: { blockErrorDialog: () => {}, showAlert: () => {} },
+    navigateTo: async (route) => {
+      navigations.push(route);
+    },
+    openPost: () => navigations.push('/postDetails'),
+  };
+  viewModel.view = view;
+  return {
+    app,
+    viewModel,
+    steps,
+    shown,
+    navigations,
+    messaging,
+    device,
+    crashReports,
+    preferences,
+    playerOnTop: (on: boolean) => {
+      playerOnTop = on;
+    },
+    alert: () => alertActions,
+  };
+}
+
+describe('the home start', () => {
+  it('loads the catalogue and favourites, sets the member up under the spinner, then migrates and follows pushes', async () => {
+    const home = await startHome();
+    home.viewModel.initialize();
+    await home.viewModel.postFrameStart();
+
+    expect(home.steps).toEqual([
+      ['media', false],
+      ['favorites', false],
+      ['localNotifications', false],
+      ['spinnerOn', false],
+      ['configListeners', true],
+      ['crashReportUser', true],
+      ['blockCheck', true],
+      ['pushToken', true],
+      ['connectivity', true],
+      ['engagement', true],
+      ['attribution', true],
+      ['tabs', true],
+      ['namePrompt', true],
+      ['spinnerOff', true],
+      ['reviewPrompt', false],
+      ['migration', false],
+      ['deepLinks', false],
+      ['pushes', false],
+    ]);
+    expect(home.viewModel.tabItems.map((item) => item.label)).toEqual(['Practice', 'Mia', 'Calm']);
+    expect(home.device.calls).toContainEqual({
+      kind: 'reviewPrompt',
+      thresholds: { daysBeforeAskingAgain: 7, daysAfterInstall: 0, minLaunches: 2, secondsBeforeShowing: 4 },
+    });
+    await vi.waitFor(async () => {
+      expect(await home.app.userDocument()).toMatchObject({ fcmToken: 'push-token-1', mediaHistorySyncDone: true });
+    });
+  });
+
+  it('builds the tabs even when an optional service fails', async () => {
+    const home = await startHome({ attributionFails: true });
+    await home.viewModel.initAfterLoad();
+    expect(home.viewModel.tabItems).toHaveLength(3);
+    expect(home.viewModel.isLoading).toBe(false);
+  });
+
+  it('offers the store update when the store has a newer version', async () => {
+    const update = { kind: 'updateAvailable', storeVersion: '2.0.0', releaseNotes: 'Faster', storeUrl: 'https://x' };
+    const home = await startHome({ device: { versionStatus: update } as Partial<EmbeddedDeviceAnswers> });
+    await home.viewModel.checkForUpdate();
+    expect(home.shown.updates).toEqual(['Faster']);
+  });
+});
+
+describe('the name prompt', () => {
+  it.each([
+    ['neither name', { 'first-name': null }, 3],
+    ['a first name stored as "null"', { 'first-name': 'null', 'last-name': '' }, 3],
+    ['a first name only', { 'first-name': 'Mia' }, 0],
+    ['a last name only', { 'first-name': null, 'last-name': 'Lind' }, 0],
+  ])('for a member with %s shows on the first three home starts only (%i times)', async (_what, user, times) => {
+    const store = new MemoryPreferences();
+    const home = await startHome({ user, preferences: store });
+    for (let start = 0; start < 4; start++) await home.viewModel.initAfterLoad();
+    expect(home.shown.namePrompts).toBe(times);
+    expect(home.preferences.nullNameDialogCount).toBe(times);
+  });
+});
+
+describe('tabs and pushes on the home screen', () => {
+  it('keeps the selection within the tabs and tells tab taps apart by key', async () => {
+    const home = await startHome();
+    home.viewModel.createNavCore();
+    home.viewModel.onTabTapped(2);
+    expect(home.viewModel.shownIndex).toBe(2);
+    home.viewModel.onTabTapped(0);
+    expect(home.shown.refreshes).toBe(1);
+    home.viewModel.currentIndex = 7;
+    home.viewModel.createNavCore();
+    expect(home.viewModel.currentIndex).toBe(0);
+  });
+
+  it('shows no alert over a player and refreshes the counts instead', async () => {
+    const home = await startHome();
+    await home.viewModel.postFrameStart();
+    home.playerOnTop(true);
+    home.messaging.send({ mediaId: 'morning-flow' }, { title: 'New class' });
+    expect(home.shown.alerts).toEqual([]);
+    expect(home.shown.refreshes).toBe(1);
+  });
+
+  it('alerts a message in front; "SHOW" opens what it names, media before a post', async () => {
+    const home = await startHome();
+    await home.viewModel.postFrameStart();
+    home.messaging.send({ mediaId: 'morning-flow', postId: 'p1' }, { title: 'New class' });
+    expect(home.shown.alerts).toEqual(['New class']);
+    home.alert()?.onShow();
+    await vi.waitFor(() => expect(home.navigations).toEqual(['/classes']));
+  });
+});

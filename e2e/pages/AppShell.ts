@@ -1,0 +1,75 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The app as a whole: the route the main navigator shows, and the test bridge's hooks. */
+export class AppShell {
+  /** The page of the main navigator that takes input: the top one. */
+  readonly topPage: Locator;
+
+  constructor(readonly page: Page) {
+    this.topPage = page.locator('.nav-stack').first().locator(':scope > section.nav-page:not([aria-hidden])');
+  }
+
+  /** Opens the app; pictures from other hosts are refused, so nothing waits on the network. */
+  async open(): Promise<void> {
+    await this.page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
+    await this.page.goto('/');
+  }
+
+  async expectRoute(name: string): Promise<void> {
+    await expect(this.topPage).toHaveAttribute('data-route', name, { timeout: 15_000 });
+  }
+
+  /** Creates a member with a first name, signs them in, and starts the app again as that member. */
+  async signInMember(): Promise<string> {
+    await this.bridgeReady();
+    const uid = await this.page.evaluate(() => window.testBridge?.signInMember());
+    if (uid === undefined) throw new Error('This build has no test bridge');
+    await this.page.reload();
+    return uid;
+  }
+
+  /** Changes a field of the stored app settings, as the partner's console does. */
+  async setSetting(section: string, key: string, value: string): Promise<void> {
+    await this.bridgeReady();
+    await this.page.evaluate(
+      async ([s, k, v]) => {
+        const bridge = window.testBridge;
+        const settings = await bridge?.backend.documentDb.doc('configs/app-settings').get();
+        const data = settings?.data() ?? {};
+        const stored = data[s];
+        const sectionData = stored !== null && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
+        // Members may not write the configuration: the partner's console writes past the access rules.
+        await bridge?.backend.embedded?.seed({ 'configs/app-settings': { ...data, [s]: { ...sectionData, [k]: v } } });
+      },
+      [section, key, value] as const,
+    );
+  }
+
+  async pushRoute(name: string): Promise<void> {
+    await this.bridgeReady();
+    await this.page.evaluate((route) => window.testBridge?.pushNamed(route), name);
+  }
+
+  async sendPush(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void> {
+    await this.bridgeReady();
+    await this.page.evaluate(([d, n]) => window.testBridge?.sendPush(d, n), [data, notification] as const);
+  }
+
+  async openPush(data: Record<string, string>): Promise<void> {
+    await this.bridgeReady();
+    await this.page.evaluate((d) => window.testBridge?.openPush(d), data);
+  }
+
+  /** The e2e build installs the bridge just before the app mounts. */
+  private async bridgeReady(): Promise<void> {
+    await this.page.waitForFunction(() => window.testBridge !== undefined);
+  }
+
+  /** Resolves once the app-shell worker runs, which is once it has cached the whole build. */
+  async shellCached(): Promise<void> {
+    await this.page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.ready;
+      if (!registration.active?.scriptURL.endsWith('/sw.js')) throw new Error('The app-shell worker is not active');
+    });
+  }
+}

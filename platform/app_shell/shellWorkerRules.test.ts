@@ -1,0 +1,34 @@
+import { describe, expect, it } from 'vitest';
+import { type ShellAnswer, shellAnswer, shellUrls, staleShellCaches } from './shellWorkerRules';
+
+const scope = 'https://app.example.com/';
+const files = new Set(shellUrls(['assets/index-abc.js', 'assets/index-abc.css'], scope));
+
+describe('the app-shell worker', () => {
+  it.each<[string, string, string, ShellAnswer]>([
+    ['a navigation to the app', 'GET', 'https://app.example.com/', 'page'],
+    ['a navigation to any page of the app', 'GET', 'https://app.example.com/somewhere?x=1', 'page'],
+    ['a build file', 'GET', 'https://app.example.com/assets/index-abc.js', 'shell-file'],
+    ['a build file with a query', 'GET', 'https://app.example.com/assets/index-abc.css?v=2', 'shell-file'],
+    ['a file the build does not hold', 'GET', 'https://app.example.com/demo-files/clip.mp4', 'pass'],
+    ['another origin', 'GET', 'https://cdn.example.com/assets/index-abc.js', 'pass'],
+    ['a write', 'POST', 'https://app.example.com/assets/index-abc.js', 'pass'],
+  ])('answers %s with "%s"', (_what, method, url, expected) => {
+    const mode = expected === 'page' ? 'navigate' : 'cors';
+    expect(shellAnswer({ method, url, mode }, scope, files)).toBe(expected);
+  });
+
+  it('leaves a navigation to another origin alone', () => {
+    expect(shellAnswer({ method: 'GET', url: 'https://other.example.com/', mode: 'navigate' }, scope, files)).toBe(
+      'pass',
+    );
+  });
+
+  it('caches the page first, then the build files, and drops only older shell caches', () => {
+    expect(shellUrls(['assets/a.js', 'index.html'], scope)).toEqual([
+      'https://app.example.com/index.html',
+      'https://app.example.com/assets/a.js',
+    ]);
+    expect(staleShellCaches(['app-shell-1', 'app-shell-2', 'images'], 'app-shell-2')).toEqual(['app-shell-1']);
+  });
+});

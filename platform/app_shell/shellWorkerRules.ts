@@ -1,0 +1,53 @@
+/**
+ * What the app-shell worker and its build agree on, kept free of worker globals so the tests can
+ * run it. The build puts the list of its own files into the worker; the worker keeps them in one
+ * cache per build and answers the app's own requests from it.
+ */
+
+/** How the worker answers a request: the page from the network unless that fails, a shell file from the cache, or not at all. */
+export type ShellAnswer = 'page' | 'shell-file' | 'pass';
+
+export interface ShellRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly mode: string;
+}
+
+export const shellCachePrefix = 'app-shell-';
+
+/** The page every navigation falls back to without a connection. */
+export const shellPage = 'index.html';
+
+export function shellCacheName(version: string): string {
+  return `${shellCachePrefix}${version}`;
+}
+
+/** The build's files (relative to the worker's folder) as addresses, the page first. */
+export function shellUrls(files: readonly string[], scopeUrl: string): string[] {
+  const names = [shellPage, ...files.filter((file) => file !== shellPage)];
+  return names.map((file) => new URL(file, scopeUrl).href);
+}
+
+/**
+ * Only the app's own reads are answered: a navigation inside the worker's scope gets the page, a
+ * file of the build comes from the cache; other origins, other methods and other files go to the
+ * network untouched.
+ */
+export function shellAnswer(request: ShellRequest, scopeUrl: string, shellFiles: ReadonlySet<string>): ShellAnswer {
+  if (request.method !== 'GET') return 'pass';
+  let url: URL;
+  try {
+    url = new URL(request.url);
+  } catch {
+    return 'pass';
+  }
+  const scope = new URL(scopeUrl);
+  if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return 'pass';
+  if (request.mode === 'navigate') return 'page';
+  return shellFiles.has(`${url.origin}${url.pathname}`) ? 'shell-file' : 'pass';
+}
+
+/** The caches an older build left, which the new worker removes once it runs. */
+export function staleShellCaches(names: readonly string[], current: string): string[] {
+  return names.filter((name) => name.startsWith(shellCachePrefix) && name !== current);
+}
