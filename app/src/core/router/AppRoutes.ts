@@ -3,9 +3,24 @@ import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
+import { LogIn } from '@app/presentation/screens/auth/LogIn';
+import { Register } from '@app/presentation/screens/auth/Register';
+import { ResetPasswordConfirmationScreen } from '@app/presentation/screens/auth/ResetPasswordConfirmationScreen';
+import { ResetPasswordScreen } from '@app/presentation/screens/auth/ResetPasswordScreen';
+import { CategoryDetail } from '@app/presentation/screens/category_detail/CategoryDetail';
+import { ClassCompleteScreen } from '@app/presentation/screens/class_complete/ClassCompleteScreen';
+import { Classes } from '@app/presentation/screens/classes/Classes';
+import { HomeScreen } from '@app/presentation/screens/home/HomeScreen';
 import { NoNetwork } from '@app/presentation/screens/no_network/NoNetwork';
+import { OfflineScreen } from '@app/presentation/screens/offline/OfflineScreen';
+import { OnBoardingQaScreen } from '@app/presentation/screens/onboarding/OnBoardingQaScreen';
+import { OnBoardingScreen } from '@app/presentation/screens/onboarding/OnBoardingScreen';
+import { OnBoardingVideoScreen } from '@app/presentation/screens/onboarding/OnBoardingVideoScreen';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
 import { PdfViewer } from '@app/presentation/screens/pdf_viewer/PdfViewer';
+import { ExerciseVideoPlayer } from '@app/presentation/screens/video_player/ExerciseVideoPlayer';
+import { ResourcePlayerScreen } from '@app/presentation/screens/video_player/ResourcePlayerScreen';
+import { VideoPlayerScreen } from '@app/presentation/screens/video_player/VideoPlayerScreen';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { ExerciseModel } from '@content/data/models/media/ExerciseModel';
 import { PlanModel } from '@content/data/models/media/PlanModel';
@@ -47,29 +62,29 @@ const communityArgs = instanceOf(CommunityArgs, 'CommunityArgs');
 
 // Screens still to come open the page-not-found screen under their own name until they land.
 const mainRoutes: readonly RouteEntry[] = [
-  route(R.loginIn, PageNotFoundScreen, none),
-  route(R.register, PageNotFoundScreen, none),
-  route(R.onBoarding, PageNotFoundScreen, none),
-  route(R.onBoardingQa, PageNotFoundScreen, instanceOf(OnboardingQaArg, 'OnboardingQaArg')),
-  route(R.onBoardingVideo, PageNotFoundScreen, none),
-  route(R.resetPassword, PageNotFoundScreen, none),
-  route(R.resetPasswordConfirmation, PageNotFoundScreen, none),
-  route(R.home, PageNotFoundScreen, none),
-  route(R.classes, PageNotFoundScreen, mediaArgs),
+  route(R.loginIn, LogIn, none),
+  route(R.register, Register, none),
+  route(R.onBoarding, OnBoardingScreen, none),
+  route(R.onBoardingQa, OnBoardingQaScreen, instanceOf(OnboardingQaArg, 'OnboardingQaArg')),
+  route(R.onBoardingVideo, OnBoardingVideoScreen, none),
+  route(R.resetPassword, ResetPasswordScreen, none),
+  route(R.resetPasswordConfirmation, ResetPasswordConfirmationScreen, none),
+  route(R.home, HomeScreen, none),
+  route(R.classes, Classes, mediaArgs),
   route(R.guide, PageNotFoundScreen, mediaArgs),
   route(R.course, PageNotFoundScreen, mediaArgs),
-  route(R.videoPlayer, PageNotFoundScreen, playerArgs),
+  route(R.videoPlayer, VideoPlayerScreen, playerArgs),
   route(R.audioPlayer, PageNotFoundScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
   route(R.recipeSearch, PageNotFoundScreen, none),
   route(R.playOnComputer, PageNotFoundScreen, playerArgs),
-  route(R.classComplete, PageNotFoundScreen, playerArgs),
+  route(R.classComplete, ClassCompleteScreen, playerArgs),
   route(R.termsCondition, PageNotFoundScreen, none),
   route(R.privacyPolicy, PageNotFoundScreen, none),
   route(R.routineScreen, PageNotFoundScreen, mediaArgs),
   route(R.search, PageNotFoundScreen, optionalText),
   route(R.guideSearch, PageNotFoundScreen, optionalText),
-  route(R.categoryDetail, PageNotFoundScreen, text),
+  route(R.categoryDetail, CategoryDetail, text),
   route(R.recipeDetail, PageNotFoundScreen, text),
   route(R.planDetail, PageNotFoundScreen, instanceOf(PlanModel, 'PlanModel')),
   route(R.guideDetail, PageNotFoundScreen, text),
@@ -78,7 +93,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.searchResult, PageNotFoundScreen, searchResult),
   route(R.guideSearchResult, PageNotFoundScreen, searchResult),
   route(R.recipeSearchResult, PageNotFoundScreen, searchResult),
-  route(R.exerciseVideoPlayer, PageNotFoundScreen, instanceOf(ExerciseModel, 'ExerciseModel')),
+  route(R.exerciseVideoPlayer, ExerciseVideoPlayer, instanceOf(ExerciseModel, 'ExerciseModel')),
   route(R.routineVideoPlayer, PageNotFoundScreen, playerArgs),
   route(R.newRoutineVideoPlayer, PageNotFoundScreen, playerArgs),
   route(R.routineRestPlayer, PageNotFoundScreen, present('RoutineRest')),
@@ -86,7 +101,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.downloadSetting, PageNotFoundScreen, none),
   route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),
   route(R.reminderSettingScreen, PageNotFoundScreen, none),
-  route(R.resourcePlayer, PageNotFoundScreen, resourceVideo),
+  route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
   route(R.upSellSubCategories, PageNotFoundScreen, text),
   route(R.program, PageNotFoundScreen, mediaArgs),
   route(R.imageViewer, PageNotFoundScreen, text),
@@ -98,7 +113,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.playlistDetail, PageNotFoundScreen, none),
   route(R.playlist, PageNotFoundScreen, instanceOf(PlayListModel, 'PlayListModel')),
   route(R.playlistPlayer, PageNotFoundScreen, present('PlaylistArg')),
-  route(R.offline, PageNotFoundScreen, none),
+  route(R.offline, OfflineScreen, none),
   route(R.communityVideoPlayer, PageNotFoundScreen, text),
   route(R.noNetwork, NoNetwork, none),
   route(R.accountActions, PageNotFoundScreen, none),

@@ -1,0 +1,52 @@
+import type { AppNavigator } from '@app/core/router/PageRoute';
+import { textStyle } from '@app/presentation/helper/textStyle';
+import { showDialogRoute, startAction } from '@app/presentation/shared_widgets/DialogRoute';
+import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
+import { Fragment } from 'react';
+
+export interface ClassOption {
+  readonly label: string;
+  readonly icon: string;
+  /** Runs with the sheet's close; the entry decides whether to close first. */
+  readonly onPressed: (close: () => void) => unknown;
+}
+
+/** The options sheet: the heading, one row per option with a divider between rows, and "CANCEL". */
+export function showClassOptionsSheet(navigator: AppNavigator, options: readonly ClassOption[]): void {
+  const look = {
+    family: PartnerConfig.courseDetailTitleFontFamily,
+    size: PartnerConfig.courseDetailDescriptionFontSize,
+    color: PartnerConfig.courseDetailPropsNeededFontColor,
+  };
+  const rowStyle = textStyle({ ...look, weight: PartnerConfig.titleFontWeight });
+  const plainStyle = textStyle({ ...look, weight: PartnerConfig.courseDetailTitleFontWeight });
+  showDialogRoute(navigator, {
+    dismissible: true,
+    build: (close) => (
+      <section aria-label={I18nService.i18n('OPTIONS')} aria-modal="true" className="class-options" role="dialog">
+        <h2 className="class-options__heading" style={plainStyle}>
+          {I18nService.i18n('OPTIONS')}
+        </h2>
+        {options.map((option, index) => (
+          <Fragment key={option.label}>
+            {index > 0 ? <hr className="class-options__divider" /> : null}
+            <button
+              className="class-options__row"
+              onClick={() => startAction(() => option.onPressed(close), option.label)}
+              style={rowStyle}
+              type="button"
+            >
+              <MaterialIcon color="#212121" icon={option.icon} size={30} />
+              {I18nService.i18n(option.label).toUpperCase()}
+            </button>
+          </Fragment>
+        ))}
+        <button className="class-options__cancel" onClick={close} style={plainStyle} type="button">
+          {I18nService.i18n('CANCEL')}
+        </button>
+      </section>
+    ),
+  });
+}

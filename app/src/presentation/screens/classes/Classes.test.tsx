@@ -1,0 +1,205 @@
+import { AppRoutes } from '@app/core/router/AppRoutes';
+import { NavigatorKey } from '@app/core/router/NavigatorKey';
+import { NavigatorView } from '@app/core/router/NavigatorView';
+import type { PageRoute } from '@app/core/router/PageRoute';
+import { deviceKey, filesKey } from '@app/core/utils/platformKeys';
+import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { HiveProvider } from '@app/domain/providers/HiveProvider';
+import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { NavigationProvider, navigationProviderKey } from '@app/domain/providers/NavigationProvider';
+import { NetworkProvider } from '@app/domain/providers/NetworkProvider';
+import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
+import { locator } from '@content/core/utils/Locator';
+import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
+import { RecordingAnalyticsSink } from '@platform/analytics/recording';
+import { RecordingAttribution } from '@platform/attribution/recording';
+import { EmbeddedAuth } from '@platform/auth/embedded';
+import { MemoryConnectivity } from '@platform/connectivity/memory';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
+import { EmbeddedDevice } from '@platform/device/embedded';
+import { type DocumentData, Timestamp } from '@platform/document_db';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { RecordingEngagementService } from '@platform/engagement/recording';
+import { NodeFiles } from '@platform/files/node';
+import { BoxStore } from '@platform/key_value';
+import { EmbeddedLinkSource } from '@platform/links/embedded';
+import { EmbeddedVideoPlayers } from '@platform/media/embedded';
+import { EmbeddedMessaging } from '@platform/messaging/embedded';
+import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { type PlaybackPlatform, playbackTestApp } from '../video_player/playbackTestApp';
+
+/** The embedded platform these screens run on here. */
+const embedded = (): PlaybackPlatform => ({
+  openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
+  openDb: (indexedDB, authorize) => EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize }),
+  crashReports: new RecordingCrashReports(),
+  device: new EmbeddedDevice(),
+  engagement: new RecordingEngagementService(),
+  analytics: new RecordingAnalyticsSink(),
+});
+
+const catalogue: Record<string, DocumentData> = {
+  flow: {
+    type: 'class',
+    name: 'Morning Flow',
+    minutes: 20,
+    description: 'Wake up the spine.',
+    'props-needed': 'A mat',
+    'video-url': '/flow.mp4',
+    resources: [{ 'icon-id': 'link', title: 'Notes', type: 'website-url', url: 'https://studio.example/notes' }],
+  },
+  breath: { type: 'class-audio', name: 'Breath Reset', 'audio-url': '/breath.mp3' },
+};
+const settings = {
+  mediaTypes: { ...minimalDocument.mediaTypes, class: { singular: 'Practice' } },
+  propsNeeded: { enabled: true, title: 'Props' },
+  classTile: { startButtonText: 'Begin' },
+};
+const comment = (isSubComment: boolean) => ({
+  mediaID: 'flow',
+  userID: 'someone',
+  comment: 'Lovely',
+  createdAt: Timestamp.fromMillis(Date.UTC(2026, 0, 1)),
+  like: [],
+  isSubComment,
+  subComments: [],
+});
+
+const cleanups: (() => Promise<void> | void)[] = [];
+/** A button's label without the icon glyph drawn beside it. */
+const label = (button: HTMLElement) => button.textContent?.replace(/[\uE000-\uF8FF]/g, '');
+afterEach(async () => {
+  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+});
+
+/** A member on a first page ("/start", standing for the category), with the class screens and players behind it. */
+async function start() {
+  const files = await NodeFiles.temporary();
+  const store = new BoxStore(files, '/documents');
+  const hive = new HiveProvider(store, files, 'partner');
+  await hive.initHive();
+  hiveProviderSeam.wire(() => hive);
+  networkProviderSeam.wire(() => new NetworkProvider(new MemoryConnectivity()));
+  const b = await playbackTestApp(embedded(), {
+    catalogue,
+    settings,
+    user: { Streak: 0 },
+    documents: () => ({ 'community-comments/c1': comment(false), 'community-comments/c2': comment(true) }),
+  });
+  const players = new EmbeddedVideoPlayers({ '/flow.mp4': { durationMs: 3000 } });
+  const services: MessagingServices = {
+    messaging: new EmbeddedMessaging(),
+    notifications: new EmbeddedLocalNotifications(),
+    links: new EmbeddedLinkSource(),
+    analytics: b.analytics,
+    engagement: b.engagement,
+    attribution: new RecordingAttribution(),
+    shareSheet: b.device.shareSheet,
+    urls: b.device.urls,
+    showToast: () => {},
+  };
+  locator.registerSingleton(messagingServicesKey, services);
+  locator.registerSingleton(deviceKey, b.device);
+  locator.registerSingleton(filesKey, files);
+  locator.registerSingleton(videoPlayersKey, players);
+  locator.registerSingleton(navigationProviderKey, new NavigationProvider());
+  cleanups.push(async () => {
+    await b.close();
+    await store.close();
+    await files.removeAll();
+  });
+
+  const key = new NavigatorKey<PageRoute>();
+  render(
+    <StateScopeProvider scope={b.app.scope}>
+      <NavigatorView
+        initialRoute="/start"
+        navigatorKey={key}
+        onGenerateRoute={(s) =>
+          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
+        }
+      />
+    </StateScopeProvider>,
+  );
+  const navigator = () => {
+    if (key.currentState === null) throw new Error('no navigator');
+    return key.currentState;
+  };
+  const routes = () => navigator().pages.map((page) => page.settings.name);
+  const page = (route: string) => within(document.querySelector(`[data-route="${route}"]`) as HTMLElement);
+  const openClass = async (docId: string) => {
+    act(() => void navigator().pushNamed('/classes', new MediaArgs({ docId })));
+    await waitFor(() => expect(page('/classes').queryByRole('progressbar')).toBeNull());
+    return page('/classes');
+  };
+  return { b, players, navigator, routes, page, openClass };
+}
+
+describe('finishing a class', () => {
+  it('shows the class, plays it to its end, rewards the member and CONTINUE lands where it was chosen', async () => {
+    const { b, players, routes, page, navigator, openClass } = await start();
+    const classes = await openClass('flow');
+    expect(classes.getByRole('heading', { name: 'Morning Flow' })).toBeTruthy();
+    expect(classes.getByText('20 MINUTES')).toBeTruthy();
+    expect(classes.getByText('A mat')).toBeTruthy();
+    expect(classes.getByRole('heading', { name: 'RESOURCE' })).toBeTruthy();
+    await waitFor(() => expect(classes.getByText('1 COMMENT')).toBeTruthy());
+
+    fireEvent.click(classes.getByRole('button', { name: 'BEGIN' }));
+    await waitFor(() => expect(players.last?.value.isPlaying).toBe(true));
+    expect(routes()).toEqual(['/start', '/classes', '/videoPlayer']);
+    await act(async () => {
+      await players.last?.seekTo(3000);
+    });
+
+    await waitFor(() => expect(routes()).toEqual(['/start', '/classes', '/classComplete']));
+    const complete = page('/classComplete');
+    await waitFor(() => expect(complete.getByRole('heading').textContent).toBe('MORNING FLOW PRACTICE\nCOMPLETE!'));
+    expect(await b.historyCount()).toBe(1);
+    // The first day of a streak counts 0 days.
+    expect((await b.app.userDocument())?.Streak).toBe(0);
+    expect(complete.getByText('STREAK: 0 Day', { normalizer: (text) => text.trim() })).toBeTruthy();
+
+    await act(async () => {
+      expect(await navigator().maybePop()).toBe(false);
+    });
+    fireEvent.change(complete.getByRole('textbox'), { target: { value: 'So calm' } });
+    fireEvent.click(complete.getByRole('button', { name: 'CONTINUE' }));
+    expect(routes()).toEqual(['/start']);
+    await waitFor(async () => expect((await b.comments()).map((c) => c.comment)).toContain('So calm'));
+    expect((await b.app.userDocument())?.completed_classes).toEqual(['flow']);
+    expect(b.app.errors).toEqual([]);
+  });
+
+  it('offers a class audio only sharing and commenting', async () => {
+    const { openClass } = await start();
+    await openClass('breath');
+    fireEvent.click(screen.getAllByRole('button', { name: 'OPTIONS' })[0] as HTMLElement);
+    const sheet = within(screen.getByRole('dialog', { name: 'OPTIONS' }));
+    expect(sheet.getAllByRole('button').map(label)).toEqual(['SHARE', 'LEAVE A COMMENT', 'CANCEL']);
+  });
+
+  it('marks a class complete from its options, and CONTINUE then returns to where it was chosen', async () => {
+    const { b, routes, page, openClass } = await start();
+    await openClass('flow');
+    fireEvent.click(screen.getAllByRole('button', { name: 'OPTIONS' })[0] as HTMLElement);
+    const sheet = within(screen.getByRole('dialog', { name: 'OPTIONS' }));
+    expect(sheet.getAllByRole('button').map(label)).toEqual([
+      'MARK AS COMPLETE',
+      'PLAY ON A COMPUTER',
+      'SHARE',
+      'LEAVE A COMMENT',
+      'CANCEL',
+    ]);
+    fireEvent.click(sheet.getByRole('button', { name: 'MARK AS COMPLETE' }));
+    await waitFor(() => expect(routes()).toEqual(['/start', '/classComplete']));
+    expect(await b.historyCount()).toBe(1);
+    fireEvent.click(page('/classComplete').getByRole('button', { name: 'CONTINUE' }));
+    expect(routes()).toEqual(['/start']);
+  });
+});

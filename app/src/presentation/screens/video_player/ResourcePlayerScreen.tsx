@@ -1,0 +1,63 @@
+import type { RouteScreenProps } from '@app/core/router/AppRoutes';
+import type { ResourceVideo } from '@app/core/router/routeArguments';
+import { useNavigator, useRoute } from '@app/core/router/useNavigator';
+import { deviceKey } from '@app/core/utils/platformKeys';
+import { SentryHelper } from '@app/core/utils/SentryHelper';
+import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
+import { locator } from '@content/core/utils/Locator';
+import { useEffect, useMemo } from 'react';
+import { closePage } from './closePage';
+import { PlayerLoading } from './PlayerLoading';
+import { PlayerView } from './PlayerView';
+import { type ResourcePlayerView, resourcePlayerViewModel } from './ResourcePlayerViewModel';
+import { VideoControls } from './VideoControls';
+import './VideoPlayerScreen.css';
+
+/** A resource's video, full screen under the controls, without casting; it closes itself at the end. */
+export function ResourcePlayerScreen({ arg: { videoUrl, ratio } }: RouteScreenProps<ResourceVideo>) {
+  const navigator = useNavigator();
+  const page = useRoute();
+  const view = useMemo<ResourcePlayerView>(
+    () => ({
+      onVideoEnd() {
+        void SentryHelper.addBreadCrumb(`Resource player ended | videoURL: ${videoUrl}`, 'end : Resource PLAYER');
+        closePage(navigator, page);
+        void locator.get(deviceKey).screen.allowOrientations(['portraitUp']);
+      },
+    }),
+    [navigator, page, videoUrl],
+  );
+  const viewModel = useViewModel(resourcePlayerViewModel, view, {
+    initialize: () => {
+      const device = locator.get(deviceKey);
+      void device.wakeLock.keepOn();
+      void device.screen.enterFullScreen();
+      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
+    },
+    afterFirstFrame: (vm) => {
+      vm.initAfterLoad(videoUrl, ratio);
+      void SentryHelper.addBreadCrumb(`Resource player initState() | videoURL: ${videoUrl}`, 'init: Resource PLAYER');
+    },
+  });
+  useEffect(
+    () => () => {
+      const device = locator.get(deviceKey);
+      void device.wakeLock.release();
+      void device.screen.exitFullScreen();
+    },
+    [],
+  );
+  const playerView = viewModel.playerView;
+  return (
+    <ScreenFrame className="video-player-screen" name="ResourcePlayerScreen">
+      {viewModel.isLoading || playerView === undefined ? (
+        <PlayerLoading onExit={() => view.onVideoEnd()} />
+      ) : (
+        <PlayerView playerView={playerView}>
+          <VideoControls noCast onExit={() => view.onVideoEnd()} playerView={playerView} videoUrl={videoUrl} />
+        </PlayerView>
+      )}
+    </ScreenFrame>
+  );
+}

@@ -1,0 +1,57 @@
+import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
+import { screenViewModel } from '@app/presentation/helper/useViewModel';
+import { locator } from '@content/core/utils/Locator';
+import type { VideoController, VideoPlayers } from '@platform/media';
+import { hasEnded } from './completionRules';
+import { PlayerViewController } from './PlayerViewController';
+
+export interface ResourcePlayerView {
+  /** Leaves the player: at the video's end, or by the controls' exit. */
+  onVideoEnd(): void;
+}
+
+/** A resource's video, full screen under the controls; its end closes the player, once. It records nothing. */
+export class ResourcePlayerViewModel extends BaseViewModel<ResourcePlayerView> {
+  videoController: VideoController | undefined;
+  playerView: PlayerViewController | undefined;
+  isEnded = false;
+
+  constructor(private readonly players: VideoPlayers) {
+    super();
+  }
+
+  initAfterLoad(videoUrl: string, ratio: number): void {
+    this.toggleLoadingOn(true);
+    const video = this.players.create({ kind: 'network', url: videoUrl });
+    this.videoController = video;
+    video.addListener(this._controllerListener);
+    this.playerView = new PlayerViewController(video, {
+      autoPlay: true,
+      looping: false,
+      aspectRatio: ratio,
+      allowFullScreen: true,
+      showControls: true,
+    });
+    this.playerView.enterFullScreen();
+    this.toggleLoadingOn(false);
+  }
+
+  private readonly _controllerListener = () => {
+    const value = this.videoController?.value;
+    if (value === undefined || this.isEnded || !hasEnded(value)) return;
+    this.isEnded = true;
+    this.view.onVideoEnd();
+  };
+
+  override dispose(): void {
+    this.videoController?.removeListener(this._controllerListener);
+    void this.playerView?.dispose();
+    super.dispose();
+  }
+}
+
+export const resourcePlayerViewModel = screenViewModel(
+  'ResourcePlayerViewModel',
+  () => new ResourcePlayerViewModel(locator.get(videoPlayersKey)),
+);
