@@ -1,26 +1,31 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
+import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { shellWorkerPlugin } from './platform/app_shell/shellWorkerPlugin.ts';
 
 // Mode "e2e" is the production build with the test bridge switched on; nothing else differs.
-export default defineConfig(({ mode }) => ({
-  root: 'app',
-  envDir: '..',
-  publicDir: false,
-  resolve: { alias: aliases },
-  plugins: [react(), shellWorkerPlugin()],
-  define: {
-    __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
-    'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
-  },
-  build: {
-    outDir: mode === 'e2e' ? '../dist-e2e' : '../dist',
-    emptyOutDir: true,
-    target: 'es2023',
-    sourcemap: true,
-  },
-  preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
-  server: { host: '127.0.0.1', port: 5173 },
-}));
+export default defineConfig(({ mode }) => {
+  // The demo partner's media files ship with builds on the embedded backend only.
+  const embedded = loadEnv(mode, '.', 'VITE_').VITE_BACKEND !== 'firebase';
+  return {
+    root: 'app',
+    envDir: '..',
+    publicDir: false,
+    resolve: { alias: aliases },
+    plugins: [react(), ...(embedded ? [demoFilesPlugin()] : []), shellWorkerPlugin()],
+    define: {
+      __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
+      'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
+    },
+    build: {
+      outDir: mode === 'e2e' ? '../dist-e2e' : '../dist',
+      emptyOutDir: true,
+      target: 'es2023',
+      sourcemap: true,
+    },
+    preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
+    server: { host: '127.0.0.1', port: 5173 },
+  };
+});

@@ -28,9 +28,9 @@ test('a PDF from the demo partner opens page by page, fitted to the width, and t
   // A swipe up snaps to the second page; the link on the first page leads nowhere.
   await viewer.pages.first().click({ position: { x: 100, y: 60 } });
   expect(page.url()).not.toContain('studio.example');
-  await page.mouse.move((screenBox?.width ?? 200) / 2, (screenBox?.height ?? 400) / 2);
-  await page.mouse.wheel(0, (pageBox?.height ?? 600) * 0.7);
-  await expect.poll(() => viewer.topPage()).toBe(2);
+  await viewer.scrollDown((pageBox?.height ?? 600) * 0.7);
+  // Where both pages nearly fit (a phone), the scroller stops at its end with the second page whole.
+  await expect.poll(async () => (await viewer.topPage()) === 2 || (await viewer.showsWhole(1))).toBe(true);
 
   await viewer.back.click();
   await expect(viewer.screen).toBeHidden();

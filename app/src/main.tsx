@@ -7,7 +7,9 @@ import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
+import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { videoHostKey } from '@app/data/services/VimeoService';
 import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
@@ -19,6 +21,7 @@ import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
 import { StartFailedPage } from '@app/presentation/root/StartFailedPage';
 import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
 import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { setAnalyticsSink } from '@content/core/utils/analytics';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
@@ -37,6 +40,7 @@ import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
+import { createBrowserVideoPlayers } from '@platform/media/browser';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import { BrowserLocalNotifications } from '@platform/notifications/browser';
@@ -45,6 +49,9 @@ import { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
 import { BrowserPreferences } from '@platform/preferences/browser';
 import { createBrowserSqlEngine } from '@platform/sqlite/browser';
+import type { VideoHost } from '@platform/video_host';
+import { EmbeddedVideoHost } from '@platform/video_host/embedded';
+import { HttpVideoHost } from '@platform/video_host/http';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Backend, openBackend } from './backend';
 
@@ -101,6 +108,13 @@ function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
   };
 }
 
+/** The video host: its HTTP API with the partner's token, or the demo partner's videos on the embedded backend. */
+async function openVideoHost(backend: Backend): Promise<VideoHost> {
+  if (backend.kind === 'firebase') return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
+  const { default: videos } = await import('@demo/video_host/videos.json');
+  return new EmbeddedVideoHost(videos);
+}
+
 /** The app's notification worker, or none where the browser has no service workers or it does not start. */
 async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   if (!ServiceWorkerBridge.isSupported()) return null;
@@ -125,6 +139,7 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
 
 interface Wiring {
   readonly backend: Backend;
+  readonly videoHost: VideoHost;
   readonly messaging: Messaging;
   readonly notifications: LocalNotifications;
   readonly files: BrowserFiles;
@@ -132,12 +147,14 @@ interface Wiring {
 }
 
 /** The app-wide services the state holders are built from, registered before the UI tree mounts. */
-function registerAppServices({ backend, messaging, notifications, files, store }: Wiring): void {
+function registerAppServices({ backend, videoHost, messaging, notifications, files, store }: Wiring): void {
   const device = createBrowserDevice();
   const http = new FetchHttpClient();
   locator.registerSingleton(deviceKey, device);
   locator.registerSingleton(filesKey, files);
   locator.registerSingleton(httpClientKey, http);
+  locator.registerSingleton(videoPlayersKey, createBrowserVideoPlayers(files));
+  locator.registerSingleton(videoHostKey, videoHost);
   locator.registerSingleton(
     cachedImageStoreKey,
     new CachedImageStore({ engine: createBrowserSqlEngine(), files, bodies: new BrowserBodyCache('images'), http }),
@@ -203,7 +220,7 @@ async function startApp(mount: () => Root): Promise<void> {
   const notifications = bridge
     ? new BrowserLocalNotifications(bridge, { onError: (error) => reportError(error, 'notifications') })
     : new EmbeddedLocalNotifications();
-  registerAppServices({ backend, messaging, notifications, files, store });
+  registerAppServices({ backend, videoHost: await openVideoHost(backend), messaging, notifications, files, store });
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./testBridge');
     installTestBridge(backend);

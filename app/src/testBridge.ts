@@ -1,3 +1,5 @@
+import { RouteNames } from '@app/core/router/RouteNames';
+import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
@@ -21,6 +23,8 @@ export interface TestBridge {
   openPush(data: Record<string, string>, notification?: { title?: string; body?: string }): void;
   /** Pushes a named route with its argument on the main navigator, as a screen's `pushNamed` does, once the app shows it. */
   pushNamed(name: string, argument?: unknown): Promise<void>;
+  /** Opens the questionnaire with its route argument, as the settings menu's edit entry does. */
+  openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
 }
 
 declare global {
@@ -62,6 +66,12 @@ export function installTestBridge(backend: Backend): void {
     },
     async pushNamed(name, argument) {
       void (await whenMainNavigator()).pushNamed(name, argument);
+    },
+    async openQuestionnaire(isEditMode, isFromLogin) {
+      void (await whenMainNavigator()).pushNamed(
+        RouteNames.onBoardingQa,
+        new OnboardingQaArg({ isEditMode, isFromLogin }),
+      );
     },
   };
 }

@@ -26,6 +26,22 @@ export class PdfViewerPage {
       });
   }
 
+  /** Scrolls the pages as a swipe up does (mouse wheels do not reach a touch-emulating phone). */
+  scrollDown(distance: number): Promise<void> {
+    return this.screen.locator('.pdf-pages').evaluate((scroller, by) => scroller.scrollBy({ top: by }), distance);
+  }
+
+  /** Whether the page at `index` shows whole inside the scroller (its top and bottom on screen). */
+  showsWhole(index: number): Promise<boolean> {
+    return this.screen.locator('.pdf-pages').evaluate((scroller, at) => {
+      const page = scroller.querySelectorAll<HTMLElement>('.pdf-page')[at];
+      if (!page) return false;
+      const frame = scroller.getBoundingClientRect();
+      const box = page.getBoundingClientRect();
+      return box.top >= frame.top - 1 && box.bottom <= frame.bottom + 1;
+    }, index);
+  }
+
   /** The page whose top the scroller has snapped to. */
   topPage(): Promise<number> {
     return this.screen.locator('.pdf-pages').evaluate((scroller) => {

@@ -1,12 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { routePage } from './activeRoute';
 
-/** What the questionnaire journeys need of the e2e build's test bridge beyond the shared hooks. */
-interface QuestionnaireBridge {
-  /** Opens "/onBoardingQa" on the main navigator with its route argument, as the settings entry will. */
-  openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): void;
-}
-
 /** The onboarding questionnaire: the page shown, its controls and the height and weight sheet. */
 export class QuestionnairePage {
   readonly screen: Locator;
@@ -30,9 +24,9 @@ export class QuestionnairePage {
   async open(isEditMode: boolean, isFromLogin = false): Promise<void> {
     await this.page.evaluate(
       ([edit, fromLogin]) => {
-        const bridge = window.testBridge as unknown as Partial<QuestionnaireBridge> | undefined;
-        if (!bridge?.openQuestionnaire) throw new Error('This build has no openQuestionnaire in its test bridge');
-        bridge.openQuestionnaire(edit, fromLogin);
+        const bridge = window.testBridge;
+        if (!bridge) throw new Error('This build has no test bridge');
+        return bridge.openQuestionnaire(edit, fromLogin);
       },
       [isEditMode, isFromLogin] as const,
     );

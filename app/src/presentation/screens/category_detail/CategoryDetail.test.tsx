@@ -110,7 +110,10 @@ async function start(options: MemberTestAppOptions = {}) {
         initialRoute="/start"
         navigatorKey={key}
         onGenerateRoute={(s) =>
-          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
+          // The pages a tap opens are plain stand-ins: only this screen's own wiring is under test.
+          s.name === '/categoryDetail'
+            ? AppRoutes.appRoute(s)
+            : { ...AppRoutes.appRoute(s), build: () => <p>{s.name}</p> }
         }
       />
     </StateScopeProvider>,
