@@ -1,40 +1,10 @@
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { RecordingAttribution } from '@platform/attribution/recording';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { EmbeddedLinkSource } from '@platform/links/embedded';
-import { EmbeddedMessaging } from '@platform/messaging/embedded';
-import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type AccountPlatform, accountTestApp, memberEmail } from './accountTestApp';
+import { accountTestApp, embeddedAccountPlatform, memberEmail } from './accountTestApp';
 import { openScreen, pageNames } from './openScreen';
 
-/** The embedded platform, with recorders for events and crash reports, and the app-wide messaging services. */
-const platform = (): AccountPlatform => {
-  const device = new EmbeddedDevice();
-  return {
-    openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
-    openDb: (indexedDB, authorize) =>
-      EmbeddedDocumentDb.open({ name: 'db', indexedDB, ...(authorize ? { authorize } : {}) }),
-    crashReports: new RecordingCrashReports(),
-    urls: device.urls,
-    analytics: new RecordingAnalyticsSink(),
-    engagement: new RecordingEngagementService(),
-    messaging: {
-      messaging: new EmbeddedMessaging(),
-      notifications: new EmbeddedLocalNotifications(),
-      links: new EmbeddedLinkSource(),
-      attribution: new RecordingAttribution(),
-      shareSheet: device.shareSheet,
-      showToast: () => {},
-    },
-  };
-};
+const platform = embeddedAccountPlatform;
 
 let app: Awaited<ReturnType<typeof accountTestApp>> | undefined;
 afterEach(async () => {

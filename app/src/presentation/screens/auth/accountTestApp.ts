@@ -4,13 +4,23 @@ import { type MessagingServices, messagingServicesKey } from '@app/domain/provid
 import { type MemberTestAppOptions, memberTestApp, type TestBackend } from '@app/domain/providers/memberTestApp';
 import { locator } from '@content/core/utils/Locator';
 import type { AnalyticsParameters, AnalyticsSink } from '@platform/analytics';
+import { RecordingAnalyticsSink } from '@platform/analytics/recording';
+import { RecordingAttribution } from '@platform/attribution/recording';
 import type { Auth } from '@platform/auth';
 import { EmbeddedAccessPolicy, type SignedInAccount } from '@platform/auth/accessPolicy';
+import { EmbeddedAuth } from '@platform/auth/embedded';
 import type { CrashReports } from '@platform/crash_reports';
+import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import type { UrlLauncher } from '@platform/device';
+import { EmbeddedDevice } from '@platform/device/embedded';
 import type { DocumentData } from '@platform/document_db';
 import type { AccessRule } from '@platform/document_db/AccessRequest';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import type { EngagementService } from '@platform/engagement';
+import { RecordingEngagementService } from '@platform/engagement/recording';
+import { EmbeddedLinkSource } from '@platform/links/embedded';
+import { EmbeddedMessaging } from '@platform/messaging/embedded';
+import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 
 export const memberEmail = 'mia@example.com';
@@ -89,3 +99,25 @@ export async function accountTestApp(platform: AccountPlatform, options: Account
     },
   };
 }
+
+/** The embedded platform, with recorders for events and crash reports, and the app-wide messaging services. */
+export const embeddedAccountPlatform = (): AccountPlatform => {
+  const device = new EmbeddedDevice();
+  return {
+    openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
+    openDb: (indexedDB, authorize) =>
+      EmbeddedDocumentDb.open({ name: 'db', indexedDB, ...(authorize ? { authorize } : {}) }),
+    crashReports: new RecordingCrashReports(),
+    urls: device.urls,
+    analytics: new RecordingAnalyticsSink(),
+    engagement: new RecordingEngagementService(),
+    messaging: {
+      messaging: new EmbeddedMessaging(),
+      notifications: new EmbeddedLocalNotifications(),
+      links: new EmbeddedLinkSource(),
+      attribution: new RecordingAttribution(),
+      shareSheet: device.shareSheet,
+      showToast: () => {},
+    },
+  };
+};
