@@ -26,8 +26,17 @@ type Source = { readonly for: string; readonly src: string | null };
  * empty at its size and nothing is reported. A picture whose host refuses the cache's request
  * (no CORS) is shown straight from its address instead.
  */
+/** A picture's address resolved against the page, as the players resolve media: demo files are relative. */
+function onPage(address: string): string {
+  try {
+    return new URL(address, document.baseURI).href;
+  } catch {
+    return address;
+  }
+}
+
 export function CachedNetworkImage({
-  url,
+  url: address,
   decodeWidth,
   width,
   height,
@@ -35,6 +44,7 @@ export function CachedNetworkImage({
   className,
   style,
 }: CachedNetworkImageProps) {
+  const url = address === '' ? '' : onPage(address);
   const [source, setSource] = useState<Source>({ for: '', src: null });
   const [failed, setFailed] = useState<string | null>(null);
   const isWeb = safeUrl(url, webSchemes) !== null;
