@@ -192,7 +192,8 @@ describe('category tiles', () => {
     await partner?.doc('categories/bad').set({ name: 'No contents' });
     await vi.waitFor(() => expect(tab.getCategories.map((t) => t.name)).toEqual(['Pilates', 'Yin yoga']));
     expect(notified).toBeGreaterThan(0);
-    expect(app?.errors.map((e) => e.context)).toContain('categories document "bad"');
+    // The unreadable document may come in an event of its own, after the rename.
+    await vi.waitFor(() => expect(app?.errors.map((e) => e.context)).toContain('categories document "bad"'));
   });
 
   it('count the downloads as the box holds them at each init', async () => {
