@@ -58,7 +58,8 @@ describe('add-on categories', () => {
     await partner?.doc('upsell-categories/c').set({ name: 'Third', order: 0 });
     await partner?.doc('upsell-categories/bad').set({ name: 'Bad', order: 'first' });
     await vi.waitFor(() => expect(ids(upSell.getCategories)).toEqual(['c', 'b']));
-    expect(app?.errors.map((e) => e.context)).toContain('upsell-categories document "bad"');
+    // The unreadable document may come in an event of its own, after the others.
+    await vi.waitFor(() => expect(app?.errors.map((e) => e.context)).toContain('upsell-categories document "bad"'));
   });
 
   it('stop following the collection once their scope is disposed', async () => {
