@@ -18,7 +18,8 @@ import {
   isUrlAbsolute,
 } from './helperFunctions';
 
-const defaultPicture = 'https://example.com/stillwater/member.png';
+/** The demo partner's member picture, which stands in for a missing one. */
+const defaultPicture = configs['app-settings'].assets.profileImage;
 
 beforeAll(async () => {
   FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'helpers', indexedDB: new IDBFactory() }));
