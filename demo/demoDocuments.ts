@@ -3,9 +3,14 @@ import { type DocumentData, type DocumentValue, Timestamp } from '@platform/docu
 /**
  * The demo partner: one JSON file per top-level collection under data/, mapping document ids
  * to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
- * A timestamp is written as {"$timestamp": "<ISO date-time>"}.
+ * A timestamp is written as {"$timestamp": "<ISO date-time>"}; a text starting "/demo-files/" names a file of
+ * demo/files, which the app serves at that path (it becomes an absolute address, as a hosted file's would be).
  */
 const files = import.meta.glob<Record<string, unknown>>('./data/*.json', { eager: true, import: 'default' });
+
+/** Where the app serves demo/files; documents name them "/demo-files/…", made absolute here like any hosted file. */
+const demoFilesPrefix = '/demo-files/';
+const demoOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1';
 
 function revive(value: unknown, path: string): DocumentValue {
   if (Array.isArray(value)) return value.map((v, i) => revive(v, `${path}[${i}]`));
@@ -19,6 +24,7 @@ function revive(value: unknown, path: string): DocumentValue {
     }
     return Object.fromEntries(entries.map(([k, v]) => [k, revive(v, `${path}.${k}`)]));
   }
+  if (typeof value === 'string' && value.startsWith(demoFilesPrefix)) return `${demoOrigin()}${value}`;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return value;
   }

@@ -25,7 +25,8 @@ export function shellWorkerPlugin(): Plugin {
       const worker = bundle[workerFile];
       if (worker?.type !== 'chunk') return this.error(`${workerFile} was not built`);
       const files = Object.keys(bundle)
-        .filter((name) => name !== workerFile && !name.endsWith('.map'))
+        // Partner media is content, not the shell: a cached whole file cannot answer a player's range requests.
+        .filter((name) => name !== workerFile && !name.endsWith('.map') && !name.startsWith('demo-files/'))
         .sort();
       if (!files.includes('index.html')) files.unshift('index.html');
       const manifest = JSON.stringify(files);
