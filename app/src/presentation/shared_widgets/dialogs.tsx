@@ -10,16 +10,31 @@ import { showSnackBar } from './ToastController';
 // Every text is translated once, when the dialog is built; given texts are shown as text, never as markup.
 const t = (text: string) => I18nService.i18n(text);
 
-interface ActionButton {
+export interface ActionButton {
   readonly label: string;
   readonly onPressed: () => void;
 }
 
-function MaterialAlert({ title, content, actions }: { title?: string; content: string; actions: ActionButton[] }) {
+/** A material alert: an optional title, an optional text and its buttons in order. */
+export function MaterialAlert({
+  title,
+  content,
+  contentClassName,
+  actions,
+}: {
+  title?: string;
+  content?: string;
+  contentClassName?: string;
+  actions: readonly ActionButton[];
+}) {
   return (
     <div aria-label={title ?? content} aria-modal="true" className="material-dialog" role="alertdialog">
       {title === undefined ? null : <h2 className="material-dialog__title">{title}</h2>}
-      <p className="material-dialog__content">{content}</p>
+      {content === undefined ? null : (
+        <p className={contentClassName ? `material-dialog__content ${contentClassName}` : 'material-dialog__content'}>
+          {content}
+        </p>
+      )}
       <div className="material-dialog__actions">
         {actions.map(({ label, onPressed }) => (
           <button className="material-dialog__button" key={label} onClick={onPressed} type="button">

@@ -1,33 +1,12 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { showDialogRoute, startAction } from '@app/presentation/shared_widgets/DialogRoute';
+import { MaterialAlert } from '@app/presentation/shared_widgets/dialogs';
 import { I18nService } from '@content/core/service/I18nService';
 import type { VersionStatus } from '@platform/device';
 import type { PushMessage } from '@platform/messaging';
 
 const t = (text: string) => I18nService.i18n(text);
-
-interface Action {
-  readonly label: string;
-  readonly onPressed: () => void;
-}
-
-/** A material alert; every text is shown as text, never as markup. */
-function Alert({ title, content, actions }: { title: string; content?: string; actions: readonly Action[] }) {
-  return (
-    <div aria-label={title} aria-modal="true" className="material-dialog" role="alertdialog">
-      <h2 className="material-dialog__title">{title}</h2>
-      {content === undefined ? null : <p className="material-dialog__content home-dialog__content">{content}</p>}
-      <div className="material-dialog__actions">
-        {actions.map(({ label, onPressed }) => (
-          <button className="material-dialog__button" key={label} onClick={onPressed} type="button">
-            {label}
-          </button>
-        ))}
-      </div>
-    </div>
-  );
-}
 
 /** Asks a member without a name to add one; "Update Profile" opens profile editing. */
 export function showNamePrompt(navigator: AppNavigator): void {
@@ -36,7 +15,7 @@ export function showNamePrompt(navigator: AppNavigator): void {
   showDialogRoute(navigator, {
     dismissible: true,
     build: (close) => (
-      <Alert
+      <MaterialAlert
         actions={[
           {
             label: update,
@@ -65,7 +44,7 @@ export function showUpdateDialog(
   showDialogRoute(navigator, {
     dismissible: true,
     build: (close) => (
-      <Alert
+      <MaterialAlert
         actions={[
           { label: later, onPressed: close },
           {
@@ -77,6 +56,7 @@ export function showUpdateDialog(
           },
         ]}
         content={content}
+        contentClassName="home-dialog__content"
         title={title}
       />
     ),
@@ -95,7 +75,7 @@ export function showPushAlert(
   showDialogRoute(navigator, {
     dismissible: true,
     build: (close) => (
-      <Alert
+      <MaterialAlert
         actions={[
           {
             label: closeLabel,
@@ -113,6 +93,7 @@ export function showPushAlert(
           },
         ]}
         {...(body === undefined ? {} : { content: body })}
+        contentClassName="home-dialog__content"
         title={title}
       />
     ),
