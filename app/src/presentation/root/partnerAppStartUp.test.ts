@@ -142,6 +142,9 @@ async function start(options: {
   };
 }
 
+/** The local store writes to files; beside other test files a write can take longer than the default wait. */
+const slowWrites = { timeout: 5000 };
+
 describe('the root start', () => {
   it('online: reads the configuration live, keeps the offline copies and pre-caches the configured pictures', async () => {
     const app = await start({ connection: 'wifi' });
@@ -166,15 +169,15 @@ describe('the root start', () => {
       expect(app.hive.getConfig()?.settings).toMatchObject({ appName: 'Stillwater Studio' });
       expect(app.hive.getI18nMap()).toEqual({ Hello: { 'fr-FR': 'Bonjour' } });
       expect(app.hive.getLocalization()).toBe('fr-FR');
-    });
+    }, slowWrites);
     app.messaging.open({ postId: 'p1' });
     expect(app.openedPushes).toEqual(['p1']);
   });
 
   it('offline: runs from the copies an online start kept, listens for opened pushes and pre-caches nothing', async () => {
     const online = await start({ connection: 'wifi' });
-    await vi.waitFor(() => expect(online.hive.getI18nMap()).toBeDefined());
-    await vi.waitFor(() => expect(online.hive.getLocalization()).toBe('fr-FR'));
+    await vi.waitFor(() => expect(online.hive.getI18nMap()).toBeDefined(), slowWrites);
+    await vi.waitFor(() => expect(online.hive.getLocalization()).toBe('fr-FR'), slowWrites);
     for (const close of closers.splice(0).reverse()) await close();
 
     const app = await start({ connection: 'none', documents: {} });
