@@ -14,12 +14,12 @@ import { defaultIterations, hashPassword, type PasswordHash, verifyPassword } fr
 
 export interface EmbeddedAuthOptions {
   /** The IndexedDB database that keeps the accounts; instances (and tabs) on the same name share them. */
-  name?: string;
-  indexedDB?: IDBFactory;
+  name?: string | undefined;
+  indexedDB?: IDBFactory | undefined;
   /** PBKDF2 iterations for new password hashes; tests lower it to stay fast. */
   iterations?: number;
   /** The local stand-in for the Google and Facebook pickers; without one those sign-ins count as cancelled. */
-  chooser?: AccountChooser;
+  chooser?: AccountChooser | undefined;
   /** How recent a sign-in deletion needs, as the production service asks (five minutes). */
   recentLoginMs?: number;
   now?: () => number;

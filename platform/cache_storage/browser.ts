@@ -27,7 +27,7 @@ export class BrowserBodyCache implements BodyCache {
   async put(key: string, entry: CachedBody): Promise<void> {
     const headers = entry.contentType === '' ? undefined : { 'content-type': entry.contentType };
     // A copy, so the stored bytes cannot change when the caller reuses its buffer.
-    await (await this.cache()).put(requestFor(key), new Response(entry.body.slice(), { headers }));
+    await (await this.cache()).put(requestFor(key), new Response(entry.body.slice(), headers ? { headers } : {}));
   }
 
   async delete(key: string): Promise<void> {

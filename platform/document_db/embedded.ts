@@ -30,9 +30,9 @@ export type { AccessOperation, AccessRequest, AccessRule } from './AccessRequest
 
 export interface EmbeddedDocumentDbOptions {
   /** The IndexedDB database name; instances (and tabs) that use the same name share their documents. */
-  name?: string;
+  name?: string | undefined;
   /** The IndexedDB to use; the global one by default. */
-  indexedDB?: IDBFactory;
+  indexedDB?: IDBFactory | undefined;
   /** The access policy: a refusal fails the operation with "permission-denied". Everything is allowed without it. */
   authorize?: AccessRule;
 }

@@ -19,7 +19,7 @@ export class FetchHttpClient implements HttpClient {
     if (!webSchemes.has(url.protocol)) throw new HttpError('refused', `Not a web address (${url.protocol})`);
     let response: Response;
     try {
-      response = await this.fetchImpl(url, { method: 'GET', credentials: 'omit', signal: options.signal });
+      response = await this.fetchImpl(url, { method: 'GET', credentials: 'omit', signal: options.signal ?? null });
     } catch (error) {
       if (options.signal?.aborted) throw error;
       throw new HttpError('network', `The request to ${url.host} failed`, { cause: error });

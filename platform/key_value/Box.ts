@@ -25,7 +25,7 @@ export interface BoxOptions {
   compactWhen: (stats: BoxStats) => boolean;
   /** Failures that no caller waits for (a compaction after a write that itself succeeded). */
   onError: (error: unknown, context: string) => void;
-  lockTimeoutMs?: number;
+  lockTimeoutMs?: number | undefined;
   onClose?: () => void;
 }
 

@@ -42,7 +42,7 @@ export class Listeners {
   }
 
   /** Registers a listener whose first event comes once `ready` resolves (after earlier writes). */
-  add(target: Target & { onError?: (error: Error) => void }, ready: Promise<void>): Unsubscribe {
+  add(target: Target & { onError?: ((error: Error) => void) | undefined }, ready: Promise<void>): Unsubscribe {
     const listener: Listener = { ...target, delivery: new Delivery(), ready: false, onError: target.onError };
     this.all.add(listener);
     void ready.then(() => {
@@ -57,7 +57,7 @@ export class Listeners {
   }
 
   /** Fails a listener at once, in its own event order. */
-  reject(target: Target & { onError?: (error: Error) => void }, error: DocumentDbError): void {
+  reject(target: Target & { onError?: ((error: Error) => void) | undefined }, error: DocumentDbError): void {
     const listener: Listener = { ...target, delivery: new Delivery(), ready: true, onError: target.onError };
     void this.fail(listener, error);
   }

@@ -22,7 +22,7 @@ export interface NavigatorViewProps {
   /** Gives code outside the tree the navigator; a new key starts a new stack. */
   readonly navigatorKey?: NavigatorKey<PageRoute>;
   /** Only the main navigator answers the browser's Back button. */
-  readonly handlesBrowserBack?: boolean;
+  readonly handlesBrowserBack?: boolean | undefined;
 }
 
 const browserHistory: SessionHistory = {

@@ -26,13 +26,13 @@ export interface TestBackend {
 
 export interface MemberTestAppOptions {
   /** Stored documents by path ("media/c1"), given the member's uid. */
-  readonly documents?: (uid: string) => Record<string, DocumentData>;
+  readonly documents?: ((uid: string) => Record<string, DocumentData>) | undefined;
   /** Merged into the smallest accepted app-settings document. */
-  readonly settings?: DocumentData;
+  readonly settings?: DocumentData | undefined;
   /** The member's own user document, beside the keys every new one has. */
-  readonly user?: DocumentData;
+  readonly user?: DocumentData | undefined;
   /** False: the member's account and document exist, but the app starts signed out. */
-  readonly signedIn?: boolean;
+  readonly signedIn?: boolean | undefined;
 }
 
 /**

@@ -25,7 +25,7 @@ export interface ViewModelSteps<VM> {
   /** The init step, before the first paint: usually `vm.initialize(arg)`. */
   readonly initialize?: (viewModel: VM) => void;
   /** After the first frame: `initAfterLoad` or `loadAfterInit`; a failure goes to the error sink. */
-  readonly afterFirstFrame?: (viewModel: VM) => unknown;
+  readonly afterFirstFrame?: ((viewModel: VM) => unknown) | undefined;
 }
 
 /**

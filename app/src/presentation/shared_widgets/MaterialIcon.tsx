@@ -15,7 +15,7 @@ export interface MaterialIconProps {
   readonly color?: string;
   /** Read out instead of the glyph; without one the icon is decoration. */
   readonly label?: string;
-  readonly className?: string;
+  readonly className?: string | undefined;
 }
 
 /** One glyph of the bundled Material icon fonts. */

@@ -15,7 +15,7 @@ export interface CourseRowProps {
   /** A course or a collection. */
   readonly media: MediaModel;
   /** The course items the member has done; left out, no progress shows. */
-  readonly progress?: number;
+  readonly progress?: number | undefined;
   readonly onTap: () => void;
 }
 

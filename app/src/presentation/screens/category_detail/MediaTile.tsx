@@ -18,7 +18,7 @@ export interface MediaTileProps {
   readonly media: MediaModel;
   readonly kind: MediaType;
   /** Left out: the media's own. */
-  readonly minutes?: number;
+  readonly minutes?: number | undefined;
   readonly isFavorite: boolean;
   readonly isCompleted: boolean;
   readonly onTap: () => void;
