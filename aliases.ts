@@ -8,4 +8,5 @@ export const aliases = {
   '@app': here('./app/src'),
   '@platform': here('./platform'),
   '@demo': here('./demo'),
+  '@test-support': here('./test-support'),
 };

@@ -1,6 +1,4 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
-import { MediaService } from '@content/core/service/MediaService';
+import { ContentServices } from '@content/core/service/ContentServices';
 import { setErrorSink } from '@content/core/utils/errorSink';
 import configs from '@demo/data/configs.json';
 import media from '@demo/data/media.json';
@@ -77,17 +75,18 @@ export async function catalogueRatio(count: number, rounds: number): Promise<Cat
       Object.fromEntries(Object.entries(stored).map(([id, data]) => [`media/${id}`, revive(data) as DocumentData])),
     );
     const snapshot = await db.collection('media').get();
-    FirebaseFirestoreConfig.register(replaying(db, snapshot));
-    await new ConfigService().syncOfflineConfig((configs as Stored)['app-settings'] ?? {});
+    const services = new ContentServices(replaying(db, snapshot));
+    services.run();
+    await services.config.syncOfflineConfig((configs as Stored)['app-settings'] ?? {});
     const failures: unknown[] = [];
     setErrorSink((error) => failures.push(error));
-    const service = new MediaService();
+    const service = services.media;
     const apply: number[] = [];
     const parse: number[] = [];
     // The first rounds warm the code paths up and are not counted.
     for (let round = -2; round < rounds; round += 1) {
       const applied = await timed(() => service.openMediaMapSubscription());
-      if (MediaService.mediaMap.size !== count) throw new Error(`${MediaService.mediaMap.size} of ${count} applied`);
+      if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
       service.resetMapSubscription();
       const parsed = await timed(() => JSON.parse(bytes));
       if (round >= 0) {

@@ -1,31 +1,16 @@
-import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
-import { CachedImageStore, cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
-import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { setupLocator } from '@app/core/utils/setupLocator';
-import { supportEmail } from '@app/core/utils/supportEmail';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
-import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { videoHostKey } from '@app/data/services/VimeoService';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
-import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
-import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
-import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
-import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkProvider';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
 import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
 import { StartFailedPage } from '@app/presentation/root/StartFailedPage';
 import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { setAnalyticsSink } from '@content/core/utils/analytics';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import { logger, setupLogger } from '@content/core/utils/logger';
 import { registerShellWorker } from '@platform/app_shell/browser';
 import { RecordingAttribution } from '@platform/attribution/recording';
@@ -42,7 +27,6 @@ import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
 import { createBrowserVideoPlayers } from '@platform/media/browser';
 import type { Messaging } from '@platform/messaging';
-import type { LocalNotifications } from '@platform/notifications';
 import { BrowserLocalNotifications } from '@platform/notifications/browser';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
 import { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
@@ -54,6 +38,7 @@ import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { HttpVideoHost } from '@platform/video_host/http';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Backend, openBackend } from './backend';
+import { registerApp } from './registerApp';
 
 // The composition root: the one place that picks platform implementations and wires them.
 
@@ -137,57 +122,9 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   }
 }
 
-interface Wiring {
-  readonly backend: Backend;
-  readonly videoHost: VideoHost;
-  readonly messaging: Messaging;
-  readonly notifications: LocalNotifications;
-  readonly files: BrowserFiles;
-  readonly store: BoxStore;
-}
-
-/** The app-wide services the state holders are built from, registered before the UI tree mounts. */
-function registerAppServices({ backend, videoHost, messaging, notifications, files, store }: Wiring): void {
-  const device = createBrowserDevice();
-  const http = new FetchHttpClient();
-  locator.registerSingleton(deviceKey, device);
-  locator.registerSingleton(filesKey, files);
-  locator.registerSingleton(httpClientKey, http);
-  locator.registerSingleton(videoPlayersKey, createBrowserVideoPlayers(files));
-  locator.registerSingleton(videoHostKey, videoHost);
-  locator.registerSingleton(
-    cachedImageStoreKey,
-    new CachedImageStore({ engine: createBrowserSqlEngine(), files, bodies: new BrowserBodyCache('images'), http }),
-  );
-  locator.registerSingleton(localStoreKey, { store, files, mediaBoxName: backend.projectId });
-  locator.registerSingleton(connectivityKey, new BrowserConnectivity());
-  locator.registerSingleton(documentsFolderKey, async () => documentsFolder);
-  locator.registerSingleton(sessionServicesKey, {
-    auth: backend.auth,
-    crashReports,
-    urls: device.urls,
-    pushToken: () => messaging.getToken(),
-    supportEmail,
-  });
-  locator.registerSingleton(messagingServicesKey, {
-    messaging,
-    notifications,
-    links: new BrowserLinkSource(),
-    analytics: backend.analytics,
-    engagement: new RecordingEngagementService(),
-    attribution: new RecordingAttribution(),
-    shareSheet: device.shareSheet,
-    urls: device.urls,
-    showToast: (message) => showCustomToast(I18nService.i18n(message)),
-  });
-  hiveProviderSeam.wire((scope) => scope.read(hiveProvider));
-  networkProviderSeam.wire((scope) => scope.read(networkProvider));
-}
-
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
-  setupLocator(() => BrowserPreferences.open());
 
   const files = await BrowserFiles.open('app');
   await files.createFolder(documentsFolder);
@@ -199,8 +136,6 @@ async function startApp(mount: () => Root): Promise<void> {
 
   const bridge = await openNotificationWorker();
   const backend = await openBackend({ bridge });
-  FirebaseFirestoreConfig.register(backend.documentDb);
-  setAnalyticsSink(backend.analytics);
   const messaging = firstBackgroundHandlerWins(backend.messaging);
   messaging.setBackgroundMessageHandler(handleMessage);
 
@@ -220,7 +155,36 @@ async function startApp(mount: () => Root): Promise<void> {
   const notifications = bridge
     ? new BrowserLocalNotifications(bridge, { onError: (error) => reportError(error, 'notifications') })
     : new EmbeddedLocalNotifications();
-  registerAppServices({ backend, videoHost: await openVideoHost(backend), messaging, notifications, files, store });
+  const http = new FetchHttpClient();
+  const app = registerApp({
+    documentDb: backend.documentDb,
+    auth: backend.auth,
+    messaging,
+    analytics: backend.analytics,
+    projectId: backend.projectId,
+    crashReports,
+    videoHost: await openVideoHost(backend),
+    notifications,
+    files,
+    store,
+    documentsFolder,
+    device: createBrowserDevice(),
+    http,
+    videoPlayers: createBrowserVideoPlayers(files),
+    imageCache: new CachedImageStore({
+      engine: createBrowserSqlEngine(),
+      files,
+      bodies: new BrowserBodyCache('images'),
+      http,
+    }),
+    connectivity: new BrowserConnectivity(),
+    links: new BrowserLinkSource(),
+    engagement: new RecordingEngagementService(),
+    attribution: new RecordingAttribution(),
+    openPreferences: () => BrowserPreferences.open(),
+    showToast: (message) => showCustomToast(I18nService.i18n(message)),
+  });
+  app.run();
   if (__TEST_BRIDGE__) {
     const { installTestBridge } = await import('./testBridge');
     installTestBridge(backend);

@@ -1,4 +1,4 @@
-export { ConfigService, configServiceProvider, type SaveOfflineAppSettings } from './core/config/ConfigService';
+export { type ConfigReader, ConfigService, type SaveOfflineAppSettings } from './core/config/ConfigService';
 export { DefaultAppSettingsConfig } from './core/config/DefaultAppSettingsConfig';
 export { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from './core/config/FirebaseFirestoreConfig';
 export { PartnerConfig, type PartnerConfigAccessors } from './core/config/PartnerConfig';
@@ -6,15 +6,29 @@ export { DEFAULT_IMAGE_BASE_URL } from './core/config/partnerNeutralDefaults';
 export { returnMapResult } from './core/config/returnMapResult';
 export { AppError, isAppError, type Result } from './core/error/AppError';
 export { FormatError } from './core/error/FormatError';
-export { ClassSearchService } from './core/service/ClassSearchService';
-export { DailyContentService, dailyContentServiceProvider } from './core/service/DailyContentService';
+export { CategoryCollectionService } from './core/service/CategoryCollectionService';
+export { ClassSearchIndex, ClassSearchService } from './core/service/ClassSearchService';
+export {
+  ContentServices,
+  classSearchIndexProvider,
+  configServiceProvider,
+  contentServicesKey,
+  dailyContentServiceProvider,
+  documentDbProvider,
+  guideServiceProvider,
+  i18nServiceProvider,
+  mediaServiceProvider,
+  recipeServiceProvider,
+} from './core/service/ContentServices';
+export { DailyContentService } from './core/service/DailyContentService';
 export { GuideSearchService } from './core/service/GuideSearchService';
-export { GuideService, guideServiceProvider } from './core/service/GuideService';
-export { type I18nMap, I18nService, i18nServiceProvider, type SaveOfflineI18n } from './core/service/I18nService';
-export { MediaService, mediaServiceProvider } from './core/service/MediaService';
+export { GuideService } from './core/service/GuideService';
+export { type I18nMap, I18nService, type SaveOfflineI18n } from './core/service/I18nService';
+export { MediaService } from './core/service/MediaService';
 export { OnboardingService } from './core/service/OnboardingService';
 export { RecipeSearchService } from './core/service/RecipeSearchService';
-export { RecipeService, recipeServiceProvider } from './core/service/RecipeService';
+export { RecipeService } from './core/service/RecipeService';
+export { IndexedTagSearch, SearchTagIndex } from './core/service/SearchTagIndex';
 export { TagSearch } from './core/service/TagSearch';
 export { logEvent, setAnalyticsSink } from './core/utils/analytics';
 export { CommonFunction } from './core/utils/CommonFunction';

@@ -1,18 +1,18 @@
 import { LocalNotificationService, localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { NavigationProvider, navigationProviderKey } from '@app/domain/providers/NavigationProvider';
-import { locator } from '@content/core/utils/Locator';
+import type { Locator } from '@content/core/utils/Locator';
 import type { PreferenceStore } from '@platform/preferences';
 import { localTimeZone } from './localTimeZone';
 import { Preferences, preferencesKey } from './Preferences';
 
 /**
  * Registers the three app-wide singletons, each made on its first lookup and kept for the
- * process: the comment sheet's navigation helper, the device preferences (bound to the store by
+ * app: the comment sheet's navigation helper, the device preferences (bound to the store by
  * `Preferences.init`) and the local-notification service. Their platform pieces are looked up
  * only when they are made, so the backend may be opened after this runs.
  */
-export function setupLocator(openPreferences: () => Promise<PreferenceStore>): void {
+export function setupLocator(locator: Locator, openPreferences: () => Promise<PreferenceStore>): void {
   locator.registerLazySingleton(navigationProviderKey, () => new NavigationProvider());
   locator.registerLazySingleton(preferencesKey, () => new Preferences(openPreferences));
   locator.registerLazySingleton(localNotificationServiceKey, () => {

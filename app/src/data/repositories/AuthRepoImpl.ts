@@ -1,11 +1,10 @@
 import { configuredOnboarding, navigateTo, type SignInDestinationFacts } from '@app/core/utils/navigateTo';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import type { RegisterSuccess } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import { Level, logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { valueEquals } from '@content/core/utils/values';
@@ -341,11 +340,11 @@ export class AuthRepoImpl implements AuthRepo {
   }
 }
 
-export const authRepoProvider = provider('_authRepoProvider', () => {
-  const services = locator.get(sessionServicesKey);
+export const authRepoProvider = provider('_authRepoProvider', (scope) => {
+  const services = scope.locator.get(sessionServicesKey);
   return new AuthRepoImpl({
     auth: services.auth,
-    documentDb: FirebaseFirestoreConfig.instance(),
+    documentDb: scope.read(documentDbProvider()),
     crashReports: services.crashReports,
     pushToken: services.pushToken,
     settings: services.settings ?? PartnerConfig,

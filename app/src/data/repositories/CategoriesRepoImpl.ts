@@ -1,5 +1,5 @@
 import { readEachDocument } from '@app/data/helper/readEachDocument';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import { CategoryModel } from '@content/data/models/category/CategoryModel';
 import type { CategoriesRepo } from '@content/domain/CategoriesRepo';
@@ -36,5 +36,5 @@ function readCategories(docs: readonly QueryDocumentSnapshot[], collection: stri
 
 export const categoriesRepoProvider = provider(
   '_categoriesRepoProvider',
-  () => new CategoriesRepoImpl(FirebaseFirestoreConfig.instance()),
+  (scope) => new CategoriesRepoImpl(scope.read(documentDbProvider())),
 );

@@ -1,6 +1,6 @@
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import type { CommentRepo } from '@content/domain/CommentRepo';
 import { type DocumentDb, Timestamp } from '@platform/document_db';
@@ -51,5 +51,5 @@ export class CommentRepoImpl implements CommentRepo {
 
 export const commentRepoProvider = provider(
   '_commentRepoProvider',
-  (scope) => new CommentRepoImpl(FirebaseFirestoreConfig.instance(), scope.read(authProvider)),
+  (scope) => new CommentRepoImpl(scope.read(documentDbProvider()), scope.read(authProvider)),
 );

@@ -1,5 +1,5 @@
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import { PostModel } from '@content/data/models/community/PostModel';
 import { AppUser } from '@content/data/models/user/AppUser';
@@ -50,5 +50,5 @@ export class CommunityRepoImpl {
 
 export const communityRepoProvider = provider(
   '_communityRepoProvider',
-  (scope) => new CommunityRepoImpl(FirebaseFirestoreConfig.instance(), scope.read(authProvider)),
+  (scope) => new CommunityRepoImpl(scope.read(documentDbProvider()), scope.read(authProvider)),
 );

@@ -1,7 +1,6 @@
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { documentDbProvider, mediaServiceProvider } from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
 import { provider } from '@content/core/utils/StateScope';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
@@ -80,7 +79,7 @@ export const favoriteRepoProvider = provider(
   (scope) =>
     new FavoriteRepoImpl(
       scope.read(authProvider),
-      FirebaseFirestoreConfig.instance(),
+      scope.read(documentDbProvider()),
       scope.read(mediaServiceProvider()),
     ),
 );

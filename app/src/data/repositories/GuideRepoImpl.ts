@@ -1,6 +1,6 @@
 import { readEachDocument } from '@app/data/helper/readEachDocument';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import { GuideCategoryModel } from '@content/data/models/category/GuideCategoryModel';
 import type { GuideRepo } from '@content/domain/GuideRepo';
@@ -26,5 +26,5 @@ export class GuideRepoImpl implements GuideRepo {
 
 export const guideRepoProvider = provider(
   '_guideRepoProvider',
-  () => new GuideRepoImpl(FirebaseFirestoreConfig.instance()),
+  (scope) => new GuideRepoImpl(scope.read(documentDbProvider())),
 );

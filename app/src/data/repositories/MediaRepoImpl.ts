@@ -2,9 +2,8 @@ import { StreakManager } from '@app/core/utils/StreakManager';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import { EngagementEvent, type EngagementEventData } from '@app/domain/providers/EngagementEvent';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { documentDbProvider, mediaServiceProvider } from '@content/core/service/ContentServices';
 import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
@@ -201,7 +200,7 @@ export const mediaRepoProvider = provider(
   '_mediaRepoProvider',
   (scope) =>
     new MediaRepoImpl(scope.read(mediaServiceProvider()), {
-      db: FirebaseFirestoreConfig.instance(),
+      db: scope.read(documentDbProvider()),
       session: scope.read(authProvider),
       // Read on the first event, so the name look-up of the history copy needs no engagement services.
       engagement: { record: async (event) => scope.read(cleverTapProvider).record(event) },

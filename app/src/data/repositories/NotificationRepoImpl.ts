@@ -1,7 +1,7 @@
 import { readEachDocument } from '@app/data/helper/readEachDocument';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import { AppInboxModel } from '@content/data/models/inbox/AppInboxModel';
 import type { NotificationRepo } from '@content/domain/NotificationRepo';
@@ -112,5 +112,5 @@ export class NotificationRepoImpl implements NotificationRepo {
 
 export const notificationRepoProvider = provider(
   '_notificationRepoProvider',
-  (scope) => new NotificationRepoImpl(FirebaseFirestoreConfig.instance(), scope.read(authProvider)),
+  (scope) => new NotificationRepoImpl(scope.read(documentDbProvider()), scope.read(authProvider)),
 );

@@ -1,5 +1,4 @@
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
-import { locator } from '@content/core/utils/Locator';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import type { OnboardingAnswers } from '@content/domain/AuthRepo';
 import type { OnBoardingRepo } from '@content/domain/OnBoardingRepo';
@@ -32,5 +31,5 @@ export class OnBoardingRepoImpl implements OnBoardingRepo {
 
 export const onBoardingRepoProvider = provider(
   '_onBoardingRepoProvider',
-  () => new OnBoardingRepoImpl(locator.get(sessionServicesKey).auth, FirebaseFirestoreConfig.instance()),
+  (scope) => new OnBoardingRepoImpl(scope.locator.get(sessionServicesKey).auth, scope.read(documentDbProvider())),
 );

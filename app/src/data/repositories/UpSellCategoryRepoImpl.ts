@@ -1,5 +1,5 @@
 import { readEachDocument } from '@app/data/helper/readEachDocument';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import { UpSellCategoryModel } from '@content/data/models/category/UpSellCategoryModel';
 import type { UpSellCategoryRepo } from '@content/domain/UpSellCategoryRepo';
@@ -30,5 +30,5 @@ export class UpSellCategoryRepoImpl implements UpSellCategoryRepo {
 
 export const upSellCategoryRepoProvider = provider(
   '_upSellCategoryRepoProvider',
-  () => new UpSellCategoryRepoImpl(FirebaseFirestoreConfig.instance()),
+  (scope) => new UpSellCategoryRepoImpl(scope.read(documentDbProvider())),
 );

@@ -1,4 +1,4 @@
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { documentDbProvider } from '@content/core/service/ContentServices';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
@@ -68,5 +68,5 @@ export class UserSyncRepoImpl implements UserSyncRepo {
 
 export const userSyncRepoProvider = provider(
   '_userSyncRepoProvider',
-  () => new UserSyncRepoImpl(FirebaseFirestoreConfig.instance()),
+  (scope) => new UserSyncRepoImpl(scope.read(documentDbProvider())),
 );

@@ -1,5 +1,4 @@
 import { ConfigService } from '@content/core/config/ConfigService';
-import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { type Attribution, type AttributionClient, TrackingError } from '@platform/attribution';
@@ -66,5 +65,5 @@ export class AppsflyerProvider {
 
 export const appsflyerProvider = provider(
   '_appsflyerProvider',
-  () => new AppsflyerProvider(locator.get(messagingServicesKey).attribution),
+  (scope) => new AppsflyerProvider(scope.locator.get(messagingServicesKey).attribution),
 );

@@ -2,14 +2,12 @@ import { renewNavigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { restartApp } from '@app/core/router/restartApp';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { type CatalogueReset, sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, isAppError, type Result } from '@content/core/error/AppError';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { documentDbProvider, mediaServiceProvider } from '@content/core/service/ContentServices';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import type { RegisterSuccess } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import { Level, logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { AppUser } from '@content/data/models/user/AppUser';
@@ -295,11 +293,11 @@ export async function sha256ofString(text: string): Promise<string> {
 }
 
 export const authProvider = provider('_authProvider', (scope) => {
-  const services = locator.get(sessionServicesKey);
+  const services = scope.locator.get(sessionServicesKey);
   return new AuthProvider({
     repo: scope.read(authRepoProvider),
     clients: services.auth,
-    documentDb: FirebaseFirestoreConfig.instance(),
+    documentDb: scope.read(documentDbProvider()),
     catalogue: services.catalogue?.(scope) ?? scope.read(mediaServiceProvider()),
     crashReports: services.crashReports,
     urls: services.urls,

@@ -1,9 +1,10 @@
 import { categoriesRepoProvider, categoryCollection } from '@app/data/repositories/CategoriesRepoImpl';
 import { type FavoriteService, favoriteServiceProvider } from '@app/data/services/FavoriteService';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { ClassSearchService } from '@content/core/service/ClassSearchService';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { DateTime } from '@content/core/utils/DateTime';
 import { reportError } from '@content/core/utils/errorSink';
@@ -16,7 +17,7 @@ import { ProgramModel } from '@content/data/models/media/ProgramModel';
 import { RoutineModel } from '@content/data/models/media/RoutineModel';
 import type { CategoriesRepo } from '@content/domain/CategoriesRepo';
 import type { Unsubscribe } from '@platform/document_db';
-import { type DownloadedMedias, downloadProviderSeam, hiveProviderSeam } from './collaboratorSeams';
+import { type DownloadedMedias, downloadProviderSeam } from './collaboratorSeams';
 import { sortByOrder } from './sortByOrder';
 
 /** The ids of the tiles that stand among the categories without a document; the category detail knows them. */
@@ -201,6 +202,6 @@ export const categoryProvider = family<number, CategoryProvider>('_categoryProvi
     scope.read(favoriteServiceProvider),
     scope.read(categoriesRepoProvider),
     scope.read(mediaServiceProvider()),
-    scope.read(hiveProviderSeam.provider),
+    scope.read(hiveProvider),
   );
 });

@@ -2,7 +2,6 @@ import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
-import { locator } from '@content/core/utils/Locator';
 import { Level, logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { AppUser } from '@content/data/models/user/AppUser';
@@ -168,7 +167,7 @@ export class CleverTapProvider extends ChangeNotifier {
 }
 
 export const cleverTapProvider = provider('_clevertapProvider', (scope) => {
-  const services = locator.get(messagingServicesKey);
+  const services = scope.locator.get(messagingServicesKey);
   return new CleverTapProvider({
     session: scope.read(authProvider),
     engagement: services.engagement,

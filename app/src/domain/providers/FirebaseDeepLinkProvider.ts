@@ -2,11 +2,10 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { ConfigService } from '@content/core/config/ConfigService';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { DeepLinkAppSettingModel } from '@content/data/models/config/app_setting/sub_model/DeepLinkAppSettingModel';
@@ -15,8 +14,7 @@ import type { ShareSheet } from '@platform/device';
 import type { LinkSource } from '@platform/links';
 import { type AuthProvider, authProvider } from './AuthProvider';
 import { messagingServicesKey } from './MessagingServices';
-import type { NetworkProvider } from './NetworkProvider';
-import { ProviderSeam } from './ProviderSeam';
+import { type NetworkProvider, networkProvider } from './NetworkProvider';
 
 /** Pushes a named route with its argument; the calling screen's own navigation. */
 export type NavigateTo = (route: string, options: { arg: unknown }) => unknown;
@@ -160,16 +158,13 @@ export class FirebaseDeepLinkProvider {
   }
 }
 
-/** The connectivity state holder, which the composition root supplies to each scope. */
-export const networkProviderSeam = new ProviderSeam<Pick<NetworkProvider, 'connectionStatus'>>('NetworkProvider');
-
 export const deepLinkProvider = provider('_deepLink', (scope) => {
-  const services = locator.get(messagingServicesKey);
+  const services = scope.locator.get(messagingServicesKey);
   return new FirebaseDeepLinkProvider({
     links: services.links,
     session: scope.read(authProvider),
     media: scope.read(mediaServiceProvider()),
-    network: scope.read(networkProviderSeam.provider),
+    network: scope.read(networkProvider),
     shareSheet: services.shareSheet,
     showToast: services.showToast,
   });

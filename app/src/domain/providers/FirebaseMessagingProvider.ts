@@ -4,7 +4,6 @@ import {
 } from '@app/data/services/LocalNotificationService';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import { provider } from '@content/core/utils/StateScope';
 import type { EngagementService } from '@platform/engagement';
 import type { Messaging, PushMessage } from '@platform/messaging';
@@ -103,11 +102,11 @@ export class FirebaseMessagingProvider {
   }
 }
 
-export const firebaseMessagingProvider = provider('_firebaseMessagingProvider', () => {
-  const services = locator.get(messagingServicesKey);
+export const firebaseMessagingProvider = provider('_firebaseMessagingProvider', (scope) => {
+  const services = scope.locator.get(messagingServicesKey);
   return new FirebaseMessagingProvider({
     messaging: services.messaging,
-    localNotificationService: locator.get(localNotificationServiceKey),
+    localNotificationService: scope.locator.get(localNotificationServiceKey),
     notifications: services.notifications,
     engagement: services.engagement,
   });

@@ -1,5 +1,5 @@
 import { AppError } from '@content/core/error/AppError';
-import { guideServiceProvider } from '@content/core/service/GuideService';
+import { guideServiceProvider } from '@content/core/service/ContentServices';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
 import { EmbeddedAuth } from '@platform/auth/embedded';

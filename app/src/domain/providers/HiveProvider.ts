@@ -1,7 +1,7 @@
 import { documentsDirectory } from '@app/core/constants/documentsDirectory';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { MediaType } from '@content/core/utils/enums';
-import { LocatorKey, locator } from '@content/core/utils/Locator';
+import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
@@ -286,7 +286,7 @@ export interface LocalStore {
 /** Registered by the composition root once the store is pointed at the documents folder. */
 export const localStoreKey = new LocatorKey<LocalStore>('LocalStore');
 
-export const hiveProvider = provider('_hiveProvider', () => {
-  const { store, files, mediaBoxName } = locator.get(localStoreKey);
+export const hiveProvider = provider('_hiveProvider', (scope) => {
+  const { store, files, mediaBoxName } = scope.locator.get(localStoreKey);
   return new HiveProvider(store, files, mediaBoxName);
 });

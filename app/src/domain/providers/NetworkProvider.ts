@@ -1,7 +1,7 @@
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { reportError } from '@content/core/utils/errorSink';
-import { LocatorKey, locator } from '@content/core/utils/Locator';
+import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { type Connectivity, ConnectivityError, type ConnectivityKind } from '@platform/connectivity';
@@ -65,4 +65,7 @@ export class NetworkProvider extends ChangeNotifier {
 /** The device's connectivity monitor; the composition root registers the platform's. */
 export const connectivityKey = new LocatorKey<Connectivity>('Connectivity');
 
-export const networkProvider = provider('_networkProvider', () => new NetworkProvider(locator.get(connectivityKey)));
+export const networkProvider = provider(
+  '_networkProvider',
+  (scope) => new NetworkProvider(scope.locator.get(connectivityKey)),
+);

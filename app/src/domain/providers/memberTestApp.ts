@@ -2,7 +2,8 @@ import { type SessionServices, sessionServicesKey } from '@app/data/repositories
 import { ConfigService } from '@content/core/config/ConfigService';
 import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { ClassSearchService } from '@content/core/service/ClassSearchService';
-import { MediaService, mediaServiceProvider } from '@content/core/service/MediaService';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
+import { MediaService } from '@content/core/service/MediaService';
 import { setErrorSink } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { StateScope } from '@content/core/utils/StateScope';

@@ -20,10 +20,13 @@ import { useProvider, useScope } from '@app/presentation/helper/StateScopeContex
 import { LoadingOverlay } from '@app/presentation/shared_widgets/LoadingOverlay';
 import { partnerCssVariables, sharedWidgetAccessors } from '@app/presentation/shared_widgets/partnerCssVariables';
 import { ToastHost } from '@app/presentation/shared_widgets/ToastHost';
-import { ConfigService, configServiceProvider } from '@content/core/config/ConfigService';
+import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { dailyContentServiceProvider } from '@content/core/service/DailyContentService';
-import { i18nServiceProvider } from '@content/core/service/I18nService';
+import {
+  configServiceProvider,
+  dailyContentServiceProvider,
+  i18nServiceProvider,
+} from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import type { StateScope } from '@content/core/utils/StateScope';

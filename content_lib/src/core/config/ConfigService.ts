@@ -1,10 +1,6 @@
-import { ClassSearchService } from '@content/core/service/ClassSearchService';
-import { GuideSearchService } from '@content/core/service/GuideSearchService';
-import { OnboardingService } from '@content/core/service/OnboardingService';
-import { RecipeSearchService } from '@content/core/service/RecipeSearchService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { reportError } from '@content/core/utils/errorSink';
-import { family } from '@content/core/utils/StateScope';
+import { RunningInstance } from '@content/core/utils/RunningInstance';
 import { isPlainMap } from '@content/core/utils/values';
 import { AppSettingModel } from '@content/data/models/config/app_setting/AppSettingModel';
 import { storedKeyOf } from '@content/data/models/config/app_setting/settingRows';
@@ -12,7 +8,6 @@ import { SettingAppsettingModel } from '@content/data/models/config/app_setting/
 import { PoseModel } from '@content/data/models/config/PoseModel';
 import { QuoteModel } from '@content/data/models/config/QuoteModel';
 import type { DocumentDb, QuerySnapshot, Unsubscribe } from '@platform/document_db';
-import { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from './FirebaseFirestoreConfig';
 
 /** The collection of the partner's configuration documents, each told apart by its "name". */
 const CONFIGS = 'configs';
@@ -22,6 +17,9 @@ type RawDocument = Record<string, unknown>;
 
 /** Stores the raw app-settings document as the offline copy; the service does not wait for it. */
 export type SaveOfflineAppSettings = (document: RawDocument) => Promise<unknown>;
+
+/** Takes one configuration document that another service owns; throws when it cannot be read. */
+export type ConfigReader = (data: RawDocument) => void;
 
 // The secrets of the settings section (the video-host token), by stored key.
 const secretSettings = Object.entries(SettingAppsettingModel.table)
@@ -44,12 +42,15 @@ function unset(field: string): Error {
   return new Error(`ConfigService.${field} is not initialised: no configuration document has been assigned yet`);
 }
 
+const running = new RunningInstance<ConfigService>('ConfigService');
+
 /**
  * Loads the partner's `configs` documents and keeps them for the app's lifetime: read once, then
  * listened to live, each document handed to its owner by its "name". Without a connection at start
- * it is fed the offline copy of the app settings instead. The parsed documents are class-wide, so
- * every instance and every reader (the configuration accessors among them) sees the same ones;
- * nothing listens to its notifications for styling, which applies at the next rebuild.
+ * it is fed the offline copy of the app settings instead. The app makes one instance; the class-wide
+ * accessors (`ConfigService.appSetting`, the configuration accessors) read the running app's, so every
+ * reader sees the same documents; nothing listens to its notifications for styling, which applies at
+ * the next rebuild. Which service reads each other document is registered at start-up.
  *
  * Choices worth knowing:
  * - each document is dispatched by itself: one that fails to parse goes to the error sink under its
@@ -62,57 +63,98 @@ function unset(field: string): Error {
  * - removed documents are dispatched with their last data, so their values stay in force.
  */
 export class ConfigService extends ChangeNotifier {
-  private static _appSetting: AppSettingModel | undefined;
-  private static _pose: PoseModel | undefined;
-  private static _quote: QuoteModel | undefined;
-  private static _configsLoaded = false;
-  private static _configsSubscription: Unsubscribe | undefined;
+  private _appSetting: AppSettingModel | undefined;
+  private _pose: PoseModel | undefined;
+  private _quote: QuoteModel | undefined;
+  private _configsLoaded = false;
+  private _configsSubscription: Unsubscribe | undefined;
+  private readonly _readers = new Map<string, ConfigReader>();
 
-  readonly firebaseAppName: string | undefined;
-  private readonly _firebaseFirestore: DocumentDb;
-
-  constructor(firebaseAppName?: string) {
+  constructor(
+    private readonly _firebaseFirestore: DocumentDb,
+    readonly firebaseAppName?: string,
+  ) {
     super();
-    this.firebaseAppName = firebaseAppName;
-    this._firebaseFirestore = FirebaseFirestoreConfig.instance({ firebaseAppName });
+  }
+
+  /** Makes this the instance the class-wide accessors read. */
+  static run(instance: ConfigService): void {
+    running.run(instance);
+  }
+
+  /** The running app's current app settings; fails while none has been assigned. */
+  static get appSetting(): AppSettingModel {
+    return running.get().appSetting;
+  }
+
+  /** The running app's "pose-guide" document; fails while none has been read (always so after an offline start). */
+  static get pose(): PoseModel {
+    return running.get().pose;
+  }
+
+  /** The running app's "quotes" document; fails while none has been read (always so after an offline start). */
+  static get quote(): QuoteModel {
+    return running.get().quote;
+  }
+
+  /** Whether the running app has app settings, so that reading them does not fail. */
+  static get hasAppSetting(): boolean {
+    return running.current?.hasAppSetting ?? false;
+  }
+
+  static get configsLoaded(): boolean {
+    return running.current?.configsLoaded ?? false;
+  }
+
+  static get configsSubscription(): Unsubscribe | undefined {
+    return running.current?.configsSubscription;
+  }
+
+  static get isLive(): boolean {
+    return running.current?.isLive ?? false;
   }
 
   /** The current app settings; fails while none has been assigned. */
-  static get appSetting(): AppSettingModel {
-    if (ConfigService._appSetting === undefined) throw unset('_appSetting');
-    return ConfigService._appSetting;
+  get appSetting(): AppSettingModel {
+    if (this._appSetting === undefined) throw unset('_appSetting');
+    return this._appSetting;
   }
 
   /** The "pose-guide" document; fails while none has been read (always so after an offline start). */
-  static get pose(): PoseModel {
-    if (ConfigService._pose === undefined) throw unset('_pose');
-    return ConfigService._pose;
+  get pose(): PoseModel {
+    if (this._pose === undefined) throw unset('_pose');
+    return this._pose;
   }
 
   /** The "quotes" document; fails while none has been read (always so after an offline start). */
-  static get quote(): QuoteModel {
-    if (ConfigService._quote === undefined) throw unset('_quote');
-    return ConfigService._quote;
+  get quote(): QuoteModel {
+    if (this._quote === undefined) throw unset('_quote');
+    return this._quote;
   }
 
   /** Whether app settings have been assigned, so that reading them does not fail. */
-  static get hasAppSetting(): boolean {
-    return ConfigService._appSetting !== undefined;
+  get hasAppSetting(): boolean {
+    return this._appSetting !== undefined;
   }
 
   /** True once an assignment pass has completed (first read, live event or offline restore); never false again. */
-  static get configsLoaded(): boolean {
-    return ConfigService._configsLoaded;
+  get configsLoaded(): boolean {
+    return this._configsLoaded;
   }
 
   /** The live listener, once the first read has finished and it is open. */
-  static get configsSubscription(): Unsubscribe | undefined {
-    return ConfigService._configsSubscription;
+  get configsSubscription(): Unsubscribe | undefined {
+    return this._configsSubscription;
   }
 
   /** Loaded and listening: after an offline restore the configuration is loaded but not live. */
-  static get isLive(): boolean {
-    return ConfigService._configsSubscription !== undefined && ConfigService._configsLoaded;
+  get isLive(): boolean {
+    return this._configsSubscription !== undefined && this._configsLoaded;
+  }
+
+  /** Hands every document of this name to `reader`; documents no one reads are skipped. */
+  registerReader(name: string, reader: ConfigReader): void {
+    this._readers.set(name, reader);
   }
 
   /**
@@ -124,8 +166,8 @@ export class ConfigService extends ChangeNotifier {
     const configs = this._firebaseFirestore.collection(CONFIGS);
     const snapshot = await configs.get();
     this._assignConfigs(snapshot, onAppSettings);
-    ConfigService._configsSubscription?.();
-    ConfigService._configsSubscription = configs.onSnapshot(
+    this._configsSubscription?.();
+    this._configsSubscription = configs.onSnapshot(
       (event) => {
         this._assignConfigs(event);
         this.notifyListeners();
@@ -136,9 +178,16 @@ export class ConfigService extends ChangeNotifier {
 
   /** Restores the app settings from the offline copy; fails, assigning nothing, when the copy does not parse. */
   async syncOfflineConfig(map: Readonly<Record<string, unknown>>): Promise<void> {
-    ConfigService._appSetting = AppSettingModel.fromJson({ ...map });
-    ConfigService._configsLoaded = true;
+    this._appSetting = AppSettingModel.fromJson({ ...map });
+    this._configsLoaded = true;
     this.notifyListeners();
+  }
+
+  /** Stops the live listener; for an app that is being thrown away. */
+  override dispose(): void {
+    this._configsSubscription?.();
+    this._configsSubscription = undefined;
+    super.dispose();
   }
 
   /** One pass over a result's changes, in order and without suspending; added, modified and removed alike. */
@@ -153,34 +202,24 @@ export class ConfigService extends ChangeNotifier {
         reportError(error, `${CONFIGS} document "${name}"`);
       }
     }
-    ConfigService._configsLoaded = true;
+    this._configsLoaded = true;
   }
 
-  /** Hands a document to its owner; documents of other names belong to no one here. */
+  /** Keeps its own three documents and hands the others to their registered readers. */
   private dispatch(name: string, data: RawDocument, onAppSettings: SaveOfflineAppSettings | undefined): void {
     switch (name) {
-      case 'tags':
-        ClassSearchService.init(data);
-        return;
-      case 'recipe-tags':
-        RecipeSearchService.init(data);
-        return;
-      case 'guide-tags':
-        GuideSearchService.init(data);
-        return;
-      case 'onboarding':
-        OnboardingService.init(data);
-        return;
       case 'pose-guide':
-        ConfigService._pose = PoseModel.fromJson(data);
+        this._pose = PoseModel.fromJson(data);
         return;
       case 'quotes':
-        ConfigService._quote = QuoteModel.fromJson(data);
+        this._quote = QuoteModel.fromJson(data);
         return;
       case APP_SETTINGS:
-        ConfigService._appSetting = AppSettingModel.fromJson(data);
+        this._appSetting = AppSettingModel.fromJson(data);
         if (onAppSettings) saveOfflineCopy(onAppSettings, data);
         return;
+      default:
+        this._readers.get(name)?.(data);
     }
   }
 }
@@ -193,13 +232,3 @@ function saveOfflineCopy(onAppSettings: SaveOfflineAppSettings, data: RawDocumen
     failed(error);
   }
 }
-
-/** One service per backend app name, kept as long as the scope; the app reads it for the default app. */
-const _i18nService = family<string, ConfigService>(
-  'ConfigService',
-  (_scope, name) => new ConfigService(name === DEFAULT_FIREBASE_APP ? undefined : name),
-);
-
-/** The configuration service's provider for the default backend app, or for the named one. */
-export const configServiceProvider = (firebaseAppName?: string) =>
-  _i18nService(firebaseAppName ?? DEFAULT_FIREBASE_APP);

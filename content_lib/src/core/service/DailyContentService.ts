@@ -1,37 +1,32 @@
-import { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { addDocIdToData } from '@content/core/utils/extensions';
-import { family } from '@content/core/utils/StateScope';
 import { DailyContent } from '@content/data/models/category/DailyContent';
 import type { DocumentDb } from '@platform/document_db';
 import { applyEachChange } from './applyEachChange';
-import { type MediaService, mediaServiceProvider } from './MediaService';
+import type { MediaService } from './MediaService';
 
 const DAILY_CONTENT = 'daily-content';
 
 /**
  * The content of the day (`daily-content`), read once at start. Each read replaces the list; the language filter
- * derives the list shown from it, so a later filter in another language starts from every entry again.
+ * derives the list shown from it, so a later filter in another language starts from every entry again. The app
+ * makes one instance, which keeps the list for the app's lifetime.
  */
 export class DailyContentService extends ChangeNotifier {
-  private static _listDailyContent: readonly DailyContent[] = [];
-  private static _shownDailyContent: readonly DailyContent[] = [];
-
-  readonly firebaseAppName: string | undefined;
-  private readonly _firebaseFirestore: DocumentDb;
+  private _listDailyContent: readonly DailyContent[] = [];
+  private _shownDailyContent: readonly DailyContent[] = [];
 
   constructor(
+    private readonly _firebaseFirestore: DocumentDb,
     private readonly mediaService: MediaService,
-    firebaseAppName?: string,
+    readonly firebaseAppName?: string,
   ) {
     super();
-    this.firebaseAppName = firebaseAppName;
-    this._firebaseFirestore = FirebaseFirestoreConfig.instance({ firebaseAppName });
   }
 
   /** The entries in the order read, less those the last language filter dropped. */
   get listDailyContent(): readonly DailyContent[] {
-    return DailyContentService._shownDailyContent;
+    return this._shownDailyContent;
   }
 
   /**
@@ -44,25 +39,15 @@ export class DailyContentService extends ChangeNotifier {
     applyEachChange(snapshot.docChanges(), DAILY_CONTENT, (change) => {
       list.push(DailyContent.fromJson(addDocIdToData(change.doc, change.doc.data())));
     });
-    DailyContentService._listDailyContent = Object.freeze(list);
-    DailyContentService._shownDailyContent = DailyContentService._listDailyContent;
+    this._listDailyContent = Object.freeze(list);
+    this._shownDailyContent = this._listDailyContent;
   }
 
   /** Shows only the entries whose media item is available in the current language, then notifies. */
   filterLanguageBaseMedia(): void {
-    DailyContentService._shownDailyContent = Object.freeze(
-      DailyContentService._listDailyContent.filter((entry) => this.mediaService.isContentAvailable(entry.mediaID)),
+    this._shownDailyContent = Object.freeze(
+      this._listDailyContent.filter((entry) => this.mediaService.isContentAvailable(entry.mediaID)),
     );
     this.notifyListeners();
   }
 }
-
-const _dailyContentService = family<string, DailyContentService>(
-  'DailyContentService',
-  (scope, name) =>
-    new DailyContentService(scope.read(mediaServiceProvider(name)), name === DEFAULT_FIREBASE_APP ? undefined : name),
-);
-
-/** The daily-content service's provider for the default backend app, or for the named one. */
-export const dailyContentServiceProvider = (firebaseAppName?: string) =>
-  _dailyContentService(firebaseAppName ?? DEFAULT_FIREBASE_APP);

@@ -1,11 +1,9 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import type { ConfigService } from '@content/core/config/ConfigService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import { reportError } from '@content/core/utils/errorSink';
-import { family } from '@content/core/utils/StateScope';
+import { RunningInstance } from '@content/core/utils/RunningInstance';
 import { isPlainMap } from '@content/core/utils/values';
 import type { DocumentDb, QueryDocumentSnapshot, Unsubscribe } from '@platform/document_db';
 import { applyEachChange } from './applyEachChange';
@@ -17,11 +15,6 @@ export type I18nMap = Record<string, Record<string, string>>;
 
 /** Receives the whole translation map after each live event, to save it as the offline copy. */
 export type SaveOfflineI18n = (map: I18nMap) => unknown;
-
-// Maps, not objects: a text such as "constructor" must find no translation.
-let _i18nMap = new Map<string, ReadonlyMap<string, string>>();
-let _i18nLoaded = false;
-let _i18nSubscription: Unsubscribe | undefined;
 
 /** Editors type line breaks as a literal backslash-n. */
 const withLineBreaks = (text: string): string => text.replaceAll('\\n', '\n');
@@ -39,48 +32,73 @@ function readTranslations(snapshot: QueryDocumentSnapshot): ReadonlyMap<string, 
 }
 
 /** A plain copy for the local store; `fromEntries` defines keys such as "__proto__" as plain entries. */
-function plainCopy(): I18nMap {
-  return Object.fromEntries([..._i18nMap].map(([text, translations]) => [text, Object.fromEntries(translations)]));
+function plainCopy(map: ReadonlyMap<string, ReadonlyMap<string, string>>): I18nMap {
+  return Object.fromEntries([...map].map(([text, translations]) => [text, Object.fromEntries(translations)]));
 }
+
+const running = new RunningInstance<I18nService>('I18nService');
 
 /**
  * The partner's translations (collection `i18n`, one document per source text, a field per language
  * code), live or from the offline copy, and the translation of every visible text into the current
- * language. The map is process-wide and only grows or changes: a document removed in the backend
- * keeps its translations until the app restarts.
+ * language. The app makes one instance; its map lives as long as the app and only grows or changes: a
+ * document removed in the backend keeps its translations until the app restarts.
  */
 export class I18nService extends ChangeNotifier {
-  readonly firebaseAppName: string | undefined;
-  private readonly _firebaseFirestore: DocumentDb;
+  // Maps, not objects: a text such as "constructor" must find no translation.
+  private _i18nMap = new Map<string, ReadonlyMap<string, string>>();
+  private _i18nLoaded = false;
+  private _i18nSubscription: Unsubscribe | undefined;
 
-  constructor(firebaseAppName?: string) {
+  constructor(
+    private readonly _firebaseFirestore: DocumentDb,
+    private readonly _config: ConfigService,
+    readonly firebaseAppName?: string,
+  ) {
     super();
-    this.firebaseAppName = firebaseAppName;
-    this._firebaseFirestore = FirebaseFirestoreConfig.instance({ firebaseAppName });
+  }
+
+  /** Makes this the instance the class-wide accessors read. */
+  static run(instance: I18nService): void {
+    running.run(instance);
   }
 
   /**
    * `text` in the current language, or `text` itself when translations are off or none is stored;
    * a literal backslash-n becomes a line break either way. An empty current language becomes the
-   * configured default. Before any settings are assigned the text is only given its line breaks.
+   * configured default. Before any settings are assigned (or any app runs) the text is only given its line breaks.
    */
   static i18n(text: string): string {
-    if (!ConfigService.hasAppSetting) return withLineBreaks(text);
-    if (currentLanguage === '') setCurrentLanguage(PartnerConfig.i18nDefaultLanguage);
-    const translated = PartnerConfig.i18nEnabled ? _i18nMap.get(text)?.get(currentLanguage) : undefined;
-    return withLineBreaks(translated ?? text);
+    return running.current?.translate(text) ?? withLineBreaks(text);
   }
 
   /** Language code to the name shown for it, as configured; a fresh copy the caller may change. */
   static get supportedLanguages(): Record<string, string> {
-    if (!ConfigService.hasAppSetting) return {};
-    const entries = Object.entries(ConfigService.appSetting.i18n.supportedLanguages);
+    return running.current?.supportedLanguages ?? {};
+  }
+
+  /** True once the running app's translations have been taken in, live or from the offline copy. */
+  static get i18nLoaded(): boolean {
+    return running.current?.i18nLoaded ?? false;
+  }
+
+  /** `text` in the current language (see `I18nService.i18n`). */
+  translate(text: string): string {
+    if (!this._config.hasAppSetting) return withLineBreaks(text);
+    const { i18n } = this._config.appSetting;
+    if (currentLanguage === '') setCurrentLanguage(i18n.defaultLanguage);
+    const translated = i18n.enabled ? this._i18nMap.get(text)?.get(currentLanguage) : undefined;
+    return withLineBreaks(translated ?? text);
+  }
+
+  get supportedLanguages(): Record<string, string> {
+    if (!this._config.hasAppSetting) return {};
+    const entries = Object.entries(this._config.appSetting.i18n.supportedLanguages);
     return Object.fromEntries(entries.filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
   }
 
-  /** True once translations have been taken in, live or from the offline copy. */
-  static get i18nLoaded(): boolean {
-    return _i18nLoaded;
+  get i18nLoaded(): boolean {
+    return this._i18nLoaded;
   }
 
   /**
@@ -90,15 +108,15 @@ export class I18nService extends ChangeNotifier {
    */
   async openI18nMapSubscription(onLoaded: SaveOfflineI18n): Promise<void> {
     // Guarded on the listener rather than on "loaded", so an offline start that reconnects still goes live.
-    if (_i18nSubscription !== undefined) return;
-    _i18nSubscription = this._firebaseFirestore.collection(I18N).onSnapshot(
+    if (this._i18nSubscription !== undefined) return;
+    this._i18nSubscription = this._firebaseFirestore.collection(I18N).onSnapshot(
       (event) => {
         // A removed document is stored again with its last data: its translations stay until the app restarts.
         applyEachChange(event.docChanges(), I18N, (change) =>
-          _i18nMap.set(change.doc.id, readTranslations(change.doc)),
+          this._i18nMap.set(change.doc.id, readTranslations(change.doc)),
         );
-        saveOfflineCopy(onLoaded);
-        _i18nLoaded = true;
+        saveOfflineCopy(onLoaded, this._i18nMap);
+        this._i18nLoaded = true;
         this.notifyListeners();
       },
       (error) => reportError(error, `${I18N} listener`),
@@ -118,25 +136,24 @@ export class I18nService extends ChangeNotifier {
         next.set(text, translations);
       }
     }
-    _i18nMap = next;
-    _i18nLoaded = true;
+    this._i18nMap = next;
+    this._i18nLoaded = true;
     this.notifyListeners();
+  }
+
+  /** Stops the live listener; for an app that is being thrown away. */
+  override dispose(): void {
+    this._i18nSubscription?.();
+    this._i18nSubscription = undefined;
+    super.dispose();
   }
 }
 
-function saveOfflineCopy(onLoaded: SaveOfflineI18n): void {
+function saveOfflineCopy(onLoaded: SaveOfflineI18n, map: ReadonlyMap<string, ReadonlyMap<string, string>>): void {
   const failed = (error: unknown) => reportError(error, `saving the offline copy of "${I18N}"`);
   try {
-    Promise.resolve(onLoaded(plainCopy())).catch(failed);
+    Promise.resolve(onLoaded(plainCopy(map))).catch(failed);
   } catch (error) {
     failed(error);
   }
 }
-
-const _i18nService = family<string, I18nService>(
-  'I18nService',
-  (_scope, name) => new I18nService(name === DEFAULT_FIREBASE_APP ? undefined : name),
-);
-
-/** The translation service's provider for the default backend app, or for the named one. */
-export const i18nServiceProvider = (firebaseAppName?: string) => _i18nService(firebaseAppName ?? DEFAULT_FIREBASE_APP);

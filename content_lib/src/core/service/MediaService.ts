@@ -1,6 +1,4 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import type { ConfigService } from '@content/core/config/ConfigService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { DateTime } from '@content/core/utils/DateTime';
@@ -8,7 +6,7 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { addDocIdToData } from '@content/core/utils/extensions';
 import { logger } from '@content/core/utils/logger';
-import { family } from '@content/core/utils/StateScope';
+import { RunningInstance } from '@content/core/utils/RunningInstance';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
@@ -21,25 +19,25 @@ import {
   type Unsubscribe,
 } from '@platform/document_db';
 import { applyEachChange } from './applyEachChange';
-import { mediaTagIndex } from './mediaTagIndex';
+import { MediaTagIndex, type SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
 
-/** Translations are on; before any settings are assigned nothing is hidden. */
-const translationsEnabled = (): boolean => ConfigService.hasAppSetting && PartnerConfig.i18nEnabled;
-
 /** The configured guide properties, looked up only when a guide is read, so other kinds read without settings. */
-const configuredGuideProperties: GuideProperties = Object.freeze({
-  get property1() {
-    return ConfigService.appSetting.guideProperties.property1;
-  },
-  get property2() {
-    return ConfigService.appSetting.guideProperties.property2;
-  },
-  get property3() {
-    return ConfigService.appSetting.guideProperties.property3;
-  },
-});
+const configuredGuideProperties = (config: ConfigService): GuideProperties =>
+  Object.freeze({
+    get property1() {
+      return config.appSetting.guideProperties.property1;
+    },
+    get property2() {
+      return config.appSetting.guideProperties.property2;
+    },
+    get property3() {
+      return config.appSetting.guideProperties.property3;
+    },
+  });
+
+const running = new RunningInstance<MediaService>('MediaService');
 
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
@@ -48,50 +46,74 @@ const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
  * The partner's whole catalogue in memory: the `media` collection read once, then followed live, each document
  * the record of its kind, by document id in the order first seen. It feeds the tags of classes, class audios,
  * routines, guides and recipes to the searches and, while translations are on, shows each course with only the
- * items available in the current language. The catalogue is class-wide: every instance sees the same one.
+ * items available in the current language. The app makes one instance, which keeps the catalogue for the app's
+ * lifetime; the class-wide accessors read the running app's.
  *
  * A document removed in the backend leaves the catalogue and the tag indexes. A document that cannot be read goes
  * to the error sink and keeps its previous record, if any; the rest of its event applies.
  */
 export class MediaService extends ChangeNotifier {
-  private static _mediaMap = new Map<string, MediaModel>();
+  private _mediaMap = new Map<string, MediaModel>();
   /** Each course as its document lists it, before the language trimming. */
-  private static _courseDocuments = new Map<string, CourseModel>();
-  private static _mediaMapLoaded = false;
-  private static _mediaMapSubscription: Unsubscribe | undefined;
+  private _courseDocuments = new Map<string, CourseModel>();
+  private _mediaMapLoaded = false;
+  private _mediaMapSubscription: Unsubscribe | undefined;
   /** The open in progress, so a second call waits for it instead of opening a second listener. */
-  private static _opening: Promise<void> | undefined;
+  private _opening: Promise<void> | undefined;
   /** Grows on every close and reset, so an open that was overtaken by one applies nothing. */
-  private static _generation = 0;
-
-  readonly firebaseAppName: string | undefined;
-  private readonly _firebaseFirestore: DocumentDb;
+  private _generation = 0;
   private _recentContentIds: string[] = [];
   private _resourceTaskId: string | undefined;
+  private readonly _tagIndex: MediaTagIndex;
+  private readonly _guideProperties: GuideProperties;
 
-  constructor(firebaseAppName?: string) {
+  constructor(
+    private readonly _firebaseFirestore: DocumentDb,
+    private readonly _config: ConfigService,
+    searches: SearchIndexes,
+    readonly firebaseAppName?: string,
+  ) {
     super();
-    this.firebaseAppName = firebaseAppName;
-    this._firebaseFirestore = FirebaseFirestoreConfig.instance({ firebaseAppName });
+    this._tagIndex = new MediaTagIndex(searches);
+    this._guideProperties = configuredGuideProperties(_config);
   }
 
-  /** The catalogue: document id to record, in the order first seen. */
+  /** Makes this the instance the class-wide accessors read. */
+  static run(instance: MediaService): void {
+    running.run(instance);
+  }
+
+  /** The running app's catalogue: document id to record, in the order first seen. */
   static get mediaMap(): ReadonlyMap<string, MediaModel> {
-    return MediaService._mediaMap;
+    return running.current?.mediaMap ?? new Map();
   }
 
-  /** True once a live event has been applied; false again after a close or a reset. */
+  /** True once a live event has been applied to the running app's catalogue; false again after a close or a reset. */
   static get mediaMapLoaded(): boolean {
-    return MediaService._mediaMapLoaded;
+    return running.current?.mediaMapLoaded ?? false;
   }
 
   static get mediaMapSubscription(): Unsubscribe | undefined {
-    return MediaService._mediaMapSubscription;
+    return running.current?.mediaMapSubscription;
   }
 
-  /** The same catalogue, for callers that hold an instance. */
+  /** The catalogue: document id to record, in the order first seen. */
   get mediaMap(): ReadonlyMap<string, MediaModel> {
-    return MediaService._mediaMap;
+    return this._mediaMap;
+  }
+
+  /** True once a live event has been applied; false again after a close or a reset. */
+  get mediaMapLoaded(): boolean {
+    return this._mediaMapLoaded;
+  }
+
+  get mediaMapSubscription(): Unsubscribe | undefined {
+    return this._mediaMapSubscription;
+  }
+
+  /** Translations are on; before any settings are assigned nothing is hidden. */
+  private translationsEnabled(): boolean {
+    return this._config.hasAppSetting && this._config.appSetting.i18n.enabled;
   }
 
   /** The ids of the recent items, as the last `getRecentContent` found them. */
@@ -110,28 +132,28 @@ export class MediaService extends ChangeNotifier {
    * open or opening do nothing more.
    */
   openMediaMapSubscription(): Promise<void> {
-    if (MediaService._mediaMapSubscription !== undefined) return Promise.resolve();
-    if (MediaService._opening === undefined) {
+    if (this._mediaMapSubscription !== undefined) return Promise.resolve();
+    if (this._opening === undefined) {
       const opening = this._open().finally(() => {
-        if (MediaService._opening === opening) MediaService._opening = undefined;
+        if (this._opening === opening) this._opening = undefined;
       });
-      MediaService._opening = opening;
+      this._opening = opening;
     }
-    return MediaService._opening;
+    return this._opening;
   }
 
   private async _open(): Promise<void> {
-    const generation = MediaService._generation;
+    const generation = this._generation;
     const media = this._firebaseFirestore.collection(MEDIA);
     const read = await this._initMapSub();
-    if (generation !== MediaService._generation) return;
-    if (read !== undefined) MediaService._dataExtract(read.docChanges(), read);
+    if (generation !== this._generation) return;
+    if (read !== undefined) this._dataExtract(read.docChanges(), read);
     let first = true;
-    MediaService._mediaMapSubscription = media.onSnapshot(
+    this._mediaMapSubscription = media.onSnapshot(
       (event) => {
-        MediaService._dataExtract(event.docChanges(), first ? event : undefined);
+        this._dataExtract(event.docChanges(), first ? event : undefined);
         first = false;
-        MediaService._mediaMapLoaded = true;
+        this._mediaMapLoaded = true;
         this.notifyListeners();
       },
       (error) => reportError(error, `${MEDIA} listener`),
@@ -152,40 +174,40 @@ export class MediaService extends ChangeNotifier {
    * Applies one read's or event's changes in one step. A full snapshot (the read, a listener's first event) also
    * drops what it no longer holds, so documents removed while no listener was open go too.
    */
-  private static _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): void {
+  private _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): void {
     if (full !== undefined) {
       const present = new Set(full.docs.map((doc) => doc.id));
-      for (const id of [...MediaService._mediaMap.keys()]) if (!present.has(id)) MediaService._remove(id);
+      for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
     }
     applyEachChange(changes, MEDIA, (change) => {
       if (change.type === 'removed') {
-        MediaService._remove(change.doc.id);
+        this._remove(change.doc.id);
         return;
       }
-      MediaService._apply(change);
+      this._apply(change);
     });
-    MediaService._trimCourses();
+    this._trimCourses();
   }
 
-  private static _apply(change: DocumentChange): void {
+  private _apply(change: DocumentChange): void {
     const id = change.doc.id;
-    const record = mediaFromJson(addDocIdToData(change.doc, change.doc.data()), configuredGuideProperties);
+    const record = mediaFromJson(addDocIdToData(change.doc, change.doc.data()), this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
-      MediaService._remove(id);
+      this._remove(id);
       return;
     }
-    const tags = mediaTagIndex.tagsOf(record);
-    MediaService._mediaMap.set(id, record);
-    if (record.type === MediaType.COURSE) MediaService._courseDocuments.set(id, record as CourseModel);
-    else MediaService._courseDocuments.delete(id);
-    mediaTagIndex.index(id, record, tags);
+    const tags = this._tagIndex.tagsOf(record);
+    this._mediaMap.set(id, record);
+    if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
+    else this._courseDocuments.delete(id);
+    this._tagIndex.index(id, record, tags);
   }
 
-  private static _remove(id: string): void {
-    MediaService._mediaMap.delete(id);
-    MediaService._courseDocuments.delete(id);
-    mediaTagIndex.drop(id);
+  private _remove(id: string): void {
+    this._mediaMap.delete(id);
+    this._courseDocuments.delete(id);
+    this._tagIndex.drop(id);
   }
 
   /**
@@ -193,25 +215,24 @@ export class MediaService extends ChangeNotifier {
    * without a list gets an empty one); with them off, the list as stored. So items come back when the language
    * changes, at the next event.
    */
-  private static _trimCourses(): void {
-    const trim = translationsEnabled();
-    for (const [id, course] of MediaService._courseDocuments) {
-      const shown = MediaService._mediaMap.get(id) as CourseModel | undefined;
+  private _trimCourses(): void {
+    const trim = this.translationsEnabled();
+    for (const [id, course] of this._courseDocuments) {
+      const shown = this._mediaMap.get(id) as CourseModel | undefined;
       if (!trim) {
-        if (shown !== course) MediaService._mediaMap.set(id, course);
+        if (shown !== course) this._mediaMap.set(id, course);
         continue;
       }
-      const available = (course.mediaIds ?? []).filter((itemId) => MediaService.isAvailable(itemId));
-      if (!sameIds(shown?.mediaIds, available))
-        MediaService._mediaMap.set(id, course.copyWith({ mediaIds: available }));
+      const available = (course.mediaIds ?? []).filter((itemId) => this.isAvailable(itemId));
+      if (!sameIds(shown?.mediaIds, available)) this._mediaMap.set(id, course.copyWith({ mediaIds: available }));
     }
   }
 
   /** Whether an item may be shown in the current language (see `isContentAvailable`). */
-  private static isAvailable(id: string | null | undefined): boolean {
+  private isAvailable(id: string | null | undefined): boolean {
     if (id === null || id === undefined) return true;
-    if (!translationsEnabled()) return true;
-    const language = MediaService._mediaMap.get(id)?.availableInLanguage;
+    if (!this.translationsEnabled()) return true;
+    const language = this._mediaMap.get(id)?.availableInLanguage;
     return language === 'all' || (language !== undefined && language === currentLanguage);
   }
 
@@ -220,13 +241,13 @@ export class MediaService extends ChangeNotifier {
    * otherwise when the catalogue holds it for "all" or for the current language.
    */
   isContentAvailable(id: string | null | undefined): boolean {
-    return MediaService.isAvailable(id);
+    return this.isAvailable(id);
   }
 
   /** Refills `recentContentIds` with the items released in the last `days` whole days, in catalogue order. */
   getRecentContent(days: number): void {
     const recent: string[] = [];
-    for (const record of MediaService._mediaMap.values()) {
+    for (const record of this._mediaMap.values()) {
       const release = record.releaseDateTimestamp;
       if (release === undefined || record.documentId === undefined) continue;
       if (MediaService.isRecent(Timestamp.fromMicros(release.microsecondsSinceEpoch), days)) {
@@ -260,10 +281,10 @@ export class MediaService extends ChangeNotifier {
 
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
-    MediaService._stopListening();
-    MediaService._mediaMap = new Map();
-    MediaService._courseDocuments = new Map();
-    mediaTagIndex.clear();
+    this._stopListening();
+    this._mediaMap = new Map();
+    this._courseDocuments = new Map();
+    this._tagIndex.clear();
     this._recentContentIds = [];
     this._resourceTaskId = undefined;
     this.notifyListeners();
@@ -271,23 +292,20 @@ export class MediaService extends ChangeNotifier {
 
   /** Stops the live updates; the catalogue stays in memory, and a later open reads and listens again. */
   closeConfigsSubscription(): void {
-    MediaService._stopListening();
+    this._stopListening();
   }
 
-  private static _stopListening(): void {
-    MediaService._generation += 1;
-    MediaService._mediaMapSubscription?.();
-    MediaService._mediaMapSubscription = undefined;
-    MediaService._opening = undefined;
-    MediaService._mediaMapLoaded = false;
+  /** Stops the live updates; for an app that is being thrown away. */
+  override dispose(): void {
+    this._stopListening();
+    super.dispose();
+  }
+
+  private _stopListening(): void {
+    this._generation += 1;
+    this._mediaMapSubscription?.();
+    this._mediaMapSubscription = undefined;
+    this._opening = undefined;
+    this._mediaMapLoaded = false;
   }
 }
-
-const _mediaService = family<string, MediaService>(
-  'MediaService',
-  (_scope, name) => new MediaService(name === DEFAULT_FIREBASE_APP ? undefined : name),
-);
-
-/** The catalogue service's provider for the default backend app, or for the named one. */
-export const mediaServiceProvider = (firebaseAppName?: string) =>
-  _mediaService(firebaseAppName ?? DEFAULT_FIREBASE_APP);

@@ -1,33 +1,14 @@
-import type { SearchCategoryModel } from '@content/data/models/config/SearchCategoryModel';
-import { readSearchDocument } from './readSearchDocument';
-import { TagSearch } from './TagSearch';
+import { RunningInstance } from '@content/core/utils/RunningInstance';
+import { IndexedTagSearch, SearchTagIndex } from './SearchTagIndex';
 
-/**
- * The recipe search. Its tag categories, switch and index are shared by every instance for the app's lifetime;
- * the configuration service feeds it the "recipe-tags" document and the catalogue the recipes' tags. Each search
- * screen makes its own instance for the member's selection.
- */
-export class RecipeSearchService extends TagSearch {
-  /** The tag categories with their tags, in the configured order. */
-  static searchCategoryModels: SearchCategoryModel[] = [];
-  /** The document's "enabled": screens show their search button only while it is on. */
-  static searchEnabled = false;
-  /** Tag key to the ids of the recipes that carry it. */
-  static searchHash = new Map<string, string[]>();
+/** The recipe search's index: the "recipe-tags" document and the recipes' tags. */
+export const recipeSearchIndex = () => new SearchTagIndex('recipe-tags');
 
-  /** Takes the "recipe-tags" document; a malformed one is logged and changes nothing. Never throws. */
-  static init(data: unknown): void {
-    const model = readSearchDocument(data, 'recipe-tags');
-    if (model === undefined) return;
-    RecipeSearchService.searchCategoryModels = [...model.tags];
-    RecipeSearchService.searchEnabled = model.enabled;
-  }
+/** The recipe search: one instance per search screen, for the member's selection. */
+export class RecipeSearchService extends IndexedTagSearch<SearchTagIndex> {
+  static readonly running = new RunningInstance<SearchTagIndex>('RecipeSearchService');
 
-  protected categories(): readonly SearchCategoryModel[] {
-    return RecipeSearchService.searchCategoryModels;
-  }
-
-  protected taggedIds(tag: string): readonly string[] | undefined {
-    return RecipeSearchService.searchHash.get(tag);
+  constructor(index: SearchTagIndex = RecipeSearchService.running.get()) {
+    super(index);
   }
 }

@@ -6,7 +6,7 @@ export class LocatorKey<T> {
 
 type Entry = { kind: 'value'; value: unknown } | { kind: 'lazy'; create: () => unknown };
 
-/** Holds the few app-wide singletons (preferences, notifications, the nested-navigation helper). */
+/** Holds the few app-wide singletons of one app (preferences, notifications, the content services). */
 export class Locator {
   private readonly entries = new Map<LocatorKey<unknown>, Entry>();
 
@@ -38,4 +38,24 @@ export class Locator {
   }
 }
 
-export const locator = new Locator();
+let running = new Locator();
+
+/** Makes `locator` answer from this app's singletons: the composition root and the test harness call it once. */
+export function runLocator(next: Locator): void {
+  running = next;
+}
+
+/** The running app's locator, for code that is not handed its app's locator. */
+export function runningLocator(): Locator {
+  return running;
+}
+
+/** The running app's singletons. */
+export const locator: Pick<Locator, 'registerSingleton' | 'registerLazySingleton' | 'isRegistered' | 'get' | 'reset'> =
+  Object.freeze({
+    registerSingleton: (key, value) => running.registerSingleton(key, value),
+    registerLazySingleton: (key, create) => running.registerLazySingleton(key, create),
+    isRegistered: (key) => running.isRegistered(key),
+    get: (key) => running.get(key),
+    reset: () => running.reset(),
+  });

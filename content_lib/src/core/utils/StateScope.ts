@@ -1,3 +1,5 @@
+import { type Locator, type LocatorKey, runningLocator } from './Locator';
+
 /**
  * The scope that makes state holders lazily and keeps them as long as it lives. Restarting
  * the UI tree makes a new scope; disposing one disposes everything it made, newest first.
@@ -5,6 +7,8 @@
 export interface Provider<T> {
   readonly name: string;
   readonly create: (scope: StateScope) => T;
+  /** False for what the app owns and outlives the scope: the scope hands it out but never disposes it. */
+  readonly owned?: boolean;
 }
 
 interface Disposable {
@@ -16,6 +20,11 @@ const isDisposable = (value: unknown): value is Disposable =>
 
 export function provider<T>(name: string, create: (scope: StateScope) => T): Provider<T> {
   return { name, create };
+}
+
+/** An app-wide singleton of the scope's app, handed out by the scope and left alive when the scope goes. */
+export function appSingleton<T>(key: LocatorKey<T>): Provider<T> {
+  return { name: key.name, create: (scope) => scope.locator.get(key), owned: false };
 }
 
 /** A keyed family: one provider, and so one instance per scope, for each key. */
@@ -36,8 +45,12 @@ export function family<K extends string | number, T>(
 
 export class StateScope {
   private readonly instances = new Map<Provider<unknown>, unknown>();
+  private readonly kept = new Set<Provider<unknown>>();
   private readonly creating = new Set<Provider<unknown>>();
   private disposedFlag = false;
+
+  /** The app whose singletons this scope reads: the running one unless given. */
+  constructor(readonly locator: Locator = runningLocator()) {}
 
   get disposed(): boolean {
     return this.disposedFlag;
@@ -51,6 +64,7 @@ export class StateScope {
     try {
       const value = p.create(this);
       this.instances.set(p, value);
+      if (p.owned === false) this.kept.add(p);
       return value;
     } finally {
       this.creating.delete(p);
@@ -64,8 +78,8 @@ export class StateScope {
   dispose(): void {
     if (this.disposedFlag) return;
     this.disposedFlag = true;
-    for (const value of [...this.instances.values()].reverse()) {
-      if (isDisposable(value)) value.dispose();
+    for (const [p, value] of [...this.instances].reverse()) {
+      if (!this.kept.has(p) && isDisposable(value)) value.dispose();
     }
     this.instances.clear();
   }

@@ -9,7 +9,6 @@ import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';

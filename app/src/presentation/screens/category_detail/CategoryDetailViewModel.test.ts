@@ -1,5 +1,4 @@
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';

@@ -1,10 +1,12 @@
 import { type FavoriteService, favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type CategoryProvider, categoryProvider } from '@app/domain/providers/CategoryProvider';
-import { type DownloadedMedias, hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import type { DownloadedMedias } from '@app/domain/providers/collaboratorSeams';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { type MediaService, mediaServiceProvider } from '@content/core/service/MediaService';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
+import type { MediaService } from '@content/core/service/MediaService';
 import { DateTime } from '@content/core/utils/DateTime';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
@@ -183,6 +185,6 @@ export const categoryDetailViewModelProvider = provider(
       media: scope.read(mediaServiceProvider()),
       favorites: scope.read(favoriteServiceProvider),
       auth: scope.read(authProvider),
-      hive: scope.read(hiveProviderSeam.provider),
+      hive: scope.read(hiveProvider),
     }),
 );

@@ -5,8 +5,6 @@ import type { PageRoute } from '@app/core/router/PageRoute';
 import { deviceKey, filesKey } from '@app/core/utils/platformKeys';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
-import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { NavigationProvider, navigationProviderKey } from '@app/domain/providers/NavigationProvider';

@@ -2,7 +2,7 @@ import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { useNavigator } from '@app/core/router/useNavigator';
 import type { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { MoreButton, ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
@@ -37,7 +37,7 @@ const t = (text: string) => I18nService.i18n(text);
 export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps) {
   const navigator = useNavigator();
   // The downloaded copies: a download or a deletion changes what the screen shows.
-  useProvider(hiveProviderSeam.provider);
+  useProvider(hiveProvider);
   const view = useMemo<ClassesView>(
     () => ({
       pushNamed: (route, argument) => void navigator.pushNamed(route, argument),

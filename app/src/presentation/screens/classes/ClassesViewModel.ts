@@ -6,20 +6,17 @@ import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import type { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
-import {
-  deepLinkProvider,
-  type FirebaseDeepLinkProvider,
-  networkProviderSeam,
-} from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { deepLinkProvider, type FirebaseDeepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
+import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { isAppError } from '@content/core/error/AppError';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
 import { logEvent } from '@content/core/utils/analytics';
 import { MediaType } from '@content/core/utils/enums';
 import { locator } from '@content/core/utils/Locator';
@@ -200,8 +197,8 @@ export const classesViewModel = screenViewModel(
       // Read when first used, so the screen shows before the messaging services answer.
       deepLinks: { createDeepLink: (media) => scope.read(deepLinkProvider).createDeepLink(media) },
       engagement: { record: (event) => scope.read(cleverTapProvider).record(event) },
-      localStore: scope.read(hiveProviderSeam.provider),
-      network: scope.read(networkProviderSeam.provider),
+      localStore: scope.read(hiveProvider),
+      network: scope.read(networkProvider),
       crashReports: locator.get(sessionServicesKey).crashReports,
     }),
 );

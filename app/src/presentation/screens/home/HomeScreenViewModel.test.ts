@@ -1,8 +1,6 @@
 import { Preferences, preferencesKey } from '@app/core/utils/Preferences';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { LocalNotificationService, localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
-import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { memberTestApp } from '@app/domain/providers/memberTestApp';

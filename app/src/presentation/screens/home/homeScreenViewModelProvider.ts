@@ -13,9 +13,11 @@ import { firebaseMessagingProvider } from '@app/domain/providers/FirebaseMessagi
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
-import { guideServiceProvider } from '@content/core/service/GuideService';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
-import { recipeServiceProvider } from '@content/core/service/RecipeService';
+import {
+  guideServiceProvider,
+  mediaServiceProvider,
+  recipeServiceProvider,
+} from '@content/core/service/ContentServices';
 import { locator } from '@content/core/utils/Locator';
 import { provider, type StateScope } from '@content/core/utils/StateScope';
 import { HomeScreenViewModel, type HomeScreenViewModelDeps } from './HomeScreenViewModel';

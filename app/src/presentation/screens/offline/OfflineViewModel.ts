@@ -2,10 +2,11 @@ import { renewNavigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { restartApp } from '@app/core/router/restartApp';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { type DownloadedMedias, hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
+import type { DownloadedMedias } from '@app/domain/providers/collaboratorSeams';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
@@ -148,7 +149,7 @@ export const offlineViewModelProvider = provider(
   'offlineViewModel',
   (scope) =>
     new OfflineViewModel({
-      hive: scope.read(hiveProviderSeam.provider),
+      hive: scope.read(hiveProvider),
       catalogue: scope.read(mediaServiceProvider()),
     }),
 );

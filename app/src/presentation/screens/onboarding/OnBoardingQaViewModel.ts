@@ -9,8 +9,9 @@ import { type SyncUserAnalytics, syncUserAnalyticsProvider } from '@app/domain/p
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
-import { type MediaService, mediaServiceProvider } from '@content/core/service/MediaService';
+import type { MediaService } from '@content/core/service/MediaService';
 import { OnboardingService } from '@content/core/service/OnboardingService';
 import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { DateTime } from '@content/core/utils/DateTime';

@@ -6,15 +6,15 @@ import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { VimeoService } from '@app/data/services/VimeoService';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
-import { networkProviderSeam } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
+import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { isAppError } from '@content/core/error/AppError';
-import { mediaServiceProvider } from '@content/core/service/MediaService';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
@@ -282,8 +282,8 @@ export const videoPlayerViewModel = screenViewModel(
       catalogue: scope.read(mediaServiceProvider()),
       completion: scope.read(mediaRepoProvider),
       engagement: scope.read(cleverTapProvider),
-      localStore: scope.read(hiveProviderSeam.provider),
-      network: scope.read(networkProviderSeam.provider),
+      localStore: scope.read(hiveProvider),
+      network: scope.read(networkProvider),
       players: locator.get(videoPlayersKey),
       links: VimeoService,
       screen: locator.get(deviceKey).screen,

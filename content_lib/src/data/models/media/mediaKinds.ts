@@ -46,3 +46,28 @@ export function mediaFromJson(data: Record<string, unknown>, guideProperties: Gu
   if (typeof type !== 'string') return undefined;
   return mediaKinds.get(type)?.read(data, guideProperties);
 }
+
+/**
+ * A reader of the documents of some kinds only (guides excluded): the record when the document's "type" is one of
+ * `types`, undefined for any other type. Throws when such a document is malformed.
+ */
+export function mediaReaderOf<R extends MediaModel>(
+  types: readonly string[],
+): (data: Record<string, unknown>) => R | undefined {
+  const wanted = new Set(types);
+  // A guide needs the configured guide properties, which only the catalogue has.
+  if (wanted.has('guide')) throw new Error('Guides are read with the configured guide properties');
+  const unused = undefined as unknown as GuideProperties;
+  return (data) => {
+    const type = data.type;
+    return typeof type === 'string' && wanted.has(type)
+      ? (mediaKinds.get(type)?.read(data, unused) as R | undefined)
+      : undefined;
+  };
+}
+
+/** The kinds a device keeps downloads of and lists; exercises are kept for their routines and never listed. */
+export type DownloadedMedia = ClassModel | ClassAudioModel | ProgramModel | RoutineModel;
+
+/** Reads a stored download of a listed kind; undefined for any other kind. */
+export const downloadedMediaFromJson = mediaReaderOf<DownloadedMedia>(['class', 'class-audio', 'program', 'routine']);

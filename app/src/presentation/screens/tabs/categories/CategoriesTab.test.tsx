@@ -4,7 +4,6 @@ import { NavigatorView } from '@app/core/router/NavigatorView';
 import type { PageRoute } from '@app/core/router/PageRoute';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { memberTestApp } from '@app/domain/providers/memberTestApp';

@@ -1,7 +1,6 @@
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { NotificationRepoImpl, notificationRepoProvider } from '@app/data/repositories/NotificationRepoImpl';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
-import { hiveProviderSeam } from '@app/domain/providers/collaboratorSeams';
 import { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { memberTestApp } from '@app/domain/providers/memberTestApp';
 import { setErrorSink } from '@content/core/utils/errorSink';

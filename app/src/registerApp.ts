@@ -1,0 +1,118 @@
+import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
+import { type CachedImageStore, cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys';
+import { setupLocator } from '@app/core/utils/setupLocator';
+import { supportEmail } from '@app/core/utils/supportEmail';
+import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { videoHostKey } from '@app/data/services/VimeoService';
+import { localStoreKey } from '@app/domain/providers/HiveProvider';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { connectivityKey } from '@app/domain/providers/NetworkProvider';
+import { ContentServices, contentServicesKey } from '@content/core/service/ContentServices';
+import { setAnalyticsSink } from '@content/core/utils/analytics';
+import { Locator, runLocator } from '@content/core/utils/Locator';
+import type { AnalyticsSink } from '@platform/analytics';
+import type { Attribution } from '@platform/attribution';
+import type { Auth } from '@platform/auth';
+import type { Connectivity } from '@platform/connectivity';
+import type { CrashReports } from '@platform/crash_reports';
+import type { Device } from '@platform/device';
+import type { DocumentDb } from '@platform/document_db';
+import type { EngagementService } from '@platform/engagement';
+import type { Files } from '@platform/files';
+import type { HttpClient } from '@platform/http';
+import type { BoxStore } from '@platform/key_value';
+import type { LinkSource } from '@platform/links';
+import type { VideoPlayers } from '@platform/media';
+import type { Messaging } from '@platform/messaging';
+import type { LocalNotifications } from '@platform/notifications';
+import type { PreferenceStore } from '@platform/preferences';
+import type { VideoHost } from '@platform/video_host';
+
+/** The implementations an app runs on: the browser's and the backend's in the app, embedded ones in tests. */
+export interface AppPlatform {
+  readonly documentDb: DocumentDb;
+  readonly auth: Auth;
+  readonly messaging: Messaging;
+  readonly analytics: AnalyticsSink;
+  /** Names the downloads box: the backend project. */
+  readonly projectId: string;
+  readonly crashReports: CrashReports;
+  readonly videoHost: VideoHost;
+  readonly notifications: LocalNotifications;
+  readonly files: Files;
+  /** The local store, pointed at `documentsFolder`. */
+  readonly store: BoxStore;
+  readonly documentsFolder: string;
+  readonly device: Device;
+  readonly http: HttpClient;
+  readonly videoPlayers: VideoPlayers;
+  readonly imageCache: CachedImageStore;
+  readonly connectivity: Connectivity;
+  readonly links: LinkSource;
+  readonly engagement: EngagementService;
+  readonly attribution: Attribution;
+  readonly openPreferences: () => Promise<PreferenceStore>;
+  readonly showToast?: (message: string) => void;
+}
+
+/** One app: its singletons and its content services, which live as long as it. */
+export interface App {
+  readonly locator: Locator;
+  readonly content: ContentServices;
+  /** Makes this the running app: the one that `locator`, the class-wide accessors and analytics answer from. */
+  run(): void;
+  /** Stops the content services' listeners; for an app that is thrown away (tests). */
+  dispose(): void;
+}
+
+/** Registers everything the state holders and screens are built from; the UI tree mounts after `run`. */
+export function registerApp(platform: AppPlatform): App {
+  const locator = new Locator();
+  const content = new ContentServices(platform.documentDb);
+  const { device } = platform;
+  setupLocator(locator, platform.openPreferences);
+  locator.registerSingleton(contentServicesKey, content);
+  locator.registerSingleton(deviceKey, device);
+  locator.registerSingleton(filesKey, platform.files);
+  locator.registerSingleton(httpClientKey, platform.http);
+  locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
+  locator.registerSingleton(videoHostKey, platform.videoHost);
+  locator.registerSingleton(cachedImageStoreKey, platform.imageCache);
+  locator.registerSingleton(localStoreKey, {
+    store: platform.store,
+    files: platform.files,
+    mediaBoxName: platform.projectId,
+  });
+  locator.registerSingleton(connectivityKey, platform.connectivity);
+  locator.registerSingleton(documentsFolderKey, async () => platform.documentsFolder);
+  locator.registerSingleton(sessionServicesKey, {
+    auth: platform.auth,
+    crashReports: platform.crashReports,
+    urls: device.urls,
+    pushToken: () => platform.messaging.getToken(),
+    supportEmail,
+  });
+  locator.registerSingleton(messagingServicesKey, {
+    messaging: platform.messaging,
+    notifications: platform.notifications,
+    links: platform.links,
+    analytics: platform.analytics,
+    engagement: platform.engagement,
+    attribution: platform.attribution,
+    shareSheet: device.shareSheet,
+    urls: device.urls,
+    showToast: platform.showToast ?? (() => {}),
+  });
+  return {
+    locator,
+    content,
+    run() {
+      runLocator(locator);
+      content.run();
+      setAnalyticsSink(platform.analytics);
+    },
+    dispose: () => content.dispose(),
+  };
+}
