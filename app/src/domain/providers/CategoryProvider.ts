@@ -10,11 +10,8 @@ import { DateTime } from '@content/core/utils/DateTime';
 import { reportError } from '@content/core/utils/errorSink';
 import { family } from '@content/core/utils/StateScope';
 import { CategoryModel } from '@content/data/models/category/CategoryModel';
-import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
-import { ClassModel } from '@content/data/models/media/ClassModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { ProgramModel } from '@content/data/models/media/ProgramModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import { downloadedMediaFromJson } from '@content/data/models/media/mediaKinds';
 import type { CategoriesRepo } from '@content/domain/CategoriesRepo';
 import type { Unsubscribe } from '@platform/document_db';
 import { type DownloadedMedias, downloadProviderSeam } from './collaboratorSeams';
@@ -39,16 +36,6 @@ export interface OfflineMedia {
   readonly mediaId: string;
   readonly record: MediaModel | undefined;
 }
-
-const offlineReaders: ReadonlyMap<string, (data: Record<string, unknown>) => MediaModel> = new Map<
-  string,
-  (data: Record<string, unknown>) => MediaModel
->([
-  ['class', (data) => ClassModel.fromJson(data)],
-  ['class-audio', (data) => ClassAudioModel.fromJson(data)],
-  ['program', (data) => ProgramModel.fromJson(data)],
-  ['routine', (data) => RoutineModel.fromJson(data)],
-]);
 
 interface TileSection {
   readonly imageUrl: string;
@@ -182,7 +169,7 @@ export class CategoryProvider extends ChangeNotifier {
         const stored = this.hive.getMedia(mediaId);
         const type = stored?.type;
         if (stored === undefined || type === 'exercise') continue;
-        const record = typeof type === 'string' ? offlineReaders.get(type)?.(stored) : undefined;
+        const record = downloadedMediaFromJson(stored);
         const release = record?.releaseDateTimestamp;
         if (release !== undefined && !release.isBefore(this.createdTime)) continue;
         counted.push({ mediaId, record });

@@ -5,7 +5,7 @@ import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import { ClassModel } from '@content/data/models/media/ClassModel';
 import { CollectionModel } from '@content/data/models/media/CollectionModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { ProgramModel } from '@content/data/models/media/ProgramModel';
+import { downloadedMediaFromJson } from '@content/data/models/media/mediaKinds';
 import { RoutineModel } from '@content/data/models/media/RoutineModel';
 import { SubCategoryModel } from '@content/data/models/media/SubCategoryModel';
 
@@ -181,26 +181,16 @@ function groupFavorites<V>(input: GroupingInput, view: TileBuilder<V>): V[] {
   return favorites.sort(byName).map((media) => view.gridChildWidget(media, media.type, mediaMinutes(media)));
 }
 
-const downloadReaders: ReadonlyMap<string, (data: Record<string, unknown>) => MediaModel> = new Map<
-  string,
-  (data: Record<string, unknown>) => MediaModel
->([
-  ['class', (data) => ClassModel.fromJson(data)],
-  ['class-audio', (data) => ClassAudioModel.fromJson(data)],
-  ['program', (data) => ProgramModel.fromJson(data)],
-  ['routine', (data) => RoutineModel.fromJson(data)],
-]);
-
 function groupDownloads<V>(input: GroupingInput, view: TileBuilder<V>): V[] {
   const downloads: MediaModel[] = [];
   for (const id of input.downloadIds) {
     try {
       const stored = input.readDownload(id);
-      const read = typeof stored?.type === 'string' ? downloadReaders.get(stored.type) : undefined;
-      // Exercises are stored with their routines and never shown on their own.
-      if (stored === undefined || read === undefined) continue;
+      if (stored === undefined) continue;
       // The tile opens the item by its id, which is the entry's key whatever the stored map says.
-      const media = read({ ...stored, docId: id });
+      const media = downloadedMediaFromJson({ ...stored, docId: id });
+      // Exercises are stored with their routines and never shown on their own.
+      if (media === undefined) continue;
       if (isReleased(media, input.referenceTime)) downloads.push(media);
     } catch (error) {
       input.report(new Error(`download "${id}" does not read`, { cause: error }));

@@ -13,27 +13,13 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
-import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
-import { ClassModel } from '@content/data/models/media/ClassModel';
-import { ProgramModel } from '@content/data/models/media/ProgramModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import { type DownloadedMedia, downloadedMediaFromJson } from '@content/data/models/media/mediaKinds';
 
 /** The offline screen asks nothing of its screen: it draws the tiles from `gridTiles`. */
 export type OfflineView = Record<never, never>;
 
 /** The downloaded kinds the screen lists, each with its detail route. */
-export type OfflineMedia = ClassModel | ClassAudioModel | ProgramModel | RoutineModel;
-
-// Exercises are stored for their routines and never listed themselves; other kinds are not downloaded.
-const readers: ReadonlyMap<string, (data: Record<string, unknown>) => OfflineMedia> = new Map<
-  string,
-  (data: Record<string, unknown>) => OfflineMedia
->([
-  ['class', (data) => ClassModel.fromJson(data)],
-  ['class-audio', (data) => ClassAudioModel.fromJson(data)],
-  ['program', (data) => ProgramModel.fromJson(data)],
-  ['routine', (data) => RoutineModel.fromJson(data)],
-]);
+export type OfflineMedia = DownloadedMedia;
 
 const routesByType: ReadonlyMap<MediaType, string> = new Map<MediaType, string>([
   [MediaType.CLASS, RouteNames.classes],
@@ -81,10 +67,13 @@ export class OfflineViewModel extends BaseViewModel<OfflineView> {
     for (const mediaId of this.deps.hive.downloadedMedias?.keys() ?? []) {
       try {
         const stored = this.deps.hive.getMedia(mediaId);
-        const read = typeof stored?.type === 'string' ? readers.get(stored.type) : undefined;
-        if (stored === undefined || read === undefined) continue;
+        if (stored === undefined) continue;
         // The store keeps each download under its document id; older records may not carry it themselves.
-        const media = read(typeof stored.docId === 'string' ? stored : { ...stored, docId: mediaId });
+        const media = downloadedMediaFromJson(
+          typeof stored.docId === 'string' ? stored : { ...stored, docId: mediaId },
+        );
+        // Exercises are stored for their routines and never listed themselves; other kinds are not downloaded.
+        if (media === undefined) continue;
         const release = media.releaseDateTimestamp;
         if (!this.isContentAvailableOffline(media) || (release !== undefined && !this.openedAt.isAfter(release)))
           continue;
