@@ -1,4 +1,4 @@
-import { iconMapData } from './iconMapData';
+import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 
 /** The four bundled Material icon fonts, by the CSS family their @font-face rules declare. */
 export const iconFontFamilies = {
@@ -24,7 +24,7 @@ const styles: readonly (readonly [string, IconFontFamily])[] = [
   ['_sharp', iconFontFamilies.sharp],
 ];
 
-function buildIconMap(): ReadonlyMap<string, IconGlyph> {
+function buildIconMap(iconMapData: string): ReadonlyMap<string, IconGlyph> {
   const map = new Map<string, IconGlyph>();
   for (const line of iconMapData.split('\n')) {
     const [name, filled, ...others] = line.split(' ');
@@ -39,21 +39,46 @@ function buildIconMap(): ReadonlyMap<string, IconGlyph> {
   return map;
 }
 
+// The table is its own chunk, fetched on first need rather than with the app's first JavaScript.
 let iconMap: ReadonlyMap<string, IconGlyph> | undefined;
+let loading: Promise<ReadonlyMap<string, IconGlyph>> | undefined;
+const arrival = new ChangeNotifier();
 
 /**
  * Material icon names, as partners write them in their configuration, to glyphs: the base name
- * and its "_outlined", "_rounded" and "_sharp" styles. Built on first use, not at start-up.
+ * and its "_outlined", "_rounded" and "_sharp" styles. The table arrives with `load()`.
  */
 export const IconsHelper = {
-  get iconMap(): ReadonlyMap<string, IconGlyph> {
-    iconMap ??= buildIconMap();
+  /** Notifies once, when the table has arrived. */
+  arrival,
+
+  /** The table once it has arrived; undefined before. */
+  get iconMap(): ReadonlyMap<string, IconGlyph> | undefined {
     return iconMap;
   },
 
-  /** The glyph named exactly `name` (case and underscores count); the "broken_image" glyph for any other text. */
-  getIconFromName(name: string): IconGlyph {
-    const map = IconsHelper.iconMap;
-    return map.get(name) ?? (map.get('broken_image') as IconGlyph);
+  /** Fetches and builds the table on the first call; later calls share it. A failed fetch is tried again next time. */
+  load(): Promise<ReadonlyMap<string, IconGlyph>> {
+    loading ??= import('./iconMapData').then(
+      (module) => {
+        iconMap = buildIconMap(module.iconMapData);
+        arrival.notifyListeners();
+        return iconMap;
+      },
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  },
+
+  /**
+   * The glyph named exactly `name` (case and underscores count); the "broken_image" glyph for any other text.
+   * Undefined only while the table has not arrived.
+   */
+  getIconFromName(name: string): IconGlyph | undefined {
+    if (iconMap === undefined) return undefined;
+    return iconMap.get(name) ?? (iconMap.get('broken_image') as IconGlyph);
   },
 };

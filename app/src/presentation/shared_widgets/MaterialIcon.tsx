@@ -1,4 +1,5 @@
 import { type IconGlyph, IconsHelper } from '@app/core/utils/IconsHelper';
+import { useIconMap } from '@app/presentation/helper/useIconMap';
 import type { CSSProperties } from 'react';
 import '@fontsource/material-icons/400.css';
 import '@fontsource/material-icons-outlined/400.css';
@@ -18,12 +19,19 @@ export interface MaterialIconProps {
   readonly className?: string | undefined;
 }
 
-/** One glyph of the bundled Material icon fonts. */
+/**
+ * One glyph of the bundled Material icon fonts. A name waits for the icon table: until it has arrived the icon
+ * is an empty box of the glyph's size, so nothing moves when the glyph is drawn.
+ */
 export function MaterialIcon({ icon, size, color, label, className }: MaterialIconProps) {
-  const glyph = typeof icon === 'string' ? IconsHelper.getIconFromName(icon) : icon;
-  const style: CSSProperties = { fontFamily: `'${glyph.fontFamily}'`, fontSize: size, color };
+  const iconMap = useIconMap();
+  const glyph = typeof icon !== 'string' ? icon : iconMap && IconsHelper.getIconFromName(icon);
+  const style: CSSProperties =
+    glyph === undefined
+      ? { width: '1em', height: '1em', fontSize: size, color }
+      : { fontFamily: `'${glyph.fontFamily}'`, fontSize: size, color };
   const classes = className ? `material-icon ${className}` : 'material-icon';
-  const character = String.fromCodePoint(glyph.codePoint);
+  const character = glyph === undefined ? null : String.fromCodePoint(glyph.codePoint);
   if (label === undefined) {
     return (
       <span aria-hidden="true" className={classes} style={style}>

@@ -1,6 +1,7 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import { NavigatorView } from '@app/core/router/NavigatorView';
 import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
+import { IconsHelper } from '@app/core/utils/IconsHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { NoNetwork } from '@app/presentation/screens/no_network/NoNetwork';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -96,7 +97,8 @@ describe('the circular action buttons', () => {
     expect(circle(build()).className).toContain(`circular-action--${shadow}`);
   });
 
-  it('show the download state by glyph', () => {
+  it('show the download state by glyph', async () => {
+    await IconsHelper.load();
     const done = circle(<DownloadButton downloaded mediaType={MediaType.CLASS} />).textContent;
     const notYet = circle(<DownloadButton downloaded={false} mediaType={MediaType.CLASS} />).textContent;
     expect(done).not.toBe(notYet);

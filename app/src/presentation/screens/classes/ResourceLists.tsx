@@ -1,8 +1,8 @@
 import { useNavigator } from '@app/core/router/useNavigator';
-import { IconsHelper } from '@app/core/utils/IconsHelper';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
+import { useIconMap } from '@app/presentation/helper/useIconMap';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
@@ -32,6 +32,7 @@ export function ResourceLists({ resources }: ResourceListsProps) {
   );
   const viewModel = useViewModel(resourceListViewModel, view, { afterFirstFrame: (vm) => vm.initAfterLoad(resources) });
   const rows = viewModel.resources;
+  const iconMap = useIconMap();
   const titleStyle = textStyle({
     color: PartnerConfig.courseDetailDescriptionFontColor,
     size: PartnerConfig.courseDetailDescriptionFontSize,
@@ -50,7 +51,9 @@ export function ResourceLists({ resources }: ResourceListsProps) {
       ) : (
         <ul className="resource-lists__rows">
           {rows.map((resource, index) => {
-            const glyph = resource.icon === undefined ? undefined : IconsHelper.iconMap.get(resource.icon);
+            // Until the table arrives a named icon holds its box; a name the table lacks then has no icon.
+            const name = resource.icon;
+            const glyph = name === undefined || iconMap === undefined ? name : iconMap.get(name);
             return (
               // Rows have no id of their own; the list is fixed once shown.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
