@@ -1,13 +1,7 @@
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
 import { isAppError } from '@content/core/error/AppError';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { type DocumentData, Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CommentRepoImpl } from './CommentRepoImpl';
 
@@ -29,29 +23,11 @@ const stored = (uid: string): Record<string, DocumentData> => ({
   'community-comments/c3': comment({ mediaID: 'hum', userID: uid }),
 });
 
-let auth: EmbeddedAuth | undefined;
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
+afterEach(closeTestApps);
 
-afterEach(async () => {
-  await app?.close();
-  await auth?.close();
-  app = undefined;
-  auth = undefined;
-});
-
-async function start(options: MemberTestAppOptions = {}) {
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp({ auth, db, policy, session }, { documents: stored, ...options });
-  return { app, db, repo: new CommentRepoImpl(db, app.scope.read(authProvider)) };
+async function start(signedIn = true) {
+  const app = await createTestApp({ documents: stored, signedIn });
+  return { app, db: app.db, repo: new CommentRepoImpl(app.db, app.scope.read(authProvider)) };
 }
 
 describe('content comments', () => {
@@ -101,7 +77,7 @@ describe('content comments', () => {
   });
 
   it('are neither added nor counted with nobody signed in', async () => {
-    const { repo } = await start({ signedIn: false });
+    const { repo } = await start(false);
     const added = await repo.addComment('flow', false, 'Hello');
     const counted = await repo.getCommentsCount('flow');
     expect([isAppError(added) && added.title, isAppError(counted) && counted.title]).toEqual([

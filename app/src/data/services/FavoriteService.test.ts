@@ -1,59 +1,32 @@
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
+import type { DocumentData } from '@platform/document_db';
 import { DocumentDbError } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { favoriteServiceProvider } from './FavoriteService';
 
 const catalogue = {
-  'media/a': { type: 'class', name: 'A' },
-  'media/b': { type: 'class', name: 'B' },
-  'media/g1': { type: 'guide', name: 'Guide one', content: [] },
+  a: { type: 'class', name: 'A' },
+  b: { type: 'class', name: 'B' },
+  g1: { type: 'guide', name: 'Guide one', content: [] },
 };
 
-let auth: EmbeddedAuth;
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
-/** The partner's console: another instance on the same database, outside the member's access rules. */
-let partner: EmbeddedDocumentDb | undefined;
+afterEach(closeTestApps);
 
-afterEach(async () => {
-  await app?.close();
-  await partner?.close();
-  await auth.close();
-  app = undefined;
-  partner = undefined;
-});
-
-async function start(options: MemberTestAppOptions = {}) {
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp({ auth, db, policy, session }, { documents: () => catalogue, ...options });
-  partner = await EmbeddedDocumentDb.open({ name: 'db', indexedDB });
-  const favorites = app.scope.read(favoriteServiceProvider);
-  return { app, favorites };
+async function start(member: DocumentData, signedIn = true) {
+  const app = await createTestApp({ catalogue, member, signedIn });
+  return { app, favorites: app.scope.read(favoriteServiceProvider) };
 }
 
 describe('favourites', () => {
   it('toggle one id at a time in the member own document, leaving every other key as it was', async () => {
-    const { app, favorites } = await start({ user: { favorites: ['a'], Streak: 4, 'guide-favorites': ['g1'] } });
+    const { app, favorites } = await start({ favorites: ['a'], Streak: 4, 'guide-favorites': ['g1'] });
 
     await favorites.updateFavorite('b', true);
     await favorites.updateFavorite('a', true);
     expect(favorites.favoriteIds).toEqual(['a', 'b']);
-    await partner?.doc(`user/${app.uid}`).update({ favorites: ['a', 'b', 'a'] });
+    // Another device of the member's stores a duplicate meanwhile.
+    await app.db.doc(`user/${app.uid}`).update({ favorites: ['a', 'b', 'a'] });
     await favorites.updateFavorite('a', false);
 
     expect(favorites.favoriteIds).toEqual(['b']);
@@ -66,9 +39,7 @@ describe('favourites', () => {
   });
 
   it('list only the ids the catalogue knows, in stored order, and keep the stored array as it is', async () => {
-    const { app, favorites } = await start({
-      user: { favorites: ['b', 'gone', 'a', 'b'], 'guide-favorites': ['g1', 'a-gone'] },
-    });
+    const { app, favorites } = await start({ favorites: ['b', 'gone', 'a', 'b'], 'guide-favorites': ['g1', 'a-gone'] });
     let notified = 0;
     favorites.addListener(() => {
       notified += 1;
@@ -84,13 +55,13 @@ describe('favourites', () => {
   });
 
   it('read as empty from a document without the array, and still load the guide favourites', async () => {
-    const { favorites } = await start({ user: { 'guide-favorites': ['g1'] } });
+    const { favorites } = await start({ 'guide-favorites': ['g1'] });
     await favorites.getFavorites();
     expect([favorites.favoriteIds, favorites.guideFavoriteIds]).toEqual([[], ['g1']]);
   });
 
   it('are empty with nobody signed in, and a toggle then writes nothing', async () => {
-    const { app, favorites } = await start({ user: { favorites: ['a'], 'guide-favorites': ['g1'] }, signedIn: false });
+    const { app, favorites } = await start({ favorites: ['a'], 'guide-favorites': ['g1'] }, false);
     expect(app.scope.read(authProvider).getUser()).toBeUndefined();
     await favorites.getFavorites();
     expect([favorites.favoriteIds, favorites.guideFavoriteIds]).toEqual([[], []]);
@@ -98,28 +69,28 @@ describe('favourites', () => {
     await favorites.updateFavorite('b', true);
     await favorites.updateGuideFavorite('g1', true);
     expect([favorites.favoriteIds, favorites.guideFavoriteIds]).toEqual([[], []]);
-    expect((await partner?.doc(`user/${app.uid}`).get())?.data()).toMatchObject({
+    expect(await app.partnerRead(`user/${app.uid}`)).toMatchObject({
       favorites: ['a'],
       'guide-favorites': ['g1'],
     });
   });
 
   it('reject a refused media write before reloading, and send a refused guide write to the error sink', async () => {
-    const { app, favorites } = await start({ user: { favorites: ['a'] } });
+    const { app, favorites } = await start({ favorites: ['a'] });
     await favorites.getFavorites();
     // The account is signed out under the session's feet, so the access rules refuse the member's writes.
-    await auth.signOut();
+    await app.auth.signOut();
 
     await expect(favorites.updateFavorite('b', true)).rejects.toBeInstanceOf(DocumentDbError);
     expect(favorites.favoriteIds).toEqual(['a']);
 
     await favorites.updateGuideFavorite('g1', true);
     expect(favorites.favoriteIds).toEqual([]);
-    await vi.waitFor(() => expect(app.errors.map((e) => e.context)).toContain('writing the guide favourite "g1"'));
+    await vi.waitFor(() => expect(app.errorContexts()).toContain('writing the guide favourite "g1"'));
   });
 
   it('write a guide favourite and reload it without waiting for the write to be accepted', async () => {
-    const { app, favorites } = await start({ user: { favorites: [] } });
+    const { app, favorites } = await start({ favorites: [] });
     await favorites.updateGuideFavorite('g1', true);
     expect(favorites.checkGuideFavorite('g1')).toBe(true);
     expect((await app.userDocument())?.['guide-favorites']).toEqual(['g1']);

@@ -1,20 +1,11 @@
-import { ClassSearchService, categorySearchTagKey } from '@content/core/service/ClassSearchService';
-import { StateScope } from '@content/core/utils/StateScope';
+import { categorySearchTagKey } from '@content/core/service/ClassSearchService';
 import type { CategoryModel } from '@content/data/models/category/CategoryModel';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { type DocumentData, DocumentDbError, Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore, TimestampAdapter } from '@platform/key_value';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { closeTestApps, createTestApp, type TestApp, type TestAppOptions } from '@test-support/createTestApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { categoryProvider } from './CategoryProvider';
-import { hiveProviderSeam } from './collaboratorSeams';
-import { HiveProvider } from './HiveProvider';
-import { type MemberTestAppOptions, memberTestApp } from './memberTestApp';
+import { type HiveProvider, hiveProvider } from './HiveProvider';
 
 const daysAgo = (days: number) => new Timestamp(Math.floor(Date.now() / 1000) - days * 86_400, 0);
 
@@ -41,53 +32,23 @@ const catalogue = {
 
 const ids = (tiles: readonly CategoryModel[]) => tiles.map((tile) => tile.documentId);
 
-let files: NodeFiles;
-let store: BoxStore;
+let app: TestApp;
 let hive: HiveProvider;
-let auth: EmbeddedAuth;
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
-/** The partner's console: another instance on the same database, outside the member's access rules. */
-let partner: EmbeddedDocumentDb | undefined;
+/** The partner's console: the same database, outside the member's access rules. */
+let partner: EmbeddedDocumentDb;
 
-beforeEach(async () => {
-  files = await NodeFiles.temporary();
-  store = new BoxStore(files, '/documents');
-  store.registerAdapter(new TimestampAdapter());
-  hive = new HiveProvider(store, files, 'partner-demo');
+afterEach(closeTestApps);
+
+async function start(options: Pick<TestAppOptions, 'settings' | 'member' | 'documents'>) {
+  app = await createTestApp(options);
+  hive = app.scope.read(hiveProvider);
   await hive.initHive();
-  hiveProviderSeam.wire(() => hive);
-});
-
-afterEach(async () => {
-  await app?.close();
-  await partner?.close();
-  await auth.close();
-  app = undefined;
-  partner = undefined;
-  await store.close();
-  await files.removeAll();
-});
-
-async function start(options: MemberTestAppOptions) {
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp({ auth, db, policy, session }, options);
-  partner = await EmbeddedDocumentDb.open({ name: 'db', indexedDB });
-  return app;
+  partner = await app.partner();
 }
 
 /** A tab's holder once its first snapshot has landed and `init` has run. */
-async function loadedTab(tabNumber: number, expectedCategories: number, scope = app?.scope) {
-  const tab = scope?.read(categoryProvider(tabNumber));
-  if (!tab) throw new Error('no app');
+async function loadedTab(tabNumber: number, expectedCategories: number, scope = app.scope) {
+  const tab = scope.read(categoryProvider(tabNumber));
   tab.getCategory();
   const map = tabNumber === 1 ? tab.categoriesMap : tab.categories2Map;
   await vi.waitFor(() => expect(map.size).toBe(expectedCategories));
@@ -99,14 +60,14 @@ describe('category tiles', () => {
   it('run playlist, favourites, new content, the categories by order, then the downloads', async () => {
     await start({
       settings: settings(),
-      user: { favorites: ['old', 'gone'] },
-      documents: () => ({
+      member: { favorites: ['old', 'gone'] },
+      documents: {
         ...catalogue,
         'categories/b': category('Strength', 2),
         'categories/a': category('Yoga', 1),
         'categories/z': category('Unordered', undefined),
         'categories2/other': category('Second tab only', 0),
-      }),
+      },
     });
     await hive.addMedia({ type: 'class', name: 'Saved', 'release-date': daysAgo(10) }, 'saved');
 
@@ -156,8 +117,8 @@ describe('category tiles', () => {
   ])('$case', async ({ tab: tabNumber, favorites, recents, expected }) => {
     await start({
       settings: settings({ recents, playlist: tabNumber !== 1 }),
-      user: { favorites },
-      documents: () => ({ ...catalogue, 'categories/a': category('Yoga', 1), 'categories2/x': category('Tab two', 1) }),
+      member: { favorites },
+      documents: { ...catalogue, 'categories/a': category('Yoga', 1), 'categories2/x': category('Tab two', 1) },
     });
     const tab = await loadedTab(tabNumber, 1);
     expect(ids(tab.getCategories)).toEqual(expected);
@@ -166,18 +127,18 @@ describe('category tiles', () => {
   it('are none for an empty tab with no favourites, recents, playlist or downloads', async () => {
     await start({
       settings: settings({ playlist: false }),
-      documents: () => ({ 'media/old': catalogue['media/old'] }),
+      documents: { 'media/old': catalogue['media/old'] },
     });
-    const tab = app?.scope.read(categoryProvider(1));
-    tab?.getCategory();
-    await tab?.init();
-    expect(tab?.getCategories).toEqual([]);
+    const tab = app.scope.read(categoryProvider(1));
+    tab.getCategory();
+    await tab.init();
+    expect(tab.getCategories).toEqual([]);
   });
 
   it('follow the collection live, and a document that cannot be read costs only its own tile', async () => {
     await start({
       settings: settings({ playlist: false, recents: false }),
-      documents: () => ({ 'categories/a': category('Yoga', 1), 'categories/b': category('Strength', 2) }),
+      documents: { 'categories/a': category('Yoga', 1), 'categories/b': category('Strength', 2) },
     });
     const tab = await loadedTab(1, 2);
     let notified = 0;
@@ -185,21 +146,20 @@ describe('category tiles', () => {
       notified += 1;
     });
 
-    await partner?.doc('categories/c').set(category('Pilates', 0));
-    await partner?.doc('categories/b').delete();
+    await partner.doc('categories/c').set(category('Pilates', 0));
+    await partner.doc('categories/b').delete();
     await vi.waitFor(() => expect(ids(tab.getCategories)).toEqual(['c', 'a']));
-    await partner?.doc('categories/a').update({ name: 'Yin yoga', order: 5 });
-    await partner?.doc('categories/bad').set({ name: 'No contents' });
+    await partner.doc('categories/a').update({ name: 'Yin yoga', order: 5 });
+    await partner.doc('categories/bad').set({ name: 'No contents' });
     await vi.waitFor(() => expect(tab.getCategories.map((t) => t.name)).toEqual(['Pilates', 'Yin yoga']));
     expect(notified).toBeGreaterThan(0);
     // The unreadable document may come in an event of its own, after the rename.
-    await vi.waitFor(() => expect(app?.errors.map((e) => e.context)).toContain('categories document "bad"'));
+    await vi.waitFor(() => expect(app.errorContexts()).toContain('categories document "bad"'));
   });
 
   it('count the downloads as the box holds them at each init', async () => {
     await start({ settings: settings({ playlist: false, recents: false }) });
-    const tab = app?.scope.read(categoryProvider(1));
-    if (!tab) throw new Error('no app');
+    const tab = app.scope.read(categoryProvider(1));
     const offline = async () => {
       await tab.init();
       return ids(tab.getCategories).includes('offline');
@@ -209,7 +169,7 @@ describe('category tiles', () => {
     await hive.addMedia({ type: 'class', name: 'Tomorrow', 'release-date': daysAgo(-1) }, 'later');
     await hive.addMedia({ type: 'class', minutes: 'ten' }, 'broken');
     expect(await offline()).toBe(false);
-    expect(app?.errors.map((e) => e.context)).toContain('downloaded media "broken"');
+    expect(app.errorContexts()).toContain('downloaded media "broken"');
 
     await hive.addMedia({ type: 'course', name: 'Any other kind' }, 'course1');
     expect(await offline()).toBe(true);
@@ -220,24 +180,24 @@ describe('category tiles', () => {
   });
 
   it('keep each pseudo-category once when two inits overlap', async () => {
-    await start({ settings: settings({ playlist: false }), user: { favorites: ['old'] }, documents: () => catalogue });
-    const tab = app?.scope.read(categoryProvider(1));
-    await Promise.all([tab?.init(), tab?.init()]);
-    expect(ids(tab?.getCategories ?? [])).toEqual(['favorites', 'New Content']);
+    await start({ settings: settings({ playlist: false }), member: { favorites: ['old'] }, documents: catalogue });
+    const tab = app.scope.read(categoryProvider(1));
+    await Promise.all([tab.init(), tab.init()]);
+    expect(ids(tab.getCategories)).toEqual(['favorites', 'New Content']);
   });
 
   it('stop following the collection once their scope is disposed', async () => {
-    await start({ settings: settings(), documents: () => ({ 'categories/a': category('Yoga', 1) }) });
+    await start({ settings: settings(), documents: { 'categories/a': category('Yoga', 1) } });
     const tab = await loadedTab(1, 1);
     let notified = 0;
     tab.addListener(() => {
       notified += 1;
     });
-    app?.scope.dispose();
+    app.scope.dispose();
 
-    const witnessScope = new StateScope();
+    const witnessScope = app.newScope();
     const witness = await loadedTab(1, 1, witnessScope);
-    await partner?.doc('categories/b').set(category('Strength', 2));
+    await partner.doc('categories/b').set(category('Strength', 2));
     await vi.waitFor(() => expect(witness.categoriesMap.size).toBe(2));
     expect([tab.categoriesMap.size, notified]).toEqual([1, 0]);
     witnessScope.dispose();
@@ -246,16 +206,16 @@ describe('category tiles', () => {
   it('read once on demand, and a refused read reaches the caller and leaves the tiles as they were', async () => {
     await start({
       settings: settings({ recents: false }),
-      documents: () => ({ 'categories2/x': category('Tab two', 1) }),
+      documents: { 'categories2/x': category('Tab two', 1) },
     });
-    const tab = app?.scope.read(categoryProvider(2));
-    await tab?.getInstantCategory();
-    expect(ids(tab?.getCategories ?? [])).toEqual(['x']);
+    const tab = app.scope.read(categoryProvider(2));
+    await tab.getInstantCategory();
+    expect(ids(tab.getCategories)).toEqual(['x']);
 
-    await partner?.doc('categories2/y').set(category('Later', 2));
-    await auth.signOut();
-    await expect(tab?.getInstantCategory()).rejects.toBeInstanceOf(DocumentDbError);
-    expect(ids(tab?.getCategories ?? [])).toEqual(['x']);
+    await partner.doc('categories2/y').set(category('Later', 2));
+    await app.auth.signOut();
+    await expect(tab.getInstantCategory()).rejects.toBeInstanceOf(DocumentDbError);
+    expect(ids(tab.getCategories)).toEqual(['x']);
   });
 });
 
@@ -276,21 +236,21 @@ describe('the "Categories" search group', () => {
     'categories/twice-b': category('Twice', 5, ['t2']),
   });
 
-  const groups = () => ClassSearchService.searchCategoryModels.map((group) => group.category);
+  const groups = () => app.content.classSearch.searchCategoryModels.map((group) => group.category);
 
   it('offers each searchable category under its name, apart from the configured tags and the group keys', async () => {
-    await start({ settings: settings(), documents: searchDocuments });
+    await start({ settings: settings(), documents: searchDocuments() });
     const tab = await loadedTab(1, 5);
     expect(ids(tab.getCategories)).toContain('hidden');
 
-    const group = ClassSearchService.searchCategoryModels.at(-1);
+    const group = app.content.classSearch.searchCategoryModels.at(-1);
     expect([group?.category, group?.categoryName, group?.order]).toEqual(['category', 'Categories', 1000]);
     expect(group?.tags.map((tag) => [tag.tagName, tag.order])).toEqual([
       ['yoga', 1],
       ['name', 2],
       ['Twice', 5],
     ]);
-    const hash = ClassSearchService.searchHash;
+    const hash = app.content.classSearch.searchHash;
     expect(group?.tags.map((tag) => hash.get(tag.tag))).toEqual([['c1'], ['c2'], ['t2']]);
     expect(group?.tags[0]?.tag).toBe(categorySearchTagKey('yoga'));
     expect(hash.get('yoga')).toEqual(['tagged']);
@@ -306,11 +266,11 @@ describe('the "Categories" search group', () => {
   ])('is not published when $case', async ({ tab: tabNumber, includeInSearch }) => {
     await start({
       settings: settings({ includeInSearch }),
-      documents: () => ({ ...searchDocuments(), 'categories2/x': category('Tab two', 1, ['x1']) }),
+      documents: { ...searchDocuments(), 'categories2/x': category('Tab two', 1, ['x1']) },
     });
     const tab = await loadedTab(tabNumber, tabNumber === 1 ? 5 : 1);
     void tab.getCategories;
     expect(groups()).toEqual(['style']);
-    expect(ClassSearchService.searchHash.has(categorySearchTagKey('Tab two'))).toBe(false);
+    expect(app.content.classSearch.searchHash.has(categorySearchTagKey('Tab two'))).toBe(false);
   });
 });

@@ -1,57 +1,27 @@
 import { AppError } from '@content/core/error/AppError';
-import { guideServiceProvider } from '@content/core/service/ContentServices';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp, type TestApp, type TestAppOptions } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { guideCategoryProvider } from './GuideCategoryProvider';
-import { type MemberTestAppOptions, memberTestApp } from './memberTestApp';
 
 const guide = (name: string) => ({ type: 'guide', name, content: [] });
 
-const documents = () => ({
+const stored = {
   'media/g1': guide('Guide one'),
   'media/c1': { type: 'class', name: 'Class' },
   'media/g2': guide('Guide two'),
   'guide-categories/b': { name: 'Breakfast', order: 2, guides: ['g2'] },
   'guide-categories/a': { name: 'Basics', order: 1, guides: ['g1'] },
-});
+};
 
 const settings = { guideFavorites: { 'fav-title': 'My guides', 'overlay-alpha': 0.4 } };
 
-let auth: EmbeddedAuth;
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
-let partner: EmbeddedDocumentDb | undefined;
+afterEach(closeTestApps);
 
-afterEach(async () => {
-  // The guide service keeps its categories for the app's lifetime; each test is a new app.
-  const guideService = app?.scope.read(guideServiceProvider());
-  guideService?.closeConfigsSubscription();
-  guideService?.guideCategoriesMap.clear();
-  await app?.close();
-  await partner?.close();
-  await auth.close();
-  app = undefined;
-  partner = undefined;
-});
+let app: TestApp;
 
-async function start(options: MemberTestAppOptions = {}) {
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp({ auth, db, policy, session }, { documents, settings, ...options });
-  partner = await EmbeddedDocumentDb.open({ name: 'db', indexedDB });
+async function start(options: Pick<TestAppOptions, 'member' | 'documents'> = {}) {
+  app = await createTestApp({ documents: stored, settings, ...options });
   return app.scope.read(guideCategoryProvider);
 }
 
@@ -59,7 +29,7 @@ const ids = (categories: readonly { documentId: string | undefined }[]) => categ
 
 describe('guide categories', () => {
   it('come by order, headed by the favourite guides once the favourites are loaded', async () => {
-    const guides = await start({ user: { 'guide-favorites': ['g2', 'gone'] } });
+    const guides = await start({ member: { 'guide-favorites': ['g2', 'gone'] } });
     expect(await guides.getGuideCategory()).toBe(true);
     await vi.waitFor(() => expect(ids(guides.getGuideCategories)).toEqual(['guide-favorites', 'a', 'b']));
     const [favorites] = guides.getGuideCategories;
@@ -79,20 +49,20 @@ describe('guide categories', () => {
   });
 
   it('answer false for an empty collection, and keep a category deleted while the app runs', async () => {
-    const guides = await start({ documents: () => ({}) });
+    const guides = await start({ documents: {} });
     expect(await guides.getGuideCategory()).toBe(false);
 
-    await partner?.doc('guide-categories/a').set({ name: 'Basics', order: 1 });
+    await (await app.partner()).doc('guide-categories/a').set({ name: 'Basics', order: 1 });
     await vi.waitFor(async () => expect(await guides.getGuideCategory()).toBe(true));
-    await partner?.doc('guide-categories/a').delete();
+    await (await app.partner()).doc('guide-categories/a').delete();
     await vi.waitFor(async () => expect(await guides.getGuideCategory()).toBe(false));
     expect(ids(guides.getGuideCategories)).toEqual(['a']);
   });
 
   it('share the guide service map, so its live listener adds categories too', async () => {
     const guides = await start();
-    app?.scope.read(guideServiceProvider()).openGuideCategoriesMapSubscription();
-    await partner?.doc('guide-categories/c').set({ name: 'Dinner', order: 0 });
+    app.content.guides.openGuideCategoriesMapSubscription();
+    await (await app.partner()).doc('guide-categories/c').set({ name: 'Dinner', order: 0 });
     await vi.waitFor(() => expect(ids(guides.getGuideCategories)).toEqual(['c', 'a', 'b']));
   });
 
@@ -100,7 +70,7 @@ describe('guide categories', () => {
     const guides = await start();
     const logs: LogRecord[] = [];
     const stop = Logger.root.onRecord((record) => logs.push(record));
-    await auth.signOut();
+    await app.auth.signOut();
 
     const result = await guides.getGuideCategory();
     stop();
@@ -109,7 +79,7 @@ describe('guide categories', () => {
     expect(logs.map((record) => record.message)).toContain(
       `{GuideTabViewModel} FAILURE: Failed to Fetch Meals, ${(result as AppError).description}`,
     );
-    expect(app?.errors.map((e) => String(e.error))).toContain(
+    expect(app.errors.map((e) => String(e.error))).toContain(
       `Error: {GuideTabViewModel} FAILURE: Failed to Fetch Meals, ${(result as AppError).description}`,
     );
     expect(guides.getGuideCategories).toEqual([]);
