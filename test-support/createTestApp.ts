@@ -211,6 +211,11 @@ export async function createTestApp(options: TestAppOptions = {}) {
       partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB });
       return (await partnerDb.doc(path).get()).data();
     },
+    /** The database as the partner's console writes it, outside the member's access rules. */
+    async partner(): Promise<EmbeddedDocumentDb> {
+      partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB });
+      return partnerDb;
+    },
     /** From now on the database refuses every write, as an unreachable backend would. */
     refuseWrites: () => {
       refusing.writes = true;
