@@ -2,11 +2,11 @@ import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
+import { LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
 import type { ReactNode } from 'react';
-import { LocalFileImage } from '../category_detail/LocalFileImage';
 
 /** The overlay's colour; an empty or unreadable text gives white. */
 function overlayColor(hex: string | undefined, alpha: number): string {

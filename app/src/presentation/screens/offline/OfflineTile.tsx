@@ -1,12 +1,12 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { withOpacity } from '@app/presentation/shared_widgets/colors';
+import { LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import { MediaType } from '@content/core/utils/enums';
 import type { FontWeight } from '@content/core/utils/FontWeight';
 import type { CSSProperties } from 'react';
-import { LocalFileImage } from './LocalFileImage';
 import type { OfflineMedia } from './OfflineViewModel';
 import './OfflineScreen.css';
 

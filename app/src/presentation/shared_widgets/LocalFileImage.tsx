@@ -4,14 +4,14 @@ import { locator } from '@content/core/utils/Locator';
 import { useEffect, useState } from 'react';
 
 /**
- * A picture from the app's own files (a downloaded item's), covering its box. While it is read, and when it
- * cannot be, the box stays empty.
+ * A picture from the app's own files (a downloaded item's), covering its box. With no path, while it is read and
+ * when it cannot be, the box stays empty; a failed read goes to the error sink.
  */
-export function LocalFileImage({ path, className }: { path: string; className?: string }) {
+export function LocalFileImage({ path, className }: { path: string | undefined; className?: string }) {
   const [source, setSource] = useState<{ readonly path: string; readonly url: string } | null>(null);
 
   useEffect(() => {
-    if (!locator.isRegistered(filesKey)) return;
+    if (path === undefined || path === '' || !locator.isRegistered(filesKey)) return;
     let live = true;
     let url: string | undefined;
     locator
