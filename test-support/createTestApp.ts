@@ -216,9 +216,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
       partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB });
       return partnerDb;
     },
-    /** From now on the database refuses every write, as an unreachable backend would. */
-    refuseWrites: () => {
-      refusing.writes = true;
+    /** From now on the database refuses every write, as an unreachable backend would; false takes them again. */
+    refuseWrites: (refused = true) => {
+      refusing.writes = refused;
     },
     /** From now on the database refuses the reads this says so of. */
     refuseReads: (refused: (request: AccessRequest) => boolean) => {

@@ -1,17 +1,9 @@
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { CleverTapProvider } from '@app/domain/providers/CleverTapProvider';
-import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
 import { isAppError } from '@content/core/error/AppError';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { type DocumentData, Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MediaRepoImpl } from './MediaRepoImpl';
 
 const testZone = process.env.TZ;
@@ -34,67 +26,51 @@ const history = (uid: string): Record<string, DocumentData> => ({
 
 const member = { Streak: 0, Sessions: 2, TotalTime: 40, course_progress: { course: 1, other: 4 } };
 
-let auth: EmbeddedAuth | undefined;
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
-
-beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(now);
-});
 afterEach(async () => {
-  vi.useRealTimers();
   process.env.TZ = testZone;
-  await app?.close();
-  await auth?.close();
-  app = undefined;
-  auth = undefined;
+  await closeTestApps();
 });
 
-/** A signed-in member over the embedded backend; `refuseUserWrites` makes the database refuse writes to the user document. */
-async function start(options: MemberTestAppOptions = {}) {
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const refusing = { userWrites: false };
-  const db = await EmbeddedDocumentDb.open({
-    name: 'db',
-    indexedDB,
-    authorize: (request) =>
-      !(refusing.userWrites && !['get', 'list'].includes(request.operation) && request.path.startsWith('user/')) &&
-      policy.authorize(request),
+interface StartOptions {
+  readonly member?: DocumentData;
+  readonly documents?: (uid: string) => Record<string, DocumentData>;
+  readonly signedIn?: boolean;
+}
+
+/** A signed-in member over the embedded backend, with two completions on the evenings before today. */
+async function start({ member: fields = member, documents, signedIn = true }: StartOptions = {}) {
+  const app = await createTestApp({
+    now,
+    member: fields,
+    documents: documents ?? ((uid) => ({ ...catalogue, ...history(uid) })),
+    signedIn,
   });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp(
-    { auth, db, policy, session },
-    { documents: (uid) => ({ ...catalogue, ...history(uid) }), user: member, ...options },
-  );
   const holder = app.scope.read(authProvider);
-  const engagement = new RecordingEngagementService();
   const events = new CleverTapProvider({
     session: holder,
-    engagement,
-    analytics: new RecordingAnalyticsSink(),
+    engagement: app.engagement,
+    analytics: app.analytics,
     isEnabled: () => true,
   });
-  const repo = new MediaRepoImpl(app.media, { db, session: holder, engagement: events });
-  if (options.signedIn !== false) {
-    const loaded = options.documents === undefined ? 2 : 0;
+  const sending: Promise<void>[] = [];
+  const record: CleverTapProvider['record'] = (event) => {
+    const sent = events.record(event);
+    sending.push(sent);
+    return sent;
+  };
+  const repo = new MediaRepoImpl(app.content.media, { db: app.db, session: holder, engagement: { record } });
+  if (signedIn) {
+    const loaded = documents === undefined ? 2 : 0;
     await vi.waitFor(() => expect(holder.getUserHistory()?.length).toBe(loaded));
   }
-  const { uid } = app;
   const readHistory = async () =>
-    (await db.collection(`user/${uid}/History`).get()).docs.filter((d) => !['h1', 'h2'].includes(d.id));
-  /** Lets an event started without waiting reach the engagement service. */
+    (await app.db.collection(`user/${app.uid}/History`).get()).docs.filter((d) => !['h1', 'h2'].includes(d.id));
+  /** The events the engagement service has, once every one a completion started has reached it. */
   const settled = async () => {
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    return engagement.events;
+    await Promise.all(sending);
+    return app.engagement.events;
   };
-  return { app, db, holder, repo, refusing, readHistory, settled };
+  return { app, holder, repo, readHistory, settled };
 }
 
 interface CompletionCase {
@@ -173,7 +149,7 @@ describe('a completion', () => {
   it.each(completions.map((c) => [c.name, c] as const))(
     'of %s writes its History record and the counters',
     async (_name, { user, done, record, counters, events }) => {
-      const { app, holder, repo, readHistory, settled } = await start({ user: { ...member, ...user } });
+      const { app, holder, repo, readHistory, settled } = await start({ member: { ...member, ...user } });
 
       const at = Date.now();
       expect(await repo.classCompleted(...done)).toBe('Class Complete done');
@@ -204,15 +180,15 @@ describe('a completion', () => {
   });
 
   it('of a first class ever counts one session and no streak', async () => {
-    const { app, repo } = await start({ documents: () => catalogue, user: { 'first-name': 'Mia' } });
+    const { app, repo } = await start({ documents: () => catalogue, member: {} });
     expect(await repo.classCompleted('flow', 0)).toBe('Class Complete done');
     expect(await app.userDocument()).toMatchObject({ Streak: 0, Sessions: 1, TotalTime: 20 });
   });
 
   it('that the database refuses leaves no History record and the record as it was, and can be retried', async () => {
-    const { app, holder, repo, refusing, readHistory, settled } = await start();
+    const { app, holder, repo, readHistory, settled } = await start();
     const before = holder.getUser();
-    refusing.userWrites = true;
+    app.refuseWrites();
 
     const failure = await repo.classCompleted('course', 1);
     expect(isAppError(failure) && [failure.title, failure.description]).toEqual([
@@ -223,7 +199,7 @@ describe('a completion', () => {
     expect(holder.getUser()).toBe(before);
     expect(await settled()).toEqual([]);
 
-    refusing.userWrites = false;
+    app.refuseWrites(false);
     expect(await repo.classCompleted('course', 1)).toBe('Class Complete done');
     expect(await readHistory()).toHaveLength(1);
     expect(await app.userDocument()).toMatchObject({ Sessions: 3, course_progress: { course: 2 } });
@@ -248,7 +224,7 @@ describe('a completion', () => {
 
 describe('completed classes', () => {
   it('gain each id once, keeping the others', async () => {
-    const { app, repo } = await start({ user: { ...member, completed_classes: ['hum'] } });
+    const { app, repo } = await start({ member: { ...member, completed_classes: ['hum'] } });
     expect(await repo.completeClass('flow')).toBe('Complete Class added to user collection');
     expect(await repo.completeClass('flow')).toBe('Complete Class added to user collection');
     expect((await app.userDocument())?.completed_classes).toEqual(['hum', 'flow']);
@@ -269,14 +245,14 @@ describe('restarting a course', () => {
     ],
     [{ A: 4 }, { A: 4, C: 0 }],
   ])('turns the stored progress %j into %j', async (stored, restarted) => {
-    const { app, repo } = await start({ user: { course_progress: stored } });
+    const { app, repo } = await start({ member: { course_progress: stored } });
     expect(await repo.restartCourseProgress('C')).toBe(true);
     expect((await app.userDocument())?.course_progress).toEqual(restarted);
   });
 
   it.each([
     ['with nobody signed in', { signedIn: false }, 'User not authenticated'],
-    ['without a stored progress', { user: { 'first-name': 'Mia' } }, 'Failed to restartCourseProgress'],
+    ['without a stored progress', { member: {} }, 'Failed to restartCourseProgress'],
   ])('fails %s', async (_case, options, title) => {
     const { repo } = await start(options);
     const failure = await repo.restartCourseProgress('C');
