@@ -1,3 +1,6 @@
+import { logger } from '@content/core/utils/logger';
+import { printValue } from '@content/core/utils/values';
+
 /** One crash-report breadcrumb: a trace line with its category, taken at local time now. */
 export interface Breadcrumb {
   readonly message: string;
@@ -36,10 +39,13 @@ export const SentryHelper = {
     const breadcrumb: Breadcrumb = Object.freeze({ message, category, timestamp: new Date(), level: 'info' });
     kept.push(breadcrumb);
     if (kept.length > keptBreadcrumbs) kept.shift();
+    if (sink === undefined) return;
     try {
-      await sink?.(breadcrumb);
-    } catch {
+      await sink(breadcrumb);
+      logger.info('addBreadcrumb Success ✅');
+    } catch (error) {
       // A breadcrumb that does not reach the crash-report client is not worth a failure.
+      logger.warning(`${printValue(error)} failed to addBreadcrumb`);
     }
   },
 };
