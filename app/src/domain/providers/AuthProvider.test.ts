@@ -2,19 +2,17 @@ import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { setRestartHandler } from '@app/core/router/restartApp';
 import type { SignInDestinationFacts } from '@app/core/utils/navigateTo';
 import { AuthRepoImpl } from '@app/data/repositories/AuthRepoImpl';
-import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { AppError } from '@content/core/error/AppError';
 import { RegisterSuccess } from '@content/core/utils/enums';
 import { setErrorSink } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import { Logger } from '@content/core/utils/logger';
-import { StateScope } from '@content/core/utils/StateScope';
 import type { ChosenAccount } from '@platform/auth/AccountChooser';
+import type { EmbeddedAuth } from '@platform/auth/embedded';
 import { type EmbeddedBackend, openEmbeddedBackend } from '@platform/auth/openEmbeddedBackend';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { EmbeddedDevice } from '@platform/device/embedded';
 import { Timestamp } from '@platform/document_db';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -86,6 +84,7 @@ afterEach(async () => {
   stopRestart();
   setErrorSink(undefined);
   await backend.close();
+  await closeTestApps();
 });
 
 function holder(overrides: Partial<AuthProviderDeps> = {}): AuthProvider {
@@ -108,10 +107,10 @@ const settled = async (provider: AuthProvider) => expect.poll(() => provider.sta
 const signedInAs = (provider: AuthProvider, uid: string | undefined) =>
   expect.poll(() => provider.getUser()?.uID).toBe(uid);
 
-async function signedUp(provider: AuthProvider, email = 'ada@example.com') {
+async function signedUp(provider: AuthProvider, email = 'ada@example.com', auth: EmbeddedAuth = backend.auth) {
   await settled(provider);
   expect(await provider.emailSignUpAuth(email, 'Ada Lovelace', 'correct horse')).toBe(RegisterSuccess.tabBar);
-  const uid = backend.auth.account?.uid ?? '';
+  const uid = auth.account?.uid ?? '';
   await signedInAs(provider, uid);
   return uid;
 }
@@ -342,29 +341,17 @@ describe('sign-out', () => {
 
 describe('the state-holder scope', () => {
   it('makes one session holder per scope, and a fresh one in the initial state for a restarted scope', async () => {
-    FirebaseFirestoreConfig.register(backend.documentDb);
-    locator.registerSingleton(sessionServicesKey, {
-      auth: backend.auth,
-      crashReports: crash,
-      urls: device.urls,
-      pushToken: async () => null,
-      supportEmail: 'help@partner.example',
-      catalogue: () => ({ resetMapSubscription: () => undefined }),
-      settings,
-      destination: noOnboarding,
-    });
-    const scope = new StateScope();
-    const first = scope.read(authProvider);
-    expect(scope.read(authProvider)).toBe(first);
-    const uid = await signedUp(first);
-    scope.dispose();
-    const next = new StateScope();
+    const app = await createTestApp({ member: false });
+    const first = app.scope.read(authProvider);
+    expect(app.scope.read(authProvider)).toBe(first);
+    const uid = await signedUp(first, 'ada@example.com', app.auth);
+    app.scope.dispose();
+    const next = app.newScope();
     const fresh = next.read(authProvider);
     expect(fresh).not.toBe(first);
     expect(fresh.state).toEqual(AuthState.initial);
     await signedInAs(fresh, uid);
     next.dispose();
-    locator.reset();
   });
 });
 
