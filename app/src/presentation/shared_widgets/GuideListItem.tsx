@@ -5,7 +5,6 @@ import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { I18nService } from '@content/core/service/I18nService';
 import { logEvent } from '@content/core/utils/analytics';
 import type { GuideModel } from '@content/data/models/media/GuideModel';
-import type { ReactElement } from 'react';
 import { CachedNetworkImage } from './CachedNetworkImage';
 import { MaterialIcon } from './MaterialIcon';
 import './sharedWidgets.css';
@@ -47,13 +46,4 @@ export function GuideListItem({ guide, navigator, onTap, navigate }: GuideListIt
       <MaterialIcon icon="arrow_forward_ios" size={20} />
     </button>
   );
-}
-
-export function createGuideListItem(
-  guide: GuideModel | null | undefined,
-  navigator: AppNavigator,
-  onTap: () => void,
-  navigate: boolean,
-): ReactElement {
-  return <GuideListItem guide={guide} navigate={navigate} navigator={navigator} onTap={onTap} />;
 }

@@ -1,5 +1,4 @@
 import { I18nService } from '@content/core/service/I18nService';
-import type { ReactElement } from 'react';
 import { MaterialIcon } from './MaterialIcon';
 import './sharedWidgets.css';
 
@@ -15,8 +14,4 @@ export function SearchButton({ onPressed }: { onPressed: () => void }) {
       <MaterialIcon icon="search" size={40} />
     </button>
   );
-}
-
-export function searchButton(onPressed: () => void): ReactElement {
-  return <SearchButton onPressed={onPressed} />;
 }
