@@ -1,9 +1,13 @@
+import type { DocumentData } from '@platform/document_db';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeServiceTestApps, serviceTestAppOver } from './serviceTestApp';
 
-const serviceTestApp = serviceTestAppOver(() => import('@platform/document_db/embedded'));
+afterEach(closeTestApps);
 
-afterEach(closeServiceTestApps);
+/** The onboarding service of an app started offline with these settings (false: none). */
+async function onboardingOf(settings: DocumentData | false = {}) {
+  return (await createTestApp({ member: false, config: 'offline', settings })).content.onboarding;
+}
 
 const onboarding = (extra: Record<string, unknown>) => ({ 'onboarding-carousel': [], onboarding: [], ...extra });
 
@@ -14,9 +18,9 @@ describe('OnboardingService', () => {
     ['a single video serves every language', 'https://v.example/one', 'es-MX', 'https://v.example/one'],
     ['no video gives none', null, 'en-US', undefined],
   ])('picks the intro video: %s', async (_case, video, language, expected) => {
-    const t = await serviceTestApp();
-    t.OnboardingService.init(onboarding({ 'intro-video': video }));
-    expect(t.OnboardingService.getIntroVideo(language)).toBe(expected);
+    const service = await onboardingOf();
+    service.init(onboarding({ 'intro-video': video }));
+    expect(service.getIntroVideo(language)).toBe(expected);
   });
 
   it.each([
@@ -24,18 +28,18 @@ describe('OnboardingService', () => {
     ['translations off, no pages', false, [], false],
     ['translations off, a page', false, ['height'], true],
   ])('decides whether to show onboarding with %s', async (_case, enabled, pages, expected) => {
-    const t = await serviceTestApp({ settings: { i18n: { enabled } } });
-    t.OnboardingService.init(onboarding({ onboarding: pages }));
-    expect(t.OnboardingService.showOnboarding()).toBe(expected);
+    const service = await onboardingOf({ i18n: { enabled } });
+    service.init(onboarding({ onboarding: pages }));
+    expect(service.showOnboarding()).toBe(expected);
   });
 
   it('answers without failing before the document or any settings have been read', async () => {
-    const t = await serviceTestApp({ settings: false });
+    const service = await onboardingOf(false);
     const answers = [
-      t.OnboardingService.getIntroVideo('en-US'),
-      t.OnboardingService.showOnlyOnboarding(),
-      t.OnboardingService.showOnlyI18n(),
-      t.OnboardingService.showOnboarding(),
+      service.getIntroVideo('en-US'),
+      service.showOnlyOnboarding(),
+      service.showOnlyI18n(),
+      service.showOnboarding(),
     ];
     expect(answers).toEqual([undefined, false, false, false]);
   });

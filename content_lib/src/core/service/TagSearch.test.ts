@@ -1,10 +1,12 @@
-import type { DocumentData } from '@platform/document_db';
+import { CategoryModel } from '@content/data/models/category/CategoryModel';
+import { type DocumentData, Timestamp } from '@platform/document_db';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeServiceTestApps, serviceTestAppOver } from './serviceTestApp';
+import { ClassSearchService } from './ClassSearchService';
+import { GuideSearchService } from './GuideSearchService';
+import { RecipeSearchService } from './RecipeSearchService';
 
-const serviceTestApp = serviceTestAppOver(() => import('@platform/document_db/embedded'));
-
-afterEach(closeServiceTestApps);
+afterEach(closeTestApps);
 
 /** A search document with categories a (tags a1, a2), b (b1, b2) and c (c1, c2), in that order. */
 const searchDocument = (name: string): DocumentData => ({
@@ -27,15 +29,15 @@ const index: Record<string, string[]> = {
 };
 
 describe.each([
-  ['GuideSearchService', 'guide-tags'],
-  ['RecipeSearchService', 'recipe-tags'],
-] as const)('%s', (service, document) => {
-  async function search() {
-    const t = await serviceTestApp();
-    const Search = t[service];
-    Search.init(searchDocument(document));
-    for (const [tag, ids] of Object.entries(index)) Search.searchHash.set(tag, [...ids]);
-    return new Search();
+  ['GuideSearchService', GuideSearchService, 'guideSearch', 'guide-tags'],
+  ['RecipeSearchService', RecipeSearchService, 'recipeSearch', 'recipe-tags'],
+] as const)('%s', (_name, Search, search, document) => {
+  async function searchScreen() {
+    const t = await createTestApp({ member: false, config: 'offline' });
+    const searchIndex = t.content[search];
+    searchIndex.init(searchDocument(document));
+    for (const [tag, ids] of Object.entries(index)) searchIndex.searchHash.set(tag, [...ids]);
+    return new Search(searchIndex);
   }
 
   it.each([
@@ -47,13 +49,13 @@ describe.each([
     ['nothing when the first two categories share no id, whatever the third holds', ['a1', 'b2', 'c2'], []],
     ['no effect for a tag no category lists', ['a1', 'unknown'], ['m1', 'm2']],
   ])('finds %s', async (_case, tags, expected) => {
-    const s = await search();
+    const s = await searchScreen();
     for (const tag of tags) s.addTagToSearch(tag);
     expect([...s.searchResult].sort()).toEqual(expected);
   });
 
   it('keeps the sets per category and finds nothing again once the last tag is deselected', async () => {
-    const s = await search();
+    const s = await searchScreen();
     s.addTagToSearch('b1');
     expect([...s.addTagToSearch('a2')].sort()).toEqual(['m3']);
     expect(Object.fromEntries([...s.resultsByCategory].map(([key, ids]) => [key, [...ids].sort()]))).toEqual({
@@ -70,34 +72,34 @@ describe('ClassSearchService', () => {
   const day = 86_400_000;
 
   it('finds only media of a findable kind released by the start of the search, once its listener has run', async () => {
-    const t = await serviceTestApp({
-      documents: (Timestamp) => ({
-        'media/past': { type: 'class', tags: ['t'], releaseDateTimestamp: Timestamp.fromMillis(Date.now() - day) },
-        'media/tomorrow': { type: 'class', tags: ['t'], releaseDateTimestamp: Timestamp.fromMillis(Date.now() + day) },
-        'media/undated': { type: 'routine', tags: ['t'] },
-        'media/exercise': { type: 'exercise', tags: ['t'] },
-      }),
+    // The configuration hands the "tags" document to the index, the open catalogue the tags of its media.
+    const t = await createTestApp({
+      documents: { 'configs/tags': { name: 'tags', enabled: true, tags: { k: { name: 'K', t: { name: 'T' } } } } },
+      catalogue: {
+        past: { type: 'class', tags: ['t'], releaseDateTimestamp: Timestamp.fromMillis(Date.now() - day) },
+        tomorrow: { type: 'class', tags: ['t'], releaseDateTimestamp: Timestamp.fromMillis(Date.now() + day) },
+        undated: { type: 'routine', tags: ['t'] },
+        exercise: { type: 'exercise', tags: ['t'] },
+      },
     });
-    t.ClassSearchService.init({ name: 'tags', enabled: true, tags: { k: { name: 'K', t: { name: 'T' } } } });
-    await new t.MediaService().openMediaMapSubscription();
     // The catalogue indexes classes, class audios and routines; an exercise listed here is still not findable.
-    t.ClassSearchService.searchHash.get('t')?.push('exercise');
+    t.content.classSearch.searchHash.get('t')?.push('exercise');
 
-    const s = new t.ClassSearchService();
+    // A search screen of the running app.
+    const s = new ClassSearchService();
     s.getSearchTagMedia();
     expect([...s.addTagToSearch('t')]).toEqual([]);
     await vi.waitFor(() => expect([...s.addTagToSearch('t')].sort()).toEqual(['past', 'undated']));
 
-    await t.db.doc('media/past').delete();
+    await (await t.partner()).doc('media/past').delete();
     // A second screen shares the one listener.
-    const again = new t.ClassSearchService();
+    const again = new ClassSearchService();
     again.getSearchTagMedia();
-    expect([...again.addTagToSearch('t')]).toEqual(['undated']);
+    await vi.waitFor(() => expect([...again.addTagToSearch('t')]).toEqual(['undated']));
   });
 
   it("offers the partner's searchable categories as the last group, each tag finding its sub-categories' media", async () => {
-    const t = await serviceTestApp();
-    const { CategoryModel } = await import('@content/data/models/category/CategoryModel');
+    const t = await createTestApp({ member: false, config: 'offline' });
     const category = (name: string, order: number, medias: string[][], disable = false) =>
       CategoryModel.fromJson({
         name,
@@ -107,7 +109,7 @@ describe('ClassSearchService', () => {
           medias.map((ids, i) => [`s${i}`, { name: `S${i}`, medias: Object.fromEntries(ids.map((id, n) => [id, n])) }]),
         ),
       });
-    t.ClassSearchService.init({
+    ClassSearchService.init({
       name: 'tags',
       enabled: true,
       tags: { style: { name: 'Style', flow: { name: 'Flow' } } },
@@ -117,10 +119,11 @@ describe('ClassSearchService', () => {
       category('Hidden', 0, [['m9']], true),
       category('Evening', 1, [['m4'], []]),
     ];
-    t.ClassSearchService.setCategoryTags(categories);
-    t.ClassSearchService.setCategoryTags(categories);
+    // Through the class-wide accessors, which the category state holder uses.
+    ClassSearchService.setCategoryTags(categories);
+    ClassSearchService.setCategoryTags(categories);
 
-    const groups = t.ClassSearchService.searchCategoryModels;
+    const groups = t.content.classSearch.searchCategoryModels;
     expect(groups.map((g) => [g.category, g.categoryName, g.order])).toEqual([
       ['style', 'Style', -1],
       ['category', 'Categories', 1000],
@@ -129,7 +132,7 @@ describe('ClassSearchService', () => {
       ['category:Evening', 'Evening'],
       ['category:Morning', 'Morning'],
     ]);
-    expect(Object.fromEntries(t.ClassSearchService.searchHash)).toEqual({
+    expect(Object.fromEntries(t.content.classSearch.searchHash)).toEqual({
       'category:Morning': ['m1', 'm2', 'm3'],
       'category:Evening': ['m4'],
     });

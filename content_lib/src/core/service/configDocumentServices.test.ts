@@ -1,9 +1,10 @@
 import { Logger } from '@content/core/utils/logger';
-import { describe, expect, it } from 'vitest';
-import { ClassSearchService } from './ClassSearchService';
-import { GuideSearchService } from './GuideSearchService';
-import { OnboardingService } from './OnboardingService';
-import { RecipeSearchService } from './RecipeSearchService';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { afterEach, describe, expect, it } from 'vitest';
+
+afterEach(closeTestApps);
+
+const content = async () => (await createTestApp({ member: false, config: 'offline' })).content;
 
 /** The messages of the warnings logged while `run` runs. */
 function warningsDuring(run: () => void): string[] {
@@ -20,11 +21,12 @@ function warningsDuring(run: () => void): string[] {
 }
 
 describe.each([
-  ['ClassSearchService', ClassSearchService, 'tags'],
-  ['GuideSearchService', GuideSearchService, 'guide-tags'],
-  ['RecipeSearchService', RecipeSearchService, 'recipe-tags'],
-])('%s', (_name, service, document) => {
-  it('takes its document, then keeps it through a malformed one, which is logged and does not throw', () => {
+  ['ClassSearchService', 'classSearch', 'tags'],
+  ['GuideSearchService', 'guideSearch', 'guide-tags'],
+  ['RecipeSearchService', 'recipeSearch', 'recipe-tags'],
+] as const)('%s', (_name, search, document) => {
+  it('takes its document, then keeps it through a malformed one, which is logged and does not throw', async () => {
+    const service = (await content())[search];
     service.init({
       name: document,
       enabled: true,
@@ -43,13 +45,14 @@ describe.each([
 });
 
 describe('OnboardingService', () => {
-  it('takes the onboarding document, then keeps it through a malformed one, which is logged and does not throw', () => {
-    OnboardingService.init({ 'onboarding-carousel': [], onboarding: ['height'] });
-    const model = OnboardingService.onboardingModel;
+  it('takes the onboarding document, then keeps it through a malformed one, which is logged and does not throw', async () => {
+    const service = (await content()).onboarding;
+    service.init({ 'onboarding-carousel': [], onboarding: ['height'] });
+    const model = service.onboardingModel;
     expect(model?.onboarding).toEqual(['height']);
 
-    const warnings = warningsDuring(() => OnboardingService.init({ onboarding: ['weight'] }));
+    const warnings = warningsDuring(() => service.init({ onboarding: ['weight'] }));
     expect(warnings).toHaveLength(1);
-    expect(OnboardingService.onboardingModel).toBe(model);
+    expect(service.onboardingModel).toBe(model);
   });
 });

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
 import { setErrorSink } from './errorSink';
 import { Locator, LocatorKey } from './Locator';
-import { family, provider, StateScope } from './StateScope';
+import { appSingleton, family, provider, StateScope } from './StateScope';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -49,7 +49,7 @@ describe('state scope', () => {
   it('makes each holder once, lazily, and one per key of a family', () => {
     const create = vi.fn(() => new Counter());
     const lazy = provider('lazy', create);
-    const scope = new StateScope();
+    const scope = new StateScope(new Locator());
     expect(create).not.toHaveBeenCalled();
     expect(scope.read(lazy)).toBe(scope.read(lazy));
     expect(create).toHaveBeenCalledTimes(1);
@@ -59,17 +59,29 @@ describe('state scope', () => {
   });
 
   it('disposes what it made when it is disposed, and a new scope starts afresh', () => {
-    const first = new StateScope();
+    const first = new StateScope(new Locator());
     const held = first.read(counter);
     first.dispose();
     expect(held.disposed).toBe(true);
     expect(() => first.read(counter)).toThrow(/disposed/);
-    expect(new StateScope().read(counter)).not.toBe(held);
+    expect(new StateScope(new Locator()).read(counter)).not.toBe(held);
   });
 
   it('refuses a holder that depends on itself', () => {
     const loop: ReturnType<typeof provider<unknown>> = provider('loop', (scope) => scope.read(loop));
-    expect(() => new StateScope().read(loop)).toThrow(/depends on itself/);
+    expect(() => new StateScope(new Locator()).read(loop)).toThrow(/depends on itself/);
+  });
+
+  it("hands out its own app's singletons and leaves them alive when it is disposed", () => {
+    const key = new LocatorKey<Counter>('counter');
+    const apps = [new Locator(), new Locator()];
+    for (const app of apps) app.registerSingleton(key, new Counter());
+    const scopes = apps.map((app) => new StateScope(app));
+    const held = scopes.map((scope) => scope.read(appSingleton(key)));
+    expect(held[0]).toBe(apps[0]?.get(key));
+    expect(held[1]).toBe(apps[1]?.get(key));
+    scopes[0]?.dispose();
+    expect(held[0]?.disposed).toBe(false);
   });
 });
 
