@@ -200,7 +200,5 @@ ${lines.join('\n')}
 `;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  if (process.argv.includes('--stdout')) process.stdout.write(iconMapSource());
-  else writeFileSync(output, iconMapSource());
-}
+if (process.argv.includes('--stdout')) process.stdout.write(iconMapSource());
+else writeFileSync(output, iconMapSource());
