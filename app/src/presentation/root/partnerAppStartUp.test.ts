@@ -1,145 +1,98 @@
+import { documentsDirectory, documentsFolderKey, setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
+import { localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
+import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
+import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkProvider';
+import { ConfigService } from '@content/core/config/ConfigService';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
+import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
-import type { DocumentData } from '@platform/document_db';
-import type { AccessRule } from '@platform/document_db/AccessRequest';
-import { NodeFiles } from '@platform/files/node';
-import { IDBFactory } from 'fake-indexeddb';
+import { MemoryConnectivity } from '@platform/connectivity/memory';
+import { BoxStore, TimestampAdapter } from '@platform/key_value';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { StartUpStep } from './partnerAppStartUp';
+import { partnerAppStartUp } from './partnerAppStartUp';
 
 const logo = 'https://cdn.example.com/stillwater/logo.png';
 
 const settings = {
-  ...minimalDocument,
-  name: 'app-settings',
   settings: { ...minimalDocument.settings, appName: 'Stillwater Studio' },
   i18n: { enabled: true, defaultLanguage: 'fr-FR' },
   assets: { homeScreenLogo: logo, practiceTabSelected: '' },
 };
 
-const documents: Record<string, DocumentData> = {
-  'configs/app-settings': settings,
+const documents = {
   'i18n/Hello': { 'fr-FR': 'Bonjour' },
-  'daily-content/d1': { mediaID: 'm1' },
+  'daily-content/d1': { mediaID: 'm1', title: 'Breathe', image: 'https://cdn.example.com/stillwater/d1.png' },
 };
 
-let files: NodeFiles;
-const closers: (() => Promise<unknown>)[] = [];
+/** Closes the local stores that later starts opened on an earlier app's files. */
+const closers: (() => Promise<void>)[] = [];
 
-beforeEach(async () => {
-  files = await NodeFiles.temporary();
+beforeEach(() => {
+  setCurrentLanguage('');
+  setDocumentsDirectory(undefined);
 });
 
 afterEach(async () => {
-  for (const close of closers.splice(0).reverse()) await close();
-  await files.removeAll();
+  for (const close of closers.splice(0)) await close();
+  await closeTestApps();
+  setCurrentLanguage('');
+  setDocumentsDirectory(undefined);
 });
 
-/**
- * One start of the root on fresh modules (the services keep class-wide state, as they do for the app's
- * lifetime), over the same device files each time, so a second start finds what the first one saved.
- */
-async function start(options: {
-  connection: string;
-  documents?: Record<string, DocumentData>;
-  authorize?: AccessRule;
-}) {
-  vi.resetModules();
-  const [
-    { partnerAppStartUp },
-    { ConfigService },
-    { PartnerConfig },
-    { I18nService },
-    { dailyContentServiceProvider },
-    { FirebaseFirestoreConfig },
-    { StateScope },
-    language,
-    { HiveProvider },
-    { NetworkProvider },
-    { LocalNotificationService },
-    { Preferences },
-    { EmbeddedDocumentDb },
-    { MemoryConnectivity },
-    { EmbeddedLocalNotifications },
-    { EmbeddedMessaging },
-    { RecordingEngagementService },
-    { MemoryPreferences },
-    { BoxStore, TimestampAdapter },
-  ] = await Promise.all([
-    import('./partnerAppStartUp'),
-    import('@content/core/config/ConfigService'),
-    import('@content/core/config/PartnerConfig'),
-    import('@content/core/service/I18nService'),
-    import('@content/core/service/DailyContentService'),
-    import('@content/core/config/FirebaseFirestoreConfig'),
-    import('@content/core/utils/StateScope'),
-    import('@content/core/utils/currentLanguage'),
-    import('@app/domain/providers/HiveProvider'),
-    import('@app/domain/providers/NetworkProvider'),
-    import('@app/data/services/LocalNotificationService'),
-    import('@app/core/utils/Preferences'),
-    import('@platform/document_db/embedded'),
-    import('@platform/connectivity/memory'),
-    import('@platform/notifications/embedded'),
-    import('@platform/messaging/embedded'),
-    import('@platform/engagement/recording'),
-    import('@platform/preferences/memory'),
-    import('@platform/key_value'),
-  ]);
-  const db = await EmbeddedDocumentDb.open({
-    name: `start-${crypto.randomUUID()}`,
-    indexedDB: new IDBFactory(),
-    ...(options.authorize ? { authorize: options.authorize } : {}),
-  });
-  await db.seed(options.documents ?? documents);
-  FirebaseFirestoreConfig.register(db);
-  const store = new BoxStore(files, '/documents');
-  store.registerAdapter(new TimestampAdapter());
-  const scope = new StateScope();
-  const network = new NetworkProvider(new MemoryConnectivity(options.connection));
-  const hive = new HiveProvider(store, files, 'partner-demo');
-  const notifications = new EmbeddedLocalNotifications();
-  const preferences = new Preferences(async () => new MemoryPreferences());
-  const messaging = new EmbeddedMessaging();
-  closers.push(
-    () => db.close(),
-    () => store.close(),
-    async () => scope.dispose(),
-  );
+interface StartOptions {
+  readonly connection: string;
+  /** False: nothing is stored in the backend. */
+  readonly stored?: boolean;
+  /** The backend refuses to hand out the configuration. */
+  readonly refuseConfigs?: boolean;
+  /** The app an earlier start ran: this start finds the device's files as that one left them. */
+  readonly after?: TestApp;
+}
 
-  const steps: StartUpStep[] = [];
+/** One start of the root on a fresh app, wired as the root wires it. */
+async function start({ connection, stored = true, refuseConfigs = false, after }: StartOptions) {
+  const t = await createTestApp({
+    member: false,
+    config: 'none',
+    settings: stored ? settings : false,
+    ...(stored ? { documents } : {}),
+  });
+  t.locator.registerSingleton(connectivityKey, new MemoryConnectivity(connection));
+  if (refuseConfigs) t.refuseReads((request) => request.path.startsWith('configs/'));
+  if (after) {
+    // The earlier app's store is closed and a new one opened on its files, as a new launch of the app does.
+    await after.store.close();
+    const store = new BoxStore(after.files, '/documents');
+    store.registerAdapter(new TimestampAdapter());
+    closers.push(() => store.close());
+    t.locator.registerSingleton(localStoreKey, { ...after.locator.get(localStoreKey), store });
+  }
+  const hive = t.scope.read(hiveProvider);
   const precached: string[] = [];
   const openedPushes: string[] = [];
   const result = await partnerAppStartUp({
-    documentsFolder: async () => '/documents',
-    localNotifications: new LocalNotificationService({
-      notifications,
-      preferences,
-      engagement: new RecordingEngagementService(),
-    }),
-    network,
+    documentsFolder: t.locator.get(documentsFolderKey),
+    localNotifications: t.locator.get(localNotificationServiceKey),
+    network: t.scope.read(networkProvider),
     hive,
-    config: new ConfigService(),
-    i18n: new I18nService(),
-    dailyContent: scope.read(dailyContentServiceProvider()),
-    messaging,
+    config: t.content.config,
+    i18n: t.content.i18n,
+    dailyContent: t.content.dailyContent,
+    messaging: t.messaging,
     onOpenedPush: (message) => openedPushes.push(message.data.postId ?? ''),
     precache: async (url) => {
       precached.push(url);
     },
-    onStep: (step) => steps.push(step),
   });
-  return {
-    result,
-    steps,
-    precached,
-    openedPushes,
-    messaging,
-    hive,
-    ConfigService,
-    PartnerConfig,
-    I18nService,
-    language,
+  /** Whether a tapped engagement notification reaches the engagement service: the taps are being listened to. */
+  const tapsHeard = async () => {
+    await t.notifications.show({ id: 7, title: 'Hi', body: 'Hello', channel: 'engagement', payload: '{wzrk_id: n7}' });
+    t.notifications.tap(7);
+    return t.engagement.calls.some((call) => call.kind === 'pushClicked' && call.data.wzrk_id === 'n7');
   };
+  return { t, result, hive, precached, openedPushes, tapsHeard };
 }
 
 /** The local store writes to files; beside other test files a write can take longer than the default wait. */
@@ -148,21 +101,17 @@ const slowWrites = { timeout: 5000 };
 describe('the root start', () => {
   it('online: reads the configuration live, keeps the offline copies and pre-caches the configured pictures', async () => {
     const app = await start({ connection: 'wifi' });
-    expect(app.steps).toEqual([
-      'documentsFolder',
-      'localNotifications',
-      'connectivity',
-      'localStore',
-      'configs',
-      'i18n',
-      'language',
-      'dailyContent',
-      'openedPushes',
-      'precache',
-    ]);
+
     expect(app.result).toMatchObject({ offline: false, configured: true });
-    expect(app.ConfigService.isLive).toBe(true);
-    expect(app.language.currentLanguage).toBe('fr-FR');
+    expect(documentsDirectory).toBe('/documents');
+    expect(await app.tapsHeard()).toBe(true);
+    expect(ConfigService.isLive).toBe(true);
+    expect(PartnerConfig.appName).toBe('Stillwater Studio');
+    // The language comes from the configuration just read, and the translations follow it.
+    expect(currentLanguage).toBe('fr-FR');
+    await vi.waitFor(() => expect(I18nService.i18n('Hello')).toBe('Bonjour'));
+    expect(app.t.content.dailyContent.listDailyContent.map((entry) => entry.mediaID)).toEqual(['m1']);
+    // The pictures come from the configuration just read.
     expect(app.precached).toContain(logo);
     expect(app.precached).not.toContain('');
     await vi.waitFor(() => {
@@ -170,7 +119,7 @@ describe('the root start', () => {
       expect(app.hive.getI18nMap()).toEqual({ Hello: { 'fr-FR': 'Bonjour' } });
       expect(app.hive.getLocalization()).toBe('fr-FR');
     }, slowWrites);
-    app.messaging.open({ postId: 'p1' });
+    app.t.messaging.open({ postId: 'p1' });
     expect(app.openedPushes).toEqual(['p1']);
   });
 
@@ -178,46 +127,50 @@ describe('the root start', () => {
     const online = await start({ connection: 'wifi' });
     await vi.waitFor(() => expect(online.hive.getI18nMap()).toBeDefined(), slowWrites);
     await vi.waitFor(() => expect(online.hive.getLocalization()).toBe('fr-FR'), slowWrites);
-    for (const close of closers.splice(0).reverse()) await close();
+    setCurrentLanguage('');
 
-    const app = await start({ connection: 'none', documents: {} });
-    expect(app.steps).toEqual([
-      'documentsFolder',
-      'localNotifications',
-      'connectivity',
-      'localStore',
-      'offlineConfig',
-      'offlineLanguage',
-      'offlineI18n',
-      'openedPushes',
-    ]);
+    const app = await start({ connection: 'none', stored: false, after: online.t });
     expect(app.result).toMatchObject({ offline: true, configured: true });
-    expect(app.ConfigService.isLive).toBe(false);
-    expect(app.PartnerConfig.appName).toBe('Stillwater Studio');
-    expect(app.language.currentLanguage).toBe('fr-FR');
-    expect(app.I18nService.i18n('Hello')).toBe('Bonjour');
+    expect(documentsDirectory).toBe('/documents');
+    expect(await app.tapsHeard()).toBe(true);
+    expect(ConfigService.isLive).toBe(false);
+    expect(PartnerConfig.appName).toBe('Stillwater Studio');
+    expect(currentLanguage).toBe('fr-FR');
+    expect(I18nService.i18n('Hello')).toBe('Bonjour');
+    expect(app.t.content.dailyContent.listDailyContent).toEqual([]);
     expect(app.precached).toEqual([]);
-    app.messaging.open({ postId: 'p2' });
+    app.t.messaging.open({ postId: 'p2' });
     expect(app.openedPushes).toEqual(['p2']);
   });
 
   it('online, when the configuration cannot be read: starts from the offline copy instead', async () => {
     const online = await start({ connection: 'wifi' });
-    await vi.waitFor(() => expect(online.hive.getConfig()).toBeDefined());
-    for (const close of closers.splice(0).reverse()) await close();
+    await vi.waitFor(() => expect(online.hive.getConfig()).toBeDefined(), slowWrites);
 
-    const refuseConfigs: AccessRule = (request) => !request.path.startsWith('configs/');
-    const app = await start({ connection: 'wifi', authorize: refuseConfigs });
-    expect(app.steps).toContain('offlineFallback');
-    expect(app.steps.at(-1)).toBe('openedPushes');
+    setCurrentLanguage('');
+
+    const app = await start({ connection: 'wifi', refuseConfigs: true, after: online.t });
     expect(app.result).toMatchObject({ offline: false, configured: true });
-    expect(app.PartnerConfig.appName).toBe('Stillwater Studio');
+    expect(ConfigService.isLive).toBe(false);
+    expect(PartnerConfig.appName).toBe('Stillwater Studio');
+    // The rest of an online start runs all the same, but pictures are pre-cached only from a live configuration.
+    expect(currentLanguage).toBe('fr-FR');
+    await vi.waitFor(() => expect(I18nService.i18n('Hello')).toBe('Bonjour'));
+    expect(app.t.content.dailyContent.listDailyContent.map((entry) => entry.mediaID)).toEqual(['m1']);
+    expect(app.precached).toEqual([]);
+    app.t.messaging.open({ postId: 'p3' });
+    expect(app.openedPushes).toEqual(['p3']);
   });
 
   it('offline with no copy yet: has no configuration to show and stops there', async () => {
-    const app = await start({ connection: 'none', documents: {} });
-    expect(app.steps.at(-1)).toBe('offlineConfig');
-    expect(app.result).toMatchObject({ offline: true, configured: false });
-    expect(app.ConfigService.hasAppSetting).toBe(false);
+    const app = await start({ connection: 'none', stored: false });
+    expect(app.result).toMatchObject({ offline: true, configured: false, stopOpenedPushes: undefined });
+    expect(ConfigService.hasAppSetting).toBe(false);
+    // What comes before the configuration ran; nothing after it did.
+    expect(documentsDirectory).toBe('/documents');
+    expect(await app.tapsHeard()).toBe(true);
+    expect(currentLanguage).toBe('');
+    app.t.messaging.open({ postId: 'p4' });
+    expect(app.openedPushes).toEqual([]);
   });
 });

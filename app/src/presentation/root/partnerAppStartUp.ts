@@ -10,23 +10,6 @@ import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { Level, logger } from '@content/core/utils/logger';
 import type { Messaging, PushMessage, Unsubscribe } from '@platform/messaging';
 
-/** The steps of the root's start, in the order an online or an offline start takes them. */
-export type StartUpStep =
-  | 'documentsFolder'
-  | 'localNotifications'
-  | 'connectivity'
-  | 'localStore'
-  | 'offlineConfig'
-  | 'offlineLanguage'
-  | 'offlineI18n'
-  | 'configs'
-  | 'offlineFallback'
-  | 'i18n'
-  | 'language'
-  | 'dailyContent'
-  | 'openedPushes'
-  | 'precache';
-
 export interface StartUpDeps {
   /** The app's documents folder, from the platform. */
   readonly documentsFolder: () => Promise<string>;
@@ -44,8 +27,6 @@ export interface StartUpDeps {
   readonly onOpenedPush: (message: PushMessage) => void;
   /** Puts one picture address into the picture cache. */
   readonly precache: (url: string) => Promise<unknown>;
-  /** Told each step as it begins. */
-  readonly onStep?: (step: StartUpStep) => void;
 }
 
 export interface StartUpResult {
@@ -64,7 +45,6 @@ export interface StartUpResult {
  * the start there, logged; the root shows the app all the same once a configuration is loaded.
  */
 export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResult> {
-  const step = (name: StartUpStep) => deps.onStep?.(name);
   const { hive, network } = deps;
   let offline = false;
   let configured = false;
@@ -77,25 +57,17 @@ export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResul
   };
 
   try {
-    step('documentsFolder');
     setDocumentsDirectory(await deps.documentsFolder());
-    step('localNotifications');
     await deps.localNotifications.initNotificationService();
-    step('connectivity');
     await network.initConnectivity();
-    step('localStore');
     await hive.initHive();
 
     offline = network.connectionStatus === 'none';
     if (offline) {
-      step('offlineConfig');
       await loadOfflineConfig();
-      step('offlineLanguage');
       setCurrentLanguage(hive.getLocalization());
-      step('offlineI18n');
       deps.i18n.syncOfflineI18n(hive.getI18nMap() ?? {});
     } else {
-      step('configs');
       let read = true;
       try {
         await deps.config.openConfigsSubscription((document) => hive.addConfig(document));
@@ -106,25 +78,19 @@ export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResul
       if (read && ConfigService.hasAppSetting) {
         configured = true;
       } else {
-        step('offlineFallback');
         await loadOfflineConfig();
         deps.i18n.syncOfflineI18n(hive.getI18nMap() ?? {});
       }
-      step('i18n');
       await deps.i18n.openI18nMapSubscription((map) => hive.addI18nMap(map));
-      step('language');
       const language = PartnerConfig.i18nDefaultLanguage;
       setCurrentLanguage(language);
       void hive.addLocalization(language);
-      step('dailyContent');
       await deps.dailyContent.getDailyContentList();
     }
 
-    step('openedPushes');
     stopOpenedPushes = deps.messaging.onMessageOpenedApp((message) => deps.onOpenedPush(message));
 
     if (ConfigService.isLive) {
-      step('precache');
       await precacheAssets(deps.precache);
     }
   } catch (error) {
