@@ -1,12 +1,9 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { DateTime } from '@content/core/utils/DateTime';
 import { guidePropertiesFixture } from '@content/data/models/media/fixtures';
 import { mediaFromJson } from '@content/data/models/media/mediaKinds';
 import configs from '@demo/data/configs.json';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   formatHistory,
   getDateInLiveClassFormat,
@@ -22,9 +19,9 @@ import {
 const defaultPicture = configs['app-settings'].assets.profileImage;
 
 beforeAll(async () => {
-  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'helpers', indexedDB: new IDBFactory() }));
-  await new ConfigService().syncOfflineConfig(configs['app-settings']);
+  await createTestApp({ settings: configs['app-settings'], config: 'offline', member: false });
 });
+afterAll(closeTestApps);
 
 describe('isUrlAbsolute', () => {
   it.each([
