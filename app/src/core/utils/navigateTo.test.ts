@@ -1,8 +1,8 @@
-import { OnboardingService } from '@content/core/service/OnboardingService';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { RegisterSuccess } from '@content/core/utils/enums';
 import { AppUser, type AppUserFields } from '@content/data/models/user/AppUser';
-import { afterEach, describe, expect, it } from 'vitest';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { configuredOnboarding, navigateTo, type SignInDestinationFacts } from './navigateTo';
 
 const configured = (i18n: boolean, questions: boolean, video?: string): SignInDestinationFacts => ({
@@ -54,17 +54,24 @@ describe('the configured onboarding', () => {
     questions: { goal: { name: 'Your goal?', calm: { name: 'Calm', order: 1 } } },
     'intro-video': video,
   });
-  afterEach(() => setCurrentLanguage(''));
+  let app: TestApp;
+  beforeEach(async () => {
+    app = await createTestApp({ member: false });
+  });
+  afterEach(async () => {
+    setCurrentLanguage('');
+    await closeTestApps();
+  });
 
   it('offers the intro video of the current language, and none for a language without one', () => {
-    OnboardingService.init(document({ 'fr-FR': 'https://example.com/fr.mp4' }));
+    app.content.onboarding.init(document({ 'fr-FR': 'https://example.com/fr.mp4' }));
     expect(configuredOnboarding.getIntroVideo('fr-FR')).toBe('https://example.com/fr.mp4');
     expect(configuredOnboarding.getIntroVideo('en-US')).toBeUndefined();
     expect(configuredOnboarding.showOnlyOnboarding()).toBe(true);
   });
 
   it('offers the single intro video whatever the language', async () => {
-    OnboardingService.init(document('https://example.com/intro.mp4'));
+    app.content.onboarding.init(document('https://example.com/intro.mp4'));
     setCurrentLanguage('sk-SK');
     const facts = { ...configuredOnboarding, showOnlyI18n: () => false };
     expect(await navigateTo(new AppUser(ready), facts)).toBe(RegisterSuccess.onBoardVideo);
