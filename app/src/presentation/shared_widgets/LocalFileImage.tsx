@@ -1,7 +1,17 @@
+import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { filesKey } from '@app/core/utils/platformKeys';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { useEffect, useState } from 'react';
+
+/** True for a path of the app's own files (a download's picture), false for a web address or a malformed text. */
+export function isLocalPath(url: string): boolean {
+  try {
+    return isUrlAbsolute(url);
+  } catch {
+    return false;
+  }
+}
 
 /**
  * A picture from the app's own files (a downloaded item's), covering its box. With no path, while it is read and

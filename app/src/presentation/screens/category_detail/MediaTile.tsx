@@ -1,8 +1,7 @@
-import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
-import { LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
+import { isLocalPath, LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -25,14 +24,6 @@ export interface MediaTileProps {
 }
 
 /** True for a path in the app's own files; a text that is no address at all counts as none. */
-function isLocalPath(url: string): boolean {
-  try {
-    return isUrlAbsolute(url);
-  } catch {
-    return false;
-  }
-}
-
 function nameStyle(): CSSProperties {
   return {
     color: cssColor(PartnerConfig.classTileFontColor),

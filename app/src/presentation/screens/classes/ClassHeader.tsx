@@ -1,8 +1,7 @@
-import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
-import { LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
+import { isLocalPath, LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
@@ -18,14 +17,6 @@ function overlayColor(hex: string | undefined, alpha: number): string {
   }
   const opaque = cssColor(argb);
   return opaque.replace(')', ` / ${Math.min(1, Math.max(0, alpha))})`);
-}
-
-function isLocalPath(url: string): boolean {
-  try {
-    return isUrlAbsolute(url);
-  } catch {
-    return false;
-  }
 }
 
 /** The class picture under its colour overlay, what the picture carries, and the tick once completed. */
