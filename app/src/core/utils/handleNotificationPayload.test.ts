@@ -14,7 +14,7 @@ import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { pushMessage } from '@platform/messaging';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleNotificationPayload } from './handleNotificationPayload';
 import { SentryHelper } from './SentryHelper';
 
@@ -71,7 +71,6 @@ async function setup() {
       isBlocked: (address) => isUrlBlocked(address, blocked),
       openPost: (post) => posts.push(post),
     });
-    await new Promise((resolve) => setTimeout(resolve, 10));
   };
   return { dispatch, pushed, posts, device, errors };
 }
@@ -90,9 +89,12 @@ describe('a tapped push opens', () => {
   ])('the media its payload names: $data', async ({ data, commentId, isSubComment }) => {
     const { dispatch, pushed, posts, device } = await setup();
     await dispatch(data);
-    expect(pushed.map((p) => [p.route, (p.arg as MediaArgs).docId, (p.arg as MediaArgs).commentArgs])).toEqual([
-      ['/classes', 'class-1', { commentId, isSubComment }],
-    ]);
+    // The media opens without the dispatch waiting for it.
+    await vi.waitFor(() =>
+      expect(pushed.map((p) => [p.route, (p.arg as MediaArgs).docId, (p.arg as MediaArgs).commentArgs])).toEqual([
+        ['/classes', 'class-1', { commentId, isSubComment }],
+      ]),
+    );
     expect(posts).toEqual([]);
     expect(device.opened).toEqual([]);
   });
@@ -119,16 +121,18 @@ describe('a tapped push opens', () => {
   it('the post it names, with its author, when the other keys are empty', async () => {
     const { dispatch, posts } = await setup();
     await dispatch({ mediaId: '', redirectUrl: '', postId: 'p1' });
-    expect(posts.map((p) => [p.docId, p.user.firstName, p.user.uID, p.isAdminContent])).toEqual([
-      ['p1', 'Bob', 'bob', true],
-    ]);
+    await vi.waitFor(() =>
+      expect(posts.map((p) => [p.docId, p.user.firstName, p.user.uID, p.isAdminContent])).toEqual([
+        ['p1', 'Bob', 'bob', true],
+      ]),
+    );
   });
 
   it('nothing for a post that cannot be read, whose failure goes to the error sink', async () => {
     const { dispatch, posts, errors } = await setup();
     await dispatch({ postId: 'missing' });
+    await vi.waitFor(() => expect(errors).toHaveLength(1));
     expect(posts).toEqual([]);
-    expect(errors).toHaveLength(1);
   });
 
   it('nothing for a payload without any of its keys, beyond a breadcrumb', async () => {

@@ -4,7 +4,7 @@ import { accessRules, authorizeWith } from '@platform/auth/accessPolicy';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationRepoImpl } from './NotificationRepoImpl';
 
 const opened: EmbeddedDocumentDb[] = [];
@@ -83,7 +83,7 @@ describe('the inbox', () => {
         seen.push(s.docChanges().filter((c) => c.type === 'modified').length);
       });
     expect(await repo.setAllNotificationAsRead()).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await vi.waitFor(() => expect(seen.reduce((sum, n) => sum + n, 0)).toBe(2));
     stop();
     // One event carrying both changes: the batch applied them together.
     expect(seen.filter((n) => n > 0)).toEqual([2]);

@@ -246,9 +246,11 @@ describe('the session', () => {
     let notified = 0;
     provider.addListener(() => notified++);
     provider.dispose();
+    // A holder made after the changes sees them: once it does, the disposed one has had every chance to.
     await backend.documentDb.doc(`user/${uid}`).update({ Streak: 3 });
     await backend.documentDb.collection(`user/${uid}/History`).add({ DateCompleted: new Timestamp(5, 0) });
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    const witness = holder();
+    await expect.poll(() => [witness.getUser()?.streak, witness.getUserHistory()?.length]).toEqual([3, 1]);
     expect([notified, provider.getUser()?.streak]).toEqual([0, 0]);
   });
 });
