@@ -1,10 +1,12 @@
+import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import type { DocumentData } from '@platform/document_db';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { closeServiceTestApps, serviceTestAppOver } from './serviceTestApp';
 
-const serviceTestApp = serviceTestAppOver(() => import('@platform/document_db/embedded'));
-
-afterEach(closeServiceTestApps);
+afterEach(async () => {
+  setCurrentLanguage('');
+  await closeTestApps();
+});
 
 const entry = (mediaID: string): DocumentData => ({
   image: `https://img.example/${mediaID}.jpg`,
@@ -12,9 +14,13 @@ const entry = (mediaID: string): DocumentData => ({
   title: mediaID,
 });
 
-/** The day's entries and the media they present: one for every language, one for en-US, one for es-MX. */
+/**
+ * A member's app, started offline with these settings, whose catalogue holds the media the day's entries present:
+ * one for every language, one for en-US, one for es-MX.
+ */
 async function dailyApp(settings: DocumentData) {
-  const t = await serviceTestApp({
+  const t = await createTestApp({
+    config: 'offline',
     documents: {
       'daily-content/monday': entry('all'),
       'daily-content/tuesday': entry('en'),
@@ -26,9 +32,7 @@ async function dailyApp(settings: DocumentData) {
     },
     settings,
   });
-  const media = new t.MediaService();
-  await media.openMediaMapSubscription();
-  const daily = new t.DailyContentService(media);
+  const daily = t.content.dailyContent;
   return { ...t, daily, shown: () => daily.listDailyContent.map((e) => e.documentId) };
 }
 
@@ -48,10 +52,10 @@ describe('DailyContentService', () => {
     t.daily.addListener(() => {
       notified += 1;
     });
-    t.language.setCurrentLanguage('es-MX');
+    setCurrentLanguage('es-MX');
     t.daily.filterLanguageBaseMedia();
     expect(t.shown()).toEqual(['monday', 'thursday']);
-    t.language.setCurrentLanguage('en-US');
+    setCurrentLanguage('en-US');
     t.daily.filterLanguageBaseMedia();
     expect(t.shown()).toEqual(['monday', 'tuesday']);
     expect(notified).toBe(2);
@@ -60,7 +64,7 @@ describe('DailyContentService', () => {
   it('removes nothing while translations are off', async () => {
     const t = await dailyApp({});
     await t.daily.getDailyContentList();
-    t.language.setCurrentLanguage('es-MX');
+    setCurrentLanguage('es-MX');
     t.daily.filterLanguageBaseMedia();
     expect(t.shown()).toEqual(['monday', 'thursday', 'tuesday']);
   });

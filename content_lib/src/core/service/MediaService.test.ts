@@ -1,10 +1,14 @@
+import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { type DocumentData, Timestamp } from '@platform/document_db';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeServiceTestApps, type Seed, type ServiceTestApp, serviceTestAppOver } from './serviceTestApp';
+import { MediaService } from './MediaService';
+import type { SearchTagIndex } from './SearchTagIndex';
 
-const serviceTestApp = serviceTestAppOver(() => import('@platform/document_db/embedded'));
-
-afterEach(closeServiceTestApps);
+afterEach(async () => {
+  setCurrentLanguage('');
+  await closeTestApps();
+});
 
 const day = 86_400_000;
 const hour = 3_600_000;
@@ -24,21 +28,31 @@ const media = {
 
 const translationsOn = { i18n: { enabled: true, defaultLanguage: 'en-US' } };
 
+/** A member's app started offline with these settings over these stored documents, its catalogue not yet open. */
+const catalogueApp = (documents: Record<string, DocumentData>, settings: DocumentData = {}) =>
+  createTestApp({ documents, settings, config: 'offline', catalogueOpen: false });
+
 /** An app whose catalogue listener has applied its first event, counting the service's notifications. */
-async function liveCatalogue(documents: Seed, settings: DocumentData = {}) {
-  const t = await serviceTestApp({ documents, settings });
-  const service = new t.MediaService();
+async function liveCatalogue(documents: Record<string, DocumentData>, settings: DocumentData = {}) {
+  const t = await catalogueApp(documents, settings);
+  const service = t.content.media;
   let notified = 0;
   service.addListener(() => {
     notified += 1;
   });
   await service.openMediaMapSubscription();
-  await vi.waitFor(() => expect(t.MediaService.mediaMapLoaded).toBe(true));
+  await vi.waitFor(() => expect(service.mediaMapLoaded).toBe(true));
   return { ...t, service, notifications: () => notified };
 }
 
-const ids = (t: ServiceTestApp) => [...t.MediaService.mediaMap.keys()];
-const hash = (search: { searchHash: Map<string, string[]> }) => Object.fromEntries(search.searchHash);
+const ids = (t: Pick<TestApp, 'content'>) => [...t.content.media.mediaMap.keys()];
+const hash = (search: SearchTagIndex) => Object.fromEntries(search.searchHash);
+
+/** The partner deletes the document from the console; the app's database learns of it a moment later. */
+async function partnerDeletes(t: Pick<TestApp, 'db' | 'partner'>, path: string) {
+  await (await t.partner()).doc(path).delete();
+  await vi.waitFor(async () => expect((await t.db.doc(path).get()).exists).toBe(false));
+}
 
 describe('MediaService catalogue', () => {
   it('holds each catalogue kind by document id in first-seen order and feeds each search its own tags once', async () => {
@@ -51,12 +65,12 @@ describe('MediaService catalogue', () => {
       'media/k1': media.course([], { tags: ['yoga'] }),
     });
     expect(ids(t)).toEqual(['c1', 'g1', 'k1', 'r1']);
-    expect(t.MediaService.mediaMap.get('c1')?.documentId).toBe('c1');
-    expect(t.MediaService.mediaMap.get('r1')?.documentId).toBe('stored-id');
+    expect(t.content.media.mediaMap.get('c1')?.documentId).toBe('c1');
+    expect(t.content.media.mediaMap.get('r1')?.documentId).toBe('stored-id');
     // Read once, then replayed by the first live event: still listed once.
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: ['c1'], calm: ['c1'] });
-    expect(hash(t.GuideSearchService)).toEqual({ sleep: ['g1'] });
-    expect(hash(t.RecipeSearchService)).toEqual({ bowls: ['r1'] });
+    expect(hash(t.content.classSearch)).toEqual({ yoga: ['c1'], calm: ['c1'] });
+    expect(hash(t.content.guideSearch)).toEqual({ sleep: ['g1'] });
+    expect(hash(t.content.recipeSearch)).toEqual({ bowls: ['r1'] });
     expect(t.notifications()).toBe(1);
     expect(t.errors).toEqual([]);
   });
@@ -64,19 +78,20 @@ describe('MediaService catalogue', () => {
   it('follows additions, changes and removals live, in the map and in the tag index', async () => {
     const t = await liveCatalogue({ 'media/c1': media.cls({ name: 'One', tags: ['yoga', 'calm'] }) });
 
-    await t.db.doc('media/c2').set(media.cls({ tags: ['yoga'] }));
+    // Edits from the partner's console.
+    await t.db.seed({ 'media/c2': media.cls({ tags: ['yoga'] }) });
     expect(ids(t)).toEqual(['c1', 'c2']);
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: ['c1', 'c2'], calm: ['c1'] });
+    expect(hash(t.content.classSearch)).toEqual({ yoga: ['c1', 'c2'], calm: ['c1'] });
 
-    await t.db.doc('media/c1').set(media.cls({ name: 'One, renamed', tags: ['calm', 'power'] }));
+    await t.db.seed({ 'media/c1': media.cls({ name: 'One, renamed', tags: ['calm', 'power'] }) });
     expect(ids(t)).toEqual(['c1', 'c2']);
-    expect(t.MediaService.mediaMap.get('c1')?.name).toBe('One, renamed');
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: ['c2'], calm: ['c1'], power: ['c1'] });
+    expect(t.content.media.mediaMap.get('c1')?.name).toBe('One, renamed');
+    expect(hash(t.content.classSearch)).toEqual({ yoga: ['c2'], calm: ['c1'], power: ['c1'] });
 
-    await t.db.doc('media/c2').delete();
-    await t.db.doc('media/c1').set({ type: 'podcast', tags: ['calm'] });
+    await partnerDeletes(t, 'media/c2');
+    await t.db.seed({ 'media/c1': { type: 'podcast', tags: ['calm'] } });
     expect(ids(t)).toEqual([]);
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: [], calm: [], power: [] });
+    expect(hash(t.content.classSearch)).toEqual({ yoga: [], calm: [], power: [] });
     expect(t.notifications()).toBe(5);
   });
 
@@ -96,12 +111,10 @@ describe('MediaService catalogue', () => {
     ]);
     expect(String(t.errors[1]?.error)).toContain('At media.tags[1]: expected text, got an integer');
 
-    const batch = t.db.batch();
-    batch.set(t.db.doc('media/c2'), media.cls({ name: 17 }));
-    batch.set(t.db.doc('media/c3'), media.cls({ tags: ['yoga'] }));
-    await batch.commit();
-    expect(t.MediaService.mediaMap.get('c2')?.name).toBe('Fine');
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: ['c2', 'c3'] });
+    // One event with both changes.
+    await t.db.seed({ 'media/c2': media.cls({ name: 17 }), 'media/c3': media.cls({ tags: ['yoga'] }) });
+    expect(t.content.media.mediaMap.get('c2')?.name).toBe('Fine');
+    expect(hash(t.content.classSearch)).toEqual({ yoga: ['c2', 'c3'] });
     expect(t.errorContexts().at(-1)).toBe('media document "c2"');
   });
 });
@@ -119,31 +132,30 @@ describe('MediaService availability', () => {
   ])('with translations %s, in en-US', (_state, settings, expected) => {
     it('answers for "all", en-US, es-MX, an id the catalogue lacks and no id', async () => {
       const t = await liveCatalogue(documents, settings);
-      t.language.setCurrentLanguage('en-US');
+      setCurrentLanguage('en-US');
       const asked = ['all', 'en', 'es', 'missing', undefined].map((id) => t.service.isContentAvailable(id));
       expect(asked).toEqual(expected);
     });
   });
 
   it('shows a course with the items of the current language, from its own list again after a language change', async () => {
-    const t = await serviceTestApp({
-      documents: {
+    const t = await catalogueApp(
+      {
         'media/es': media.cls({ availableInLanguage: 'es-MX' }),
         'media/all': media.cls({ availableInLanguage: 'all' }),
         'media/en': media.cls({ availableInLanguage: 'en-US' }),
         'media/k1': media.course(['es', 'all', 'en', 'gone']),
         'media/k2': { type: 'course' },
       },
-      settings: translationsOn,
-    });
-    t.language.setCurrentLanguage('en-US');
-    const service = new t.MediaService();
-    await service.openMediaMapSubscription();
-    const course = (id: string) => (t.MediaService.mediaMap.get(id) as { mediaIds?: readonly string[] }).mediaIds;
+      translationsOn,
+    );
+    setCurrentLanguage('en-US');
+    await t.content.media.openMediaMapSubscription();
+    const course = (id: string) => (t.content.media.mediaMap.get(id) as { mediaIds?: readonly string[] }).mediaIds;
     expect([course('k1'), course('k2')]).toEqual([['all', 'en'], []]);
 
-    t.language.setCurrentLanguage('es-MX');
-    await t.db.doc('media/en').set(media.cls({ availableInLanguage: 'en-US', name: 'Any change' }));
+    setCurrentLanguage('es-MX');
+    await t.db.seed({ 'media/en': media.cls({ availableInLanguage: 'en-US', name: 'Any change' }) });
     expect(course('k1')).toEqual(['es', 'all']);
   });
 
@@ -152,23 +164,20 @@ describe('MediaService availability', () => {
       'media/es': media.cls({ availableInLanguage: 'es-MX' }),
       'media/k1': media.course(['es']),
     });
-    t.language.setCurrentLanguage('en-US');
-    expect((t.MediaService.mediaMap.get('k1') as { mediaIds?: readonly string[] }).mediaIds).toEqual(['es']);
+    setCurrentLanguage('en-US');
+    expect((t.content.media.mediaMap.get('k1') as { mediaIds?: readonly string[] }).mediaIds).toEqual(['es']);
   });
 });
 
 describe('MediaService recent content', () => {
   it('lists what was released within the last whole days, never a future release or a program', async () => {
-    const t = await liveCatalogue((stored) => {
-      const ago = (ms: number) => stored.fromMillis(Date.now() - ms);
-      return {
-        'media/d30h23': media.cls({ releaseDateTimestamp: ago(30 * day + 23 * hour) }),
-        'media/d31': media.cls({ releaseDateTimestamp: ago(31 * day) }),
-        'media/tomorrow': media.cls({ releaseDateTimestamp: ago(-day) }),
-        'media/now': media.cls({ 'release-date': ago(0) }),
-        'media/p1': media.program(),
-        'media/undated': media.cls(),
-      };
+    const t = await liveCatalogue({
+      'media/d30h23': media.cls({ releaseDateTimestamp: releasedAgo(30 * day + 23 * hour) }),
+      'media/d31': media.cls({ releaseDateTimestamp: releasedAgo(31 * day) }),
+      'media/tomorrow': media.cls({ releaseDateTimestamp: releasedAgo(-day) }),
+      'media/now': media.cls({ 'release-date': releasedAgo(0) }),
+      'media/p1': media.program(),
+      'media/undated': media.cls(),
     });
     t.service.getRecentContent(30);
     expect(t.service.recentContentIds).toEqual(['d30h23', 'now']);
@@ -180,40 +189,38 @@ describe('MediaService recent content', () => {
     ['30 days and 23 hours ago', true, 30 * day + 23 * hour],
     ['31 days ago', false, 31 * day],
     ['a minute ahead', false, -60_000],
-  ])('counts a release %s as recent within 30 days: %s', async (_case, recent, ago) => {
-    const { MediaService } = await import('./MediaService');
+  ])('counts a release %s as recent within 30 days: %s', (_case, recent, ago) => {
     expect(MediaService.isRecent(releasedAgo(ago), 30)).toBe(recent);
   });
 
-  it('converts a timestamp to the microsecond', async () => {
-    const { MediaService } = await import('./MediaService');
+  it('converts a timestamp to the microsecond', () => {
     expect(MediaService.convertFromEpoch(new Timestamp(-1, 999_999_999)).microsecondsSinceEpoch).toBe(-1);
   });
 });
 
 describe('MediaService subscription', () => {
   it('opens one listener for two quick opens, and a close stops updates until a re-open reads again', async () => {
-    const t = await serviceTestApp({ documents: { 'media/c1': media.cls({ tags: ['yoga'] }) } });
-    const service = new t.MediaService();
+    const t = await catalogueApp({ 'media/c1': media.cls({ tags: ['yoga'] }) });
+    const service = t.content.media;
     let notified = 0;
     service.addListener(() => {
       notified += 1;
     });
     await Promise.all([service.openMediaMapSubscription(), service.openMediaMapSubscription()]);
-    await vi.waitFor(() => expect(t.MediaService.mediaMapLoaded).toBe(true));
-    await t.db.doc('media/c2').set(media.cls());
+    await vi.waitFor(() => expect(service.mediaMapLoaded).toBe(true));
+    await t.db.seed({ 'media/c2': media.cls() });
     expect(notified).toBe(2);
 
     service.closeConfigsSubscription();
-    expect([t.MediaService.mediaMapLoaded, t.MediaService.mediaMapSubscription]).toEqual([false, undefined]);
-    await t.db.doc('media/c3').set(media.cls());
-    await t.db.doc('media/c1').delete();
+    expect([service.mediaMapLoaded, service.mediaMapSubscription]).toEqual([false, undefined]);
+    await t.db.seed({ 'media/c3': media.cls() });
+    await partnerDeletes(t, 'media/c1');
     expect(ids(t)).toEqual(['c1', 'c2']);
 
     await service.openMediaMapSubscription();
     expect(ids(t)).toEqual(['c2', 'c3']);
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: [] });
-    await vi.waitFor(() => expect(t.MediaService.mediaMapLoaded).toBe(true));
+    expect(hash(t.content.classSearch)).toEqual({ yoga: [] });
+    await vi.waitFor(() => expect(service.mediaMapLoaded).toBe(true));
     expect(notified).toBe(3);
   });
 
@@ -222,23 +229,23 @@ describe('MediaService subscription', () => {
     t.service.getRecentContent(30);
     t.service.updateResourceTaskId('task-1');
     t.service.resetMapSubscription();
-    expect([ids(t), t.MediaService.mediaMapLoaded, t.service.resourceTaskId]).toEqual([[], false, undefined]);
-    expect(hash(t.ClassSearchService)).toEqual({ yoga: [] });
+    expect([ids(t), t.service.mediaMapLoaded, t.service.resourceTaskId]).toEqual([[], false, undefined]);
+    expect(hash(t.content.classSearch)).toEqual({ yoga: [] });
     expect(t.notifications()).toBe(3);
 
-    await t.db.doc('media/c2').set(media.cls());
+    await t.db.seed({ 'media/c2': media.cls() });
     expect(ids(t)).toEqual([]);
     await t.service.openMediaMapSubscription();
     expect(ids(t)).toEqual(['c1', 'c2']);
   });
 
   it('applies nothing from an open that a reset overtook', async () => {
-    const t = await serviceTestApp({ documents: { 'media/c1': media.cls() } });
-    const service = new t.MediaService();
+    const t = await catalogueApp({ 'media/c1': media.cls() });
+    const service = t.content.media;
     const opening = service.openMediaMapSubscription();
     service.resetMapSubscription();
     await opening;
-    await t.db.doc('media/c2').set(media.cls());
-    expect([ids(t), t.MediaService.mediaMapSubscription]).toEqual([[], undefined]);
+    await t.db.seed({ 'media/c2': media.cls() });
+    expect([ids(t), service.mediaMapSubscription]).toEqual([[], undefined]);
   });
 });

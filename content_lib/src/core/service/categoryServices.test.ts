@@ -1,9 +1,13 @@
+import type { DocumentData } from '@platform/document_db';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeServiceTestApps, type ServiceTestApp, serviceTestAppOver } from './serviceTestApp';
+import { guideServiceProvider } from './ContentServices';
 
-const serviceTestApp = serviceTestAppOver(() => import('@platform/document_db/embedded'));
+afterEach(closeTestApps);
 
-afterEach(closeServiceTestApps);
+/** A member's app started offline over these stored documents, its catalogue not opened. */
+const categoryApp = (documents: Record<string, DocumentData>) =>
+  createTestApp({ documents, config: 'offline', catalogueOpen: false });
 
 /** The two category services side by side: their collection, their map, and how a category names its media. */
 const services = [
@@ -11,8 +15,8 @@ const services = [
     name: 'GuideService',
     collection: 'guide-categories',
     members: 'guides',
-    make: (t: ServiceTestApp) => {
-      const service = new t.GuideService();
+    make: (t: TestApp) => {
+      const service = t.content.guides;
       return {
         open: () => service.openGuideCategoriesMapSubscription(),
         close: () => service.closeConfigsSubscription(),
@@ -25,8 +29,8 @@ const services = [
     name: 'RecipeService',
     collection: 'recipe-categories',
     members: 'recipes',
-    make: (t: ServiceTestApp) => {
-      const service = new t.RecipeService();
+    make: (t: TestApp) => {
+      const service = t.content.recipes;
       return {
         open: () => service.openRecipeCategoriesMapSubscription(),
         close: () => service.closeConfigsSubscription(),
@@ -39,11 +43,9 @@ const services = [
 
 describe.each(services)('$name', ({ collection, members, make }) => {
   async function live() {
-    const t = await serviceTestApp({
-      documents: {
-        [`${collection}/breakfast`]: { name: 'Breakfast', order: 1, [members]: ['x1'] },
-        [`${collection}/broken`]: { name: 'Broken', order: 'first', [members]: [] },
-      },
+    const t = await categoryApp({
+      [`${collection}/breakfast`]: { name: 'Breakfast', order: 1, [members]: ['x1'] },
+      [`${collection}/broken`]: { name: 'Broken', order: 'first', [members]: [] },
     });
     const service = make(t);
     service.open();
@@ -57,12 +59,16 @@ describe.each(services)('$name', ({ collection, members, make }) => {
     expect(t.names()).toEqual([['breakfast', 'Breakfast']]);
     expect(t.errorContexts()).toEqual([`${collection} document "broken"`]);
 
-    await t.db.doc(`${collection}/lunch`).set({ name: 'Lunch', [members]: [] });
-    await t.db.doc(`${collection}/breakfast`).delete();
-    expect(t.names()).toEqual([
-      ['breakfast', 'Breakfast'],
-      ['lunch', 'Lunch'],
-    ]);
+    // The partner's console deletes one and adds one; the addition arrives after the deletion.
+    const partner = await t.partner();
+    await partner.doc(`${collection}/breakfast`).delete();
+    await partner.doc(`${collection}/lunch`).set({ name: 'Lunch', [members]: [] });
+    await vi.waitFor(() =>
+      expect(t.names()).toEqual([
+        ['breakfast', 'Breakfast'],
+        ['lunch', 'Lunch'],
+      ]),
+    );
     // Two opens made one listener: the unreadable document was reported once.
     expect(t.errors).toHaveLength(1);
   });
@@ -71,7 +77,7 @@ describe.each(services)('$name', ({ collection, members, make }) => {
     const t = await live();
     t.service.close();
     expect(t.service.loaded()).toBe(false);
-    await t.db.doc(`${collection}/lunch`).set({ name: 'Lunch', [members]: [] });
+    await t.db.seed({ [`${collection}/lunch`]: { name: 'Lunch', [members]: [] } });
     expect(t.names()).toEqual([['breakfast', 'Breakfast']]);
 
     t.service.open();
@@ -80,12 +86,11 @@ describe.each(services)('$name', ({ collection, members, make }) => {
 });
 
 describe('GuideService', () => {
-  it('shares one map across instances, so the guide category state holder sees the live categories', async () => {
-    const t = await serviceTestApp({ documents: { 'guide-categories/a': { name: 'A', guides: [] } } });
-    const held = new t.GuideService().guideCategoriesMap;
-    const service = new t.GuideService();
-    service.openGuideCategoriesMapSubscription();
+  it("hands the guide category state holder the app's one map, so it sees the live categories", async () => {
+    const t = await categoryApp({ 'guide-categories/a': { name: 'A', guides: [] } });
+    const held = t.scope.read(guideServiceProvider()).guideCategoriesMap;
+    t.content.guides.openGuideCategoriesMapSubscription();
     await vi.waitFor(() => expect([...held.keys()]).toEqual(['a']));
-    expect(service.guideCategoriesMap).toBe(held);
+    expect(t.content.guides.guideCategoriesMap).toBe(held);
   });
 });
