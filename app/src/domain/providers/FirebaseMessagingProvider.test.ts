@@ -6,12 +6,10 @@ import type { PushMessage } from '@platform/messaging';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
 import { MemoryPreferences } from '@platform/preferences/memory';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseMessagingProvider } from './FirebaseMessagingProvider';
 
 afterEach(() => setErrorSink(undefined));
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function setup(options: { live?: boolean; launchMessage?: PushMessage; reminderTime?: string } = {}) {
   const messaging = new EmbeddedMessaging({ launchMessage: options.launchMessage ?? null });
@@ -47,7 +45,6 @@ async function setup(options: { live?: boolean; launchMessage?: PushMessage; rem
     (message) => initial.push(message),
     (message) => foreground.push(message),
   );
-  await settle();
   return { messaging, notifications, engagement, provider, initial, foreground };
 }
 
@@ -57,8 +54,10 @@ describe('push messages', () => {
   it('ask for permission, join the broadcast topics and hand over the launching message', async () => {
     const launch = new EmbeddedMessaging().send({ mediaId: 'class-1' });
     const { messaging, initial } = await setup({ launchMessage: launch });
-    expect(messaging.topics).toEqual(['all', 'android']);
-    expect(initial.map((m) => m.data)).toEqual([{ mediaId: 'class-1' }]);
+    await vi.waitFor(() => {
+      expect(messaging.topics).toEqual(['all', 'android']);
+      expect(initial.map((m) => m.data)).toEqual([{ mediaId: 'class-1' }]);
+    });
   });
 
   it('hand a foreground push with its data to the home screen, showing nothing', async () => {
@@ -79,7 +78,7 @@ describe('push messages', () => {
   it('show an engagement push as notification 0, report it viewed, and keep it from the home screen', async () => {
     const { messaging, notifications, engagement, foreground } = await setup();
     messaging.send(engagementPush);
-    await settle();
+    await vi.waitFor(() => expect(engagement.calls).toEqual([{ kind: 'pushViewed', data: engagementPush }]));
     expect(foreground).toEqual([]);
     expect([...notifications.displayed.values()]).toEqual([
       {
@@ -90,23 +89,22 @@ describe('push messages', () => {
         payload: '{wzrk_id: 0_7, nt: Big news, nm: Read it, wzrk_pn: true}',
       },
     ]);
-    expect(engagement.calls).toEqual([{ kind: 'pushViewed', data: engagementPush }]);
   });
 
   it('leave one engagement notification, the latest, and show one without title or body as empty', async () => {
     const { messaging, notifications } = await setup();
     messaging.send(engagementPush);
     messaging.send({ wzrk_id: '0_8' });
-    await settle();
-    expect([...notifications.displayed.values()].map((n) => [n.id, n.title, n.body])).toEqual([[0, '', '']]);
+    await vi.waitFor(() =>
+      expect([...notifications.displayed.values()].map((n) => [n.id, n.title, n.body])).toEqual([[0, '', '']]),
+    );
   });
 
   it('in the background show an engagement push the same way, whose tap reports the click', async () => {
     const { messaging, notifications, engagement } = await setup();
     await messaging.sendInBackground(engagementPush);
     notifications.tap(0);
-    await settle();
-    expect(engagement.calls.map((c) => c.kind)).toEqual(['pushViewed', 'pushClicked']);
+    await vi.waitFor(() => expect(engagement.calls.map((c) => c.kind)).toEqual(['pushViewed', 'pushClicked']));
     expect(engagement.calls[1]).toEqual({ kind: 'pushClicked', data: engagementPush });
   });
 });
@@ -116,16 +114,16 @@ describe('the reminder scheduling at start', () => {
     const live = await setup();
     live.provider.initNotifications();
     live.provider.initNotifications();
-    await settle();
     // Fifty positive-vibes days at most, and the two weekend reminders.
-    const pending = await live.notifications.pending();
-    expect(pending.filter((p) => p.id <= 5).map((p) => p.id)).toEqual(expect.arrayContaining([1, 2]));
-    expect(pending.filter((p) => p.id <= 5)).toHaveLength(2);
+    await vi.waitFor(async () => {
+      const reminders = (await live.notifications.pending()).filter((p) => p.id <= 5);
+      expect(reminders.map((p) => p.id).sort()).toEqual([1, 2]);
+    });
     expect(live.provider.notificationsScheduled).toBe(true);
 
     const offline = await setup({ live: false });
+    // Without live configuration nothing is even started.
     offline.provider.initNotifications();
-    await settle();
     expect(await offline.notifications.pending()).toEqual([]);
     expect(offline.provider.notificationsScheduled).toBe(false);
   });
@@ -135,7 +133,6 @@ describe('the reminder scheduling at start', () => {
     setErrorSink((error) => errors.push(error));
     const { provider } = await setup({ reminderTime: 'soon' });
     provider.initNotifications();
-    await settle();
-    expect(errors.map((e) => (e as Error).message)).toEqual(['Not a reminder time: "soon"']);
+    await vi.waitFor(() => expect(errors.map((e) => (e as Error).message)).toEqual(['Not a reminder time: "soon"']));
   });
 });
