@@ -8,7 +8,7 @@ import { AppUser } from '@content/data/models/user/AppUser';
 import type { ConnectivityKind } from '@platform/connectivity';
 import { EmbeddedDevice } from '@platform/device/embedded';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FirebaseDeepLinkProvider, shareLink } from './FirebaseDeepLinkProvider';
 
 const oneLink = 'https://studio.example.com/open';
@@ -45,7 +45,8 @@ function setup(options: Options = {}) {
   const links = new EmbeddedLinkSource(options.launchLink ?? null);
   const device = new EmbeddedDevice();
   const toasts: string[] = [];
-  const user = options.signedIn === false ? undefined : new AppUser({ uID: 'ann' });
+  const member = new AppUser({ uID: 'ann' });
+  let user = options.signedIn === false ? undefined : member;
   const provider = new FirebaseDeepLinkProvider({
     links,
     session: { getUser: () => user },
@@ -58,10 +59,11 @@ function setup(options: Options = {}) {
   });
   const pushed: { route: string; arg: unknown }[] = [];
   const navigateTo = (route: string, { arg }: { arg: unknown }) => pushed.push({ route, arg });
-  return { provider, links, device, toasts, pushed, navigateTo };
+  const signIn = () => {
+    user = member;
+  };
+  return { provider, links, device, toasts, pushed, navigateTo, signIn };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('opening media from links and pushes', () => {
   it.each([
@@ -117,8 +119,9 @@ describe('share links', () => {
     const text = call?.kind === 'share' ? (call.content.text ?? '') : '';
     expect(text).toBe(`Try this:\nnow ${oneLink}&id=class-1`);
     await provider.processStringDeepLink(text.slice(text.indexOf(oneLink)), navigateTo);
-    await settle();
-    expect(pushed.map((p) => [p.route, (p.arg as MediaArgs).docId])).toEqual([['/classes', 'class-1']]);
+    await vi.waitFor(() =>
+      expect(pushed.map((p) => [p.route, (p.arg as MediaArgs).docId])).toEqual([['/classes', 'class-1']]),
+    );
   });
 
   it('encode an id with link characters and read it back whole', async () => {
@@ -127,9 +130,8 @@ describe('share links', () => {
     expect(link).toBe(`${oneLink}&id=class%261`);
     catalogue.set('class&1', catalogue.get('class-1') as MediaModel);
     await provider.processStringDeepLink(link, navigateTo);
-    await settle();
+    await vi.waitFor(() => expect((pushed[0]?.arg as MediaArgs | undefined)?.docId).toBe('class&1'));
     catalogue.delete('class&1');
-    expect((pushed[0]?.arg as MediaArgs | undefined)?.docId).toBe('class&1');
   });
 
   it('are the bare link when there is no share message', async () => {
@@ -150,8 +152,9 @@ describe('share links', () => {
     async (link) => {
       const { provider, pushed, navigateTo } = setup();
       await provider.processStringDeepLink(link, navigateTo);
-      await settle();
-      expect(pushed).toEqual([]);
+      // A share link after it opens alone: the ignored one opened nothing before it.
+      await provider.processStringDeepLink(`${oneLink}&id=class-1`, navigateTo);
+      await vi.waitFor(() => expect(pushed.map((p) => (p.arg as MediaArgs).docId)).toEqual(['class-1']));
     },
   );
 });
@@ -161,15 +164,15 @@ describe('links that open the app', () => {
     const { provider, links, pushed, navigateTo } = setup({ launchLink: `${oneLink}&id=course-1` });
     await provider.initDynamicLinks(navigateTo);
     links.open(`${oneLink}&id=routine-1`);
-    await settle();
-    expect(pushed.map((p) => p.route)).toEqual(['course', '/routineScreen']);
+    await vi.waitFor(() => expect(pushed.map((p) => p.route)).toEqual(['course', '/routineScreen']));
   });
 
   it('are dropped while nobody is signed in, not kept for later', async () => {
-    const { provider, links, pushed, navigateTo } = setup({ signedIn: false });
+    const { provider, links, pushed, navigateTo, signIn } = setup({ signedIn: false });
     await provider.initDynamicLinks(navigateTo);
     links.open(`${oneLink}&id=class-1`);
-    await settle();
-    expect(pushed).toEqual([]);
+    signIn();
+    links.open(`${oneLink}&id=routine-1`);
+    await vi.waitFor(() => expect(pushed.map((p) => p.route)).toEqual(['/routineScreen']));
   });
 });
