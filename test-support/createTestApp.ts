@@ -8,6 +8,7 @@ import { demoDocuments } from '@demo/demoDocuments';
 import videos from '@demo/video_host/videos.json';
 import { RecordingAnalyticsSink } from '@platform/analytics/recording';
 import { RecordingAttribution } from '@platform/attribution/recording';
+import type { AccountChooser } from '@platform/auth/AccountChooser';
 import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
 import { EmbeddedAuth } from '@platform/auth/embedded';
 import { MemoryBodyCache } from '@platform/cache_storage/memory';
@@ -65,6 +66,8 @@ export interface TestAppOptions {
   readonly device?: Partial<EmbeddedDeviceAnswers>;
   /** Pins the clock (Date only; timers stay real). The time zone is pinned for every test. */
   readonly now?: Date | number;
+  /** Who the Google and Facebook sign-ins choose; without one they are cancelled. */
+  readonly chooser?: AccountChooser;
 }
 
 const opened = new Set<TestApp>();
@@ -88,7 +91,12 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const indexedDB = new IDBFactory();
   // Names of their own: the embedded backend shares a name's data with every other one open in the process.
   const name = `test-app-${crypto.randomUUID()}`;
-  const auth = await EmbeddedAuth.open({ name: `${name}-auth`, indexedDB, iterations: 1000 });
+  const auth = await EmbeddedAuth.open({
+    name: `${name}-auth`,
+    indexedDB,
+    iterations: 1000,
+    ...(options.chooser ? { chooser: options.chooser } : {}),
+  });
   const policy = new EmbeddedAccessPolicy(auth);
   const refusing = { writes: false, reads: (_request: AccessRequest) => false };
   const db = await EmbeddedDocumentDb.open({

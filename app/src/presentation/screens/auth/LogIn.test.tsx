@@ -1,17 +1,12 @@
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
+import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test-support/createTestApp';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountTestApp, embeddedAccountPlatform, memberEmail, memberPassword } from './accountTestApp';
+import { accountEvents } from './accountRecords';
 import { openScreen, pageNames } from './openScreen';
 
-const platform = embeddedAccountPlatform;
-
-let app: Awaited<ReturnType<typeof accountTestApp>> | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeTestApps);
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -24,12 +19,13 @@ describe('log-in screen', () => {
   ])(
     'offers the enabled social sign-ins, each under its own "or" (Facebook $facebook, Google $google)',
     async ({ facebook, google, ors, buttons }) => {
-      app = await accountTestApp(platform(), {
+      const t = await createTestApp({
+        signedIn: false,
         settings: {
           settings: { vimeoCommunityFolderId: 1, facebookLoginEnabled: facebook, googleLoginEnabled: google },
         },
       });
-      openScreen(app.scope, '/loginIn');
+      openScreen(t.scope, '/loginIn');
       expect(screen.queryAllByText('or')).toHaveLength(ors);
       expect(
         screen.queryAllByRole('button', { name: /google|facebook|apple/i }).map((b) => b.getAttribute('aria-label')),
@@ -38,20 +34,23 @@ describe('log-in screen', () => {
   );
 
   it('refuses an e-mail address without a domain under the field, before any call', async () => {
-    app = await accountTestApp(platform());
-    openScreen(app.scope, '/loginIn');
+    const t = await createTestApp({ signedIn: false });
+    openScreen(t.scope, '/loginIn');
     type('Email', 'mia@');
     type('Password', memberPassword);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'LOG IN' })));
 
     expect(screen.getByRole('alert').textContent).toBe('Enter Valid Email');
     expect(screen.getByLabelText('Email').getAttribute('aria-invalid')).toBe('true');
-    expect(app.accountEvents()).toEqual([]);
+    expect(accountEvents(t)).toEqual([]);
   });
 
   it('keeps a blocked member on the log-in screen under the blocked-account dialog', async () => {
-    app = await accountTestApp(platform(), { member: { isBlocked: true } });
-    openScreen(app.scope, '/loginIn');
+    const t = await createTestApp({
+      signedIn: false,
+      member: { isBlocked: true },
+    });
+    openScreen(t.scope, '/loginIn');
     type('Email', memberEmail);
     type('Password', memberPassword);
     fireEvent.click(screen.getByRole('button', { name: 'LOG IN' }));
@@ -60,13 +59,13 @@ describe('log-in screen', () => {
     expect(pageNames()).toEqual(['/start', '/loginIn', null]);
     // "Leave" signs the account out of the sign-in service and leaves the member where they were.
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Leave' })));
-    await waitFor(async () => expect(await app?.auth.currentAccount()).toBeNull());
+    await waitFor(async () => expect(await t.auth.currentAccount()).toBeNull());
     expect(pageNames()).toEqual(['/start', '/loginIn']);
   });
 
   it('shows the text typed on a first visit when opened again, and refuses the back gesture', async () => {
-    app = await accountTestApp(platform());
-    openScreen(app.scope, '/loginIn');
+    const t = await createTestApp({ signedIn: false });
+    openScreen(t.scope, '/loginIn');
     type('Email', 'mia@exam');
     const navigator = navigatorKeyMain.currentState;
     expect(await act(() => navigator?.maybePop())).toBe(false);
@@ -97,8 +96,12 @@ describe('log-in screen', () => {
       new OnboardingQaArg({ isEditMode: false, isFromLogin: true }),
     ],
   ])('routes a member who signs in %s, in place of the log-in screen', async (_case, member, route, argument) => {
-    app = await accountTestApp(platform(), { member, documents: () => onboarding });
-    openScreen(app.scope, '/loginIn');
+    const t = await createTestApp({
+      signedIn: false,
+      member,
+      documents: onboarding,
+    });
+    openScreen(t.scope, '/loginIn');
     type('Email', memberEmail);
     type('Password', memberPassword);
     fireEvent.click(screen.getByRole('button', { name: 'LOG IN' }));

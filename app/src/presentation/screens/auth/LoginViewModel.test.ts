@@ -1,41 +1,23 @@
 import { validateEmail, validatePassword } from '@app/core/utils/validators';
+import { authProvider } from '@app/domain/providers/AuthProvider';
+import { cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import type { AppError } from '@content/core/error/AppError';
 import { RegisterSuccess } from '@content/core/utils/enums';
 import { Logger } from '@content/core/utils/logger';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
 import { authErrorMessages } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
+import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type AccountPlatform, accountTestApp, memberEmail, memberPassword } from './accountTestApp';
+import { accountEvents, reportedMessages } from './accountRecords';
 import { LoginViewModel } from './LoginViewModel';
 
-/** The embedded sign-in and database, with recorders for events and crash reports. */
-const platform = (chooser?: AccountChooser): AccountPlatform => ({
-  openAuth: (indexedDB) =>
-    EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000, ...(chooser ? { chooser } : {}) }),
-  openDb: (indexedDB, authorize) =>
-    EmbeddedDocumentDb.open({ name: 'db', indexedDB, ...(authorize ? { authorize } : {}) }),
-  crashReports: new RecordingCrashReports(),
-  urls: new EmbeddedDevice().urls,
-  analytics: new RecordingAnalyticsSink(),
-  engagement: new RecordingEngagementService(),
-});
+afterEach(closeTestApps);
 
-let app: Awaited<ReturnType<typeof accountTestApp>> | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
-
-/** The log-in view model over the embedded backend, bound to a stand-in screen that validates as the form does. */
+/** The log-in view model of a signed-out app, bound to a stand-in screen that validates as the form does. */
 async function login(options: { chooser?: AccountChooser } = {}) {
-  app = await accountTestApp(platform(options.chooser));
-  const model = new LoginViewModel({ session: app.session, events: app.events(), crashReports: app.crashReports });
+  const t = await createTestApp({ signedIn: false, ...options });
+  const session = t.scope.read(authProvider);
+  const model = new LoginViewModel({ session, events: t.scope.read(cleverTapProvider), crashReports: t.crashReports });
   const seen = {
     steps: [] as string[],
     dialogs: [] as AppError[],
@@ -56,7 +38,7 @@ async function login(options: { chooser?: AccountChooser } = {}) {
       seen.outcomes.push(outcome);
     },
   };
-  return { app, model, seen };
+  return { t, session, model, seen };
 }
 
 const chooseAccount =
@@ -65,7 +47,7 @@ const chooseAccount =
 
 describe('e-mail log-in', () => {
   it('offers the credentials for saving, signs the member in, records the success and routes by the outcome', async () => {
-    const { app, model, seen } = await login();
+    const { t, session, model, seen } = await login();
     model.emailController.text = memberEmail;
     model.passwordController.text = memberPassword;
     await model.loginWithEmailPassword();
@@ -75,11 +57,9 @@ describe('e-mail log-in', () => {
     expect(seen.outcomes).toEqual([RegisterSuccess.tabBar]);
     expect(seen.dialogs).toEqual([]);
     await vi.waitFor(() =>
-      expect(app.accountEvents()).toEqual([
-        { name: 'Login', Method: 'Sign-In-With-Email', Status: 'Logged in Success' },
-      ]),
+      expect(accountEvents(t)).toEqual([{ name: 'Login', Method: 'Sign-In-With-Email', Status: 'Logged in Success' }]),
     );
-    await vi.waitFor(() => expect(app.session.getUser()?.uID).toBe(app.memberUid));
+    await vi.waitFor(() => expect(session.getUser()?.uID).toBe(t.uid));
   });
 
   it("shows the backend's refusal of a wrong password, records it, and never logs or reports the password", async () => {
@@ -88,7 +68,7 @@ describe('e-mail log-in', () => {
       lines.push(`${String(record.message)} ${String(record.error ?? '')}`),
     );
     try {
-      const { app, model, seen } = await login();
+      const { t, model, seen } = await login();
       model.emailController.text = memberEmail;
       model.passwordController.text = 'not my password';
       await model.loginWithEmailPassword();
@@ -101,27 +81,27 @@ describe('e-mail log-in', () => {
       // The form keeps what was typed, so the member corrects only the password.
       expect(model.emailController.text).toBe(memberEmail);
       await vi.waitFor(() =>
-        expect(app.accountEvents()).toEqual([
+        expect(accountEvents(t)).toEqual([
           { name: 'Login', Method: 'Sign-In-With-Email', Status: 'Logged in Failure' },
         ]),
       );
-      expect(app.messages()).toEqual(['Sign In Failed']);
-      expect([...lines, ...app.messages()].filter((line) => line.includes('not my password'))).toEqual([]);
+      expect(reportedMessages(t)).toEqual(['Sign In Failed']);
+      expect([...lines, ...reportedMessages(t)].filter((line) => line.includes('not my password'))).toEqual([]);
     } finally {
       stop();
     }
   });
 
   it('stops at an invalid form: nothing is offered for saving, called or recorded', async () => {
-    const { app, model, seen } = await login();
+    const { t, session, model, seen } = await login();
     model.emailController.text = 'mia@example';
     model.passwordController.text = memberPassword;
     await model.loginWithEmailPassword();
 
     expect(seen.steps).toEqual(['validate']);
     expect(seen.loading).toEqual([]);
-    expect(app.accountEvents()).toEqual([]);
-    expect(app.session.getUser()).toBeUndefined();
+    expect(accountEvents(t)).toEqual([]);
+    expect(session.getUser()).toBeUndefined();
   });
 });
 
@@ -132,35 +112,33 @@ describe('Google and Facebook log-in', () => {
   ] as const)(
     '%s cancelled shows its dialog, records the failure and reports title and description',
     async (action, method, title) => {
-      const { app, model, seen } = await login();
+      const { t, model, seen } = await login();
       await model[action]();
 
       expect(seen.dialogs.map((error) => error.title)).toEqual([title]);
       expect(seen.steps).toEqual([]);
       await vi.waitFor(() =>
-        expect(app.accountEvents()).toEqual([{ name: 'Login', Method: method, Status: 'Logged in Failure' }]),
+        expect(accountEvents(t)).toEqual([{ name: 'Login', Method: method, Status: 'Logged in Failure' }]),
       );
       // The title, a blank and the (empty) description.
-      expect(app.messages()).toEqual([`${title} `]);
+      expect(reportedMessages(t)).toEqual([`${title} `]);
     },
   );
 
   it('signs a new Google account in and routes it like any other member', async () => {
-    const { app, model, seen } = await login({ chooser: chooseAccount('noa@example.com') });
+    const { t, session, model, seen } = await login({ chooser: chooseAccount('noa@example.com') });
     await model.googleLogin();
 
     expect(seen.outcomes).toEqual([RegisterSuccess.tabBar]);
     await vi.waitFor(() =>
-      expect(app.accountEvents()).toEqual([
-        { name: 'Login', Method: 'Sign-In-With-Google', Status: 'Logged in Success' },
-      ]),
+      expect(accountEvents(t)).toEqual([{ name: 'Login', Method: 'Sign-In-With-Google', Status: 'Logged in Success' }]),
     );
-    await vi.waitFor(() => expect(app.session.getUser()?.firstName).toBe('Noa'));
+    await vi.waitFor(() => expect(session.getUser()?.firstName).toBe('Noa'));
   });
 
   it('answers a refusal the sign-in service throws with the error dialog instead of silence', async () => {
     // The address already signs in with a password, so the service refuses the Google credential.
-    const { app, model, seen } = await login({ chooser: chooseAccount(memberEmail) });
+    const { t, model, seen } = await login({ chooser: chooseAccount(memberEmail) });
     await model.googleLogin();
 
     expect(seen.dialogs.map(({ title, description }) => [title, description])).toEqual([
@@ -168,9 +146,7 @@ describe('Google and Facebook log-in', () => {
     ]);
     expect(model.isLoading).toBe(false);
     await vi.waitFor(() =>
-      expect(app.accountEvents()).toEqual([
-        { name: 'Login', Method: 'Sign-In-With-Google', Status: 'Logged in Failure' },
-      ]),
+      expect(accountEvents(t)).toEqual([{ name: 'Login', Method: 'Sign-In-With-Google', Status: 'Logged in Failure' }]),
     );
   });
 });

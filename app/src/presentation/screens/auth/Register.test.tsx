@@ -1,15 +1,10 @@
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountTestApp, embeddedAccountPlatform } from './accountTestApp';
+import { accountEvents } from './accountRecords';
 import { openScreen, pageNames } from './openScreen';
 
-const platform = embeddedAccountPlatform;
-
-let app: Awaited<ReturnType<typeof accountTestApp>> | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeTestApps);
 
 const type = (label: string, text: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
@@ -28,25 +23,25 @@ describe('registration screen', () => {
   ])(
     'refuses a confirmation that differs %s with "Emails must match!", before any call',
     async (_case, confirmation) => {
-      app = await accountTestApp(platform());
-      openScreen(app.scope, '/register');
+      const t = await createTestApp({ signedIn: false });
+      openScreen(t.scope, '/register');
       fill('noa@example.com', confirmation);
       await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' })));
 
       expect(screen.getAllByRole('alert').map((message) => message.textContent)).toEqual(['Emails must match!']);
       expect(screen.getByLabelText('Confirm Email').getAttribute('aria-invalid')).toBe('true');
-      expect(app.accountEvents()).toEqual([]);
-      expect(await app.auth.currentAccount()).toBeNull();
+      expect(accountEvents(t)).toEqual([]);
+      expect(await t.auth.currentAccount()).toBeNull();
     },
   );
 
   it('leaves home as the only page after a registration that goes straight there', async () => {
-    app = await accountTestApp(platform());
-    openScreen(app.scope, '/register');
+    const t = await createTestApp({ signedIn: false });
+    openScreen(t.scope, '/register');
     fill('noa@example.com', 'noa@example.com');
     fireEvent.click(screen.getByRole('button', { name: 'SIGN UP' }));
 
     await waitFor(() => expect(pageNames()).toEqual(['/home']));
-    expect((await app.auth.currentAccount())?.email).toBe('noa@example.com');
+    expect((await t.auth.currentAccount())?.email).toBe('noa@example.com');
   });
 });

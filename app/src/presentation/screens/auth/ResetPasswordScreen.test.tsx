@@ -1,23 +1,17 @@
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
+import { closeTestApps, createTestApp, memberEmail } from '@test-support/createTestApp';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { accountTestApp, embeddedAccountPlatform, memberEmail } from './accountTestApp';
 import { openScreen, pageNames } from './openScreen';
 
-const platform = embeddedAccountPlatform;
-
-let app: Awaited<ReturnType<typeof accountTestApp>> | undefined;
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-});
+afterEach(closeTestApps);
 
 const emailField = () => screen.getAllByLabelText('Email').at(-1) as HTMLInputElement;
 
 describe('password reset', () => {
   it('replaces itself with the confirmation, whose "BACK TO LOGIN" returns to the log-in screen', async () => {
-    app = await accountTestApp(platform());
-    openScreen(app.scope, '/loginIn');
+    const t = await createTestApp({ signedIn: false });
+    openScreen(t.scope, '/loginIn');
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Forgot Password' })));
     fireEvent.change(emailField(), { target: { value: memberEmail } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'SUBMIT' })));
@@ -29,8 +23,8 @@ describe('password reset', () => {
   });
 
   it('lets the back gesture leave, and starts every visit with an empty field', async () => {
-    app = await accountTestApp(platform());
-    openScreen(app.scope, '/resetPassword');
+    const t = await createTestApp({ signedIn: false });
+    openScreen(t.scope, '/resetPassword');
     fireEvent.change(emailField(), { target: { value: 'mia@exa' } });
     expect(await act(() => navigatorKeyMain.currentState?.maybePop())).toBe(true);
 
