@@ -1,8 +1,10 @@
 import { fullDocument, minimalDocument } from '@content/data/models/config/app_setting/fixtures';
+import { demoDocuments } from '@demo/demoDocuments';
 import type { DocumentData } from '@platform/document_db';
-import type { AccessRule } from '@platform/document_db/AccessRequest';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ConfigService } from './ConfigService';
+import { PartnerConfig } from './PartnerConfig';
 
 type Doc = DocumentData;
 
@@ -17,42 +19,20 @@ const full = fullDocument as Doc;
 // A text where the report sizes need numbers: the whole document is rejected.
 const rejected: Doc = { ...settings('Rejected'), communitySetting: { reportTitleFontSize: 'big' } };
 
-const opened: { close(): Promise<void> }[] = [];
-afterEach(async () => {
-  await Promise.all(opened.splice(0).map((db) => db.close()));
-});
+afterEach(closeTestApps);
 
 /**
- * A fresh app over an embedded database seeded with `configs` documents (id to data). The service's
- * state is class-wide and lasts for the app's lifetime, so each test loads the modules anew.
+ * A fresh app over a database holding these `configs` documents (id to data), its configuration not yet read, and
+ * its configuration service with a count of its notifications.
  */
-async function app(configs: Record<string, Doc>, authorize?: AccessRule) {
-  vi.resetModules();
-  const [{ EmbeddedDocumentDb }, { ConfigService }, { FirebaseFirestoreConfig }, { PartnerConfig }, sink, services] =
-    await Promise.all([
-      import('@platform/document_db/embedded'),
-      import('./ConfigService'),
-      import('./FirebaseFirestoreConfig'),
-      import('./PartnerConfig'),
-      import('@content/core/utils/errorSink'),
-      Promise.all([
-        import('@content/core/service/ClassSearchService'),
-        import('@content/core/service/GuideSearchService'),
-        import('@content/core/service/RecipeSearchService'),
-        import('@content/core/service/OnboardingService'),
-      ]),
-    ]);
-  const db = await EmbeddedDocumentDb.open({
-    name: `configs-${crypto.randomUUID()}`,
-    indexedDB: new IDBFactory(),
-    ...(authorize ? { authorize } : {}),
+async function app(configs: Record<string, Doc>) {
+  const t = await createTestApp({
+    member: false,
+    settings: false,
+    config: 'none',
+    documents: Object.fromEntries(Object.entries(configs).map(([id, data]) => [`configs/${id}`, data])),
   });
-  opened.push(db);
-  await db.seed(Object.fromEntries(Object.entries(configs).map(([id, data]) => [`configs/${id}`, data])));
-  FirebaseFirestoreConfig.register(db);
-  const errors: { error: unknown; context: string | undefined }[] = [];
-  sink.setErrorSink((error, context) => errors.push({ error, context }));
-  const service = new ConfigService();
+  const service = t.content.config;
   let notified = 0;
   service.addListener(() => {
     notified += 1;
@@ -61,15 +41,9 @@ async function app(configs: Record<string, Doc>, authorize?: AccessRule) {
   const save = async (copy: Record<string, unknown>) => {
     saved.push(copy);
   };
-  const [{ ClassSearchService }, { GuideSearchService }, { RecipeSearchService }, { OnboardingService }] = services;
   return {
-    db,
+    ...t,
     service,
-    ConfigService,
-    PartnerConfig,
-    search: { ClassSearchService, GuideSearchService, RecipeSearchService },
-    OnboardingService,
-    errors,
     saved,
     save,
     notifications: () => notified,
@@ -78,38 +52,36 @@ async function app(configs: Record<string, Doc>, authorize?: AccessRule) {
   };
 }
 
-const demoConfigs = async (): Promise<Record<string, Doc>> => {
-  const { demoDocuments } = await import('@demo/demoDocuments');
-  return Object.fromEntries(
+const demoConfigs = (): Record<string, Doc> =>
+  Object.fromEntries(
     Object.entries(demoDocuments())
       .filter(([path]) => path.startsWith('configs/'))
       .map(([path, data]) => [path.slice('configs/'.length), data]),
   );
-};
 
 describe('ConfigService on the embedded database', () => {
   it("reads the demo partner's documents once, then replays them live: each dispatched twice, listeners notified once", async () => {
-    const configs = await demoConfigs();
+    const configs = demoConfigs();
     expect(Object.keys(configs).sort()).toEqual(
       ['app-settings', 'guide-tags', 'onboarding', 'pose-guide', 'quotes', 'recipe-tags', 'tags'].sort(),
     );
     const t = await app(configs);
     await t.service.openConfigsSubscription(t.save);
 
-    const { ConfigService, OnboardingService } = t;
-    const { ClassSearchService, GuideSearchService, RecipeSearchService } = t.search;
-    expect([ConfigService.configsLoaded, ConfigService.isLive, t.notifications()]).toEqual([true, true, 0]);
-    expect(ConfigService.appSetting.setting.appName).toBe('Stillwater Studio');
-    expect(ConfigService.quote.quotes).toHaveLength(6);
-    expect(ConfigService.pose.sections).toEqual(['How to practise', 'Benefits', 'Take care']);
-    expect(ClassSearchService.searchCategoryModels.map((c) => c.category)).toEqual(['level', 'style', 'focus']);
-    expect([
-      ClassSearchService.searchEnabled,
-      GuideSearchService.searchEnabled,
-      RecipeSearchService.searchEnabled,
-    ]).toEqual([true, true, true]);
-    expect(RecipeSearchService.searchCategoryModels[0]?.tags.map((tag) => tag.tag)).toEqual(['drinks', 'bowls']);
-    expect(OnboardingService.onboardingModel?.questions.goal?.options.map((o) => o.key)).toEqual([
+    const { service, content } = t;
+    const { classSearch, guideSearch, recipeSearch, onboarding } = content;
+    expect([service.configsLoaded, service.isLive, t.notifications()]).toEqual([true, true, 0]);
+    expect(service.appSetting.setting.appName).toBe('Stillwater Studio');
+    expect(service.quote.quotes).toHaveLength(6);
+    expect(service.pose.sections).toEqual(['How to practise', 'Benefits', 'Take care']);
+    expect(classSearch.searchCategoryModels.map((c) => c.category)).toEqual(['level', 'style', 'focus']);
+    expect([classSearch.searchEnabled, guideSearch.searchEnabled, recipeSearch.searchEnabled]).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(recipeSearch.searchCategoryModels[0]?.tags.map((tag) => tag.tag)).toEqual(['drinks', 'bowls']);
+    expect(onboarding.onboardingModel?.questions.goal?.options.map((o) => o.key)).toEqual([
       'flexibility',
       'calm',
       'strength',
@@ -117,42 +89,36 @@ describe('ConfigService on the embedded database', () => {
     ]);
     expect(t.errors).toEqual([]);
 
-    const firstRead = {
-      settings: ConfigService.appSetting,
-      quote: ConfigService.quote,
-      pose: ConfigService.pose,
-      classTags: ClassSearchService.searchCategoryModels,
-      guideTags: GuideSearchService.searchCategoryModels,
-      recipeTags: RecipeSearchService.searchCategoryModels,
-      onboarding: OnboardingService.onboardingModel,
-    };
+    const values = () => ({
+      settings: service.appSetting,
+      quote: service.quote,
+      pose: service.pose,
+      classTags: classSearch.searchCategoryModels,
+      guideTags: guideSearch.searchCategoryModels,
+      recipeTags: recipeSearch.searchCategoryModels,
+      onboarding: onboarding.onboardingModel,
+    });
+    const firstRead = values();
     await t.notifiedTimes(1);
-    const replay = {
-      settings: ConfigService.appSetting,
-      quote: ConfigService.quote,
-      pose: ConfigService.pose,
-      classTags: ClassSearchService.searchCategoryModels,
-      guideTags: GuideSearchService.searchCategoryModels,
-      recipeTags: RecipeSearchService.searchCategoryModels,
-      onboarding: OnboardingService.onboardingModel,
-    };
+    const replay = values();
     // Read again: new values, equal to those of the first read.
     for (const [key, value] of Object.entries(replay)) {
       expect(value, key).not.toBe(firstRead[key as keyof typeof firstRead]);
       expect(value, key).toStrictEqual(firstRead[key as keyof typeof firstRead]);
     }
     expect(t.saved).toHaveLength(1);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(t.notifications()).toBe(1);
+    // A later edit, delivered before its write completes, is the second notification: no further replay came.
+    await t.db.seed({ 'configs/banner': { name: 'banner' } });
+    expect([t.notifications(), t.saved.length]).toEqual([2, 1]);
   });
 
   it('is live with only an "app-settings" document, the quotes and pose guide still unset', async () => {
     const t = await app({ 'app-settings': settings('Solo') });
     await t.service.openConfigsSubscription(t.save);
-    expect(t.ConfigService.isLive).toBe(true);
-    expect(t.ConfigService.appSetting.setting.appName).toBe('Solo');
-    expect(() => t.ConfigService.quote).toThrow(/_quote is not initialised/);
-    expect(() => t.ConfigService.pose).toThrow(/_pose is not initialised/);
+    expect(t.service.isLive).toBe(true);
+    expect(t.service.appSetting.setting.appName).toBe('Solo');
+    expect(() => t.service.quote).toThrow(/_quote is not initialised/);
+    expect(() => t.service.pose).toThrow(/_pose is not initialised/);
   });
 
   it('keeps the last "app-settings" that parses; a rejected one goes to the error sink and the pass goes on', async () => {
@@ -163,9 +129,9 @@ describe('ConfigService on the embedded database', () => {
       d: { name: 'quotes', quotes: ['Breathe.'] },
     });
     await t.service.openConfigsSubscription(t.save);
-    expect(t.ConfigService.appSetting.setting.appName).toBe('Second');
-    expect(t.ConfigService.quote.quotes).toEqual(['Breathe.']);
-    expect(t.ConfigService.isLive).toBe(true);
+    expect(t.service.appSetting.setting.appName).toBe('Second');
+    expect(t.service.quote.quotes).toEqual(['Breathe.']);
+    expect(t.service.isLive).toBe(true);
     expect(t.errors.map(({ context }) => context)).toEqual(['configs document "app-settings"']);
     expect(String(t.errors[0]?.error)).toContain(
       'At communitySetting.reportTitleFontSize: expected a number, got text',
@@ -176,17 +142,18 @@ describe('ConfigService on the embedded database', () => {
     const t = await app({ 'app-settings': settings('Stillwater', { themes: { mainBackgroundColor: 'F4EFE9' } }) });
     await t.service.openConfigsSubscription(t.save);
     await t.notifiedTimes(1);
-    const before = t.ConfigService.appSetting;
+    const before = t.service.appSetting;
 
-    await t.db.doc('configs/app-settings').set(rejected);
+    // Edits from the partner's console.
+    await t.db.seed({ 'configs/app-settings': rejected });
     await t.notifiedTimes(2);
-    expect(t.ConfigService.appSetting).toBe(before);
+    expect(t.service.appSetting).toBe(before);
     expect(t.errors).toHaveLength(1);
 
     // The partner edits a colour: the next read of the accessor shows it.
-    await t.db.doc('configs/app-settings').set(settings('Stillwater', { themes: { mainBackgroundColor: '2F3B35' } }));
+    await t.db.seed({ 'configs/app-settings': settings('Stillwater', { themes: { mainBackgroundColor: '2F3B35' } }) });
     await t.notifiedTimes(3);
-    expect(t.PartnerConfig.mainBackgroundColor).toBe(0xff2f3b35);
+    expect(PartnerConfig.mainBackgroundColor).toBe(0xff2f3b35);
   });
 
   it('skips documents whose "name" is missing or unknown', async () => {
@@ -197,18 +164,39 @@ describe('ConfigService on the embedded database', () => {
       numbered: { name: 7 },
     });
     await t.service.openConfigsSubscription(t.save);
-    expect([t.ConfigService.isLive, t.ConfigService.appSetting.setting.appName]).toEqual([true, 'Named']);
-    expect(() => t.ConfigService.quote).toThrow();
+    expect([t.service.isLive, t.service.appSetting.setting.appName]).toEqual([true, 'Named']);
+    expect(() => t.service.quote).toThrow();
     expect(t.errors).toEqual([]);
+  });
+
+  it('hands each document that is not its own to the reader registered for its name, and skips names nobody reads', async () => {
+    const t = await app({
+      'app-settings': settings('Readers'),
+      banner: { name: 'banner', text: 'Welcome' },
+      broken: { name: 'broken' },
+      unread: { name: 'nobody-reads-this' },
+    });
+    // A service of its own, with no reader registered but these.
+    const service = new ConfigService(t.db);
+    const read: Record<string, unknown>[] = [];
+    service.registerReader('banner', (data) => read.push(data));
+    service.registerReader('broken', () => {
+      throw new Error('unreadable');
+    });
+    await service.openConfigsSubscription(t.save);
+    expect(read).toEqual([{ name: 'banner', text: 'Welcome' }]);
+    expect([service.isLive, service.appSetting.setting.appName]).toEqual([true, 'Readers']);
+    expect(t.errorContexts()).toEqual(['configs document "broken"']);
+    service.dispose();
   });
 
   it('keeps the values of a removed document in force', async () => {
     const t = await app({ 'app-settings': settings('Stillwater'), quotes: { name: 'quotes', quotes: ['Rest.'] } });
     await t.service.openConfigsSubscription(t.save);
     await t.notifiedTimes(1);
-    await t.db.doc('configs/quotes').delete();
+    await (await t.partner()).doc('configs/quotes').delete();
     await t.notifiedTimes(2);
-    expect(t.ConfigService.quote.quotes).toEqual(['Rest.']);
+    expect(t.service.quote.quotes).toEqual(['Rest.']);
   });
 
   it('dispatches each change once after the subscription is opened again', async () => {
@@ -217,17 +205,17 @@ describe('ConfigService on the embedded database', () => {
     await t.notifiedTimes(1);
     await t.service.openConfigsSubscription(t.save);
     await t.notifiedTimes(2);
-    await t.db.doc('configs/app-settings').set(settings('Twice?'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect([t.notifications(), t.ConfigService.appSetting.setting.appName]).toEqual([3, 'Twice?']);
+    // Delivered to every listener before the write completes.
+    await t.db.seed({ 'configs/app-settings': settings('Twice?') });
+    expect([t.notifications(), t.service.appSetting.setting.appName]).toEqual([3, 'Twice?']);
   });
 
   it('fails the call and changes nothing when the first read is refused', async () => {
-    const refuseConfigs: AccessRule = ({ path }) => !path.startsWith('configs/');
-    const t = await app({ 'app-settings': settings('Hidden') }, refuseConfigs);
+    const t = await app({ 'app-settings': settings('Hidden') });
+    t.refuseReads(({ path }) => path.startsWith('configs/'));
     await expect(t.service.openConfigsSubscription(t.save)).rejects.toMatchObject({ code: 'permission-denied' });
-    expect([t.ConfigService.configsLoaded, t.ConfigService.configsSubscription]).toEqual([false, undefined]);
-    expect(t.ConfigService.hasAppSetting).toBe(false);
+    expect([t.service.configsLoaded, t.service.configsSubscription]).toEqual([false, undefined]);
+    expect(t.service.hasAppSetting).toBe(false);
   });
 
   describe('the offline copy', () => {
@@ -235,7 +223,7 @@ describe('ConfigService on the embedded database', () => {
       const t = await app({ 'app-settings': full });
       await t.service.openConfigsSubscription(t.save);
       await t.notifiedTimes(1);
-      await t.db.doc('configs/app-settings').set({ ...full, rest: { primaryColor: '101010' } });
+      await t.db.seed({ 'configs/app-settings': { ...full, rest: { primaryColor: '101010' } } });
       await t.notifiedTimes(2);
 
       expect(t.saved).toHaveLength(1);
@@ -243,10 +231,10 @@ describe('ConfigService on the embedded database', () => {
       expect(vimeoToken).not.toBe('');
       expect(t.saved[0]).toEqual({ ...fullDocument, settings: keptSettings });
       // What an offline start then restores: the same settings, the token left to the built-in default.
-      const offline = await app({});
-      await offline.service.syncOfflineConfig(t.saved[0] ?? {});
-      expect(offline.ConfigService.appSetting.setting.appName).toBe('Lotus Flow');
-      expect(offline.ConfigService.appSetting.setting.vimeoToken).toBe('');
+      const offline = new ConfigService(t.db);
+      await offline.syncOfflineConfig(t.saved[0] ?? {});
+      expect(offline.appSetting.setting.appName).toBe('Lotus Flow');
+      expect(offline.appSetting.setting.vimeoToken).toBe('');
     });
 
     it('is not handed over when the "app-settings" document is rejected', async () => {
@@ -254,26 +242,22 @@ describe('ConfigService on the embedded database', () => {
       await t.service.openConfigsSubscription(t.save);
       await t.notifiedTimes(1);
       expect(t.saved).toEqual([]);
-      expect(t.ConfigService.isLive).toBe(true);
-      expect(t.ConfigService.hasAppSetting).toBe(false);
+      expect(t.service.isLive).toBe(true);
+      expect(t.service.hasAppSetting).toBe(false);
     });
 
     it('restores the settings as loaded but not live', async () => {
       const t = await app({});
       await t.service.syncOfflineConfig(minimalDocument);
-      expect([t.ConfigService.configsLoaded, t.ConfigService.isLive, t.notifications()]).toEqual([true, false, 1]);
-      expect(t.ConfigService.appSetting.setting.vimeoCommunityFolderId).toBe(4242);
-      expect(() => t.ConfigService.pose).toThrow();
+      expect([t.service.configsLoaded, t.service.isLive, t.notifications()]).toEqual([true, false, 1]);
+      expect(t.service.appSetting.setting.vimeoCommunityFolderId).toBe(4242);
+      expect(() => t.service.pose).toThrow();
     });
 
     it('that does not parse fails the restore and assigns nothing', async () => {
       const t = await app({});
       await expect(t.service.syncOfflineConfig({})).rejects.toThrow('At settings.vimeoCommunityFolderId');
-      expect([t.ConfigService.configsLoaded, t.ConfigService.hasAppSetting, t.notifications()]).toEqual([
-        false,
-        false,
-        0,
-      ]);
+      expect([t.service.configsLoaded, t.service.hasAppSetting, t.notifications()]).toEqual([false, false, 0]);
     });
   });
 });

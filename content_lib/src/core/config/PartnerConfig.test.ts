@@ -3,26 +3,23 @@ import { FontWeight } from '@content/core/utils/FontWeight';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { fullDocument, minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { demoDocuments } from '@demo/demoDocuments';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import { ConfigService } from './ConfigService';
-import { FirebaseFirestoreConfig } from './FirebaseFirestoreConfig';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from 'vitest';
 import { PartnerConfig } from './PartnerConfig';
 
 type Doc = Record<string, unknown>;
 
-let db: EmbeddedDocumentDb;
-let service: ConfigService;
-beforeAll(async () => {
-  db = await EmbeddedDocumentDb.open({ name: `partner-config-${crypto.randomUUID()}`, indexedDB: new IDBFactory() });
-  FirebaseFirestoreConfig.register(db);
-  service = new ConfigService();
-});
-afterAll(() => db.close());
+/** An app without settings; the accessors read the running app's. */
+const appWithoutSettings = () => createTestApp({ member: false, settings: false, config: 'none' });
 
-/** Makes `document` the current app settings. */
-const load = (document: Doc) => service.syncOfflineConfig(document);
+let shared: TestApp;
+beforeAll(async () => {
+  shared = await appWithoutSettings();
+});
+afterAll(closeTestApps);
+
+/** Makes `document` the current app settings of the running app. */
+const load = (document: Doc) => shared.content.config.syncOfflineConfig(document);
 const withSection = (key: string, section: Doc): Doc => ({ ...minimalDocument, [key]: section });
 
 /** The warnings logged while `read` runs. */
@@ -215,14 +212,12 @@ describe('the accessors', () => {
 
 describe('before any settings are loaded', () => {
   it('every accessor fails, naming the unset settings, while colorIntConversion works', async () => {
-    vi.resetModules();
-    const fresh = await import('./PartnerConfig');
-    const names = Object.keys(fresh.PartnerConfig).filter((name) => name !== 'colorIntConversion');
-    for (const name of names) {
-      expect(() => (fresh.PartnerConfig as unknown as Record<string, unknown>)[name], name).toThrow(
-        'ConfigService._appSetting is not initialised',
-      );
+    const t = await appWithoutSettings();
+    for (const name of accessorNames) {
+      expect(() => read(name), name).toThrow('ConfigService._appSetting is not initialised');
     }
-    expect(fresh.PartnerConfig.colorIntConversion('FFFFFF')).toBe(0xffffffff);
+    expect(PartnerConfig.colorIntConversion('FFFFFF')).toBe(0xffffffff);
+    await t.close();
+    shared.app.run();
   });
 });
