@@ -1,25 +1,10 @@
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import type { DocumentData } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type PlaybackPlatform, type PlaybackTestApp, playbackTestApp } from '../video_player/playbackTestApp';
+import { playbackParts } from '../video_player/playbackParts';
 import { ClassCompleteViewModel, closesBeneath } from './ClassCompleteViewModel';
-
-/** The embedded platform these screens run on here. */
-const embedded = (): PlaybackPlatform => ({
-  openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
-  openDb: (indexedDB, authorize) => EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize }),
-  crashReports: new RecordingCrashReports(),
-  device: new EmbeddedDevice(),
-  engagement: new RecordingEngagementService(),
-  analytics: new RecordingAnalyticsSink(),
-});
 
 const catalogue: Record<string, DocumentData> = {
   flow: { type: 'class', name: 'Morning Flow', affirmation: 'I move with ease.', 'video-url': '/flow.mp4' },
@@ -42,17 +27,13 @@ const settings = {
   courseDetail: { courseDaysVerbage: 'Day' },
 };
 
-let backend: PlaybackTestApp | undefined;
-afterEach(async () => {
-  await backend?.close();
-  backend = undefined;
-});
+afterEach(closeTestApps);
 
-async function completeScreen(user: DocumentData = {}) {
-  backend = await playbackTestApp(embedded(), { catalogue, settings, user });
-  const b = backend;
+async function completeScreen(member: DocumentData = {}) {
+  const t = await createTestApp({ catalogue, settings, member });
+  const b = { ...t, ...(await playbackParts(t)) };
   const viewModel = new ClassCompleteViewModel({
-    catalogue: b.app.media,
+    catalogue: b.content.media,
     favorites: b.favorites,
     mediaRepo: b.mediaRepo,
     session: b.session,
@@ -75,7 +56,7 @@ describe('the class-complete screen', () => {
       'I move with ease.',
       3,
     ]);
-    expect((await b.app.userDocument())?.completed_classes).toEqual(['flow']);
+    expect((await b.userDocument())?.completed_classes).toEqual(['flow']);
     await vi.waitFor(() =>
       expect(b.engagement.calls).toEqual([
         { kind: 'event', name: 'Content Ended', properties: { Type: 'Class', Name: 'Morning Flow' } },
@@ -101,10 +82,10 @@ describe('the class-complete screen', () => {
     const { viewModel, b } = await completeScreen();
     await viewModel.initAfterLoad(new PlayerArgs('five', 2));
     expect(viewModel.completedItem?.documentId).toBe('core');
-    expect((await b.app.userDocument())?.completed_classes).toEqual(['core']);
+    expect((await b.userDocument())?.completed_classes).toEqual(['core']);
     viewModel.updateFavorite(new PlayerArgs('five', 2));
     expect(viewModel.isFavorite).toBe(true);
-    await vi.waitFor(async () => expect((await b.app.userDocument())?.favorites).toEqual(['core']));
+    await vi.waitFor(async () => expect((await b.userDocument())?.favorites).toEqual(['core']));
   });
 
   it.each([
@@ -125,7 +106,7 @@ describe('the class-complete screen', () => {
     const { viewModel, b } = await completeScreen();
     await viewModel.initAfterLoad(new PlayerArgs('gap', 0));
     expect([viewModel.title, viewModel.completedItem, b.engagement.calls]).toEqual(['', undefined, []]);
-    expect((await b.app.userDocument())?.completed_classes).toBeUndefined();
+    expect((await b.userDocument())?.completed_classes).toBeUndefined();
   });
 
   it('still reports the end when the completed classes cannot be written, and says why to crash reporting', async () => {

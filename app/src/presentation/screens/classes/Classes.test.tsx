@@ -1,45 +1,16 @@
-import { AppRoutes } from '@app/core/router/AppRoutes';
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import type { PageRoute } from '@app/core/router/PageRoute';
-import { deviceKey, filesKey } from '@app/core/utils/platformKeys';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { HiveProvider } from '@app/domain/providers/HiveProvider';
-import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
-import { NavigationProvider, navigationProviderKey } from '@app/domain/providers/NavigationProvider';
-import { NetworkProvider } from '@app/domain/providers/NetworkProvider';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { locator } from '@content/core/utils/Locator';
+import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { RecordingAttribution } from '@platform/attribution/recording';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { MemoryConnectivity } from '@platform/connectivity/memory';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { type DocumentData, Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore } from '@platform/key_value';
-import { EmbeddedLinkSource } from '@platform/links/embedded';
-import { EmbeddedVideoPlayers } from '@platform/media/embedded';
-import { EmbeddedMessaging } from '@platform/messaging/embedded';
-import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type PlaybackPlatform, playbackTestApp } from '../video_player/playbackTestApp';
-
-/** The embedded platform these screens run on here. */
-const embedded = (): PlaybackPlatform => ({
-  openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
-  openDb: (indexedDB, authorize) => EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize }),
-  crashReports: new RecordingCrashReports(),
-  device: new EmbeddedDevice(),
-  engagement: new RecordingEngagementService(),
-  analytics: new RecordingAnalyticsSink(),
-});
+import { playbackParts } from '../video_player/playbackParts';
 
 const catalogue: Record<string, DocumentData> = {
   flow: {
@@ -68,53 +39,26 @@ const comment = (isSubComment: boolean) => ({
   subComments: [],
 });
 
-const cleanups: (() => Promise<void> | void)[] = [];
 /** A button's label without the icon glyph drawn beside it. */
 const label = (button: HTMLElement) => button.textContent?.replace(/[\uE000-\uF8FF]/g, '');
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+afterEach(closeTestApps);
 
 /** A member on a first page ("/start", standing for the category), with the class screens and players behind it. */
 async function start() {
-  const files = await NodeFiles.temporary();
-  const store = new BoxStore(files, '/documents');
-  const hive = new HiveProvider(store, files, 'partner');
-  await hive.initHive();
-  hiveProviderSeam.wire(() => hive);
-  networkProviderSeam.wire(() => new NetworkProvider(new MemoryConnectivity()));
-  const b = await playbackTestApp(embedded(), {
+  const t = await createTestApp({
     catalogue,
     settings,
-    user: { Streak: 0 },
-    documents: () => ({ 'community-comments/c1': comment(false), 'community-comments/c2': comment(true) }),
+    member: { Streak: 0 },
+    documents: { 'community-comments/c1': comment(false), 'community-comments/c2': comment(true) },
+    videos: { '/flow.mp4': { durationMs: 3000 } },
   });
-  const players = new EmbeddedVideoPlayers({ '/flow.mp4': { durationMs: 3000 } });
-  const services: MessagingServices = {
-    messaging: new EmbeddedMessaging(),
-    notifications: new EmbeddedLocalNotifications(),
-    links: new EmbeddedLinkSource(),
-    analytics: b.analytics,
-    engagement: b.engagement,
-    attribution: new RecordingAttribution(),
-    shareSheet: b.device.shareSheet,
-    urls: b.device.urls,
-    showToast: () => {},
-  };
-  locator.registerSingleton(messagingServicesKey, services);
-  locator.registerSingleton(deviceKey, b.device);
-  locator.registerSingleton(filesKey, files);
-  locator.registerSingleton(videoPlayersKey, players);
-  locator.registerSingleton(navigationProviderKey, new NavigationProvider());
-  cleanups.push(async () => {
-    await b.close();
-    await store.close();
-    await files.removeAll();
-  });
+  await t.scope.read(hiveProvider).initHive();
+  const b = { ...t, ...(await playbackParts(t)) };
+  const { players } = t;
 
   const key = new NavigatorKey<PageRoute>();
   render(
-    <StateScopeProvider scope={b.app.scope}>
+    <StateScopeProvider scope={b.scope}>
       <NavigatorView
         initialRoute="/start"
         navigatorKey={key}
@@ -160,7 +104,7 @@ describe('finishing a class', () => {
     await waitFor(() => expect(complete.getByRole('heading').textContent).toBe('MORNING FLOW PRACTICE\nCOMPLETE!'));
     expect(await b.historyCount()).toBe(1);
     // The first day of a streak counts 0 days.
-    expect((await b.app.userDocument())?.Streak).toBe(0);
+    expect((await b.userDocument())?.Streak).toBe(0);
     expect(complete.getByText('STREAK: 0 Day', { normalizer: (text) => text.trim() })).toBeTruthy();
 
     await act(async () => {
@@ -170,8 +114,8 @@ describe('finishing a class', () => {
     fireEvent.click(complete.getByRole('button', { name: 'CONTINUE' }));
     expect(routes()).toEqual(['/start']);
     await waitFor(async () => expect((await b.comments()).map((c) => c.comment)).toContain('So calm'));
-    expect((await b.app.userDocument())?.completed_classes).toEqual(['flow']);
-    expect(b.app.errors).toEqual([]);
+    expect((await b.userDocument())?.completed_classes).toEqual(['flow']);
+    expect(b.errors).toEqual([]);
   });
 
   it('offers a class audio only sharing and commenting', async () => {

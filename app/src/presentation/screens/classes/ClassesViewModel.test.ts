@@ -1,32 +1,15 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { HiveProvider } from '@app/domain/providers/HiveProvider';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import type { DocumentData } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { Timestamp } from '@platform/document_db/Timestamp';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore, TimestampAdapter } from '@platform/key_value';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type PlaybackPlatform, type PlaybackTestApp, playbackTestApp } from '../video_player/playbackTestApp';
+import { playbackParts } from '../video_player/playbackParts';
 import { ClassesViewModel } from './ClassesViewModel';
-
-/** The embedded platform these screens run on here. */
-const embedded = (): PlaybackPlatform => ({
-  openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
-  openDb: (indexedDB, authorize) => EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize }),
-  crashReports: new RecordingCrashReports(),
-  device: new EmbeddedDevice(),
-  engagement: new RecordingEngagementService(),
-  analytics: new RecordingAnalyticsSink(),
-});
 
 const resource = (title: string) => ({ 'icon-id': 'link', title, type: 'website-url', url: 'https://example.com' });
 
@@ -55,39 +38,31 @@ const comment = (mediaID: string, isSubComment: boolean) => ({
   subComments: [],
 });
 
-let backend: PlaybackTestApp | undefined;
-let files: NodeFiles | undefined;
 let stopLogging: (() => void) | undefined;
 afterEach(async () => {
   stopLogging?.();
-  await backend?.close();
-  await files?.removeAll();
-  backend = undefined;
-  files = undefined;
+  await closeTestApps();
 });
 
 async function classScreen(options: { online?: boolean; stored?: Record<string, DocumentData> } = {}) {
-  backend = await playbackTestApp(embedded(), {
+  const t = await createTestApp({
     catalogue,
-    documents: () => ({
+    documents: {
       'community-comments/c1': comment('flow', false),
       'community-comments/c2': comment('flow', false),
       'community-comments/c3': comment('flow', true),
-    }),
+    },
   });
-  files = await NodeFiles.temporary();
-  const store = new BoxStore(files, '/documents');
-  store.registerAdapter(new TimestampAdapter());
-  const localStore = new HiveProvider(store, files, 'partner-demo');
+  const b = { ...t, ...(await playbackParts(t)) };
+  const localStore = t.scope.read(hiveProvider);
   await localStore.initHive();
   for (const [id, data] of Object.entries(options.stored ?? {})) await localStore.addMedia(data, id);
-  const b = backend;
   const logs: LogRecord[] = [];
   stopLogging = Logger.root.onRecord((record) => logs.push(record));
   const analytics: { name: string; parameters: unknown }[] = [];
   const steps: unknown[] = [];
   const viewModel = new ClassesViewModel({
-    catalogue: b.app.media,
+    catalogue: b.content.media,
     session: b.session,
     comments: b.commentRepo,
     completion: b.mediaRepo,
@@ -193,7 +168,7 @@ describe('the class screen', () => {
     const { viewModel, b, logs } = await classScreen();
     await viewModel.initAfterLoad(new MediaArgs({ docId: 'flow' }));
     await vi.waitFor(() => expect(viewModel.commentCount).toBe(2));
-    b.refuseCommentReads();
+    b.refuseReads((request) => request.path.startsWith('community-comments'));
     await viewModel.getCommentCount('flow');
     const message = 'AppError(title: Failed, description: ) Error on getting Comment Count';
     expect(viewModel.commentCount).toBe(0);

@@ -1,28 +1,13 @@
 import { VimeoService } from '@app/data/services/VimeoService';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import type { DocumentData } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
 import { EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type PlaybackPlatform, type PlaybackTestApp, playbackTestApp } from './playbackTestApp';
+import { playbackParts } from './playbackParts';
 import { VideoPlayerViewModel } from './VideoPlayerViewModel';
-
-/** The embedded platform these screens run on here. */
-const embedded = (): PlaybackPlatform => ({
-  openAuth: (indexedDB) => EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 }),
-  openDb: (indexedDB, authorize) => EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize }),
-  crashReports: new RecordingCrashReports(),
-  device: new EmbeddedDevice(),
-  engagement: new RecordingEngagementService(),
-  analytics: new RecordingAnalyticsSink(),
-});
 
 const second = 1000;
 
@@ -60,25 +45,23 @@ const videoHost = new EmbeddedVideoHost({
   },
 });
 
-let backend: PlaybackTestApp | undefined;
 afterEach(async () => {
   vi.useRealTimers();
   setCurrentLanguage('');
-  await backend?.close();
-  backend = undefined;
+  await closeTestApps();
 });
 beforeEach(() => setCurrentLanguage('fr-FR'));
 
 async function playerFor(options: { online?: boolean; stored?: Record<string, Record<string, unknown>> } = {}) {
-  backend = await playbackTestApp(embedded(), { catalogue, user: { Sessions: 4, course_progress: { week: 1 } } });
+  const t = await createTestApp({ catalogue, member: { Sessions: 4, course_progress: { week: 1 } } });
+  const b = { ...t, ...(await playbackParts(t)) };
   // The pretend videos move on by interval; the embedded backend keeps its own, real timers.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
-  const b = backend;
   const players = new EmbeddedVideoPlayers(library);
   const steps: string[] = [];
   const viewModel = new VideoPlayerViewModel({
     session: b.session,
-    catalogue: b.app.media,
+    catalogue: b.content.media,
     completion: b.mediaRepo,
     engagement: b.events,
     localStore: { getMedia: (id) => options.stored?.[id] },
@@ -106,7 +89,7 @@ async function playerFor(options: { online?: boolean; stored?: Record<string, Re
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(steps).toEqual(expected));
   };
-  const userDocument = () => b.app.userDocument();
+  const userDocument = () => b.userDocument();
   return { viewModel, b, players, steps, video, settles, userDocument };
 }
 
