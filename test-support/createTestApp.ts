@@ -1,6 +1,7 @@
 import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { type App, registerApp } from '@app/registerApp';
+import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { setErrorSink } from '@content/core/utils/errorSink';
 import { StateScope } from '@content/core/utils/StateScope';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
@@ -88,6 +89,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(options.now);
   }
+  // The language is one process-wide value; a fresh app starts without one, as a first start does.
+  setCurrentLanguage('');
   const indexedDB = new IDBFactory();
   // Names of their own: the embedded backend shares a name's data with every other one open in the process.
   const name = `test-app-${crypto.randomUUID()}`;
