@@ -1,39 +1,19 @@
-import { AppRoutes } from '@app/core/router/AppRoutes';
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import type { PageRoute } from '@app/core/router/PageRoute';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
-import { HiveProvider } from '@app/domain/providers/HiveProvider';
-import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
-import { memberTestApp } from '@app/domain/providers/memberTestApp';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { setAnalyticsSink } from '@content/core/utils/analytics';
-import { locator } from '@content/core/utils/Locator';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { RecordingAttribution } from '@platform/attribution/recording';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore } from '@platform/key_value';
-import { EmbeddedLinkSource } from '@platform/links/embedded';
-import { EmbeddedMessaging } from '@platform/messaging/embedded';
-import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CategoriesTab } from './CategoriesTab';
 import { CategoriesTab2 } from './CategoriesTab2';
 
-const cleanups: (() => Promise<void> | void)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+afterEach(closeTestApps);
 
 const contents = { s: { name: 'Flows', order: 1, medias: { flow: 1 } } };
 const documents = (uid: string) => ({
@@ -58,46 +38,11 @@ interface HappyWindow {
 /** A tab of a signed-in member (with one favourite unless told), at the window size given. */
 async function start(Tab: ComponentType, { size = phone, favorites = ['flow'] } = {}) {
   (window as unknown as HappyWindow).happyDOM.setViewport(size);
-  const files = await NodeFiles.temporary();
-  const store = new BoxStore(files, '/documents');
-  const hive = new HiveProvider(store, files, 'partner');
-  await hive.initHive();
-  hiveProviderSeam.wire(() => hive);
-  const indexedDB = new IDBFactory();
-  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const device = new EmbeddedDevice();
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: device.urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  const app = await memberTestApp({ auth, db, policy, session }, { settings, documents, user: { favorites } });
-  const analytics = new RecordingAnalyticsSink();
-  const engagement = new RecordingEngagementService();
-  const services: MessagingServices = {
-    messaging: new EmbeddedMessaging(),
-    notifications: new EmbeddedLocalNotifications(),
-    links: new EmbeddedLinkSource(),
-    analytics,
-    engagement,
-    attribution: new RecordingAttribution(),
-    shareSheet: device.shareSheet,
-    urls: device.urls,
-    showToast: () => {},
-  };
-  locator.registerSingleton(messagingServicesKey, services);
-  setAnalyticsSink(analytics);
+  const app = await createTestApp({ settings, documents, member: { favorites } });
+  await app.scope.read(hiveProvider).initHive();
+  // Only what the tab sends.
+  app.analytics.clear();
   SentryHelper.clearRecorded();
-  cleanups.push(async () => {
-    setAnalyticsSink(undefined);
-    await app.close();
-    await auth.close();
-    await store.close();
-    await files.removeAll();
-  });
 
   const key = new NavigatorKey<PageRoute>();
   render(
@@ -118,7 +63,7 @@ async function start(Tab: ComponentType, { size = phone, favorites = ['flow'] } 
   const tab = within(document.querySelector('[data-route="/tab"]') as HTMLElement);
   const cards = () =>
     [...document.querySelectorAll('[data-route="/tab"] .category-card')].map((card) => card.textContent);
-  return { app, analytics, navigator, tab, cards };
+  return { app, analytics: app.analytics, navigator, tab, cards };
 }
 
 describe('categories tabs', () => {

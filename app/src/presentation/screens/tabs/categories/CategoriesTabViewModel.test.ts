@@ -1,65 +1,34 @@
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { NotificationRepoImpl, notificationRepoProvider } from '@app/data/repositories/NotificationRepoImpl';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
-import { HiveProvider } from '@app/domain/providers/HiveProvider';
-import { memberTestApp } from '@app/domain/providers/memberTestApp';
-import { setErrorSink } from '@content/core/utils/errorSink';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { AppUser } from '@content/data/models/user/AppUser';
-import { accessRules, authorizeWith, EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
+import { accessRules, authorizeWith } from '@platform/auth/accessPolicy';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore } from '@platform/key_value';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CategoriesTabViewModel } from './CategoriesTabViewModel';
 
 const opened: EmbeddedDocumentDb[] = [];
 const stops: (() => void)[] = [];
-const cleanups: (() => Promise<void>)[] = [];
 afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  await closeTestApps();
   await Promise.all(opened.splice(0).map((db) => db.close()));
-  setErrorSink(undefined);
 });
 beforeEach(() => SentryHelper.clearRecorded());
 
 /** A signed-in member with one category and one unread message, and the app scope around them. */
 async function memberApp() {
-  const files = await NodeFiles.temporary();
-  const store = new BoxStore(files, '/documents');
-  const hive = new HiveProvider(store, files, 'partner');
-  await hive.initHive();
-  hiveProviderSeam.wire(() => hive);
-  const indexedDB = new IDBFactory();
-  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  const app = await memberTestApp(
-    { auth, db, policy, session },
-    {
-      documents: (uid) => ({
-        'categories/yoga': { name: 'Yoga', order: 1, 'category-contents': {} },
-        'personal-notification/p1': { receiverUserId: uid, isRead: false, title: 'Hi', data: {} },
-      }),
-    },
-  );
-  cleanups.push(async () => {
-    await app.close();
-    await auth.close();
-    await store.close();
-    await files.removeAll();
+  const app = await createTestApp({
+    documents: (uid) => ({
+      'categories/yoga': { name: 'Yoga', order: 1, 'category-contents': {} },
+      'personal-notification/p1': { receiverUserId: uid, isRead: false, title: 'Hi', data: {} },
+    }),
   });
+  await app.scope.read(hiveProvider).initHive();
   return app;
 }
 
@@ -85,8 +54,6 @@ describe('the categories tab bell', () => {
     const viewModel = new CategoriesTabViewModel(app.scope.read(categoryProvider(1)), inbox);
     const records: LogRecord[] = [];
     stops.push(Logger.root.onRecord((record) => records.push(record)));
-    const reported: unknown[] = [];
-    setErrorSink((error) => reported.push(error));
     expect(viewModel.hasUnreadNotifications).toBe(false);
 
     await viewModel.getUnReadNotificationCount();
@@ -102,7 +69,7 @@ describe('the categories tab bell', () => {
     expect(viewModel.hasUnreadNotifications).toBe(false);
     const failure = records.find((r) => String(r.message).startsWith('{Categories1ViewModel} FAILURE: '));
     expect(failure?.message).toMatch(/^\{Categories1ViewModel\} FAILURE: Failed to Get Notification Count, .+/);
-    expect(reported.map((e) => (e as Error).message)).toEqual([failure?.message]);
+    expect(app.errors.map((e) => (e.error as Error).message)).toEqual([failure?.message]);
     expect(SentryHelper.recorded().map((b) => b.category)).toEqual([
       'notificationCOunt: categoryViewModel1',
       'notificationCOunt: categoryViewModel1',
