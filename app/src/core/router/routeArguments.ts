@@ -1,5 +1,10 @@
 import { isPlainMap } from '@content/core/utils/values';
 
+/** What a route's screen is given: the route's argument, unpacked and checked. */
+export interface RouteScreenProps<A> {
+  readonly arg: A;
+}
+
 /** A route was pushed with an argument its screen cannot take: a programming error of the caller. */
 export class RouteArgumentError extends TypeError {
   override readonly name = 'RouteArgumentError';

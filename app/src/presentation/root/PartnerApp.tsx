@@ -1,6 +1,4 @@
 import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
-import { AppRoutes } from '@app/core/router/AppRoutes';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
@@ -17,6 +15,9 @@ import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
+import { AppRoutes } from '@app/presentation/router/AppRoutes';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
+import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
 import { LoadingOverlay } from '@app/presentation/shared_widgets/LoadingOverlay';
 import { partnerCssVariables, sharedWidgetAccessors } from '@app/presentation/shared_widgets/partnerCssVariables';
 import { ToastHost } from '@app/presentation/shared_widgets/ToastHost';
@@ -184,12 +185,14 @@ function MainApp({ initialRoute }: { initialRoute: string }) {
   return (
     <div className="partner-app" style={style}>
       <LoadingOverlay>
-        <NavigatorView
-          handlesBrowserBack
-          initialRoute={initialRoute}
-          navigatorKey={navigatorKeyMain}
-          onGenerateRoute={AppRoutes.appRoute}
-        />
+        <SheetRoutesContext.Provider value={AppRoutes.appRouteBottomSheet}>
+          <NavigatorView
+            handlesBrowserBack
+            initialRoute={initialRoute}
+            navigatorKey={navigatorKeyMain}
+            onGenerateRoute={AppRoutes.appRoute}
+          />
+        </SheetRoutesContext.Provider>
       </LoadingOverlay>
       <ToastHost />
     </div>

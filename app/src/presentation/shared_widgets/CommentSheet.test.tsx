@@ -1,9 +1,9 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { type AppNavigator, horizontalSlide, type PageRoute } from '@app/core/router/PageRoute';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { NavigationProvider } from '@app/domain/providers/NavigationProvider';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { showCommentSheet } from './CommentSheet';

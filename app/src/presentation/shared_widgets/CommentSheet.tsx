@@ -1,11 +1,11 @@
-import { AppRoutes } from '@app/core/router/AppRoutes';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { type AppNavigator, noTransition } from '@app/core/router/PageRoute';
 import { SheetRouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
 import type { CommentArgs } from '@app/domain/entities/CommentArgs';
 import type { NavigationProvider } from '@app/domain/providers/NavigationProvider';
-import { useEffect, useState } from 'react';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
+import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
+import { useNavigator } from '@app/presentation/router/useNavigator';
+import { useContext, useEffect, useState } from 'react';
 import './CommentSheet.css';
 
 /**
@@ -51,6 +51,7 @@ function useKeyboardInset(): number {
  */
 export function CommentSheet({ navigation }: { navigation: NavigationProvider }) {
   const navigator = useNavigator();
+  const sheetRoutes = useContext(SheetRoutesContext);
   const keyboardInset = useKeyboardInset();
   return (
     <div className="comment-sheet">
@@ -67,7 +68,7 @@ export function CommentSheet({ navigation }: { navigation: NavigationProvider })
         <NavigatorView
           initialRoute={SheetRouteNames.communityComment}
           navigatorKey={navigation.navigatorKey}
-          onGenerateRoute={AppRoutes.appRouteBottomSheet}
+          onGenerateRoute={sheetRoutes}
         />
       </section>
     </div>

@@ -1,5 +1,5 @@
 import { type AppNavigator, noTransition } from '@app/core/router/PageRoute';
-import { useNavigator, useRoute, useWillPop } from '@app/core/router/useNavigator';
+import { useNavigator, useRoute, useWillPop } from '@app/presentation/router/useNavigator';
 import { reportError } from '@content/core/utils/errorSink';
 import { type ReactNode, useEffect } from 'react';
 import './dialogs.css';

@@ -1,4 +1,4 @@
-import { useNavigator } from '@app/core/router/useNavigator';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { I18nService } from '@content/core/service/I18nService';
 import { MaterialIcon } from './MaterialIcon';
 import './sharedWidgets.css';

@@ -1,8 +1,8 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
 import { IconsHelper } from '@app/core/utils/IconsHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { NoNetwork } from '@app/presentation/screens/no_network/NoNetwork';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';

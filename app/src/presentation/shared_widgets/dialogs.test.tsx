@@ -1,9 +1,9 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import type { AppNavigator, PageRoute } from '@app/core/router/PageRoute';
 import { noTransition } from '@app/core/router/PageRoute';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { supportEmail } from '@app/core/utils/supportEmail';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { setErrorSink } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { EmbeddedDevice } from '@platform/device/embedded';

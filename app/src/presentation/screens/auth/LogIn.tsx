@@ -1,12 +1,12 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { validateEmail, validatePassword } from '@app/core/utils/validators';
-import { AssetsService } from '@app/data/services/AssetsService';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
+import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { CancelWidget } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';

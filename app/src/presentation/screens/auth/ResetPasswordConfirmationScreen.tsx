@@ -1,5 +1,5 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
-import { useNavigator } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';

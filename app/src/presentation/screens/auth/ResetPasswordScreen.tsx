@@ -1,8 +1,8 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { validateEmail } from '@app/core/utils/validators';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { CircularProgessLoader } from '@app/presentation/shared_widgets/LoadingOverlay';
 import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';

@@ -1,4 +1,4 @@
-import { AssetsService } from '@app/data/services/AssetsService';
+import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { I18nService } from '@content/core/service/I18nService';
 import type { ReactElement } from 'react';
 import './authScreens.css';

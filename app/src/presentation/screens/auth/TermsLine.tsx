@@ -1,6 +1,6 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
 import { cssColor } from '@app/presentation/helper/cssColor';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import './authScreens.css';

@@ -1,27 +1,36 @@
-import { AppRoutes } from '@app/core/router/AppRoutes';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
-import type { PageRoute } from '@app/core/router/PageRoute';
+import { horizontalSlide, type PageRoute } from '@app/core/router/PageRoute';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import type { StateScope } from '@content/core/utils/StateScope';
 import { act, render } from '@testing-library/react';
+import type { ComponentType } from 'react';
+import { LogIn } from './LogIn';
+import { Register } from './Register';
+import { ResetPasswordConfirmationScreen } from './ResetPasswordConfirmationScreen';
+import { ResetPasswordScreen } from './ResetPasswordScreen';
 
-/** Where the account screens lead; the tests stop at their doors, named by the route. */
-const elsewhere = new Set([
-  '/start',
-  '/home',
-  '/onBoardingQa',
-  '/onBoardingVideo',
-  '/termsCondition',
-  '/privacyPolicy',
-]);
+/** The account screens, at hand at once (the route table brings each later, with its route). */
+const accountScreens: Readonly<Record<string, ComponentType>> = {
+  '/loginIn': LogIn,
+  '/register': Register,
+  '/resetPassword': ResetPasswordScreen,
+  '/resetPasswordConfirmation': ResetPasswordConfirmationScreen,
+};
 
-/** The app's route table, with a first page of the test's own that the account screens are pushed over. */
-const routes: RouteFactory<PageRoute> = (settings) =>
-  settings.name !== null && elsewhere.has(settings.name)
-    ? { ...AppRoutes.appRoute({ name: null }), build: () => <p>{settings.name}</p> }
-    : AppRoutes.appRoute(settings);
+/**
+ * The account screens as the main navigator opens them, with a first page of the test's own that they are
+ * pushed over; anywhere else they lead is a stand-in named by the route: the tests stop at its door.
+ */
+const routes: RouteFactory<PageRoute> = (settings) => {
+  const Screen = settings.name === null ? undefined : accountScreens[settings.name];
+  return {
+    build: () => (Screen ? <Screen /> : <p>{settings.name}</p>),
+    opaque: true,
+    transition: horizontalSlide,
+  };
+};
 
 /** Mounts the main navigator over the scope and opens `route` on top of the test's first page. */
 export function openScreen(scope: StateScope, route: string) {

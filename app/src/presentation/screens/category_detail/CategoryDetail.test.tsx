@@ -1,7 +1,5 @@
 import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
-import { AppRoutes } from '@app/core/router/AppRoutes';
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import type { PageRoute } from '@app/core/router/PageRoute';
 import { filesKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
@@ -12,6 +10,8 @@ import { categoryProvider } from '@app/domain/providers/CategoryProvider';
 import { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
+import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { ClassSearchService, categorySearchTagKey } from '@content/core/service/ClassSearchService';
 import { setAnalyticsSink } from '@content/core/utils/analytics';
 import { locator } from '@content/core/utils/Locator';

@@ -1,12 +1,12 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { pseudoCategoryIds } from '@app/domain/providers/CategoryProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { NavigationBackButton } from '@app/presentation/shared_widgets/NavigationBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { SearchButton } from '@app/presentation/shared_widgets/SearchButton';

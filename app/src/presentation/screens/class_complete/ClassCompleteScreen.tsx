@@ -1,10 +1,10 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
-import { useNavigator, useRoute, useWillPop } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { AssetsService } from '@app/data/services/AssetsService';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useRoute, useWillPop } from '@app/presentation/router/useNavigator';
+import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { FavoritesButton } from '@app/presentation/shared_widgets/FavoritesButton';

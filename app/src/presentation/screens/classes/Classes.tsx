@@ -1,10 +1,10 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import type { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { MoreButton, ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { FavoriteWidget } from '@app/presentation/shared_widgets/FavoriteWidget';

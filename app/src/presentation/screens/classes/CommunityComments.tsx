@@ -1,8 +1,8 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
-import { useNavigator } from '@app/core/router/useNavigator';
 import type { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { navigationProviderKey } from '@app/domain/providers/NavigationProvider';
 import { textStyle } from '@app/presentation/helper/textStyle';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { showCommentSheet } from '@app/presentation/shared_widgets/CommentSheet';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';

@@ -1,9 +1,9 @@
-import { useNavigator } from '@app/core/router/useNavigator';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useIconMap } from '@app/presentation/helper/useIconMap';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';

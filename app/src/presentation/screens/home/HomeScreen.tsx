@@ -1,13 +1,13 @@
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import type { NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { locator } from '@content/core/utils/Locator';
 import { useMemo } from 'react';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';

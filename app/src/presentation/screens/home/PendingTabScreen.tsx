@@ -1,5 +1,5 @@
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
-import type { TabScreenProps } from './getBottomNavScreen';
+import type { TabScreenProps } from './TabScreenProps';
 import './HomeScreen.css';
 
 /** A tab whose screen is still to come: its own top bar over an empty page. */

@@ -1,4 +1,4 @@
-import { AssetsService } from '@app/data/services/AssetsService';
+import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';

@@ -4,12 +4,7 @@ import type { TabBarKeys } from '@content/core/utils/enums';
 import type { TabbarDataModel } from '@content/data/models/config/app_setting/sub_model/TabbarDataModel';
 import { type ComponentType, createElement, type ReactElement } from 'react';
 import { PendingTabScreen } from './PendingTabScreen';
-
-/** What a tab screen is given: its configured entry and the label its tab shows. */
-export interface TabScreenProps {
-  readonly entry: TabbarDataModel;
-  readonly label: string;
-}
+import type { TabScreenProps } from './TabScreenProps';
 
 // Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {

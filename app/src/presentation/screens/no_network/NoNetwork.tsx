@@ -1,5 +1,5 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';

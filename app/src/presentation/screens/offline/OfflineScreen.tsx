@@ -1,7 +1,7 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';

@@ -1,11 +1,11 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { memberTestApp } from '@app/domain/providers/memberTestApp';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { locator } from '@content/core/utils/Locator';
 import { RecordingAnalyticsSink } from '@platform/analytics/recording';
 import { RecordingAttribution } from '@platform/attribution/recording';

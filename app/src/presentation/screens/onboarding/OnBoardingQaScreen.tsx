@@ -1,8 +1,8 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import type { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { CircularProgessLoader } from '@app/presentation/shared_widgets/LoadingOverlay';
 import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';

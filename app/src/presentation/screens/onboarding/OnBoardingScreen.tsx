@@ -1,8 +1,8 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';

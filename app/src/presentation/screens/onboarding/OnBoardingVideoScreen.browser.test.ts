@@ -1,9 +1,9 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { OnboardingService } from '@content/core/service/OnboardingService';

@@ -1,6 +1,6 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';

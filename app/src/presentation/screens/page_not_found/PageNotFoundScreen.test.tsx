@@ -1,9 +1,9 @@
-import { AppRoutes } from '@app/core/router/AppRoutes';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
-import { NavigatorView } from '@app/core/router/NavigatorView';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { PageRoute } from '@app/core/router/PageRoute';
 import { setRestartHandler } from '@app/core/router/restartApp';
+import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
+import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { Logger, type LogRecord } from '@content/core/utils/logger';

@@ -1,4 +1,4 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { CircularProgessLoader } from '@app/presentation/shared_widgets/LoadingOverlay';
 import { RoundedBackButton, useGoBack } from '@app/presentation/shared_widgets/RoundedBackButton';

@@ -1,10 +1,10 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
-import { useNavigator } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';

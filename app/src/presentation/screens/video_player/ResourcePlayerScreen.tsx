@@ -1,9 +1,8 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
-import type { ResourceVideo } from '@app/core/router/routeArguments';
-import { useNavigator, useRoute } from '@app/core/router/useNavigator';
+import type { ResourceVideo, RouteScreenProps } from '@app/core/router/routeArguments';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { locator } from '@content/core/utils/Locator';
 import { useEffect, useMemo } from 'react';

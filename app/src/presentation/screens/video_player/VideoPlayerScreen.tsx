@@ -1,11 +1,11 @@
-import type { RouteScreenProps } from '@app/core/router/AppRoutes';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator, useRoute } from '@app/core/router/useNavigator';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { reportError } from '@content/core/utils/errorSink';

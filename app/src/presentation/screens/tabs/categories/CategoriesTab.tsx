@@ -1,10 +1,10 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
-import { AssetsService } from '@app/data/services/AssetsService';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { categoriesTabViewModelSeam } from '@app/presentation/screens/home/tabSeams';
+import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { reportError } from '@content/core/utils/errorSink';
 import { useState } from 'react';
 import { CategoriesTabLayout } from './CategoriesTabLayout';

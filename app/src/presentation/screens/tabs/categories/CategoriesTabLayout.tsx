@@ -1,8 +1,8 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator, useWillPop } from '@app/core/router/useNavigator';
-import { AssetsService } from '@app/data/services/AssetsService';
 import type { CategoryProvider } from '@app/domain/providers/CategoryProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
+import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
+import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { SearchButton } from '@app/presentation/shared_widgets/SearchButton';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';

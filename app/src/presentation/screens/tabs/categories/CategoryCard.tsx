@@ -1,11 +1,11 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { useNavigator } from '@app/core/router/useNavigator';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { pseudoCategoryIds } from '@app/domain/providers/CategoryProvider';
 import { cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import {
   breadcrumbPairs,
   cssFamily,

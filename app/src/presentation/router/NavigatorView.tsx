@@ -1,9 +1,7 @@
-import { useNotifier } from '@app/presentation/helper/useNotifier';
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useState } from 'react';
-import { HistorySync, type SessionHistory } from './HistorySync';
-import type { NavigatorKey } from './NavigatorKey';
-import { NavigatorState, type RouteFactory } from './NavigatorState';
-import type { AppPage, PageRoute } from './PageRoute';
+import { HistorySync, type SessionHistory } from '@app/core/router/HistorySync';
+import type { NavigatorKey } from '@app/core/router/NavigatorKey';
+import { NavigatorState, type RouteFactory } from '@app/core/router/NavigatorState';
+import type { AppPage, PageRoute } from '@app/core/router/PageRoute';
 import {
   arrangeLayers,
   interactiveLayer,
@@ -12,7 +10,10 @@ import {
   settleAll,
   settledLayers,
   settleLayer,
-} from './pageLayers';
+} from '@app/core/router/pageLayers';
+import { useNotifier } from '@app/presentation/helper/useNotifier';
+import { type CSSProperties, memo, useEffect, useLayoutEffect, useState } from 'react';
+import { PageSuspense } from './PageSuspense';
 import { RouteContext } from './useNavigator';
 import './NavigatorView.css';
 
@@ -127,7 +128,9 @@ function PageLayerView({ layer, navigator, active, hidden, onSettled }: PageLaye
       style={style}
     >
       <RouteContext.Provider value={{ navigator, page }}>
-        <PageBody page={page} />
+        <PageSuspense name={page.settings.name}>
+          <PageBody page={page} />
+        </PageSuspense>
       </RouteContext.Provider>
     </section>
   );

@@ -1,3 +1,4 @@
+import { RouteArgumentError } from '@app/core/router/routeArguments';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { SearchResult } from '@app/domain/entities/SearchResult';
@@ -6,7 +7,6 @@ import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './AppRoutes';
-import { RouteArgumentError } from './routeArguments';
 
 const element = (name: string | null, args?: unknown) =>
   AppRoutes.appRoute({ name, arguments: args }).build() as ReactElement<{ arg?: unknown }>;

@@ -1,6 +1,6 @@
+import type { WillPop } from '@app/core/router/NavigatorState';
+import type { AppNavigator, AppPage } from '@app/core/router/PageRoute';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef } from 'react';
-import type { WillPop } from './NavigatorState';
-import type { AppNavigator, AppPage } from './PageRoute';
 
 export interface RouteScope {
   readonly navigator: AppNavigator;

@@ -1,10 +1,10 @@
+import { NavigatorKey } from '@app/core/router/NavigatorKey';
+import type { RouteFactory } from '@app/core/router/NavigatorState';
+import { horizontalSlide, noTransition, type PageRoute, type PageTransition } from '@app/core/router/PageRoute';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorKey } from './NavigatorKey';
-import type { RouteFactory } from './NavigatorState';
 import { NavigatorView } from './NavigatorView';
-import { horizontalSlide, noTransition, type PageRoute, type PageTransition } from './PageRoute';
 import { useNavigator, useWillPop } from './useNavigator';
 
 function CountingPage({ name }: { name: string }) {

@@ -1,41 +1,29 @@
+import type { RouteSettings } from '@app/core/router/NavigatorState';
+import { bottomUpSlide, horizontalSlide, type PageRoute } from '@app/core/router/PageRoute';
+import { RouteNames as R, SheetRouteNames } from '@app/core/router/RouteNames';
+import {
+  instanceOf,
+  none,
+  optionalText,
+  present,
+  type RouteScreenProps,
+  resourceVideo,
+  text,
+  type Unpack,
+} from '@app/core/router/routeArguments';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
-import { LogIn } from '@app/presentation/screens/auth/LogIn';
-import { Register } from '@app/presentation/screens/auth/Register';
-import { ResetPasswordConfirmationScreen } from '@app/presentation/screens/auth/ResetPasswordConfirmationScreen';
-import { ResetPasswordScreen } from '@app/presentation/screens/auth/ResetPasswordScreen';
-import { CategoryDetail } from '@app/presentation/screens/category_detail/CategoryDetail';
-import { ClassCompleteScreen } from '@app/presentation/screens/class_complete/ClassCompleteScreen';
-import { Classes } from '@app/presentation/screens/classes/Classes';
-import { HomeScreen } from '@app/presentation/screens/home/HomeScreen';
-import { NoNetwork } from '@app/presentation/screens/no_network/NoNetwork';
-import { OfflineScreen } from '@app/presentation/screens/offline/OfflineScreen';
-import { OnBoardingQaScreen } from '@app/presentation/screens/onboarding/OnBoardingQaScreen';
-import { OnBoardingScreen } from '@app/presentation/screens/onboarding/OnBoardingScreen';
-import { OnBoardingVideoScreen } from '@app/presentation/screens/onboarding/OnBoardingVideoScreen';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
-import { PdfViewer } from '@app/presentation/screens/pdf_viewer/PdfViewer';
-import { ExerciseVideoPlayer } from '@app/presentation/screens/video_player/ExerciseVideoPlayer';
-import { ResourcePlayerScreen } from '@app/presentation/screens/video_player/ResourcePlayerScreen';
-import { VideoPlayerScreen } from '@app/presentation/screens/video_player/VideoPlayerScreen';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { ExerciseModel } from '@content/data/models/media/ExerciseModel';
 import { PlanModel } from '@content/data/models/media/PlanModel';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import type { RouteSettings } from './NavigatorState';
-import { bottomUpSlide, horizontalSlide, type PageRoute } from './PageRoute';
-import { RouteNames as R, SheetRouteNames } from './RouteNames';
-import { instanceOf, none, optionalText, present, resourceVideo, text, type Unpack } from './routeArguments';
-
-/** What a route's screen is given: the route's argument, unpacked and checked. */
-export interface RouteScreenProps<A> {
-  readonly arg: A;
-}
+import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
   readonly name: string;
@@ -54,6 +42,49 @@ function route<A>(name: string, screen: ComponentType<RouteScreenProps<A>>, unpa
     },
   };
 }
+
+// Each screen arrives with its route, so the first download holds only the first screen.
+const LogIn = lazyScreen(() => import('@app/presentation/screens/auth/LogIn').then((m) => m.LogIn));
+const Register = lazyScreen(() => import('@app/presentation/screens/auth/Register').then((m) => m.Register));
+const ResetPasswordScreen = lazyScreen(() =>
+  import('@app/presentation/screens/auth/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
+);
+const ResetPasswordConfirmationScreen = lazyScreen(() =>
+  import('@app/presentation/screens/auth/ResetPasswordConfirmationScreen').then(
+    (m) => m.ResetPasswordConfirmationScreen,
+  ),
+);
+const OnBoardingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/onboarding/OnBoardingScreen').then((m) => m.OnBoardingScreen),
+);
+const OnBoardingQaScreen = lazyScreen(() =>
+  import('@app/presentation/screens/onboarding/OnBoardingQaScreen').then((m) => m.OnBoardingQaScreen),
+);
+const OnBoardingVideoScreen = lazyScreen(() =>
+  import('@app/presentation/screens/onboarding/OnBoardingVideoScreen').then((m) => m.OnBoardingVideoScreen),
+);
+const HomeScreen = lazyScreen(() => import('@app/presentation/screens/home/HomeScreen').then((m) => m.HomeScreen));
+const Classes = lazyScreen(() => import('@app/presentation/screens/classes/Classes').then((m) => m.Classes));
+const CategoryDetail = lazyScreen(() =>
+  import('@app/presentation/screens/category_detail/CategoryDetail').then((m) => m.CategoryDetail),
+);
+const ClassCompleteScreen = lazyScreen(() =>
+  import('@app/presentation/screens/class_complete/ClassCompleteScreen').then((m) => m.ClassCompleteScreen),
+);
+const VideoPlayerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/video_player/VideoPlayerScreen').then((m) => m.VideoPlayerScreen),
+);
+const ExerciseVideoPlayer = lazyScreen(() =>
+  import('@app/presentation/screens/video_player/ExerciseVideoPlayer').then((m) => m.ExerciseVideoPlayer),
+);
+const ResourcePlayerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/video_player/ResourcePlayerScreen').then((m) => m.ResourcePlayerScreen),
+);
+const PdfViewer = lazyScreen(() => import('@app/presentation/screens/pdf_viewer/PdfViewer').then((m) => m.PdfViewer));
+const OfflineScreen = lazyScreen(() =>
+  import('@app/presentation/screens/offline/OfflineScreen').then((m) => m.OfflineScreen),
+);
+const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
@@ -135,9 +166,18 @@ function find(table: readonly RouteEntry[], name: string | null): RouteEntry | u
   return table.find((entry) => entry.name === name);
 }
 
+type Screen = RouteEntry['screen'];
+const hasPreload = (screen: Screen): screen is Screen & { preload(): Promise<void> } => 'preload' in screen;
+
 export const AppRoutes = {
   routes: mainRoutes,
   sheetRoutes,
+
+  /** Imports every screen that arrives with its route now, instead of when a page first shows it. */
+  async preloadScreens(): Promise<void> {
+    const lazy = new Set([...mainRoutes, ...sheetRoutes].map((entry) => entry.screen).filter(hasPreload));
+    await Promise.all([...lazy].map((screen) => screen.preload()));
+  },
 
   /** The main navigator's route generator; an unknown name (or none) opens the page-not-found screen. */
   appRoute(settings: RouteSettings): PageRoute {
