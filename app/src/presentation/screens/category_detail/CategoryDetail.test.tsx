@@ -1,37 +1,25 @@
 import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { PageRoute } from '@app/core/router/PageRoute';
-import { filesKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
-import { HiveProvider } from '@app/domain/providers/HiveProvider';
-import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
-import { ClassSearchService, categorySearchTagKey } from '@content/core/service/ClassSearchService';
-import { setAnalyticsSink } from '@content/core/utils/analytics';
-import { locator } from '@content/core/utils/Locator';
+import { categorySearchTagKey } from '@content/core/service/ClassSearchService';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore } from '@platform/key_value';
+import { closeTestApps, createTestApp, type TestAppOptions } from '@test-support/createTestApp';
 import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 
-const cleanups: (() => Promise<void> | void)[] = [];
 afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
+  setDocumentsDirectory(undefined);
+  await closeTestApps();
 });
 
 const image = (name: string) => `https://example.com/${name}.jpg`;
@@ -69,38 +57,13 @@ const settings = {
 };
 
 /** A signed-in member's scope over the embedded backend, with events, breadcrumbs, files and downloads to look at. */
-async function start(options: MemberTestAppOptions = {}) {
-  const files = await NodeFiles.temporary();
-  const store = new BoxStore(files, '/documents');
-  const hive = new HiveProvider(store, files, 'partner');
+async function start(options: TestAppOptions = {}) {
+  const app = await createTestApp({ settings, documents: catalogue, ...options });
+  const hive = app.scope.read(hiveProvider);
   await hive.initHive();
-  hiveProviderSeam.wire(() => hive);
-  locator.registerSingleton(filesKey, files);
   setDocumentsDirectory('/documents');
-  const indexedDB = new IDBFactory();
-  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  const app = await memberTestApp({ auth, db, policy, session }, { settings, documents: () => catalogue, ...options });
-  const analytics = new RecordingAnalyticsSink();
-  setAnalyticsSink(analytics);
+  app.content.classSearch.searchEnabled = true;
   SentryHelper.clearRecorded();
-  ClassSearchService.searchEnabled = true;
-  cleanups.push(async () => {
-    ClassSearchService.searchEnabled = false;
-    setAnalyticsSink(undefined);
-    setDocumentsDirectory(undefined);
-    await app.close();
-    await auth.close();
-    await store.close();
-    await files.removeAll();
-  });
 
   const key = new NavigatorKey<PageRoute>();
   render(
@@ -129,7 +92,7 @@ async function start(options: MemberTestAppOptions = {}) {
     await waitFor(() => expect(page().queryByRole('progressbar', { busy: true })).toBeNull());
     return page();
   };
-  return { app, db, hive, files, analytics, navigator, top, open };
+  return { app, db: app.db, hive, files: app.files, analytics: app.analytics, navigator, top, open };
 }
 
 /** Each tile or row of a section: its texts, then the marks it shows. */
@@ -148,7 +111,7 @@ const tileTexts = (section: HTMLElement) =>
 describe('category detail', () => {
   it('shows the sub-categories in order with their tiles, marks and course rows', async () => {
     const { open } = await start({
-      user: { favorites: ['flow'], completed_classes: ['nidra'], course_progress: { week: 1 } },
+      member: { favorites: ['flow'], completed_classes: ['nidra'], course_progress: { week: 1 } },
     });
     const page = await open('move');
 
@@ -218,7 +181,7 @@ describe('category detail', () => {
   });
 
   it('shows the favourites by name under one heading, and none at all once the member has none left', async () => {
-    const { app, open, navigator } = await start({ user: { favorites: ['nidra', 'core', 'flow'] } });
+    const { app, open, navigator } = await start({ member: { favorites: ['nidra', 'core', 'flow'] } });
     await app.scope.read(categoryProvider(1)).init();
     const page = await open('favorites');
     const section = page.getByRole('heading', { level: 2 }).parentElement as HTMLElement;

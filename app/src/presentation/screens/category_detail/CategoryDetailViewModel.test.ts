@@ -1,49 +1,21 @@
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
-import { HiveProvider } from '@app/domain/providers/HiveProvider';
-import { type MemberTestAppOptions, memberTestApp } from '@app/domain/providers/memberTestApp';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore } from '@platform/key_value';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp, type TestApp, type TestAppOptions } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type CategoryDetailView, categoryDetailViewModelProvider } from './CategoryDetailViewModel';
 
-let files: NodeFiles;
-let store: BoxStore;
-let auth: EmbeddedAuth;
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
+let app: TestApp | undefined;
 
 afterEach(async () => {
-  await app?.close();
-  await auth.close();
-  await store.close();
-  await files.removeAll();
+  await closeTestApps();
   setCurrentLanguage('');
   app = undefined;
 });
 
-async function start(options: MemberTestAppOptions) {
-  files = await NodeFiles.temporary();
-  store = new BoxStore(files, '/documents');
-  const hive = new HiveProvider(store, files, 'partner');
-  await hive.initHive();
-  hiveProviderSeam.wire(() => hive);
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp({ auth, db, policy, session }, options);
+async function start(options: TestAppOptions) {
+  app = await createTestApp(options);
+  await app.scope.read(hiveProvider).initHive();
   const viewModel = app.scope.read(categoryDetailViewModelProvider);
   // The screen as text: what each tile and row would show of the member's state.
   const view: CategoryDetailView = {
@@ -84,8 +56,8 @@ describe('category detail view model', () => {
   it('finds a second-tab category and groups it with the member language, favourites, completions and progress', async () => {
     const viewModel = await start({
       settings: { i18n: { enabled: true, defaultLanguage: 'en-US' } },
-      user: { favorites: ['nidra'], completed_classes: ['flow'], course_progress: { week: 1 } },
-      documents: () => catalogue,
+      member: { favorites: ['nidra'], completed_classes: ['flow'], course_progress: { week: 1 } },
+      documents: catalogue,
     });
     setCurrentLanguage('en-US');
 
@@ -99,7 +71,7 @@ describe('category detail view model', () => {
   });
 
   it('regroups on a later visit with what the member did meanwhile', async () => {
-    const viewModel = await start({ user: { favorites: [] }, documents: () => catalogue });
+    const viewModel = await start({ member: { favorites: [] }, documents: catalogue });
     await viewModel.initAfterLoad('explore', false, false);
     await expect.poll(() => viewModel.tilesBySubCategory.get('classes')).toEqual(['flow', 'matin', 'nidra']);
 
@@ -109,7 +81,7 @@ describe('category detail view model', () => {
   });
 
   it('marks an id no tab holds as missing, with nothing to show', async () => {
-    const viewModel = await start({ documents: () => catalogue });
+    const viewModel = await start({ documents: catalogue });
     await viewModel.initAfterLoad('nowhere', false, false);
     await expect.poll(() => viewModel.missingCategoryId).toBe('nowhere');
     expect([viewModel.category, viewModel.gridTiles, viewModel.tilesBySubCategory.size]).toEqual([undefined, [], 0]);
