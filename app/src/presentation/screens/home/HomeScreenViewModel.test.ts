@@ -1,28 +1,10 @@
-import { Preferences, preferencesKey } from '@app/core/utils/Preferences';
-import { deviceKey } from '@app/core/utils/platformKeys';
-import { LocalNotificationService, localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
-import { hiveProvider, localStoreKey } from '@app/domain/providers/HiveProvider';
+import { preferencesKey } from '@app/core/utils/Preferences';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
-import { memberTestApp } from '@app/domain/providers/memberTestApp';
-import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkProvider';
-import { locator } from '@content/core/utils/Locator';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
 import { RecordingAttribution } from '@platform/attribution/recording';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { MemoryConnectivity } from '@platform/connectivity/memory';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice, type EmbeddedDeviceAnswers } from '@platform/device/embedded';
+import type { EmbeddedDeviceAnswers } from '@platform/device/embedded';
 import type { DocumentData } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { NodeFiles } from '@platform/files/node';
-import { BoxStore, TimestampAdapter } from '@platform/key_value';
-import { EmbeddedLinkSource } from '@platform/links/embedded';
-import { EmbeddedMessaging } from '@platform/messaging/embedded';
-import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
-import { MemoryPreferences } from '@platform/preferences/memory';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HomeScreenView, HomeScreenViewModel, type HomeStartStep } from './HomeScreenViewModel';
 import { homeScreenViewModelDeps } from './homeScreenViewModelProvider';
@@ -35,70 +17,30 @@ const tabs = [
 
 const catalogue = { 'media/morning-flow': { type: 'class', name: 'Morning flow' } };
 
-const closers: (() => Promise<unknown>)[] = [];
-afterEach(async () => {
-  for (const close of closers.splice(0).reverse()) await close();
-});
+afterEach(closeTestApps);
 
 interface HomeOptions {
   readonly user?: DocumentData;
   readonly device?: Partial<EmbeddedDeviceAnswers>;
-  readonly preferences?: MemoryPreferences;
   readonly attributionFails?: boolean;
 }
 
 /** A signed-in member's home screen over the embedded platform, its view recording what the screen would show. */
 async function startHome(options: HomeOptions = {}) {
-  const indexedDB = new IDBFactory();
-  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const crashReports = new RecordingCrashReports();
-  const device = new EmbeddedDevice(options.device);
-  const messaging = new EmbeddedMessaging({ token: 'push-token-1' });
-  const notifications = new EmbeddedLocalNotifications();
-  const engagement = new RecordingEngagementService();
-  const attribution = new RecordingAttribution();
-  if (options.attributionFails) attribution.trackingFailure = new Error('The platform refused');
-  locator.registerSingleton(messagingServicesKey, {
-    messaging,
-    notifications,
-    links: new EmbeddedLinkSource(),
-    analytics: new RecordingAnalyticsSink(),
-    engagement,
-    attribution,
-    shareSheet: device.shareSheet,
-    urls: device.urls,
-    showToast: () => {},
+  const app = await createTestApp({
+    settings: { tabs },
+    member: options.user ?? {},
+    documents: catalogue,
+    ...(options.device ? { device: options.device } : {}),
   });
-  const store = options.preferences ?? new MemoryPreferences();
-  const preferences = new Preferences(async () => store);
+  if (options.attributionFails) {
+    const attribution = new RecordingAttribution();
+    attribution.trackingFailure = new Error('The platform refused');
+    app.locator.registerSingleton(messagingServicesKey, { ...app.locator.get(messagingServicesKey), attribution });
+  }
+  const preferences = app.locator.get(preferencesKey);
   await preferences.init();
-  locator.registerSingleton(preferencesKey, preferences);
-  locator.registerSingleton(
-    localNotificationServiceKey,
-    new LocalNotificationService({ notifications, preferences, engagement }),
-  );
-  locator.registerSingleton(deviceKey, device);
-  const files = await NodeFiles.temporary();
-  const boxes = new BoxStore(files, '/documents');
-  boxes.registerAdapter(new TimestampAdapter());
-  locator.registerSingleton(localStoreKey, { store: boxes, files, mediaBoxName: 'partner-demo' });
-  locator.registerSingleton(connectivityKey, new MemoryConnectivity('wifi'));
-  networkProviderSeam.wire((scope) => scope.read(networkProvider));
-  hiveProviderSeam.wire((scope) => scope.read(hiveProvider));
-  const session = { crashReports, urls: device.urls, pushToken: () => messaging.getToken(), supportEmail: 's@x.com' };
-  const app = await memberTestApp(
-    { auth, db, policy, session },
-    { settings: { tabs }, user: options.user ?? {}, documents: () => catalogue },
-  );
   await app.scope.read(hiveProvider).initHive();
-  closers.push(
-    () => auth.close(),
-    () => files.removeAll(),
-    () => boxes.close(),
-    () => app.close(),
-  );
 
   const steps: [HomeStartStep, boolean][] = [];
   const viewModel: HomeScreenViewModel = new HomeScreenViewModel({
@@ -135,9 +77,9 @@ async function startHome(options: HomeOptions = {}) {
     steps,
     shown,
     navigations,
-    messaging,
-    device,
-    crashReports,
+    messaging: app.messaging,
+    device: app.device,
+    crashReports: app.crashReports,
     preferences,
     playerOnTop: (on: boolean) => {
       playerOnTop = on;
@@ -178,7 +120,10 @@ describe('the home start', () => {
       thresholds: { daysBeforeAskingAgain: 7, daysAfterInstall: 0, minLaunches: 2, secondsBeforeShowing: 4 },
     });
     await vi.waitFor(async () => {
-      expect(await home.app.userDocument()).toMatchObject({ fcmToken: 'push-token-1', mediaHistorySyncDone: true });
+      expect(await home.app.userDocument()).toMatchObject({
+        fcmToken: home.messaging.token,
+        mediaHistorySyncDone: true,
+      });
     });
   });
 
@@ -204,8 +149,7 @@ describe('the name prompt', () => {
     ['a first name only', { 'first-name': 'Mia' }, 0],
     ['a last name only', { 'first-name': null, 'last-name': 'Lind' }, 0],
   ])('for a member with %s shows on the first three home starts only (%i times)', async (_what, user, times) => {
-    const store = new MemoryPreferences();
-    const home = await startHome({ user, preferences: store });
+    const home = await startHome({ user });
     for (let start = 0; start < 4; start++) await home.viewModel.initAfterLoad();
     expect(home.shown.namePrompts).toBe(times);
     expect(home.preferences.nullNameDialogCount).toBe(times);
