@@ -1,31 +1,27 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
-import { I18nService } from '@content/core/service/I18nService';
+import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { AppUser } from '@content/data/models/user/AppUser';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
 import { assembleTabs } from './assembleTabs';
 import { Tabbar } from './Tabbar';
 
-let db: EmbeddedDocumentDb;
-beforeAll(async () => {
-  db = await EmbeddedDocumentDb.open({ name: 'tab-bar', indexedDB: new IDBFactory() });
-  FirebaseFirestoreConfig.register(db);
-});
-afterAll(() => db.close());
+afterEach(closeTestApps);
 
 const tab = (key: string, order: number, tabName: string, tabEnabled = true) => ({ key, order, tabName, tabEnabled });
 
 /** Loads the app settings, assembles the tabs for the member and shows the bar with the first tab selected. */
-async function showBar(settings: Record<string, unknown>, user?: AppUser) {
-  await new ConfigService().syncOfflineConfig({ ...minimalDocument, ...settings });
-  const { items } = assembleTabs(ConfigService.appSetting.tabsAppSettingModel.listTabBar, user);
+async function showBar(settings: Record<string, unknown>, user?: AppUser, translations?: Record<string, unknown>) {
+  const t = await createTestApp({ member: false, config: 'offline', settings });
+  if (translations) t.content.i18n.syncOfflineI18n(translations);
+  const { items } = assembleTabs(t.content.config.appSetting.tabsAppSettingModel.listTabBar, user);
   const taps: number[] = [];
-  render(<Tabbar items={items} onTap={(index) => taps.push(index)} selected={0} />);
+  render(
+    <StateScopeProvider scope={t.scope}>
+      <Tabbar items={items} onTap={(index) => taps.push(index)} selected={0} />
+    </StateScopeProvider>,
+  );
   return { tabs: screen.getAllByRole('tab'), taps };
 }
 
@@ -60,13 +56,16 @@ describe('the tab bar', () => {
   });
 
   it('looks a capitalised label up in the translations under its capitals', async () => {
-    new I18nService().syncOfflineI18n({ PRACTICE: { 'de-DE': 'ÜBEN' } });
     setCurrentLanguage('de-DE');
-    const { tabs } = await showBar({
-      i18n: { enabled: true, defaultLanguage: 'de-DE' },
-      tabBar: { allCaps: true },
-      tabs: [tab('categories', 1, 'Practice'), tab('quotes', 2, 'Calm')],
-    });
+    const { tabs } = await showBar(
+      {
+        i18n: { enabled: true, defaultLanguage: 'de-DE' },
+        tabBar: { allCaps: true },
+        tabs: [tab('categories', 1, 'Practice'), tab('quotes', 2, 'Calm')],
+      },
+      undefined,
+      { PRACTICE: { 'de-DE': 'ÜBEN' } },
+    );
     expect(labels(tabs)).toEqual(['ÜBEN', 'CALM']);
     setCurrentLanguage('');
   });
@@ -89,8 +88,10 @@ describe('the tab bar', () => {
       },
       tabs: [tab('categories', 1, 'Practice'), tab('quotes', 2, 'Calm'), tab('poseGuide', 3, 'Poses')],
     });
-    const [picture, glyph, empty] = tabs.map((element) => element.querySelector('.tab-bar__icon > *'));
-    expect(picture?.getAttribute('src')).toBe('https://cdn.example.com/practice-on.png');
+    const icons = () => tabs.map((element) => element.querySelector('.tab-bar__icon > *'));
+    // The picture shows once the image cache has answered.
+    await waitFor(() => expect(icons()[0]?.getAttribute('src')).toBe('https://cdn.example.com/practice-on.png'));
+    const [, glyph, empty] = icons();
     expect(glyph?.textContent).toBe('home');
     expect((glyph as HTMLElement).style.fontFamily).toContain('Material Icons');
     expect((glyph as HTMLElement).style.color).toBe('rgb(16 32 48)');
