@@ -2,17 +2,15 @@ import type { RouteFactory } from '@app/core/router/NavigatorState';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { PageRoute } from '@app/core/router/PageRoute';
 import { setRestartHandler } from '@app/core/router/restartApp';
+import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import configs from '@demo/data/configs.json';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 /** The app's route table behind a first page of the test's own. */
 const routes: RouteFactory<PageRoute> = (settings) =>
@@ -35,19 +33,23 @@ function RestartableRoot() {
   );
 }
 
-beforeAll(async () => {
-  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'not-found', indexedDB: new IDBFactory() }));
-  await new ConfigService().syncOfflineConfig(configs['app-settings']);
-});
+/** A visitor's app with the demo settings. */
+const visitorApp = () => createTestApp({ member: false, config: 'offline', settings: configs['app-settings'] });
 
 const stops: (() => void)[] = [];
-afterEach(() => {
+afterEach(async () => {
   for (const stop of stops.splice(0)) stop();
+  await closeTestApps();
 });
 
 describe('page-not-found screen', () => {
   it('opens for an unknown route, and "Go to Home" restarts on a fresh main navigator', async () => {
-    render(<RestartableRoot />);
+    const t = await visitorApp();
+    render(
+      <StateScopeProvider scope={t.scope}>
+        <RestartableRoot />
+      </StateScopeProvider>,
+    );
     const before = navigatorKeyMain;
     act(() => void before.currentState?.pushNamed('/reminderSettingScreen'));
     expect(screen.getByText('Page not found')).toBeTruthy();
@@ -65,7 +67,12 @@ describe('page-not-found screen', () => {
   it('writes a failed restart to the console and stays', async () => {
     const records: LogRecord[] = [];
     stops.push(Logger.root.onRecord((record) => records.push(record)));
-    render(<NavigatorView initialRoute="/nowhere" onGenerateRoute={AppRoutes.appRoute} />);
+    const t = await visitorApp();
+    render(
+      <StateScopeProvider scope={t.scope}>
+        <NavigatorView initialRoute="/nowhere" onGenerateRoute={AppRoutes.appRoute} />
+      </StateScopeProvider>,
+    );
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to Home' })));
     await waitFor(() => expect(records.map((r) => r.message)).toContain('Restarting the app failed'));
     expect(screen.getByText('Page not found')).toBeTruthy();
