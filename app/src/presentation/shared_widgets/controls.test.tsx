@@ -4,20 +4,15 @@ import { IconsHelper } from '@app/core/utils/IconsHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { NoNetwork } from '@app/presentation/screens/no_network/NoNetwork';
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
-import { I18nService } from '@content/core/service/I18nService';
-import { setAnalyticsSink } from '@content/core/utils/analytics';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { MediaType } from '@content/core/utils/enums';
 import { guidePropertiesFixture } from '@content/data/models/media/fixtures';
 import { GuideModel } from '@content/data/models/media/GuideModel';
 import configs from '@demo/data/configs.json';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
 import type { ReactNode } from 'react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeleteButton, DownloadButton, MoreButton } from './CircularActionButton';
 import { CTAButton } from './CTAButton';
 import { FavoritesButton } from './FavoritesButton';
@@ -25,12 +20,11 @@ import { GuideListItem } from './GuideListItem';
 import { LoadingOverlay, LoadingOverlayController } from './LoadingOverlay';
 import { ProgressWidget } from './ProgressWidget';
 
-let config: ConfigService;
+let t: TestApp;
 beforeAll(async () => {
-  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'controls', indexedDB: new IDBFactory() }));
-  config = new ConfigService();
-  await config.syncOfflineConfig(configs['app-settings']);
+  t = await createTestApp({ member: false, config: 'offline', settings: configs['app-settings'] });
 });
+afterAll(closeTestApps);
 
 const black = 0xff000000;
 const sage = 0xff5b7b6a;
@@ -72,15 +66,18 @@ describe('CTAButton', () => {
   );
 
   it('translates its label into the current language and runs its action', async () => {
-    await config.syncOfflineConfig({ ...configs['app-settings'], i18n: { enabled: true, defaultLanguage: 'fr-FR' } });
-    new I18nService().syncOfflineI18n({ Start: { 'fr-FR': 'Commencer' } });
+    await t.content.config.syncOfflineConfig({
+      ...configs['app-settings'],
+      i18n: { enabled: true, defaultLanguage: 'fr-FR' },
+    });
+    t.content.i18n.syncOfflineI18n({ Start: { 'fr-FR': 'Commencer' } });
     setCurrentLanguage('fr-FR');
     const onPressed = vi.fn();
     render(<CTAButton backgroundColor={sage} onPressed={onPressed} text="Start" textColor={black} />);
     fireEvent.click(screen.getByRole('button', { name: 'Commencer' }));
     expect(onPressed).toHaveBeenCalledOnce();
     setCurrentLanguage('');
-    await config.syncOfflineConfig(configs['app-settings']);
+    await t.content.config.syncOfflineConfig(configs['app-settings']);
   });
 });
 
@@ -150,11 +147,8 @@ describe('screens reached through the navigator', () => {
     if (!navigator) throw new Error('no navigator');
     return navigator;
   };
-  const events: [string, unknown][] = [];
-  beforeAll(() => setAnalyticsSink({ logEvent: async (name, parameters) => void events.push([name, parameters]) }));
-  afterEach(() => {
-    events.length = 0;
-  });
+  const events = () => t.analytics.events.map((event) => [event.name, event.parameters]);
+  afterEach(() => t.analytics.clear());
 
   it('"Go Offline" leaves the home screen as the only page', () => {
     const navigator = mount(<p>first</p>);
@@ -174,7 +168,7 @@ describe('screens reached through the navigator', () => {
     const onTap = vi.fn();
     render(<GuideListItem guide={guide} navigate={false} navigator={navigator} onTap={onTap} />);
     fireEvent.click(screen.getByRole('button', { name: /Breathing basics/ }));
-    expect([onTap.mock.calls.length, events, navigator.pages.length]).toEqual([
+    expect([onTap.mock.calls.length, events(), navigator.pages.length]).toEqual([
       1,
       [['selected_a_recipe', { recipe_name: 'Breathing basics' }]],
       1,

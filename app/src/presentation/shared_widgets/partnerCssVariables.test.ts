@@ -1,15 +1,12 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
 import configs from '@demo/data/configs.json';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { partnerCssName, partnerCssVariables } from './partnerCssVariables';
 
 beforeAll(async () => {
-  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'css', indexedDB: new IDBFactory() }));
-  await new ConfigService().syncOfflineConfig(configs['app-settings']);
+  await createTestApp({ member: false, config: 'offline', settings: configs['app-settings'] });
 });
+afterAll(closeTestApps);
 
 describe('partnerCssVariables', () => {
   it('names each accessor by one rule', () => {
