@@ -3,19 +3,13 @@ import { onBoardingRepoProvider } from '@app/data/repositories/OnBoardingRepoImp
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { CleverTapProvider } from '@app/domain/providers/CleverTapProvider';
-import { memberTestApp } from '@app/domain/providers/memberTestApp';
 import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { DateTime } from '@content/core/utils/DateTime';
 import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { type DocumentData, Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { RecordingEngagementService } from '@platform/engagement/recording';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp, memberPassword, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type OnBoardingQaView, OnBoardingQaViewModel } from './OnBoardingQaViewModel';
 import type { QuestionnairePage } from './questionnairePages';
@@ -49,45 +43,30 @@ interface Options {
   readonly documents?: (uid: string) => Record<string, DocumentData>;
 }
 
-let app: Awaited<ReturnType<typeof memberTestApp>> | undefined;
-let auth: EmbeddedAuth;
+let app: TestApp | undefined;
 const cleanups: (() => unknown)[] = [];
 
 afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) await cleanup();
-  await app?.close();
-  await auth.close();
+  await closeTestApps();
   app = undefined;
   setCurrentLanguage('');
 });
 
 /** A questionnaire over the embedded backend with the access rules, its view recording what the screen would do. */
 async function questionnaire(options: Options = {}) {
-  const indexedDB = new IDBFactory();
-  auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: new EmbeddedDevice().urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  app = await memberTestApp(
-    { auth, db, policy, session },
-    {
-      settings: {
-        settings: { vimeoCommunityFolderId: 1, isOnboardingShowFirst: options.showFirst ?? false },
-        ...options.settings,
-      },
-      user: options.user,
-      signedIn: options.signedIn,
-      documents: (uid) => ({
-        'configs/onboarding': options.onboarding ?? onboardingDocument(),
-        ...options.documents?.(uid),
-      }),
+  app = await createTestApp({
+    settings: {
+      settings: { vimeoCommunityFolderId: 1, isOnboardingShowFirst: options.showFirst ?? false },
+      ...options.settings,
     },
-  );
+    ...(options.user ? { member: options.user } : {}),
+    signedIn: options.signedIn !== false,
+    documents: (uid) => ({
+      'configs/onboarding': options.onboarding ?? onboardingDocument(),
+      ...options.documents?.(uid),
+    }),
+  });
   const analytics = new RecordingAnalyticsSink();
   const holder = app.scope.read(authProvider);
   const viewModel = new OnBoardingQaViewModel({
@@ -100,7 +79,7 @@ async function questionnaire(options: Options = {}) {
       analytics,
       isEnabled: () => false,
     }),
-    media: app.media,
+    media: app.content.media,
   });
   const calls: string[] = [];
   const view: OnBoardingQaView = {
@@ -116,11 +95,7 @@ async function questionnaire(options: Options = {}) {
   cleanups.push(setRestartHandler(() => void restarts++));
   viewModel.initialize(new OnboardingQaArg({ isEditMode: false, isFromLogin: false, ...options.arg }));
   // What is stored, read as the console would: without the members' rules.
-  const stored = async (path: string) => {
-    const reader = await EmbeddedDocumentDb.open({ name: 'db', indexedDB });
-    cleanups.push(() => reader.close());
-    return (await reader.doc(path).get()).data();
-  };
+  const stored = app.partnerRead;
   const eventNames = () => analytics.events.map((event) => event.name);
   return { app, viewModel, holder, calls, analytics, eventNames, stored, restarts: () => restarts };
 }
@@ -238,10 +213,12 @@ describe('the language page', () => {
 
 /** Signs the account out for the duration of `during`, so every write to the member's document fails meanwhile. */
 async function whileSignedOut(during: () => Promise<void>): Promise<void> {
+  const auth = app?.auth;
+  if (!auth) throw new Error('no test app');
   const email = (await auth.currentAccount())?.email ?? '';
   await auth.signOut();
   await during();
-  await auth.signInWithEmail(email, 'correct horse');
+  await auth.signInWithEmail(email, memberPassword);
 }
 
 /** The option at `index` of a choice page. */
