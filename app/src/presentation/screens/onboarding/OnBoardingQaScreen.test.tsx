@@ -2,75 +2,28 @@ import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
 import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
-import { type MessagingServices, messagingServicesKey } from '@app/domain/providers/MessagingServices';
-import { memberTestApp } from '@app/domain/providers/memberTestApp';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
-import { locator } from '@content/core/utils/Locator';
-import { RecordingAnalyticsSink } from '@platform/analytics/recording';
-import { RecordingAttribution } from '@platform/attribution/recording';
-import { EmbeddedAccessPolicy } from '@platform/auth/accessPolicy';
-import { EmbeddedAuth } from '@platform/auth/embedded';
-import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { EmbeddedDevice } from '@platform/device/embedded';
 import { Timestamp } from '@platform/document_db';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { RecordingEngagementService } from '@platform/engagement/recording';
-import { EmbeddedLinkSource } from '@platform/links/embedded';
-import { EmbeddedMessaging } from '@platform/messaging/embedded';
-import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OnBoardingQaScreen } from './OnBoardingQaScreen';
 
-const cleanups: (() => unknown)[] = [];
-afterEach(async () => {
-  for (const cleanup of cleanups.splice(0).reverse()) await cleanup();
-});
+afterEach(closeTestApps);
 
 /** The questionnaire as the first page of a navigator, for a signed-in member after log-in; other routes show their name. */
 async function renderQuestionnaire() {
-  const indexedDB = new IDBFactory();
-  const auth = await EmbeddedAuth.open({ name: 'auth', indexedDB, iterations: 1000 });
-  const policy = new EmbeddedAccessPolicy(auth);
-  const db = await EmbeddedDocumentDb.open({ name: 'db', indexedDB, authorize: policy.authorize });
-  const device = new EmbeddedDevice();
-  const session = {
-    crashReports: new RecordingCrashReports(),
-    urls: device.urls,
-    pushToken: async () => null,
-    supportEmail: 'support@example.com',
-  };
-  const app = await memberTestApp(
-    { auth, db, policy, session },
-    {
-      documents: () => ({
-        'configs/onboarding': {
-          name: 'onboarding',
-          'onboarding-carousel': [],
-          onboarding: ['goal', 'height', 'weight', 'birthdate'],
-          questions: { goal: { name: 'What brings you here?', calm: { name: 'Calm', order: 0 } } },
-        },
-      }),
+  const app = await createTestApp({
+    documents: {
+      'configs/onboarding': {
+        name: 'onboarding',
+        'onboarding-carousel': [],
+        onboarding: ['goal', 'height', 'weight', 'birthdate'],
+        questions: { goal: { name: 'What brings you here?', calm: { name: 'Calm', order: 0 } } },
+      },
     },
-  );
-  const services: MessagingServices = {
-    messaging: new EmbeddedMessaging(),
-    notifications: new EmbeddedLocalNotifications(),
-    links: new EmbeddedLinkSource(),
-    analytics: new RecordingAnalyticsSink(),
-    engagement: new RecordingEngagementService(),
-    attribution: new RecordingAttribution(),
-    shareSheet: device.shareSheet,
-    urls: device.urls,
-    showToast: () => {},
-  };
-  locator.registerSingleton(messagingServicesKey, services);
-  cleanups.push(
-    () => auth.close(),
-    () => app.close(),
-  );
+  });
 
   const routes: RouteFactory<PageRoute> = (settings) => ({
     build: () =>
