@@ -1,15 +1,14 @@
-import { deviceKey } from '@app/core/utils/platformKeys';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { locator } from '@content/core/utils/Locator';
-import { StateScope } from '@content/core/utils/StateScope';
-import { EmbeddedDevice } from '@platform/device/embedded';
-import { EmbeddedVideoPlayers } from '@platform/media/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PlayerViewController } from './PlayerViewController';
 import { VideoControls } from './VideoControls';
 
-afterEach(() => vi.useRealTimers());
+afterEach(async () => {
+  vi.useRealTimers();
+  await closeTestApps();
+});
 
 interface HappyWindow {
   readonly happyDOM: { setViewport(size: { width: number; height: number }): void };
@@ -18,11 +17,9 @@ const setViewport = (width: number, height: number) =>
   (window as unknown as HappyWindow).happyDOM.setViewport({ width, height });
 
 async function controls(url = '/class.mp4') {
+  const t = await createTestApp({ member: false, videos: { '/class.mp4': { durationMs: 75_000 } } });
   vi.useFakeTimers();
-  const device = new EmbeddedDevice();
-  locator.registerSingleton(deviceKey, device);
-  const players = new EmbeddedVideoPlayers({ '/class.mp4': { durationMs: 75_000 } });
-  const video = players.create({ kind: 'network', url });
+  const video = t.players.create({ kind: 'network', url });
   const playerView = new PlayerViewController(video, {
     autoPlay: false,
     looping: false,
@@ -33,11 +30,11 @@ async function controls(url = '/class.mp4') {
   await video.initialize().catch(() => {});
   const exits: string[] = [];
   render(
-    <StateScopeProvider scope={new StateScope()}>
+    <StateScopeProvider scope={t.scope}>
       <VideoControls noCast onExit={() => exits.push('exit')} playerView={playerView} videoUrl={url} />
     </StateScopeProvider>,
   );
-  return { video, exits, device };
+  return { video, exits, device: t.device };
 }
 
 const bar = () => document.querySelector('.video-controls__bottom') as HTMLElement;
