@@ -1,14 +1,12 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { AppNavigator, PageRoute } from '@app/core/router/PageRoute';
 import { noTransition } from '@app/core/router/PageRoute';
-import { deviceKey } from '@app/core/utils/platformKeys';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { setErrorSink } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
-import { EmbeddedDevice } from '@platform/device/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   blockErrorDialog,
   blockUserDialog,
@@ -46,10 +44,7 @@ const buttons = () =>
 const barrier = () => document.querySelector('.dialog-barrier') as HTMLElement;
 const open = () => screen.queryByRole('alertdialog') !== null;
 
-afterEach(() => {
-  locator.reset();
-  setErrorSink(undefined);
-});
+afterEach(() => setErrorSink(undefined));
 
 describe('the confirmation dialogs', () => {
   it.each([
@@ -174,14 +169,13 @@ describe('showErrorDialog', () => {
 });
 
 describe('showAlert', () => {
-  let device: EmbeddedDevice;
-  beforeEach(() => {
-    device = new EmbeddedDevice();
-    locator.registerSingleton(deviceKey, device);
+  afterEach(async () => {
+    act(() => toasts.clear());
+    await closeTestApps();
   });
-  afterEach(() => act(() => toasts.clear()));
 
   it('offers "Close" and "Copy email"; copying closes at once and says "Copied" once the copy is done', async () => {
+    const { device } = await createTestApp({ member: false });
     const navigator = mount();
     act(() => showAlert(navigator, 'Need help?', 'Write to us.'));
     expect(buttons()).toEqual(['Close', 'Copy email']);
@@ -192,7 +186,7 @@ describe('showAlert', () => {
   });
 
   it('shows the address itself when the browser refuses the copy', async () => {
-    device.answers.clipboard = false;
+    await createTestApp({ member: false, device: { clipboard: false } });
     const navigator = mount();
     act(() => showAlert(navigator, 'Need help?', 'Write to us.'));
     fireEvent.click(screen.getByRole('button', { name: 'Copy email' }));
