@@ -4,8 +4,7 @@ import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { ContentServices } from '@content/core/service/ContentServices';
 import { OnboardingService } from '@content/core/service/OnboardingService';
 import { locator } from '@content/core/utils/Locator';
 import { StateScope } from '@content/core/utils/StateScope';
@@ -26,9 +25,11 @@ afterEach(() => {
   }
 });
 
+// The test harness runs on Node's files; here only the content services and the device are needed.
 beforeAll(async () => {
-  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: `video-${crypto.randomUUID()}` }));
-  await new ConfigService().syncOfflineConfig(minimalDocument);
+  const content = new ContentServices(await EmbeddedDocumentDb.open({ name: `video-${crypto.randomUUID()}` }));
+  content.run();
+  await content.config.syncOfflineConfig(minimalDocument);
 });
 
 async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 8000): Promise<T> {
