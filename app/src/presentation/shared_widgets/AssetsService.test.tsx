@@ -1,31 +1,36 @@
-import { ConfigService } from '@content/core/config/ConfigService';
-import { FirebaseFirestoreConfig } from '@content/core/config/FirebaseFirestoreConfig';
+import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import configs from '@demo/data/configs.json';
-import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { IDBFactory } from 'fake-indexeddb';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { AssetsService } from './AssetsService';
 
 const settings = configs['app-settings'];
-let config: ConfigService;
+let t: TestApp;
 beforeAll(async () => {
-  FirebaseFirestoreConfig.register(await EmbeddedDocumentDb.open({ name: 'assets', indexedDB: new IDBFactory() }));
-  config = new ConfigService();
+  t = await createTestApp({ member: false, config: 'none' });
 });
+afterAll(closeTestApps);
 
 /** Loads the demo settings with the given assets on top. */
 async function withAssets(assets: Record<string, string>, tabsEnabled: Record<string, string> = {}) {
-  await config.syncOfflineConfig({
+  await t.content.config.syncOfflineConfig({
     ...settings,
     assets: { ...settings.assets, ...assets },
     tabsEnabled: { ...(settings as { tabsEnabled?: object }).tabsEnabled, ...tabsEnabled },
   });
 }
 
-const mount = (element: ReactElement) => render(element).container;
-const image = (container: HTMLElement) => container.querySelector('img') as HTMLImageElement;
+const mount = (element: ReactElement) =>
+  render(<StateScopeProvider scope={t.scope}>{element}</StateScopeProvider>).container;
+/** The picture, once the image cache has answered. */
+const image = (container: HTMLElement) =>
+  waitFor(() => {
+    const img = container.querySelector('img');
+    if (img === null) throw new Error('no picture yet');
+    return img;
+  });
 
 describe('AssetsService pictures', () => {
   it.each([
@@ -40,7 +45,7 @@ describe('AssetsService pictures', () => {
       signInWithGoogle: 'https://cdn.example/google.png',
       quotesBackground: 'https://cdn.example/quotes.png',
     });
-    const img = image(mount(build()));
+    const img = await image(mount(build()));
     expect([img.getAttribute('src'), Number(img.dataset.decodeWidth), img.style.objectFit]).toEqual([
       url,
       decodeWidth,
@@ -53,13 +58,15 @@ describe('AssetsService pictures', () => {
     const box = mount(AssetsService.topProfileBackground()).firstElementChild as HTMLElement;
     expect([box.tagName, box.style.background]).toEqual(['DIV', 'rgb(91 123 106)']);
     await withAssets({ topProfileBackground: 'https://cdn.example/top.png' });
-    expect(image(mount(AssetsService.topProfileBackground())).style.objectFit).toBe('cover');
+    expect((await image(mount(AssetsService.topProfileBackground()))).style.objectFit).toBe('cover');
   });
 
   it('shows the default profile picture for the empty text, and the given one otherwise', async () => {
     await withAssets({ profileImage: 'https://cdn.example/member.png' });
-    expect(image(mount(AssetsService.profileImage(''))).getAttribute('src')).toBe('https://cdn.example/member.png');
-    const own = image(mount(AssetsService.profileImage('https://cdn.example/anna.png')));
+    expect((await image(mount(AssetsService.profileImage('')))).getAttribute('src')).toBe(
+      'https://cdn.example/member.png',
+    );
+    const own = await image(mount(AssetsService.profileImage('https://cdn.example/anna.png')));
     expect([own.getAttribute('src'), own.style.objectFit, own.dataset.decodeWidth]).toEqual([
       'https://cdn.example/anna.png',
       'contain',
@@ -79,7 +86,7 @@ describe('AssetsService pictures', () => {
 describe('AssetsService.tabbarIcon', () => {
   it('prefers the tab picture, then the glyph in the tab colour, else takes no room', async () => {
     await withAssets({}, { tabIconColorSelected: 'DE4E2B', tabIconColorUnselected: '000000' });
-    const picture = image(mount(AssetsService.tabbarIcon('https://cdn.example/tab.png', true, true, 'home')));
+    const picture = await image(mount(AssetsService.tabbarIcon('https://cdn.example/tab.png', true, true, 'home')));
     expect([picture.width, picture.height, picture.style.objectFit]).toEqual([25, 25, 'contain']);
 
     const glyph = mount(AssetsService.tabbarIcon('', true, true, 'self_improvement')).firstElementChild as HTMLElement;
