@@ -1,6 +1,7 @@
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { AppUser } from '@content/data/models/user/AppUser';
+import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -12,7 +13,7 @@ afterEach(closeTestApps);
 const tab = (key: string, order: number, tabName: string, tabEnabled = true) => ({ key, order, tabName, tabEnabled });
 
 /** Loads the app settings, assembles the tabs for the member and shows the bar with the first tab selected. */
-async function showBar(settings: Record<string, unknown>, user?: AppUser, translations?: Record<string, unknown>) {
+async function showBar(settings: DocumentData, user?: AppUser, translations?: Record<string, unknown>) {
   const t = await createTestApp({ member: false, config: 'offline', settings });
   if (translations) t.content.i18n.syncOfflineI18n(translations);
   const { items } = assembleTabs(t.content.config.appSetting.tabsAppSettingModel.listTabBar, user);
