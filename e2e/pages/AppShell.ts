@@ -15,8 +15,10 @@ export class AppShell {
     await this.page.goto('/');
   }
 
+  /** The top page is the route's, and its screen has arrived (the page no longer shows its loading state). */
   async expectRoute(name: string): Promise<void> {
     await expect(this.topPage).toHaveAttribute('data-route', name, { timeout: 15_000 });
+    await expect(this.topPage.locator(':scope > .nav-page-status')).toHaveCount(0, { timeout: 15_000 });
   }
 
   /** Creates a member with a first name, signs them in, and starts the app again as that member. */
