@@ -1,6 +1,7 @@
 /**
  * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
- * `JSON.parse`, the cold start about 10 times a blank page, about 280 KiB of first JavaScript gzipped. The
+ * `JSON.parse`, the cold start about 10 times a blank page, about 182 KiB of first JavaScript gzipped before the
+ * welcome screen and 190 to 206 KiB before the first tab (over the budget still: see e2e/firstJs.journey.ts). The
  * headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
@@ -8,6 +9,6 @@ export const budgets = Object.freeze({
   catalogueRatio: 25,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,
-  /** The JavaScript downloaded before the first tab shows, gzipped. */
-  firstJsGzipKiB: 400,
+  /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
+  firstJsGzipKiB: 150,
 });

@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { countScripts, type FirstJs, firstScreens } from './firstJs';
 import { median } from './measure';
 
 export interface ColdStart {
@@ -14,8 +14,8 @@ export interface ColdStart {
   /** Navigation start to the first frame of a blank page from the same server, median. */
   readonly blankMs: number;
   readonly ratio: number;
-  /** The JavaScript a member downloads before the first tab shows: files, bytes as served, bytes gzipped. */
-  readonly firstJs: { readonly files: number; readonly bytes: number; readonly gzipBytes: number };
+  /** The JavaScript downloaded before the first screen: a new visitor's welcome screen, a member's first tab. */
+  readonly firstJs: { readonly welcome: FirstJs; readonly firstTab: FirstJs };
 }
 
 export interface Builds {
@@ -27,7 +27,6 @@ export interface Builds {
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
-const firstTab = '[role="tablist"] [role="tab"]';
 const waitMs = 30_000;
 
 const types: Record<string, string> = {
@@ -93,6 +92,19 @@ async function signedInState(browser: Browser, base: string): Promise<StorageSta
   }
 }
 
+/** A new visitor's first visit, nothing stored: the JavaScript downloaded before the welcome screen shows. */
+async function newVisitorFirstJs(browser: Browser, base: string): Promise<FirstJs> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    const page = await context.newPage();
+    const counted = countScripts(page);
+    await firstFrameWith(page, base, firstScreens.welcome);
+    return await counted();
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Cold starts of a returning member: each round a fresh browser context (empty cache) holding only the signed-in
  * member's storage opens the production build, beside a blank page's first frame from the same server.
@@ -110,45 +122,28 @@ export async function coldStart(builds: Builds, rounds: number): Promise<ColdSta
     serving.dir = builds.production;
     const app: number[] = [];
     const blank: number[] = [];
-    const scripts = new Map<string, Buffer>();
+    let firstTab: FirstJs | undefined;
     for (let round = -1; round < rounds; round += 1) {
       for (const target of ['blank', 'app'] as const) {
         const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
         const page = await context.newPage();
-        const bodies: Promise<void>[] = [];
-        let counting = target === 'app' && round === 0;
-        if (counting) {
-          page.on('response', (response) => {
-            if (!counting || response.request().resourceType() !== 'script') return;
-            bodies.push(response.body().then((body) => void scripts.set(response.url(), body)));
-          });
-        }
+        const counted = target === 'app' && round === 0 ? countScripts(page) : undefined;
         const ms = await firstFrameWith(
           page,
           target === 'app' ? base : `${base}/__blank`,
-          target === 'app' ? firstTab : 'body',
+          target === 'app' ? firstScreens.firstTab : 'body',
         );
-        counting = false;
-        await Promise.all(bodies);
+        if (counted) firstTab = await counted();
         await context.close();
         // The first round warms the browser and the server up and is not counted.
         if (round >= 0) (target === 'app' ? app : blank).push(ms);
       }
     }
-    const downloaded = [...scripts.values()];
+    if (firstTab === undefined) throw new Error('No round counted the first JavaScript');
+    const welcome = await newVisitorFirstJs(browser, base);
     const appMs = median(app);
     const blankMs = median(blank);
-    return {
-      rounds,
-      appMs,
-      blankMs,
-      ratio: appMs / blankMs,
-      firstJs: {
-        files: downloaded.length,
-        bytes: downloaded.reduce((sum, body) => sum + body.length, 0),
-        gzipBytes: downloaded.reduce((sum, body) => sum + gzipSync(body).length, 0),
-      },
-    };
+    return { rounds, appMs, blankMs, ratio: appMs / blankMs, firstJs: { welcome, firstTab } };
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));

@@ -51,12 +51,16 @@ export async function runBench(_args: readonly string[]): Promise<number> {
         `${verdict('cold start', start.ratio, budgets.coldStartRatio)} ` +
         `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
     );
-    print(
-      `first JavaScript: ${kib(start.firstJs.gzipBytes)} gzipped, ` +
-        `${verdict('first JavaScript', start.firstJs.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
-        `(${kib(start.firstJs.bytes)} as served, ` +
-        `${start.firstJs.files} files before the first tab)`,
-    );
+    for (const [name, firstJs] of [
+      ['welcome screen', start.firstJs.welcome],
+      ['first tab', start.firstJs.firstTab],
+    ] as const) {
+      print(
+        `first JavaScript before the ${name}: ${kib(firstJs.gzipBytes)} gzipped, ` +
+          `${verdict(`first JavaScript (${name})`, firstJs.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
+          `(${kib(firstJs.bytes)} as served, ${firstJs.files} files)`,
+      );
+    }
   } finally {
     await rm(dir, { recursive: true, force: true });
   }

@@ -1,0 +1,53 @@
+import { expect, type Page, test } from '@playwright/test';
+import { countScripts, type FirstJs, firstScreens } from '../bench/firstJs';
+import { AppShell } from './pages/AppShell';
+
+// The ceiling npm test holds the first download to; the bench's budget (bench/budgets.ts) sits below it.
+const ceilingKiB = 170;
+
+const kib = (bytes: number) => (bytes / 1024).toFixed(1);
+
+/** Opens the app on a fresh page and counts the scripts that arrive until `firstScreen` shows. */
+async function firstJsOf(page: Page, firstScreen: string): Promise<FirstJs> {
+  const counted = countScripts(page);
+  await new AppShell(page).open();
+  await expect(page.locator(firstScreen).first()).toBeVisible({ timeout: 15_000 });
+  return counted();
+}
+
+function holdsTheCeiling(name: string, firstJs: FirstJs): void {
+  const scripts = firstJs.scripts.map((script) => `${new URL(script.url).pathname} ${kib(script.gzipBytes)}`);
+  test.info().annotations.push({ type: `first JavaScript, ${name}`, description: `${kib(firstJs.gzipBytes)} KiB` });
+  expect(firstJs.gzipBytes / 1024, `${name}, KiB gzipped:\n${scripts.join('\n')}`).toBeLessThanOrEqual(ceilingKiB);
+}
+
+// The download is the same on every viewport: one project measures it.
+test.beforeEach(() => {
+  test.skip(test.info().project.name !== 'phone', 'measured once, on the phone');
+});
+
+// Off until the first download fits under the ceiling (183 KiB before the welcome screen, 206 KiB before the
+// first tab with the test bridge): the rest over it comes with the start-up (sql.js for the pre-caching of the
+// pictures, the icon table, the embedded backend's demo documents). Turn both on once it fits.
+test.fixme('a new visitor downloads at most the ceiling of JavaScript before the welcome screen', async ({ page }) => {
+  holdsTheCeiling('welcome screen', await firstJsOf(page, firstScreens.welcome));
+});
+
+test.fixme('a signed-in member downloads at most the ceiling of JavaScript before the first tab', async ({
+  browser,
+  page,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  await app.signInMember();
+  await app.expectRoute('/home');
+  const storageState = await page.context().storageState({ indexedDB: true });
+
+  // A cold start: an empty cache and no app-shell worker, only the member's stored session and data.
+  const context = await browser.newContext({ storageState, viewport: page.viewportSize() });
+  try {
+    holdsTheCeiling('first tab', await firstJsOf(await context.newPage(), firstScreens.firstTab));
+  } finally {
+    await context.close();
+  }
+});
