@@ -1,14 +1,20 @@
-import { OnboardingService } from '@content/core/service/OnboardingService';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import { EmbeddedDevice } from '@platform/device/embedded';
+import type { EmbeddedDeviceAnswers } from '@platform/device/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OnBoardingVideoViewModel } from './OnBoardingVideoViewModel';
 
-afterEach(() => setCurrentLanguage(''));
+afterEach(async () => {
+  setCurrentLanguage('');
+  await closeTestApps();
+});
 
-function intro(video: unknown, answers: ConstructorParameters<typeof EmbeddedDevice>[0] = {}) {
-  OnboardingService.init({ onboarding: [], 'onboarding-carousel': [], 'intro-video': video });
-  const device = new EmbeddedDevice(answers);
+/** The intro video's view model in a visitor's app whose onboarding sets the video, on a device with these answers. */
+async function intro(video: unknown, answers: Partial<EmbeddedDeviceAnswers> = {}, language?: string) {
+  const { content, device } = await createTestApp({ member: false, device: answers });
+  // After the start, which sets the configured language.
+  if (language !== undefined) setCurrentLanguage(language);
+  content.onboarding.init({ onboarding: [], 'onboarding-carousel': [], 'intro-video': video });
   const viewModel = new OnBoardingVideoViewModel(device);
   let homes = 0;
   viewModel.view = { navigate: () => void homes++ };
@@ -21,9 +27,8 @@ describe('the intro video', () => {
     ['a single video', 'https://cdn.example/intro.mp4', 'fr-FR', 'https://cdn.example/intro.mp4'],
     ['the current language of a map', { 'fr-FR': 'https://cdn.example/fr.mp4' }, 'fr-FR', 'https://cdn.example/fr.mp4'],
     ['a map without the current language', { 'fr-FR': 'https://cdn.example/fr.mp4' }, 'en-US', ''],
-  ])('plays %s', (_case, video, language, address) => {
-    setCurrentLanguage(language);
-    expect(intro(video).viewModel.videoUrl).toBe(address);
+  ])('plays %s', async (_case, video, language, address) => {
+    expect((await intro(video, {}, language)).viewModel.videoUrl).toBe(address);
   });
 
   it.each([
@@ -35,7 +40,7 @@ describe('the intro video', () => {
     ['a video not ready yet', Number.NaN, [0, 3], 0],
     ['the end reported again', 3, [3, 3, 3], 1],
   ])('moves the member home once for %s', async (_case, duration, positions, homes) => {
-    const { viewModel, homes: count } = intro('https://cdn.example/intro.mp4');
+    const { viewModel, homes: count } = await intro('https://cdn.example/intro.mp4');
     for (const position of positions) viewModel.onPlayback({ position, duration });
     await vi.waitFor(() => expect(count()).toBe(homes));
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -43,7 +48,7 @@ describe('the intro video', () => {
   });
 
   it('keeps the screen awake and full screen while it shows, and leaves in portrait, releasing both', async () => {
-    const { viewModel, device, homes } = intro('https://cdn.example/intro.mp4');
+    const { viewModel, device, homes } = await intro('https://cdn.example/intro.mp4');
     await vi.waitFor(() => expect(device.calls.map((call) => call.kind)).toContain('orientations'));
     expect([device.wakeLockOn, device.inFullScreen]).toEqual([true, true]);
 
@@ -59,7 +64,7 @@ describe('the intro video', () => {
   });
 
   it('still plays and leaves where the browser refuses the wake lock, full screen and the orientation lock', async () => {
-    const { viewModel, device, homes } = intro('https://cdn.example/intro.mp4', {
+    const { viewModel, device, homes } = await intro('https://cdn.example/intro.mp4', {
       wakeLock: false,
       fullScreen: false,
       orientationLock: false,
