@@ -57,7 +57,7 @@ describe('the tab bar', () => {
   });
 
   it('looks a capitalised label up in the translations under its capitals', async () => {
-    setCurrentLanguage('de-DE');
+    // The configured default language becomes the current one.
     const { tabs } = await showBar(
       {
         i18n: { enabled: true, defaultLanguage: 'de-DE' },

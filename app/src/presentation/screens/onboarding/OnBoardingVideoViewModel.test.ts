@@ -12,7 +12,7 @@ afterEach(async () => {
 /** The intro video's view model in a visitor's app whose onboarding sets the video, on a device with these answers. */
 async function intro(video: unknown, answers: Partial<EmbeddedDeviceAnswers> = {}, language?: string) {
   const { content, device } = await createTestApp({ member: false, device: answers });
-  // After the start, which sets the configured language.
+  // A test app starts without a language.
   if (language !== undefined) setCurrentLanguage(language);
   content.onboarding.init({ onboarding: [], 'onboarding-carousel': [], 'intro-video': video });
   const viewModel = new OnBoardingVideoViewModel(device);

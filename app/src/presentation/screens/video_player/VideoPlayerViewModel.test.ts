@@ -5,7 +5,7 @@ import type { DocumentData } from '@platform/document_db';
 import { EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { playbackParts } from './playbackParts';
 import { VideoPlayerViewModel } from './VideoPlayerViewModel';
 
@@ -50,11 +50,11 @@ afterEach(async () => {
   setCurrentLanguage('');
   await closeTestApps();
 });
-beforeEach(() => setCurrentLanguage('fr-FR'));
 
 async function playerFor(options: { online?: boolean; stored?: Record<string, Record<string, unknown>> } = {}) {
   const t = await createTestApp({ catalogue, member: { Sessions: 4, course_progress: { week: 1 } } });
   const b = { ...t, ...(await playbackParts(t)) };
+  setCurrentLanguage('fr-FR');
   // The pretend videos move on by interval; the embedded backend keeps its own, real timers.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   const players = new EmbeddedVideoPlayers(library);
