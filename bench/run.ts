@@ -19,7 +19,8 @@ async function buildApp(dir: string, mode: 'production' | 'e2e'): Promise<string
   await promisify(execFile)(
     process.execPath,
     [vite, 'build', '--mode', mode, '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
-    { cwd: root },
+    // The bench's Vite server sets NODE_ENV to development: inherited, the build would ship React's development build.
+    { cwd: root, env: { ...process.env, NODE_ENV: 'production' } },
   );
   return out;
 }
