@@ -21,7 +21,6 @@ import type { AccessRequest } from '@platform/document_db/AccessRequest';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
-import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
@@ -32,6 +31,7 @@ import { createNodeSqlEngine } from '@platform/sqlite/node';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
+import { testHttpClient } from './testHttpClient';
 
 export const memberEmail = 'mia@example.com';
 export const memberPassword = 'correct horse';
@@ -127,7 +127,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const messaging = new EmbeddedMessaging();
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
-  const http = new FetchHttpClient();
+  const http = testHttpClient();
   const app: App = registerApp({
     documentDb: db,
     auth,
