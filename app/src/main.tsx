@@ -2,7 +2,6 @@ import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
 import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
@@ -151,7 +150,6 @@ async function startApp(mount: () => Root): Promise<void> {
       ...(env.VITE_APP_VERSION ? { release: env.VITE_APP_VERSION } : {}),
     });
   }
-  SentryHelper.setSink((crumb) => crashReports.addBreadcrumb({ ...crumb, timestamp: crumb.timestamp.getTime() }));
   const notifications = bridge
     ? new BrowserLocalNotifications(bridge, { onError: (error) => reportError(error, 'notifications') })
     : new EmbeddedLocalNotifications();

@@ -1,6 +1,7 @@
 import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
 import { type CachedImageStore, cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
 import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys';
+import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
@@ -61,7 +62,10 @@ export interface AppPlatform {
 export interface App {
   readonly locator: Locator;
   readonly content: ContentServices;
-  /** Makes this the running app: the one that `locator`, the class-wide accessors and analytics answer from. */
+  /**
+   * Makes this the running app: the one that `locator`, the class-wide accessors, analytics and the breadcrumbs
+   * answer to.
+   */
   run(): void;
   /** Stops the content services' listeners; for an app that is thrown away (tests). */
   dispose(): void;
@@ -110,6 +114,9 @@ export function registerApp(platform: AppPlatform): App {
     content,
     run() {
       runLocator(locator);
+      SentryHelper.setSink((crumb) =>
+        platform.crashReports.addBreadcrumb({ ...crumb, timestamp: crumb.timestamp.getTime() }),
+      );
       content.run();
       setAnalyticsSink(platform.analytics);
     },

@@ -102,6 +102,11 @@ export class RecordingCrashReports implements CrashReports {
     return true;
   }
 
+  /** The breadcrumbs kept now, oldest first, as the next report would carry them. */
+  get breadcrumbs(): readonly CrashBreadcrumb[] {
+    return [...this.trail];
+  }
+
   clear(): void {
     this.log.length = 0;
     this.trail.length = 0;
