@@ -1,7 +1,7 @@
 import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
 import { type CachedImageStore, cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
 import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys';
-import { SentryHelper } from '@app/core/utils/SentryHelper';
+import { crashReportsSink, SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
@@ -114,9 +114,7 @@ export function registerApp(platform: AppPlatform): App {
     content,
     run() {
       runLocator(locator);
-      SentryHelper.setSink((crumb) =>
-        platform.crashReports.addBreadcrumb({ ...crumb, timestamp: crumb.timestamp.getTime() }),
-      );
+      SentryHelper.setSink(crashReportsSink(platform.crashReports));
       content.run();
       setAnalyticsSink(platform.analytics);
     },

@@ -1,9 +1,10 @@
 import { MemoryPreferences } from '@platform/preferences/memory';
+import { recordBreadcrumbs } from '@test-support/recordBreadcrumbs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Preferences } from './Preferences';
-import { SentryHelper } from './SentryHelper';
 
 describe('Preferences', () => {
+  const crashReports = recordBreadcrumbs();
   let platform: MemoryPreferences;
   const started = async () => {
     const preferences = new Preferences(async () => platform);
@@ -13,7 +14,6 @@ describe('Preferences', () => {
 
   beforeEach(() => {
     platform = new MemoryPreferences();
-    SentryHelper.clearRecorded();
   });
 
   it('gives a fresh install reminders on at weekends at 12:00 PM, positive vibes on and no prompts shown', async () => {
@@ -29,7 +29,7 @@ describe('Preferences', () => {
 
   it('leaves the "Init Preferences" breadcrumb when it starts', async () => {
     await started();
-    expect(SentryHelper.recorded().map(({ message, category }) => [message, category])).toEqual([
+    expect(crashReports.breadcrumbs.map(({ message, category }) => [message, category])).toEqual([
       ['Init Preferences', 'preferences'],
     ]);
   });

@@ -1,7 +1,9 @@
 import { setupLogger } from '@content/core/utils/logger';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { recordBreadcrumbs } from '@test-support/recordBreadcrumbs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SentryHelper } from './SentryHelper';
 
+const crashReports = recordBreadcrumbs();
 let lines: string[];
 let removePrinter: () => void;
 beforeEach(() => {
@@ -10,31 +12,34 @@ beforeEach(() => {
 });
 afterEach(() => {
   removePrinter();
-  SentryHelper.setSink(undefined);
-  SentryHelper.clearRecorded();
+  vi.useRealTimers();
 });
 
 describe('SentryHelper.addBreadCrumb', () => {
-  it('prints the success once the crash-report client has the breadcrumb', async () => {
-    const received: string[] = [];
-    SentryHelper.setSink((crumb) => {
-      received.push(`${crumb.category}: ${crumb.message}`);
-    });
+  it('prints the success once the crash-report client has the breadcrumb, stamped in milliseconds', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(1_700_000_000_000);
     await SentryHelper.addBreadCrumb('state: resumed', 'appLifeCycle');
-    expect(received).toEqual(['appLifeCycle: state: resumed']);
+    expect(crashReports.breadcrumbs).toEqual([
+      { message: 'state: resumed', category: 'appLifeCycle', level: 'info', timestamp: 1_700_000_000_000 },
+    ]);
     expect(lines).toEqual(['\u2139\uFE0F   INFO: addBreadcrumb Success ✅']);
   });
 
   it('prints the error of a client that fails, and still returns normally', async () => {
-    SentryHelper.setSink(() => Promise.reject(new Error('client closed')));
+    const offered: string[] = [];
+    SentryHelper.setSink((crumb) => {
+      offered.push(crumb.message);
+      return Promise.reject(new Error('client closed'));
+    });
     await expect(SentryHelper.addBreadCrumb('state: paused', 'appLifeCycle')).resolves.toBeUndefined();
     expect(lines).toEqual(['\u2757\uFE0F   WARNING: Error: client closed failed to addBreadcrumb']);
-    expect(SentryHelper.recorded().map((crumb) => crumb.message)).toEqual(['state: paused']);
+    expect(offered).toEqual(['state: paused']);
   });
 
-  it('prints nothing while no client runs, and keeps the breadcrumb', async () => {
+  it('prints nothing and hands nothing on while no client runs', async () => {
+    SentryHelper.setSink(undefined);
     await SentryHelper.addBreadCrumb('docID: 7', 'init: Exercise PLAYER');
-    expect(lines).toEqual([]);
-    expect(SentryHelper.recorded().map((crumb) => crumb.category)).toEqual(['init: Exercise PLAYER']);
+    expect([lines, crashReports.breadcrumbs]).toEqual([[], []]);
   });
 });

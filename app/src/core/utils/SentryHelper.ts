@@ -1,5 +1,6 @@
 import { logger } from '@content/core/utils/logger';
 import { printValue } from '@content/core/utils/values';
+import type { CrashReports } from '@platform/crash_reports';
 
 /** One crash-report breadcrumb: a trace line with its category, taken at local time now. */
 export interface Breadcrumb {
@@ -11,6 +12,11 @@ export interface Breadcrumb {
 
 /** Where breadcrumbs go once crash reporting runs; it may fail, the helper swallows that. */
 export type BreadcrumbSink = (breadcrumb: Breadcrumb) => void | Promise<void>;
+
+/** The sink that hands each breadcrumb to a crash-report client, which keeps time in milliseconds. */
+export function crashReportsSink(client: Pick<CrashReports, 'addBreadcrumb'>): BreadcrumbSink {
+  return (crumb) => client.addBreadcrumb({ ...crumb, timestamp: crumb.timestamp.getTime() });
+}
 
 let sink: BreadcrumbSink | undefined;
 

@@ -13,11 +13,12 @@ import { Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { pushMessage } from '@platform/messaging';
+import { recordBreadcrumbs } from '@test-support/recordBreadcrumbs';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handleNotificationPayload } from './handleNotificationPayload';
-import { SentryHelper } from './SentryHelper';
 
+const crashReports = recordBreadcrumbs();
 const opened: EmbeddedDocumentDb[] = [];
 afterEach(async () => {
   setErrorSink(undefined);
@@ -136,11 +137,10 @@ describe('a tapped push opens', () => {
   });
 
   it('nothing for a payload without any of its keys, beyond a breadcrumb', async () => {
-    SentryHelper.clearRecorded();
     const { dispatch, pushed, posts, device } = await setup();
     await dispatch({ other: 'x' });
     expect([pushed, posts, device.opened]).toEqual([[], [], []]);
-    expect(SentryHelper.recorded().map((b) => [b.message, b.category])).toEqual([
+    expect(crashReports.breadcrumbs.map((b) => [b.message, b.category])).toEqual([
       ['Remote Message received | title: [MapEntry(other: x)]', 'handleNotification'],
     ]);
   });

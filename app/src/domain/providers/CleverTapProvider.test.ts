@@ -1,8 +1,8 @@
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { AppUser } from '@content/data/models/user/AppUser';
 import { RecordingAnalyticsSink } from '@platform/analytics/recording';
 import { RecordingEngagementService } from '@platform/engagement/recording';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { recordBreadcrumbs } from '@test-support/recordBreadcrumbs';
+import { describe, expect, it } from 'vitest';
 import { CleverTapProvider } from './CleverTapProvider';
 import { EngagementEvent } from './EngagementEvent';
 
@@ -32,7 +32,7 @@ const ann = new AppUser({
   onboarding: { goal: 'Strength', language: 'en-US', levels: ['a', 'b'] },
 });
 
-beforeEach(() => SentryHelper.clearRecorded());
+const crashReports = recordBreadcrumbs();
 
 describe('events', () => {
   it('go to analytics only while the switch is off, and to both once it is on', async () => {
@@ -142,7 +142,7 @@ describe('the profile', () => {
     });
     expect(engagement.inAppHandlers).toBeDefined();
     expect(engagement.pushClickedHandler).toBeDefined();
-    expect(SentryHelper.recorded().map((b) => b.category)).toEqual(['Init CleverTap Provider']);
+    expect(crashReports.breadcrumbs.map((b) => b.category)).toEqual(['Init CleverTap Provider']);
     expect(notified()).toBe(1);
   });
 
@@ -162,7 +162,7 @@ describe('the profile', () => {
     await provider.updateStreak(3);
     await provider.updateOnboardingQA();
     expect(engagement.calls).toEqual([]);
-    expect(SentryHelper.recorded()).toEqual([]);
+    expect(crashReports.breadcrumbs).toEqual([]);
     expect(notified()).toBe(0);
   });
 

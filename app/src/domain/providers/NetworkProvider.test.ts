@@ -1,10 +1,11 @@
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { MemoryConnectivity } from '@platform/connectivity/memory';
+import { recordBreadcrumbs } from '@test-support/recordBreadcrumbs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NetworkProvider, toConnectivityResult } from './NetworkProvider';
 
 describe('NetworkProvider', () => {
+  const crashReports = recordBreadcrumbs();
   let monitor: MemoryConnectivity;
   let notified: number;
   let logs: LogRecord[];
@@ -17,14 +18,11 @@ describe('NetworkProvider', () => {
     return network;
   };
   const breadcrumbs = () =>
-    SentryHelper.recorded()
-      .filter((crumb) => crumb.category === 'Connection Status')
-      .map((crumb) => crumb.message);
+    crashReports.breadcrumbs.filter((crumb) => crumb.category === 'Connection Status').map((crumb) => crumb.message);
 
   beforeEach(() => {
     notified = 0;
     logs = [];
-    SentryHelper.clearRecorded();
     stopLogging = Logger.root.onRecord((record) => logs.push(record));
   });
 

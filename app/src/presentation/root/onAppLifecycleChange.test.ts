@@ -1,8 +1,8 @@
-import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { recordBreadcrumbs } from '@test-support/recordBreadcrumbs';
+import { describe, expect, it } from 'vitest';
 import { type AppLifecycleState, onAppLifecycleChange } from './onAppLifecycleChange';
 
-beforeEach(() => SentryHelper.clearRecorded());
+const crashReports = recordBreadcrumbs();
 
 describe('a lifecycle change', () => {
   it.each<[AppLifecycleState, boolean, boolean, boolean]>([
@@ -20,7 +20,7 @@ describe('a lifecycle change', () => {
       },
     });
     expect(checked).toBe(checks ? 1 : 0);
-    expect(SentryHelper.recorded().map((crumb) => [crumb.message, crumb.category])).toEqual([
+    expect(crashReports.breadcrumbs.map((crumb) => [crumb.message, crumb.category])).toEqual([
       [`state: ${state}`, 'appLifeCycle'],
     ]);
   });

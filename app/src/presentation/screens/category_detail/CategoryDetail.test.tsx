@@ -1,7 +1,6 @@
 import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { PageRoute } from '@app/core/router/PageRoute';
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
@@ -63,7 +62,7 @@ async function start(options: TestAppOptions = {}) {
   await hive.initHive();
   setDocumentsDirectory('/documents');
   app.content.classSearch.searchEnabled = true;
-  SentryHelper.clearRecorded();
+  app.crashReports.clear();
 
   const key = new NavigatorKey<PageRoute>();
   render(
@@ -142,7 +141,7 @@ describe('category detail', () => {
     await waitFor(() => expect(top().name).toBe('/classes'));
     expect(top().arguments).toEqual(new MediaArgs({ docId: 'flow' }));
     expect(analytics.events.at(-1)).toEqual({ name: 'selected_a_class', parameters: { class_name: 'Flow' } });
-    expect(SentryHelper.recorded().at(-1)).toMatchObject({
+    expect(app.crashReports.breadcrumbs.at(-1)).toMatchObject({
       message: '{goto: /classes, arguments: flow}',
       category: 'Open CLASS / CLASS AUDIO',
     });
@@ -160,7 +159,7 @@ describe('category detail', () => {
     act(() => fireEvent.click(page.getByRole('button', { name: /^Your/ })));
     await waitFor(() => expect(top().name).toBe('course'));
     expect(analytics.events.at(-1)).toEqual({ name: 'selected_a_course', parameters: { course_name: 'Your\nWeek' } });
-    expect(SentryHelper.recorded().at(-1)).toMatchObject({
+    expect(app.crashReports.breadcrumbs.at(-1)).toMatchObject({
       message: '{goto: course, docId: week}',
       category: 'Open Course',
     });

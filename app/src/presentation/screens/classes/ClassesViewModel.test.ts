@@ -1,5 +1,4 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { Logger, type LogRecord } from '@content/core/utils/logger';
@@ -83,11 +82,10 @@ async function classScreen(options: { online?: boolean; stored?: Record<string, 
 
 describe('the class screen', () => {
   it('shows a class of the catalogue, leaves its breadcrumb, reports the view and counts its comments', async () => {
-    SentryHelper.clearRecorded();
     const { viewModel, b } = await classScreen();
     await viewModel.initAfterLoad(new MediaArgs({ docId: 'flow' }));
     expect(viewModel.media?.name).toBe('Morning Flow');
-    expect(SentryHelper.recorded()).toContainEqual(
+    expect(b.crashReports.breadcrumbs).toContainEqual(
       expect.objectContaining({ message: 'Class Detail Page Opened | docId: flow', category: 'init: Class Detail' }),
     );
     expect(b.engagement.events).toEqual([

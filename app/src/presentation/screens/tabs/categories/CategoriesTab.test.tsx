@@ -1,6 +1,5 @@
 import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { PageRoute } from '@app/core/router/PageRoute';
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
@@ -42,7 +41,7 @@ async function start(Tab: ComponentType, { size = phone, favorites = ['flow'] } 
   await app.scope.read(hiveProvider).initHive();
   // Only what the tab sends.
   app.analytics.clear();
-  SentryHelper.clearRecorded();
+  app.crashReports.clear();
 
   const key = new NavigatorKey<PageRoute>();
   render(
@@ -100,7 +99,7 @@ describe('categories tabs', () => {
   });
 
   it('opens the playlists from their card, with both events, and refuses the back action', async () => {
-    const { tab, cards, navigator, analytics } = await start(CategoriesTab);
+    const { app, tab, cards, navigator, analytics } = await start(CategoriesTab);
     await waitFor(() => expect(cards()).toContain('MY FLOWS'));
     await act(async () => expect(await navigator().maybePop()).toBe(false));
 
@@ -110,7 +109,7 @@ describe('categories tabs', () => {
       { name: 'Category Viewed', parameters: { Name: 'MY FLOWS' } },
       { name: 'selected_a_category', parameters: { category_name: 'playlist' } },
     ]);
-    expect(SentryHelper.recorded().at(-1)).toMatchObject({
+    expect(app.crashReports.breadcrumbs.at(-1)).toMatchObject({
       message: '{goto: /playlistDetail, categoryId: playlist}',
       category: 'Open PlayList',
     });

@@ -1,4 +1,3 @@
-import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { NotificationRepoImpl, notificationRepoProvider } from '@app/data/repositories/NotificationRepoImpl';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
@@ -8,7 +7,7 @@ import { accessRules, authorizeWith } from '@platform/auth/accessPolicy';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CategoriesTabViewModel } from './CategoriesTabViewModel';
 
 const opened: EmbeddedDocumentDb[] = [];
@@ -18,7 +17,6 @@ afterEach(async () => {
   await closeTestApps();
   await Promise.all(opened.splice(0).map((db) => db.close()));
 });
-beforeEach(() => SentryHelper.clearRecorded());
 
 /** A signed-in member with one category and one unread message, and the app scope around them. */
 async function memberApp() {
@@ -70,7 +68,7 @@ describe('the categories tab bell', () => {
     const failure = records.find((r) => String(r.message).startsWith('{Categories1ViewModel} FAILURE: '));
     expect(failure?.message).toMatch(/^\{Categories1ViewModel\} FAILURE: Failed to Get Notification Count, .+/);
     expect(app.errors.map((e) => (e.error as Error).message)).toEqual([failure?.message]);
-    expect(SentryHelper.recorded().map((b) => b.category)).toEqual([
+    expect(app.crashReports.breadcrumbs.map((b) => b.category)).toEqual([
       'notificationCOunt: categoryViewModel1',
       'notificationCOunt: categoryViewModel1',
       'notificationCOunt: categoryViewModel1',
@@ -85,7 +83,7 @@ describe('the categories tab bell', () => {
     );
     await viewModel.loadAfterInit();
     expect(viewModel.hasUnreadNotifications).toBe(true);
-    expect(SentryHelper.recorded().map((b) => [b.message, b.category])).toEqual([
+    expect(app.crashReports.breadcrumbs.map((b) => [b.message, b.category])).toEqual([
       ['Getting Category', 'init: categoryViewModel1'],
       ['Getting getUnReadNotificationCount', 'notificationCOunt: categoryViewModel1'],
     ]);
