@@ -1,5 +1,6 @@
 import type { AnalyticsSink } from '@platform/analytics';
 import type { Auth } from '@platform/auth';
+import type { AccountChooser } from '@platform/auth/AccountChooser';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
 import type { Messaging } from '@platform/messaging';
@@ -43,17 +44,20 @@ export async function openBackend({ bridge }: { bridge: ServiceWorkerBridge | nu
 }
 
 async function openEmbedded(): Promise<Backend> {
-  const [{ openEmbeddedBackend }, { domAccountChooser }, { EmbeddedMessaging }, { RecordingAnalyticsSink }, demo] =
-    await Promise.all([
-      import('@platform/auth/openEmbeddedBackend'),
-      import('@platform/auth/domAccountChooser'),
-      import('@platform/messaging/embedded'),
-      import('@platform/analytics/recording'),
-      import('@demo/demoDocuments'),
-    ]);
-  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser: domAccountChooser() } });
+  const [{ openEmbeddedBackend }, { EmbeddedMessaging }, { RecordingAnalyticsSink }] = await Promise.all([
+    import('@platform/auth/openEmbeddedBackend'),
+    import('@platform/messaging/embedded'),
+    import('@platform/analytics/recording'),
+  ]);
+  // The chooser and the demo documents arrive when they are needed: a Google or Facebook sign-in, an empty database.
+  const chooser: AccountChooser = async (request) => {
+    const { domAccountChooser } = await import('@platform/auth/domAccountChooser');
+    return domAccountChooser()(request);
+  };
+  const demoDocuments = async () => (await import('@demo/demoDocuments')).demoDocuments();
+  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser } });
   const db = backend.documentDb;
-  if (await db.isEmpty()) await db.seed(demo.demoDocuments());
+  if (await db.isEmpty()) await db.seed(await demoDocuments());
   const messaging = new EmbeddedMessaging();
   return {
     kind: 'embedded',
@@ -67,7 +71,7 @@ async function openEmbedded(): Promise<Backend> {
       seed: (documents) => db.seed(documents),
       reset: async () => {
         await db.clear();
-        await db.seed(demo.demoDocuments());
+        await db.seed(await demoDocuments());
       },
     },
   };

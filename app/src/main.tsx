@@ -34,7 +34,6 @@ import { BrowserPreferences } from '@platform/preferences/browser';
 import { createBrowserSqlEngine } from '@platform/sqlite/browser';
 import type { VideoHost } from '@platform/video_host';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
-import { HttpVideoHost } from '@platform/video_host/http';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Backend, openBackend } from './backend';
 import { registerApp } from './registerApp';
@@ -94,7 +93,10 @@ function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
 
 /** The video host: its HTTP API with the partner's token, or the demo partner's videos on the embedded backend. */
 async function openVideoHost(backend: Backend): Promise<VideoHost> {
-  if (backend.kind === 'firebase') return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
+  if (backend.kind === 'firebase') {
+    const { HttpVideoHost } = await import('@platform/video_host/http');
+    return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
+  }
   const { default: videos } = await import('@demo/video_host/videos.json');
   return new EmbeddedVideoHost(videos);
 }

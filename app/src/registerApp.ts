@@ -6,7 +6,7 @@ import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { videoHostKey } from '@app/data/services/VimeoService';
+import { videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { connectivityKey } from '@app/domain/providers/NetworkProvider';

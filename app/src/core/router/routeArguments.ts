@@ -38,6 +38,20 @@ export function instanceOf<A>(recordClass: abstract new (...args: never[]) => A,
   return required(expected, (value): value is A => value instanceof recordClass);
 }
 
+/**
+ * A record of the content library, told by the name its class declares (stable under minifying), so the route table
+ * does not load the record's class with the app's first screen.
+ */
+export function recordNamed<A>(recordName: string): Unpack<A> {
+  return required(
+    recordName,
+    (value): value is A =>
+      typeof value === 'object' &&
+      value !== null &&
+      (value.constructor as { recordName?: unknown } | undefined)?.recordName === recordName,
+  );
+}
+
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 export const text: Unpack<string> = required('a text', isText);

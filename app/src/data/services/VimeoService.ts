@@ -1,8 +1,6 @@
-import { LocatorKey, locator } from '@content/core/utils/Locator';
+import { locator } from '@content/core/utils/Locator';
 import type { VideoHost } from '@platform/video_host';
-
-/** The video host the composition root registers: the HTTP API with the configured token, or the embedded one. */
-export const videoHostKey = new LocatorKey<VideoHost>('VideoHost');
+import { videoHostKey } from './videoHostKey';
 
 const widescreen = 16 / 9;
 

@@ -4,13 +4,10 @@ import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { restartApp } from '@app/core/router/restartApp';
 import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
-import { handleNotificationPayload } from '@app/core/utils/handleNotificationPayload';
 import { preferencesKey } from '@app/core/utils/Preferences';
-import { deviceKey } from '@app/core/utils/platformKeys';
-import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
 import { localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { deepLinkProvider, type NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import type { NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
@@ -58,14 +55,14 @@ function requireMainNavigator(): AppNavigator {
 /** Pushes a named route on the main navigator and settles when that page closes; a failure reaches the caller. */
 const navigateTo: NavigateTo = async (route, { arg }) => (await whenMainNavigator()).pushNamed(route, arg);
 
-/** The root's dispatch of a push whose notification the member tapped while the app ran. */
+/**
+ * The root's dispatch of a push whose notification the member tapped while the app ran; what handles it arrives
+ * with the first such push.
+ */
 function dispatchOpenedPush(scope: StateScope, message: PushMessage): void {
-  handleNotificationPayload(message, {
-    deepLinks: scope.read(deepLinkProvider),
-    navigateTo,
-    urls: locator.get(deviceKey).urls,
-    community: scope.read(communityRepoProvider),
-  }).catch((error: unknown) => reportError(error, 'opened push'));
+  import('./openedPush')
+    .then(({ handleOpenedPush }) => handleOpenedPush(scope, message, navigateTo))
+    .catch((error: unknown) => reportError(error, 'opened push'));
 }
 
 function startUp(scope: StateScope): Promise<StartUpResult> {

@@ -7,6 +7,7 @@ import {
   optionalText,
   present,
   type RouteScreenProps,
+  recordNamed,
   resourceVideo,
   text,
   type Unpack,
@@ -17,10 +18,10 @@ import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
-import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
-import { ExerciseModel } from '@content/data/models/media/ExerciseModel';
-import { PlanModel } from '@content/data/models/media/PlanModel';
-import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
+import type { RecipeCategory } from '@content/data/models/category/RecipeCategory';
+import type { ExerciseModel } from '@content/data/models/media/ExerciseModel';
+import type { PlanModel } from '@content/data/models/media/PlanModel';
+import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { lazyScreen } from './lazyScreen';
@@ -117,14 +118,14 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.guideSearch, PageNotFoundScreen, optionalText),
   route(R.categoryDetail, CategoryDetail, text),
   route(R.recipeDetail, PageNotFoundScreen, text),
-  route(R.planDetail, PageNotFoundScreen, instanceOf(PlanModel, 'PlanModel')),
+  route(R.planDetail, PageNotFoundScreen, recordNamed<PlanModel>('PlanModel')),
   route(R.guideDetail, PageNotFoundScreen, text),
-  route(R.recipeCategoryDetail, PageNotFoundScreen, instanceOf(RecipeCategory, 'RecipeCategory')),
+  route(R.recipeCategoryDetail, PageNotFoundScreen, recordNamed<RecipeCategory>('RecipeCategory')),
   route(R.editProfile, PageNotFoundScreen, none),
   route(R.searchResult, PageNotFoundScreen, searchResult),
   route(R.guideSearchResult, PageNotFoundScreen, searchResult),
   route(R.recipeSearchResult, PageNotFoundScreen, searchResult),
-  route(R.exerciseVideoPlayer, ExerciseVideoPlayer, instanceOf(ExerciseModel, 'ExerciseModel')),
+  route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel')),
   route(R.routineVideoPlayer, PageNotFoundScreen, playerArgs),
   route(R.newRoutineVideoPlayer, PageNotFoundScreen, playerArgs),
   route(R.routineRestPlayer, PageNotFoundScreen, present('RoutineRest')),
@@ -142,7 +143,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.createPost, PageNotFoundScreen, communityArgs),
   route(R.postDetails, PageNotFoundScreen, communityArgs),
   route(R.playlistDetail, PageNotFoundScreen, none),
-  route(R.playlist, PageNotFoundScreen, instanceOf(PlayListModel, 'PlayListModel')),
+  route(R.playlist, PageNotFoundScreen, recordNamed<PlayListModel>('PlayListModel')),
   route(R.playlistPlayer, PageNotFoundScreen, present('PlaylistArg')),
   route(R.offline, OfflineScreen, none),
   route(R.communityVideoPlayer, PageNotFoundScreen, text),

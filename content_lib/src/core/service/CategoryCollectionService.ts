@@ -14,11 +14,13 @@ export class CategoryCollectionService<R> extends ChangeNotifier {
   readonly records = new Map<string, R>();
   private _loaded = false;
   private _subscription: Unsubscribe | undefined;
+  private _opening = false;
 
+  /** `loadReader` gives the records' reader, which arrives with the first open rather than with the app. */
   constructor(
     private readonly _firebaseFirestore: DocumentDb,
     private readonly collection: string,
-    private readonly read: (data: Record<string, unknown>) => R,
+    private readonly loadReader: () => Promise<(data: Record<string, unknown>) => R>,
   ) {
     super();
   }
@@ -30,11 +32,24 @@ export class CategoryCollectionService<R> extends ChangeNotifier {
 
   /** Starts the live listener unless one is open. */
   open(): void {
-    if (this._subscription !== undefined) return;
+    if (this._opening) return;
+    this._opening = true;
+    this.loadReader().then(
+      (read) => this.listen(read),
+      (error: unknown) => {
+        this._opening = false;
+        reportError(error, `${this.collection} listener`);
+      },
+    );
+  }
+
+  private listen(read: (data: Record<string, unknown>) => R): void {
+    // Closed while the reader was on its way.
+    if (!this._opening) return;
     this._subscription = this._firebaseFirestore.collection(this.collection).onSnapshot(
       (event) => {
         applyEachChange(event.docChanges(), this.collection, (change) => {
-          this.records.set(change.doc.id, this.read(addDocIdToData(change.doc, change.doc.data())));
+          this.records.set(change.doc.id, read(addDocIdToData(change.doc, change.doc.data())));
         });
         this._loaded = true;
       },
@@ -44,6 +59,7 @@ export class CategoryCollectionService<R> extends ChangeNotifier {
 
   /** Stops the live listener, if there is one; the categories stay in memory. */
   closeConfigsSubscription(): void {
+    this._opening = false;
     this._subscription?.();
     this._subscription = undefined;
     this._loaded = false;

@@ -7,7 +7,6 @@ import { SearchCategoryModel } from '@content/data/models/config/SearchCategoryM
 import { SearchTagModel } from '@content/data/models/config/SearchTagModel';
 import { byOrder } from '@content/data/models/config/withOwnKey';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { mediaReaderOf } from '@content/data/models/media/mediaKinds';
 import type { DocumentDb, Unsubscribe } from '@platform/document_db';
 import { applyEachChange } from './applyEachChange';
 import { IndexedTagSearch, SearchTagIndex } from './SearchTagIndex';
@@ -20,8 +19,16 @@ const CATEGORY_GROUP = { key: 'category', name: 'Categories', order: 1000 } as c
 /** The tag key a category is offered under in the class search; the category detail preselects it. */
 export const categorySearchTagKey = (name: string): string => `category:${name}`;
 
-/** The kinds a class search can find. */
-const readSearchable = mediaReaderOf(['class', 'class-audio', 'routine', 'program', 'collection', 'course']);
+/** The reader of the kinds a class search can find; it arrives with the first search screen. */
+const searchableReader = async () =>
+  (await import('@content/data/models/media/mediaKinds')).mediaReaderOf([
+    'class',
+    'class-audio',
+    'routine',
+    'program',
+    'collection',
+    'course',
+  ]);
 
 /**
  * What the class search keeps for the app's lifetime (classes, class audios, routines and the programs, collections
@@ -31,6 +38,7 @@ const readSearchable = mediaReaderOf(['class', 'class-audio', 'routine', 'progra
 export class ClassSearchIndex extends SearchTagIndex {
   private readonly _searchableMedia = new Map<string, MediaModel>();
   private _searchableMediaSubscription: Unsubscribe | undefined;
+  private _opening = false;
 
   constructor(private readonly _firebaseFirestore: DocumentDb) {
     super('tags');
@@ -67,7 +75,19 @@ export class ClassSearchIndex extends SearchTagIndex {
    * search screen for the app's lifetime. Until its first event a search finds nothing.
    */
   getSearchTagMedia(): void {
-    if (this._searchableMediaSubscription !== undefined) return;
+    if (this._opening) return;
+    this._opening = true;
+    searchableReader().then(
+      (read) => this.listen(read),
+      (error: unknown) => {
+        this._opening = false;
+        reportError(error, `${MEDIA} listener of the class search`);
+      },
+    );
+  }
+
+  private listen(readSearchable: (data: Record<string, unknown>) => MediaModel | undefined): void {
+    if (!this._opening) return;
     const media = this._searchableMedia;
     this._searchableMediaSubscription = this._firebaseFirestore.collection(MEDIA).onSnapshot(
       (event) =>
@@ -95,6 +115,7 @@ export class ClassSearchIndex extends SearchTagIndex {
 
   /** Stops the listener; for an app that is being thrown away. */
   dispose(): void {
+    this._opening = false;
     this._searchableMediaSubscription?.();
     this._searchableMediaSubscription = undefined;
   }

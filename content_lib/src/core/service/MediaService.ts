@@ -10,7 +10,7 @@ import { RunningInstance } from '@content/core/utils/RunningInstance';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { mediaFromJson } from '@content/data/models/media/mediaKinds';
+import type { mediaFromJson } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
   type DocumentDb,
@@ -39,6 +39,15 @@ const configuredGuideProperties = (config: ConfigService): GuideProperties =>
 
 const running = new RunningInstance<MediaService>('MediaService');
 
+type ReadMedia = typeof mediaFromJson;
+
+// The readers of the ten kinds arrive with the catalogue's first open, not with the app's first screen.
+let loadingReaders: Promise<ReadMedia> | undefined;
+const loadReaders = (): Promise<ReadMedia> => {
+  loadingReaders ??= import('@content/data/models/media/mediaKinds').then((kinds) => kinds.mediaFromJson);
+  return loadingReaders;
+};
+
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -66,6 +75,7 @@ export class MediaService extends ChangeNotifier {
   private _resourceTaskId: string | undefined;
   private readonly _tagIndex: MediaTagIndex;
   private readonly _guideProperties: GuideProperties;
+  private _read: ReadMedia | undefined;
 
   constructor(
     private readonly _firebaseFirestore: DocumentDb,
@@ -145,7 +155,8 @@ export class MediaService extends ChangeNotifier {
   private async _open(): Promise<void> {
     const generation = this._generation;
     const media = this._firebaseFirestore.collection(MEDIA);
-    const read = await this._initMapSub();
+    const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
+    this._read = readers;
     if (generation !== this._generation) return;
     if (read !== undefined) this._dataExtract(read.docChanges(), read);
     let first = true;
@@ -191,7 +202,9 @@ export class MediaService extends ChangeNotifier {
 
   private _apply(change: DocumentChange): void {
     const id = change.doc.id;
-    const record = mediaFromJson(addDocIdToData(change.doc, change.doc.data()), this._guideProperties);
+    const read = this._read;
+    if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
+    const record = read(addDocIdToData(change.doc, change.doc.data()), this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
       this._remove(id);
