@@ -37,6 +37,18 @@ export function bodyCacheContract(
       }
     });
 
+    it('keeps the fetch time with the body, and none for a body put without one', async () => {
+      const { cache, cleanup } = await make();
+      try {
+        await cache.put('dated', { contentType: 'image/png', body: bytes('new'), fetchedAt: 1_700_000_000_123 });
+        await cache.put('undated', { contentType: 'image/png', body: bytes('old') });
+        expect((await cache.match('dated'))?.fetchedAt).toBe(1_700_000_000_123);
+        expect(await cache.match('undated')).not.toHaveProperty('fetchedAt');
+      } finally {
+        await cleanup();
+      }
+    });
+
     it('keeps its own copy of the bytes', async () => {
       const { cache, cleanup } = await make();
       try {

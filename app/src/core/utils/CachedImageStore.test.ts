@@ -1,8 +1,10 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Logger } from '@content/core/utils/logger';
 import { MemoryBodyCache } from '@platform/cache_storage/memory';
 import { NodeFiles } from '@platform/files/node';
 import { FetchHttpClient } from '@platform/http/browser';
+import type { SqlEngine } from '@platform/sqlite';
 import { createNodeSqlEngine } from '@platform/sqlite/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { CachedImageStore, type CachedImageStoreOptions } from './CachedImageStore';
@@ -67,6 +69,12 @@ async function setUp(overrides: Partial<CachedImageStoreOptions> = {}) {
 
 const text = (body: Uint8Array) => new TextDecoder().decode(body);
 
+/** The urls the index file holds, read with a fresh engine. */
+async function indexedUrls({ files }: CachedImageStoreOptions): Promise<string[]> {
+  const db = await createNodeSqlEngine().open(await files.read('/image_cache/index.sqlite'));
+  return db.all('SELECT url FROM images ORDER BY url').map((row) => String(row.url));
+}
+
 describe('CachedImageStore', () => {
   it('fetches a picture once and serves it from the cache, also after the app restarts', async () => {
     const { store, open } = await setUp();
@@ -104,6 +112,7 @@ describe('CachedImageStore', () => {
     await store.load(`${base}/one.png`);
     clock.now += 10;
     await store.load(`${base}/three.png`);
+    await store.flushed();
     expect([...bodies.entries.keys()].sort()).toEqual([`${base}/one.png`, `${base}/three.png`]);
   });
 
@@ -128,5 +137,60 @@ describe('CachedImageStore', () => {
     await options.files.createFolder('/image_cache');
     await options.files.write('/image_cache/index.sqlite', new TextEncoder().encode('not a database at all, sorry'));
     expect(text((await store.load(`${base}/c.png`)).body)).toBe('png /c.png v1');
+    await store.flushed();
+    expect(await indexedUrls(options)).toEqual([`${base}/c.png`]);
+  });
+
+  it('answers loads without SQLite, and opens the index only after indexAfter, once', async () => {
+    let opens = 0;
+    const sqlite = createNodeSqlEngine();
+    const engine: SqlEngine = {
+      open(image) {
+        opens++;
+        return sqlite.open(image);
+      },
+    };
+    let showFirstScreen = () => {};
+    const indexAfter = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    const { store, options } = await setUp({ engine, indexAfter });
+    await store.load(`${base}/d.png`);
+    await store.load(`${base}/d.png`);
+    await store.load(`${base}/e.png`);
+    let flushed = false;
+    const flushing = store.flushed().then(() => (flushed = true));
+    await Promise.resolve();
+    expect([opens, flushed]).toEqual([0, false]);
+
+    showFirstScreen();
+    await flushing;
+    expect(opens).toBe(1);
+    expect(await indexedUrls(options)).toEqual([`${base}/d.png`, `${base}/e.png`]);
+    expect(hits.get('/d.png')).toBe(1);
+  });
+
+  it('serves pictures while its index fails, and only logs the failure', async () => {
+    const warnings: string[] = [];
+    const stop = Logger.root.onRecord((record) => warnings.push(record.message));
+    cleanups.push(async () => stop());
+    const engine: SqlEngine = { open: () => Promise.reject(new Error('no SQLite here')) };
+    const { store } = await setUp({ engine });
+    await store.load(`${base}/f.png`);
+    expect(text((await store.load(`${base}/f.png`)).body)).toBe('png /f.png v1');
+    await store.flushed();
+    expect(hits.get('/f.png')).toBe(1);
+    expect(warnings).toContain('The image cache index could not be saved');
+  });
+
+  it('tracks a kept body the index lost on its next use, and fetches one kept without a fetch time', async () => {
+    const bodies = new MemoryBodyCache();
+    const { store, options, clock } = await setUp({ bodies });
+    const kept = { contentType: 'image/png', body: new TextEncoder().encode('kept') };
+    await bodies.put(`${base}/lost.png`, { ...kept, fetchedAt: clock.now });
+    await bodies.put(`${base}/undated.png`, kept);
+    expect(text((await store.load(`${base}/lost.png`)).body)).toBe('kept');
+    expect(text((await store.load(`${base}/undated.png`)).body)).toBe('png /undated.png v1');
+    await store.flushed();
+    expect(hits.has('/lost.png')).toBe(false);
+    expect(await indexedUrls(options)).toEqual([`${base}/lost.png`, `${base}/undated.png`]);
   });
 });
