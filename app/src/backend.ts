@@ -3,6 +3,7 @@ import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
+import { isSuccess } from '@platform/http';
 import type { Messaging } from '@platform/messaging';
 import type { EmbeddedMessaging } from '@platform/messaging/embedded';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
@@ -54,7 +55,18 @@ async function openEmbedded(): Promise<Backend> {
     const { domAccountChooser } = await import('@platform/auth/domAccountChooser');
     return domAccountChooser()(request);
   };
-  const demoDocuments = async () => (await import('@demo/demoDocuments')).demoDocuments();
+  const demoDocuments = async () => {
+    const [{ loadDemoDocuments }, { FetchHttpClient }] = await Promise.all([
+      import('@demo/demoSeed'),
+      import('@platform/http/browser'),
+    ]);
+    const http = new FetchHttpClient();
+    return loadDemoDocuments(async (address) => {
+      const response = await http.get(new URL(address, window.location.href).href);
+      if (!isSuccess(response)) throw new Error(`The demo data file ${address} answered ${response.status}`);
+      return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
+    });
+  };
   const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser } });
   const db = backend.documentDb;
   if (await db.isEmpty()) await db.seed(await demoDocuments());

@@ -123,6 +123,16 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   }
 }
 
+/** How long after the first screen the picture cache's index (and the SQLite it needs) may wait. */
+const indexDelayMs = 3_000;
+
+// The picture cache's bookkeeping waits until the first screen is there, so SQLite is not part of the first download.
+let firstScreenShown = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  firstScreenShown = resolve;
+});
+const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, indexDelayMs)));
+
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
@@ -176,6 +186,7 @@ async function startApp(mount: () => Root): Promise<void> {
       files,
       bodies: new BrowserBodyCache('images'),
       http,
+      indexAfter: firstScreenSettled,
     }),
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinkSource(),
@@ -192,7 +203,7 @@ async function startApp(mount: () => Root): Promise<void> {
   mount().render(
     <RestartableRoot>
       <ResponsiveSize>
-        <PartnerApp />
+        <PartnerApp onFirstScreen={firstScreenShown} />
       </ResponsiveSize>
     </RestartableRoot>,
   );

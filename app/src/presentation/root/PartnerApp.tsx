@@ -84,9 +84,9 @@ function startUp(scope: StateScope): Promise<StartUpResult> {
  * The root of the running app: after its first frame it starts the app's services, then, once the
  * session is known too, shows the app on its first route: "/offline" without a connection at start,
  * "/home" for a signed-in member, else "/onBoarding". Until then a spinner; without any
- * configuration, a page that offers to try again.
+ * configuration, a page that offers to try again. `onFirstScreen` is told once the first route's screen is there.
  */
-export function PartnerApp() {
+export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => void }) {
   const scope = useScope();
   const session = useProvider(authProvider);
   const [start, setStart] = useState<StartUpResult | null>(null);
@@ -144,7 +144,7 @@ export function PartnerApp() {
     : session.getUser() !== undefined
       ? RouteNames.home
       : RouteNames.onBoarding;
-  return <MainApp initialRoute={initialRoute} />;
+  return <MainApp initialRoute={initialRoute} {...(onFirstScreen ? { onFirstScreen } : {})} />;
 }
 
 PartnerApp.navigateTo = navigateTo;
@@ -170,8 +170,14 @@ function rootStyle(): CSSProperties {
   } as CSSProperties;
 }
 
-function MainApp({ initialRoute }: { initialRoute: string }) {
+function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirstScreen?: () => void }) {
   const style = useMemo(rootStyle, []);
+  useEffect(() => {
+    // A screen that fails to arrive shows its own failure; the signal still goes, so nothing waits on it forever.
+    void AppRoutes.preloadScreen(initialRoute)
+      .catch(() => {})
+      .then(() => onFirstScreen?.());
+  }, [initialRoute, onFirstScreen]);
   useEffect(() => {
     document.title = PartnerConfig.appName;
   }, []);

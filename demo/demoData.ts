@@ -1,0 +1,44 @@
+import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
+
+/**
+ * The demo partner: one JSON file per top-level collection under data/, mapping document ids
+ * to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
+ * A timestamp is written as {"$timestamp": "<ISO date-time>"}; a text starting "/demo-files/" names a file of
+ * demo/files, which the app serves at that path (it becomes an absolute address, as a hosted file's would be).
+ */
+
+/** Where the app serves demo/files; documents name them "/demo-files/…", made absolute here like any hosted file. */
+const demoFilesPrefix = '/demo-files/';
+const demoOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1';
+
+function revive(value: unknown, path: string): DocumentValue {
+  if (Array.isArray(value)) return value.map((v, i) => revive(v, `${path}[${i}]`));
+  if (value !== null && typeof value === 'object') {
+    const entries = Object.entries(value);
+    const [first] = entries;
+    if (entries.length === 1 && first?.[0] === '$timestamp') {
+      const millis = Date.parse(String(first[1]));
+      if (Number.isNaN(millis)) throw new Error(`Demo data ${path}: not a date-time: ${String(first[1])}`);
+      return Timestamp.fromMillis(millis);
+    }
+    return Object.fromEntries(entries.map(([k, v]) => [k, revive(v, `${path}.${k}`)]));
+  }
+  if (typeof value === 'string' && value.startsWith(demoFilesPrefix)) return `${demoOrigin()}${value}`;
+  if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null) {
+    return value;
+  }
+  throw new Error(`Demo data ${path}: unsupported value`);
+}
+
+/** Every document of the given data files (file path to its stored map) by its path, such as "configs/app-settings". */
+export function documentsOf(files: Readonly<Record<string, Record<string, unknown>>>): Record<string, DocumentData> {
+  const documents: Record<string, DocumentData> = {};
+  for (const [file, collection] of Object.entries(files)) {
+    const name = file.replace(/^.*\//, '').replace(/\.json$/, '');
+    for (const [id, data] of Object.entries(collection)) {
+      const path = `${name}/${id}`;
+      documents[path] = revive(data, path) as DocumentData;
+    }
+  }
+  return documents;
+}
