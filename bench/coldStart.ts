@@ -2,9 +2,9 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
-import { countScripts, type FirstJs, firstScreens } from './firstJs';
+import { countScripts, type FirstJs, firstScreenFrame, firstScreens } from './firstJs';
 import { median } from './measure';
 
 export interface ColdStart {
@@ -67,17 +67,6 @@ async function serve(serving: { dir: string }): Promise<{ server: Server; base: 
   return { server, base: `http://127.0.0.1:${(server.address() as AddressInfo).port}` };
 }
 
-/** Milliseconds from the navigation's start to the animation frame in which `selector` first matches. */
-async function firstFrameWith(page: Page, url: string, selector: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  const found = await page.waitForFunction(
-    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
-    selector,
-    { polling: 'raf', timeout: waitMs },
-  );
-  return (await found.jsonValue()) as number;
-}
-
 /** A member signed in on the bridge build: the browser storage (the embedded backend's databases) it leaves. */
 async function signedInState(browser: Browser, base: string): Promise<StorageState> {
   const context = await browser.newContext();
@@ -98,8 +87,7 @@ async function newVisitorFirstJs(browser: Browser, base: string): Promise<FirstJ
   try {
     const page = await context.newPage();
     const counted = countScripts(page);
-    await firstFrameWith(page, base, firstScreens.welcome);
-    return await counted();
+    return await counted(await firstScreenFrame(page, base, firstScreens.welcome, waitMs));
   } finally {
     await context.close();
   }
@@ -128,12 +116,13 @@ export async function coldStart(builds: Builds, rounds: number): Promise<ColdSta
         const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
         const page = await context.newPage();
         const counted = target === 'app' && round === 0 ? countScripts(page) : undefined;
-        const ms = await firstFrameWith(
+        const ms = await firstScreenFrame(
           page,
           target === 'app' ? base : `${base}/__blank`,
           target === 'app' ? firstScreens.firstTab : 'body',
+          waitMs,
         );
-        if (counted) firstTab = await counted();
+        if (counted) firstTab = await counted(ms);
         await context.close();
         // The first round warms the browser and the server up and is not counted.
         if (round >= 0) (target === 'app' ? app : blank).push(ms);

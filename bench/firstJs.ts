@@ -19,10 +19,25 @@ export const firstScreens = {
 } as const;
 
 /**
- * Starts counting the scripts `page` downloads; the returned function stops counting and gives what arrived
- * until then, gzipped one by one as a server would send them. Call it once the first screen shows.
+ * Navigates `page` to `url` and waits for the animation frame in which `selector` first matches; the page's own
+ * clock (`performance.now()`) at that frame.
  */
-export function countScripts(page: Page): () => Promise<FirstJs> {
+export async function firstScreenFrame(page: Page, url: string, selector: string, timeout = 30_000): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  const found = await page.waitForFunction(
+    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
+    selector,
+    { polling: 'raf', timeout },
+  );
+  return (await found.jsonValue()) as number;
+}
+
+/**
+ * Starts counting the scripts `page` downloads; the returned function, given the page-clock time of the first
+ * screen's frame (`firstScreenFrame`), gives the scripts whose request started before that frame, gzipped one by
+ * one as a server would send them. What the page asks for once the screen shows is not part of its first download.
+ */
+export function countScripts(page: Page): (shownAt: number) => Promise<FirstJs> {
   const bodies: Promise<{ url: string; body: Buffer }>[] = [];
   let counting = true;
   const onResponse = (response: Awaited<ReturnType<Page['waitForResponse']>>) => {
@@ -30,11 +45,23 @@ export function countScripts(page: Page): () => Promise<FirstJs> {
     bodies.push(response.body().then((body) => ({ url: response.url(), body })));
   };
   page.on('response', onResponse);
-  return async () => {
+  return async (shownAt) => {
+    const requested = new Set(
+      await page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((entry) => entry.startTime < before)
+            .map((entry) => entry.name),
+        shownAt,
+      ),
+    );
     counting = false;
     page.off('response', onResponse);
     const byUrl = new Map((await Promise.all(bodies)).map(({ url, body }) => [url, body]));
-    const scripts = [...byUrl].map(([url, body]) => ({ url, bytes: body.length, gzipBytes: gzipSync(body).length }));
+    const scripts = [...byUrl]
+      .filter(([url]) => requested.has(url))
+      .map(([url, body]) => ({ url, bytes: body.length, gzipBytes: gzipSync(body).length }));
     return {
       files: scripts.length,
       bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { countScripts, type FirstJs, firstScreens } from '../bench/firstJs';
+import { countScripts, type FirstJs, firstScreenFrame, firstScreens } from '../bench/firstJs';
 import { AppShell } from './pages/AppShell';
 
 // The ceiling npm test holds the first download to; the bench's budget (bench/budgets.ts) sits below it.
@@ -10,9 +10,7 @@ const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 /** Opens the app on a fresh page and counts the scripts that arrive until `firstScreen` shows. */
 async function firstJsOf(page: Page, firstScreen: string): Promise<FirstJs> {
   const counted = countScripts(page);
-  await new AppShell(page).open();
-  await expect(page.locator(firstScreen).first()).toBeVisible({ timeout: 15_000 });
-  return counted();
+  return counted(await firstScreenFrame(page, '/', firstScreen, 15_000));
 }
 
 function holdsTheCeiling(name: string, firstJs: FirstJs): void {
@@ -26,14 +24,11 @@ test.beforeEach(() => {
   test.skip(test.info().project.name !== 'phone', 'measured once, on the phone');
 });
 
-// Off until the first download fits under the ceiling (183 KiB before the welcome screen, 206 KiB before the
-// first tab with the test bridge): the rest over it comes with the start-up (sql.js for the pre-caching of the
-// pictures, the icon table, the embedded backend's demo documents). Turn both on once it fits.
-test.fixme('a new visitor downloads at most the ceiling of JavaScript before the welcome screen', async ({ page }) => {
+test('a new visitor downloads at most the ceiling of JavaScript before the welcome screen', async ({ page }) => {
   holdsTheCeiling('welcome screen', await firstJsOf(page, firstScreens.welcome));
 });
 
-test.fixme('a signed-in member downloads at most the ceiling of JavaScript before the first tab', async ({
+test('a signed-in member downloads at most the ceiling of JavaScript before the first tab', async ({
   browser,
   page,
 }) => {

@@ -39,8 +39,8 @@ const firebaseAppName = '[DEFAULT]';
  * Firebase SDK is loaded only when a build asks for it. `bridge` is the app's notification worker, which
  * receives web pushes; without it (or without a VAPID key) pushes do not reach this device.
  */
-export async function openBackend({ bridge }: { bridge: ServiceWorkerBridge | null }): Promise<Backend> {
-  if (import.meta.env.VITE_BACKEND === 'firebase') return openFirebase(bridge);
+export async function openBackend({ bridge }: { bridge: Promise<ServiceWorkerBridge | null> }): Promise<Backend> {
+  if (import.meta.env.VITE_BACKEND === 'firebase') return openFirebase(await bridge);
   return openEmbedded();
 }
 

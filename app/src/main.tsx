@@ -26,14 +26,12 @@ import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
 import { createBrowserVideoPlayers } from '@platform/media/browser';
 import type { Messaging } from '@platform/messaging';
-import { BrowserLocalNotifications } from '@platform/notifications/browser';
-import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
-import { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
+import { lazyLocalNotifications } from '@platform/notifications/lazy';
+import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
 import { BrowserPreferences } from '@platform/preferences/browser';
 import { createBrowserSqlEngine } from '@platform/sqlite/browser';
 import type { VideoHost } from '@platform/video_host';
-import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Backend, openBackend } from './backend';
 import { registerApp } from './registerApp';
@@ -91,23 +89,39 @@ function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
   };
 }
 
-/** The video host: its HTTP API with the partner's token, or the demo partner's videos on the embedded backend. */
-async function openVideoHost(backend: Backend): Promise<VideoHost> {
-  if (backend.kind === 'firebase') {
-    const { HttpVideoHost } = await import('@platform/video_host/http');
-    return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
-  }
-  const { default: videos } = await import('@demo/video_host/videos.json');
-  return new EmbeddedVideoHost(videos);
+/**
+ * The video host: its HTTP API with the partner's token, or the demo partner's videos on the embedded backend; its
+ * code arrives with the first video asked for.
+ */
+function openVideoHost(backend: Backend): VideoHost {
+  let opening: Promise<VideoHost> | undefined;
+  const open = async (): Promise<VideoHost> => {
+    if (backend.kind === 'firebase') {
+      const { HttpVideoHost } = await import('@platform/video_host/http');
+      return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
+    }
+    const [{ EmbeddedVideoHost }, { default: videos }] = await Promise.all([
+      import('@platform/video_host/embedded'),
+      import('@demo/video_host/videos.json'),
+    ]);
+    return new EmbeddedVideoHost(videos);
+  };
+  return {
+    getVideo: async (id) => {
+      opening ??= open();
+      return (await opening).getVideo(id);
+    },
+  };
 }
 
 /** The app's notification worker, or none where the browser has no service workers or it does not start. */
 async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
-  if (!ServiceWorkerBridge.isSupported()) return null;
+  const { ServiceWorkerBridge: Bridge } = await import('@platform/notifications/ServiceWorkerBridge');
+  if (!Bridge.isSupported()) return null;
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     return await Promise.race([
-      ServiceWorkerBridge.register({
+      Bridge.register({
         scriptUrl: serviceWorkerUrl,
         onError: (error) => reportError(error, 'notification worker'),
       }),
@@ -123,15 +137,16 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   }
 }
 
-/** How long after the first screen the picture cache's index (and the SQLite it needs) may wait. */
-const indexDelayMs = 3_000;
+/** How long after the first screen the work that need not come first (the picture cache's index, with the SQLite
+ * it needs, and the notification worker) waits. */
+const settleDelayMs = 3_000;
 
-// The picture cache's bookkeeping waits until the first screen is there, so SQLite is not part of the first download.
+// What need not come first waits until the first screen is there, so its code is not part of the first download.
 let firstScreenShown = () => {};
 const firstScreen = new Promise<void>((resolve) => {
   firstScreenShown = resolve;
 });
-const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, indexDelayMs)));
+const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, settleDelayMs)));
 
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
@@ -145,7 +160,10 @@ async function startApp(mount: () => Root): Promise<void> {
   await configureLocalTimeZone();
   await initAudioPlayer();
 
-  const bridge = await openNotificationWorker();
+  // A backend that delivers pushes through the worker waits for it; otherwise it starts a moment after the first
+  // screen, so neither it nor the notifications' code is part of the first download.
+  const bridge =
+    env.VITE_BACKEND === 'firebase' ? openNotificationWorker() : firstScreenSettled.then(openNotificationWorker);
   const backend = await openBackend({ bridge });
   const messaging = firstBackgroundHandlerWins(backend.messaging);
   messaging.setBackgroundMessageHandler(handleMessage);
@@ -162,9 +180,12 @@ async function startApp(mount: () => Root): Promise<void> {
       ...(env.VITE_APP_VERSION ? { release: env.VITE_APP_VERSION } : {}),
     });
   }
-  const notifications = bridge
-    ? new BrowserLocalNotifications(bridge, { onError: (error) => reportError(error, 'notifications') })
-    : new EmbeddedLocalNotifications();
+  const notifications = lazyLocalNotifications(async () => {
+    const worker = await bridge;
+    if (worker === null) return new (await import('@platform/notifications/embedded')).EmbeddedLocalNotifications();
+    const { BrowserLocalNotifications } = await import('@platform/notifications/browser');
+    return new BrowserLocalNotifications(worker, { onError: (error) => reportError(error, 'notifications') });
+  });
   const http = new FetchHttpClient();
   const app = registerApp({
     documentDb: backend.documentDb,
@@ -173,7 +194,7 @@ async function startApp(mount: () => Root): Promise<void> {
     analytics: backend.analytics,
     projectId: backend.projectId,
     crashReports,
-    videoHost: await openVideoHost(backend),
+    videoHost: openVideoHost(backend),
     notifications,
     files,
     store,

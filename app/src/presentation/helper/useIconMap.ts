@@ -3,13 +3,25 @@ import { reportError } from '@content/core/utils/errorSink';
 import { useEffect } from 'react';
 import { useNotifier } from './useNotifier';
 
-/** The icon table, asked for on first use: undefined until it has arrived, and the caller renders again then. */
+/**
+ * The icon table, asked for on first use, once the frame that first shows an icon's box has been drawn (so the
+ * table is never part of the download before a first screen): undefined until it has arrived, and the caller
+ * renders again then.
+ */
 export function useIconMap(): ReadonlyMap<string, IconGlyph> | undefined {
   useNotifier(IconsHelper.arrival);
   useEffect(() => {
-    if (IconsHelper.iconMap === undefined) {
-      IconsHelper.load().catch((error: unknown) => reportError(error, 'loading the icon table'));
-    }
+    if (IconsHelper.iconMap !== undefined) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        IconsHelper.load().catch((error: unknown) => reportError(error, 'loading the icon table'));
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   return IconsHelper.iconMap;
 }

@@ -1,0 +1,35 @@
+import type { LocalNotifications, Unsubscribe } from './index';
+
+/**
+ * Local notifications whose implementation arrives later (its worker starting, its code loading): every call waits
+ * for it, and tap listeners are attached once it is there. A failed arrival fails each call that waits for it.
+ */
+export function lazyLocalNotifications(arrive: () => Promise<LocalNotifications>): LocalNotifications {
+  let arrival: Promise<LocalNotifications> | undefined;
+  const ready = (): Promise<LocalNotifications> => {
+    arrival ??= arrive();
+    return arrival;
+  };
+  return {
+    requestPermission: async () => (await ready()).requestPermission(),
+    show: async (content) => (await ready()).show(content),
+    schedule: async (request) => (await ready()).schedule(request),
+    cancel: async (id) => (await ready()).cancel(id),
+    cancelAll: async () => (await ready()).cancelAll(),
+    pending: async () => (await ready()).pending(),
+    onTap(listener): Unsubscribe {
+      let stop: Unsubscribe | undefined;
+      let stopped = false;
+      ready().then(
+        (notifications) => {
+          if (!stopped) stop = notifications.onTap(listener);
+        },
+        () => {},
+      );
+      return () => {
+        stopped = true;
+        stop?.();
+      };
+    },
+  };
+}
