@@ -1,12 +1,17 @@
 import { preferencesKey } from '@app/core/utils/Preferences';
+import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
+import { authProvider } from '@app/domain/providers/AuthProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { networkProvider } from '@app/domain/providers/NetworkProvider';
+import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import type { EmbeddedDeviceAnswers } from '@platform/device/embedded';
 import type { DocumentData } from '@platform/document_db';
-import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { EmbeddedLinkSource } from '@platform/links/embedded';
+import { closeTestApps, createTestApp, memberEmail } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type HomeScreenView, HomeScreenViewModel, type HomeStartStep } from './HomeScreenViewModel';
+import { type HomeScreenView, HomeScreenViewModel } from './HomeScreenViewModel';
 import { homeScreenViewModelDeps } from './homeScreenViewModelProvider';
 
 const tabs = [
@@ -16,6 +21,12 @@ const tabs = [
 ];
 
 const catalogue = { 'media/morning-flow': { type: 'class', name: 'Morning flow' } };
+// A partner with attribution and engagement on, so that the start sets both up.
+const settings = {
+  ...minimalDocument.settings,
+  appsFlyerDevKey: 'af-dev-key',
+  isCleverTapEnabled: true,
+};
 
 afterEach(closeTestApps);
 
@@ -27,26 +38,29 @@ interface HomeOptions {
 
 /** A signed-in member's home screen over the embedded platform, its view recording what the screen would show. */
 async function startHome(options: HomeOptions = {}) {
+  // The catalogue stays closed: opening it is the start's own first step.
   const app = await createTestApp({
-    settings: { tabs },
+    settings: { tabs, settings },
     member: options.user ?? {},
     documents: catalogue,
+    catalogueOpen: false,
     ...(options.device ? { device: options.device } : {}),
   });
-  if (options.attributionFails) {
-    const attribution = new RecordingAttribution();
-    attribution.trackingFailure = new Error('The platform refused');
-    app.locator.registerSingleton(messagingServicesKey, { ...app.locator.get(messagingServicesKey), attribution });
-  }
+  const attribution = new RecordingAttribution();
+  if (options.attributionFails) attribution.trackingFailure = new Error('The platform refused');
+  const links = new EmbeddedLinkSource();
+  app.locator.registerSingleton(messagingServicesKey, { ...app.locator.get(messagingServicesKey), attribution, links });
   const preferences = app.locator.get(preferencesKey);
   await preferences.init();
   await app.scope.read(hiveProvider).initHive();
-
-  const steps: [HomeStartStep, boolean][] = [];
-  const viewModel: HomeScreenViewModel = new HomeScreenViewModel({
-    ...homeScreenViewModelDeps(app.scope),
-    onStep: (step) => steps.push([step, viewModel.isLoading]),
+  const session = app.scope.read(authProvider);
+  // The start runs once the member's record and history have loaded.
+  await vi.waitFor(() => {
+    expect(session.getUser()?.uID).toBe(app.uid);
+    expect(session.getUserHistory()).toBeDefined();
   });
+
+  const viewModel = new HomeScreenViewModel(homeScreenViewModelDeps(app.scope));
   const shown = { namePrompts: 0, updates: [] as string[], alerts: [] as string[], refreshes: 0 };
   const navigations: string[] = [];
   let playerOnTop = false;
@@ -74,7 +88,8 @@ async function startHome(options: HomeOptions = {}) {
   return {
     app,
     viewModel,
-    steps,
+    attribution,
+    links,
     shown,
     navigations,
     messaging: app.messaging,
@@ -90,41 +105,60 @@ async function startHome(options: HomeOptions = {}) {
 
 describe('the home start', () => {
   it('loads the catalogue and favourites, sets the member up under the spinner, then migrates and follows pushes', async () => {
-    const home = await startHome();
-    home.viewModel.initialize();
-    await home.viewModel.postFrameStart();
+    const home = await startHome({ user: { 'first-name': null, favorites: ['morning-flow'] } });
+    const { app, viewModel } = home;
+    let member: DocumentData | undefined;
+    const stopMember = app.db.doc(`user/${app.uid}`).onSnapshot((snapshot) => {
+      member = snapshot.data();
+    });
+    await vi.waitFor(() => expect(member).toBeDefined());
+    const network = app.scope.read(networkProvider);
+    const favorites = app.scope.read(favoriteServiceProvider);
+    // What the recorders hold at a moment of the start.
+    const outcomes = () => ({
+      loading: viewModel.isLoading,
+      catalogue: app.content.media.mediaMap.has('morning-flow'),
+      favorites: favorites.favoriteIds,
+      crashUsers: app.crashReports.entries.flatMap((entry) => (entry.kind === 'user' ? [entry.user] : [])),
+      pushToken: member?.fcmToken,
+      connectivity: network.connectionStatus,
+      engagementChannel: app.engagement.calls.some((call) => call.kind === 'channel'),
+      attribution: home.attribution.clients.map((client) => client.started),
+      tabs: viewModel.tabItems.map((item) => item.label),
+      namePrompts: home.shown.namePrompts,
+      reviewPrompt: app.device.calls.some((call) => call.kind === 'reviewPrompt'),
+      migrated: member?.mediaHistorySyncDone,
+    });
+    const before = outcomes();
+    const seen: ReturnType<typeof outcomes>[] = [];
+    viewModel.addListener(() => seen.push(outcomes()));
 
-    expect(home.steps).toEqual([
-      ['media', false],
-      ['favorites', false],
-      ['localNotifications', false],
-      ['spinnerOn', false],
-      ['configListeners', true],
-      ['crashReportUser', true],
-      ['blockCheck', true],
-      ['pushToken', true],
-      ['connectivity', true],
-      ['engagement', true],
-      ['attribution', true],
-      ['tabs', true],
-      ['namePrompt', true],
-      ['spinnerOff', true],
-      ['reviewPrompt', false],
-      ['migration', false],
-      ['deepLinks', false],
-      ['pushes', false],
-    ]);
-    expect(home.viewModel.tabItems.map((item) => item.label)).toEqual(['Practice', 'Mia', 'Calm']);
-    expect(home.device.calls).toContainEqual({
+    viewModel.initialize();
+    await viewModel.postFrameStart();
+
+    const loaded = { ...before, loading: true, catalogue: true, favorites: ['morning-flow'] };
+    const setUp = {
+      ...loaded,
+      crashUsers: [{ id: app.uid, email: memberEmail }],
+      pushToken: app.messaging.token,
+      connectivity: 'wifi',
+      engagementChannel: true,
+      attribution: [true],
+      tabs: ['Practice', 'Profile', 'Calm'],
+    };
+    // Spinner on, tabs built, spinner off: the review prompt and the migration were not there yet.
+    expect(seen).toEqual([loaded, setUp, { ...setUp, namePrompts: 1, loading: false }]);
+    expect(before).toMatchObject({ catalogue: false, favorites: [], crashUsers: [], pushToken: undefined });
+    expect(app.device.calls).toContainEqual({
       kind: 'reviewPrompt',
       thresholds: { daysBeforeAskingAgain: 7, daysAfterInstall: 0, minLaunches: 2, secondsBeforeShowing: 4 },
     });
-    await vi.waitFor(async () => {
-      expect(await home.app.userDocument()).toMatchObject({
-        fcmToken: home.messaging.token,
-        mediaHistorySyncDone: true,
-      });
-    });
+    await vi.waitFor(() => expect(member?.mediaHistorySyncDone).toBe(true));
+    stopMember();
+    home.links.open('https://partner.example/open?link=1&id=morning-flow');
+    home.messaging.send({ mediaId: 'morning-flow' }, { title: 'New class' });
+    expect(home.shown.alerts).toEqual(['New class']);
+    await vi.waitFor(() => expect(home.navigations).toEqual(['/classes']));
   });
 
   it('builds the tabs even when an optional service fails', async () => {

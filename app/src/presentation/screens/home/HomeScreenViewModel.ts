@@ -50,27 +50,6 @@ export interface HomeScreenView {
   openPost(post: PostModel): void;
 }
 
-/** The steps of the home screen's start, in the order they begin. */
-export type HomeStartStep =
-  | 'media'
-  | 'favorites'
-  | 'localNotifications'
-  | 'spinnerOn'
-  | 'configListeners'
-  | 'crashReportUser'
-  | 'blockCheck'
-  | 'pushToken'
-  | 'connectivity'
-  | 'engagement'
-  | 'attribution'
-  | 'tabs'
-  | 'namePrompt'
-  | 'spinnerOff'
-  | 'reviewPrompt'
-  | 'migration'
-  | 'deepLinks'
-  | 'pushes';
-
 export interface HomeScreenViewModelDeps {
   readonly network: Pick<NetworkProvider, 'initConnectivity'>;
   readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser' | 'reCheckUserBlockStatus'>;
@@ -93,8 +72,6 @@ export interface HomeScreenViewModelDeps {
   readonly community: { getPostOrCommentDetails(id: string): Promise<PostModel> };
   readonly crashReports: Pick<CrashReports, 'setUser' | 'captureException'>;
   readonly device: Pick<Device, 'reviewPrompt' | 'versionCheck' | 'urls'>;
-  /** Told each step of the start as it begins. */
-  readonly onStep?: (step: HomeStartStep) => void;
 }
 
 /** The routes on top of which a message that arrives shows no alert. */
@@ -143,18 +120,12 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
   /** After the first frame. A failure outside `initAfterLoad` ends the start there and reaches the caller. */
   async postFrameStart(): Promise<void> {
     void SentryHelper.addBreadCrumb('initState(){}', 'init : HOME');
-    this.step('media');
     await this.deps.media.openMediaMapSubscription();
-    this.step('favorites');
     await this.deps.favorites.getFavorites();
-    this.step('localNotifications');
     this.deps.messaging.initNotifications();
     await this.initAfterLoad();
-    this.step('migration');
     this.inAppMigration().catch((error: unknown) => reportError(error, 'analytics migration'));
-    this.step('deepLinks');
     await this.deps.deepLinks.initDynamicLinks(this.view.navigateTo);
-    this.step('pushes');
     this.deps.messaging.initFirebaseConfig(
       (message) => {
         this.handleNotificationPayload(message).catch((error: unknown) => reportError(error, 'launching push'));
@@ -167,37 +138,25 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
   async initAfterLoad(): Promise<void> {
     const { deps } = this;
     try {
-      this.step('spinnerOn');
       this.toggleLoadingOn(true);
-      this.step('configListeners');
       this.initView();
       const user = deps.session.getUser();
-      this.step('crashReportUser');
       await this.optional('crash-report user', () =>
         deps.crashReports.setUser({ id: user?.uID ?? '', ...(user?.email ? { email: user.email } : {}) }),
       );
-      this.step('blockCheck');
       deps.session
         .reCheckUserBlockStatus(this.view.blockedAccountView, false)
         .catch((error: unknown) => reportError(error, 'block re-check'));
-      this.step('pushToken');
       await deps.authRepo.updateUserFcmToken();
-      this.step('connectivity');
       await deps.network.initConnectivity();
-      this.step('engagement');
       await this.optional('engagement', () => deps.engagement.initialize());
-      this.step('attribution');
       await this.optional('attribution', () => deps.attribution.initAppsFlyer());
-      this.step('tabs');
       this.createNavCore();
-      this.step('namePrompt');
       await this.promptForName();
     } catch (error) {
       logger.warning('The home start stopped early', error);
     }
-    this.step('spinnerOff');
     this.toggleLoadingOn(false);
-    this.step('reviewPrompt');
     await this.optional('review prompt', () => deps.device.reviewPrompt.arm(reviewThresholds));
   }
 
@@ -313,9 +272,5 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     } catch (error) {
       logger.warning(`Home start: ${what} failed`, error);
     }
-  }
-
-  private step(name: HomeStartStep): void {
-    this.deps.onStep?.(name);
   }
 }
