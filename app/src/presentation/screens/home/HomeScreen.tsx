@@ -8,10 +8,10 @@ import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
+import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { useMemo } from 'react';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
-import { showNamePrompt, showPushAlert, showUpdateDialog } from './homeDialogs';
 import { homeScreenViewModelProvider } from './homeScreenViewModelProvider';
 import { Tabbar } from './Tabbar';
 import { refreshUnreadCounts } from './tabSeams';
@@ -19,6 +19,10 @@ import './HomeScreen.css';
 
 /** The main navigator, or this screen's own while the main one is not there. */
 const mainOr = (own: AppNavigator): AppNavigator => navigatorKeyMain.currentState ?? own;
+
+// The prompts and alerts arrive with the first one shown, not with the shell.
+const homeDialogs = (show: (dialogs: typeof import('./homeDialogs')) => void): void =>
+  void import('./homeDialogs').then(show).catch((error: unknown) => reportError(error, 'home dialog'));
 
 /** The signed-in member's shell: the configured tab screens, all kept alive, and the tab bar. */
 export function HomeScreen() {
@@ -34,10 +38,15 @@ export function HomeScreen() {
     };
     return {
       refreshNotificationCount: () => refreshUnreadCounts(scope),
-      showNamePrompt: () => showNamePrompt(mainOr(navigator)),
+      showNamePrompt: () => homeDialogs((dialogs) => dialogs.showNamePrompt(mainOr(navigator))),
       showUpdateDialog: (update) =>
-        showUpdateDialog(mainOr(navigator), update, () => locator.get(deviceKey).urls.openWeb(update.storeUrl)),
-      showPushAlert: (message, actions) => showPushAlert(mainOr(navigator), message, actions),
+        homeDialogs((dialogs) =>
+          dialogs.showUpdateDialog(mainOr(navigator), update, () =>
+            locator.get(deviceKey).urls.openWeb(update.storeUrl),
+          ),
+        ),
+      showPushAlert: (message, actions) =>
+        homeDialogs((dialogs) => dialogs.showPushAlert(mainOr(navigator), message, actions)),
       isPlayerOnTop: () => playerRoutes.some((route) => mainOr(navigator).isCurrent(route)),
       blockedAccountView: blockedAccountViewOn(() => mainOr(navigator)),
       navigateTo,

@@ -1,4 +1,4 @@
-import { handleNotificationPayload, type NotificationPayloadDeps } from '@app/core/utils/handleNotificationPayload';
+import type { NotificationPayloadDeps } from '@app/core/utils/handleNotificationPayload';
 import type { PushMessage } from '@platform/messaging';
 
 export interface HomeNotificationPayloadDeps extends NotificationPayloadDeps {
@@ -31,5 +31,7 @@ export async function notificationPayload(message: PushMessage, deps: HomeNotifi
       // The inbox entry keeps its flag; the member is still taken where the message points.
     }
   }
+  // The dispatch arrives with the first push opened, not with the home screen.
+  const { handleNotificationPayload } = await import('@app/core/utils/handleNotificationPayload');
   await handleNotificationPayload(message, deps);
 }
