@@ -12,6 +12,7 @@ import { minimalDocument } from '@content/data/models/config/app_setting/fixture
 import introVideo from '@demo/files/intro.mp4?url';
 import { EmbeddedDevice } from '@platform/device/embedded';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { until } from '@test-support/until';
 import { createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
@@ -32,15 +33,7 @@ beforeAll(async () => {
   await content.config.syncOfflineConfig(minimalDocument);
 });
 
-async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 8000): Promise<T> {
-  const started = performance.now();
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (performance.now() - started > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const waitFor = <T>(read: () => T | null | undefined | false, timeout = 8000) => until(read, timeout);
 
 /** The intro video as the first page of a navigator on a phone-sized stage; home shows its name. */
 function showIntro(video: string, size: { width: number; height: number }) {

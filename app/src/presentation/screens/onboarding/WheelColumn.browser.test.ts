@@ -1,3 +1,4 @@
+import { until } from '@test-support/until';
 import { createElement, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
@@ -12,15 +13,7 @@ afterEach(() => {
   }
 });
 
-async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 3000): Promise<T> {
-  const started = performance.now();
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (performance.now() - started > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 30));
-  }
-}
+const waitFor = <T>(read: () => T | null | undefined | false) => until(read, 3000);
 
 const items = Array.from({ length: 20 }, (_, i) => String(i));
 

@@ -1,4 +1,5 @@
 import samplePdf from '@demo/files/sample-guide.pdf?inline';
+import { until } from '@test-support/until';
 import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -9,15 +10,7 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.remove();
 });
 
-async function waitFor<T>(read: () => T | null | undefined | false, timeoutMs = 5000): Promise<T> {
-  const started = performance.now();
-  for (;;) {
-    const value = read();
-    if (value) return value;
-    if (performance.now() - started > timeoutMs) throw new Error('timed out');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
+const waitFor = <T>(read: () => T | null | undefined | false) => until(read, 5000);
 
 describe('PdfPages in the browser', () => {
   it('draws every page with pdf.js, as wide as its view, and no link layer', async () => {
