@@ -217,15 +217,14 @@ export async function createTestApp(options: TestAppOptions = {}) {
     newScope: () => new StateScope(app.locator),
     /** The member's stored user document. */
     userDocument: async () => (await db.doc(`user/${uid}`).get()).data(),
-    /** A stored document as the partner's console sees it, outside the member's access rules. */
-    async partnerRead(path: string): Promise<DocumentData | undefined> {
-      partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB });
-      return (await partnerDb.doc(path).get()).data();
-    },
     /** The database as the partner's console writes it, outside the member's access rules. */
     async partner(): Promise<EmbeddedDocumentDb> {
       partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB });
       return partnerDb;
+    },
+    /** A stored document as the partner's console sees it, outside the member's access rules. */
+    async partnerRead(path: string): Promise<DocumentData | undefined> {
+      return (await (await testApp.partner()).doc(path).get()).data();
     },
     /** From now on the database refuses every write, as an unreachable backend would; false takes them again. */
     refuseWrites: (refused = true) => {

@@ -108,7 +108,11 @@ function openVideoHost(backend: Backend): VideoHost {
   };
   return {
     getVideo: async (id) => {
-      opening ??= open();
+      // A failed download is tried again with the next video.
+      opening ??= open().catch((error: unknown) => {
+        opening = undefined;
+        throw error;
+      });
       return (await opening).getVideo(id);
     },
   };

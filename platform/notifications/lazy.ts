@@ -2,12 +2,17 @@ import type { LocalNotifications, Unsubscribe } from './index';
 
 /**
  * Local notifications whose implementation arrives later (its worker starting, its code loading): every call waits
- * for it, and tap listeners are attached once it is there. A failed arrival fails each call that waits for it.
+ * for it, and tap listeners are attached once it is there. A failed arrival fails the calls that wait for it, and
+ * the next call tries again.
  */
 export function lazyLocalNotifications(arrive: () => Promise<LocalNotifications>): LocalNotifications {
   let arrival: Promise<LocalNotifications> | undefined;
   const ready = (): Promise<LocalNotifications> => {
-    arrival ??= arrive();
+    // A failed arrival is tried again by the next call.
+    arrival ??= arrive().catch((error: unknown) => {
+      arrival = undefined;
+      throw error;
+    });
     return arrival;
   };
   return {

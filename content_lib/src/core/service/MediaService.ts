@@ -44,7 +44,14 @@ type ReadMedia = typeof mediaFromJson;
 // The readers of the ten kinds arrive with the catalogue's first open, not with the app's first screen.
 let loadingReaders: Promise<ReadMedia> | undefined;
 const loadReaders = (): Promise<ReadMedia> => {
-  loadingReaders ??= import('@content/data/models/media/mediaKinds').then((kinds) => kinds.mediaFromJson);
+  loadingReaders ??= import('@content/data/models/media/mediaKinds').then(
+    (kinds) => kinds.mediaFromJson,
+    (error: unknown) => {
+      // A failed download is tried again at the next open.
+      loadingReaders = undefined;
+      throw error;
+    },
+  );
   return loadingReaders;
 };
 

@@ -51,11 +51,10 @@ export function runningLocator(): Locator {
 }
 
 /** The running app's singletons. */
-export const locator: Pick<Locator, 'registerSingleton' | 'registerLazySingleton' | 'isRegistered' | 'get' | 'reset'> =
+export const locator: Pick<Locator, 'registerSingleton' | 'registerLazySingleton' | 'isRegistered' | 'get'> =
   Object.freeze({
     registerSingleton: (key, value) => running.registerSingleton(key, value),
     registerLazySingleton: (key, create) => running.registerLazySingleton(key, create),
     isRegistered: (key) => running.isRegistered(key),
     get: (key) => running.get(key),
-    reset: () => running.reset(),
   });
