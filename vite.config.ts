@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
+import { sourceMapsAside } from './build/sourceMapsAside.ts';
 import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
 import { shellWorkerPlugin } from './platform/app_shell/shellWorkerPlugin.ts';
@@ -14,7 +15,7 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     publicDir: false,
     resolve: { alias: aliases },
-    plugins: [react(), ...(embedded ? [demoFilesPlugin()] : []), shellWorkerPlugin()],
+    plugins: [react(), ...(embedded ? [demoFilesPlugin()] : []), shellWorkerPlugin(), sourceMapsAside()],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
@@ -23,7 +24,8 @@ export default defineConfig(({ mode }) => {
       outDir: mode === 'e2e' ? '../dist-e2e' : '../dist',
       emptyOutDir: true,
       target: 'es2023',
-      sourcemap: true,
+      // Maps go beside the served folder, for crash-report uploads only (build/sourceMapsAside.ts).
+      sourcemap: 'hidden',
     },
     preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
     server: { host: '127.0.0.1', port: 5173 },
