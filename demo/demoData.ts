@@ -11,8 +11,8 @@ import { type DocumentData, type DocumentValue, Timestamp } from '@platform/docu
 const demoFilesPrefix = '/demo-files/';
 const demoOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1';
 
-function revive(value: unknown, path: string): DocumentValue {
-  if (Array.isArray(value)) return value.map((v, i) => revive(v, `${path}[${i}]`));
+function revive(value: unknown, path: string, origin: string): DocumentValue {
+  if (Array.isArray(value)) return value.map((v, i) => revive(v, `${path}[${i}]`, origin));
   if (value !== null && typeof value === 'object') {
     const entries = Object.entries(value);
     const [first] = entries;
@@ -21,23 +21,29 @@ function revive(value: unknown, path: string): DocumentValue {
       if (Number.isNaN(millis)) throw new Error(`Demo data ${path}: not a date-time: ${String(first[1])}`);
       return Timestamp.fromMillis(millis);
     }
-    return Object.fromEntries(entries.map(([k, v]) => [k, revive(v, `${path}.${k}`)]));
+    return Object.fromEntries(entries.map(([k, v]) => [k, revive(v, `${path}.${k}`, origin)]));
   }
-  if (typeof value === 'string' && value.startsWith(demoFilesPrefix)) return `${demoOrigin()}${value}`;
+  if (typeof value === 'string' && value.startsWith(demoFilesPrefix)) return `${origin}${value}`;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return value;
   }
   throw new Error(`Demo data ${path}: unsupported value`);
 }
 
-/** Every document of the given data files (file path to its stored map) by its path, such as "configs/app-settings". */
-export function documentsOf(files: Readonly<Record<string, Record<string, unknown>>>): Record<string, DocumentData> {
+/**
+ * Every document of the given data files (file path to its stored map) by its path, such as "configs/app-settings";
+ * demo files are named at `origin`, the page's own by default.
+ */
+export function documentsOf(
+  files: Readonly<Record<string, Record<string, unknown>>>,
+  origin: string = demoOrigin(),
+): Record<string, DocumentData> {
   const documents: Record<string, DocumentData> = {};
   for (const [file, collection] of Object.entries(files)) {
     const name = file.replace(/^.*\//, '').replace(/\.json$/, '');
     for (const [id, data] of Object.entries(collection)) {
       const path = `${name}/${id}`;
-      documents[path] = revive(data, path) as DocumentData;
+      documents[path] = revive(data, path, origin) as DocumentData;
     }
   }
   return documents;

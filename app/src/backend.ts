@@ -7,6 +7,7 @@ import { isSuccess } from '@platform/http';
 import type { Messaging } from '@platform/messaging';
 import type { EmbeddedMessaging } from '@platform/messaging/embedded';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
+import { authEmulatorUrl, type FirebaseEmulators, parseFirebaseEmulators } from './firebaseEmulators';
 
 /** What the demo and the journeys drive on the embedded backend. */
 export interface EmbeddedControls {
@@ -101,15 +102,28 @@ async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend
     import('@platform/auth/firebase'),
     import('@platform/analytics/firebase'),
   ]);
+  const { firestore, auth: authEmulator } = emulators();
   const [documentDb, auth, analytics, messaging] = await Promise.all([
-    openFirebaseDocumentDb({ options, appName: firebaseAppName }),
-    openFirebaseAuth({ options, appName: firebaseAppName }),
+    openFirebaseDocumentDb({ options, appName: firebaseAppName, ...(firestore ? { emulator: firestore } : {}) }),
+    openFirebaseAuth({
+      options,
+      appName: firebaseAppName,
+      ...(authEmulator ? { emulatorUrl: authEmulatorUrl(authEmulator) } : {}),
+    }),
     options.measurementId
       ? openFirebaseAnalytics({ options, appName: firebaseAppName })
       : import('@platform/analytics/recording').then(({ RecordingAnalyticsSink }) => new RecordingAnalyticsSink()),
     openFirebasePushes(options, bridge),
   ]);
   return { kind: 'firebase', projectId: options.projectId, documentDb, auth, messaging, analytics };
+}
+
+/**
+ * The local emulators that VITE_FIREBASE_EMULATORS names, honoured only in a build with the test bridge: a
+ * production build always talks to the project it is configured for, whatever its environment held.
+ */
+function emulators(): FirebaseEmulators {
+  return __TEST_BRIDGE__ ? parseFirebaseEmulators(import.meta.env.VITE_FIREBASE_EMULATORS) : {};
 }
 
 async function openFirebasePushes(options: FirebaseAuthConfig['options'], bridge: ServiceWorkerBridge | null) {

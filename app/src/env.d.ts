@@ -8,6 +8,11 @@ interface ImportMetaEnv {
   readonly VITE_BACKEND?: string;
   /** The Firebase web configuration as JSON (apiKey, authDomain, projectId, ...). */
   readonly VITE_FIREBASE_CONFIG?: string;
+  /**
+   * Local emulators in place of the project's services, "firestore=host:port,auth=host:port"; read only by a build
+   * with the test bridge (mode e2e).
+   */
+  readonly VITE_FIREBASE_EMULATORS?: string;
   /** The public key of the project's web-push key pair; without it a Firebase build receives no pushes. */
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** The crash-report endpoint for every backend project. */
