@@ -112,7 +112,6 @@ export async function createTestApp(options: TestAppOptions = {}) {
       return policy.authorize(request);
     },
   });
-  const stopPolicy = policy.watch(db);
   const files = await NodeFiles.temporary();
   await files.createFolder('/documents');
   const store = new BoxStore(files, '/documents');
@@ -238,7 +237,6 @@ export async function createTestApp(options: TestAppOptions = {}) {
       if (!opened.delete(testApp)) return;
       scope.dispose();
       app.dispose();
-      stopPolicy();
       setErrorSink(undefined);
       if (options.now !== undefined) vi.useRealTimers();
       await partnerDb?.close();

@@ -3,7 +3,7 @@ import { type DocumentData, DocumentDbError, Timestamp } from '@platform/documen
 import type { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accessRules, changedKeys, type EmbeddedAccessPolicy } from './accessPolicy';
+import { accessRules, changedKeys } from './accessPolicy';
 import type { EmbeddedAuth } from './embedded';
 import { type EmbeddedBackend, openEmbeddedBackend } from './openEmbeddedBackend';
 
@@ -36,7 +36,6 @@ describe('access policy of the embedded backend', () => {
   let backend: EmbeddedBackend;
   let auth: EmbeddedAuth;
   let db: EmbeddedDocumentDb;
-  let policy: EmbeddedAccessPolicy;
   const uid = {} as Record<Member, string>;
 
   beforeEach(async () => {
@@ -45,7 +44,7 @@ describe('access policy of the embedded backend', () => {
       indexedDB: new IDBFactory(),
       auth: { iterations: 1000 },
     });
-    ({ auth, documentDb: db, policy } = backend);
+    ({ auth, documentDb: db } = backend);
     for (const member of members) {
       const account = await auth.createAccountWithEmail(`${member}@example.com`, 'correct horse');
       uid[member] = account?.uid ?? '';
@@ -64,7 +63,6 @@ describe('access policy of the embedded backend', () => {
 
   const signInAs = async (member: Member) => {
     await auth.signInWithEmail(`${member}@example.com`, 'correct horse');
-    await policy.settled();
   };
   const userDoc = (member: Member) => db.doc(`user/${uid[member]}`);
 
@@ -146,8 +144,15 @@ describe('access policy of the embedded backend', () => {
     await auth.signOut();
     await auth.signInWithEmail('alice@example.com', 'correct horse');
     expect(await outcome(userDoc('bob').set({ isBlocked: true }, { merge: true }))).toBe('permission-denied');
-    await policy.settled();
-    expect(await outcome(userDoc('bob').set({ isBlocked: true }, { merge: true }))).toBe('permission-denied');
+  });
+
+  it("reads the caller's admin flag from their user document at each request", async () => {
+    await signInAs('alice');
+    await db.seed({ [`user/${uid.alice}`]: { ...newUser(uid.alice), isAdmin: true } });
+    expect(await outcome(userDoc('bob').set({ isBlocked: true }, { merge: true }))).toBe('allowed');
+    await db.seed({ [`user/${uid.alice}`]: newUser(uid.alice) });
+    expect(await outcome(userDoc('bob').set({ isBlocked: false }, { merge: true }))).toBe('permission-denied');
+    expect((await userDoc('bob').get()).data()?.isBlocked).toBe(true);
   });
 
   it('lets a member create and remove only their own deletion marker', async () => {

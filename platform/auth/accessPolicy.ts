@@ -1,28 +1,31 @@
-import { type DocumentData, type DocumentDb, type DocumentValue, Timestamp } from '@platform/document_db';
+import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
 import type { AccessRequest, AccessRule } from '@platform/document_db/AccessRequest';
-import type { AuthAccount, Unsubscribe } from './index';
+import type { AuthAccount } from './index';
 
 /**
  * The access policy of the document database, as data: one entry per collection path, the same paths and
  * conditions as firestore.rules at the repository root, which the production database enforces. The
  * embedded database enforces this copy, so a test shows what a member cannot do. A path no entry matches,
- * and an operation its entry does not name, is refused. An issue that adds a collection adds its entry
- * here and its block there.
+ * and an operation its entry does not name, is refused. A collection added here gets its block there and its
+ * rows in accessTable.ts, which both backends must answer alike, in the same change.
  */
 
 export interface RuleRequest {
   /** The signed-in account's uid; null when signed out. */
   readonly uid: string | null;
-  /** The path's wildcard values by name. */
+  /** The path's wildcard values by name; a query names none for the document it would return. */
   readonly params: Readonly<Record<string, string>>;
-  /** The stored data; undefined when the document does not exist. */
+  /**
+   * The stored data; undefined when the document does not exist. For a query, what its equality filters fix of
+   * every document it can return, as production rules read `resource.data` of a query.
+   */
   readonly existing: DocumentData | undefined;
   /** The data after the write (create and update). */
   readonly incoming: DocumentData | undefined;
   /** The keys the write adds, removes or gives another value. */
   readonly changedKeys: readonly string[];
-  /** Whether the caller's own user document carries the admin flag. */
-  readonly callerIsAdmin: boolean;
+  /** Another stored document as the request finds it, as production rules' `get()`: the caller's own, an author's. */
+  get(path: string): DocumentData | undefined;
 }
 
 export type Condition = (request: RuleRequest) => boolean;
@@ -30,8 +33,12 @@ export type Condition = (request: RuleRequest) => boolean;
 export interface CollectionRule {
   /** A document path; "{name}" matches one id. */
   readonly match: string;
-  /** One-time reads, listeners and queries. */
+  /** Single reads and queries (listeners included), unless `get` or `list` says otherwise. */
   readonly read?: Condition;
+  /** A single document's read or listener. */
+  readonly get?: Condition;
+  /** A query or collection listener, decided from the query before it runs. */
+  readonly list?: Condition;
   readonly create?: Condition;
   readonly update?: Condition;
   readonly delete?: Condition;
@@ -40,6 +47,16 @@ export interface CollectionRule {
 const anyone: Condition = () => true;
 const signedIn: Condition = (r) => r.uid !== null;
 const owner: Condition = (r) => r.uid !== null && r.params.uid === r.uid;
+
+/** The caller's own user document, read at each request as production rules read it. */
+const callerDocument = (r: RuleRequest) => (r.uid === null ? undefined : r.get(`user/${r.uid}`));
+
+const callerIsAdmin: Condition = (r) => callerDocument(r)?.isAdmin === true;
+
+/** A signed-in caller whose user document does not carry the blocked flag (a missing one carries nothing). */
+const notBlocked: Condition = (r) => r.uid !== null && callerDocument(r)?.isBlocked !== true;
+
+const ownerNotBlocked: Condition = (r) => owner(r) && notBlocked(r);
 
 /** The keys of a user document that its member never writes. */
 export const protectedUserKeys: readonly string[] = ['uID', 'isAdmin', 'super-user', 'isBlocked'];
@@ -51,12 +68,13 @@ const newUserDocument: Condition = (r) =>
   r.incoming['super-user'] === false &&
   (r.incoming.isBlocked === undefined || r.incoming.isBlocked === null || r.incoming.isBlocked === false);
 
-const memberUpdate: Condition = (r) => owner(r) && !r.changedKeys.some((key) => protectedUserKeys.includes(key));
+const memberUpdate: Condition = (r) =>
+  ownerNotBlocked(r) && !r.changedKeys.some((key) => protectedUserKeys.includes(key));
 
 const adminBlock: Condition = (r) =>
-  r.uid !== null &&
+  notBlocked(r) &&
   !owner(r) &&
-  r.callerIsAdmin &&
+  callerIsAdmin(r) &&
   r.changedKeys.every((key) => key === 'isBlocked') &&
   typeof r.incoming?.isBlocked === 'boolean';
 
@@ -79,17 +97,23 @@ function onlyCallerChanged(r: RuleRequest, key: string): boolean {
   return before !== undefined && after !== undefined && sameValue(before, after);
 }
 
+// Production reads `request.resource.data.views` without a default, so a write without the key is refused.
 const ownViewsOnly: Condition = (r) =>
-  r.incoming !== undefined && Object.keys(r.incoming).every((key) => key === 'views') && onlyCallerChanged(r, 'views');
+  notBlocked(r) &&
+  r.incoming !== undefined &&
+  Object.keys(r.incoming).every((key) => key === 'views') &&
+  r.incoming.views !== undefined &&
+  onlyCallerChanged(r, 'views');
 
-const ownAnswerOnly: Condition = (r) => r.changedKeys.length === 1 && onlyCallerChanged(r, r.changedKeys[0] ?? '');
+const ownAnswerOnly: Condition = (r) =>
+  notBlocked(r) && r.changedKeys.length === 1 && onlyCallerChanged(r, r.changedKeys[0] ?? '');
 
 const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId === r.uid;
 
 const markedRead: Condition = (r) =>
-  receiver(r) && r.changedKeys.every((key) => key === 'isRead') && r.incoming?.isRead === true;
+  receiver(r) && notBlocked(r) && r.changedKeys.every((key) => key === 'isRead') && r.incoming?.isRead === true;
 
-const ownComment: Condition = (r) => r.uid !== null && r.incoming?.userID === r.uid;
+const ownComment: Condition = (r) => notBlocked(r) && r.incoming?.userID === r.uid;
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -102,13 +126,20 @@ export const accessRules: readonly CollectionRule[] = [
   ),
   // Members see each other's documents (authors of posts and comments, the blocked list). A member creates
   // their own without rights, then changes only unprotected keys; an admin sets another member's block.
+  // A blocked member writes nothing but the deletion marker: signing out writes nothing.
   {
     match: 'user/{uid}',
     read: signedIn,
     create: newUserDocument,
     update: (r) => memberUpdate(r) || adminBlock(r),
   },
-  { match: 'user/{uid}/History/{entryId}', read: owner, create: owner, update: owner, delete: owner },
+  {
+    match: 'user/{uid}/History/{entryId}',
+    read: owner,
+    create: ownerNotBlocked,
+    update: ownerNotBlocked,
+    delete: ownerNotBlocked,
+  },
   // The mark of a deleted account; its member removes it again when the deletion fails.
   { match: 'deleted-users/{uid}', create: deletionMarker, update: deletionMarker, delete: owner },
   // Analytics: a member adds or removes only their own id, in "views" or in one answer's list.
@@ -117,6 +148,8 @@ export const accessRules: readonly CollectionRule[] = [
   // The inbox: messages for everyone are read by members; a personal one only by its receiver, who marks it read.
   { match: 'notification/{docId}', read: signedIn },
   { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
+  // Community posts open from share links and pushes; written from the console only so far.
+  { match: 'community-post/{docId}', read: signedIn },
   // Comments on content items: members read them all and add their own, in their own name.
   { match: 'community-comments/{docId}', read: signedIn, create: ownComment },
 ];
@@ -149,110 +182,62 @@ function paramsOf(pattern: readonly string[], path: string): Record<string, stri
   const params: Record<string, string> = {};
   for (const [i, part] of pattern.entries()) {
     const segment = segments[i] ?? '';
-    if (part.startsWith('{') && part.endsWith('}')) params[part.slice(1, -1)] = segment;
+    if (isWildcard(part)) params[part.slice(1, -1)] = segment;
     else if (part !== segment) return undefined;
   }
   return params;
 }
 
+const isWildcard = (part = '') => part.startsWith('{') && part.endsWith('}');
+
 export interface Caller {
   uid(): string | null;
-  isAdmin(uid: string): boolean;
 }
 
 /** The rules as the embedded database's `authorize` seam, for whoever `caller` says is signed in. */
 export function authorizeWith(rules: readonly CollectionRule[], caller: Caller): AccessRule {
-  const compiled = rules.map((rule) => ({ rule, pattern: rule.match.split('/') }));
-  return ({ operation, path, existing, incoming }: AccessRequest) => {
-    for (const { rule, pattern } of compiled) {
-      const params = paramsOf(pattern, path);
+  const compiled = rules.map((rule) => {
+    const pattern = rule.match.split('/');
+    // A query names its collection: it matches a rule whose last segment is the document's wildcard.
+    const collection = isWildcard(pattern.at(-1)) ? pattern.slice(0, -1) : undefined;
+    return { rule, pattern, collection };
+  });
+  return ({ operation, path, existing, incoming, lookup }: AccessRequest) => {
+    for (const { rule, pattern, collection } of compiled) {
+      const list = operation === 'list';
+      const params = list ? collection && paramsOf(collection, path) : paramsOf(pattern, path);
       if (!params) continue;
-      const condition = operation === 'get' || operation === 'list' ? rule.read : rule[operation];
+      const condition =
+        operation === 'get' ? (rule.get ?? rule.read) : list ? (rule.list ?? rule.read) : rule[operation];
       if (!condition) return false;
-      const uid = caller.uid();
       return condition({
-        uid,
+        uid: caller.uid(),
         params,
         existing,
         incoming,
         get changedKeys() {
           return changedKeys(existing, incoming);
         },
-        get callerIsAdmin() {
-          return uid !== null && caller.isAdmin(uid);
-        },
+        get: lookup,
       });
     }
     return false;
   };
 }
 
-/** What the policy needs of the embedded sign-in: the account now, and its changes. */
+/** What the policy needs of the embedded sign-in: the account signed in now. */
 export interface SignedInAccount {
   readonly account: AuthAccount | null;
-  onAccountChanged(listener: (account: AuthAccount | null) => void): Unsubscribe;
 }
 
 /**
  * The policy for the embedded backend: the caller is whoever `auth` has signed in at the moment of each
- * request. The admin flag comes from the caller's own user document, which `watch` follows once the
- * database is open (the rules seam answers at once, so it cannot read a document then); until its first
- * answer, and for any other account, the caller counts as no admin.
+ * request, and the caller's rights (admin, blocked) come from their user document as the request finds it.
  */
 export class EmbeddedAccessPolicy {
   readonly authorize: AccessRule;
-  private admin: { uid: string | null; isAdmin: boolean; known: boolean } = { uid: null, isAdmin: false, known: true };
-  private waiters: (() => void)[] = [];
 
-  constructor(
-    private readonly auth: SignedInAccount,
-    rules: readonly CollectionRule[] = accessRules,
-  ) {
-    this.authorize = authorizeWith(rules, {
-      uid: () => auth.account?.uid ?? null,
-      isAdmin: (uid) => this.admin.uid === uid && this.admin.isAdmin,
-    });
-  }
-
-  /** Follows the signed-in member's own user document for the admin flag; the result stops it. */
-  watch(db: DocumentDb): Unsubscribe {
-    let stopDoc: Unsubscribe | undefined;
-    const stopAuth = this.auth.onAccountChanged((account) => {
-      stopDoc?.();
-      stopDoc = undefined;
-      this.admin = { uid: account?.uid ?? null, isAdmin: false, known: account === null };
-      this.wake();
-      if (account === null) return;
-      const uid = account.uid;
-      const learn = (isAdmin: boolean) => {
-        if (this.admin.uid !== uid) return;
-        this.admin = { uid, isAdmin, known: true };
-        this.wake();
-      };
-      stopDoc = db.doc(`user/${uid}`).onSnapshot(
-        (snapshot) => learn(snapshot.data()?.isAdmin === true),
-        () => learn(false),
-      );
-    });
-    return () => {
-      stopAuth();
-      stopDoc?.();
-    };
-  }
-
-  /** Resolves once the admin flag of the account signed in now is known. */
-  settled(): Promise<void> {
-    return new Promise((resolve) => {
-      this.waiters.push(resolve);
-      this.wake();
-    });
-  }
-
-  private wake(): void {
-    const { uid, known } = this.admin;
-    if (!known || uid !== (this.auth.account?.uid ?? null)) return;
-    const waiting = this.waiters;
-    this.waiters = [];
-    for (const resolve of waiting) resolve();
+  constructor(auth: SignedInAccount, rules: readonly CollectionRule[] = accessRules) {
+    this.authorize = authorizeWith(rules, { uid: () => auth.account?.uid ?? null });
   }
 }

@@ -30,13 +30,11 @@ export async function openEmbeddedBackend(options: EmbeddedBackendOptions = {}):
     await auth.close();
     throw error;
   }
-  const stopWatching = policy.watch(documentDb);
   return {
     auth,
     documentDb,
     policy,
     close: async () => {
-      stopWatching();
       await documentDb.close();
       await auth.close();
     },

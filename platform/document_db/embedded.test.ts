@@ -38,10 +38,14 @@ describe('EmbeddedDocumentDb', () => {
   afterEach(() => close());
 
   describe('access rules', () => {
-    // A member reads and writes only their own user document, and never changes its admin flag.
-    const rule: AccessRule = ({ operation, path, existing, incoming }) =>
-      path === 'user/me' &&
-      (operation === 'get' || operation === 'list' || (incoming?.isAdmin ?? false) === (existing?.isAdmin ?? false));
+    // A member reads and writes only their own user document, and never changes its admin flag; a query must say
+    // so by its filter, and a write must find the member's document unblocked.
+    const rule: AccessRule = ({ operation, path, existing, incoming, lookup }) =>
+      operation === 'list'
+        ? path === 'user' && existing?.name === 'Me'
+        : path === 'user/me' &&
+          (operation === 'get' ||
+            (lookup('user/me')?.blocked !== true && (incoming?.isAdmin ?? false) === (existing?.isAdmin ?? false)));
 
     async function ruled() {
       const opened = tabs({ authorize: rule });
@@ -57,6 +61,9 @@ describe('EmbeddedDocumentDb', () => {
       expect(await codeOf(db.doc('user/other').get())).toBe('permission-denied');
       expect(await codeOf(db.collection('user').get())).toBe('permission-denied');
       expect((await db.collection('user').where('name', '==', 'Me').get()).size).toBe(1);
+      // Decided from the query, not from what it would return.
+      expect(await codeOf(db.collection('user').where('name', '==', 'Nobody').get())).toBe('permission-denied');
+      expect(await codeOf(db.collection('user').where('name', '==', 'Other').get())).toBe('permission-denied');
       const live = listenQuery(db.collection('user'));
       const single = listenDoc(db.doc('user/other'));
       await expect.poll(() => [live.errors.length, single.errors.length]).toEqual([1, 1]);
@@ -71,6 +78,14 @@ describe('EmbeddedDocumentDb', () => {
       const batch = db.batch().update(db.doc('user/me'), { name: 'Batch' }).delete(db.doc('user/other'));
       expect(await codeOf(batch.commit())).toBe('permission-denied');
       expect((await db.doc('user/me').get()).data()).toEqual({ name: 'New', isAdmin: false });
+    });
+
+    it('lets the rule look documents up as the write finds them, before its own changes', async () => {
+      const db = await ruled();
+      const batch = db.batch().update(db.doc('user/me'), { blocked: true, name: 'Blocked' });
+      await batch.commit();
+      expect(await codeOf(db.doc('user/me').update({ blocked: false }))).toBe('permission-denied');
+      expect((await db.doc('user/me').get()).data()).toEqual({ name: 'Blocked', isAdmin: false, blocked: true });
     });
   });
 

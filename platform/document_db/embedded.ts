@@ -4,7 +4,7 @@ import { diffResults } from './embedded/diffResults';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
-import { docComparator, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
+import { docComparator, fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
 import {
   EmbeddedCollectionRef,
   EmbeddedDocumentRef,
@@ -72,6 +72,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     docAt: (path) => this.docAt(path),
     docsOf: (collection) => this.collections.get(collection)?.values() ?? [],
     refusal: (operation, path, existing) => this.refusal(operation, path, existing),
+    queryRefusal: (spec) => this.refusal('list', spec.collection, fixedFields(spec)),
   });
 
   private constructor(
@@ -190,8 +191,18 @@ export class EmbeddedDocumentDb implements DocumentDb {
     return run;
   }
 
-  private refusal(operation: AccessOperation, path: string, existing?: DocumentData, incoming?: DocumentData) {
-    if (!this.authorize || this.authorize({ operation, path, existing, incoming })) return undefined;
+  /**
+   * Asks the policy; `lookup` answers another document's stored state for rules that read one, by default the
+   * state in memory (which holds every write of this instance, and another tab's once its message arrived).
+   */
+  private refusal(
+    operation: AccessOperation,
+    path: string,
+    existing?: DocumentData,
+    incoming?: DocumentData,
+    lookup = (other: string) => this.docAt(other)?.data,
+  ) {
+    if (!this.authorize || this.authorize({ operation, path, existing, incoming, lookup })) return undefined;
     return new DocumentDbError('permission-denied', `Missing or insufficient permissions: ${operation} ${path}`);
   }
 
@@ -211,10 +222,12 @@ export class EmbeddedDocumentDb implements DocumentDb {
           );
         }
         if (!trusted) {
+          // Rules look documents up as they were before this write: the committed state where it read them.
+          const lookup = (other: string) => (current.has(other) ? current.get(other)?.data : this.docAt(other)?.data);
           for (const [path, after] of next) {
             const before = current.get(path)?.data;
             const operation = after === undefined ? 'delete' : before === undefined ? 'create' : 'update';
-            const refused = this.refusal(operation, path, before, after);
+            const refused = this.refusal(operation, path, before, after, lookup);
             if (refused) throw refused;
           }
         }
@@ -287,9 +300,9 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     this.checkOpen();
     await this.tail;
-    const docs = runQuery(spec, this.collections.get(spec.collection)?.values() ?? []);
-    const refused = this.listeners.listRefusal(docs);
+    const refused = this.refusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
+    const docs = runQuery(spec, this.collections.get(spec.collection)?.values() ?? []);
     return new EmbeddedQuerySnapshot(this.engine, docs, diffResults([], docs, docComparator(spec)));
   }
 

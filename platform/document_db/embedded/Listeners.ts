@@ -13,6 +13,8 @@ export interface ListenerSource {
   docAt(path: string): StoredDoc | undefined;
   docsOf(collection: string): Iterable<StoredDoc>;
   refusal(operation: AccessOperation, path: string, existing?: DocumentData): DocumentDbError | undefined;
+  /** Whether the caller may run the query at all, whatever it would return. */
+  queryRefusal(spec: QuerySpec): DocumentDbError | undefined;
 }
 
 type Target =
@@ -80,15 +82,6 @@ export class Listeners {
     this.all.clear();
   }
 
-  /** The first refusal among the documents a query returns. */
-  listRefusal(docs: readonly StoredDoc[]): DocumentDbError | undefined {
-    for (const doc of docs) {
-      const refused = this.source.refusal('list', doc.path, doc.data);
-      if (refused) return refused;
-    }
-    return undefined;
-  }
-
   private fail(listener: Listener, error: DocumentDbError): Promise<void> {
     this.all.delete(listener);
     return listener.delivery.push(() => {
@@ -115,7 +108,7 @@ export class Listeners {
     const docs = runQuery(listener.spec, this.source.docsOf(listener.spec.collection));
     const changes = diffResults(listener.docs, docs, listener.compare);
     if (!first && changes.length === 0) return Promise.resolve();
-    const refused = this.listRefusal(docs);
+    const refused = this.source.queryRefusal(listener.spec);
     if (refused) return this.fail(listener, refused);
     listener.docs = docs;
     const snapshot = new EmbeddedQuerySnapshot(engine, docs, changes);

@@ -1,6 +1,6 @@
 import type { DocumentData, DocumentValue, OrderDirection, WhereOp } from '../index';
 import type { FieldPath } from './paths';
-import { compareStrings, compareValues, getField, valuesEqual } from './values';
+import { compareStrings, compareValues, getField, isMap, valuesEqual } from './values';
 
 /** A document as held in memory; its data is frozen and shared with snapshots. */
 export interface StoredDoc {
@@ -85,6 +85,32 @@ export function docComparator(spec: QuerySpec): (a: StoredDoc, b: StoredDoc) => 
       spec.orders.map((order) => getField(b.data, order.field) as DocumentValue),
       b.path,
     );
+}
+
+/** What the query's equality filters fix of every document it can return, as one frozen document. */
+export function fixedFields(spec: QuerySpec): DocumentData {
+  const fixed: DocumentData = {};
+  for (const { field, op, value } of spec.filters) {
+    if (op === '==') fix(fixed, field, value);
+  }
+  return freezeMaps(fixed);
+}
+
+function fix(target: DocumentData, field: FieldPath, value: DocumentValue): void {
+  const [key = '', ...rest] = field;
+  if (rest.length === 0) {
+    target[key] = value;
+    return;
+  }
+  const next = target[key];
+  const inner: DocumentData = isMap(next) ? { ...next } : {};
+  fix(inner, rest, value);
+  target[key] = inner;
+}
+
+function freezeMaps(data: DocumentData): DocumentData {
+  for (const value of Object.values(data)) if (isMap(value) && !Object.isFrozen(value)) freezeMaps(value);
+  return Object.freeze(data);
 }
 
 /** The documents of the query, in its order, after the cursor and within the limit. */

@@ -268,15 +268,20 @@ describe('the account stream', () => {
 });
 
 describe("the member's own writes", () => {
-  it('write only the keys a copy changes, so a stale copy keeps a completion and a block made meanwhile', async () => {
+  it('write only the keys a copy changes, so a stale copy keeps a completion and a right granted meanwhile', async () => {
     await register();
     const uid = uidNow();
     const base = AppUser.fromJson({ ...(await doc(uid)) });
     await backend.documentDb.doc(`user/${uid}`).update({ Streak: 5 });
-    await backend.documentDb.seed({ [`user/${uid}`]: { ...(await doc(uid)), isBlocked: true } });
+    await backend.documentDb.seed({ [`user/${uid}`]: { ...(await doc(uid)), 'super-user': true } });
     expect(await repo.firebaseUpdateUser(base.copyWith({ firstName: 'Augusta' }), base)).toBe(true);
     await repo.updateUser(base.copyWith({ lastName: 'King' }), base);
-    expect(await doc(uid)).toMatchObject({ 'first-name': 'Augusta', 'last-name': 'King', Streak: 5, isBlocked: true });
+    expect(await doc(uid)).toMatchObject({
+      'first-name': 'Augusta',
+      'last-name': 'King',
+      Streak: 5,
+      'super-user': true,
+    });
   });
 
   it("never send the member's id or rights, and go to the signed-in member's document only", async () => {
@@ -312,7 +317,6 @@ describe("the member's own writes", () => {
     await backend.documentDb.seed({ [`user/${uidNow()}`]: { ...(await doc(uidNow())), isAdmin: true } });
     await backend.auth.signOut();
     await repo.firebaseManualLogin('root@example.com', {}, 'correct horse');
-    await backend.policy.settled();
     await repo.blockUnblockUser(ada, true);
     expect((await doc(ada))?.isBlocked).toBe(true);
   });

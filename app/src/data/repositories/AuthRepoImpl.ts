@@ -275,7 +275,8 @@ export class AuthRepoImpl implements AuthRepo {
         this.crashUser({ id: account.uid, ...(account.email ? { email: account.email } : {}) });
         return await navigateTo(user, this.deps.destination);
       }
-      await ref.update({ fcmToken: token });
+      // The access rules refuse a blocked member's writes; the sign-in goes on to the blocked-account dialog.
+      if (stored.isBlocked !== true) await ref.update({ fcmToken: token });
       stored.uID = account.uid;
       this.crashUser({ id: account.uid, ...(typeof stored.email === 'string' ? { email: stored.email } : {}) });
       if (typeof stored.localization === 'string') setCurrentLanguage(stored.localization);

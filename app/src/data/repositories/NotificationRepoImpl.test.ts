@@ -38,7 +38,7 @@ async function inbox(uid: string | null) {
   const db = await EmbeddedDocumentDb.open({
     name: `inbox-${crypto.randomUUID()}`,
     indexedDB: new IDBFactory(),
-    authorize: authorizeWith(accessRules, { uid: () => caller, isAdmin: () => false }),
+    authorize: authorizeWith(accessRules, { uid: () => caller }),
   });
   opened.push(db);
   await db.seed(seed);

@@ -41,7 +41,7 @@ async function analytics(user: AppUser | undefined, options: { name?: string; in
   const db = await EmbeddedDocumentDb.open({
     name,
     indexedDB,
-    authorize: authorizeWith(accessRules, { uid: () => session?.uID ?? null, isAdmin: () => false }),
+    authorize: authorizeWith(accessRules, { uid: () => session?.uID ?? null }),
   });
   opened.push(db);
   const holder = { getUser: () => session, setUser: (next: AppUser | undefined) => (session = next) };

@@ -60,7 +60,7 @@ async function start({ connection, stored = true, refuseConfigs = false, after }
     ...(stored ? { documents } : {}),
   });
   t.locator.registerSingleton(connectivityKey, new MemoryConnectivity(connection));
-  if (refuseConfigs) t.refuseReads((request) => request.path.startsWith('configs/'));
+  if (refuseConfigs) t.refuseReads((request) => request.path.split('/')[0] === 'configs');
   if (after) {
     // The earlier app's store is closed and a new one opened on its files, as a new launch of the app does.
     await after.store.close();

@@ -212,7 +212,7 @@ describe('ConfigService on the embedded database', () => {
 
   it('fails the call and changes nothing when the first read is refused', async () => {
     const t = await app({ 'app-settings': settings('Hidden') });
-    t.refuseReads(({ path }) => path.startsWith('configs/'));
+    t.refuseReads(({ path }) => path.split('/')[0] === 'configs');
     await expect(t.service.openConfigsSubscription(t.save)).rejects.toMatchObject({ code: 'permission-denied' });
     expect([t.service.configsLoaded, t.service.configsSubscription]).toEqual([false, undefined]);
     expect(t.service.hasAppSetting).toBe(false);

@@ -36,7 +36,7 @@ async function inboxOf(uid: string) {
   const db = await EmbeddedDocumentDb.open({
     name: `inbox-${crypto.randomUUID()}`,
     indexedDB: new IDBFactory(),
-    authorize: authorizeWith(accessRules, { uid: () => caller, isAdmin: () => false }),
+    authorize: authorizeWith(accessRules, { uid: () => caller }),
   });
   opened.push(db);
   await db.seed({ 'personal-notification/p1': { receiverUserId: uid, isRead: false, title: 'Hi', data: {} } });
