@@ -1,0 +1,578 @@
+import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
+
+/**
+ * The access expectations as one table: for each request (a path and an operation, with the data that matters),
+ * who may make it. Both the embedded policy and firestore.rules answer every row alike (access.contract.ts).
+ * Paths and data name members by placeholder: "{me}" is the caller, "{member}", "{otherMember}",
+ * "{blockedMember}" and "{admin}" the stored members. A collection added to the rules adds its rows here.
+ */
+
+export const principals = ['signedOut', 'member', 'otherMember', 'blockedMember', 'admin'] as const;
+export type Principal = (typeof principals)[number];
+
+/** Each principal's uid; "member" owns the documents that "another member" reaches for. */
+export const principalUids: Readonly<Record<Principal, string | null>> = {
+  signedOut: null,
+  member: 'mia',
+  otherMember: 'olly',
+  blockedMember: 'bea',
+  admin: 'ada',
+};
+
+const principalNames: Readonly<Record<Principal, string>> = {
+  signedOut: 'a signed-out visitor',
+  member: 'a member',
+  otherMember: 'another member',
+  blockedMember: 'a blocked member',
+  admin: 'an admin',
+};
+
+export type AccessRequestSpec =
+  | { readonly op: 'get'; readonly path: string }
+  | { readonly op: 'list'; readonly collection: string; readonly where: readonly (readonly [string, DocumentValue])[] }
+  /** A set of a document that is not stored; `merge` as the app's first writes do. */
+  | { readonly op: 'create'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
+  /** An update of a stored document; with `merge`, a merge set instead. */
+  | { readonly op: 'update'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
+  | { readonly op: 'delete'; readonly path: string };
+
+interface AccessCase {
+  /** What the caller does, as the test names say it ("change their own admin flag"). */
+  readonly what: string;
+  readonly request: AccessRequestSpec;
+  /** Who is allowed (true) or refused (false). */
+  readonly cells: Partial<Readonly<Record<Principal, boolean>>>;
+  /** Stored documents taken away before the request. */
+  readonly absent?: readonly string[];
+  /** Stored documents added before the request. */
+  readonly present?: Readonly<Record<string, DocumentData>>;
+}
+
+const at = new Timestamp(1_700_000_000, 0);
+
+/** A user document as the first sign-in writes it. */
+export const newUser = (uid: string): DocumentData => ({
+  'first-name': 'Mia',
+  'last-name': '',
+  email: `${uid}@example.com`,
+  uID: uid,
+  Streak: 0,
+  Sessions: 0,
+  'super-user': false,
+  isAdmin: false,
+  isBlocked: null,
+  fcmToken: '',
+});
+
+const historyEntry: DocumentData = { NameCompleted: 'Flow', DateCompleted: at, MediaId: 'm1' };
+const comment = (userID: string): DocumentData => ({
+  mediaID: 'm1',
+  userID,
+  comment: 'Lovely',
+  createdAt: at,
+  like: [],
+  isSubComment: false,
+  subComments: [],
+});
+
+const memberUids = [principalUids.member, principalUids.otherMember, principalUids.blockedMember, principalUids.admin];
+
+/** What every row starts from; each member has their own user document, History entry and inbox message. */
+export const accessWorld: Readonly<Record<string, DocumentData>> = {
+  'configs/app-settings': { name: 'app-settings' },
+  'i18n/en-US': { hello: 'Hello' },
+  'daily-content/d1': { quote: 'Breathe' },
+  ...Object.fromEntries(catalogue().map((name) => [`${name}/c1`, { name: 'Flow' }])),
+  ...Object.fromEntries(
+    memberUids.flatMap((uid) => [
+      [`user/${uid}`, newUser(uid ?? '')],
+      [`user/${uid}/History/h1`, historyEntry],
+      [`personal-notification/for-${uid}`, { receiverUserId: uid, isRead: false, title: 'For you' }],
+    ]),
+  ),
+  [`user/${principalUids.blockedMember}`]: { ...newUser(principalUids.blockedMember ?? ''), isBlocked: true },
+  [`user/${principalUids.admin}`]: { ...newUser(principalUids.admin ?? ''), isAdmin: true },
+  'media-analytics/c1': { views: [principalUids.otherMember] },
+  'onboarding-analytics/goal': { strength: [principalUids.otherMember] },
+  'notification/n1': { title: 'For everyone' },
+  'community-post/p1': { userId: principalUids.otherMember, text: 'Hello', createdAt: at },
+  'community-comments/c1': comment(principalUids.member ?? ''),
+};
+
+function catalogue(): string[] {
+  return ['media', 'categories', 'categories2', 'guide-categories', 'recipe-categories', 'upsell-categories', 'poses'];
+}
+
+const everyone = { signedOut: true, member: true, otherMember: true, blockedMember: true, admin: true };
+const signedIn = { signedOut: false, member: true, blockedMember: true, admin: true };
+const nobody = { signedOut: false, member: false, admin: false };
+
+const get = (path: string): AccessRequestSpec => ({ op: 'get', path });
+const list = (collection: string, ...where: [string, DocumentValue][]): AccessRequestSpec => ({
+  op: 'list',
+  collection,
+  where,
+});
+const create = (path: string, data: DocumentData, merge = false): AccessRequestSpec => ({
+  op: 'create',
+  path,
+  data,
+  merge,
+});
+const update = (path: string, data: DocumentData, merge = false): AccessRequestSpec => ({
+  op: 'update',
+  path,
+  data,
+  merge,
+});
+const remove = (path: string): AccessRequestSpec => ({ op: 'delete', path });
+
+const firstDocument = (changes: DocumentData): Omit<AccessCase, 'what' | 'cells'> => ({
+  request: create('user/{me}', { ...newUser('{me}'), ...changes }, true),
+  absent: ['user/{me}'],
+});
+
+const cases: readonly AccessCase[] = [
+  // Configuration: read before sign-in, written from the console only.
+  { what: 'read the app settings', request: get('configs/app-settings'), cells: everyone },
+  { what: 'list the configuration documents', request: list('configs'), cells: everyone },
+  { what: 'list the translations', request: list('i18n'), cells: everyone },
+  { what: 'list the daily content', request: list('daily-content'), cells: everyone },
+  { what: 'change the app settings', request: update('configs/app-settings', { name: 'x' }), cells: nobody },
+  { what: 'add a translation', request: create('i18n/fr-FR', { hello: 'Bonjour' }), cells: nobody },
+  { what: 'delete the daily content', request: remove('daily-content/d1'), cells: nobody },
+
+  // The catalogue: members read it, nobody writes it.
+  ...catalogue().flatMap((name): AccessCase[] => [
+    { what: `list the ${name} collection`, request: list(name), cells: signedIn },
+    { what: `add to the ${name} collection`, request: create(`${name}/new`, { name: 'x' }), cells: nobody },
+  ]),
+  { what: 'read a catalogue item', request: get('media/c1'), cells: signedIn },
+  { what: 'change a catalogue item', request: update('media/c1', { name: 'x' }), cells: nobody },
+  { what: 'delete a pose', request: remove('poses/c1'), cells: nobody },
+
+  // User documents: every member reads them; a member creates their own without rights and never gives any.
+  {
+    what: "read a member's user document",
+    request: get('user/{member}'),
+    cells: { signedOut: false, otherMember: true, blockedMember: true, admin: true },
+  },
+  { what: 'list the user documents', request: list('user'), cells: signedIn },
+  { what: 'list the blocked members', request: list('user', ['isBlocked', true]), cells: { admin: true } },
+  { what: 'create their first user document', ...firstDocument({}), cells: { member: true } },
+  {
+    what: 'create their first user document under another uid',
+    ...firstDocument({ uID: '{otherMember}' }),
+    cells: { member: false },
+  },
+  {
+    what: 'create their first user document with the admin flag set',
+    ...firstDocument({ isAdmin: true }),
+    cells: { member: false },
+  },
+  {
+    what: 'create their first user document without the admin flag',
+    ...firstDocument({ isAdmin: null }),
+    cells: { member: false },
+  },
+  {
+    what: 'create their first user document as a super-user',
+    ...firstDocument({ 'super-user': true }),
+    cells: { member: false },
+  },
+  {
+    what: 'create their first user document without the super-user flag',
+    ...firstDocument({ 'super-user': null }),
+    cells: { member: false },
+  },
+  {
+    what: 'create their first user document already blocked',
+    ...firstDocument({ isBlocked: true }),
+    cells: { member: false },
+  },
+  {
+    what: 'create a user document for someone else',
+    request: create('user/newcomer', newUser('newcomer'), true),
+    cells: { signedOut: false, member: false, admin: false },
+  },
+  {
+    what: 'change their own name',
+    request: update('user/{me}', { 'first-name': 'Ali' }),
+    cells: { member: true, admin: true, blockedMember: false },
+  },
+  {
+    what: 'update their own streak in a merge write',
+    request: update('user/{me}', { Streak: 4, Sessions: 5 }, true),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'rewrite their whole user document with their rights unchanged',
+    request: update('user/{me}', { ...newUser('{me}'), Streak: 9 }, true),
+    cells: { member: true },
+  },
+  {
+    what: 'change their own admin flag',
+    request: update('user/{me}', { isAdmin: true }),
+    cells: { member: false, blockedMember: false },
+  },
+  {
+    what: 'change their own admin flag in a merge write',
+    request: update('user/{me}', { isAdmin: true }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'make themselves a super-user',
+    request: update('user/{me}', { 'super-user': true }),
+    cells: { member: false, admin: false },
+  },
+  { what: 'change their own uID', request: update('user/{me}', { uID: '{otherMember}' }), cells: { member: false } },
+  {
+    what: 'block themselves',
+    request: update('user/{me}', { isBlocked: true }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'clear their own blocked flag',
+    request: update('user/{me}', { isBlocked: false }),
+    cells: { blockedMember: false },
+  },
+  { what: 'delete their own user document', request: remove('user/{me}'), cells: { member: false } },
+  {
+    what: "change a member's name",
+    request: update('user/{member}', { 'first-name': 'Mallory' }),
+    cells: { signedOut: false, otherMember: false, blockedMember: false, admin: false },
+  },
+  {
+    what: "delete a member's user document",
+    request: remove('user/{member}'),
+    cells: { otherMember: false, admin: false },
+  },
+
+  // Moderation: only an admin sets another member's blocked flag, and nothing else of theirs.
+  {
+    what: 'block a member',
+    request: update('user/{member}', { isBlocked: true }, true),
+    cells: { signedOut: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'unblock a blocked member',
+    request: update('user/{blockedMember}', { isBlocked: false }, true),
+    cells: { member: false, admin: true },
+  },
+  {
+    what: 'block a member and change another key in the same write',
+    request: update('user/{member}', { isBlocked: true, Streak: 7 }),
+    cells: { admin: false },
+  },
+  {
+    what: 'block a member with a value that is not a switch',
+    request: update('user/{member}', { isBlocked: 'yes' }),
+    cells: { admin: false },
+  },
+  {
+    what: 'give a member the admin flag',
+    request: update('user/{member}', { isAdmin: true }),
+    cells: { admin: false },
+  },
+
+  // History: its member's alone.
+  {
+    what: 'list their own History',
+    request: list('user/{me}/History'),
+    cells: { member: true, blockedMember: true, admin: true },
+  },
+  {
+    what: "list a member's History",
+    request: list('user/{member}/History'),
+    cells: { signedOut: false, otherMember: false, blockedMember: false, admin: false },
+  },
+  {
+    what: 'query the History of a member who has none',
+    request: list('user/{member}/History', ['MediaId', 'm1']),
+    absent: ['user/{member}/History/h1'],
+    cells: { otherMember: false, admin: false },
+  },
+  {
+    what: "read an entry of a member's History",
+    request: get('user/{member}/History/h1'),
+    cells: { otherMember: false },
+  },
+  {
+    what: 'add to their own History',
+    request: create('user/{me}/History/new', historyEntry),
+    cells: { member: true, admin: true, blockedMember: false },
+  },
+  {
+    what: "add to a member's History",
+    request: create('user/{member}/History/new', historyEntry),
+    cells: { signedOut: false, otherMember: false, admin: false },
+  },
+  {
+    what: 'delete an entry of their own History',
+    request: remove('user/{me}/History/h1'),
+    cells: { member: true, blockedMember: false },
+  },
+
+  // The deletion marker: what deleting an account needs, so a blocked member may write it too.
+  {
+    what: 'mark their own account deleted',
+    request: create('deleted-users/{me}', { isDeleted: true }, true),
+    cells: { member: true, blockedMember: true },
+  },
+  {
+    what: 'remove their own deletion mark',
+    request: remove('deleted-users/{me}'),
+    present: { 'deleted-users/{me}': { isDeleted: true } },
+    cells: { member: true, blockedMember: true },
+  },
+  {
+    what: "mark a member's account deleted",
+    request: create('deleted-users/{member}', { isDeleted: true }, true),
+    cells: { signedOut: false, otherMember: false, admin: false },
+  },
+  {
+    what: 'mark their own account deleted with another key',
+    request: create('deleted-users/{me}', { isDeleted: true, note: 'x' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'read their own deletion mark',
+    request: get('deleted-users/{me}'),
+    present: { 'deleted-users/{me}': { isDeleted: true } },
+    cells: { member: false },
+  },
+
+  // Analytics: a member adds or removes only their own id.
+  { what: "read a media item's views", request: get('media-analytics/c1'), cells: { signedOut: false, member: true } },
+  {
+    what: 'add their own view of a media item',
+    request: update('media-analytics/c1', { views: ['{otherMember}', '{me}'] }, true),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'count the first view of a media item',
+    request: create('media-analytics/c2', { views: ['{me}'] }, true),
+    cells: { member: true },
+  },
+  {
+    what: "create a media item's views without the views key",
+    request: create('media-analytics/c2', {}, true),
+    cells: { member: false },
+  },
+  {
+    what: 'count a view with another key beside views',
+    request: create('media-analytics/c2', { views: ['{me}'], n: 1 }, true),
+    cells: { member: false },
+  },
+  {
+    what: "add another member's view of a media item",
+    request: update('media-analytics/c1', { views: ['{otherMember}', '{blockedMember}'] }, true),
+    cells: { member: false },
+  },
+  {
+    what: "remove another member's view of a media item",
+    request: update('media-analytics/c1', { views: [] }),
+    cells: { member: false },
+  },
+  {
+    what: 'add a view of a media item',
+    request: update('media-analytics/c1', { views: ['{otherMember}', '{member}'] }, true),
+    cells: { signedOut: false },
+  },
+  {
+    what: 'add their own onboarding answer',
+    request: update('onboarding-analytics/goal', { strength: ['{otherMember}', '{me}'] }, true),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'withdraw their own onboarding answer',
+    request: update('onboarding-analytics/goal', { strength: ['{otherMember}'] }),
+    present: { 'onboarding-analytics/goal': { strength: ['{otherMember}', '{me}'] } },
+    cells: { member: true },
+  },
+  {
+    what: "add another member's onboarding answer",
+    request: update('onboarding-analytics/goal', { strength: ['{otherMember}', '{blockedMember}'] }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'change two onboarding answers in one write',
+    request: update('onboarding-analytics/goal', { strength: ['{otherMember}', '{me}'], calm: ['{me}'] }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'add an onboarding answer',
+    request: update('onboarding-analytics/goal', { strength: ['{otherMember}', '{member}'] }, true),
+    cells: { signedOut: false },
+  },
+  {
+    what: 'read the onboarding answers',
+    request: get('onboarding-analytics/goal'),
+    cells: { member: false, admin: false },
+  },
+
+  // The inbox.
+  { what: 'list the messages for everyone', request: list('notification'), cells: signedIn },
+  {
+    what: 'change a message for everyone',
+    request: update('notification/n1', { title: 'x' }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'list their own messages',
+    request: list('personal-notification', ['receiverUserId', '{me}']),
+    cells: { member: true, blockedMember: true, admin: true },
+  },
+  {
+    what: 'list their own unread messages',
+    request: list('personal-notification', ['receiverUserId', '{me}'], ['isRead', false]),
+    cells: { member: true },
+  },
+  {
+    what: 'list every personal message',
+    request: list('personal-notification'),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: "list a member's messages",
+    request: list('personal-notification', ['receiverUserId', '{member}']),
+    cells: { signedOut: false, otherMember: false, admin: false },
+  },
+  { what: 'read their own message', request: get('personal-notification/for-{me}'), cells: { member: true } },
+  {
+    what: "read a member's message",
+    request: get('personal-notification/for-{member}'),
+    cells: { otherMember: false },
+  },
+  {
+    what: 'mark their own message read',
+    request: update('personal-notification/for-{me}', { isRead: true }),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: "mark a member's message read",
+    request: update('personal-notification/for-{member}', { isRead: true }),
+    cells: { otherMember: false },
+  },
+  {
+    what: 'change the title of their own message',
+    request: update('personal-notification/for-{me}', { title: 'x' }),
+    cells: { member: false },
+  },
+
+  // Community posts (opened from share links and pushes) and comments.
+  { what: 'open a community post', request: get('community-post/p1'), cells: signedIn },
+  { what: 'list the community posts', request: list('community-post'), cells: { signedOut: false, member: true } },
+  {
+    what: 'write a community post',
+    request: create('community-post/p2', { userId: '{me}', text: 'Hi' }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: "list a media item's comments",
+    request: list('community-comments', ['mediaID', 'c1'], ['isSubComment', false]),
+    cells: signedIn,
+  },
+  {
+    what: 'comment in their own name',
+    request: create('community-comments/new', comment('{me}')),
+    cells: { member: true, admin: true, blockedMember: false },
+  },
+  {
+    what: "comment in another member's name",
+    request: create('community-comments/new', comment('{otherMember}')),
+    cells: { member: false },
+  },
+  { what: 'comment', request: create('community-comments/new', comment('{member}')), cells: { signedOut: false } },
+  {
+    what: "change a member's comment",
+    request: update('community-comments/c1', { comment: 'Spam' }),
+    cells: { otherMember: false },
+  },
+  { what: "delete a member's comment", request: remove('community-comments/c1'), cells: { otherMember: false } },
+
+  // Whatever the rules do not name is refused.
+  {
+    what: 'write to a collection the rules do not name',
+    request: create('unknown/a', { n: 1 }),
+    cells: { member: false, admin: false },
+  },
+  { what: 'read a collection the rules do not name', request: list('unknown'), cells: { member: false, admin: false } },
+];
+
+/** One cell of the table, its placeholders filled in for its principal. */
+export interface AccessRow {
+  readonly title: string;
+  readonly principal: Principal;
+  readonly uid: string | null;
+  readonly request: AccessRequestSpec;
+  readonly allowed: boolean;
+  /** The stored documents before the request. */
+  readonly documents: Readonly<Record<string, DocumentData>>;
+  /** Rows with the same key start from the same documents. */
+  readonly worldKey: string;
+}
+
+function filler(uid: string | null, title: string) {
+  const names: Record<string, string | null> = { me: uid };
+  for (const principal of principals) if (principal !== 'signedOut') names[principal] = principalUids[principal];
+  const text = (value: string) =>
+    value.replace(/\{(\w+)\}/g, (_whole, name: string) => {
+      const filled = names[name];
+      if (filled === undefined || filled === null)
+        throw new Error(`"${title}" names {${name}}, which it has no uid for`);
+      return filled;
+    });
+  const value = (v: DocumentValue): DocumentValue => {
+    if (typeof v === 'string') return text(v);
+    if (Array.isArray(v)) return v.map(value);
+    if (v === null || typeof v !== 'object' || v instanceof Timestamp) return v;
+    return data(v);
+  };
+  const data = (d: DocumentData): DocumentData => Object.fromEntries(Object.entries(d).map(([k, v]) => [k, value(v)]));
+  return { text, value, data };
+}
+
+function filledRequest(request: AccessRequestSpec, fill: ReturnType<typeof filler>): AccessRequestSpec {
+  switch (request.op) {
+    case 'list':
+      return {
+        ...request,
+        collection: fill.text(request.collection),
+        where: request.where.map(([field, v]) => [field, fill.value(v)]),
+      };
+    case 'create':
+    case 'update':
+      return { ...request, path: fill.text(request.path), data: fill.data(request.data) };
+    default:
+      return { ...request, path: fill.text(request.path) };
+  }
+}
+
+/** Every cell of the table, in order. */
+export function accessRows(): AccessRow[] {
+  return cases.flatMap((entry, index) =>
+    principals.flatMap((principal): AccessRow[] => {
+      const allowed = entry.cells[principal];
+      if (allowed === undefined) return [];
+      const uid = principalUids[principal];
+      const title = `${principalNames[principal]} ${allowed ? 'can' : 'cannot'} ${entry.what}`;
+      const fill = filler(uid, title);
+      const custom = entry.absent !== undefined || entry.present !== undefined;
+      const documents: Record<string, DocumentData> = { ...accessWorld };
+      for (const path of entry.absent ?? []) delete documents[fill.text(path)];
+      for (const [path, data] of Object.entries(entry.present ?? {})) documents[fill.text(path)] = fill.data(data);
+      return [
+        {
+          title,
+          principal,
+          uid,
+          request: filledRequest(entry.request, fill),
+          allowed,
+          documents,
+          worldKey: custom ? `${index}:${principal}` : 'world',
+        },
+      ];
+    }),
+  );
+}
