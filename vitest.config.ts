@@ -19,7 +19,19 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: sources.map((dir) => `${dir}/**/*.test.ts`),
-          exclude: ['**/*.browser.test.ts', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.ts', '**/*.emulator.test.ts', '**/node_modules/**'],
+          env,
+        },
+      },
+      {
+        ...shared,
+        test: {
+          // The Firebase implementations against one Firestore and one Auth emulator for the whole run.
+          name: 'emulator',
+          environment: 'node',
+          include: sources.map((dir) => `${dir}/**/*.emulator.test.ts`),
+          globalSetup: ['./test-support/emulators/vitestSetup.ts'],
+          setupFiles: ['./test-support/emulators/emulatorHosts.ts'],
           env,
         },
       },
