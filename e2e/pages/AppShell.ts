@@ -11,8 +11,13 @@ export class AppShell {
 
   /** Opens the app; pictures from other hosts are refused, so nothing waits on the network. */
   async open(): Promise<void> {
+    await this.openAt('/');
+  }
+
+  /** Opens the page at an address of the app's origin, as a typed or followed link does. */
+  async openAt(address: string): Promise<void> {
     await this.page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.abort());
-    await this.page.goto('/');
+    await this.page.goto(address);
   }
 
   /** The top page is the route's, and its screen has arrived (the page no longer shows its loading state). */

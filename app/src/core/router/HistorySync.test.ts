@@ -2,16 +2,30 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HistorySync, type SessionHistory } from './HistorySync';
 import { NavigatorState } from './NavigatorState';
 
+/** The entry the app was opened from: another site's page (leaving the document) or an earlier navigator's. */
+const anotherSite = { site: 'another site' };
+const earlierNavigator = { appNavigator: { session: 'earlier', index: 0 } };
+
 /**
  * The browser's session history as a page sees it: pushes drop the entries ahead, and moving
- * through it answers with a popstate in a later task, as browsers do.
+ * through it answers with a popstate in a later task, as browsers do; moving to another site's
+ * entry unloads the app instead.
  */
 class BrowserHistory implements SessionHistory {
-  entries: unknown[] = [{ site: 'previous page of the same document' }, null];
+  entries: unknown[];
   index = 1;
   /** Entries pushed so far: browsers skip the ones pushed without a tap, so a refused Back must not push. */
   pushes = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
+
+  constructor(before: unknown) {
+    this.entries = [before, null];
+  }
+
+  /** The browser shows another site: the app is gone. */
+  get leftTheApp(): boolean {
+    return this.entries[this.index] === anotherSite;
+  }
 
   get state(): unknown {
     return this.entries[this.index];
@@ -32,6 +46,7 @@ class BrowserHistory implements SessionHistory {
     if (delta === 0 || to < 0 || to >= this.entries.length) return;
     setTimeout(() => {
       this.index = to;
+      if (this.entries[to] === anotherSite) this.listeners.clear();
       for (const listener of [...this.listeners]) listener(this.entries[to]);
     });
   }
@@ -62,7 +77,11 @@ afterEach(() => {
 });
 
 function setUp(...pushed: string[]) {
-  const history = new BrowserHistory();
+  return setUpFrom(anotherSite, ...pushed);
+}
+
+function setUpFrom(before: unknown, ...pushed: string[]) {
+  const history = new BrowserHistory(before);
   const navigator = new NavigatorState((settings) => settings.name, '/home');
   stops.push(new HistorySync(navigator, history).start());
   for (const name of pushed) void navigator.pushNamed(name);
@@ -70,14 +89,26 @@ function setUp(...pushed: string[]) {
   return { history, navigator, names };
 }
 
+/** The page index the browser's current entry belongs to, -1 for the app's way in, or "outside". */
+function entryOf(history: BrowserHistory): number | 'outside' {
+  if (history.state === anotherSite || history.state === earlierNavigator) return 'outside';
+  return (history.state as { appNavigator: { index: number } }).appNavigator.index;
+}
+
 describe('browser Back button', () => {
-  it('keeps one entry per page and pops the top page on Back', async () => {
+  it('keeps one entry per page above the way in, and pops the top page on Back', async () => {
     const { history, names } = setUp('/a', '/b');
-    expect(history.index).toBe(3);
+    expect(history.entries).toMatchObject([
+      anotherSite,
+      { appNavigator: { index: -1 } },
+      { appNavigator: { index: 0 } },
+      { appNavigator: { index: 1 } },
+      { appNavigator: { index: 2 } },
+    ]);
     history.back();
     await settle();
     expect(names()).toEqual(['/home', '/a']);
-    expect(history.index).toBe(2);
+    expect(entryOf(history)).toBe(1);
   });
 
   it('keeps a page that refuses and returns to its entry without adding one', async () => {
@@ -87,7 +118,7 @@ describe('browser Back button', () => {
     history.back();
     await settle();
     expect(names()).toEqual(['/home', '/a']);
-    expect(history.index).toBe(2);
+    expect(entryOf(history)).toBe(1);
     expect(history.pushes).toBe(pushes);
   });
 
@@ -101,17 +132,18 @@ describe('browser Back button', () => {
     answer(true);
     await settle();
     expect(names()).toEqual(['/home']);
-    expect(history.index).toBe(1);
+    expect(entryOf(history)).toBe(0);
   });
 
   it('moves the history back when the app pops, and reuses the entries when it pushes again', async () => {
     const { history, navigator } = setUp('/a', '/b');
     navigator.popUntil(() => false);
     await settle();
-    expect(history.index).toBe(1);
+    expect(entryOf(history)).toBe(0);
     void navigator.pushNamed('/c');
     await settle();
-    expect(history.index).toBe(2);
+    expect(entryOf(history)).toBe(1);
+    expect(history.entries).toHaveLength(5);
     history.back();
     await settle();
     expect(navigator.pages).toHaveLength(1);
@@ -124,30 +156,48 @@ describe('browser Back button', () => {
     history.forward();
     await settle();
     expect(names()).toEqual(['/home']);
-    expect(history.index).toBe(1);
+    expect(entryOf(history)).toBe(0);
   });
 
   it('leaves the app from the root page unless the root page refuses', async () => {
     const left = setUp();
     left.history.back();
     await settle();
-    expect(left.history.index).toBe(0);
+    expect(left.history.leftTheApp).toBe(true);
 
     const kept = setUp();
     kept.navigator.currentPage.addWillPop(() => false);
+    const pushes = kept.history.pushes;
     kept.history.back();
     await settle();
-    expect(kept.history.index).toBe(1);
+    expect(entryOf(kept.history)).toBe(0);
+    expect(kept.history.pushes).toBe(pushes);
+    expect(kept.history.leftTheApp).toBe(false);
     expect(kept.names()).toEqual(['/home']);
   });
 
+  it('keeps a refusing root page that replaced the pages below it, however often Back is pressed', async () => {
+    const { history, navigator, names } = setUp('/loginIn');
+    void navigator.pushNamedAndRemoveUntil('/home', () => false);
+    await settle();
+    navigator.currentPage.addWillPop(() => false);
+    for (let press = 0; press < 3; press++) {
+      history.back();
+      await settle();
+    }
+    expect(names()).toEqual(['/home']);
+    expect(entryOf(history)).toBe(0);
+    expect(history.leftTheApp).toBe(false);
+  });
+
   it('comes back into the app when it pushes after the member went back past it', async () => {
-    const { history, navigator, names } = setUp();
+    const { history, navigator, names } = setUpFrom(earlierNavigator);
     history.back();
     await settle();
+    expect(entryOf(history)).toBe('outside');
     void navigator.pushNamed('/a');
     await settle();
-    expect(history.entries).toHaveLength(3);
+    expect(entryOf(history)).toBe(1);
     history.back();
     await settle();
     expect(names()).toEqual(['/home']);

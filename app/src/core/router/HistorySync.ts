@@ -34,16 +34,23 @@ function withMark(state: unknown, mark: Mark): Record<string, unknown> {
 
 let sessionCount = 0;
 
+/** The entry below the root page's: Back from the root page lands here, inside the app, where the root page decides. */
+const wayIn = -1;
+/** An entry that is not ours: another document's, or an earlier navigator's of this one. */
+const outside = -2;
+
 /**
  * Keeps one history entry per page of a navigator, so the browser's Back button (and the
  * system back gesture that drives it) pops the top page. A page that refuses back stays: the
  * entry the browser left is travelled to again rather than pushed anew, because browsers skip
- * entries pushed without a user gesture. Entries of an earlier navigator of the same document
- * (before a restart) count as outside the app.
+ * entries pushed without a user gesture. Below the root page's entry lies one more of ours, the
+ * way in, so Back from the root page stays in the document and the root page can refuse it; only
+ * when it agrees does the app step on past it. Entries of an earlier navigator of the same
+ * document (before a restart) count as outside the app.
  */
 export class HistorySync {
   private readonly session = `${Date.now().toString(36)}-${++sessionCount}`;
-  /** Index of our entry the browser is on; -1 for an entry that is not ours (before the root page's). */
+  /** Index of our entry the browser is on: a page's (0 up), the way in, or outside. */
   private position = 0;
   /** The highest of our entries known to exist; entries above the position are reused before any push. */
   private top = 0;
@@ -58,13 +65,14 @@ export class HistorySync {
     private readonly history: SessionHistory,
   ) {}
 
-  /** Takes over the current entry for the root page; the returned function stops listening. */
+  /** Takes over the current entry as the way in and adds the root page's above it; the returned function stops listening. */
   start(): () => void {
     const onChange = () => this.sync();
     this.navigator.addListener(onChange);
     const unlisten = this.history.listen((state) => this.onPopState(state));
-    this.history.replace(withMark(this.history.state, this.mark(0)));
-    this.sync();
+    this.history.replace(withMark(this.history.state, this.mark(wayIn)));
+    this.position = wayIn;
+    this.pushUpTo(0, this.navigator.pages.length - 1);
     return () => {
       this.stopped = true;
       this.navigator.removeListener(onChange);
@@ -79,7 +87,7 @@ export class HistorySync {
   private onPopState(state: unknown): void {
     if (this.stopped) return;
     const mark = readMark(state);
-    const index = mark !== null && mark.session === this.session ? mark.index : -1;
+    const index = mark !== null && mark.session === this.session && mark.index >= wayIn ? mark.index : outside;
     if (index >= 0) this.leftApp = false;
     if (this.travelling) {
       this.travelling = false;
@@ -89,7 +97,10 @@ export class HistorySync {
       return;
     }
     const steps = this.position - index;
+    const leaving = this.leftApp && this.position === wayIn;
     this.position = index;
+    // The step past the way in that the root page already agreed to.
+    if (leaving && index === outside) return;
     if (steps > 0) void this.back(steps);
     else this.sync();
   }
@@ -103,6 +114,7 @@ export class HistorySync {
         } else {
           // Back past the root page leaves the app, which only the root page can refuse.
           this.leftApp = await this.navigator.currentPage.allowsPop();
+          if (this.leftApp && this.position === wayIn) this.history.go(-1);
           break;
         }
       }
@@ -118,9 +130,9 @@ export class HistorySync {
   private sync(): void {
     if (this.stopped || this.travelling || this.deciding) return;
     const target = this.navigator.pages.length - 1;
-    if (this.position < 0) {
-      if (this.leftApp && target === 0) return;
-      this.pushUpTo(0, target);
+    if (this.position < 0 && this.leftApp && target === 0) return;
+    if (this.position === outside) {
+      this.pushUpTo(wayIn, target);
     } else if (target < this.position) {
       this.travel(target - this.position);
     } else if (target > this.position) {

@@ -1,4 +1,5 @@
 import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
+import { unknownAddressRoute } from '@app/core/router/appAddress';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
@@ -13,6 +14,7 @@ import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
 import { AppRoutes } from '@app/presentation/router/AppRoutes';
+import { openedAtAppAddress } from '@app/presentation/router/browserAddress';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
 import { LoadingOverlay } from '@app/presentation/shared_widgets/LoadingOverlay';
@@ -82,8 +84,9 @@ function startUp(scope: StateScope): Promise<StartUpResult> {
 
 /**
  * The root of the running app: after its first frame it starts the app's services, then, once the
- * session is known too, shows the app on its first route: "/offline" without a connection at start,
- * "/home" for a signed-in member, else "/onBoarding". Until then a spinner; without any
+ * session is known too, shows the app on its first route: the page-not-found screen at an address
+ * that is not the app's, else "/offline" without a connection at start, "/home" for a signed-in
+ * member, else "/onBoarding". Until then a spinner; without any
  * configuration, a page that offers to try again. `onFirstScreen` is told once the first route's screen is there.
  */
 export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => void }) {
@@ -139,11 +142,13 @@ export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => v
     );
   }
   // Read once, when the main navigator is made: a later change of connection or session does not move it.
-  const initialRoute = start.offline
-    ? RouteNames.offline
-    : session.getUser() !== undefined
-      ? RouteNames.home
-      : RouteNames.onBoarding;
+  const initialRoute = !openedAtAppAddress(ConfigService.appSetting.deepLink.oneLink)
+    ? unknownAddressRoute
+    : start.offline
+      ? RouteNames.offline
+      : session.getUser() !== undefined
+        ? RouteNames.home
+        : RouteNames.onBoarding;
   return <MainApp initialRoute={initialRoute} {...(onFirstScreen ? { onFirstScreen } : {})} />;
 }
 

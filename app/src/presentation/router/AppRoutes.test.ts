@@ -1,3 +1,4 @@
+import { unknownAddressRoute } from '@app/core/router/appAddress';
 import { RouteArgumentError } from '@app/core/router/routeArguments';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
@@ -72,7 +73,7 @@ describe('main route table', () => {
     ]);
   });
 
-  it.each([['/course'], ['Course'], ['/reminderSettingScreen'], ['/nowhere'], [''], [null]])(
+  it.each([['/course'], ['Course'], ['/reminderSettingScreen'], ['/nowhere'], [unknownAddressRoute], [''], [null]])(
     'opens the page-not-found screen for %j, whatever the argument',
     (name) => {
       expect(element(name, 42).type).toBe(PageNotFoundScreen);

@@ -43,7 +43,8 @@ afterEach(async () => {
 });
 
 describe('page-not-found screen', () => {
-  it('opens for an unknown route, and "Go to Home" restarts on a fresh main navigator', async () => {
+  it('opens for an unknown route, and "Go to Home" restarts on a fresh main navigator at the root address', async () => {
+    window.history.replaceState(null, '', '/no-such-page?x=1');
     const t = await visitorApp();
     render(
       <StateScopeProvider scope={t.scope}>
@@ -60,6 +61,7 @@ describe('page-not-found screen', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to Home' })));
     expect(navigatorKeyMain).not.toBe(before);
     expect(before.currentState).toBeNull();
+    expect(window.location.pathname + window.location.search).toBe('/');
     await waitFor(() => expect(navigatorKeyMain.currentState?.pages.map((p) => p.settings.name)).toEqual(['/start']));
     expect(screen.queryByText('Page not found')).toBeNull();
   });

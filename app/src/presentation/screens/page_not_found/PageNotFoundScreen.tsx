@@ -1,5 +1,6 @@
 import { renewNavigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { restartApp } from '@app/core/router/restartApp';
+import { showRootAddress } from '@app/presentation/router/browserAddress';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
@@ -8,8 +9,12 @@ import { I18nService } from '@content/core/service/I18nService';
 import { logger } from '@content/core/utils/logger';
 import './PageNotFoundScreen.css';
 
-/** A fresh main navigator and a restarted UI tree bring the member back to the app's first route. */
+/**
+ * A fresh main navigator and a restarted UI tree bring the member back to the app's first route; the
+ * address becomes the app's root, so an address that is not the app's does not open this screen again.
+ */
 export function goToHome(): Promise<void> {
+  showRootAddress();
   renewNavigatorKeyMain();
   return restartApp().catch((error: unknown) => logger.warning('Restarting the app failed', error));
 }
