@@ -55,8 +55,13 @@ const codes: Record<Sdk.FirestoreErrorCode, ErrorCode> = {
   unknown: 'internal',
 };
 
+export interface FirebaseDocumentDb extends DocumentDb {
+  /** Ends this instance's connection; its listeners stop and later calls fail. */
+  close(): Promise<void>;
+}
+
 /** Cloud Firestore behind the app's document-database interface; the SDK is loaded only when this is called. */
-export async function openFirebaseDocumentDb(config: FirebaseDocumentDbConfig): Promise<DocumentDb> {
+export async function openFirebaseDocumentDb(config: FirebaseDocumentDbConfig): Promise<FirebaseDocumentDb> {
   const [appSdk, fs] = await Promise.all([import('firebase/app'), import('firebase/firestore')]);
   const name = config.appName ?? '[DEFAULT]';
   const app =
@@ -74,11 +79,15 @@ function converted(error: unknown): unknown {
   return code ? new DocumentDbError(code, error.message) : error;
 }
 
-class FirebaseDb implements DocumentDb {
+class FirebaseDb implements FirebaseDocumentDb {
   constructor(
     readonly fs: Fs,
     readonly firestore: Sdk.Firestore,
   ) {}
+
+  close(): Promise<void> {
+    return this.fs.terminate(this.firestore);
+  }
 
   /** Runs an SDK call, turning what it throws into the app's errors. */
   call<T>(run: () => T): T {

@@ -104,13 +104,13 @@ export function queryCases(db: () => DocumentDb): void {
       expect(ids(rest)).toEqual(['p1', 'p5', 'p2']);
     });
 
-    it('refuses malformed queries with invalid-argument', async () => {
+    it('refuses malformed queries with invalid-argument, and paging after a missing document with not-found', async () => {
       await db().doc('community-post/p1').set({ a: 1 });
       const missing = await db().doc('community-post/none').get();
       const noField = await db().doc('community-post/p1').get();
       expect(thrownCode(() => posts().limit(0))).toBe('invalid-argument');
-      expect(thrownCode(() => posts().startAfter(missing))).toBe('invalid-argument');
       expect(thrownCode(() => posts().orderBy('createdAt').startAfter(noField))).toBe('invalid-argument');
+      expect(thrownCode(() => posts().startAfter(missing))).toBe('not-found');
     });
   });
 }

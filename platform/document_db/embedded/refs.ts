@@ -129,7 +129,10 @@ export class EmbeddedQuery implements Query {
 
   startAfter(snapshot: DocumentSnapshot): Query {
     const data = snapshot.data();
-    if (!snapshot.exists || data === undefined) throw invalidQuery('startAfter() needs an existing document');
+    // The production SDK answers not-found here, not invalid-argument.
+    if (!snapshot.exists || data === undefined) {
+      throw new DocumentDbError('not-found', "Can't use a snapshot of a missing document for startAfter()");
+    }
     const values = this.spec.orders.map((order) => {
       const value = getField(data, order.field);
       if (value === undefined) {
