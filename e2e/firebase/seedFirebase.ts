@@ -1,0 +1,27 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { documentsOf } from '@demo/demoData';
+import type { DocumentData, DocumentDb } from '@platform/document_db';
+
+const dataFolder = new URL('../../demo/data/', import.meta.url);
+
+/** The production service's ceiling on the writes of one batch. */
+const maxBatchWrites = 500;
+
+/** The demo partner's documents, read from demo/data as the embedded backend's seed reads them, naming their
+ * files at `origin`. */
+export function demoDocumentsAt(origin: string): Record<string, DocumentData> {
+  const files = readdirSync(dataFolder)
+    .filter((name) => name.endsWith('.json'))
+    .map((name) => [name, JSON.parse(readFileSync(new URL(name, dataFolder), 'utf8')) as Record<string, unknown>]);
+  return documentsOf(Object.fromEntries(files), origin);
+}
+
+/** Writes the documents (path to data), replacing what is stored under those paths. */
+export async function writeDocuments(db: DocumentDb, documents: Record<string, DocumentData>): Promise<void> {
+  const entries = Object.entries(documents);
+  for (let start = 0; start < entries.length; start += maxBatchWrites) {
+    const batch = db.batch();
+    for (const [path, data] of entries.slice(start, start + maxBatchWrites)) batch.set(db.doc(path), data);
+    await batch.commit();
+  }
+}
