@@ -13,6 +13,8 @@ export interface AuthFixture {
   advance?: (ms: number) => void;
   /** Closes every instance and opens a new one on the same storage. */
   reopen?: () => Promise<Auth>;
+  /** The Auth emulator takes a malformed address for a reset request, where production answers "invalid-email". */
+  resetTakesAnyAddress?: boolean;
   close: () => Promise<void>;
 }
 
@@ -40,8 +42,9 @@ async function chosen(auth: Auth, provider: SocialProvider): Promise<AuthCredent
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-// With e-mail enumeration protection on (the production default) both answer "invalid-credential".
-const badSignIn = ['invalid-credential', 'wrong-password', 'user-not-found'];
+// With e-mail enumeration protection on (the production default) a wrong password and an unknown address answer
+// alike.
+const badSignIn = 'invalid-credential';
 
 /** The behaviour every Auth implementation shares; `make` gives a service with no account per case. */
 export function authContract(name: string, make: () => Promise<AuthFixture>): void {
@@ -103,8 +106,8 @@ export function authContract(name: string, make: () => Promise<AuthFixture>): vo
       it('refuses a wrong password, an unknown address and a malformed one alike', async () => {
         await register();
         await auth.signOut();
-        expect(badSignIn).toContain(await codeOf(auth.signInWithEmail('ada@example.com', 'wrong horse')));
-        expect(badSignIn).toContain(await codeOf(auth.signInWithEmail('bob@example.com', 'correct horse')));
+        expect(await codeOf(auth.signInWithEmail('ada@example.com', 'wrong horse'))).toBe(badSignIn);
+        expect(await codeOf(auth.signInWithEmail('bob@example.com', 'correct horse'))).toBe(badSignIn);
         expect(await codeOf(auth.signInWithEmail('bob', 'correct horse'))).toBe('invalid-email');
         expect(await auth.currentAccount()).toBeNull();
       });
@@ -113,6 +116,7 @@ export function authContract(name: string, make: () => Promise<AuthFixture>): vo
         await register();
         expect(await codeOf(auth.sendPasswordResetEmail('ada@example.com'))).toBe('resolved');
         expect(await codeOf(auth.sendPasswordResetEmail('nobody@example.com'))).toBe('resolved');
+        if (fixture.resetTakesAnyAddress) return;
         expect(await codeOf(auth.sendPasswordResetEmail('not an address'))).toBe('invalid-email');
       });
     });
@@ -123,8 +127,8 @@ export function authContract(name: string, make: () => Promise<AuthFixture>): vo
         await auth.signOut();
         const { uid } = await register();
         expect((await auth.reauthenticate(auth.emailCredential('ada@example.com', 'correct horse')))?.uid).toBe(uid);
-        expect(badSignIn).toContain(
-          await codeOf(auth.reauthenticate(auth.emailCredential('ada@example.com', 'wrong horse'))),
+        expect(await codeOf(auth.reauthenticate(auth.emailCredential('ada@example.com', 'wrong horse')))).toBe(
+          badSignIn,
         );
         expect(await codeOf(auth.reauthenticate(auth.emailCredential('bob@example.com', 'bobs password')))).toBe(
           'user-mismatch',
@@ -139,7 +143,7 @@ export function authContract(name: string, make: () => Promise<AuthFixture>): vo
         await register();
         await auth.deleteAccount();
         expect(await auth.currentAccount()).toBeNull();
-        expect(badSignIn).toContain(await codeOf(auth.signInWithEmail('ada@example.com', 'correct horse')));
+        expect(await codeOf(auth.signInWithEmail('ada@example.com', 'correct horse'))).toBe(badSignIn);
         expect((await register()).email).toBe('ada@example.com');
       });
 
