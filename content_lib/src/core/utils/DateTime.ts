@@ -35,11 +35,19 @@ export class DateTime {
     readonly microsecondsSinceEpoch: number,
     readonly isUtc: boolean,
   ) {
-    if (!Number.isSafeInteger(microsecondsSinceEpoch)) {
+    if (!DateTime.canHold(microsecondsSinceEpoch)) {
       throw new RangeError(`A date-time needs a whole number of microseconds in range, got ${microsecondsSinceEpoch}`);
     }
     Object.freeze(this);
   }
+
+  /** Whether a date-time can stand at this many microseconds since the epoch. */
+  static canHold(microseconds: number): boolean {
+    return Number.isSafeInteger(microseconds);
+  }
+
+  static readonly earliest = new DateTime(Number.MIN_SAFE_INTEGER, true);
+  static readonly latest = new DateTime(Number.MAX_SAFE_INTEGER, true);
 
   static fromMicrosecondsSinceEpoch(microseconds: number, options?: { isUtc?: boolean }): DateTime {
     return new DateTime(microseconds, options?.isUtc ?? false);

@@ -1,4 +1,5 @@
 import { Timestamp } from '@platform/document_db';
+import { DateTime } from './DateTime';
 import { isPlainMap } from './values';
 
 export type ValueKind = 'text' | 'integer' | 'real' | 'number' | 'switch' | 'list' | 'map' | 'timestamp' | 'null';
@@ -47,6 +48,26 @@ export function expectKind<T>(value: unknown, kind: Exclude<ValueKind, 'null'>, 
   return value as T;
 }
 
+const day = (value: DateTime): string => value.toIso8601String().slice(0, 10);
+const heldDates = `timestamp from ${day(DateTime.earliest)} to ${day(DateTime.latest)}`;
+
+/**
+ * The date-time of an instant read at `path`. The database holds the years 1 to 9999, a date-time fewer: an
+ * instant it cannot hold rejects the record like a value of the wrong kind, never with a RangeError.
+ */
+export function dateTimeAt(path: string, microseconds: number, isUtc = false): DateTime {
+  if (!DateTime.canHold(microseconds)) throw new RecordReadError(path, heldDates, 'timestamp outside that range');
+  return DateTime.fromMicrosecondsSinceEpoch(microseconds, { isUtc });
+}
+
+/** How a stored timestamp becomes a date-time. */
+export interface DateTimeReading {
+  /** A UTC date-time rather than a local one. */
+  readonly isUtc?: boolean;
+  /** Cut to whole milliseconds. */
+  readonly milliseconds?: boolean;
+}
+
 /**
  * Typed reads over one stored map. Missing and null alike take the default; a value of the
  * wrong kind throws a RecordReadError naming the path, so no partial record is ever built.
@@ -62,7 +83,8 @@ export class DocReader {
     this.data = data;
   }
 
-  private at(key: string): string {
+  /** The path of a key of this map, as errors name it. */
+  pathOf(key: string): string {
     return this.path ? `${this.path}.${key}` : key;
   }
 
@@ -76,12 +98,12 @@ export class DocReader {
   }
 
   optional<T>(key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
-    return expectKind<T>(this.data[key], kind, this.at(key));
+    return expectKind<T>(this.data[key], kind, this.pathOf(key));
   }
 
   required<T>(key: string, kind: Exclude<ValueKind, 'null'>): T {
     const value = this.optional<T>(key, kind);
-    if (value === undefined) throw new RecordReadError(this.at(key), kind, 'null');
+    if (value === undefined) throw new RecordReadError(this.pathOf(key), kind, 'null');
     return value;
   }
 
@@ -106,17 +128,35 @@ export class DocReader {
     return this.optional<Timestamp>(key, 'timestamp');
   }
 
+  /**
+   * A stored timestamp as a date-time, local unless `isUtc`, kept to the microsecond or cut to its whole
+   * `milliseconds`; absent gives undefined.
+   */
+  dateTime(key: string, options: DateTimeReading = {}): DateTime | undefined {
+    const value = this.timestamp(key);
+    return value === undefined ? undefined : this.dateTimeOf(key, value, options);
+  }
+
+  requiredDateTime(key: string, options: DateTimeReading = {}): DateTime {
+    return this.dateTimeOf(key, this.required<Timestamp>(key, 'timestamp'), options);
+  }
+
+  private dateTimeOf(key: string, value: Timestamp, options: DateTimeReading): DateTime {
+    const micros = options.milliseconds ? value.toMillis() * 1000 : value.toMicros();
+    return dateTimeAt(this.pathOf(key), micros, options.isUtc);
+  }
+
   /** A list whose elements each pass `item` (given the element and its path). */
   list<T>(key: string, item: (value: unknown, path: string) => T, fallback: readonly T[] = []): readonly T[] {
     const values = this.optional<unknown[]>(key, 'list');
     if (values === undefined) return fallback;
-    return values.map((value, i) => item(value, `${this.at(key)}[${i}]`));
+    return values.map((value, i) => item(value, `${this.pathOf(key)}[${i}]`));
   }
 
   /** A nested map, read with its own reader; absent gives undefined. */
   child(key: string): DocReader | undefined {
     const value = this.optional<Record<string, unknown>>(key, 'map');
-    return value === undefined ? undefined : new DocReader(value, this.at(key));
+    return value === undefined ? undefined : new DocReader(value, this.pathOf(key));
   }
 }
 

@@ -1,5 +1,5 @@
-import { DateTime } from '@content/core/utils/DateTime';
-import { DocReader, item } from '@content/core/utils/DocReader';
+import type { DateTime } from '@content/core/utils/DateTime';
+import { DocReader, dateTimeAt, item } from '@content/core/utils/DocReader';
 import { LiveSessionStatus } from '@content/core/utils/enums';
 import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyList } from '@content/core/utils/values';
@@ -57,7 +57,7 @@ export class LiveSessionModel extends ValueRecord {
       docId: doc.optional('docId', 'text'),
       title: doc.optional('title', 'text'),
       description: doc.optional('description', 'text'),
-      scheduledTime: DateTime.fromMillisecondsSinceEpoch(doc.required('scheduledTime', 'integer')),
+      scheduledTime: dateTimeAt(doc.pathOf('scheduledTime'), doc.required<number>('scheduledTime', 'integer') * 1000),
       maxParticipants: doc.optional('maxParticipants', 'number'),
       duration: doc.optional('duration', 'number'),
       media: doc.optional('media', 'text'),

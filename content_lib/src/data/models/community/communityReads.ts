@@ -1,10 +1,9 @@
-import { DateTime } from '@content/core/utils/DateTime';
+import type { DateTime } from '@content/core/utils/DateTime';
 import { type DocReader, item } from '@content/core/utils/DocReader';
-import type { Timestamp } from '@platform/document_db';
 
 /** A required backend timestamp as a local date-time of its whole milliseconds. */
 export function localDateTime(doc: DocReader, key: string): DateTime {
-  return DateTime.fromMillisecondsSinceEpoch(doc.required<Timestamp>(key, 'timestamp').toMillis());
+  return doc.requiredDateTime(key, { milliseconds: true });
 }
 
 /** A required list of ids or addresses. */

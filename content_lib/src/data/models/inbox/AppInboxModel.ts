@@ -1,9 +1,7 @@
-import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyMap } from '@content/core/utils/values';
-import type { Timestamp } from '@platform/document_db';
 import { AppInboxData } from './AppInboxData';
 import { idText, presentOr } from './inboxReads';
 
@@ -55,7 +53,7 @@ export class AppInboxModel extends ValueRecord {
       docId: idText(doc, 'docId'),
       title: presentOr(doc, 'title', 'text', ''),
       body: presentOr(doc, 'body', 'text', ''),
-      scheduledTime: CommonFunction.timestampToDateTime(doc.required<Timestamp>('scheduledTime', 'timestamp')),
+      scheduledTime: doc.requiredDateTime('scheduledTime'),
       isScheduled: presentOr(doc, 'isScheduled', 'switch', false),
       cancel: presentOr(doc, 'cancel', 'switch', false),
       sent: presentOr(doc, 'sent', 'switch', false),

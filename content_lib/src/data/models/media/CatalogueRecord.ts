@@ -9,9 +9,8 @@ export function frozenCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
   if (!isPlainMap(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) copy[key] = frozenCopy(inner);
-  return Object.freeze(copy) as T;
+  // Defined, not assigned: a stored key "__proto__" stays a plain key instead of replacing the prototype.
+  return Object.freeze(Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, frozenCopy(inner)]))) as T;
 }
 
 /** Every field of a set of changes held as a read-only view, for copy-with. */

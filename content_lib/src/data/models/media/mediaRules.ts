@@ -18,7 +18,7 @@ export function overlayAlpha(r: DocReader): number {
 
 /** A backend timestamp as a local date-time; absent stays absent. */
 export function dateTime(r: DocReader, key: string): DateTime | undefined {
-  return CommonFunction.timestampToDateTime(r.timestamp(key));
+  return r.dateTime(key);
 }
 
 /** "releaseDateTimestamp" when it holds a value, else "release-date". */

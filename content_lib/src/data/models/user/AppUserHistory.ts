@@ -1,7 +1,6 @@
 import { DateTime } from '@content/core/utils/DateTime';
-import { DocReader } from '@content/core/utils/DocReader';
+import { DocReader, dateTimeAt } from '@content/core/utils/DocReader';
 import { ValueRecord } from '@content/core/utils/ValueRecord';
-import type { Timestamp } from '@platform/document_db';
 
 /** The device's offset east of UTC right now, in whole minutes. */
 function deviceOffsetMinutes(): number {
@@ -50,10 +49,17 @@ export class AppUserHistory extends ValueRecord {
   /** Reads one `History` document; without a stored offset the device's current one stands in. */
   static fromJson(data: unknown): AppUserHistory {
     const doc = new DocReader(data, 'History');
-    const completed = doc.required<Timestamp>('DateCompleted', 'timestamp');
+    const completed = doc.requiredDateTime('DateCompleted', { isUtc: true });
+    const offset = doc.optional<number>('timeZoneOffset', 'integer') ?? deviceOffsetMinutes();
+    // The wall clock must be a date-time too: an offset that moves it out of range rejects the record.
+    dateTimeAt(
+      doc.pathOf('timeZoneOffset'),
+      completed.microsecondsSinceEpoch + offset * DateTime.microsecondsPerMinute,
+      true,
+    );
     return new AppUserHistory({
-      dateCompletedUTC: DateTime.fromMicrosecondsSinceEpoch(completed.toMicros(), { isUtc: true }),
-      timeZoneOffset: doc.optional<number>('timeZoneOffset', 'integer') ?? deviceOffsetMinutes(),
+      dateCompletedUTC: completed,
+      timeZoneOffset: offset,
       dayCompleted: doc.optional<string>('DayCompleted', 'text'),
       nameCompleted: doc.optional<string>('NameCompleted', 'text'),
     });
