@@ -2,7 +2,7 @@ import { DocReader } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import type { Timestamp } from '@platform/document_db';
 import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
-import { lowerCaseLineBreaks, textForm } from '../media/mediaRules';
+import { lowerCaseLineBreaks, optionalOverlayAlpha, textForm } from '../media/mediaRules';
 import { type SubCategoryEntry, subCategoryEntries } from '../media/SubCategoryModel';
 
 /** A tile of a categories tab (collections "categories" and "categories2") and the sections of its page. */
@@ -53,7 +53,7 @@ export class CategoryModel extends CatalogueRecord {
       imageUrl: r.optional('image-url', 'text'),
       mediaRef: r.optional('media-ref', 'text'),
       order: r.optional('order', 'integer'),
-      overlayAlpha: r.optional('overlay-alpha', 'number'),
+      overlayAlpha: optionalOverlayAlpha(r),
       overlayHex: r.optional('overlay-hex', 'text'),
       disableSearch: r.bool('disable-search', false),
       modifiedDate: r.timestamp('modified-date'),

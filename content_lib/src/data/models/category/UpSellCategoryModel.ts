@@ -1,6 +1,7 @@
 import { DocReader, item } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
+import { optionalOverlayAlpha } from '../media/mediaRules';
 import { categoryName } from './CategoryModel';
 import { UpSellSubCategory } from './UpSellSubCategory';
 
@@ -49,7 +50,7 @@ export class UpSellCategoryModel extends CatalogueRecord {
       name: categoryName(r),
       imageUrl: r.optional('image-url', 'text'),
       order: r.optional('order', 'integer'),
-      overlayAlpha: r.optional('overlay-alpha', 'number'),
+      overlayAlpha: optionalOverlayAlpha(r),
       overlayHex: r.optional('overlay-hex', 'text'),
       contentMedias,
     });

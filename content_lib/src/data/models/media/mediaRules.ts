@@ -1,4 +1,5 @@
 import { CommonFunction } from '@content/core/utils/CommonFunction';
+import { clampAlpha } from '@content/core/utils/clampAlpha';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { type DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import { isPlainMap, printValue } from '@content/core/utils/values';
@@ -11,9 +12,15 @@ export function lineText(r: DocReader, key: string): string | undefined {
   return CommonFunction.replaceAllNewLine(r.optional<string>(key, 'text'));
 }
 
-/** The opacity of the image's colour layer; 0 when missing. */
+/** The opacity of the image's colour layer, clamped to [0, 1]; absent stays absent. */
+export function optionalOverlayAlpha(r: DocReader): number | undefined {
+  const alpha = r.optional<number>('overlay-alpha', 'number');
+  return alpha === undefined ? undefined : clampAlpha(alpha);
+}
+
+/** The opacity of the image's colour layer, clamped to [0, 1]; 0 when missing. */
 export function overlayAlpha(r: DocReader): number {
-  return r.number('overlay-alpha', 0);
+  return optionalOverlayAlpha(r) ?? 0;
 }
 
 /** A backend timestamp as a local date-time; absent stays absent. */

@@ -1,13 +1,9 @@
 import { CommonFunction } from '@content/core/utils/CommonFunction';
-import { DateTime } from '@content/core/utils/DateTime';
+import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { printValue, readonlyMap } from '@content/core/utils/values';
-import type { Timestamp } from '@platform/document_db';
-
-function localMillis(doc: DocReader, key: string): DateTime {
-  return DateTime.fromMillisecondsSinceEpoch(doc.required<Timestamp>(key, 'timestamp').toMillis());
-}
+import { optionalOverlayAlpha } from '../media/mediaRules';
 
 /** One of the member's own playlists of class audios (a `playlist` document). */
 export class PlayListModel extends ValueRecord {
@@ -55,12 +51,12 @@ export class PlayListModel extends ValueRecord {
       documentId: doc.optional('docId', 'text'),
       // The screens always write a name; one missing reads as empty rather than as "null".
       name: CommonFunction.replaceAllNewLine(doc.has('name') ? printValue(name) : ''),
-      overlayAlpha: doc.optional('overlay-alpha', 'real'),
+      overlayAlpha: optionalOverlayAlpha(doc),
       imageUrl: imageUrl === undefined || imageUrl === '' ? defaultImageUrl : imageUrl,
       overlayHex: doc.optional('overlay-hex', 'text'),
       medias: doc.required('medias', 'map'),
-      createdAt: localMillis(doc, 'createdAt'),
-      modifiedAt: localMillis(doc, 'modifiedAt'),
+      createdAt: doc.requiredDateTime('createdAt', { milliseconds: true }),
+      modifiedAt: doc.requiredDateTime('modifiedAt', { milliseconds: true }),
       createdBy: doc.optional('createdBy', 'text'),
     });
   }

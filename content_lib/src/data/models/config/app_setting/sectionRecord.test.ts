@@ -82,7 +82,7 @@ describe('every settings section', () => {
     it('keeps every present value as stored, never merging it with the default', () => {
       const present: Record<SettingKind, (row: SettingRow) => unknown> = {
         text: () => 'partner value',
-        number: () => 7.5,
+        number: (row) => (row.isAlpha ? 0.75 : 7.5),
         integer: () => 7,
         switch: (row) => !row.defaultValue,
         map: () => ({ 'fr-FR': 'Français' }),
@@ -116,6 +116,32 @@ describe('every settings section', () => {
       const record = minimal[field] as unknown as { toJson(): Doc };
       expect(Object.keys(record.toJson())).toEqual(rows.map(({ name }) => name));
     });
+  });
+});
+
+describe('opacity settings', () => {
+  const opacities = tableSections.flatMap(({ field, key: section, rows }) =>
+    rows.filter(({ row }) => row.isAlpha).map(({ name, key }) => ({ field, section, name, key })),
+  );
+
+  it('are every setting named as an opacity', () => {
+    const named = tableSections.flatMap(({ key: section, rows }) =>
+      rows.filter(({ name, key }) => /alpha|opacity/i.test(`${name} ${key}`)).map(({ name }) => `${section}.${name}`),
+    );
+    expect(opacities.map(({ section, name }) => `${section}.${name}`)).toEqual(named);
+    expect(named).toHaveLength(5);
+  });
+
+  it.each([
+    [1.5, 1],
+    [-0.25, 0],
+    [255, 1],
+    [0.25, 0.25],
+  ])('read a stored %d as %d', (stored, clamped) => {
+    for (const { field, section, name, key } of opacities) {
+      const record = read(section, field, { ...requiredSettings[section], [key]: stored });
+      expect(record[name], `${section}.${name}`).toBe(clamped);
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { returnMapResult } from '@content/core/config/returnMapResult';
+import { clampAlpha } from '@content/core/utils/clampAlpha';
 import { kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import type { RecordClass, ValueRecord } from '@content/core/utils/ValueRecord';
 import { isPlainMap, printValue, readonlyMap } from '@content/core/utils/values';
@@ -55,7 +56,7 @@ export function readSettings<T extends SettingTable>(
       const got = stored === null || stored === undefined ? 'null' : kindOf(value);
       throw new RecordReadError(`${path}.${key}`, row.kind, got);
     }
-    values[field] = value;
+    values[field] = row.isAlpha ? clampAlpha(value as number) : value;
   }
   return values as SettingValues<T>;
 }

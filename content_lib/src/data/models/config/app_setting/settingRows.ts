@@ -24,23 +24,28 @@ export class SettingRow<K extends SettingKind = SettingKind> {
     readonly storedKey: string | undefined = undefined,
     /** A secret is never printed nor serialised for logs. */
     readonly secret = false,
+    /** An opacity: the stored number is clamped to [0, 1]. */
+    readonly isAlpha = false,
   ) {
     Object.freeze(this);
   }
 
   /** The document spells this setting differently from the field name. */
   as(storedKey: string): SettingRow<K> {
-    return new SettingRow(this.kind, this.defaultValue, storedKey, this.secret);
+    return new SettingRow(this.kind, this.defaultValue, storedKey, this.secret, this.isAlpha);
   }
 
   redacted(): SettingRow<K> {
-    return new SettingRow(this.kind, this.defaultValue, this.storedKey, true);
+    return new SettingRow(this.kind, this.defaultValue, this.storedKey, true, this.isAlpha);
   }
 }
 
 export const text = (defaultValue?: string): SettingRow<'text'> => new SettingRow('text', defaultValue);
 /** An integer or a real, held as stored. */
 export const number = (defaultValue?: number): SettingRow<'number'> => new SettingRow('number', defaultValue);
+/** An opacity: any stored number, read clamped to [0, 1]. */
+export const alpha = (defaultValue?: number): SettingRow<'number'> =>
+  new SettingRow('number', defaultValue, undefined, false, true);
 export const integer = (defaultValue?: number): SettingRow<'integer'> => new SettingRow('integer', defaultValue);
 export const bool = (defaultValue?: boolean): SettingRow<'switch'> => new SettingRow('switch', defaultValue);
 export const map = (defaultValue?: Readonly<Record<string, unknown>>): SettingRow<'map'> =>

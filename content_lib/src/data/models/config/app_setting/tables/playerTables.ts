@@ -1,5 +1,5 @@
 import { defaultImage } from '@content/core/config/partnerNeutralDefaults';
-import { bool, number, type SettingTable, text } from '../settingRows';
+import { alpha, bool, number, type SettingTable, text } from '../settingRows';
 
 export const restTable = {
   primaryColor: text('C0A29A'),
@@ -20,7 +20,7 @@ export const classAudioPlayerTable = {
 
 export const playlistTable = {
   imageUrl: text(defaultImage('playlist.jpg')).as('image-url'),
-  overlayAlpha: number(0.5).as('overlay-alpha'),
+  overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   playlistTitle: text('Playlist').as('playlist-title'),
   createPlaylistButtonColor: text('A42955'),

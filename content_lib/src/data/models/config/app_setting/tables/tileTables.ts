@@ -1,9 +1,9 @@
 import { defaultImage } from '@content/core/config/partnerNeutralDefaults';
-import { bool, integer, number, type SettingTable, text } from '../settingRows';
+import { alpha, bool, integer, number, type SettingTable, text } from '../settingRows';
 
 export const favoritesTable = {
   imageUrl: text(defaultImage('favorites.jpg')).as('image-url'),
-  overlayAlpha: number(0.5).as('overlay-alpha'),
+  overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   favTitle: text('Favorites').as('fav-title'),
 } satisfies SettingTable;
@@ -11,7 +11,7 @@ export const favoritesTable = {
 export const recentsTable = {
   enabled: bool(false),
   imageUrl: text(defaultImage('recents.jpg')).as('image-url'),
-  overlayAlpha: number(0.5).as('overlay-alpha'),
+  overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   title: text('New Classes'),
   timespan: number(30),
@@ -19,14 +19,14 @@ export const recentsTable = {
 
 export const offlineTable = {
   imageUrl: text(defaultImage('offline.jpg')).as('image-url'),
-  overlayAlpha: number(0.5).as('overlay-alpha'),
+  overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   offlineTitle: text('Available Offline').as('offline-title'),
 } satisfies SettingTable;
 
 export const guideFavoritesTable = {
   imageUrl: text(defaultImage('guide-favorites.jpg')).as('image-url'),
-  overlayAlpha: number(0.2).as('overlay-alpha'),
+  overlayAlpha: alpha(0.2).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   favTitle: text('Favorites').as('fav-title'),
 } satisfies SettingTable;
