@@ -1,0 +1,135 @@
+import { expect, test } from '@playwright/test';
+import { CategoriesTabPage } from './pages/CategoriesTabPage';
+import { CategoryDetailPage } from './pages/CategoryDetailPage';
+import { ClassesPage } from './pages/ClassesPage';
+import { HomePage } from './pages/HomePage';
+import { LogInPage } from './pages/LogInPage';
+import { ResetPasswordPage } from './pages/ResetPasswordPage';
+import { ScreenTour } from './pages/ScreenTour';
+import { VideoPlayerPage } from './pages/VideoPlayerPage';
+import { WelcomePage } from './pages/WelcomePage';
+
+// Every screen of the demo a visitor or member can reach today, on each viewport: each one settles without a failed
+// request, a console error or a picture that does not decode, and is photographed into tour-screens/.
+
+test('a visitor sees the welcome, log-in, password-reset and registration screens load whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'visitor');
+  await tour.open();
+  const welcome = new WelcomePage(page);
+  await tour.screen('welcome', '/onBoarding');
+
+  await welcome.logIn.click();
+  await tour.screen('log in', '/loginIn');
+  const logIn = new LogInPage(page);
+  await logIn.forgotPassword.click();
+  await tour.screen('forgot password', '/resetPassword');
+  const reset = new ResetPasswordPage(page);
+  await reset.email.fill('mia@example.com');
+  await reset.submit.click();
+  await tour.screen('reset password sent', '/resetPasswordConfirmation');
+
+  await reset.backToLogIn.click();
+  await logIn.close.click();
+  await tour.app.expectRoute('/onBoarding');
+  await welcome.join.click();
+  await tour.screen('register', '/register');
+  tour.expectNoProblems();
+});
+
+test('an address that is not the app loads the page-not-found screen whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'address');
+  await tour.open('/no-such-page');
+  await tour.screen('page not found', '/pageNotFound');
+  tour.expectNoProblems();
+});
+
+test('an app started without a connection loads the offline screen whole', async ({ page, context }) => {
+  const tour = new ScreenTour(page, test.info(), 'offline');
+  await tour.open();
+  await tour.app.expectRoute('/onBoarding');
+  await tour.app.shellCached();
+  await context.setOffline(true);
+  await page.reload();
+  await tour.screen('offline', '/offline');
+  tour.expectNoProblems();
+});
+
+test("a member sees every tab of the home shell load whole, the favourites' card among them", async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'tabs');
+  await tour.open();
+  await tour.signInMember({ favorites: ['morning-flow'] });
+  const home = new HomePage(page);
+  await expect(home.tabs).not.toHaveCount(0);
+  const labels = await home.labels.allTextContents();
+  for (const [index, label] of labels.entries()) {
+    await home.tabs.nth(index).click();
+    await expect(home.tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    await tour.screen(`tab ${label}`, '/home');
+  }
+  tour.expectNoProblems();
+});
+
+test('a member opens a category, its class, plays it and reaches the reward, every screen whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'class');
+  await tour.open();
+  await tour.signInMember({ favorites: ['morning-flow'] });
+  const tab = new CategoriesTabPage(page);
+  const category = new CategoryDetailPage(page);
+  await tab.card('Saved').click();
+  await tour.screen('saved', '/categoryDetail');
+  await category.back.click();
+
+  await tab.card('Start Here').click();
+  await expect(category.title).toHaveText('Start Here');
+  await tour.screen('category', '/categoryDetail');
+  await category.screen.getByRole('button', { name: /Morning Flow/ }).click();
+  const classes = new ClassesPage(page);
+  await expect(classes.title).toHaveText('Morning Flow');
+  await tour.screen('class', '/classes');
+
+  await classes.start.click();
+  const player = new VideoPlayerPage(page);
+  await expect.poll(() => player.isPlaying(), { timeout: 10_000 }).toBe(true);
+  await tour.screen('video player', '/videoPlayer');
+  await player.video.evaluate((element) => {
+    const video = element as HTMLVideoElement;
+    video.currentTime = Math.max(0, video.duration - 0.5);
+  });
+  await tour.screen('class complete', '/classComplete');
+  tour.expectNoProblems();
+});
+
+test('a member opens an audio class and a class with a document, and the document, every screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'resources');
+  await tour.open();
+  await tour.signInMember();
+  const tab = new CategoriesTabPage(page);
+  const category = new CategoryDetailPage(page);
+  const classes = new ClassesPage(page);
+  await tab.card('Explore').click();
+  await expect(category.title).toHaveText('Explore');
+  await category.screen.getByRole('button', { name: /Breath Reset/ }).click();
+  await expect(classes.title).toHaveText('Breath Reset');
+  await tour.screen('audio class', '/classes');
+  await classes.back.click();
+
+  await category.screen.getByRole('button', { name: /Sun Salutation/ }).click();
+  await expect(classes.title).toHaveText(/Sun Salutation/);
+  await tour.screen('class with a document', '/classes');
+  await classes.screen.locator('.resource-lists__row').first().click();
+  await tour.screen('document', '/pdfViewer');
+  tour.expectNoProblems();
+});
+
+test('a member sees the questionnaire and the intro video load whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'onboarding');
+  await tour.open();
+  await tour.signInMember();
+  await page.evaluate(() => window.testBridge?.openQuestionnaire(false, false));
+  await tour.screen('questionnaire', '/onBoardingQa');
+  await tour.app.pushRoute('/onBoardingVideo');
+  await tour.screen('intro video', '/onBoardingVideo');
+  tour.expectNoProblems();
+});
