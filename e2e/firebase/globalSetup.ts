@@ -1,15 +1,15 @@
 import { execFile } from 'node:child_process';
-import { cpSync, readFileSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { loadFirestoreRules, type RunningEmulators, startEmulators } from '@test-support/emulators/emulators';
 import { preview } from 'vite';
-import { firestoreEmulatorVariable, journeyOrigin, journeyOutDir, journeyProjectId } from './journeySettings';
+import { firestoreEmulatorVariable, journeyOrigin, journeyProjectId } from './journeySettings';
 import { ownerDb } from './ownerDb';
 import { demoDocumentsAt, writeDocuments } from './seedFirebase';
 
 const root = fileURLToPath(new URL('../../', import.meta.url));
-const outDir = `${root}${journeyOutDir}`;
+const configFile = `${root}e2e/firebase/vite.firebase.config.ts`;
 
 /**
  * Starts the emulators, loads the production rules, seeds the demo partner, builds the app for Firebase pointed at
@@ -42,11 +42,9 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     }
     await build(`firestore=${firestore.host}:${firestore.port},auth=${auth.host}:${auth.port}`);
     server = await preview({
-      root: `${root}app`,
-      configFile: `${root}vite.config.ts`,
+      configFile,
       mode: 'e2e',
       logLevel: 'warn',
-      build: { outDir },
       preview: { port: Number(new URL(journeyOrigin).port), strictPort: true },
     });
     process.env[firestoreEmulatorVariable] = `${firestore.host}:${firestore.port}`;
@@ -75,21 +73,10 @@ async function build(emulators: string): Promise<void> {
     authDomain: `${journeyProjectId}.firebaseapp.com`,
     projectId: journeyProjectId,
   };
-  // Its own process, so the settings stay out of this one. Vite's command lock would refuse to build while another
-  // e2e build runs; this one writes only its own folder.
+  // Its own process, so the settings stay out of this one.
   await promisify(execFile)(
     process.execPath,
-    [
-      `${root}node_modules/vite/bin/vite.js`,
-      'build',
-      '--mode',
-      'e2e',
-      '--outDir',
-      outDir,
-      '--logLevel',
-      'warn',
-      '--bypass-lock',
-    ],
+    [`${root}node_modules/vite/bin/vite.js`, 'build', '--mode', 'e2e', '--config', configFile, '--logLevel', 'warn'],
     {
       cwd: root,
       env: {
@@ -101,6 +88,4 @@ async function build(emulators: string): Promise<void> {
       },
     },
   );
-  // The demo partner's media files, served beside the build where the seeded documents name them.
-  cpSync(`${root}demo/files`, `${outDir}/demo-files`, { recursive: true });
 }
