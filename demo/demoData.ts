@@ -1,14 +1,13 @@
 import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
+import { demoPrefixOf } from './demoServed';
 
 /**
  * The demo partner: one JSON file per top-level collection under data/, mapping document ids
  * to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
- * A timestamp is written as {"$timestamp": "<ISO date-time>"}; a text starting "/demo-files/" names a file of
- * demo/files, which the app serves at that path (it becomes an absolute address, as a hosted file's would be).
+ * A timestamp is written as {"$timestamp": "<ISO date-time>"}; a text starting "/demo-files/" or "/demo-pages/"
+ * names a file the app serves at that path (demoServed.ts); it becomes an absolute address, as a hosted file's would be.
  */
 
-/** Where the app serves demo/files; documents name them "/demo-files/…", made absolute here like any hosted file. */
-const demoFilesPrefix = '/demo-files/';
 const demoOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1';
 
 function revive(value: unknown, path: string, origin: string): DocumentValue {
@@ -23,7 +22,7 @@ function revive(value: unknown, path: string, origin: string): DocumentValue {
     }
     return Object.fromEntries(entries.map(([k, v]) => [k, revive(v, `${path}.${k}`, origin)]));
   }
-  if (typeof value === 'string' && value.startsWith(demoFilesPrefix)) return `${origin}${value}`;
+  if (typeof value === 'string' && demoPrefixOf(value) !== undefined) return `${origin}${value}`;
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return value;
   }

@@ -24,9 +24,10 @@ test('a member plays a class to its end, sees the reward with the streak, and CO
   await expect(classes.start).toHaveText('BEGIN PRACTICE');
   await classes.start.click();
 
-  // The demo class is a few seconds long: it plays, and its end records the completion.
+  // The demo class is two minutes long: it plays, the member moves near its end, and the end records the completion.
   const player = new VideoPlayerPage(page);
   await expect.poll(() => player.isPlaying(), { timeout: 10_000 }).toBe(true);
+  await player.seekNearEnd();
   const complete = new ClassCompletePage(page);
   await expect(complete.title).toHaveText('MORNING FLOW PRACTICE\nCOMPLETE!', { timeout: 15_000 });
   await expect(complete.streak).toHaveText(/STREAK: \d+ Days?$/);

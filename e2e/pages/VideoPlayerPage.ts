@@ -13,6 +13,14 @@ export class VideoPlayerPage {
     this.close = this.screen.getByRole('button', { name: 'Close' });
   }
 
+  /** Moves the playing video to a few seconds before its end, as dragging the progress bar there does. */
+  async seekNearEnd(secondsLeft = 2): Promise<void> {
+    await this.video.evaluate((element, left) => {
+      const video = element as HTMLVideoElement;
+      video.currentTime = Math.max(0, video.duration - left);
+    }, secondsLeft);
+  }
+
   /** Whether the video element is playing now. */
   isPlaying(): Promise<boolean> {
     return this.video.evaluate((element) => {

@@ -246,7 +246,7 @@ describe('the demo partner', () => {
         [
           'tile strength-series',
           'tile morning-flow',
-          'tile core-reset 10',
+          'tile core-reset 3',
           'tile teacher-toolkit',
           'tile breath-reset',
         ],

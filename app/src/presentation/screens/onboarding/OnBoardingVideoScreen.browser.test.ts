@@ -9,7 +9,7 @@ import { OnboardingService } from '@content/core/service/OnboardingService';
 import { locator } from '@content/core/utils/Locator';
 import { StateScope } from '@content/core/utils/StateScope';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
-import introVideo from '@demo/files/intro.mp4?url';
+import introVideo from '@demo/files/intro.webm?url';
 import { EmbeddedDevice } from '@platform/device/embedded';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { until } from '@test-support/until';

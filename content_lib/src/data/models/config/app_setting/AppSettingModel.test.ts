@@ -211,7 +211,7 @@ describe('the demo partner', () => {
     expect([model.cta.buttonColor, model.navigationBar.fontFamily, model.tabbar.activeColor]).toEqual([
       '5B7B6A',
       'Lora',
-      '5B7B6A',
+      'F4EFE9',
     ]);
     expect(model.tabsAppSettingModel.listTabBar.map((tab) => tab.tabName)).toEqual([
       'Practice',

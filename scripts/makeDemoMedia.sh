@@ -1,0 +1,75 @@
+#!/usr/bin/env bash
+# Makes the demo partner's media files in demo/files: calm clips of our own, VP9 video and Opus audio in WebM.
+# Needs ffmpeg with libvpx, libopus and libfreetype (Debian: apt-get install -y ffmpeg) and a serif font.
+# The produced files are committed; run this only to remake them: bash scripts/makeDemoMedia.sh [name...]
+set -euo pipefail
+
+out="$(cd "$(dirname "$0")/.." && pwd)/demo/files"
+font="$(fc-match -f '%{file}' 'DejaVu Serif')"
+studio='Stillwater Studio'
+
+# name | width | height | seconds | title | first colour | second colour
+videos=(
+  'morning-flow|640|360|120|Morning Flow|4A3F5C|B07A62'
+  'evening-unwind|360|640|60|Evening Unwind|1C2541|4A3F5C'
+  'sun-salutation-en|640|360|120|Sun Salutation|3F6478|B07A62'
+  'sun-salutation-fr|640|360|120|Salutation au soleil|3F6478|B07A62'
+  'intro|360|640|3|Welcome|2E4A56|5B7B6A'
+  'cat-cow|360|360|4|Cat-Cow|2E4A56|5B7B6A'
+  'plank-hold|640|360|4|Plank Hold|2E4A56|5B7B6A'
+  'side-lunge-en|640|360|4|Side Lunge|2E4A56|5B7B6A'
+)
+
+# name | seconds | breath cycle in seconds | base frequency in Hz
+sounds=(
+  'breath-reset|60|16|174.6'
+  'yoga-nidra-en|120|12|130.8'
+)
+
+wanted() {
+  [[ $# -eq 1 ]] && return 0
+  local name="$1" arg
+  shift
+  for arg in "$@"; do [[ "$arg" == "$name" ]] && return 0; done
+  return 1
+}
+
+# A slow turning gradient, a circle that breathes (in and out over eight seconds) with a soft halo, the title
+# under it and the studio's name, faded in and out.
+video() {
+  local name="$1" width="$2" height="$3" seconds="$4" title="$5" from="$6" to="$7"
+  local size=$((width < height ? width : height))
+  local box=$((size * 2 / 3)) half=$((size / 3))
+  local core="($((size / 6))+$((size / 20))*sin(2*PI*T/8))"
+  local distance="hypot(X-${half},Y-${half})"
+  local alpha="90*clip((${core}-${distance})/2+0.5,0,1)+40*clip((${core}+$((size / 12))-${distance})/8+0.5,0,1)*clip((${distance}-${core})/2+0.5,0,1)"
+  local fade=$((seconds >= 10 ? 2 : 1))
+  local titleSize=$((size / 12)) nameSize=$((size / 22))
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "gradients=s=${width}x${height}:r=24:d=${seconds}:c0=0x${from}:c1=0x${to}:x0=0:y0=0:x1=${width}:y1=${height}:speed=0.0015" \
+    -f lavfi -i "color=c=0xF4EFE9:s=${box}x${box}:r=24:d=${seconds},format=yuva420p,geq=lum='lum(X,Y)':cb='cb(X,Y)':cr='cr(X,Y)':a='${alpha}'" \
+    -filter_complex "[0][1]overlay=(W-w)/2:(H-h)/2-$((size / 8)):shortest=1,drawtext=fontfile=${font}:text='${title}':fontcolor=0xF4EFE9:fontsize=${titleSize}:x=(w-tw)/2:y=(h+${box})/2-$((size / 16)),drawtext=fontfile=${font}:text='${studio}':fontcolor=0xF4EFE9@0.8:fontsize=${nameSize}:x=(w-tw)/2:y=(h+${box})/2+$((size / 16)),fade=in:st=0:d=${fade},fade=out:st=$((seconds - fade)):d=${fade},format=yuv420p" \
+    -c:v libvpx-vp9 -crf 42 -b:v 0 -deadline good -cpu-used 4 -row-mt 1 -g 240 -an \
+    -metadata title="${title}" "${out}/${name}.webm"
+}
+
+# A soft chord that swells and settles with the breath, faded in and out.
+sound() {
+  local name="$1" seconds="$2" cycle="$3" base="$4"
+  local swell="(0.55+0.45*sin(2*PI*t/${cycle}-PI/2))"
+  local chord="(sin(2*PI*${base}*t)+0.4*sin(2*PI*${base}*1.5*t)+0.2*sin(2*PI*${base}*2*t))"
+  ffmpeg -hide_banner -loglevel error -y \
+    -f lavfi -i "aevalsrc='0.12*${swell}*${chord}':s=48000:d=${seconds}" \
+    -af "afade=in:st=0:d=3,afade=out:st=$((seconds - 4)):d=4" \
+    -c:a libopus -b:a 16k -ac 1 -application audio \
+    -metadata title="${name}" "${out}/${name}.webm"
+}
+
+for entry in "${videos[@]}"; do
+  IFS='|' read -r name width height seconds title from to <<<"$entry"
+  if wanted "$name" "$@"; then video "$name" "$width" "$height" "$seconds" "$title" "$from" "$to"; fi
+done
+for entry in "${sounds[@]}"; do
+  IFS='|' read -r name seconds cycle base <<<"$entry"
+  if wanted "$name" "$@"; then sound "$name" "$seconds" "$cycle" "$base"; fi
+done
