@@ -1,8 +1,9 @@
+import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { VimeoService } from '@app/data/services/VimeoService';
 import { ResourceListModel } from '@content/data/models/media/ResourceListModel';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceListViewModel } from './ResourceListViewModel';
 
 const resource = (type: string, url?: string) => ResourceListModel.fromJson({ title: type, type, url });
@@ -24,6 +25,9 @@ function list() {
 }
 
 describe('a resource row', () => {
+  beforeEach(() => setDocumentsDirectory('/documents'));
+  afterEach(() => setDocumentsDirectory(undefined));
+
   it.each([
     {
       row: resource('website-url', 'https://studio.example/notes'),
@@ -41,6 +45,10 @@ describe('a resource row', () => {
       row: resource('video-url', 'https://studio.example/clip.mp4'),
       opens: [RouteNames.resourcePlayer, { videoUrl: 'https://studio.example/clip.mp4', ratio: 16 / 9 }],
     },
+    {
+      row: resource('video-url', '/documents/downloads/clip.mp4'),
+      opens: [RouteNames.resourcePlayer, { videoUrl: '/documents/downloads/clip.mp4', ratio: 16 / 9 }],
+    },
   ])('of type $row.type opens as its kind', async ({ row, opens }) => {
     const { viewModel, opened } = list();
     await viewModel.openResource(row);
@@ -53,6 +61,10 @@ describe('a resource row', () => {
     { why: 'another type', row: resource('audio-url', 'https://studio.example/a.mp3') },
     { why: 'a blocked address', row: resource('website-url', 'https://blocked.example/page') },
     { why: 'a script address', row: resource('website-url', 'javascript:alert(1)') },
+    { why: 'a video at a script address', row: resource('video-url', 'javascript:alert(1)') },
+    { why: 'a video at a data address', row: resource('video-url', 'data:video/mp4;base64,AAAA') },
+    { why: 'a video at a relative address', row: resource('video-url', 'clip.mp4') },
+    { why: 'a video outside the downloads folder', row: resource('video-url', '/documents/app-settings.hive') },
   ])('with $why opens nothing', async ({ row }) => {
     const { viewModel, opened } = list();
     await viewModel.openResource(row);

@@ -1,4 +1,5 @@
 import { RouteNames } from '@app/core/router/RouteNames';
+import { playableVideo } from '@app/core/utils/playableVideo';
 import { VimeoService } from '@app/data/services/VimeoService';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
@@ -37,7 +38,8 @@ export class ResourceListViewModel extends BaseViewModel<ResourceListView> {
   /**
    * A website opens in a new tab, a PDF in the viewer, a video in the resource player at the shape the
    * video host gives it. Each language may point elsewhere: the address goes through the translations.
-   * Empty, blocked and (for pages and documents) non-web addresses open nothing.
+   * Empty and blocked addresses open nothing, nor do pages and documents off the web, nor videos that are neither
+   * on the web nor downloaded.
    */
   async openResource(resource: ResourceListModel): Promise<void> {
     const address = resource.url ?? '';
@@ -54,6 +56,7 @@ export class ResourceListViewModel extends BaseViewModel<ResourceListView> {
         if (isWebPage) this.view.pushNamed(RouteNames.pdfViewer, translated);
         return;
       case 'video-url': {
+        if (playableVideo(translated) === undefined) return;
         this.toggleLoadingOn(true);
         try {
           const ratio = await this.deps.aspectRatioOf(address);

@@ -1,3 +1,4 @@
+import { playableVideo } from '@app/core/utils/playableVideo';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
@@ -11,7 +12,10 @@ export interface ResourcePlayerView {
   onVideoEnd(): void;
 }
 
-/** A resource's video, full screen under the controls; its end closes the player, once. It records nothing. */
+/**
+ * A resource's video, full screen under the controls; its end closes the player, once. It records nothing. An
+ * address neither on the web nor downloaded plays nothing: the player closes at once.
+ */
 export class ResourcePlayerViewModel extends BaseViewModel<ResourcePlayerView> {
   videoController: VideoController | undefined;
   playerView: PlayerViewController | undefined;
@@ -22,8 +26,14 @@ export class ResourcePlayerViewModel extends BaseViewModel<ResourcePlayerView> {
   }
 
   initAfterLoad(videoUrl: string, ratio: number): void {
+    const source = playableVideo(videoUrl);
+    if (source === undefined) {
+      this.isEnded = true;
+      this.view.onVideoEnd();
+      return;
+    }
     this.toggleLoadingOn(true);
-    const video = this.players.create({ kind: 'network', url: videoUrl });
+    const video = this.players.create(source);
     this.videoController = video;
     video.addListener(this._controllerListener);
     this.playerView = new PlayerViewController(video, {
