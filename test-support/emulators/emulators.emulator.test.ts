@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { emulatorHosts } from './emulatorHosts';
-import { loadFirestoreRules, resetFirestore, startEmulators } from './emulators';
+import { allowAllRules, loadFirestoreRules, resetFirestore, startEmulators } from './emulators';
 
 const hosts = emulatorHosts();
 
@@ -25,10 +25,21 @@ describe.skipIf(!hosts?.firestore)('the Firestore emulator helpers', () => {
     expect([await exists('demo-reset-a'), await exists('demo-reset-b')]).toEqual([false, true]);
   });
 
-  test('rules are loaded, and rules that do not compile are refused', async () => {
-    const allowAll =
-      "rules_version = '2';\nservice cloud.firestore { match /{document=**} { allow read, write: if true; } }";
-    await expect(loadFirestoreRules('demo-rules', host, port, allowAll)).resolves.toBeUndefined();
+  test('loaded rules decide the next request, and rules that do not compile are refused', async () => {
+    const denyAll = allowAllRules.replace('if true', 'if false');
+    // Without the owner token the rules apply.
+    const writeAsVisitor = async () =>
+      (
+        await fetch(documentUrl('demo-rules'), {
+          method: 'PATCH',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ fields: {} }),
+        })
+      ).status;
+    await loadFirestoreRules('demo-rules', host, port, denyAll);
+    expect(await writeAsVisitor()).toBe(403);
+    await loadFirestoreRules('demo-rules', host, port, allowAllRules);
+    expect(await writeAsVisitor()).toBe(200);
     await expect(loadFirestoreRules('demo-rules', host, port, 'service cloud.firestore {')).rejects.toThrow(
       /refused the rules/,
     );

@@ -68,6 +68,10 @@ export async function startEmulators(wanted: WantedEmulators): Promise<RunningEm
   }
 }
 
+/** Rules that allow every operation, for suites about other things than access. */
+export const allowAllRules =
+  "rules_version = '2';\nservice cloud.firestore { match /{document=**} { allow read, write: if true; } }";
+
 /** Deletes every document of the project on the Firestore emulator. */
 export async function resetFirestore(projectId: string, host: string, port: number): Promise<void> {
   const response = await fetch(

@@ -13,6 +13,41 @@ export interface DocumentDbFixture {
 
 export type FixtureSource = () => DocumentDbFixture;
 
+interface ClosableDb extends DocumentDb {
+  close(): Promise<void>;
+}
+
+/**
+ * A fixture over instances `open` makes on one storage: `reopen` closes them all and opens another, `sibling`
+ * opens one more beside them; `close` closes them all, then runs `cleanUp`.
+ */
+export async function instancesFixture(
+  open: () => Promise<ClosableDb>,
+  cleanUp: () => void = () => {},
+): Promise<DocumentDbFixture> {
+  const opened: ClosableDb[] = [];
+  const openOne = async () => {
+    const db = await open();
+    opened.push(db);
+    return db;
+  };
+  const closeAll = async () => {
+    await Promise.all(opened.splice(0).map((db) => db.close()));
+  };
+  return {
+    db: await openOne(),
+    reopen: async () => {
+      await closeAll();
+      return openOne();
+    },
+    sibling: openOne,
+    close: async () => {
+      await closeAll();
+      cleanUp();
+    },
+  };
+}
+
 const wait = { timeout: 3000, interval: 2 };
 
 export interface Recorded<T> {
