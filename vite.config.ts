@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
+import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
 import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
@@ -15,7 +16,13 @@ export default defineConfig(({ mode }) => {
     envDir: '..',
     publicDir: false,
     resolve: { alias: aliases },
-    plugins: [react(), ...(embedded ? [demoFilesPlugin()] : []), shellWorkerPlugin(), sourceMapsAside()],
+    plugins: [
+      react(),
+      builtInFilesPlugin(),
+      ...(embedded ? [demoFilesPlugin()] : []),
+      shellWorkerPlugin(),
+      sourceMapsAside(),
+    ],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),

@@ -1,8 +1,10 @@
 import { readFile } from 'node:fs/promises';
 import { extname } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { BUILT_IN_FILES_PATH } from '@content/core/config/partnerNeutralDefaults';
 import { type HttpClient, HttpError } from '@platform/http';
 import { FetchHttpClient } from '@platform/http/browser';
+import { readBuiltInFile } from '../app/built_in/builtInFiles';
 
 const demoFiles = new URL('../demo/files/', import.meta.url);
 const types: Readonly<Record<string, string>> = {
@@ -10,6 +12,7 @@ const types: Readonly<Record<string, string>> = {
   '.png': 'image/png',
   '.pdf': 'application/pdf',
 };
+const notFound = () => ({ status: 404, contentType: '', body: new Uint8Array() });
 
 /**
  * The test apps' HTTP: a loopback server (a test's own peer) is asked for real, the demo partner's files are read
@@ -31,7 +34,13 @@ export function testHttpClient(): HttpClient {
           return { status: 404, contentType: '', body: new Uint8Array() };
         }
       }
-      if (url.hostname === '127.0.0.1' || url.hostname === 'localhost') return fetching.get(address, options);
+      const loopback = url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+      // The app's built-in files, on whichever loopback origin the test's page has (Node's, happy-dom's).
+      if (loopback && url.pathname.startsWith(BUILT_IN_FILES_PATH)) {
+        const file = readBuiltInFile(decodeURIComponent(url.pathname.slice(BUILT_IN_FILES_PATH.length)));
+        return file ? { status: 200, contentType: file.type, body: new Uint8Array(file.body) } : notFound();
+      }
+      if (loopback) return fetching.get(address, options);
       throw new HttpError('network', `No network in tests: ${url.host} is not asked`);
     },
   };

@@ -2,7 +2,7 @@ export { type ConfigReader, ConfigService, type SaveOfflineAppSettings } from '.
 export { DefaultAppSettingsConfig } from './core/config/DefaultAppSettingsConfig';
 export { DEFAULT_FIREBASE_APP, FirebaseFirestoreConfig } from './core/config/FirebaseFirestoreConfig';
 export { PartnerConfig, type PartnerConfigAccessors } from './core/config/PartnerConfig';
-export { DEFAULT_IMAGE_BASE_URL } from './core/config/partnerNeutralDefaults';
+export { BUILT_IN_FILES_PATH, builtInFile } from './core/config/partnerNeutralDefaults';
 export { returnMapResult } from './core/config/returnMapResult';
 export { AppError, isAppError, type Result } from './core/error/AppError';
 export { FormatError } from './core/error/FormatError';

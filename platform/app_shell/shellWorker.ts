@@ -1,8 +1,8 @@
 /**
  * The app-shell worker: it keeps the build's files in a cache of their own, so the app opens with
  * no connection at all. Navigations try the network first and fall back to the cached page; the
- * build's files come from the cache. Built on its own as /sw.js; the build writes its file list
- * and version in place of the two markers below.
+ * build's files come from the cache, and the files kept on use once fetched. Built on its own as /sw.js; the build
+ * writes its two file lists and version in place of the three markers below.
  */
 import { shellAnswer, shellCacheName, shellPage, shellUrls, staleShellCaches } from './shellWorkerRules';
 
@@ -24,10 +24,12 @@ interface WorkerScope {
 
 const worker = self as unknown as WorkerScope;
 const files: readonly string[] = JSON.parse('__SHELL_MANIFEST__');
+const onUseFiles: readonly string[] = JSON.parse('__SHELL_ON_USE__');
 const cacheName = shellCacheName('__SHELL_VERSION__');
 const scopeUrl = worker.registration.scope;
 const urls = shellUrls(files, scopeUrl);
 const known = new Set(urls);
+const keptOnUse = new Set(onUseFiles.map((file) => new URL(file, scopeUrl).href));
 const pageUrl = new URL(shellPage, scopeUrl).href;
 
 worker.addEventListener('install', (event) => {
@@ -68,9 +70,21 @@ async function shellFile(request: Request): Promise<Response> {
   return (await fromCache(request.url.split(/[?#]/)[0] ?? request.url)) ?? fetch(request);
 }
 
+/** A file few members use (a partner font): fetched at its first use, then kept with the build's files. */
+async function keptFile(request: Request): Promise<Response> {
+  const url = request.url.split(/[?#]/)[0] ?? request.url;
+  const cached = await fromCache(url);
+  if (cached) return cached;
+  const response = await fetch(request);
+  if (response.ok) await (await caches.open(cacheName)).put(url, response.clone());
+  return response;
+}
+
 worker.addEventListener('fetch', (event) => {
   const { request } = event;
-  const answer = shellAnswer({ method: request.method, url: request.url, mode: request.mode }, scopeUrl, known);
+  const shellRequest = { method: request.method, url: request.url, mode: request.mode };
+  const answer = shellAnswer(shellRequest, scopeUrl, known, keptOnUse);
   if (answer === 'page') event.respondWith(page(request));
   else if (answer === 'shell-file') event.respondWith(shellFile(request));
+  else if (answer === 'kept-on-use') event.respondWith(keptFile(request));
 });

@@ -1,13 +1,26 @@
 import { createHash } from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import type { Plugin } from 'vite';
+import type { Plugin, Rollup } from 'vite';
 
 const workerFile = 'sw.js';
 
 /**
+ * The files that only style sheets read as text (`?inline`, the partner fonts' sheets) name: each arrives when code
+ * asks for it, and most members never need most of them, so the worker keeps one at its first use, not at install.
+ */
+function keptOnUse(bundle: Rollup.OutputBundle): string[] {
+  const named = new Set<string>();
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk' || !output.moduleIds.some((id) => id.endsWith('.css?inline'))) continue;
+    for (const asset of output.viteMetadata?.importedAssets ?? []) named.add(asset);
+  }
+  return [...named].sort();
+}
+
+/**
  * Builds the app-shell worker as /sw.js beside the page and writes into it the list of every file the
- * build emitted (source maps left out) and a version derived from that list, so each build's worker
- * differs from the last and replaces it.
+ * build emitted (source maps and the files kept on use left out), the list of the files kept on use, and a
+ * version derived from both, so each build's worker differs from the last and replaces it.
  */
 export function shellWorkerPlugin(): Plugin {
   return {
@@ -24,18 +37,22 @@ export function shellWorkerPlugin(): Plugin {
     generateBundle(_options, bundle) {
       const worker = bundle[workerFile];
       if (worker?.type !== 'chunk') return this.error(`${workerFile} was not built`);
+      const onUse = keptOnUse(bundle);
       const files = Object.keys(bundle)
         // Partner media is content, not the shell: a cached whole file cannot answer a player's range requests.
         .filter((name) => name !== workerFile && !name.endsWith('.map') && !name.startsWith('demo-files/'))
+        .filter((name) => !onUse.includes(name))
         .sort();
       if (!files.includes('index.html')) files.unshift('index.html');
       const manifest = JSON.stringify(files);
-      const version = createHash('sha256').update(manifest).digest('hex').slice(0, 16);
+      const onUseList = JSON.stringify(onUse);
+      const version = createHash('sha256').update(manifest).update(onUseList).digest('hex').slice(0, 16);
       const code = worker.code
         .replace(/(['"`])__SHELL_MANIFEST__\1/, JSON.stringify(manifest))
+        .replace(/(['"`])__SHELL_ON_USE__\1/, JSON.stringify(onUseList))
         .replaceAll('__SHELL_VERSION__', version);
-      if (code.includes('__SHELL_MANIFEST__') || !code.includes(version)) {
-        return this.error(`${workerFile}: the file list or version could not be written in`);
+      if (code.includes('__SHELL_MANIFEST__') || code.includes('__SHELL_ON_USE__') || !code.includes(version)) {
+        return this.error(`${workerFile}: the file lists or version could not be written in`);
       }
       if (/^\s*(import|export)\b/m.test(code)) return this.error(`${workerFile} must not import or export`);
       worker.code = code;

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { type ShellAnswer, shellAnswer, shellUrls, staleShellCaches } from './shellWorkerRules';
 
 const scope = 'https://app.example.com/';
-const files = new Set(shellUrls(['assets/index-abc.js', 'assets/index-abc.css'], scope));
+const files = new Set(shellUrls(['assets/index-abc.js', 'assets/index-abc.css', 'built-in/terms.html'], scope));
+const keptOnUse = new Set(['https://app.example.com/assets/lora-latin-wght-normal-abc.woff2']);
 
 describe('the app-shell worker', () => {
   it.each<[string, string, string, ShellAnswer]>([
@@ -13,9 +14,26 @@ describe('the app-shell worker', () => {
     ['a file the build does not hold', 'GET', 'https://app.example.com/demo-files/clip.mp4', 'pass'],
     ['another origin', 'GET', 'https://cdn.example.com/assets/index-abc.js', 'pass'],
     ['a write', 'POST', 'https://app.example.com/assets/index-abc.js', 'pass'],
+    [
+      'a font kept at its first use',
+      'GET',
+      'https://app.example.com/assets/lora-latin-wght-normal-abc.woff2',
+      'kept-on-use',
+    ],
   ])('answers %s with "%s"', (_what, method, url, expected) => {
     const mode = expected === 'page' ? 'navigate' : 'cors';
-    expect(shellAnswer({ method, url, mode }, scope, files)).toBe(expected);
+    expect(shellAnswer({ method, url, mode }, scope, files, keptOnUse)).toBe(expected);
+  });
+
+  it.each<[string, string, ShellAnswer]>([
+    [
+      'a page of the build, such as the built-in terms, from the cache',
+      'https://app.example.com/built-in/terms.html',
+      'shell-file',
+    ],
+    ['the app page itself from the network first', 'https://app.example.com/index.html', 'page'],
+  ])('opens %s', (_what, url, expected) => {
+    expect(shellAnswer({ method: 'GET', url, mode: 'navigate' }, scope, files, keptOnUse)).toBe(expected);
   });
 
   it('leaves a navigation to another origin alone', () => {

@@ -4,8 +4,11 @@
  * cache per build and answers the app's own requests from it.
  */
 
-/** How the worker answers a request: the page from the network unless that fails, a shell file from the cache, or not at all. */
-export type ShellAnswer = 'page' | 'shell-file' | 'pass';
+/**
+ * How the worker answers a request: the page from the network unless that fails, a shell file from the cache, a
+ * file kept on use from the cache once it was fetched, or not at all.
+ */
+export type ShellAnswer = 'page' | 'shell-file' | 'kept-on-use' | 'pass';
 
 export interface ShellRequest {
   readonly method: string;
@@ -29,11 +32,16 @@ export function shellUrls(files: readonly string[], scopeUrl: string): string[] 
 }
 
 /**
- * Only the app's own reads are answered: a navigation inside the worker's scope gets the page, a
- * file of the build comes from the cache; other origins, other methods and other files go to the
- * network untouched.
+ * Only the app's own reads are answered: a navigation inside the worker's scope gets the page (or the build's own
+ * page it names, such as a built-in terms page), a file of the build comes from the cache, a file kept on use comes
+ * from the cache once fetched; other origins, other methods and other files go to the network untouched.
  */
-export function shellAnswer(request: ShellRequest, scopeUrl: string, shellFiles: ReadonlySet<string>): ShellAnswer {
+export function shellAnswer(
+  request: ShellRequest,
+  scopeUrl: string,
+  shellFiles: ReadonlySet<string>,
+  keptOnUse: ReadonlySet<string> = new Set(),
+): ShellAnswer {
   if (request.method !== 'GET') return 'pass';
   let url: URL;
   try {
@@ -43,8 +51,12 @@ export function shellAnswer(request: ShellRequest, scopeUrl: string, shellFiles:
   }
   const scope = new URL(scopeUrl);
   if (url.origin !== scope.origin || !url.pathname.startsWith(scope.pathname)) return 'pass';
-  if (request.mode === 'navigate') return 'page';
-  return shellFiles.has(`${url.origin}${url.pathname}`) ? 'shell-file' : 'pass';
+  const file = `${url.origin}${url.pathname}`;
+  if (request.mode === 'navigate') {
+    return file !== new URL(shellPage, scope).href && shellFiles.has(file) ? 'shell-file' : 'page';
+  }
+  if (shellFiles.has(file)) return 'shell-file';
+  return keptOnUse.has(file) ? 'kept-on-use' : 'pass';
 }
 
 /** The caches an older build left, which the new worker removes once it runs. */

@@ -1,5 +1,18 @@
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { DefaultAppSettingsConfig } from './DefaultAppSettingsConfig';
+import { appOrigin, BUILT_IN_FILES_PATH } from './partnerNeutralDefaults';
+
+// The files the app build ships under /built-in/ (app/built_in/builtInFilesPlugin.ts).
+const builtInFolder = new URL('../../../../app/built_in/files/', import.meta.url);
+
+/** Every text anywhere in a default, however deep. */
+const textsOf = (value: unknown): string[] =>
+  typeof value === 'string'
+    ? [value]
+    : value !== null && typeof value === 'object'
+      ? Object.values(value).flatMap(textsOf)
+      : [];
 
 const { defaultConfig } = DefaultAppSettingsConfig;
 const section = (key: string) => defaultConfig[key] as Record<string, unknown>;
@@ -45,11 +58,23 @@ describe('the built-in default settings', () => {
     expect(defaultConfig.blackListURLs).toEqual(['.web.app']);
   });
 
-  it('point every built-in image at an https address', () => {
+  it("name no host but the app's own: every address of every default is a file the app ships", () => {
+    const addresses = textsOf(defaultConfig).flatMap((text) => text.match(/\b[a-z][a-z0-9+.-]*:\/\/[^\s"]*/gi) ?? []);
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) {
+      const url = new URL(address);
+      expect(url.origin, address).toBe(appOrigin());
+      if (url.pathname === '/') continue;
+      expect(url.pathname, address).toMatch(new RegExp(`^${BUILT_IN_FILES_PATH}[\\w.-]+$`));
+      expect(existsSync(new URL(url.pathname.slice(BUILT_IN_FILES_PATH.length), builtInFolder)), address).toBe(true);
+    }
+  });
+
+  it("give every built-in picture one of the app's own files, as an absolute address", () => {
     const tiles = ['favorites', 'recents', 'offline', 'guideFavorites', 'playlist'];
     const images = [...Object.values(section('assets')), ...tiles.map((key) => section(key)['image-url'])];
     expect(images).toHaveLength(29 + tiles.length);
-    for (const url of images) expect(new URL(String(url)).protocol).toBe('https:');
+    for (const url of images) expect(String(url)).toMatch(/^http:\/\/127\.0\.0\.1\/built-in\/[\w-]+\.svg$/);
   });
 
   it('are the same map on every read and cannot be changed', () => {

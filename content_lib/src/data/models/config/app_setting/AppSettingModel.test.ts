@@ -153,9 +153,9 @@ describe('the app-settings document', () => {
 
   it('prints every section in declaration order inside its own name', () => {
     const printed = String(AppSettingModel.fromJson(minimalDocument));
-    expect(printed.startsWith('AppSettingModel(assets: AssetsAppSettingModel(categories2TabUnselected: https://')).toBe(
-      true,
-    );
+    expect(
+      printed.startsWith('AppSettingModel(assets: AssetsAppSettingModel(categories2TabUnselected: http://127.0.0.1/'),
+    ).toBe(true);
     expect(printed).toContain(', tabsAppSettingModel: TabsAppSettingModel(listTabBar: []), ');
     expect(printed.endsWith(', pluralRoutine: Routines, singularRoutine: Routine))')).toBe(true);
   });

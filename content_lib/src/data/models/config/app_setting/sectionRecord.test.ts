@@ -171,7 +171,7 @@ describe('built-in defaults that members see', () => {
           p.overlayAlpha,
           p.overlayHex,
           p.playlistTitle.toUpperCase(),
-          p.imageUrl.startsWith('https://'),
+          p.imageUrl.startsWith('http://127.0.0.1/built-in/'),
         ];
       },
       [true, 0.5, '000000', 'PLAYLIST', true],

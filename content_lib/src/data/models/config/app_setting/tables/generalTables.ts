@@ -1,4 +1,4 @@
-import { DEFAULT_APP_NAME, DEFAULT_WEBSITE } from '@content/core/config/partnerNeutralDefaults';
+import { builtInFile, DEFAULT_APP_NAME, DEFAULT_WEBSITE } from '@content/core/config/partnerNeutralDefaults';
 import { bool, number, type SettingTable, text } from '../settingRows';
 
 export const settingsTable = {
@@ -8,8 +8,8 @@ export const settingsTable = {
   // No store id is built in: a wrong one would send members to another app's page.
   appleAppId: text(''),
   androidAppId: text(''),
-  termsUrl: text(`${DEFAULT_WEBSITE}/terms`),
-  privacyUrl: text(`${DEFAULT_WEBSITE}/privacy`),
+  termsUrl: text(builtInFile('terms.html')),
+  privacyUrl: text(builtInFile('privacy.html')),
   numberOfAffirmations: number(214),
   shareWebsite: text(DEFAULT_WEBSITE),
   shareText: text(`Join me on the ${DEFAULT_APP_NAME} app!\n${DEFAULT_WEBSITE}`),

@@ -1,4 +1,4 @@
-import { defaultImage } from '@content/core/config/partnerNeutralDefaults';
+import { builtInFile } from '@content/core/config/partnerNeutralDefaults';
 import { alpha, bool, number, type SettingTable, text } from '../settingRows';
 
 export const restTable = {
@@ -19,7 +19,7 @@ export const classAudioPlayerTable = {
 } satisfies SettingTable;
 
 export const playlistTable = {
-  imageUrl: text(defaultImage('playlist.jpg')).as('image-url'),
+  imageUrl: text(builtInFile('tile-playlist.svg')).as('image-url'),
   overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   playlistTitle: text('Playlist').as('playlist-title'),

@@ -1,8 +1,8 @@
-import { defaultImage } from '@content/core/config/partnerNeutralDefaults';
+import { builtInFile } from '@content/core/config/partnerNeutralDefaults';
 import { alpha, bool, integer, number, type SettingTable, text } from '../settingRows';
 
 export const favoritesTable = {
-  imageUrl: text(defaultImage('favorites.jpg')).as('image-url'),
+  imageUrl: text(builtInFile('tile-favorites.svg')).as('image-url'),
   overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   favTitle: text('Favorites').as('fav-title'),
@@ -10,7 +10,7 @@ export const favoritesTable = {
 
 export const recentsTable = {
   enabled: bool(false),
-  imageUrl: text(defaultImage('recents.jpg')).as('image-url'),
+  imageUrl: text(builtInFile('tile-recents.svg')).as('image-url'),
   overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   title: text('New Classes'),
@@ -18,14 +18,14 @@ export const recentsTable = {
 } satisfies SettingTable;
 
 export const offlineTable = {
-  imageUrl: text(defaultImage('offline.jpg')).as('image-url'),
+  imageUrl: text(builtInFile('tile-offline.svg')).as('image-url'),
   overlayAlpha: alpha(0.5).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   offlineTitle: text('Available Offline').as('offline-title'),
 } satisfies SettingTable;
 
 export const guideFavoritesTable = {
-  imageUrl: text(defaultImage('guide-favorites.jpg')).as('image-url'),
+  imageUrl: text(builtInFile('tile-guide-favorites.svg')).as('image-url'),
   overlayAlpha: alpha(0.2).as('overlay-alpha'),
   overlayHex: text('000000').as('overlay-hex'),
   favTitle: text('Favorites').as('fav-title'),
