@@ -41,14 +41,14 @@ async function outcome(work: Promise<unknown>): Promise<'allowed' | 'refused'> {
   }
 }
 
-/** Every row of the access table, one test each, on the backend `open` gives. */
-export function accessTableContract(name: string, open: () => Promise<AccessBackend>): void {
-  describe(`access table, ${name}`, () => {
+/** Every row of the access table, one test each, on the backend `open` gives; skipped without `peer`. */
+export function accessTableContract<P>(name: string, peer: P | undefined, open: (peer: P) => Promise<AccessBackend>) {
+  describe.skipIf(peer === undefined)(`access table, ${name}`, () => {
     let backend: AccessBackend | undefined;
     // The documents stored now, by row key; a write that went through leaves them unknown.
     let stored: string | undefined;
     beforeAll(async () => {
-      backend = await open();
+      if (peer !== undefined) backend = await open(peer);
     });
     afterAll(() => backend?.close());
 

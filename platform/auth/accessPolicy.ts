@@ -105,8 +105,20 @@ const ownViewsOnly: Condition = (r) =>
   r.incoming.views !== undefined &&
   onlyCallerChanged(r, 'views');
 
-const ownAnswerOnly: Condition = (r) =>
-  notBlocked(r) && r.changedKeys.length === 1 && onlyCallerChanged(r, r.changedKeys[0] ?? '');
+/** Production rules find the changed answer key by key, so they bound a question's answers. */
+export const maxAnswers = 20;
+
+const ownAnswerOnly: Condition = (r) => {
+  const [answer, ...others] = r.changedKeys;
+  return (
+    notBlocked(r) &&
+    answer !== undefined &&
+    others.length === 0 &&
+    r.incoming?.[answer] !== undefined &&
+    Object.keys(r.incoming).length <= maxAnswers &&
+    onlyCallerChanged(r, answer)
+  );
+};
 
 const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId === r.uid;
 

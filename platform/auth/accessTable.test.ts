@@ -6,7 +6,7 @@ import { accessRules, EmbeddedAccessPolicy } from './accessPolicy';
 import { accessRows } from './accessTable';
 import type { AuthAccount } from './index';
 
-accessTableContract('embedded policy', async () => {
+accessTableContract('embedded policy', 'in process', async () => {
   const signedIn: { account: AuthAccount | null } = { account: null };
   const db = await EmbeddedDocumentDb.open({
     name: `access-${crypto.randomUUID()}`,

@@ -1,4 +1,5 @@
 import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
+import { maxAnswers } from './accessPolicy';
 
 /**
  * The access expectations as one table: for each request (a path and an operation, with the data that matters),
@@ -74,6 +75,11 @@ const comment = (userID: string): DocumentData => ({
   isSubComment: false,
   subComments: [],
 });
+
+const answerKey = (i: number) => `a${String(i).padStart(2, '0')}`;
+const fullQuestion: DocumentData = Object.fromEntries(
+  Array.from({ length: maxAnswers }, (_, i) => [answerKey(i), ['{otherMember}']]),
+);
 
 const memberUids = [principalUids.member, principalUids.otherMember, principalUids.blockedMember, principalUids.admin];
 
@@ -389,6 +395,23 @@ const cases: readonly AccessCase[] = [
     request: update('onboarding-analytics/goal', { strength: ['{otherMember}'] }),
     present: { 'onboarding-analytics/goal': { strength: ['{otherMember}', '{me}'] } },
     cells: { member: true },
+  },
+  {
+    what: 'give a new answer to an onboarding question',
+    request: update('onboarding-analytics/goal', { calm: ['{me}'] }, true),
+    cells: { member: true },
+  },
+  {
+    what: 'add their own onboarding answer to a question holding the most answers',
+    request: update('onboarding-analytics/goal', { [answerKey(maxAnswers - 1)]: ['{otherMember}', '{me}'] }, true),
+    present: { 'onboarding-analytics/goal': fullQuestion },
+    cells: { member: true },
+  },
+  {
+    what: 'give a new answer to a question holding the most answers',
+    request: update('onboarding-analytics/goal', { calm: ['{me}'] }, true),
+    present: { 'onboarding-analytics/goal': fullQuestion },
+    cells: { member: false },
   },
   {
     what: "add another member's onboarding answer",
