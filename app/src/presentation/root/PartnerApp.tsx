@@ -21,7 +21,6 @@ import { LoadingOverlay } from '@app/presentation/shared_widgets/LoadingOverlay'
 import { partnerCssVariables, sharedWidgetAccessors } from '@app/presentation/shared_widgets/partnerCssVariables';
 import { ToastHost } from '@app/presentation/shared_widgets/ToastHost';
 import { ConfigService } from '@content/core/config/ConfigService';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import {
   configServiceProvider,
   dailyContentServiceProvider,
@@ -35,6 +34,7 @@ import { type CSSProperties, useEffect, useMemo, useState } from 'react';
 import { blockedAccountViewOn } from './blockedAccountViewOn';
 import { onAppLifecycleChange } from './onAppLifecycleChange';
 import { partnerAppStartUp, type StartUpResult } from './partnerAppStartUp';
+import { followPartnerBranding } from './partnerBranding';
 import { StartFailedPage } from './StartFailedPage';
 import './PartnerApp.css';
 
@@ -177,15 +177,14 @@ function rootStyle(): CSSProperties {
 
 function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirstScreen?: () => void }) {
   const style = useMemo(rootStyle, []);
+  const scope = useScope();
   useEffect(() => {
     // A screen that fails to arrive shows its own failure; the signal still goes, so nothing waits on it forever.
     void AppRoutes.preloadScreen(initialRoute)
       .catch(() => {})
       .then(() => onFirstScreen?.());
   }, [initialRoute, onFirstScreen]);
-  useEffect(() => {
-    document.title = PartnerConfig.appName;
-  }, []);
+  useEffect(() => followPartnerBranding(scope.read(configServiceProvider()), document, location.origin), [scope]);
   useEffect(() => {
     const navigator = navigatorKeyMain.currentState;
     if (navigator !== null) for (const resolve of waitingForMain.splice(0)) resolve(navigator);

@@ -1,0 +1,65 @@
+import { Level, Logger, type LogRecord } from '@content/core/utils/logger';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { PartnerFonts } from './PartnerFonts';
+
+const records: LogRecord[] = [];
+const stopLogging = Logger.root.onRecord((record) => records.push(record));
+const warnings = () => records.filter((record) => record.level === Level.WARNING).map((record) => record.message);
+const fetched = (pattern: RegExp) =>
+  performance.getEntriesByType('resource').filter((entry) => pattern.test(entry.name)).length;
+
+afterEach(() => {
+  records.length = 0;
+});
+afterAll(stopLogging);
+
+describe('partner fonts in Chromium', () => {
+  it.each([
+    ['BEBAS', 'Bebas Neue'],
+    ['Montserrat', 'Montserrat'],
+    ['Oxford', 'Libre Baskerville'],
+    ['MuseoSansCyrl', 'Nunito Sans'],
+  ])('load "%s" under its own name, drawn by %s, the first time a setting names it', async (family) => {
+    await new PartnerFonts(document).name([family]);
+    const faces = await document.fonts.load(`600 20px "${family}"`, 'Aa');
+    expect(faces.length).toBeGreaterThan(0);
+    expect(faces.every((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded')).toBe(true);
+    expect(document.fonts.check(`600 20px "${family}"`, 'Aa')).toBe(true);
+  });
+
+  it("fetch a family's file only once a setting names it and text shows in it", async () => {
+    const gelasio = /gelasio-latin-400/;
+    expect(fetched(gelasio)).toBe(0);
+    await new PartnerFonts(document).name(['Georgia']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fetched(gelasio)).toBe(0);
+
+    const text = document.createElement('p');
+    text.style.fontFamily = '"Georgia", sans-serif';
+    text.textContent = 'Breathe in';
+    document.body.append(text);
+    await document.fonts.load('400 16px "Georgia"', 'Breathe in');
+    expect(fetched(gelasio)).toBe(1);
+    expect(fetched(/inter|roboto|open-sans|playfair/)).toBe(0);
+    text.remove();
+  });
+
+  it('register a family once however often and in whatever case it is named', async () => {
+    const page = document.implementation.createHTMLDocument('fonts');
+    const fonts = new PartnerFonts(page);
+    await fonts.name(['Lora', 'lora', ' Lora ']);
+    await fonts.name(['LORA']);
+    const styles = [...page.querySelectorAll('style[data-font-family]')];
+    expect(styles.map((style) => style.getAttribute('data-font-family'))).toEqual(['Lora']);
+    expect(styles[0]?.textContent).not.toContain('Lora Variable');
+  });
+
+  it('warn once for a family no package carries, and leave its text to the system font', async () => {
+    const page = document.implementation.createHTMLDocument('fonts');
+    const fonts = new PartnerFonts(page);
+    await fonts.name(['Comic Papyrus', 'Montserrat']);
+    await fonts.name(['comic papyrus', 'Comic Papyrus']);
+    expect(warnings()).toEqual(['Font family "Comic Papyrus" is not bundled; its text shows in sans-serif']);
+    expect(page.querySelectorAll('style[data-font-family]')).toHaveLength(1);
+  });
+});

@@ -1,0 +1,67 @@
+import { reportError } from '@content/core/utils/errorSink';
+import { logger } from '@content/core/utils/logger';
+import { type BundledFamily, bundledFamilies } from './bundledFonts';
+
+/** What a family that ships with no package shows in: the system's own sans-serif, which every style names last. */
+export const FALLBACK_FONT_STACK = 'sans-serif';
+
+const keyOf = (family: string) => family.trim().toLowerCase();
+
+// The package's own family name, in every rule of its sheets: quoted, or bare as the build minifies it.
+const packageFamily = /font-family:\s*(?:"[^"]*"|'[^']*'|[^;}]*)/g;
+
+/**
+ * Registers the fonts the settings name, each the first time it is named: a bundled family's sheets arrive then
+ * (a chunk of their own) and go into the page under the very name the setting uses, so "BEBAS" is drawn by Bebas
+ * Neue. The browser fetches a font file only once text in it shows. A family that no package carries warns once.
+ */
+export class PartnerFonts {
+  private static readonly perPage = new WeakMap<Document, PartnerFonts>();
+  private readonly byName = new Map<string, BundledFamily>();
+  private readonly named = new Set<string>();
+
+  constructor(
+    private readonly page: Document,
+    families: readonly BundledFamily[] = bundledFamilies,
+  ) {
+    for (const family of families) for (const name of family.names) this.byName.set(keyOf(name), family);
+  }
+
+  /** The one registry of a page, so a restarted app neither loads nor warns again. */
+  static of(page: Document): PartnerFonts {
+    let fonts = PartnerFonts.perPage.get(page);
+    if (!fonts) {
+      fonts = new PartnerFonts(page);
+      PartnerFonts.perPage.set(page, fonts);
+    }
+    return fonts;
+  }
+
+  /** Settles once the sheets of every newly named bundled family are in the page; a failed one is tried again at its next naming. */
+  async name(families: Iterable<string>): Promise<void> {
+    const loads: Promise<void>[] = [];
+    for (const family of families) {
+      const key = keyOf(family);
+      if (key === '' || this.named.has(key)) continue;
+      this.named.add(key);
+      const bundled = this.byName.get(key);
+      if (bundled) loads.push(this.register(family.trim(), key, bundled));
+      else logger.warning(`Font family "${family.trim()}" is not bundled; its text shows in ${FALLBACK_FONT_STACK}`);
+    }
+    await Promise.all(loads);
+  }
+
+  private async register(family: string, key: string, bundled: BundledFamily): Promise<void> {
+    try {
+      const sheets = await bundled.sheets();
+      const style = this.page.createElement('style');
+      style.dataset.fontFamily = family;
+      // The name equals a table name but for case, so it is safe inside a CSS string.
+      style.textContent = sheets.map((sheet) => sheet.replace(packageFamily, `font-family: "${family}"`)).join('\n');
+      this.page.head.append(style);
+    } catch (error) {
+      this.named.delete(key);
+      reportError(error, `font family "${family}"`);
+    }
+  }
+}

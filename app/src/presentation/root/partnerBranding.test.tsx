@@ -1,0 +1,52 @@
+import { BUILT_IN_FILES_PATH } from '@content/core/config/partnerNeutralDefaults';
+import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { until } from '@test-support/until';
+import { afterEach, describe, expect, it } from 'vitest';
+import { followPartnerBranding, partnerManifest } from './partnerBranding';
+
+const origin = location.origin;
+const stops: (() => void)[] = [];
+afterEach(async () => {
+  for (const stop of stops.splice(0)) stop();
+  await closeTestApps();
+});
+
+const settings = (appName: string) => ({
+  settings: { ...minimalDocument.settings, appName },
+  navigationBar: { backgroundColor: '2E4A3F' },
+  themes: { mainBackgroundColor: 'FAF7F2' },
+});
+
+describe("the page in the partner's brand", () => {
+  it('is titled with the app name once the settings are read, and follows a change of them', async () => {
+    const app = await createTestApp({ settings: settings('Lotus Flow') });
+    stops.push(followPartnerBranding(app.content.config, document, origin));
+    expect(document.title).toBe('Lotus Flow');
+    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#2e4a3f');
+
+    await app.db.seed({
+      'configs/app-settings': { ...minimalDocument, name: 'app-settings', ...settings('Lotus Yoga') },
+    });
+    expect(await until(() => document.title === 'Lotus Yoga')).toBe(true);
+  });
+
+  it("offers the installable app under the partner's name and colours, with the built-in icons on the app's origin", async () => {
+    const app = await createTestApp({ settings: settings('Lotus Flow') });
+    const manifest = partnerManifest(origin);
+    expect(manifest).toMatchObject({
+      name: 'Lotus Flow',
+      short_name: 'Lotus Flow',
+      start_url: `${origin}/`,
+      display: 'standalone',
+      theme_color: '#2e4a3f',
+      background_color: '#faf7f2',
+    });
+    const icons = manifest.icons as { src: string; sizes: string }[];
+    expect(icons.map((icon) => icon.sizes)).toEqual(['any', '192x192', '512x512', '512x512']);
+    for (const icon of icons) expect(icon.src.startsWith(`${origin}${BUILT_IN_FILES_PATH}app-icon`)).toBe(true);
+
+    stops.push(followPartnerBranding(app.content.config, document, origin));
+    expect(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href).toMatch(/^blob:/);
+  });
+});
