@@ -4,7 +4,7 @@ import { contentServicesKey, mediaServiceProvider } from '@content/core/service/
 import { MediaService } from '@content/core/service/MediaService';
 import { locator } from '@content/core/utils/Locator';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeTestApps, createTestApp } from './createTestApp';
 
 afterEach(closeTestApps);
@@ -58,5 +58,14 @@ describe('test apps', () => {
     expect(scope.read(mediaServiceProvider())).toBe(app.content.media);
     expect(app.content.media.disposed).toBe(false);
     expect([...app.content.media.mediaMap.keys()]).toEqual(['a']);
+  });
+
+  it('opened as tabs of one browser share the database and the signed-in member', async () => {
+    const first = await createTestApp({ catalogue: { a: { type: 'class', name: 'Flow' } } });
+    const second = await createTestApp({ tabOf: first });
+    expect([second.uid, (await second.auth.currentAccount())?.uid]).toEqual([first.uid, first.uid]);
+    expect([...second.content.media.mediaMap.keys()]).toEqual(['a']);
+    await first.db.seed({ 'media/a2': { type: 'class', name: 'Later' } });
+    await vi.waitFor(() => expect([...second.content.media.mediaMap.keys()]).toEqual(['a', 'a2']));
   });
 });

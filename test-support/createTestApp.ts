@@ -69,6 +69,14 @@ export interface TestAppOptions {
   readonly now?: Date | number;
   /** Who the Google and Facebook sign-ins choose; without one they are cancelled. */
   readonly chooser?: AccountChooser;
+  /**
+   * Opens as another tab of that app's browser: the same database and accounts, so its member is signed in here
+   * too; nothing is created or seeded again, and the member and document options are not read.
+   */
+  readonly tabOf?: {
+    readonly browser: { readonly name: string; readonly indexedDB: IDBFactory };
+    readonly uid: string;
+  };
 }
 
 const opened = new Set<TestApp>();
@@ -91,9 +99,10 @@ export async function createTestApp(options: TestAppOptions = {}) {
   }
   // The language is one process-wide value; a fresh app starts without one, as a first start does.
   setCurrentLanguage('');
-  const indexedDB = new IDBFactory();
+  const tabOf = options.tabOf?.browser;
+  const indexedDB = tabOf?.indexedDB ?? new IDBFactory();
   // Names of their own: the embedded backend shares a name's data with every other one open in the process.
-  const name = `test-app-${crypto.randomUUID()}`;
+  const name = tabOf?.name ?? `test-app-${crypto.randomUUID()}`;
   const auth = await EmbeddedAuth.open({
     name: `${name}-auth`,
     indexedDB,
@@ -151,35 +160,37 @@ export async function createTestApp(options: TestAppOptions = {}) {
   });
   app.run();
 
-  let uid = '';
-  if (options.member !== false) {
+  let uid = options.tabOf?.uid ?? '';
+  if (options.member !== false && tabOf === undefined) {
     const account = await auth.createAccountWithEmail(memberEmail, memberPassword);
     if (account === null) throw new Error('The test member could not be created');
     uid = account.uid;
   }
   const documents = typeof options.documents === 'function' ? options.documents(uid) : options.documents;
-  await db.seed({
-    ...(options.demo ? demoDocuments() : {}),
-    ...(options.settings === false
-      ? {}
-      : { 'configs/app-settings': { ...minimalDocument, name: 'app-settings', ...options.settings } }),
-    ...(uid !== '' && options.member !== null
-      ? {
-          [`user/${uid}`]: {
-            uID: uid,
-            email: memberEmail,
-            'first-name': 'Mia',
-            isAdmin: false,
-            'super-user': false,
-            ...options.member,
-          },
-        }
-      : {}),
-    ...Object.fromEntries(Object.entries(options.catalogue ?? {}).map(([id, data]) => [`media/${id}`, data])),
-    ...documents,
-  });
+  // Another tab finds the documents the first one seeded.
+  if (tabOf === undefined)
+    await db.seed({
+      ...(options.demo ? demoDocuments() : {}),
+      ...(options.settings === false
+        ? {}
+        : { 'configs/app-settings': { ...minimalDocument, name: 'app-settings', ...options.settings } }),
+      ...(uid !== '' && options.member !== null
+        ? {
+            [`user/${uid}`]: {
+              uID: uid,
+              email: memberEmail,
+              'first-name': 'Mia',
+              isAdmin: false,
+              'super-user': false,
+              ...options.member,
+            },
+          }
+        : {}),
+      ...Object.fromEntries(Object.entries(options.catalogue ?? {}).map(([id, data]) => [`media/${id}`, data])),
+      ...documents,
+    });
   const signedIn = uid !== '' && options.signedIn !== false;
-  if (!signedIn && uid !== '') await auth.signOut();
+  if (!signedIn && uid !== '' && tabOf === undefined) await auth.signOut();
 
   const { content } = app;
   const config = options.config ?? 'live';
@@ -209,6 +220,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     players,
     /** The member's uid; "" without a member. */
     uid,
+    /** What another tab of this browser opens: the database's name and the IndexedDB holding it. */
+    browser: { name, indexedDB },
     errors,
     /** The contexts of the errors reported so far. */
     errorContexts: () => errors.map((e) => e.context),

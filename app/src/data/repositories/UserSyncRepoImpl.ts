@@ -1,8 +1,9 @@
 import { documentDbProvider } from '@content/core/service/ContentServices';
+import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
-import { type DocumentDb, FieldTransform } from '@platform/document_db';
+import { type DocumentDb, DocumentDbError, FieldTransform } from '@platform/document_db';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 
 const mediaAnalytics = 'media-analytics';
@@ -21,6 +22,19 @@ function answerField(answer: unknown): string {
   return answer;
 }
 
+/**
+ * How often a view's transaction runs again after the database gave up on it under contention (other tabs and
+ * devices counting the same item), and the wait before the first rerun; each wait doubles, with jitter so that
+ * the contenders spread out.
+ */
+const viewAttempts = 8;
+const firstBackOffMs = 10;
+
+const backOff = (rerun: number): Promise<void> =>
+  new Promise((resolve) => setTimeout(resolve, firstBackOffMs * 2 ** rerun * (0.5 + Math.random())));
+
+const aborted = (error: unknown): boolean => error instanceof DocumentDbError && error.code === 'aborted';
+
 const logged = (what: string) => (error: unknown) => {
   logger.warning(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 };
@@ -33,15 +47,31 @@ const logged = (what: string) => (error: unknown) => {
 export class UserSyncRepoImpl implements UserSyncRepo {
   constructor(private readonly db: DocumentDb) {}
 
-  /** Reads and appends in one transaction, so views counted on several devices at once are all kept. */
+  /**
+   * Reads and appends in one transaction, so views counted on several devices at once are all kept. A transaction
+   * the database aborted under contention runs again after a back-off; views dropped once the reruns are spent
+   * are reported.
+   */
   async updateMediaCount(mediaId: string, memberIds: readonly string[]): Promise<void> {
     try {
       const ref = this.db.collection(mediaAnalytics).doc(documentId(mediaId, 'media id'));
-      await this.db.runTransaction(async (transaction) => {
-        const views = (await transaction.get(ref)).data()?.views ?? [];
-        if (!Array.isArray(views)) throw new Error(`"views" of ${mediaId} is not a list`);
-        transaction.set(ref, { views: [...views, ...memberIds] }, { merge: true });
-      });
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          await this.db.runTransaction(async (transaction) => {
+            const views = (await transaction.get(ref)).data()?.views ?? [];
+            if (!Array.isArray(views)) throw new Error(`"views" of ${mediaId} is not a list`);
+            transaction.set(ref, { views: [...views, ...memberIds] }, { merge: true });
+          });
+          return;
+        } catch (error) {
+          if (!aborted(error)) throw error;
+          if (attempt >= viewAttempts) {
+            reportError(error, `views of "${mediaId}" dropped after ${attempt} attempts`);
+            throw error;
+          }
+          await backOff(attempt - 1);
+        }
+      }
     } catch (error) {
       logged('updateMediaCount')(error);
     }
