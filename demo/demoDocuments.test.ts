@@ -1,10 +1,33 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { Timestamp } from '@platform/document_db';
 import { describe, expect, it } from 'vitest';
-import { documentsOf } from './demoData';
 import { demoDocuments } from './demoDocuments';
+import { demoPrefixOf, demoServed } from './demoServed';
+
+/** Every text anywhere in a stored value. */
+function texts(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (Array.isArray(value)) return value.flatMap(texts);
+  if (value !== null && typeof value === 'object' && !(value instanceof Timestamp)) {
+    return Object.values(value).flatMap(texts);
+  }
+  return [];
+}
+
+/** A WebM file's length in seconds: its Segment Info's Duration, in the default timecode scale (milliseconds). */
+function webmSeconds(file: URL): number {
+  const bytes = readFileSync(file);
+  for (let i = 0; i + 11 < bytes.length; i++) {
+    if (bytes[i] !== 0x44 || bytes[i + 1] !== 0x89) continue;
+    if (bytes[i + 2] === 0x88) return bytes.readDoubleBE(i + 3) / 1000;
+    if (bytes[i + 2] === 0x84) return bytes.readFloatBE(i + 3) / 1000;
+  }
+  throw new Error(`${file.pathname}: no duration`);
+}
 
 describe('demo partner', () => {
   const documents = demoDocuments();
+  const settings = documents['configs/app-settings'] as Record<string, Record<string, unknown>>;
 
   it('names each document by its collection and id', () => {
     expect(Object.keys(documents)).toEqual(
@@ -18,11 +41,44 @@ describe('demo partner', () => {
     );
   });
 
-  it('names the demo files at the origin a seed on another host gives', () => {
-    const files = { 'data/media.json': { c1: { 'video-url': '/demo-files/c1.mp4', list: ['/demo-files/p.svg'] } } };
-    expect(documentsOf(files, 'http://127.0.0.1:4175')['media/c1']).toEqual({
-      'video-url': 'http://127.0.0.1:4175/demo-files/c1.mp4',
-      list: ['http://127.0.0.1:4175/demo-files/p.svg'],
+  it('names only files it has, each by an absolute address on the app’s own origin', () => {
+    const served = texts(documents)
+      .map((text) => ({ text, path: text.replace(/^http:\/\/127\.0\.0\.1/, '') }))
+      .filter(({ path }) => demoPrefixOf(path) !== undefined);
+    expect(served.length).toBeGreaterThan(60);
+    const missing = served.filter(({ path }) => {
+      const prefix = demoPrefixOf(path) ?? '/demo-files/';
+      return !existsSync(new URL(`./${demoServed[prefix]}/${path.slice(prefix.length)}`, import.meta.url));
     });
+    expect(missing.map(({ text }) => text)).toEqual([]);
+    expect(served.every(({ text }) => text.startsWith('http://127.0.0.1/'))).toBe(true);
+  });
+
+  it('serves its terms, privacy and web-link tab as its own pages', () => {
+    const tabs = settings.tabs as unknown as readonly Record<string, unknown>[];
+    const webLink = tabs.find((tab) => tab.key === 'customWebLink')?.link;
+    expect([settings.settings?.termsUrl, settings.settings?.privacyUrl, webLink]).toEqual([
+      'http://127.0.0.1/demo-pages/terms.html',
+      'http://127.0.0.1/demo-pages/privacy.html',
+      'http://127.0.0.1/demo-pages/retreats.html',
+    ]);
+  });
+
+  it('keeps its classes one or two minutes long, as long as their documents say', () => {
+    const classes = Object.entries(documents).filter(
+      ([path, data]) => path.startsWith('media/') && (data.type === 'class' || data.type === 'class-audio'),
+    );
+    const lengths = classes.flatMap(([path, data]) =>
+      texts(data['video-url'] ?? data['audio-url']).map((address) => {
+        const file = new URL(`./files/${address.split('/demo-files/')[1]}`, import.meta.url);
+        return [path, data.minutes, Math.round(webmSeconds(file) / 60)];
+      }),
+    );
+    expect(lengths.length).toBeGreaterThan(5);
+    for (const [path, minutes, fileMinutes] of lengths) {
+      expect([path, minutes]).toEqual([path, fileMinutes]);
+      expect(fileMinutes).toBeGreaterThanOrEqual(1);
+      expect(fileMinutes).toBeLessThanOrEqual(2);
+    }
   });
 });
