@@ -8,6 +8,7 @@ import { ClassCompletePage } from '../pages/ClassCompletePage';
 import { ClassesPage } from '../pages/ClassesPage';
 import { IntroVideoPage, QuestionnairePage } from '../pages/QuestionnairePage';
 import { RegisterPage } from '../pages/RegisterPage';
+import { VideoPlayerPage } from '../pages/VideoPlayerPage';
 import { WelcomePage } from '../pages/WelcomePage';
 import { firestoreEmulatorVariable, journeyProjectId } from './journeySettings';
 import { ownerDb } from './ownerDb';
@@ -58,8 +59,11 @@ test('on the Firebase emulators, a new member registers, answers the questionnai
   await expect(classes.title).toHaveText('Morning Flow');
   const started = Date.now();
   await classes.start.click();
-  // The demo class is a few seconds long: its end records the completion.
-  await expect(new ClassCompletePage(page).title).toHaveText('MORNING FLOW PRACTICE\nCOMPLETE!', { timeout: 20_000 });
+  // It plays, the member moves near its end, and the end records the completion.
+  const player = new VideoPlayerPage(page);
+  await expect.poll(() => player.isPlaying(), { timeout: 10_000 }).toBe(true);
+  await player.seekNearEnd();
+  await expect(new ClassCompletePage(page).title).toHaveText('MORNING FLOW PRACTICE\nCOMPLETE!', { timeout: 15_000 });
 
   // Read back past the app and its cache: what the emulator stores under the member's History.
   const owner = await ownerDb(emulator, journeyProjectId);
