@@ -21,7 +21,8 @@ test('a signed-in member lands on the home shell with the partner tabs in order,
   await app.expectRoute('/home');
   await expect(home.labels).toHaveText(['Practice', 'Daily Calm', 'Poses', 'Retreats', 'Mia']);
   await expect(home.tabs.first()).toHaveAttribute('aria-selected', 'true');
-  expect(await home.selectedLabelColor()).toBe('rgb(91, 123, 106)');
+  // The demo's cream on its dark tab bar.
+  expect(await home.selectedLabelColor()).toBe('rgb(244, 239, 233)');
   expect(await home.shellBackground()).toBe('rgb(244, 239, 233)');
 
   await app.setSetting('tabBar', 'activeColor', '102030');
