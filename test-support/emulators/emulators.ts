@@ -175,6 +175,7 @@ function launch(name: string, command: string, args: readonly string[], env: Rec
     env: { ...process.env, ...rest },
     ...(cwd ? { cwd } : {}),
   });
+  endWithProcess();
   running.add(child);
   let output = '';
   const keep = (chunk: Buffer) => {
@@ -242,16 +243,24 @@ function groupAlive(group: number): boolean {
   }
 }
 
-// A test process that exits or is interrupted takes its emulators with it.
-process.once('exit', () => {
-  for (const child of running) if (child.pid !== undefined) signalGroup(child.pid, 'SIGKILL');
-});
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-  process.once(signal, () => {
+let endsWithProcess = false;
+
+/** A test process that exits or is interrupted takes its emulators with it (the watchdog covers a kill). */
+function endWithProcess() {
+  if (endsWithProcess) return;
+  endsWithProcess = true;
+  const killAll = () => {
     for (const child of running) if (child.pid !== undefined) signalGroup(child.pid, 'SIGKILL');
     running.clear();
-    process.kill(process.pid, signal);
-  });
+  };
+  process.once('exit', killAll);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+    process.once(signal, () => {
+      killAll();
+      // Where nobody else handles the signal, it ends the process as it would have without this handler.
+      if (process.listenerCount(signal) === 0) process.kill(process.pid, signal);
+    });
+  }
 }
 
 async function answers(url: string): Promise<boolean> {
