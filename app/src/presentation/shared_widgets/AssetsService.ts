@@ -25,7 +25,12 @@ function colourOf(text: string, convert: (text: string) => number): string {
 
 function picture(props: CachedNetworkImageProps, padding?: CSSProperties['padding']): ReactElement {
   const image = createElement(CachedNetworkImage, props);
-  return padding === undefined ? image : createElement('div', { style: { padding } }, image);
+  if (padding === undefined) return image;
+  // A picture that fills its box fills the padded one, which fills the box it is put in: else its height follows its
+  // width and a wide bar shows it cut off.
+  const fills = props.style === fillBox;
+  const style: CSSProperties = fills ? { padding, height: '100%', boxSizing: 'border-box' } : { padding };
+  return createElement('div', { style }, image);
 }
 
 const full = () => ImageCacheManager.cacheWidth;
