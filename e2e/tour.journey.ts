@@ -6,11 +6,14 @@ import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { ScreenTour } from './pages/ScreenTour';
+import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
 import { WelcomePage } from './pages/WelcomePage';
 
-// Every screen of the demo a visitor or member can reach today, on each viewport: each one settles without a failed
-// request, a console error or a picture that does not decode, and is photographed into tour-screens/.
+// Every built screen of the demo on each viewport, as a visitor or member reaches it today (the test bridge opens the
+// ones no screen opens yet): each settles without a failed request, a console error or a picture that does not
+// decode, and is photographed into tour-screens/. The exercise player is left out: its argument is a catalogue record,
+// which only the routine screen still to come hands it.
 
 test('a visitor sees the welcome, log-in, password-reset and registration screens load whole', async ({ page }) => {
   const tour = new ScreenTour(page, test.info(), 'visitor');
@@ -131,5 +134,22 @@ test('a member sees the questionnaire and the intro video load whole', async ({ 
   await tour.screen('questionnaire', '/onBoardingQa');
   await tour.app.pushRoute('/onBoardingVideo');
   await tour.screen('intro video', '/onBoardingVideo');
+  tour.expectNoProblems();
+});
+
+test('the screens no screen opens yet, a resource clip and the lost connection, load whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'unlinked');
+  await tour.open();
+  await tour.signInMember();
+  // A demo class's own clip stands in for a resource's.
+  const videoUrl = await page.evaluate(async () => {
+    const media = await window.testBridge?.backend.documentDb.doc('media/morning-flow').get();
+    return String(media?.data()?.['video-url'] ?? '');
+  });
+  const shell = new Shell(page);
+  await shell.pushRoute('/resourcePlayer', { videoUrl, ratio: 16 / 9 });
+  await tour.screen('resource player', '/resourcePlayer');
+  await shell.pushRoute('/noNetwork');
+  await tour.screen('no network', '/noNetwork');
   tour.expectNoProblems();
 });
