@@ -243,13 +243,7 @@ describe('the demo partner', () => {
       ['Journeys', ['row first-week 2', 'row sleep-well']],
       [
         'A little of everything',
-        [
-          'tile strength-series',
-          'tile morning-flow',
-          'tile core-reset 3',
-          'tile teacher-toolkit',
-          'tile breath-reset',
-        ],
+        ['tile strength-series', 'tile morning-flow', 'tile core-reset 3', 'tile teacher-toolkit', 'tile breath-reset'],
       ],
     ]);
   });
