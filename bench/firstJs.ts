@@ -1,5 +1,5 @@
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 /** The JavaScript downloaded before a first screen: each script as served, and the totals. */
 export interface FirstJs {
@@ -35,18 +35,26 @@ export async function firstScreenFrame(page: Page, url: string, selector: string
 /**
  * Starts counting the scripts `page` downloads; the returned function, given the page-clock time of the first
  * screen's frame (`firstScreenFrame`), gives the scripts whose request started before that frame, gzipped one by
- * one as a server would send them. What the page asks for once the screen shows is not part of its first download.
+ * one as a server would send them, also those that arrive only after it. What the page asks for once the screen
+ * shows is not part of its first download.
  */
 export function countScripts(page: Page): (shownAt: number) => Promise<FirstJs> {
-  const bodies: Promise<{ url: string; body: Buffer }>[] = [];
-  let counting = true;
-  const onResponse = (response: Awaited<ReturnType<Page['waitForResponse']>>) => {
-    if (!counting || response.request().resourceType() !== 'script') return;
-    bodies.push(response.body().then((body) => ({ url: response.url(), body })));
+  const asked = new Map<string, Request>();
+  const onRequest = (request: Request) => {
+    if (request.resourceType() === 'script' && !asked.has(request.url())) asked.set(request.url(), request);
   };
-  page.on('response', onResponse);
+  page.on('request', onRequest);
   return async (shownAt) => {
-    const requested = new Set(
+    page.off('request', onRequest);
+    // A request that failed downloaded nothing.
+    const answered = await Promise.all(
+      [...asked].map(async ([url, request]) => ({ url, body: await (await request.response())?.body() })),
+    );
+    const arrived = answered.flatMap(({ url, body }) => (body === undefined ? [] : [{ url, body }]));
+    // The page lists a resource's timing, with the start of its request, only once it has arrived.
+    const urls = arrived.map(({ url }) => url);
+    await page.waitForFunction((names) => names.every((name) => performance.getEntriesByName(name).length > 0), urls);
+    const startedBefore = new Set(
       await page.evaluate(
         (before) =>
           performance
@@ -56,12 +64,9 @@ export function countScripts(page: Page): (shownAt: number) => Promise<FirstJs> 
         shownAt,
       ),
     );
-    counting = false;
-    page.off('response', onResponse);
-    const byUrl = new Map((await Promise.all(bodies)).map(({ url, body }) => [url, body]));
-    const scripts = [...byUrl]
-      .filter(([url]) => requested.has(url))
-      .map(([url, body]) => ({ url, bytes: body.length, gzipBytes: gzipSync(body).length }));
+    const scripts = arrived
+      .filter(({ url }) => startedBefore.has(url))
+      .map(({ url, body }) => ({ url, bytes: body.length, gzipBytes: gzipSync(body).length }));
     return {
       files: scripts.length,
       bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),

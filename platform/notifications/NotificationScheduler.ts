@@ -1,5 +1,6 @@
 import { type NotificationContent, NotificationError, type PendingNotification, type ScheduleRequest } from './index';
-import { addCalendarDays, instantOf, isKnownTimeZone } from './zonedTime';
+import { isKnownTimeZone } from './timeZones';
+import { addCalendarDays, instantOf } from './zonedTime';
 
 /** Where the schedule is kept between runs of the app. */
 export interface ScheduleStore {

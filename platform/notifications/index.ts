@@ -3,15 +3,15 @@ import type { WallClock } from './zonedTime';
 /** The printed form of a push's data map, "{key: value, ...}", which engagement pushes carry as their payload. */
 export { dataMapText } from './serviceWorkerRules';
 
-export {
-  addCalendarDays,
-  deviceTimeZone,
-  instantOf,
-  isKnownTimeZone,
-  type WallClock,
-  wallClockAt,
-  weekdayOf,
-} from './zonedTime';
+export { deviceTimeZone, isKnownTimeZone } from './timeZones';
+export type { WallClock } from './zonedTime';
+
+/**
+ * The zone arithmetic (`wallClockAt`, `instantOf`, `addCalendarDays`, `weekdayOf`) with the time-zone database it
+ * brings: loaded on first use, so that no first download carries it.
+ */
+export type ZonedTime = typeof import('./zonedTime');
+export const loadZonedTime = (): Promise<ZonedTime> => import('./zonedTime');
 
 export type Unsubscribe = () => void;
 

@@ -1,4 +1,5 @@
 import { TZDate } from '@date-fns/tz';
+import { isKnownTimeZone } from './timeZones';
 
 /** A date and time of day as a clock on the wall shows it, in no particular zone (month 1 to 12). */
 export interface WallClock {
@@ -8,20 +9,6 @@ export interface WallClock {
   readonly hour: number;
   readonly minute: number;
   readonly second: number;
-}
-
-/** The zone the device runs in, by its IANA name ("Europe/Paris"); "UTC" when the browser gives none. */
-export function deviceTimeZone(): string {
-  try {
-    return Intl.DateTimeFormat().resolvedOptions().timeZone || 'UTC';
-  } catch {
-    return 'UTC';
-  }
-}
-
-/** Whether the zone name is one the time-zone database knows. */
-export function isKnownTimeZone(timeZone: string): boolean {
-  return !Number.isNaN(new TZDate(0, timeZone).getTime());
 }
 
 function checkedZone(timeZone: string): string {

@@ -2,17 +2,14 @@ import { Preferences } from '@app/core/utils/Preferences';
 import { Level, Logger, type LogRecord } from '@content/core/utils/logger';
 import { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
 import { RecordingEngagementService } from '@platform/engagement/recording';
-import { instantOf, type WallClock, wallClockAt } from '@platform/notifications';
+import type { WallClock } from '@platform/notifications';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
 import { ManualClock } from '@platform/notifications/notifications.contract';
+import { instantOf, wallClockAt } from '@platform/notifications/zonedTime';
 import { MemoryPreferences } from '@platform/preferences/memory';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import {
-  LocalNotificationService,
-  liveSessionAlertId,
-  type NotificationTexts,
-  parsePayload,
-} from './LocalNotificationService';
+import { liveSessionAlertId } from './LocalNotificationSchedule';
+import { LocalNotificationService, type NotificationTexts, parsePayload } from './LocalNotificationService';
 
 const wall = (text: string): WallClock => {
   const [date = '', time = '00:00'] = text.split(' ');

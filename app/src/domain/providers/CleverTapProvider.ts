@@ -6,9 +6,10 @@ import { Level, logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import type { AnalyticsParameters, AnalyticsSink } from '@platform/analytics';
-import type { EngagementService, NotificationChannel, ProfileValue } from '@platform/engagement';
+import type { EngagementService, ProfileValue } from '@platform/engagement';
 import { type AuthProvider, authProvider } from './AuthProvider';
 import type { EngagementEventData } from './EngagementEvent';
+import { engagementChannel } from './engagementChannel';
 import { messagingServicesKey } from './MessagingServices';
 
 export interface CleverTapProviderDeps {
@@ -19,15 +20,6 @@ export interface CleverTapProviderDeps {
   readonly isEnabled?: () => boolean;
   readonly language?: () => string;
 }
-
-/** The channel engagement pushes are shown on, as the push messages use it too. */
-export const engagementChannel: NotificationChannel = Object.freeze({
-  id: 'vantorelapps',
-  name: 'Vantorel',
-  description: 'Vantorel Apps',
-  importance: 5,
-  showBadge: true,
-});
 
 const print = (message: string) => logger.log(Level.FINE, message);
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));

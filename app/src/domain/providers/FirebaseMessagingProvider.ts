@@ -8,7 +8,7 @@ import { provider } from '@content/core/utils/StateScope';
 import type { EngagementService } from '@platform/engagement';
 import type { Messaging, PushMessage } from '@platform/messaging';
 import { dataMapText, type LocalNotifications } from '@platform/notifications';
-import { engagementChannel } from './CleverTapProvider';
+import { engagementChannel } from './engagementChannel';
 import { messagingServicesKey } from './MessagingServices';
 
 /** The id engagement pushes are shown under: each one replaces the one before. */

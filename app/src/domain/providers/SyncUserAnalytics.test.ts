@@ -11,7 +11,8 @@ import { FieldTransform, Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { inAppMigration, SyncUserAnalytics } from './SyncUserAnalytics';
+import { inAppMigration } from './inAppMigration';
+import { SyncUserAnalytics } from './SyncUserAnalytics';
 
 const opened: EmbeddedDocumentDb[] = [];
 afterEach(async () => {

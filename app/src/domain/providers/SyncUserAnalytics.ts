@@ -3,9 +3,7 @@ import { userSyncRepoProvider } from '@app/data/repositories/UserSyncRepoImpl';
 import { isAppError } from '@content/core/error/AppError';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { provider } from '@content/core/utils/StateScope';
-import type { AppUser } from '@content/data/models/user/AppUser';
 import type { AppUserHistory } from '@content/data/models/user/AppUserHistory';
-import type { AuthRepo } from '@content/domain/AuthRepo';
 import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
 import { type AuthProvider, authProvider } from './AuthProvider';
 
@@ -94,25 +92,3 @@ export const syncUserAnalyticsProvider = provider(
   (scope) =>
     new SyncUserAnalytics(scope.read(mediaRepoProvider), scope.read(userSyncRepoProvider), scope.read(authProvider)),
 );
-
-export interface InAppMigrationDeps {
-  readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser'>;
-  readonly sync: Pick<SyncUserAnalytics, 'getDataFromHistory' | 'createOnboardingData'>;
-  readonly authRepo: Pick<AuthRepo, 'updateUser'>;
-}
-
-/**
- * The one-time copy of the member's history and answers into the analytics documents, for the home
- * screen to start after loading. It runs while the record's "mediaHistorySyncDone" is not true,
- * then sets that flag in the session and, without waiting, in the user document.
- */
-export async function inAppMigration({ session, sync, authRepo }: InAppMigrationDeps): Promise<void> {
-  const history = session.getUserHistory();
-  const user: AppUser | undefined = session.getUser();
-  if (history === undefined || user === undefined || user.mediaHistorySyncDone === true || !user.uID) return;
-  await sync.getDataFromHistory(Object.keys(user.courseProgress ?? {}), history);
-  await sync.createOnboardingData(user.onboarding ?? {});
-  const done = user.copyWith({ mediaHistorySyncDone: true });
-  session.setUser(done);
-  void authRepo.updateUser(done, user);
-}

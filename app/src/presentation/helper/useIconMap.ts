@@ -1,6 +1,7 @@
 import { type IconGlyph, IconsHelper } from '@app/core/utils/IconsHelper';
 import { reportError } from '@content/core/utils/errorSink';
 import { useEffect } from 'react';
+import { afterNextPaint } from './afterNextPaint';
 import { useNotifier } from './useNotifier';
 
 /**
@@ -12,16 +13,9 @@ export function useIconMap(): ReadonlyMap<string, IconGlyph> | undefined {
   useNotifier(IconsHelper.arrival);
   useEffect(() => {
     if (IconsHelper.iconMap !== undefined) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        IconsHelper.load().catch((error: unknown) => reportError(error, 'loading the icon table'));
-      }, 0);
+    return afterNextPaint(() => {
+      IconsHelper.load().catch((error: unknown) => reportError(error, 'loading the icon table'));
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
   }, []);
   return IconsHelper.iconMap;
 }

@@ -4,15 +4,19 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import type { NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
+import { PageSuspense } from '@app/presentation/router/PageSuspense';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
+import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
+import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
-import { homeScreenViewModelProvider } from './homeScreenViewModelProvider';
+import { homeScreenViewModelProvider, preloadHomeStart } from './homeScreenViewModelProvider';
 import { Tabbar } from './Tabbar';
 import { refreshUnreadCounts } from './tabSeams';
 import './HomeScreen.css';
@@ -57,6 +61,15 @@ export function HomeScreen() {
     initialize: (vm) => vm.initialize(),
     afterFirstFrame: (vm) => vm.postFrameStart(),
   });
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        // What fails to arrive here is asked for again where it is used, which reports it.
+        preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar).catch(() => {});
+        preloadHomeStart().catch(() => {});
+      }),
+    [],
+  );
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
 
@@ -78,7 +91,7 @@ export function HomeScreen() {
             inert={index !== shown}
             key={screen.key}
           >
-            {screen}
+            <PageSuspense name={screen.key}>{screen}</PageSuspense>
           </div>
         ))}
       </div>

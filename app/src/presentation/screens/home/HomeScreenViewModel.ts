@@ -9,8 +9,9 @@ import type { CleverTapProvider } from '@app/domain/providers/CleverTapProvider'
 import type { FirebaseDeepLinkProvider, NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import type { FirebaseMessagingProvider } from '@app/domain/providers/FirebaseMessagingProvider';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
+import { inAppMigration } from '@app/domain/providers/inAppMigration';
 import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
-import { inAppMigration, type SyncUserAnalytics } from '@app/domain/providers/SyncUserAnalytics';
+import type { SyncUserAnalytics } from '@app/domain/providers/SyncUserAnalytics';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';

@@ -1,10 +1,17 @@
-import { CategoriesTab } from '@app/presentation/screens/tabs/categories/CategoriesTab';
-import { CategoriesTab2 } from '@app/presentation/screens/tabs/categories/CategoriesTab2';
+import { type LazyScreen, lazyScreen } from '@app/presentation/router/lazyScreen';
 import type { TabBarKeys } from '@content/core/utils/enums';
 import type { TabbarDataModel } from '@content/data/models/config/app_setting/sub_model/TabbarDataModel';
 import { type ComponentType, createElement, type ReactElement } from 'react';
 import { PendingTabScreen } from './PendingTabScreen';
 import type { TabScreenProps } from './TabScreenProps';
+
+// The tab screens are not part of the shell's first download: they arrive once it has shown (preloadTabScreens).
+const CategoriesTab = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/categories/CategoriesTab').then((m) => m.CategoriesTab),
+);
+const CategoriesTab2 = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/categories/CategoriesTab2').then((m) => m.CategoriesTab2),
+);
 
 // Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {
@@ -23,7 +30,17 @@ const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>
   COMMUNITY: PendingTabScreen,
 };
 
+const screenOf = (entry: TabbarDataModel) => screens[entry.key.name] ?? screens.CATEGORY;
+
 /** The screen of one configured tab; a key outside the table gets the categories tab's screen. */
 export function getBottomNavScreen(entry: TabbarDataModel, label: string, id: string): ReactElement {
-  return createElement(screens[entry.key.name] ?? screens.CATEGORY, { key: id, entry, label });
+  return createElement(screenOf(entry), { key: id, entry, label });
+}
+
+/** Starts the import of the configured tabs' screens, so they are there by the time the tabs are built. */
+export function preloadTabScreens(entries: readonly TabbarDataModel[]): Promise<void> {
+  const lazy = new Set(
+    entries.map(screenOf).filter((screen): screen is LazyScreen<TabScreenProps> => 'preload' in screen),
+  );
+  return Promise.all([...lazy].map((screen) => screen.preload())).then(() => {});
 }

@@ -1,41 +1,56 @@
 import { preferencesKey } from '@app/core/utils/Preferences';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
-import { notificationRepoProvider } from '@app/data/repositories/NotificationRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
-import { appsflyerProvider } from '@app/domain/providers/AppsflyerProvider';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import { firebaseMessagingProvider } from '@app/domain/providers/FirebaseMessagingProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
-import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import {
   guideServiceProvider,
   mediaServiceProvider,
   recipeServiceProvider,
 } from '@content/core/service/ContentServices';
 import { locator } from '@content/core/utils/Locator';
-import { provider, type StateScope } from '@content/core/utils/StateScope';
+import { type Provider, provider, type StateScope } from '@content/core/utils/StateScope';
 import { HomeScreenViewModel, type HomeScreenViewModelDeps } from './HomeScreenViewModel';
 
-// The links and the community are first used once the tabs show, so their code arrives then.
-const deepLinksOf = (scope: StateScope): HomeScreenViewModelDeps['deepLinks'] => {
-  const provider = async () =>
-    scope.read((await import('@app/domain/providers/FirebaseDeepLinkProvider')).deepLinkProvider);
-  return {
-    initDynamicLinks: async (...args) => (await provider()).initDynamicLinks(...args),
-    navigateLink: async (...args) => (await provider()).navigateLink(...args),
-  };
-};
+type AsyncMethod = (...args: never[]) => Promise<unknown>;
+type AsyncMethodNames<T> = { [K in keyof T]: T[K] extends AsyncMethod ? K : never }[keyof T];
 
-const communityOf = (scope: StateScope): HomeScreenViewModelDeps['community'] => ({
-  getPostOrCommentDetails: async (id) =>
-    scope
-      .read((await import('@app/data/repositories/CommunityRepoImpl')).communityRepoProvider)
-      .getPostOrCommentDetails(id),
-});
+/**
+ * The named methods of a scope's state holder whose code arrives with the first call of one of them (or with
+ * `preloadHomeStart`), not with the shell.
+ */
+function later<T, K extends AsyncMethodNames<T>>(
+  scope: StateScope,
+  load: () => Promise<Provider<T>>,
+  names: readonly K[],
+): Pick<T, K> {
+  const methods = names.map((name) => [
+    name,
+    async (...args: unknown[]) => {
+      const holder = scope.read(await load());
+      return (holder[name] as (...args: unknown[]) => Promise<unknown>).apply(holder, args);
+    },
+  ]);
+  return Object.fromEntries(methods) as Pick<T, K>;
+}
+
+// What the home start reaches for only after the shell's first frame (the chain under the spinner, the links, the
+// analytics copy) or for a push (the inbox, the community).
+const loadDeepLinks = async () => (await import('@app/domain/providers/FirebaseDeepLinkProvider')).deepLinkProvider;
+const loadCommunity = async () => (await import('@app/data/repositories/CommunityRepoImpl')).communityRepoProvider;
+const loadInbox = async () => (await import('@app/data/repositories/NotificationRepoImpl')).notificationRepoProvider;
+const loadSync = async () => (await import('@app/domain/providers/SyncUserAnalytics')).syncUserAnalyticsProvider;
+const loadEngagement = async () => (await import('@app/domain/providers/CleverTapProvider')).cleverTapProvider;
+const loadAttribution = async () => (await import('@app/domain/providers/AppsflyerProvider')).appsflyerProvider;
+
+/** Starts the download of what the home start's chain reaches for, so the chain finds it there. */
+export function preloadHomeStart(): Promise<void> {
+  return Promise.all([loadEngagement(), loadAttribution(), loadSync(), loadDeepLinks()]).then(() => {});
+}
 
 /** The view model's collaborators as the scope and the locator hold them. */
 export function homeScreenViewModelDeps(scope: StateScope): HomeScreenViewModelDeps {
@@ -43,19 +58,19 @@ export function homeScreenViewModelDeps(scope: StateScope): HomeScreenViewModelD
     network: scope.read(networkProvider),
     session: scope.read(authProvider),
     media: scope.read(mediaServiceProvider()),
-    sync: scope.read(syncUserAnalyticsProvider),
+    sync: later(scope, loadSync, ['getDataFromHistory', 'createOnboardingData']),
     recipes: scope.read(recipeServiceProvider()),
     guides: scope.read(guideServiceProvider()),
-    engagement: scope.read(cleverTapProvider),
+    engagement: later(scope, loadEngagement, ['initialize']),
     authRepo: scope.read(authRepoProvider),
-    inbox: scope.read(notificationRepoProvider),
-    attribution: scope.read(appsflyerProvider),
+    inbox: later(scope, loadInbox, ['getNotificationIdFromCommentId', 'setSingleNotificationAsRead']),
+    attribution: later(scope, loadAttribution, ['initAppsFlyer']),
     preferences: locator.get(preferencesKey),
     hive: scope.read(hiveProvider),
     favorites: scope.read(favoriteServiceProvider),
     messaging: scope.read(firebaseMessagingProvider),
-    deepLinks: deepLinksOf(scope),
-    community: communityOf(scope),
+    deepLinks: later(scope, loadDeepLinks, ['initDynamicLinks', 'navigateLink']),
+    community: later(scope, loadCommunity, ['getPostOrCommentDetails']),
     crashReports: locator.get(sessionServicesKey).crashReports,
     device: locator.get(deviceKey),
   };
