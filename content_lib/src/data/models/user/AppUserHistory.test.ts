@@ -52,6 +52,22 @@ describe('reading a completion', () => {
     ['milliseconds as completion time', { DateCompleted: 1704078000000 }, 'At History.DateCompleted'],
     ['a real offset', { DateCompleted: completed, timeZoneOffset: 5.5 }, 'At History.timeZoneOffset'],
     ['a numeric day', { DateCompleted: completed, timeZoneOffset: 0, DayCompleted: 3 }, 'At History.DayCompleted'],
+    [
+      'the last instant the database holds',
+      { DateCompleted: new Timestamp(253_402_300_799, 999_999_999) },
+      'At History.DateCompleted: expected a timestamp from 1684-07-28 to 2255-06-05, got a timestamp outside that range',
+    ],
+    [
+      'the first instant the database holds',
+      { DateCompleted: new Timestamp(-62_135_596_800, 0) },
+      'At History.DateCompleted',
+    ],
+    [
+      'an offset that moves the wall clock out of range',
+      { DateCompleted: completed, timeZoneOffset: 200_000_000 },
+      'At History.timeZoneOffset: expected a timestamp from',
+    ],
+    ['an offset of 2^53 minutes', { DateCompleted: completed, timeZoneOffset: 2 ** 53 }, 'At History.timeZoneOffset'],
   ])('fails on %s', (_, data, message) => {
     expect(() => AppUserHistory.fromJson(data)).toThrow(RecordReadError);
     expect(() => AppUserHistory.fromJson(data)).toThrow(message);
