@@ -1,0 +1,127 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page, test } from '@playwright/test';
+import { AppShell } from './pages/AppShell';
+
+// The demo partner's stored settings, whose name and colours the manifest must carry.
+const demoSettings = JSON.parse(readFileSync(new URL('../demo/data/configs.json', import.meta.url), 'utf8'))[
+  'app-settings'
+] as {
+  settings: { appName: string };
+  themes: { mainBackgroundColor: string };
+  navigationBar: { backgroundColor: string };
+};
+
+/** The manifest Chromium reads for installing the app, and what it finds wrong with it. */
+async function appManifest(page: Page): Promise<{ manifest: Record<string, unknown>; errors: unknown[] }> {
+  const cdp = await page.context().newCDPSession(page);
+  const { data, errors } = (await cdp.send('Page.getAppManifest')) as { data?: string; errors: unknown[] };
+  return { manifest: JSON.parse(data ?? '{}') as Record<string, unknown>, errors };
+}
+
+/** The built-in file the page fetched at this address, with its type. */
+async function served(page: Page, address: string): Promise<string> {
+  const response = await page.request.get(address);
+  expect(response.status(), address).toBe(200);
+  return response.headers()['content-type'] ?? '';
+}
+
+const fontFile = /\.woff2?$/;
+
+/** The paths the app-shell worker keeps, over all its caches. */
+const kept = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+
+test("the page carries the partner's name, colours and the app's own icons in its manifest", async ({ page }) => {
+  const app = new AppShell(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+
+  const name = demoSettings.settings.appName;
+  await expect.poll(async () => (await appManifest(page)).manifest.name).toBe(name);
+  const { manifest, errors } = await appManifest(page);
+  expect(errors).toEqual([]);
+  expect(manifest).toMatchObject({
+    short_name: name,
+    display: 'standalone',
+    theme_color: `#${demoSettings.navigationBar.backgroundColor.toLowerCase()}`,
+    background_color: `#${demoSettings.themes.mainBackgroundColor.toLowerCase()}`,
+  });
+  const icons = manifest.icons as { src: string; type: string }[];
+  for (const icon of icons) {
+    expect(new URL(icon.src).origin).toBe(new URL(page.url()).origin);
+    expect(await served(page, icon.src)).toBe(icon.type);
+  }
+  const favicon = await page.locator('link[rel="icon"]').getAttribute('href');
+  expect(await served(page, new URL(favicon ?? '', page.url()).href)).toBe('image/svg+xml');
+});
+
+test('the first download names no partner font, and a family no setting names is never fetched', async ({ page }) => {
+  const fonts: string[] = [];
+  page.on('request', (request) => {
+    if (fontFile.test(new URL(request.url()).pathname)) fonts.push(new URL(request.url()).pathname);
+  });
+  const app = new AppShell(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+
+  // The welcome screen's text is set in the demo's families: their files arrive, and those of no other family.
+  await expect.poll(() => fonts.some((path) => path.includes('montserrat'))).toBe(true);
+  await page.evaluate(() => document.fonts.ready);
+  expect(fonts.filter((path) => /inter|roboto|open-sans|playfair|poppins|michroma/.test(path))).toEqual([]);
+  const sheets = await page.evaluate(() =>
+    [...document.querySelectorAll('style[data-font-family]')].map((style) => style.getAttribute('data-font-family')),
+  );
+  expect(sheets).toEqual(expect.arrayContaining(['Montserrat', 'Lora', 'Georgia']));
+  expect(sheets).not.toContain('Inter');
+
+  // What the page itself loads names only the icon fonts; the partner fonts' sheets are chunks of their own.
+  const first = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"]')].map(
+      (element) => (element instanceof HTMLScriptElement ? element.src : element.href),
+    ),
+  );
+  for (const address of first) {
+    const named = (await (await page.request.get(address)).text()).match(/[\w-]+\.woff2?\b/g) ?? [];
+    expect(
+      named.filter((file) => !file.startsWith('material-icons')),
+      address,
+    ).toEqual([]);
+  }
+});
+
+test('after two visits online the fonts in use and the built-in pictures open with no connection', async ({
+  page,
+  context,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+  await app.shellCached();
+  // The worker keeps the built-in pictures from its start, and no font until one is used.
+  expect((await kept(page)).filter((path) => path.startsWith('/built-in/')).length).toBeGreaterThan(30);
+  expect((await kept(page)).filter((path) => fontFile.test(path) && !path.includes('material-icons'))).toEqual([]);
+  // The first visit's fonts arrive before the worker looks after the page; the next visit's go through it.
+  await page.reload();
+  await app.expectRoute('/onBoarding');
+  await page.evaluate(() => document.fonts.load('600 16px "Lora"', 'Aa'));
+  await expect.poll(async () => (await kept(page)).some((path) => path.includes('lora-latin-wght'))).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await app.expectRoute('/offline');
+  const loaded = await page.evaluate(async () => (await document.fonts.load('600 16px "Lora"', 'Aa')).length);
+  expect(loaded).toBeGreaterThan(0);
+  const bell = await page.evaluate(async (address) => {
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    return picture.naturalWidth;
+  }, new URL('/built-in/bell.svg', page.url()).href);
+  expect(bell).toBeGreaterThan(0);
+});
