@@ -122,15 +122,21 @@ const catalogue = {
   'pic-anatomy': { palette: 'lake', figure: 'standing', sun: [0.5, 0.3, 0.2] },
 };
 
-/** The welcome pages and the questionnaire's background: light, for dark text and the partner's buttons. */
-function dawn(title, sun, hills, shores = ['#A9BCAF', sage]) {
+/**
+ * The welcome pages and the questionnaire's background: light, a sage shore across the middle and a pale lake below
+ * it, where the partner's buttons and the page dots sit.
+ */
+function dawn(title, sun, shore, shores = ['#A9BCAF', sage]) {
+  const lake = shore + 180;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280" viewBox="0 0 720 1280">
   <title>${title}</title>
   <defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${cream}"/><stop offset="1" stop-color="#E6E4DA"/></linearGradient></defs>
   <rect width="720" height="1280" fill="url(#sky)"/>
   <circle cx="${sun[0]}" cy="${sun[1]}" r="${sun[2]}" fill="#E9C9A6"/>
-  <path d="M0 ${hills} C 180 ${hills - 100} 320 ${hills - 60} 460 ${hills + 20} S 660 ${hills + 80} 720 ${hills + 40} V 1280 H 0 Z" fill="${shores[0]}"/>
-  <path d="M0 ${hills + 120} C 200 ${hills + 40} 380 ${hills + 80} 520 ${hills + 150} S 680 ${hills + 200} 720 ${hills + 180} V 1280 H 0 Z" fill="${shores[1]}"/>
+  <path d="M0 ${shore} C 180 ${shore - 100} 320 ${shore - 60} 460 ${shore + 20} S 660 ${shore + 80} 720 ${shore + 40} V ${lake} H 0 Z" fill="${shores[0]}"/>
+  <path d="M0 ${shore + 100} C 200 ${shore + 40} 380 ${shore + 80} 520 ${shore + 130} S 680 ${shore + 160} 720 ${shore + 150} V ${lake} H 0 Z" fill="${shores[1]}"/>
+  <rect y="${lake}" width="720" height="${1280 - lake}" fill="#E4E7E0"/>
+  <g fill="#CBD6CD"><rect x="120" y="${lake + 60}" width="220" height="4" rx="2"/><rect x="400" y="${lake + 110}" width="180" height="4" rx="2"/><rect x="200" y="${lake + 170}" width="260" height="4" rx="2"/></g>
 </svg>
 `;
 }
@@ -227,11 +233,11 @@ const files = {
       scene({ ...look, title: name.slice(4).replace(/-/g, ' ') }),
     ]),
   ),
-  'carousel-1': dawn('welcome, be still', [220, 420, 120], 860),
-  'carousel-2': dawn('welcome, move', [520, 360, 90], 900),
-  'carousel-3': dawn('welcome, rest', [360, 300, 150], 840),
+  'carousel-1': dawn('welcome, be still', [220, 380, 120], 640),
+  'carousel-2': dawn('welcome, move', [520, 340, 90], 660),
+  'carousel-3': dawn('welcome, rest', [360, 300, 150], 620),
   // Lighter shores: the questions sit anywhere on it.
-  'pic-onboarding-background': dawn('questionnaire background', [560, 200, 80], 1040, ['#DCE3DC', '#CBD6CD']),
+  'pic-onboarding-background': dawn('questionnaire background', [560, 200, 80], 820, ['#DCE3DC', '#CBD6CD']),
   'pic-logo': logo,
   'pic-logo-large': logoLarge,
   'pic-member': member,
