@@ -6,12 +6,7 @@ test('the demo partner’s terms, privacy and retreats pages open with no connec
   page,
   context,
 }) => {
-  const app = new AppShell(page);
-  await app.open();
-  await app.expectRoute('/onBoarding');
-  await app.shellCached();
-
-  await context.setOffline(true);
+  await new AppShell(page).offlineAfterOneVisit(context);
   for (const [path, heading] of [
     ['/demo-pages/terms.html', 'Terms of use'],
     ['/demo-pages/privacy.html', 'Privacy policy'],

@@ -37,11 +37,7 @@ test('after one online visit the app opens with no connection at all, on the off
   context,
 }) => {
   const app = new AppShell(page);
-  await app.open();
-  await app.expectRoute('/onBoarding');
-  await app.shellCached();
-
-  await context.setOffline(true);
+  await app.offlineAfterOneVisit(context);
   await page.reload();
   await app.expectRoute('/offline');
   await expect(page).toHaveTitle('Stillwater Studio');

@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 
 /** The app as a whole: the route the main navigator shows, and the test bridge's hooks. */
 export class AppShell {
@@ -78,5 +78,13 @@ export class AppShell {
       const registration = await navigator.serviceWorker.ready;
       if (!registration.active?.scriptURL.endsWith('/sw.js')) throw new Error('The app-shell worker is not active');
     });
+  }
+
+  /** A first visit online, until the app-shell worker has cached the build; then the connection goes. */
+  async offlineAfterOneVisit(context: BrowserContext): Promise<void> {
+    await this.open();
+    await this.expectRoute('/onBoarding');
+    await this.shellCached();
+    await context.setOffline(true);
   }
 }

@@ -11,8 +11,10 @@ import { AssetsService } from './AssetsService';
 beforeAll(async () => {
   const content = new ContentServices(await EmbeddedDocumentDb.open({ name: `assets-${crypto.randomUUID()}` }));
   content.run();
-  const assets = { ...(minimalDocument.assets as object), homeScreenLogo: new URL(logo, document.baseURI).href };
-  await content.config.syncOfflineConfig({ ...minimalDocument, assets });
+  await content.config.syncOfflineConfig({
+    ...minimalDocument,
+    assets: { homeScreenLogo: new URL(logo, document.baseURI).href },
+  });
 });
 
 const stages: HTMLElement[] = [];
