@@ -24,7 +24,7 @@ import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
-import { createBrowserVideoPlayers } from '@platform/media/browser';
+import { lazyVideoPlayers } from '@platform/media/lazy';
 import type { Messaging } from '@platform/messaging';
 import { lazyLocalNotifications } from '@platform/notifications/lazy';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
@@ -205,7 +205,10 @@ async function startApp(mount: () => Root): Promise<void> {
     documentsFolder,
     device: createBrowserDevice(),
     http,
-    videoPlayers: createBrowserVideoPlayers(files),
+    // The <video> controller arrives with the first video.
+    videoPlayers: lazyVideoPlayers(async () =>
+      (await import('@platform/media/browser')).createBrowserVideoPlayers(files),
+    ),
     imageCache: new CachedImageStore({
       engine: createBrowserSqlEngine(),
       files,
