@@ -95,7 +95,7 @@ test('the first download names no partner font, and a family no setting names is
   }
 });
 
-test('after two visits online the fonts in use and the built-in pictures open with no connection', async ({
+test('after one online visit the fonts in use and the built-in pictures open with no connection', async ({
   page,
   context,
 }) => {
@@ -103,19 +103,17 @@ test('after two visits online the fonts in use and the built-in pictures open wi
   await app.open();
   await app.expectRoute('/onBoarding');
   await app.shellCached();
-  // The worker keeps the built-in pictures from its start, and no font until one is used.
+  // The worker keeps the built-in pictures from its start, and of the fonts only those the page used.
   expect((await kept(page)).filter((path) => path.startsWith('/built-in/')).length).toBeGreaterThan(30);
-  expect((await kept(page)).filter((path) => fontFile.test(path) && !path.includes('material-icons'))).toEqual([]);
-  // The first visit's fonts arrive before the worker looks after the page; the next visit's go through it.
-  await page.reload();
-  await app.expectRoute('/onBoarding');
-  await page.evaluate(() => document.fonts.load('600 16px "Lora"', 'Aa'));
-  await expect.poll(async () => (await kept(page)).some((path) => path.includes('lora-latin-wght'))).toBe(true);
+  await expect.poll(async () => (await kept(page)).some((path) => path.includes('montserrat-latin-wght'))).toBe(true);
+  expect((await kept(page)).filter((path) => /inter|roboto|open-sans|playfair|poppins|michroma/.test(path))).toEqual(
+    [],
+  );
 
   await context.setOffline(true);
   await page.reload();
   await app.expectRoute('/offline');
-  const loaded = await page.evaluate(async () => (await document.fonts.load('600 16px "Lora"', 'Aa')).length);
+  const loaded = await page.evaluate(async () => (await document.fonts.load('600 16px "Montserrat"', 'Aa')).length);
   expect(loaded).toBeGreaterThan(0);
   const bell = await page.evaluate(async (address) => {
     const picture = new Image();

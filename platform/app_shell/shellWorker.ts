@@ -4,7 +4,14 @@
  * build's files come from the cache, and the files kept on use once fetched. Built on its own as /sw.js; the build
  * writes its two file lists and version in place of the three markers below.
  */
-import { shellAnswer, shellCacheName, shellPage, shellUrls, staleShellCaches } from './shellWorkerRules';
+import {
+  shellAnswer,
+  shellCacheName,
+  shellPage,
+  shellUrls,
+  staleShellCaches,
+  usedFilesToKeep,
+} from './shellWorkerRules';
 
 // The few worker globals used here; the project's type library is the page's.
 interface FetchEvent {
@@ -14,12 +21,16 @@ interface FetchEvent {
 interface ExtendableEvent {
   waitUntil(work: Promise<unknown>): void;
 }
+interface ExtendableMessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
 interface WorkerScope {
   readonly registration: { readonly scope: string };
   readonly clients: { claim(): Promise<void> };
   skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: ExtendableMessageEvent) => void): void;
 }
 
 const worker = self as unknown as WorkerScope;
@@ -87,4 +98,16 @@ worker.addEventListener('fetch', (event) => {
   if (answer === 'page') event.respondWith(page(request));
   else if (answer === 'shell-file') event.respondWith(shellFile(request));
   else if (answer === 'kept-on-use') event.respondWith(keptFile(request));
+});
+
+// A first visit's fonts arrived before this worker looked after the page: the page names them once it does.
+worker.addEventListener('message', (event) => {
+  const files = usedFilesToKeep(event.data, keptOnUse);
+  if (files.length === 0) return;
+  event.waitUntil(
+    (async () => {
+      const cache = await caches.open(cacheName);
+      for (const file of files) if (!(await cache.match(file))) await cache.add(file).catch(() => {});
+    })(),
+  );
 });

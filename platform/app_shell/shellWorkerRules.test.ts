@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { type ShellAnswer, shellAnswer, shellUrls, staleShellCaches } from './shellWorkerRules';
+import { usedFilesMessage as pageSends } from './browser';
+import {
+  type ShellAnswer,
+  shellAnswer,
+  shellUrls,
+  staleShellCaches,
+  usedFilesMessage,
+  usedFilesToKeep,
+} from './shellWorkerRules';
 
 const scope = 'https://app.example.com/';
 const files = new Set(shellUrls(['assets/index-abc.js', 'assets/index-abc.css', 'built-in/terms.html'], scope));
@@ -40,6 +48,16 @@ describe('the app-shell worker', () => {
     expect(shellAnswer({ method: 'GET', url: 'https://other.example.com/', mode: 'navigate' }, scope, files)).toBe(
       'pass',
     );
+  });
+
+  it('keeps, of the files a first visit fetched before the worker, only those kept on use', () => {
+    const font = 'https://app.example.com/assets/lora-latin-wght-normal-abc.woff2';
+    const message = (urls: unknown) => ({ type: usedFilesMessage, urls });
+    expect(usedFilesToKeep(message([`${font}?v=1`, font, 'https://evil.example/x', 42]), keptOnUse)).toEqual([font]);
+    expect(usedFilesToKeep(message('not a list'), keptOnUse)).toEqual([]);
+    expect(usedFilesToKeep({ type: 'other', urls: [font] }, keptOnUse)).toEqual([]);
+    expect(usedFilesToKeep(null, keptOnUse)).toEqual([]);
+    expect(pageSends).toBe(usedFilesMessage);
   });
 
   it('caches the page first, then the build files, and drops only older shell caches', () => {

@@ -59,6 +59,21 @@ export function shellAnswer(
   return keptOnUse.has(file) ? 'kept-on-use' : 'pass';
 }
 
+/** The message a page sends the worker with the addresses it fetched before the worker looked after it. */
+export const usedFilesMessage = 'shell-used-files';
+
+/**
+ * The files kept on use among those a page says it fetched before the worker looked after it (its first visit):
+ * the worker keeps them too. Anything else in the message, or any other message, asks for nothing.
+ */
+export function usedFilesToKeep(message: unknown, keptOnUse: ReadonlySet<string>): string[] {
+  if (typeof message !== 'object' || message === null) return [];
+  const { type, urls } = message as { type?: unknown; urls?: unknown };
+  if (type !== usedFilesMessage || !Array.isArray(urls)) return [];
+  const files = urls.filter((url): url is string => typeof url === 'string').map((url) => url.split(/[?#]/)[0] ?? url);
+  return [...new Set(files)].filter((file) => keptOnUse.has(file));
+}
+
 /** The caches an older build left, which the new worker removes once it runs. */
 export function staleShellCaches(names: readonly string[], current: string): string[] {
   return names.filter((name) => name.startsWith(shellCachePrefix) && name !== current);
