@@ -7,7 +7,6 @@ import type { AppsflyerProvider } from '@app/domain/providers/AppsflyerProvider'
 import type { AuthProvider, BlockedAccountView } from '@app/domain/providers/AuthProvider';
 import type { CleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import type { FirebaseDeepLinkProvider, NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
-import type { FirebaseMessagingProvider } from '@app/domain/providers/FirebaseMessagingProvider';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { inAppMigration } from '@app/domain/providers/inAppMigration';
 import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
@@ -68,7 +67,14 @@ export interface HomeScreenViewModelDeps {
   };
   readonly hive: Pick<HiveProvider, 'addLocalization'>;
   readonly favorites: Pick<FavoriteService, 'getFavorites'>;
-  readonly messaging: Pick<FirebaseMessagingProvider, 'initNotifications' | 'initFirebaseConfig'>;
+  /** The push set-up; the start goes on once the listening is in place, which may wait for its code. */
+  readonly messaging: {
+    initNotifications(): void;
+    initFirebaseConfig(
+      onInitialMessage: (message: PushMessage) => void,
+      onForegroundMessage: (message: PushMessage) => void,
+    ): void | Promise<void>;
+  };
   readonly deepLinks: Pick<FirebaseDeepLinkProvider, 'initDynamicLinks' | 'navigateLink'>;
   readonly community: { getPostOrCommentDetails(id: string): Promise<PostModel> };
   readonly crashReports: Pick<CrashReports, 'setUser' | 'captureException'>;
@@ -127,7 +133,7 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     await this.initAfterLoad();
     this.inAppMigration().catch((error: unknown) => reportError(error, 'analytics migration'));
     await this.deps.deepLinks.initDynamicLinks(this.view.navigateTo);
-    this.deps.messaging.initFirebaseConfig(
+    await this.deps.messaging.initFirebaseConfig(
       (message) => {
         this.handleNotificationPayload(message).catch((error: unknown) => reportError(error, 'launching push'));
       },

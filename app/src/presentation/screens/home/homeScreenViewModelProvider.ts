@@ -4,7 +4,6 @@ import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { firebaseMessagingProvider } from '@app/domain/providers/FirebaseMessagingProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import {
@@ -12,6 +11,7 @@ import {
   mediaServiceProvider,
   recipeServiceProvider,
 } from '@content/core/service/ContentServices';
+import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { type Provider, provider, type StateScope } from '@content/core/utils/StateScope';
 import { HomeScreenViewModel, type HomeScreenViewModelDeps } from './HomeScreenViewModel';
@@ -46,10 +46,27 @@ const loadInbox = async () => (await import('@app/data/repositories/Notification
 const loadSync = async () => (await import('@app/domain/providers/SyncUserAnalytics')).syncUserAnalyticsProvider;
 const loadEngagement = async () => (await import('@app/domain/providers/CleverTapProvider')).cleverTapProvider;
 const loadAttribution = async () => (await import('@app/domain/providers/AppsflyerProvider')).appsflyerProvider;
+const loadMessaging = async () =>
+  (await import('@app/domain/providers/FirebaseMessagingProvider')).firebaseMessagingProvider;
+
+/** The push set-up: the schedules start without the start waiting for them; the listening is in place once it settles. */
+function messagingOf(scope: StateScope): HomeScreenViewModelDeps['messaging'] {
+  const messaging = async () => scope.read(await loadMessaging());
+  return {
+    initNotifications: () => {
+      messaging()
+        .then((provider) => provider.initNotifications())
+        .catch((error: unknown) => reportError(error, 'notification schedules'));
+    },
+    initFirebaseConfig: async (...args) => (await messaging()).initFirebaseConfig(...args),
+  };
+}
 
 /** Starts the download of what the home start's chain reaches for, so the chain finds it there. */
 export function preloadHomeStart(): Promise<void> {
-  return Promise.all([loadEngagement(), loadAttribution(), loadSync(), loadDeepLinks()]).then(() => {});
+  return Promise.all([loadEngagement(), loadAttribution(), loadMessaging(), loadSync(), loadDeepLinks()]).then(
+    () => {},
+  );
 }
 
 /** The view model's collaborators as the scope and the locator hold them. */
@@ -68,7 +85,7 @@ export function homeScreenViewModelDeps(scope: StateScope): HomeScreenViewModelD
     preferences: locator.get(preferencesKey),
     hive: scope.read(hiveProvider),
     favorites: scope.read(favoriteServiceProvider),
-    messaging: scope.read(firebaseMessagingProvider),
+    messaging: messagingOf(scope),
     deepLinks: later(scope, loadDeepLinks, ['initDynamicLinks', 'navigateLink']),
     community: later(scope, loadCommunity, ['getPostOrCommentDetails']),
     crashReports: locator.get(sessionServicesKey).crashReports,
