@@ -108,16 +108,12 @@ const ownViewsOnly: Condition = (r) =>
 /** Production rules find the changed answer key by key, so they bound a question's answers. */
 export const maxAnswers = 20;
 
+// Giving an answer again changes nothing (the caller is in its list already) and is allowed.
 const ownAnswerOnly: Condition = (r) => {
   const [answer, ...others] = r.changedKeys;
-  return (
-    notBlocked(r) &&
-    answer !== undefined &&
-    others.length === 0 &&
-    r.incoming?.[answer] !== undefined &&
-    Object.keys(r.incoming).length <= maxAnswers &&
-    onlyCallerChanged(r, answer)
-  );
+  if (!notBlocked(r) || r.incoming === undefined || Object.keys(r.incoming).length > maxAnswers) return false;
+  if (answer === undefined) return r.existing !== undefined;
+  return others.length === 0 && r.incoming[answer] !== undefined && onlyCallerChanged(r, answer);
 };
 
 const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId === r.uid;

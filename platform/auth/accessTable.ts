@@ -397,6 +397,12 @@ const cases: readonly AccessCase[] = [
     cells: { member: true },
   },
   {
+    what: 'give an onboarding answer they already gave again',
+    request: update('onboarding-analytics/goal', { strength: ['{otherMember}', '{me}'] }, true),
+    present: { 'onboarding-analytics/goal': { strength: ['{otherMember}', '{me}'] } },
+    cells: { member: true, blockedMember: false },
+  },
+  {
     what: 'give a new answer to an onboarding question',
     request: update('onboarding-analytics/goal', { calm: ['{me}'] }, true),
     cells: { member: true },
