@@ -72,11 +72,13 @@ function remember(key: string, url: Promise<string>): Promise<string> {
 }
 
 /** The picture scaled down to `width` device pixels where the browser can; otherwise as stored. */
-async function scaledDown(entry: CachedBody, width: number | undefined): Promise<Blob> {
+export async function scaledDown(entry: CachedBody, width: number | undefined): Promise<Blob> {
   const blob = new Blob([entry.body.slice()], entry.contentType === '' ? {} : { type: entry.contentType });
   if (width === undefined || typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') {
     return blob;
   }
+  // A drawing is sharp at any size, and no browser makes a bitmap of one: it is shown as stored.
+  if (entry.contentType.startsWith('image/svg+xml')) return blob;
   const bitmap = await createImageBitmap(blob);
   try {
     if (bitmap.width <= width) return blob;
