@@ -1,17 +1,15 @@
-import { configuredOnboarding, navigateTo, type SignInDestinationFacts } from '@app/core/utils/navigateTo';
+import type { SignInDestinationFacts } from '@app/core/utils/navigateTo';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
-import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import type { RegisterSuccess } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { Level, logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { valueEquals } from '@content/core/utils/values';
 import { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo, OnboardingAnswers, UserStream } from '@content/domain/AuthRepo';
-import { type Auth, type AuthAccount, type AuthCredential, AuthError } from '@platform/auth';
-import type { CrashReports, CrashUser } from '@platform/crash_reports';
+import { type Auth, type AuthCredential, AuthError } from '@platform/auth';
+import type { CrashReports } from '@platform/crash_reports';
 import {
   type DocumentDb,
   DocumentDbError,
@@ -19,6 +17,7 @@ import {
   type Unsubscribe,
   type WriteData,
 } from '@platform/document_db';
+import type { AuthSignIns } from './AuthSignIns';
 import { type PushTokenSource, sessionServicesKey } from './SessionServices';
 
 export interface AuthRepoDeps {
@@ -27,7 +26,8 @@ export interface AuthRepoDeps {
   readonly crashReports: Pick<CrashReports, 'setUser' | 'captureException'>;
   readonly pushToken: PushTokenSource;
   readonly settings: Pick<PartnerConfig, 'isOnboardingShowFirst' | 'i18nEnabled'>;
-  readonly destination: SignInDestinationFacts;
+  /** Where a sign-in leads; the loaded configuration and onboarding document unless given. */
+  readonly destination?: SignInDestinationFacts | undefined;
   readonly now?: () => number;
 }
 
@@ -65,6 +65,7 @@ export class AuthRepoImpl implements AuthRepo {
   private readonly auth: Auth;
   private readonly db: DocumentDb;
   private readonly now: () => number;
+  private flows: Promise<AuthSignIns> | undefined;
 
   constructor(private readonly deps: AuthRepoDeps) {
     this.auth = deps.auth;
@@ -122,40 +123,20 @@ export class AuthRepoImpl implements AuthRepo {
     };
   }
 
-  async firebaseGoogleRegister(credential: AuthCredential, answers: OnboardingAnswers) {
-    const account = await this.auth.signInWithCredential(credential);
-    if (account === null) return new AppError('SignIn With Google Failed', '');
-    return this.userDocumentStep(account, answers, account.displayName);
+  firebaseGoogleRegister(credential: AuthCredential, answers: OnboardingAnswers) {
+    return this.signIns((flows) => flows.firebaseGoogleRegister(credential, answers));
   }
 
-  async firebaseFacebookRegister(credential: AuthCredential, answers: OnboardingAnswers) {
-    const account = await this.auth.signInWithCredential(credential);
-    if (account === null) return new AppError('SignIn With Facebook Failed', '');
-    return this.userDocumentStep(account, answers, account.displayName);
+  firebaseFacebookRegister(credential: AuthCredential, answers: OnboardingAnswers) {
+    return this.signIns((flows) => flows.firebaseFacebookRegister(credential, answers));
   }
 
-  async firebaseManualLogin(email: string, answers: OnboardingAnswers, password: string) {
-    let account: AuthAccount | null;
-    try {
-      account = await this.auth.signInWithEmail(email, password);
-    } catch (error) {
-      logger.warning(failureText(error));
-      return new AppError('Sign In Failed', failureText(error));
-    }
-    if (account === null) return new AppError('Sign In Failed', '');
-    return this.userDocumentStep(account, answers, undefined);
+  firebaseManualLogin(email: string, answers: OnboardingAnswers, password: string) {
+    return this.signIns((flows) => flows.firebaseManualLogin(email, answers, password));
   }
 
-  async firebaseManualRegister(email: string, fullName: string, answers: OnboardingAnswers, password: string) {
-    let account: AuthAccount | null;
-    try {
-      account = await this.auth.createAccountWithEmail(email, password);
-    } catch (error) {
-      logger.warning(failureText(error));
-      return new AppError('Sign Up Failed', failureText(error));
-    }
-    if (account === null) return new AppError('Sign Up Failed', '');
-    return this.userDocumentStep(account, answers, fullName);
+  firebaseManualRegister(email: string, fullName: string, answers: OnboardingAnswers, password: string) {
+    return this.signIns((flows) => flows.firebaseManualRegister(email, fullName, answers, password));
   }
 
   async logout(): Promise<void> {
@@ -166,22 +147,12 @@ export class AuthRepoImpl implements AuthRepo {
     }
   }
 
-  async reAuth(credential: AuthCredential): Promise<Result<true>> {
-    try {
-      const account = await this.auth.reauthenticate(credential);
-      return account === null ? new AppError('Exception', '') : true;
-    } catch (error) {
-      return new AppError(failureText(error), '');
-    }
+  reAuth(credential: AuthCredential): Promise<Result<true>> {
+    return this.signIns((flows) => flows.reAuth(credential));
   }
 
-  async firebaseResetPassword(email: string): Promise<Result<true>> {
-    try {
-      await this.auth.sendPasswordResetEmail(email);
-      return true;
-    } catch {
-      return new AppError('user-not-found', '');
-    }
+  firebaseResetPassword(email: string): Promise<Result<true>> {
+    return this.signIns((flows) => flows.firebaseResetPassword(email));
   }
 
   async firebaseUpdateUser(user: AppUser, previous: AppUser): Promise<Result<true>> {
@@ -230,84 +201,8 @@ export class AuthRepoImpl implements AuthRepo {
     }
   }
 
-  /**
-   * The marker goes first, while the member is still signed in, since the access rules let only the member
-   * write their own; it is removed again when the deletion fails, so a kept account carries none.
-   */
-  async deleteFirebaseUser(): Promise<string | true> {
-    const account = await this.auth.currentAccount();
-    if (account === null) return '';
-    const marker = this.db.doc(`deleted-users/${account.uid}`);
-    try {
-      await marker.set({ isDeleted: true }, { merge: true });
-    } catch (error) {
-      logger.warning('The account-deletion marker was not written, so the account was kept', error);
-      this.report(error);
-      return '';
-    }
-    try {
-      await this.auth.deleteAccount();
-      return true;
-    } catch (error) {
-      await marker.delete().catch((failure: unknown) => logger.warning('The account-deletion marker stays', failure));
-      if (!(error instanceof AuthError)) throw error;
-      this.report(error);
-      if (error.code !== 'requires-recent-login') return '';
-      print('The user must re-authenticate before this operation can be executed.');
-      return account.providerIds[0] ?? '';
-    }
-  }
-
-  /** After every backend sign-in: the new member's document, or the returning member's token and language. */
-  private async userDocumentStep(
-    account: AuthAccount,
-    answers: OnboardingAnswers,
-    name: string | null | undefined,
-  ): Promise<Result<RegisterSuccess>> {
-    try {
-      const ref = this.db.doc(`user/${account.uid}`);
-      const stored = (await ref.get()).data();
-      this.crashUser({ id: account.uid });
-      const token = await this.currentPushToken();
-      if (stored === undefined) {
-        const user = this.newMember(account, answers, name, token);
-        await ref.set(user.toJson(), { merge: true });
-        this.crashUser({ id: account.uid, ...(account.email ? { email: account.email } : {}) });
-        return await navigateTo(user, this.deps.destination);
-      }
-      // The access rules refuse a blocked member's writes; the sign-in goes on to the blocked-account dialog.
-      if (stored.isBlocked !== true) await ref.update({ fcmToken: token });
-      stored.uID = account.uid;
-      this.crashUser({ id: account.uid, ...(typeof stored.email === 'string' ? { email: stored.email } : {}) });
-      if (typeof stored.localization === 'string') setCurrentLanguage(stored.localization);
-      return await navigateTo(AppUser.fromJson(stored), this.deps.destination);
-    } catch (error) {
-      return new AppError('Firebase Update User', failureText(error), error);
-    }
-  }
-
-  private newMember(account: AuthAccount, answers: OnboardingAnswers, name: string | null | undefined, token: string) {
-    // Split at every blank, as stored names always were; a third part and beyond is not kept.
-    const parts = name === null || name === undefined ? undefined : name.split(' ');
-    const { isOnboardingShowFirst, i18nEnabled } = this.deps.settings;
-    return new AppUser({
-      firstName: parts?.[0],
-      lastName: parts?.[1] ?? '',
-      email: account.email ?? undefined,
-      platform: 'android',
-      createdAt: Math.trunc(this.now()),
-      onboarding: answers,
-      uID: account.uid,
-      streak: 0,
-      sessions: 0,
-      totalTime: 0,
-      localization: isOnboardingShowFirst && i18nEnabled ? currentLanguage : '',
-      completedClasses: [],
-      courseProgress: {},
-      isSuperUser: false,
-      isAdmin: false,
-      fcmToken: token,
-    });
+  deleteFirebaseUser(): Promise<string | true> {
+    return this.signIns((flows) => flows.deleteFirebaseUser());
   }
 
   private async writeChanges(user: AppUser, previous: AppUser): Promise<void> {
@@ -332,12 +227,25 @@ export class AuthRepoImpl implements AuthRepo {
     }
   }
 
-  private crashUser(user: CrashUser): void {
-    this.deps.crashReports.setUser(user).catch((error: unknown) => reportError(error, 'crash-report user'));
-  }
-
-  private report(error: unknown): void {
-    this.deps.crashReports.captureException(error).catch(() => undefined);
+  /** Runs a sign-in flow; the flows are made once, and a failed download is tried again by the next one. */
+  private async signIns<T>(run: (flows: AuthSignIns) => Promise<T>): Promise<T> {
+    this.flows ??= import('./AuthSignIns').then(
+      ({ AuthSignIns: Flows }) =>
+        new Flows({
+          auth: this.auth,
+          documentDb: this.db,
+          crashReports: this.deps.crashReports,
+          pushToken: () => this.currentPushToken(),
+          settings: this.deps.settings,
+          destination: this.deps.destination,
+          now: this.now,
+        }),
+      (error: unknown) => {
+        this.flows = undefined;
+        throw error;
+      },
+    );
+    return run(await this.flows);
   }
 }
 
@@ -349,6 +257,6 @@ export const authRepoProvider = provider('_authRepoProvider', (scope) => {
     crashReports: services.crashReports,
     pushToken: services.pushToken,
     settings: services.settings ?? PartnerConfig,
-    destination: services.destination ?? configuredOnboarding,
+    destination: services.destination,
   });
 });
