@@ -12,6 +12,7 @@ test('an app started without a connection shows the offline screen, and RECONNEC
   // A first visit online keeps the app and its configuration on the device.
   await session.open();
   await expect(new WelcomePage(page).logIn).toBeVisible();
+  await new AppShell(page).shellCached();
 
   await context.setOffline(true);
   await page.reload();
