@@ -136,6 +136,13 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
   const http = testHttpClient();
+  // close() waits for its index writes, which go into the files folder it then removes.
+  const imageCache = new CachedImageStore({
+    engine: createNodeSqlEngine(),
+    files,
+    bodies: new MemoryBodyCache(),
+    http,
+  });
   const app: App = registerApp({
     documentDb: db,
     auth,
@@ -151,7 +158,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     device,
     http,
     videoPlayers: players,
-    imageCache: new CachedImageStore({ engine: createNodeSqlEngine(), files, bodies: new MemoryBodyCache(), http }),
+    imageCache,
     connectivity: new MemoryConnectivity(),
     links: new EmbeddedLinkSource(),
     engagement,
@@ -256,6 +263,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
       await db.close();
       await auth.close();
       await store.close();
+      await imageCache.flushed();
       await files.removeAll();
     },
   };
