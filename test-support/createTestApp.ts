@@ -136,7 +136,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
   const http = testHttpClient();
-  // close() waits for its index writes, which go into the files folder it then removes.
+  // close() closes it before it removes the files folder its index lives in.
   const imageCache = new CachedImageStore({
     engine: createNodeSqlEngine(),
     files,
@@ -263,7 +263,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
       await db.close();
       await auth.close();
       await store.close();
-      await imageCache.flushed();
+      await imageCache.close();
       await files.removeAll();
     },
   };

@@ -181,6 +181,25 @@ describe('CachedImageStore', () => {
     expect(warnings).toContain('The image cache index could not be saved');
   });
 
+  it('closes once the loads under way are indexed, and indexes nothing after', async () => {
+    const real = new FetchHttpClient();
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const { store, options } = await setUp({ http: { get: async (url) => (await answered, real.get(url)) } });
+    const loading = store.load(`${base}/g.png`);
+    let closed = false;
+    const closing = store.close().then(() => (closed = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(closed).toBe(false);
+
+    answer();
+    await Promise.all([loading, closing]);
+    expect(await indexedUrls(options)).toEqual([`${base}/g.png`]);
+    expect(text((await store.load(`${base}/h.png`)).body)).toBe('png /h.png v1');
+    await store.flushed();
+    expect(await indexedUrls(options)).toEqual([`${base}/g.png`]);
+  });
+
   it('tracks a kept body the index lost on its next use, and fetches one kept without a fetch time', async () => {
     const bodies = new MemoryBodyCache();
     const { store, options, clock } = await setUp({ bodies });

@@ -60,6 +60,7 @@ export class CachedImageStore {
   private queued: IndexChange[] = [];
   private indexing: Promise<void> = Promise.resolve();
   private passQueued = false;
+  private closed = false;
 
   constructor(private readonly options: CachedImageStoreOptions) {
     this.folder = options.folder ?? '/image_cache';
@@ -89,6 +90,16 @@ export class CachedImageStore {
       pass = this.indexing;
       await pass;
     } while (pass !== this.indexing);
+  }
+
+  /**
+   * Waits for the loads under way and their index changes, then indexes nothing more, so the folder can be
+   * removed; pictures still load.
+   */
+  async close(): Promise<void> {
+    await Promise.allSettled([...this.inFlight.values()]);
+    this.closed = true;
+    await this.flushed();
   }
 
   private async loadOnce(url: string): Promise<CachedBody> {
@@ -123,6 +134,7 @@ export class CachedImageStore {
 
   /** Queues the use for the index; one pass after the current one applies everything queued meanwhile. */
   private record(url: string, entry: CachedBody, fetchedAt: number): void {
+    if (this.closed) return;
     this.queued.push({
       url,
       contentType: entry.contentType,
