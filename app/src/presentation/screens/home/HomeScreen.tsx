@@ -18,6 +18,7 @@ import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
 import { homeScreenViewModelProvider, preloadHomeStart } from './homeScreenViewModelProvider';
 import { Tabbar } from './Tabbar';
+import { preloadTabIcons } from './TabIcon';
 import { refreshUnreadCounts } from './tabSeams';
 import './HomeScreen.css';
 
@@ -66,6 +67,7 @@ export function HomeScreen() {
       afterNextPaint(() => {
         // What fails to arrive here is asked for again where it is used, which reports it.
         preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar).catch(() => {});
+        preloadTabIcons().catch(() => {});
         preloadHomeStart().catch(() => {});
       }),
     [],

@@ -1,4 +1,3 @@
-import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -7,6 +6,7 @@ import type { TabbarDataModel } from '@content/data/models/config/app_setting/su
 import type { assetsTable, tabsEnabledTable } from '@content/data/models/config/app_setting/tables/brandingTables';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { createElement, type ReactElement } from 'react';
+import { TabIcon } from './TabIcon';
 
 type AssetKey = keyof typeof assetsTable;
 type TabsEnabledKey = keyof typeof tabsEnabledTable;
@@ -124,8 +124,8 @@ export function getBottomNavItem(entry: TabbarDataModel, user: AppUser | undefin
     id,
     key: entry.key,
     label: I18nService.i18n(label),
-    icon: AssetsService.tabbarIcon(assets[tabRow.unselected], false, showGlyph, glyph),
-    activeIcon: AssetsService.tabbarIcon(assets[tabRow.selected], true, showGlyph, glyph),
+    icon: createElement(TabIcon, { url: assets[tabRow.unselected], selected: false, showGlyph, glyph }),
+    activeIcon: createElement(TabIcon, { url: assets[tabRow.selected], selected: true, showGlyph, glyph }),
   };
 }
 
