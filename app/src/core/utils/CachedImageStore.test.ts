@@ -185,7 +185,13 @@ describe('CachedImageStore', () => {
     const real = new FetchHttpClient();
     let answer = () => {};
     const answered = new Promise<void>((resolve) => (answer = resolve));
-    const { store, options } = await setUp({ http: { get: async (url) => (await answered, real.get(url)) } });
+    const http = {
+      get: async (url: string) => {
+        await answered;
+        return real.get(url);
+      },
+    };
+    const { store, options } = await setUp({ http });
     const loading = store.load(`${base}/g.png`);
     let closed = false;
     const closing = store.close().then(() => (closed = true));
