@@ -8,7 +8,6 @@ import type { AuthProvider, BlockedAccountView } from '@app/domain/providers/Aut
 import type { CleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import type { FirebaseDeepLinkProvider, NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
-import { inAppMigration } from '@app/domain/providers/inAppMigration';
 import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
 import type { SyncUserAnalytics } from '@app/domain/providers/SyncUserAnalytics';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
@@ -30,7 +29,6 @@ import type { PushMessage } from '@platform/messaging';
 import type { ReactElement } from 'react';
 import { assembleTabs } from './assembleTabs';
 import { placeholderTabItems, placeholderTabScreens, type TabBarItem } from './getBottomNavItem';
-import { notificationPayload } from './notificationPayload';
 
 /** What the home screen offers its view model: dialogs, navigation and the tabs' unread counts. */
 export interface HomeScreenView {
@@ -194,9 +192,11 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     this.notifyListeners();
   }
 
-  inAppMigration(): Promise<void> {
+  /** The one-time analytics copy; its code arrives with it, after the tabs are built. */
+  async inAppMigration(): Promise<void> {
     const { session, sync, authRepo } = this.deps;
-    return inAppMigration({ session, sync, authRepo });
+    const { inAppMigration } = await import('@app/domain/providers/inAppMigration');
+    await inAppMigration({ session, sync, authRepo });
   }
 
   /** The store's version check: an update that can be installed opens the update dialog; a failure is reported. */
@@ -229,8 +229,10 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
   }
 
   /** Opens what the message points at, marking the member's inbox entry read where it names one. */
-  handleNotificationPayload(message: PushMessage): Promise<void> {
-    return notificationPayload(message, {
+  async handleNotificationPayload(message: PushMessage): Promise<void> {
+    // What opens a push arrives with the first one.
+    const { notificationPayload } = await import('./notificationPayload');
+    await notificationPayload(message, {
       markRead: (id) => this.setSingleNotificationAsRead(id),
       deepLinks: this.deps.deepLinks,
       navigateTo: this.view.navigateTo,
