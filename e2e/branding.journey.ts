@@ -95,7 +95,7 @@ test('the first download names no partner font, and a family no setting names is
   }
 });
 
-test('after one online visit the fonts in use and the built-in pictures open with no connection', async ({
+test('after one online visit the fonts in use, the built-in pictures and pages open with no connection', async ({
   page,
   context,
 }) => {
@@ -122,4 +122,8 @@ test('after one online visit the fonts in use and the built-in pictures open wit
     return picture.naturalWidth;
   }, new URL('/built-in/bell.svg', page.url()).href);
   expect(bell).toBeGreaterThan(0);
+
+  // The built-in terms page opens as itself, not as the app.
+  await page.goto('/built-in/terms.html');
+  await expect(page.getByRole('heading', { name: 'Terms of use' })).toBeVisible();
 });
