@@ -47,14 +47,11 @@ test('an address that is not the app loads the page-not-found screen whole', asy
 });
 
 test('an app started without a connection loads the offline screen whole', async ({ page, context }) => {
-  test.fixme(
-    true,
-    'The shell worker keeps only the fonts a visit used: the offline screen loads Gelasio and Lora offline.',
-  );
   const tour = new ScreenTour(page, test.info(), 'offline');
   await tour.open();
   await tour.app.expectRoute('/onBoarding');
   await tour.app.shellCached();
+  await tour.app.fontsKept();
   await context.setOffline(true);
   await page.reload();
   await tour.screen('offline', '/offline');

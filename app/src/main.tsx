@@ -2,6 +2,7 @@ import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
+import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
 import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
@@ -142,7 +143,7 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
 }
 
 /** How long after the first screen the work that need not come first (the picture cache's index, with the SQLite
- * it needs, and the notification worker) waits. */
+ * it needs, the notification worker and the fonts no text has shown in yet) waits. */
 const settleDelayMs = 3_000;
 
 // What need not come first waits until the first screen is there, so its code is not part of the first download.
@@ -151,6 +152,8 @@ const firstScreen = new Promise<void>((resolve) => {
   firstScreenShown = resolve;
 });
 const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, settleDelayMs)));
+// The partner's fonts then load whole, so a start without a connection has them on every screen.
+PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
 
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {

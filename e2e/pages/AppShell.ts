@@ -80,6 +80,45 @@ export class AppShell {
     });
   }
 
+  /**
+   * Until the partner's fonts have loaded whole, a moment after the first screen (each named family's Latin faces),
+   * and the app-shell worker keeps every font file the page fetched.
+   */
+  async fontsKept(): Promise<void> {
+    await expect
+      .poll(
+        () =>
+          this.page.evaluate(async () => {
+            const families = new Set(
+              [...document.querySelectorAll('style[data-font-family]')].map((style) =>
+                style.getAttribute('data-font-family'),
+              ),
+            );
+            // Each family's Latin faces: those whose range holds "A".
+            const drawsA = (range: string) =>
+              range.split(',').some((part) => {
+                const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+                return (
+                  Number.parseInt(from.replace(/\?/g, '0'), 16) <= 0x41 &&
+                  0x41 <= Number.parseInt(to.replace(/\?/g, 'F'), 16)
+                );
+              });
+            const faces = [...document.fonts].filter(
+              (face) => families.has(face.family.replace(/"/g, '')) && drawsA(face.unicodeRange),
+            );
+            if (faces.length === 0 || faces.some((face) => face.status !== 'loaded')) return false;
+            const files = performance
+              .getEntriesByType('resource')
+              .map((entry) => entry.name)
+              .filter((name) => /\.woff2?$/.test(name));
+            const kept = await Promise.all(files.map((file) => caches.match(file)));
+            return kept.every((response) => response !== undefined);
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+  }
+
   /** A first visit online, until the app-shell worker has cached the build; then the connection goes. */
   async offlineAfterOneVisit(context: BrowserContext): Promise<void> {
     await this.open();

@@ -44,6 +44,23 @@ describe('partner fonts in Chromium', () => {
     text.remove();
   });
 
+  it("load every named family's Latin faces once told to, before any text shows in them", async () => {
+    const fonts = new PartnerFonts(document);
+    let firstScreen = () => {};
+    fonts.loadAllAfter(new Promise<void>((resolve) => (firstScreen = resolve)));
+    await fonts.name(['Poppins']);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(fetched(/poppins-latin-\d00-normal/)).toBe(0);
+
+    firstScreen();
+    await expect.poll(() => fetched(/poppins-latin-\d00-normal/)).toBe(5);
+    expect(fetched(/poppins-latin-ext|poppins-devanagari/)).toBe(0);
+
+    // A family named later loads at once too.
+    await fonts.name(['Lora']);
+    await expect.poll(() => fetched(/lora-latin-wght/)).toBe(1);
+  });
+
   it('register a family once however often and in whatever case it is named', async () => {
     const page = document.implementation.createHTMLDocument('fonts');
     const fonts = new PartnerFonts(page);

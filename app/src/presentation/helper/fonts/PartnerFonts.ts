@@ -19,6 +19,8 @@ export class PartnerFonts {
   private static readonly perPage = new WeakMap<Document, PartnerFonts>();
   private readonly byName = new Map<string, BundledFamily>();
   private readonly named = new Set<string>();
+  private readonly registered = new Set<string>();
+  private loadingAll = false;
 
   constructor(
     private readonly page: Document,
@@ -35,6 +37,19 @@ export class PartnerFonts {
       PartnerFonts.perPage.set(page, fonts);
     }
     return fonts;
+  }
+
+  /**
+   * Once `after` settles, the Basic Latin faces of every named family load at once, not only when text shows in
+   * them, so the shell worker keeps them for a start without a connection: the offline screen's fonts need not
+   * be ones the visit showed.
+   */
+  loadAllAfter(after: Promise<unknown>): void {
+    const loadAll = () => {
+      this.loadingAll = true;
+      this.loadRegisteredFaces();
+    };
+    after.then(loadAll, loadAll);
   }
 
   /** Settles once the sheets of every newly named bundled family are in the page; a failed one is tried again at its next naming. */
@@ -59,9 +74,32 @@ export class PartnerFonts {
       // The name equals a table name but for case, so it is safe inside a CSS string.
       style.textContent = sheets.map((sheet) => sheet.replace(packageFamily, `font-family: "${family}"`)).join('\n');
       this.page.head.append(style);
+      this.registered.add(family);
+      this.loadRegisteredFaces();
     } catch (error) {
       this.named.delete(key);
       reportError(error, `font family "${family}"`);
     }
   }
+
+  private loadRegisteredFaces(): void {
+    if (!this.loadingAll) return;
+    for (const face of this.page.fonts) {
+      if (face.status === 'unloaded' && this.registered.has(face.family.replace(/"/g, '')) && coversLatin(face)) {
+        // A face that fails to load is fetched again when text needs it.
+        face.load().catch(() => {});
+      }
+    }
+  }
+}
+
+/** Whether the face draws "A": the packages' "latin" subset does, as does a face with no range. */
+function coversLatin(face: FontFace): boolean {
+  const letter = 0x41;
+  return face.unicodeRange.split(',').some((part) => {
+    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return (
+      Number.parseInt(from.replace(/\?/g, '0'), 16) <= letter && letter <= Number.parseInt(to.replace(/\?/g, 'F'), 16)
+    );
+  });
 }
