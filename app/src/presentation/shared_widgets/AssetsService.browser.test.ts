@@ -43,3 +43,15 @@ describe('the home bar logo in the browser', () => {
     expect(box.width).toBe(width - 20);
   });
 });
+
+describe('a tab glyph in the browser', () => {
+  it('keeps a glyph text that names no icon inside the 30-pixel icon box', async () => {
+    const stage = document.createElement('div');
+    document.body.append(stage);
+    stages.push(stage);
+    createRoot(stage).render(AssetsService.tabbarIcon('', true, true, 'Pose Guide'));
+    const glyph = await until(() => stage.querySelector<HTMLElement>('.material-icon'), 8000);
+    const box = glyph.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([30, 30]);
+  });
+});

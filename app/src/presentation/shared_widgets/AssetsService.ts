@@ -132,7 +132,19 @@ export const AssetsService = {
       {
         'aria-hidden': true,
         className: 'material-icon',
-        style: { fontFamily: `'${iconFontFamilies.filled}'`, fontSize: 30, color: colour },
+        // A glyph text that names no icon ("Pose Guide", a first name) stays in the icon's own box, off the
+        // neighbouring tabs.
+        style: {
+          fontFamily: `'${iconFontFamilies.filled}'`,
+          fontSize: 30,
+          color: colour,
+          display: 'inline-block',
+          width: 30,
+          height: 30,
+          lineHeight: '30px',
+          overflow: 'hidden',
+          whiteSpace: 'nowrap',
+        },
       },
       glyph,
     );
