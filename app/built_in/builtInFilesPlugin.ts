@@ -1,14 +1,7 @@
 import type { Plugin } from 'vite';
+import { servedFoldersPlugin } from '../../build/servedFolders.ts';
 import { BUILT_IN_FILES_PATH } from '../../content_lib/src/core/config/partnerNeutralDefaults.ts';
-import { builtInFileNames, readBuiltInFile } from './builtInFiles.ts';
-
-function nameIn(path: string): string | undefined {
-  try {
-    return decodeURIComponent(path.slice(BUILT_IN_FILES_PATH.length));
-  } catch {
-    return undefined;
-  }
-}
+import { builtInFolders } from './builtInFiles.ts';
 
 /**
  * Ships the built-in pictures and pages (app/built_in/files) with every build under /built-in/, where the settings'
@@ -16,24 +9,7 @@ function nameIn(path: string): string | undefined {
  */
 export function builtInFilesPlugin(): Plugin {
   return {
-    name: 'built-in-files',
-    configureServer(server) {
-      server.middlewares.use((request, response, next) => {
-        const path = request.url?.split('?')[0] ?? '';
-        const name = path.startsWith(BUILT_IN_FILES_PATH) ? nameIn(path) : undefined;
-        const file = name === undefined ? undefined : readBuiltInFile(name);
-        if (!file) return next();
-        response.setHeader('Content-Type', file.type);
-        response.end(file.body);
-      });
-    },
-    generateBundle() {
-      for (const name of builtInFileNames()) {
-        const file = readBuiltInFile(name);
-        if (file)
-          this.emitFile({ type: 'asset', fileName: `${BUILT_IN_FILES_PATH.slice(1)}${name}`, source: file.body });
-      }
-    },
+    ...servedFoldersPlugin('built-in-files', builtInFolders),
     transformIndexHtml: () => [
       {
         tag: 'link',
