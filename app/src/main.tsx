@@ -39,7 +39,6 @@ import { registerApp } from './registerApp';
 
 // The composition root: the one place that picks platform implementations and wires them.
 
-const env = import.meta.env;
 const documentsFolder = '/documents';
 const workerStartMs = 10_000;
 
@@ -170,21 +169,23 @@ async function startApp(mount: () => Root): Promise<void> {
   // A backend that delivers pushes through the worker waits for it; otherwise it starts a moment after the first
   // screen, so neither it nor the notifications' code is part of the first download.
   const bridge =
-    env.VITE_BACKEND === 'firebase' ? openNotificationWorker() : firstScreenSettled.then(openNotificationWorker);
+    import.meta.env.VITE_BACKEND === 'firebase'
+      ? openNotificationWorker()
+      : firstScreenSettled.then(openNotificationWorker);
   const backend = await openBackend({ bridge });
   const messaging = firstBackgroundHandlerWins(backend.messaging);
   messaging.setBackgroundMessageHandler(handleMessage);
 
   const dsn = sentryDsn({
-    dsn: env.VITE_SENTRY_DSN,
-    dsnByProject: env.VITE_SENTRY_DSN_BY_PROJECT,
+    dsn: import.meta.env.VITE_SENTRY_DSN,
+    dsnByProject: import.meta.env.VITE_SENTRY_DSN_BY_PROJECT,
     projectId: backend.projectId,
   });
   if (dsn !== null) {
     const { SentryCrashReports } = await import('@platform/crash_reports/sentry');
     crashReports = SentryCrashReports.start({
       dsn,
-      ...(env.VITE_APP_VERSION ? { release: env.VITE_APP_VERSION } : {}),
+      ...(import.meta.env.VITE_APP_VERSION ? { release: import.meta.env.VITE_APP_VERSION } : {}),
     });
   }
   const notifications = lazyLocalNotifications(async () => {
@@ -238,7 +239,8 @@ async function startApp(mount: () => Root): Promise<void> {
       </ResponsiveSize>
     </RestartableRoot>,
   );
-  if (env.PROD) registerShellWorker().catch((error: unknown) => logger.warning('The app cannot open offline', error));
+  if (import.meta.env.PROD)
+    registerShellWorker().catch((error: unknown) => logger.warning('The app cannot open offline', error));
 }
 
 const container = document.getElementById('root');
