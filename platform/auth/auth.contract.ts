@@ -15,6 +15,8 @@ export interface AuthFixture {
   reopen?: () => Promise<Auth>;
   /** The Auth emulator takes a malformed address for a reset request, where production answers "invalid-email". */
   resetTakesAnyAddress?: boolean;
+  /** Shuts an address out after repeated failed sign-ins, as production does; the Auth emulator never does. */
+  throttles?: boolean;
   close: () => Promise<void>;
 }
 
@@ -110,6 +112,48 @@ export function authContract(name: string, make: () => Promise<AuthFixture>): vo
         expect(await codeOf(auth.signInWithEmail('bob@example.com', 'correct horse'))).toBe(badSignIn);
         expect(await codeOf(auth.signInWithEmail('bob', 'correct horse'))).toBe('invalid-email');
         expect(await auth.currentAccount()).toBeNull();
+      });
+
+      it.for<[string, string, string]>([
+        ['a known address', 'ada@example.com', 'resolved'],
+        ['an unknown address', 'bob@example.com', badSignIn],
+      ])(
+        'shuts %s out for 15 minutes after 5 failed sign-ins within 15 minutes',
+        async ([, address, afterwards], context) => {
+          if (!fixture.throttles || !fixture.advance) return context.skip();
+          await register();
+          await auth.signOut();
+          for (let i = 0; i < 5; i++) {
+            if (i > 0) fixture.advance(3 * 60_000);
+            expect(await codeOf(auth.signInWithEmail(address, 'wrong horse'))).toBe(badSignIn);
+          }
+          // Even the right password is refused, and every letter case is the same address.
+          expect(await codeOf(auth.signInWithEmail(address.toUpperCase(), 'correct horse'))).toBe('too-many-requests');
+          // Another address is not shut out.
+          expect(await codeOf(auth.signInWithEmail('cleo@example.com', 'wrong horse'))).toBe(badSignIn);
+          fixture.advance(15 * 60_000 - 1);
+          expect(await codeOf(auth.signInWithEmail(address, 'correct horse'))).toBe('too-many-requests');
+          fixture.advance(1);
+          expect(await codeOf(auth.signInWithEmail(address, 'correct horse'))).toBe(afterwards);
+        },
+      );
+
+      it('counts only the failures of the last 15 minutes, and none before a sign-in', async (context) => {
+        if (!fixture.throttles || !fixture.advance) return context.skip();
+        await register();
+        await auth.signOut();
+        const fail = async (times: number) => {
+          for (let i = 0; i < times; i++) {
+            expect(await codeOf(auth.signInWithEmail('ada@example.com', 'wrong horse'))).toBe(badSignIn);
+          }
+        };
+        await fail(4);
+        fixture.advance(15 * 60_000);
+        await fail(4);
+        await auth.signInWithEmail('ada@example.com', 'correct horse');
+        await auth.signOut();
+        await fail(4);
+        expect((await auth.signInWithEmail('ada@example.com', 'correct horse'))?.email).toBe('ada@example.com');
       });
 
       it('accepts a reset request for any well-formed address and refuses a malformed one', async () => {

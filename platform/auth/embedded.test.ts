@@ -47,6 +47,7 @@ authContract('embedded, Node with fake-indexeddb', async () => {
   const local = localAccounts();
   return {
     auth: await local.open(),
+    throttles: true,
     choose: local.choose,
     asked: local.asked,
     advance: local.advance,
@@ -80,6 +81,40 @@ describe('EmbeddedAuth', () => {
     expect(ada.salt).not.toBe(bob.salt);
     expect(await verifyPassword('correct horse', ada)).toBe(true);
     expect(await verifyPassword('correct horsE', ada)).toBe(false);
+  });
+
+  it('takes as long to refuse an unknown or a social-only address as a wrong password', async () => {
+    // Enough iterations that the key derivation, not the bookkeeping, is what a sign-in spends its time on.
+    const local = localAccounts({ iterations: 100_000 });
+    close = local.close;
+    const auth = await local.open();
+    await auth.createAccountWithEmail('ada@example.com', 'correct horse');
+    await auth.signOut();
+    local.choose({ email: 'cleo@example.com', displayName: 'Cleo' });
+    const google = await auth.requestCredential('google.zov');
+    if (google === null) throw new Error('The chooser gave no account');
+    await auth.signInWithCredential(google);
+    await auth.signOut();
+
+    const addresses = { known: 'ada@example.com', social: 'cleo@example.com', unknown: 'nobody@example.com' };
+    const times: Record<keyof typeof addresses, number[]> = { known: [], social: [], unknown: [] };
+    for (let round = 0; round < 7; round++) {
+      for (const [kind, address] of Object.entries(addresses) as [keyof typeof addresses, string][]) {
+        const start = performance.now();
+        await expect(auth.signInWithEmail(address, 'wrong horse')).rejects.toMatchObject({
+          code: 'invalid-credential',
+        });
+        times[kind].push(performance.now() - start);
+      }
+      // Past the throttle's window, so every round is a checked sign-in.
+      local.advance(16 * 60_000);
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+    for (const kind of ['unknown', 'social'] as const) {
+      const ratio = median(times[kind]) / median(times.known);
+      expect(ratio, `${kind} against known`).toBeGreaterThan(1 / 1.5);
+      expect(ratio, `${kind} against known`).toBeLessThan(1.5);
+    }
   });
 
   it('uses a production-strength iteration count unless told otherwise', () => {

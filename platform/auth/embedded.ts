@@ -10,7 +10,7 @@ import {
   type SocialProvider,
   type Unsubscribe,
 } from './index';
-import { defaultIterations, hashPassword, type PasswordHash, verifyPassword } from './passwordHash';
+import { defaultIterations, hashPassword, type PasswordHash, verifyNoPassword, verifyPassword } from './passwordHash';
 
 export interface EmbeddedAuthOptions {
   /** The IndexedDB database that keeps the accounts; instances (and tabs) on the same name share them. */
@@ -22,6 +22,7 @@ export interface EmbeddedAuthOptions {
   chooser?: AccountChooser | undefined;
   /** How recent a sign-in deletion needs, as the production service asks (five minutes). */
   recentLoginMs?: number;
+  /** The clock of sessions and of the sign-in throttle. */
   now?: () => number;
 }
 
@@ -33,6 +34,10 @@ type StoredAccount = {
 };
 
 const sessionPath = 'session/current';
+// As the production service throttles guessing: this many failed password sign-ins for one address within the
+// window shut that address out for the window.
+const throttleFailures = 5;
+const throttleWindowMs = 15 * 60_000;
 const minPasswordLength = 6;
 // What the production service accepts, roughly: something, one "@", a dotted domain, no blanks.
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -57,6 +62,16 @@ function checkedEmail(email: string): string {
 
 /** The id of an address's index document: any letter case names the same account. */
 const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
+
+/** The failed sign-ins of an address, known or not, so the throttle tells nothing of which it is. */
+const throttleDoc = (email: string) => `throttle/${encodeURIComponent(email.trim().toLowerCase())}`;
+
+type Throttle = { failures: number[]; lockedUntil: number };
+
+function throttleOf(data: DocumentData | undefined): Throttle {
+  const failures = Array.isArray(data?.failures) ? data.failures.filter((at) => typeof at === 'number') : [];
+  return { failures, lockedUntil: typeof data?.lockedUntil === 'number' ? data.lockedUntil : 0 };
+}
 
 class EmbeddedCredential implements AuthCredential {
   readonly #password: string | undefined;
@@ -92,9 +107,10 @@ interface Watcher {
 /**
  * Local accounts for the embedded backend: kept in their own IndexedDB database with salted PBKDF2-SHA-256
  * hashes (never the password), signed in across the tabs of one browser as the production service does,
- * failing with its codes. Wrong passwords and unknown addresses both fail "invalid-credential", and a reset
- * mail is accepted for any well-formed address, so no answer tells whether an address has an account.
- * No mail leaves the device.
+ * failing with its codes. Wrong passwords and unknown addresses both fail "invalid-credential", in the same
+ * time, and a reset mail is accepted for any well-formed address, so no answer tells whether an address has an
+ * account. Five failed password sign-ins for an address within 15 minutes shut it out for 15 minutes
+ * ("too-many-requests"). No mail leaves the device.
  */
 export class EmbeddedAuth implements Auth {
   private current: AuthAccount | null = null;
@@ -146,11 +162,17 @@ export class EmbeddedAuth implements Auth {
   async signInWithEmail(email: string, password: string): Promise<AuthAccount | null> {
     const address = checkedEmail(email);
     if (password === '') throw new AuthError('missing-password');
+    await this.refuseWhileThrottled(address);
     const uid = await this.uidOf(address);
     const stored = uid === undefined ? undefined : await this.accountData(uid);
-    if (uid === undefined || !stored?.password || !(await verifyPassword(password, stored.password))) {
+    const matches = stored?.password
+      ? await verifyPassword(password, stored.password)
+      : await verifyNoPassword(password, this.iterations);
+    if (uid === undefined || !stored || !matches) {
+      await this.countFailure(address);
       throw new AuthError('invalid-credential');
     }
+    await this.store.doc(throttleDoc(address)).delete();
     return this.startSession(uid, stored);
   }
 
@@ -281,6 +303,27 @@ export class EmbeddedAuth implements Auth {
   private own(credential: AuthCredential): EmbeddedCredential {
     if (!(credential instanceof EmbeddedCredential)) throw new AuthError('invalid-credential');
     return credential;
+  }
+
+  private async refuseWhileThrottled(address: string): Promise<void> {
+    const { lockedUntil } = throttleOf((await this.store.doc(throttleDoc(address)).get()).data());
+    if (this.now() < lockedUntil) throw new AuthError('too-many-requests');
+  }
+
+  /** One transaction, so failures made in two tabs at once all count. */
+  private async countFailure(address: string): Promise<void> {
+    const ref = this.store.doc(throttleDoc(address));
+    const now = this.now();
+    await this.store.runTransaction(async (transaction) => {
+      const { failures } = throttleOf((await transaction.get(ref)).data());
+      const recent = [...failures.filter((at) => now - at < throttleWindowMs), now];
+      transaction.set(
+        ref,
+        recent.length >= throttleFailures
+          ? { failures: [], lockedUntil: now + throttleWindowMs }
+          : { failures: recent, lockedUntil: 0 },
+      );
+    });
   }
 
   private async uidOf(email: string): Promise<string | undefined> {

@@ -50,3 +50,12 @@ export async function verifyPassword(password: string, stored: PasswordHash): Pr
   for (let i = 0; i < expected.length; i++) difference |= (expected[i] ?? 0) ^ (actual[i] ?? 0);
   return difference === 0;
 }
+
+/**
+ * Derives as `verifyPassword` does, from a salt no account holds, and fails: a sign-in with no password to check
+ * (an unknown address, a social account) then takes as long as a wrong password.
+ */
+export async function verifyNoPassword(password: string, iterations: number): Promise<false> {
+  await derive(password, crypto.getRandomValues(new Uint8Array(saltBytes)), iterations);
+  return false;
+}

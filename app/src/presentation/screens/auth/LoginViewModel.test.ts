@@ -92,6 +92,21 @@ describe('e-mail log-in', () => {
     }
   });
 
+  it("shows the backend's throttling after five wrong passwords as any failure, even for the right one", async () => {
+    const { model, seen } = await login();
+    model.emailController.text = memberEmail;
+    model.passwordController.text = 'not my password';
+    for (let i = 0; i < 5; i++) await model.loginWithEmailPassword();
+    model.passwordController.text = memberPassword;
+    await model.loginWithEmailPassword();
+
+    expect(seen.dialogs.map(({ title, description }) => [title, description]).slice(4)).toEqual([
+      ['Sign In Failed', authErrorMessages['invalid-credential']],
+      ['Sign In Failed', authErrorMessages['too-many-requests']],
+    ]);
+    expect(seen.outcomes).toEqual([]);
+  });
+
   it('stops at an invalid form: nothing is offered for saving, called or recorded', async () => {
     const { t, session, model, seen } = await login();
     model.emailController.text = 'mia@example';
