@@ -77,6 +77,7 @@ function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
   return {
     requestPermission: () => messaging.requestPermission(),
     getToken: () => messaging.getToken(),
+    deleteToken: () => messaging.deleteToken(),
     subscribeToTopic: (topic) => messaging.subscribeToTopic(topic),
     getInitialMessage: () => messaging.getInitialMessage(),
     onMessage: (listener) => messaging.onMessage(listener),

@@ -96,6 +96,8 @@ export function registerApp(platform: AppPlatform): App {
     crashReports: platform.crashReports,
     urls: device.urls,
     pushToken: () => platform.messaging.getToken(),
+    messaging: platform.messaging,
+    engagement: platform.engagement,
     supportEmail,
   });
   locator.registerSingleton(messagingServicesKey, {

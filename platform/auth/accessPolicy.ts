@@ -71,6 +71,10 @@ const newUserDocument: Condition = (r) =>
 const memberUpdate: Condition = (r) =>
   ownerNotBlocked(r) && !r.changedKeys.some((key) => protectedUserKeys.includes(key));
 
+/** Sign-out empties the member's stored push token: a blocked member may do that too, and nothing else. */
+const pushTokenCleared: Condition = (r) =>
+  owner(r) && r.changedKeys.every((key) => key === 'fcmToken') && r.incoming?.fcmToken === '';
+
 const adminBlock: Condition = (r) =>
   notBlocked(r) &&
   !owner(r) &&
@@ -134,12 +138,12 @@ export const accessRules: readonly CollectionRule[] = [
   ),
   // Members see each other's documents (authors of posts and comments, the blocked list). A member creates
   // their own without rights, then changes only unprotected keys; an admin sets another member's block.
-  // A blocked member writes nothing but the deletion marker: signing out writes nothing.
+  // A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
   {
     match: 'user/{uid}',
     read: signedIn,
     create: newUserDocument,
-    update: (r) => memberUpdate(r) || adminBlock(r),
+    update: (r) => memberUpdate(r) || pushTokenCleared(r) || adminBlock(r),
   },
   {
     match: 'user/{uid}/History/{entryId}',

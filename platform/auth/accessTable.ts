@@ -133,6 +133,14 @@ const update = (path: string, data: DocumentData, merge = false): AccessRequestS
 });
 const remove = (path: string): AccessRequestSpec => ({ op: 'delete', path });
 
+/** Each member's document holding a push token, as a signed-in device leaves it. */
+const withPushTokens: Readonly<Record<string, DocumentData>> = Object.fromEntries(
+  ['member', 'otherMember', 'blockedMember'].map((name) => [
+    `user/{${name}}`,
+    { ...newUser(`{${name}}`), isBlocked: name === 'blockedMember', fcmToken: `token-of-{${name}}` },
+  ]),
+);
+
 const firstDocument = (changes: DocumentData): Omit<AccessCase, 'what' | 'cells'> => ({
   request: create('user/{me}', { ...newUser('{me}'), ...changes }, true),
   absent: ['user/{me}'],
@@ -243,6 +251,31 @@ const cases: readonly AccessCase[] = [
     cells: { blockedMember: false },
   },
   { what: 'delete their own user document', request: remove('user/{me}'), cells: { member: false } },
+  // Signing out empties the stored push token, so the device no longer gets the member's pushes.
+  {
+    what: 'empty their own push token',
+    request: update('user/{me}', { fcmToken: '' }),
+    present: withPushTokens,
+    cells: { member: true, blockedMember: true },
+  },
+  {
+    what: 'set their own push token to another one',
+    request: update('user/{me}', { fcmToken: 'another-token' }),
+    present: withPushTokens,
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'empty their own push token and change another key in the same write',
+    request: update('user/{me}', { fcmToken: '', 'first-name': 'Bea' }),
+    present: withPushTokens,
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: "empty another member's push token",
+    request: update('user/{member}', { fcmToken: '' }),
+    present: withPushTokens,
+    cells: { signedOut: false, otherMember: false, blockedMember: false },
+  },
   {
     what: "change a member's name",
     request: update('user/{member}', { 'first-name': 'Mallory' }),

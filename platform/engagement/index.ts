@@ -24,6 +24,8 @@ export interface InAppHandlers {
 export interface EngagementService {
   /** Signs the member in with a profile; the profile's "Identity" names the member. */
   onUserLogin(profile: Properties): Promise<void>;
+  /** Forgets the signed-in profile, so later events and pushes belong to no member (at sign-out). */
+  onUserLogout(): Promise<void>;
   /** Updates properties of the signed-in profile. */
   profileSet(properties: Properties): Promise<void>;
   recordEvent(name: string, properties: Properties): Promise<void>;

@@ -1,8 +1,9 @@
-import type { EngagementService, InAppHandlers, NotificationChannel, Properties } from './index';
+import type { EngagementService, InAppHandlers, NotificationChannel, ProfileValue, Properties } from './index';
 
 /** One call the app made, in the order made. */
 export type EngagementCall =
   | { readonly kind: 'login'; readonly profile: Properties }
+  | { readonly kind: 'logout' }
   | { readonly kind: 'profile'; readonly properties: Properties }
   | { readonly kind: 'event'; readonly name: string; readonly properties: Properties }
   | { readonly kind: 'registerForPush' }
@@ -33,8 +34,18 @@ export class RecordingEngagementService implements EngagementService {
     );
   }
 
+  /** The "Identity" of the profile signed in now; null before a login and after a logout. */
+  get identity(): ProfileValue | null {
+    const last = this.log.findLast((call) => call.kind === 'login' || call.kind === 'logout');
+    return last?.kind === 'login' ? (last.profile.Identity ?? null) : null;
+  }
+
   onUserLogin(profile: Properties): Promise<void> {
     return this.record({ kind: 'login', profile: { ...profile } });
+  }
+
+  onUserLogout(): Promise<void> {
+    return this.record({ kind: 'logout' });
   }
 
   profileSet(properties: Properties): Promise<void> {

@@ -23,6 +23,14 @@ describe('embedded push bus', () => {
     expect(await new EmbeddedMessaging({ token: 't1' }).getToken()).toBe('t1');
   });
 
+  it('retires its token on deletion and gives a new one after', async () => {
+    const messaging = new EmbeddedMessaging({ token: 't1' });
+    await messaging.deleteToken();
+    const next = await messaging.getToken();
+    expect([next === 't1', messaging.deletedTokens]).toEqual([false, ['t1']]);
+    expect(next).toMatch(/^embedded-push-token-/);
+  });
+
   it('delivers data as texts, as the push service does', () => {
     const messaging = new EmbeddedMessaging();
     expect(messaging.send({ isSubComment: true, count: 2, none: null }).data).toEqual({

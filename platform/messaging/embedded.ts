@@ -20,12 +20,23 @@ export class EmbeddedMessaging implements Messaging {
   private launch: PushMessage | null;
   private readonly topicList: string[] = [];
   permission: PushPermission;
-  readonly token: string;
+  private current: string;
+  private readonly retired: string[] = [];
 
   constructor(options: EmbeddedMessagingOptions = {}) {
     this.permission = options.permission ?? 'granted';
     this.launch = options.launchMessage ?? null;
-    this.token = options.token ?? `embedded-push-token-${crypto.randomUUID()}`;
+    this.current = options.token ?? newToken();
+  }
+
+  /** The device's token now. */
+  get token(): string {
+    return this.current;
+  }
+
+  /** The tokens `deleteToken` retired, oldest first: pushes sent to them reach no one. */
+  get deletedTokens(): readonly string[] {
+    return this.retired;
   }
 
   get topics(): readonly string[] {
@@ -38,6 +49,11 @@ export class EmbeddedMessaging implements Messaging {
 
   async getToken(): Promise<string | null> {
     return this.permission === 'granted' ? this.token : null;
+  }
+
+  async deleteToken(): Promise<void> {
+    this.retired.push(this.current);
+    this.current = newToken();
   }
 
   async subscribeToTopic(topic: string): Promise<boolean> {
@@ -89,6 +105,10 @@ export class EmbeddedMessaging implements Messaging {
     for (const listener of [...this.opened]) listener(message);
     return message;
   }
+}
+
+function newToken(): string {
+  return `embedded-push-token-${crypto.randomUUID()}`;
 }
 
 function make(data: Readonly<Record<string, unknown>>, notification?: { title?: string; body?: string }) {

@@ -59,6 +59,12 @@ class FirebaseMessaging implements Messaging {
     return token === '' ? null : token;
   }
 
+  async deleteToken(): Promise<void> {
+    // Without permission there is no token; asking for it first points the SDK at the app's own worker.
+    if (this.messaging === null || (await this.getToken()) === null) return;
+    await this.sdk.deleteToken(this.messaging);
+  }
+
   async subscribeToTopic(_topic: string): Promise<boolean> {
     return false;
   }

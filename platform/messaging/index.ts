@@ -22,6 +22,8 @@ export interface Messaging {
   requestPermission(): Promise<PushPermission>;
   /** The device's push token; null without permission or where pushes are unsupported. Never prompts. */
   getToken(): Promise<string | null>;
+  /** Retires the device's push token, so pushes sent to it no longer arrive; a later `getToken` gives a new one. */
+  deleteToken(): Promise<void>;
   /** Joins a broadcast topic; resolves false where the platform cannot join one. */
   subscribeToTopic(topic: string): Promise<boolean>;
   /** The message whose notification launched the app, once; null when the app was started otherwise. */

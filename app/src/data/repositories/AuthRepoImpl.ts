@@ -18,13 +18,16 @@ import {
   type WriteData,
 } from '@platform/document_db';
 import type { AuthSignIns } from './AuthSignIns';
-import { type PushTokenSource, sessionServicesKey } from './SessionServices';
+import { type PushTokenSource, type SessionServices, sessionServicesKey } from './SessionServices';
 
 export interface AuthRepoDeps {
   readonly auth: Auth;
   readonly documentDb: DocumentDb;
   readonly crashReports: Pick<CrashReports, 'setUser' | 'captureException'>;
   readonly pushToken: PushTokenSource;
+  /** What sign-out retires on this device; nothing when not given. */
+  readonly messaging?: SessionServices['messaging'] | undefined;
+  readonly engagement?: SessionServices['engagement'] | undefined;
   readonly settings: Pick<PartnerConfig, 'isOnboardingShowFirst' | 'i18nEnabled'>;
   /** Where a sign-in leads; the loaded configuration and onboarding document unless given. */
   readonly destination?: SignInDestinationFacts | undefined;
@@ -139,12 +142,22 @@ export class AuthRepoImpl implements AuthRepo {
     return this.signIns((flows) => flows.firebaseManualRegister(email, fullName, answers, password));
   }
 
+  /**
+   * Leaves nothing of the member on this device for the next one: while still signed in (the rules let even a
+   * blocked member do this) the stored token is emptied and the device's retired, so their pushes stop coming
+   * here; after the backend sign-out, reports and engagement name no member. A failing step is logged and the
+   * others still run.
+   */
   async logout(): Promise<void> {
-    try {
-      await this.auth.signOut();
-    } catch (error) {
-      print('Error while signOut', error);
-    }
+    const { messaging, engagement, crashReports } = this.deps;
+    await this.step('Error while clearing the fcmToken', async () => {
+      const account = await this.auth.currentAccount();
+      if (account !== null) await this.db.doc(`user/${account.uid}`).update({ fcmToken: '' });
+    });
+    await this.step('Error while deleting the push token', async () => messaging?.deleteToken());
+    await this.step('Error while signOut', () => this.auth.signOut());
+    await this.step('Error while clearing the crash-report user', () => crashReports.setUser(null));
+    await this.step('Error while clearing the engagement profile', async () => engagement?.onUserLogout());
   }
 
   reAuth(credential: AuthCredential): Promise<Result<true>> {
@@ -205,6 +218,14 @@ export class AuthRepoImpl implements AuthRepo {
     return this.signIns((flows) => flows.deleteFirebaseUser());
   }
 
+  private async step(failure: string, run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      logger.warning(failure, error);
+    }
+  }
+
   private async writeChanges(user: AppUser, previous: AppUser): Promise<void> {
     const changes = changedFields(user, previous);
     if (Object.keys(changes).length === 0) return;
@@ -256,6 +277,8 @@ export const authRepoProvider = provider('_authRepoProvider', (scope) => {
     documentDb: scope.read(documentDbProvider()),
     crashReports: services.crashReports,
     pushToken: services.pushToken,
+    messaging: services.messaging,
+    engagement: services.engagement,
     settings: services.settings ?? PartnerConfig,
     destination: services.destination,
   });

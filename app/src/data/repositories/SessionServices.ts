@@ -5,6 +5,8 @@ import type { StateScope } from '@content/core/utils/StateScope';
 import type { Auth } from '@platform/auth';
 import type { CrashReports } from '@platform/crash_reports';
 import type { UrlLauncher } from '@platform/device';
+import type { EngagementService } from '@platform/engagement';
+import type { Messaging } from '@platform/messaging';
 
 /** The device's push token; null when there is none. The push messages fill it in. */
 export type PushTokenSource = () => Promise<string | null | undefined>;
@@ -24,6 +26,9 @@ export interface SessionServices {
   readonly crashReports: CrashReports;
   readonly urls: UrlLauncher;
   readonly pushToken: PushTokenSource;
+  /** Sign-out retires the device's push token and forgets the engagement profile. */
+  readonly messaging: Pick<Messaging, 'deleteToken'>;
+  readonly engagement: Pick<EngagementService, 'onUserLogout'>;
   /** Where "Contact Support" writes to. */
   readonly supportEmail: string;
   /** The scope's catalogue service (`MediaService` of the default backend app unless given). */

@@ -12,7 +12,7 @@ import { type EmbeddedBackend, openEmbeddedBackend } from '@platform/auth/openEm
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { EmbeddedDevice } from '@platform/device/embedded';
 import { Timestamp } from '@platform/document_db';
-import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test-support/createTestApp';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -24,6 +24,7 @@ import {
   sha256ofString,
 } from './AuthProvider';
 import { AuthState } from './AuthState';
+import { cleverTapProvider } from './CleverTapProvider';
 
 const noOnboarding: SignInDestinationFacts = {
   showOnlyI18n: () => false,
@@ -327,6 +328,67 @@ describe('sign-out', () => {
       'restart',
     ]);
     expect(provider.onboardingAnswers).toEqual({});
+  });
+
+  /** A member of a harness app signed in through the session, reporting and known to engagement as themselves. */
+  async function signedInApp(fields: Record<string, boolean> = {}) {
+    const t = await createTestApp({ member: { fcmToken: 'token-of-an-earlier-sign-in', ...fields }, signedIn: false });
+    const session = t.scope.read(authProvider);
+    await session.emailSignInAuth(memberEmail, memberPassword);
+    await signedInAs(session, t.uid);
+    await t.scope.read(cleverTapProvider).setupCleverTapData();
+    expect([t.engagement.identity, t.crashReports.entries.findLast((e) => e.kind === 'user')]).toEqual([
+      t.uid,
+      { kind: 'user', user: { id: t.uid, email: memberEmail } },
+    ]);
+    return { t, session, token: t.messaging.token };
+  }
+
+  const reportedUser = async (t: Awaited<ReturnType<typeof createTestApp>>) => {
+    await t.crashReports.captureMessage('a later report');
+    return t.crashReports.reports.at(-1)?.user;
+  };
+
+  it.each([
+    ['a member', {}],
+    ['a blocked member', { isBlocked: true }],
+  ])(
+    'leaves nothing of %s behind: no stored token, no device token, no report or engagement identity',
+    async (_case, fields) => {
+      const { t, session, token } = await signedInApp(fields);
+      const retiredAtSignOut: string[][] = [];
+      t.auth.onAccountChanged((account) => account === null && retiredAtSignOut.push([...t.messaging.deletedTokens]));
+      await session.signOut();
+
+      // Retired while still signed in; the emptied token too, since the rules refuse a signed-out write.
+      expect(retiredAtSignOut).toEqual([[token]]);
+      expect(t.auth.account).toBeNull();
+      // The stored empty value, not a deleted field.
+      expect((await t.partnerRead(`user/${t.uid}`))?.fcmToken).toBe('');
+      expect(t.messaging.deletedTokens).toEqual([token]);
+      expect(await t.messaging.getToken()).not.toBe(token);
+      expect(t.engagement.identity).toBeNull();
+      expect(await reportedUser(t)).toBeNull();
+      expect(steps).toEqual(['restart']);
+    },
+  );
+
+  it('signs out all the same when the token cannot be emptied or retired, and logs both', async () => {
+    const lines: string[] = [];
+    const stopLog = Logger.root.onRecord((record) => lines.push(record.message));
+    const { t, session } = await signedInApp();
+    t.refuseWrites();
+    t.messaging.deleteToken = () => Promise.reject(new Error('push service unreachable'));
+    await session.signOut();
+    stopLog();
+
+    expect(t.auth.account).toBeNull();
+    expect(t.engagement.identity).toBeNull();
+    expect(await reportedUser(t)).toBeNull();
+    expect(lines).toEqual(
+      expect.arrayContaining(['Error while clearing the fcmToken', 'Error while deleting the push token']),
+    );
+    expect(steps).toEqual(['restart']);
   });
 
   it('logs a failing step and skips the ones after it', async () => {

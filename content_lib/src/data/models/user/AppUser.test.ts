@@ -118,6 +118,14 @@ describe('user records', () => {
     expect(printed.startsWith('AppUser(firstName: Ada, lastName: Lovelace, ')).toBe(true);
     expect(String(new AppUser({ firstName: 'Ada' }))).toContain('fcmToken: null');
   });
+
+  it('leave the push token out of JSON.stringify, keeping every other field', () => {
+    const user = AppUser.fromJson(member);
+    const json = JSON.parse(JSON.stringify({ user })) as { user: Record<string, unknown> };
+    expect(JSON.stringify(user)).not.toContain('push-token-123');
+    expect(json.user).not.toHaveProperty('fcmToken');
+    expect(json.user).toMatchObject({ firstName: 'Ada', email: user.email, isAdmin: true, isBlocked: false });
+  });
 });
 
 describe('copying a user record', () => {

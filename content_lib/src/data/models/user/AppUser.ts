@@ -190,6 +190,11 @@ export class AppUser extends ValueRecord implements AppUserFields {
     return new AppUser({ ...(Object.fromEntries(this.fieldEntries()) as AppUserFields), ...changes });
   }
 
+  /** What JSON.stringify, logs and crash reports see: every field but the push token. */
+  toJSON(): Record<string, unknown> {
+    return Object.fromEntries(this.fieldEntries().filter(([name]) => name !== 'fcmToken'));
+  }
+
   /** The push token is shown redacted, so a printed member never leaks it into a log or report. */
   override toString(): string {
     const body = this.fieldEntries()
