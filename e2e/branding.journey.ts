@@ -80,7 +80,7 @@ test('the first download names no partner font, and a family no setting names is
   expect(sheets).toEqual(expect.arrayContaining(['Montserrat', 'Lora', 'Georgia']));
   expect(sheets).not.toContain('Inter');
 
-  // What the page itself loads names only the icon fonts; the partner fonts' sheets are chunks of their own.
+  // What the page itself loads names only the icon fonts; the partner fonts' sheets are files of their own.
   const first = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLScriptElement | HTMLLinkElement>('script[src], link[rel="stylesheet"]')].map(
       (element) => (element instanceof HTMLScriptElement ? element.src : element.href),

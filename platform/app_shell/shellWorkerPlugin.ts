@@ -4,15 +4,30 @@ import type { Plugin, Rollup } from 'vite';
 
 const workerFile = 'sw.js';
 
+const reference = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
+
 /**
- * The files that only style sheets read as text (`?inline`, the partner fonts' sheets) name: each arrives when code
- * asks for it, and most members never need most of them, so the worker keeps one at its first use, not at install.
+ * The files named by the style sheets that code asks for by address (`?url`, the partner fonts' sheets): each
+ * arrives when a page asks for it, and most members never need most of them, so the worker keeps one at its first
+ * use, not at install. The sheets themselves are small and kept with the build's files.
  */
-function keptOnUse(bundle: Rollup.OutputBundle): string[] {
+function keptOnUse(bundle: Rollup.OutputBundle, base: string): string[] {
+  const sheets = new Set<string>();
+  for (const output of Object.values(bundle)) {
+    if (output.type !== 'chunk') continue;
+    for (const id of output.moduleIds) if (id.endsWith('.css?url')) sheets.add(id.slice(0, -'?url'.length));
+  }
+  // A sheet's references are absolute paths under an absolute base, else relative to the sheet.
+  const root = new URL(base.startsWith('/') ? base : '/', 'https://build.invalid');
   const named = new Set<string>();
   for (const output of Object.values(bundle)) {
-    if (output.type !== 'chunk' || !output.moduleIds.some((id) => id.endsWith('.css?inline'))) continue;
-    for (const asset of output.viteMetadata?.importedAssets ?? []) named.add(asset);
+    if (output.type !== 'asset' || !output.originalFileNames.some((file) => sheets.has(file))) continue;
+    const text = typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
+    for (const [, , target = ''] of text.matchAll(reference)) {
+      const path = new URL(target, new URL(output.fileName, root)).pathname;
+      const file = path.startsWith(root.pathname) ? path.slice(root.pathname.length) : '';
+      if (file in bundle) named.add(file);
+    }
   }
   return [...named].sort();
 }
@@ -23,10 +38,14 @@ function keptOnUse(bundle: Rollup.OutputBundle): string[] {
  * version derived from both, so each build's worker differs from the last and replaces it.
  */
 export function shellWorkerPlugin(): Plugin {
+  let base = '/';
   return {
     name: 'app-shell-worker',
     apply: 'build',
     enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
     buildStart() {
       this.emitFile({
         type: 'chunk',
@@ -37,7 +56,7 @@ export function shellWorkerPlugin(): Plugin {
     generateBundle(_options, bundle) {
       const worker = bundle[workerFile];
       if (worker?.type !== 'chunk') return this.error(`${workerFile} was not built`);
-      const onUse = keptOnUse(bundle);
+      const onUse = keptOnUse(bundle, base);
       const files = Object.keys(bundle)
         // Partner media is content, not the shell: a cached whole file cannot answer a player's range requests.
         .filter((name) => name !== workerFile && !name.endsWith('.map') && !name.startsWith('demo-files/'))

@@ -12,7 +12,12 @@ const seenCookies: (string | undefined)[] = [];
 beforeAll(async () => {
   server = createServer((request, response) => {
     seenCookies.push(request.headers.cookie);
-    if (request.url === '/doc.pdf') {
+    if (request.url === '/sheet') {
+      // One address, two forms, as a development server serves a style sheet.
+      const css = request.headers.accept === 'text/css';
+      response.writeHead(200, { 'Content-Type': css ? 'text/css' : 'text/javascript' });
+      response.end(css ? 'p{}' : 'export {}');
+    } else if (request.url === '/doc.pdf') {
       response.writeHead(200, { 'Content-Type': 'application/pdf; qs=0.001' });
       response.end('%PDF-1.4 tiny');
     } else {
@@ -34,6 +39,14 @@ describe('FetchHttpClient', () => {
     expect(response.contentType).toBe('application/pdf');
     expect(new TextDecoder().decode(response.body)).toBe('%PDF-1.4 tiny');
     expect(isSuccess(response)).toBe(true);
+  });
+
+  it('asks for the media type it is told to accept, and for any without one', async () => {
+    const forms = await Promise.all([client.get(`${base}/sheet`, { accept: 'text/css' }), client.get(`${base}/sheet`)]);
+    expect(forms.map((form) => [form.contentType, new TextDecoder().decode(form.body)])).toEqual([
+      ['text/css', 'p{}'],
+      ['text/javascript', 'export {}'],
+    ]);
   });
 
   it('answers an error status as a response, not a failure', async () => {

@@ -1,4 +1,4 @@
-import { type HttpClient, HttpError, type HttpResponse, mediaTypeOf } from './index';
+import { type HttpClient, HttpError, type HttpGetOptions, type HttpResponse, mediaTypeOf } from './index';
 
 const webSchemes = new Set(['https:', 'http:']);
 
@@ -9,7 +9,7 @@ const webSchemes = new Set(['https:', 'http:']);
 export class FetchHttpClient implements HttpClient {
   constructor(private readonly fetchImpl: typeof fetch = globalThis.fetch.bind(globalThis)) {}
 
-  async get(address: string, options: { readonly signal?: AbortSignal } = {}): Promise<HttpResponse> {
+  async get(address: string, options: HttpGetOptions = {}): Promise<HttpResponse> {
     let url: URL;
     try {
       url = new URL(address);
@@ -19,7 +19,12 @@ export class FetchHttpClient implements HttpClient {
     if (!webSchemes.has(url.protocol)) throw new HttpError('refused', `Not a web address (${url.protocol})`);
     let response: Response;
     try {
-      response = await this.fetchImpl(url, { method: 'GET', credentials: 'omit', signal: options.signal ?? null });
+      response = await this.fetchImpl(url, {
+        method: 'GET',
+        credentials: 'omit',
+        signal: options.signal ?? null,
+        headers: options.accept === undefined ? {} : { Accept: options.accept },
+      });
     } catch (error) {
       if (options.signal?.aborted) throw error;
       throw new HttpError('network', `The request to ${url.host} failed`, { cause: error });

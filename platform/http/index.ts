@@ -12,7 +12,13 @@ export interface HttpResponse {
  * goes out. Any status is a response: the caller decides what a 404 means.
  */
 export interface HttpClient {
-  get(address: string, options?: { readonly signal?: AbortSignal }): Promise<HttpResponse>;
+  get(address: string, options?: HttpGetOptions): Promise<HttpResponse>;
+}
+
+export interface HttpGetOptions {
+  readonly signal?: AbortSignal;
+  /** The media type asked for (the `Accept` header): a server that has several forms of one address answers this one. */
+  readonly accept?: string;
 }
 
 export type HttpErrorCode = 'refused' | 'network';

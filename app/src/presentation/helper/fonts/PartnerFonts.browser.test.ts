@@ -1,7 +1,10 @@
+import { setErrorSink } from '@content/core/utils/errorSink';
 import { Level, Logger, type LogRecord } from '@content/core/utils/logger';
+import { FetchHttpClient } from '@platform/http/browser';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { PartnerFonts } from './PartnerFonts';
 
+const http = new FetchHttpClient();
 const records: LogRecord[] = [];
 const stopLogging = Logger.root.onRecord((record) => records.push(record));
 const warnings = () => records.filter((record) => record.level === Level.WARNING).map((record) => record.message);
@@ -20,7 +23,7 @@ describe('partner fonts in Chromium', () => {
     ['Oxford', 'Libre Baskerville'],
     ['MuseoSansCyrl', 'Nunito Sans'],
   ])('load "%s" under its own name, drawn by %s, the first time a setting names it', async (family) => {
-    await new PartnerFonts(document).name([family]);
+    await new PartnerFonts(document, http).name([family]);
     const faces = await document.fonts.load(`600 20px "${family}"`, 'Aa');
     expect(faces.length).toBeGreaterThan(0);
     expect(faces.every((face) => face.family.replace(/"/g, '') === family && face.status === 'loaded')).toBe(true);
@@ -30,7 +33,7 @@ describe('partner fonts in Chromium', () => {
   it("fetch a family's file only once a setting names it and text shows in it", async () => {
     const gelasio = /gelasio-latin-400/;
     expect(fetched(gelasio)).toBe(0);
-    await new PartnerFonts(document).name(['Georgia']);
+    await new PartnerFonts(document, http).name(['Georgia']);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(fetched(gelasio)).toBe(0);
 
@@ -40,12 +43,13 @@ describe('partner fonts in Chromium', () => {
     document.body.append(text);
     await document.fonts.load('400 16px "Georgia"', 'Breathe in');
     expect(fetched(gelasio)).toBe(1);
-    expect(fetched(/inter|roboto|open-sans|playfair/)).toBe(0);
+    // No other family's sheet or file; the modules that only hold the sheets' addresses (`?url`) do not count.
+    expect(fetched(/(inter|roboto|open-sans|playfair)[^?]*\.(css|woff2?)$/)).toBe(0);
     text.remove();
   });
 
   it("load every named family's Latin faces once told to, before any text shows in them", async () => {
-    const fonts = new PartnerFonts(document);
+    const fonts = new PartnerFonts(document, http);
     let firstScreen = () => {};
     fonts.loadAllAfter(new Promise<void>((resolve) => (firstScreen = resolve)));
     await fonts.name(['Poppins']);
@@ -63,7 +67,7 @@ describe('partner fonts in Chromium', () => {
 
   it('register a family once however often and in whatever case it is named', async () => {
     const page = document.implementation.createHTMLDocument('fonts');
-    const fonts = new PartnerFonts(page);
+    const fonts = new PartnerFonts(page, http);
     await fonts.name(['Lora', 'lora', ' Lora ']);
     await fonts.name(['LORA']);
     const styles = [...page.querySelectorAll('style[data-font-family]')];
@@ -71,9 +75,25 @@ describe('partner fonts in Chromium', () => {
     expect(styles[0]?.textContent).not.toContain('Lora Variable');
   });
 
+  it('register nothing from a sheet that does not arrive as CSS, report it, and fetch it again at the next naming', async () => {
+    const reported: (string | undefined)[] = [];
+    setErrorSink((_error, context) => reported.push(context));
+    try {
+      const page = document.implementation.createHTMLDocument('fonts');
+      const fonts = new PartnerFonts(page, http, [{ typeface: 'Lora', names: ['Lora'], sheet: '/no-such-sheet.css' }]);
+      await fonts.name(['Lora']);
+      await fonts.name(['Lora']);
+      expect(page.querySelectorAll('style[data-font-family]')).toHaveLength(0);
+      expect(reported).toEqual(['font family "Lora"', 'font family "Lora"']);
+      expect(fetched(/no-such-sheet\.css$/)).toBe(2);
+    } finally {
+      setErrorSink(undefined);
+    }
+  });
+
   it('warn once for a family no package carries, and leave its text to the system font', async () => {
     const page = document.implementation.createHTMLDocument('fonts');
-    const fonts = new PartnerFonts(page);
+    const fonts = new PartnerFonts(page, http);
     await fonts.name(['Comic Papyrus', 'Montserrat']);
     await fonts.name(['comic papyrus', 'Comic Papyrus']);
     expect(warnings()).toEqual(['Font family "Comic Papyrus" is not bundled; its text shows in sans-serif']);

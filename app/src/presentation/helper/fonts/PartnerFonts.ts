@@ -1,5 +1,8 @@
+import { httpClientKey } from '@app/core/utils/platformKeys';
 import { reportError } from '@content/core/utils/errorSink';
+import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
+import { type HttpClient, isSuccess } from '@platform/http';
 import { type BundledFamily, bundledFamilies } from './bundledFonts';
 
 /** What a family that ships with no package shows in: the system's own sans-serif, which every style names last. */
@@ -10,10 +13,13 @@ const keyOf = (family: string) => family.trim().toLowerCase();
 // The package's own family name, in every rule of its sheets: quoted, or bare as the build minifies it.
 const packageFamily = /font-family:\s*(?:"[^"]*"|'[^']*'|[^;}]*)/g;
 
+/** The running app's HTTP, looked up at each load, so a restarted app's is used. */
+const runningAppHttp: HttpClient = { get: (address, options) => locator.get(httpClientKey).get(address, options) };
+
 /**
- * Registers the fonts the settings name, each the first time it is named: a bundled family's sheets arrive then
- * (a chunk of their own) and go into the page under the very name the setting uses, so "BEBAS" is drawn by Bebas
- * Neue. The browser fetches a font file only once text in it shows. A family that no package carries warns once.
+ * Registers the fonts the settings name, each the first time it is named: a bundled family's sheet is fetched then
+ * (a CSS file of the build, not code) and go into the page under the very name the setting uses, so "BEBAS" is drawn
+ * by Bebas Neue. The browser fetches a font file only once text in it shows. A family that no package carries warns once.
  */
 export class PartnerFonts {
   private static readonly perPage = new WeakMap<Document, PartnerFonts>();
@@ -24,6 +30,7 @@ export class PartnerFonts {
 
   constructor(
     private readonly page: Document,
+    private readonly http: HttpClient = runningAppHttp,
     families: readonly BundledFamily[] = bundledFamilies,
   ) {
     for (const family of families) for (const name of family.names) this.byName.set(keyOf(name), family);
@@ -52,7 +59,7 @@ export class PartnerFonts {
     after.then(loadAll, loadAll);
   }
 
-  /** Settles once the sheets of every newly named bundled family are in the page; a failed one is tried again at its next naming. */
+  /** Settles once the sheet of every newly named bundled family is in the page; a failed one is tried again at its next naming. */
   async name(families: Iterable<string>): Promise<void> {
     const loads: Promise<void>[] = [];
     for (const family of families) {
@@ -68,11 +75,11 @@ export class PartnerFonts {
 
   private async register(family: string, key: string, bundled: BundledFamily): Promise<void> {
     try {
-      const sheets = await bundled.sheets();
+      const sheet = await this.sheetText(bundled.sheet);
       const style = this.page.createElement('style');
       style.dataset.fontFamily = family;
       // The name equals a table name but for case, so it is safe inside a CSS string.
-      style.textContent = sheets.map((sheet) => sheet.replace(packageFamily, `font-family: "${family}"`)).join('\n');
+      style.textContent = sheet.replace(packageFamily, `font-family: "${family}"`);
       this.page.head.append(style);
       this.registered.add(family);
       this.loadRegisteredFaces();
@@ -80,6 +87,18 @@ export class PartnerFonts {
       this.named.delete(key);
       reportError(error, `font family "${family}"`);
     }
+  }
+
+  /**
+   * A sheet's text, asked for as CSS: a development server serves a sheet as code otherwise. The build's sheets name
+   * their files by absolute path, so the text reads the same inside the page.
+   */
+  private async sheetText(sheet: string): Promise<string> {
+    const address = new URL(sheet, location.href).href;
+    const response = await this.http.get(address, { accept: 'text/css' });
+    // A missing file may come back as the app's page; that is no sheet either.
+    if (!isSuccess(response) || response.contentType !== 'text/css') throw new Error(`No style sheet at ${address}`);
+    return new TextDecoder().decode(response.body);
   }
 
   private loadRegisteredFaces(): void {
