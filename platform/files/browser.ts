@@ -1,4 +1,12 @@
-import { defaultLockTimeoutMs, type FileLock, type Files, FilesError, fileSegments, pathSegments } from './index';
+import {
+  defaultLockTimeoutMs,
+  type FileLock,
+  type Files,
+  FilesError,
+  type FileWriter,
+  fileSegments,
+  pathSegments,
+} from './index';
 
 // Chromium's handles can move themselves; the DOM typings do not say so yet.
 interface MovableFileHandle extends FileSystemFileHandle {
@@ -84,6 +92,25 @@ export class BrowserFiles implements Files {
 
   async write(path: string, data: Uint8Array): Promise<void> {
     await this.writeWith(await this.file(path, true), false, (stream) => stream.write(data as Uint8Array<ArrayBuffer>));
+  }
+
+  async writer(path: string): Promise<FileWriter> {
+    const handle = await this.file(path, true);
+    // The stream's content replaces the file only on close, so readers never see a part.
+    const stream = await handle.createWritable({ keepExistingData: false });
+    let open = true;
+    return {
+      write: (data) => stream.write(data as Uint8Array<ArrayBuffer>),
+      close: async () => {
+        open = false;
+        await stream.close();
+      },
+      abort: async () => {
+        if (open) await stream.abort().catch(() => {});
+        open = false;
+        await this.delete(path);
+      },
+    };
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {

@@ -9,14 +9,20 @@ export interface FilesFixture {
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
-const codeOf = async (work: Promise<unknown>): Promise<string | undefined> => {
+/** The code of the error the work fails with (of the given class), or undefined when it succeeds. */
+export async function errorCodeOf(
+  work: Promise<unknown>,
+  kind: new (...args: never[]) => Error & { readonly code: string } = FilesError,
+): Promise<string | undefined> {
   try {
     await work;
     return undefined;
   } catch (error) {
-    return error instanceof FilesError ? error.code : `other: ${String(error)}`;
+    return error instanceof kind ? error.code : `other: ${String(error)}`;
   }
-};
+}
+
+const codeOf = (work: Promise<unknown>) => errorCodeOf(work);
 
 /** The behaviour every `Files` implementation shows. */
 export function filesContract(name: string, makeFixture: () => Promise<FilesFixture>): void {
@@ -43,6 +49,7 @@ export function filesContract(name: string, makeFixture: () => Promise<FilesFixt
           () => files.read(path),
           () => files.write(path, bytes(1)),
           () => files.append(path, bytes(1)),
+          () => files.writer(path),
           () => files.truncate(path, 0),
           () => files.rename('/docs/a', path),
           () => files.delete(path),
@@ -71,6 +78,22 @@ export function filesContract(name: string, makeFixture: () => Promise<FilesFixt
       expect(await files.exists('/docs')).toBe(false);
       await files.write('/docs/a', bytes());
       expect(await files.exists('/docs/a')).toBe(true);
+    });
+
+    it('writes a file piece by piece, replacing the old one, and an aborted writer leaves no file', async () => {
+      await files.write('/docs/a', bytes(7, 7, 7, 7, 7));
+      const writer = await files.writer('/docs/a');
+      await writer.write(bytes(1, 2));
+      await writer.write(bytes(3));
+      await writer.close();
+      expect(await files.read('/docs/a')).toEqual(bytes(1, 2, 3));
+
+      const aborted = await files.writer('/docs/b');
+      await aborted.write(bytes(1));
+      await aborted.abort();
+      await aborted.abort();
+      expect(await files.exists('/docs/b')).toBe(false);
+      expect(await codeOf(files.writer('/missing/c'))).not.toBeUndefined();
     });
 
     it('appends at the end, creating the file on the first append', async () => {

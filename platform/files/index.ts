@@ -15,6 +15,12 @@ export interface Files {
   read(path: string): Promise<Uint8Array>;
   /** Creates or replaces the file with exactly these bytes; the folder must exist. */
   write(path: string, data: Uint8Array): Promise<void>;
+  /**
+   * Writes a file piece by piece, for content that arrives in parts (a download): the file is
+   * created or emptied now, holds every piece once `close()` resolves, and is removed by `abort()`.
+   * The folder must exist.
+   */
+  writer(path: string): Promise<FileWriter>;
   /** Adds the bytes at the end of the file, creating it when missing; the folder must exist. */
   append(path: string, data: Uint8Array): Promise<void>;
   /** Sets the file's length: shorter cuts the tail off, longer pads with zero bytes. */
@@ -28,6 +34,14 @@ export interface Files {
    * never both hold it. Waits up to `timeoutMs` for another holder, then fails with 'locked'.
    */
   lock(path: string, timeoutMs?: number): Promise<FileLock>;
+}
+
+export interface FileWriter {
+  write(data: Uint8Array): Promise<void>;
+  /** Finishes the file with everything written so far. */
+  close(): Promise<void>;
+  /** Stops writing and removes the file; calling it after `close()` or twice does nothing more. */
+  abort(): Promise<void>;
 }
 
 export interface FileLock {

@@ -1,7 +1,7 @@
-import { appendFile, mkdir, mkdtemp, readFile, rename, rm, stat, truncate, writeFile } from 'node:fs/promises';
+import { appendFile, mkdir, mkdtemp, open, readFile, rename, rm, stat, truncate, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { defaultLockTimeoutMs, type FileLock, type Files, FilesError, pathSegments } from './index';
+import { defaultLockTimeoutMs, type FileLock, type Files, FilesError, type FileWriter, pathSegments } from './index';
 
 const isMissing = (error: unknown): boolean =>
   (error as NodeJS.ErrnoException | null)?.code === 'ENOENT' ||
@@ -62,6 +62,28 @@ export class NodeFiles implements Files {
 
   async write(path: string, data: Uint8Array): Promise<void> {
     await writeFile(this.resolve(path), data);
+  }
+
+  async writer(path: string): Promise<FileWriter> {
+    const file = this.resolve(path);
+    const handle = await open(file, 'w');
+    let closed = false;
+    const closeOnce = async () => {
+      if (closed) return;
+      closed = true;
+      await handle.close();
+    };
+    return {
+      write: async (data) => {
+        let at = 0;
+        while (at < data.byteLength) at += (await handle.write(data, at)).bytesWritten;
+      },
+      close: closeOnce,
+      abort: async () => {
+        await closeOnce().catch(() => {});
+        await rm(file, { force: true });
+      },
+    };
   }
 
   async append(path: string, data: Uint8Array): Promise<void> {
