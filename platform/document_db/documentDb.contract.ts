@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { limitCases } from './contract/limitCases';
 import { listenerCases } from './contract/listenerCases';
 import { queryCases } from './contract/queryCases';
 import { sharingCases } from './contract/sharingCases';
@@ -211,5 +212,6 @@ export function documentDbContract(name: string, makeDb: () => Promise<DocumentD
     queryCases(db);
     listenerCases(db);
     sharingCases(get);
+    limitCases(get);
   });
 }

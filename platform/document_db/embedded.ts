@@ -3,6 +3,7 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { diffResults } from './embedded/diffResults';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
+import { checkDocumentSize, checkWriteCount, pathProblem } from './embedded/limits';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { docComparator, fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
 import {
@@ -202,6 +203,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
     incoming?: DocumentData,
     lookup = (other: string) => this.docAt(other)?.data,
   ) {
+    const malformed = pathProblem(path, operation !== 'get' && operation !== 'list');
+    if (malformed) return malformed;
     if (!this.authorize || this.authorize({ operation, path, existing, incoming, lookup })) return undefined;
     return new DocumentDbError('permission-denied', `Missing or insufficient permissions: ${operation} ${path}`);
   }
@@ -209,6 +212,11 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private async write(writes: readonly PreparedWrite[], reads?: ReadonlyMap<string, number>, trusted = false) {
     this.checkOpen();
     if (writes.length === 0) return this.tail;
+    if (!trusted) checkWriteCount(writes.length);
+    for (const write of writes) {
+      const malformed = pathProblem(write.path, true);
+      if (malformed) throw malformed;
+    }
     const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? [])])];
     const { delivered } = await this.enqueue(async () => {
       let next = new Map<string, DocumentData | undefined>();
@@ -221,6 +229,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
             applyWrite(next.has(write.path) ? next.get(write.path) : current.get(write.path)?.data, write),
           );
         }
+        for (const [path, after] of next) if (after !== undefined) checkDocumentSize(path, after);
         if (!trusted) {
           // Rules look documents up as they were before this write: the committed state where it read them.
           const lookup = (other: string) => (current.has(other) ? current.get(other)?.data : this.docAt(other)?.data);

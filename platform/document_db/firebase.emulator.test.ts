@@ -17,12 +17,14 @@ describe.skipIf(!hosts?.firestore)('Firebase document database on the Firestore 
   documentDbContract('Firebase, Firestore emulator', async () => {
     await resetFirestore(projectId, emulator.host, emulator.port);
     // Each instance is a client of its own on the same server, as another device (or tab) would be.
-    return instancesFixture(() =>
+    const fixture = await instancesFixture(() =>
       openFirebaseDocumentDb({
         options: { projectId, apiKey: 'demo-key', appId: 'demo-app' },
         appName: `contract-${crypto.randomUUID()}`,
         emulator,
       }),
     );
+    // The emulator takes 501 writes at once; the SDK fails a map nested thousands deep before asking it.
+    return { ...fixture, lenientLimits: true };
   });
 });

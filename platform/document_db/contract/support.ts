@@ -9,6 +9,8 @@ export interface DocumentDbFixture {
   /** Opens another instance sharing the storage, as another tab of the same browser would. */
   sibling?: () => Promise<DocumentDb>;
   close: () => Promise<void>;
+  /** The 500-write limit and extreme nesting go unrefused (the emulator and its SDK): those cases skip. */
+  lenientLimits?: boolean;
 }
 
 export type FixtureSource = () => DocumentDbFixture;

@@ -1,4 +1,5 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, Timestamp } from '../index';
+import { checkDepth, checkFieldName, checkText } from './limits';
 import type { FieldPath } from './paths';
 
 // Stored values are deep-frozen copies, so snapshots can share them; readers get fresh mutable copies.
@@ -25,28 +26,50 @@ export function joinField(parent: string, key: string): string {
   return parent === '' ? key : `${parent}.${key}`;
 }
 
-/** Checks a plain value (no transforms) and returns a frozen copy; `field` names it in errors. */
-export function storedValue(value: unknown, field: string, inArray = false): DocumentValue {
-  if (value === null || typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') {
+/**
+ * Sets a field as an own property whatever its name: assigning "__proto__" would replace the map's prototype
+ * instead, so the field would vanish and the map would answer for keys it does not hold.
+ */
+export function putField<T>(map: Record<string, T>, key: string, value: T): void {
+  if (key === '__proto__')
+    Object.defineProperty(map, key, { value, enumerable: true, writable: true, configurable: true });
+  else map[key] = value;
+}
+
+/**
+ * Checks a plain value (no transforms) and returns a frozen copy; `field` names it in errors, `depth` counts the
+ * maps and lists around it below the document.
+ */
+export function storedValue(value: unknown, field: string, inArray = false, depth = 0): DocumentValue {
+  if (typeof value === 'string') {
+    checkText(value, field);
     return value;
   }
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
   if (value instanceof Timestamp) {
     // The production database keeps microseconds; its SDK truncates the rest on write.
     return Object.freeze(new Timestamp(value.seconds, Math.floor(value.nanoseconds / 1000) * 1000));
   }
   if (Array.isArray(value)) {
     if (inArray) throw new DocumentDbError('invalid-argument', `Nested lists are not supported at field "${field}"`);
-    return Object.freeze(value.map((element, i) => storedValue(element, `${field}[${i}]`, true))) as DocumentValue[];
+    checkDepth(depth + 1, field);
+    return Object.freeze(
+      value.map((element, i) => storedValue(element, `${field}[${i}]`, true, depth + 1)),
+    ) as DocumentValue[];
   }
-  if (isPlainObject(value)) return storedMap(value, field);
+  if (isPlainObject(value)) {
+    checkDepth(depth + 1, field);
+    return storedMap(value, field, depth + 1);
+  }
   throw invalid(value, field);
 }
 
-export function storedMap(value: Record<string, unknown>, field: string): DocumentData {
+/** `depth` counts the maps and lists around the map's fields, the map itself included. */
+export function storedMap(value: Record<string, unknown>, field: string, depth: number): DocumentData {
   const map: DocumentData = {};
   for (const [key, element] of Object.entries(value)) {
-    if (key === '') throw new DocumentDbError('invalid-argument', `Empty field name in "${field || 'the document'}"`);
-    map[key] = storedValue(element, joinField(field, key));
+    checkFieldName(field, key);
+    putField(map, key, storedValue(element, joinField(field, key), false, depth));
   }
   return Object.freeze(map);
 }
@@ -61,7 +84,7 @@ export function copyValue(value: DocumentValue): DocumentValue {
 
 export function copyData(data: DocumentData): DocumentData {
   const copy: DocumentData = {};
-  for (const [key, value] of Object.entries(data)) copy[key] = copyValue(value);
+  for (const [key, value] of Object.entries(data)) putField(copy, key, copyValue(value));
   return copy;
 }
 
@@ -177,7 +200,7 @@ export function encodeValue(value: DocumentValue): EncodedValue {
 
 export function encodeData(data: DocumentData): EncodedMap {
   const out: EncodedMap = {};
-  for (const [key, value] of Object.entries(data)) out[key] = encodeValue(value);
+  for (const [key, value] of Object.entries(data)) putField(out, key, encodeValue(value));
   return out;
 }
 
@@ -190,6 +213,6 @@ export function decodeValue(value: EncodedValue): DocumentValue {
 
 export function decodeData(data: EncodedMap): DocumentData {
   const out: DocumentData = {};
-  for (const [key, value] of Object.entries(data)) out[key] = decodeValue(value);
+  for (const [key, value] of Object.entries(data)) putField(out, key, decodeValue(value));
   return Object.freeze(out);
 }

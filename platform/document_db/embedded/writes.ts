@@ -1,6 +1,7 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, type WriteData } from '../index';
+import { checkDepth, checkFieldName, checkFieldPath } from './limits';
 import { type FieldPath, fieldPath } from './paths';
-import { getField, isMap, isPlainObject, storedValue, valuesEqual } from './values';
+import { getField, isMap, isPlainObject, putField, storedValue, valuesEqual } from './values';
 
 interface ArrayTransform {
   readonly path: FieldPath;
@@ -27,7 +28,8 @@ export type PreparedWrite =
 
 function arrayTransform(transform: FieldTransform, path: FieldPath): ArrayTransform {
   const field = path.join('.');
-  const elements = transform.elements.map((element, i) => storedValue(element, `${field}[${i}]`, true));
+  checkDepth(path.length, field);
+  const elements = transform.elements.map((element, i) => storedValue(element, `${field}[${i}]`, true, path.length));
   return { path, kind: transform.kind as ArrayTransform['kind'], elements };
 }
 
@@ -46,17 +48,17 @@ function splitMap(
   for (const [key, element] of Object.entries(data)) {
     const path = [...prefix, key];
     const name = path.join('.');
-    if (key === '')
-      throw new DocumentDbError('invalid-argument', `Empty field name in "${prefix.join('.') || 'the document'}"`);
+    checkFieldName(prefix.join('.'), key);
     if (element instanceof FieldTransform) {
       if (element.kind !== 'delete') transforms.push(arrayTransform(element, path));
       else if (deleteAllowed && fields) fields.push({ path, value: undefined });
       else throw new DocumentDbError('invalid-argument', `FieldTransform.delete() is not allowed at field "${name}"`);
     } else if (isPlainObject(element) && (Object.keys(element).length > 0 || !fields)) {
-      value[key] = splitMap(element, path, transforms, fields, deleteAllowed);
+      checkDepth(path.length, name);
+      putField(value, key, splitMap(element, path, transforms, fields, deleteAllowed));
     } else {
-      const stored = storedValue(element, name);
-      value[key] = stored;
+      const stored = storedValue(element, name, false, prefix.length);
+      putField(value, key, stored);
       fields?.push({ path, value: stored });
     }
   }
@@ -78,13 +80,15 @@ export function prepareUpdate(path: string, data: WriteData): PreparedWrite {
   const fields: FieldWrite[] = [];
   for (const [key, element] of Object.entries(data)) {
     const field = fieldPath(key);
+    checkFieldPath(field);
     if (element instanceof FieldTransform) {
       if (element.kind === 'delete') fields.push({ path: field, value: undefined });
       else transforms.push(arrayTransform(element, field));
     } else if (isPlainObject(element)) {
+      checkDepth(field.length, key);
       fields.push({ path: field, value: splitMap(element, field, transforms, undefined, false) });
     } else {
-      fields.push({ path: field, value: storedValue(element, key) });
+      fields.push({ path: field, value: storedValue(element, key, false, field.length - 1) });
     }
   }
   return { kind: 'update', path, fields, transforms };
@@ -95,18 +99,19 @@ type Mutable = { [key: string]: DocumentValue };
 function setIn(root: Mutable, path: FieldPath, value: DocumentValue): void {
   let node = root;
   for (const key of path.slice(0, -1)) {
-    const child = node[key];
+    const child = Object.hasOwn(node, key) ? node[key] : undefined;
     const copy: Mutable = isMap(child) ? { ...child } : {};
-    node[key] = copy;
+    putField(node, key, copy);
     node = copy;
   }
-  node[path[path.length - 1] as string] = value;
+  putField(node, path[path.length - 1] as string, value);
 }
 
 function deleteIn(root: Mutable, path: FieldPath): void {
   const chain: Mutable[] = [root];
   for (const key of path.slice(0, -1)) {
-    const child = chain[chain.length - 1]?.[key];
+    const parent = chain[chain.length - 1] as Mutable;
+    const child = Object.hasOwn(parent, key) ? parent[key] : undefined;
     if (!isMap(child)) return;
     chain.push(child);
   }
@@ -114,7 +119,7 @@ function deleteIn(root: Mutable, path: FieldPath): void {
   let node = root;
   for (const key of path.slice(0, -1)) {
     const copy: Mutable = { ...(node[key] as DocumentData) };
-    node[key] = copy;
+    putField(node, key, copy);
     node = copy;
   }
   delete node[path[path.length - 1] as string];
