@@ -28,7 +28,7 @@ it.each([
   [true, 'bluetooth', 'bluetooth'],
   [true, 'none', 'none'],
   [true, 'mixed', 'other'],
-  [true, undefined, 'other'],
+  [true, undefined, 'unknown'],
   [false, 'wifi', 'none'],
 ])('reads onLine %s with network type %s as "%s"', async (onLine, type, kind) => {
   setBrowserState(onLine, type);

@@ -16,8 +16,8 @@ const kindOfType: Record<string, ConnectivityKind> = {
 
 /**
  * The browser's view: `navigator.onLine` says whether there is a connection, the Network
- * Information API's `type` which kind, where the browser has it. Online of an unknown kind is
- * "other". `onLine` true only means a network is there, not that the backend answers.
+ * Information API's `type` which kind, where the browser has it. Online without a `type` is
+ * "unknown", online of a type named here by no kind "other". `onLine` true only means a network is there, not that the backend answers.
  */
 export class BrowserConnectivity implements Connectivity {
   private connection(): NetworkInformationLike | undefined {
@@ -27,7 +27,8 @@ export class BrowserConnectivity implements Connectivity {
   private currentKind(): ConnectivityKind {
     if (!navigator.onLine) return 'none';
     const type = this.connection()?.type;
-    return (type !== undefined && kindOfType[type]) || 'other';
+    if (type === undefined) return 'unknown';
+    return Object.hasOwn(kindOfType, type) ? (kindOfType[type] ?? 'other') : 'other';
   }
 
   async checkConnectivity(): Promise<string> {

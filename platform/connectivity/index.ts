@@ -1,8 +1,9 @@
 /**
  * The device's connectivity, in the kinds the app speaks. Only "none" means offline; every
- * other kind is a connection of some sort.
+ * other kind is a connection of some sort. "unknown" is a connection whose kind the platform
+ * does not report at all; "other" one it reports as none of the named kinds.
  */
-export type ConnectivityKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+export type ConnectivityKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'unknown' | 'none';
 
 export interface Connectivity {
   /** The current kind, as the monitor's text. Fails with `ConnectivityError` when the platform cannot tell. */

@@ -9,7 +9,7 @@ import { type Connectivity, ConnectivityError, type ConnectivityKind } from '@pl
 /** The device's connectivity kind; only "none" means offline. */
 export type ConnectivityResult = ConnectivityKind;
 
-const onlineKinds: readonly string[] = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'vpn', 'other'];
+const onlineKinds: readonly string[] = ['bluetooth', 'wifi', 'ethernet', 'mobile', 'vpn', 'other', 'unknown'];
 
 /** A monitor's text as a kind: any text that names no connection kind reads as "none". */
 export function toConnectivityResult(text: string): ConnectivityResult {
