@@ -176,6 +176,18 @@ describe('access policy of the embedded backend', () => {
     expect(await outcome(db.doc('configs/app-settings').set({ name: 'x' }))).toBe('permission-denied');
   });
 
+  it('stores no comment whose author hides behind a __proto__ field, and no admin flag set through one', async () => {
+    await signInAs('alice');
+    const forged = JSON.parse(
+      `{"__proto__": {"userID": "${uid.alice}"}, "mediaID": "m1", "comment": "x", "like": [], "subComments": []}`,
+    );
+    const comment = db.doc('community-comments/c1');
+    expect(await outcome(comment.set(forged, { merge: true }))).not.toBe('allowed');
+    expect((await comment.get()).exists).toBe(false);
+    expect(await outcome(userDoc('alice').update({ '__proto__.isAdmin': true }))).toBe('invalid-argument');
+    expect((await userDoc('alice').get()).data()).toEqual({ ...newUser(uid.alice), Streak: 3 });
+  });
+
   it('refuses every operation on a collection the policy does not name', async () => {
     await signInAs('admin');
     expect(await outcome(db.doc('unknown/a').set({ n: 1 }))).toBe('permission-denied');

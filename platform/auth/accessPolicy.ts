@@ -88,6 +88,10 @@ const deletionMarker: Condition = (r) =>
   Object.keys(r.incoming).every((key) => key === 'isDeleted') &&
   r.incoming.isDeleted === true;
 
+/** A field of the data by its literal name: a name such as "constructor" never reads the object's prototype. */
+const fieldOf = (data: DocumentData | undefined, key: string): DocumentValue | undefined =>
+  data !== undefined && Object.hasOwn(data, key) ? data[key] : undefined;
+
 /** The list with every occurrence of the caller's id taken out, so only the caller's own entries may differ. */
 function withoutCaller(value: DocumentValue | undefined, uid: string): DocumentValue[] | undefined {
   if (value === undefined) return [];
@@ -96,8 +100,8 @@ function withoutCaller(value: DocumentValue | undefined, uid: string): DocumentV
 
 function onlyCallerChanged(r: RuleRequest, key: string): boolean {
   if (r.uid === null) return false;
-  const before = withoutCaller(r.existing?.[key], r.uid);
-  const after = withoutCaller(r.incoming?.[key], r.uid);
+  const before = withoutCaller(fieldOf(r.existing, key), r.uid);
+  const after = withoutCaller(fieldOf(r.incoming, key), r.uid);
   return before !== undefined && after !== undefined && sameValue(before, after);
 }
 
@@ -117,7 +121,7 @@ const ownAnswerOnly: Condition = (r) => {
   const [answer, ...others] = r.changedKeys;
   if (!notBlocked(r) || r.incoming === undefined || Object.keys(r.incoming).length > maxAnswers) return false;
   if (answer === undefined) return r.existing !== undefined;
-  return others.length === 0 && r.incoming[answer] !== undefined && onlyCallerChanged(r, answer);
+  return others.length === 0 && fieldOf(r.incoming, answer) !== undefined && onlyCallerChanged(r, answer);
 };
 
 const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId === r.uid;
@@ -125,7 +129,20 @@ const receiver: Condition = (r) => r.uid !== null && r.existing?.receiverUserId 
 const markedRead: Condition = (r) =>
   receiver(r) && notBlocked(r) && r.changedKeys.every((key) => key === 'isRead') && r.incoming?.isRead === true;
 
-const ownComment: Condition = (r) => notBlocked(r) && r.incoming?.userID === r.uid;
+const isEmptyList = (value: DocumentValue | undefined) => Array.isArray(value) && value.length === 0;
+
+const ownComment: Condition = (r) =>
+  notBlocked(r) &&
+  fieldOf(r.incoming, 'userID') === r.uid &&
+  isEmptyList(fieldOf(r.incoming, 'like')) &&
+  isEmptyList(fieldOf(r.incoming, 'subComments'));
+
+// As with views, production reads `request.resource.data.like` without a default.
+const ownLikeOnly: Condition = (r) =>
+  notBlocked(r) &&
+  r.changedKeys.every((key) => key === 'like') &&
+  fieldOf(r.incoming, 'like') !== undefined &&
+  onlyCallerChanged(r, 'like');
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -162,8 +179,9 @@ export const accessRules: readonly CollectionRule[] = [
   { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
   // Community posts open from share links and pushes; written from the console only so far.
   { match: 'community-post/{docId}', read: signedIn },
-  // Comments on content items: members read them all and add their own, in their own name.
-  { match: 'community-comments/{docId}', read: signedIn, create: ownComment },
+  // Comments on content items: members read them all and add their own, in their own name, with no likes or
+  // replies yet; any member then adds or removes only their own like.
+  { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

@@ -76,6 +76,9 @@ const comment = (userID: string): DocumentData => ({
   subComments: [],
 });
 
+const withoutKey = (data: DocumentData, key: string): DocumentData =>
+  Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
+
 const answerKey = (i: number) => `a${String(i).padStart(2, '0')}`;
 const fullQuestion: DocumentData = Object.fromEntries(
   Array.from({ length: maxAnswers }, (_, i) => [answerKey(i), ['{otherMember}']]),
@@ -347,6 +350,11 @@ const cases: readonly AccessCase[] = [
     cells: { signedOut: false, otherMember: false, admin: false },
   },
   {
+    what: 'change an entry of their own History',
+    request: update('user/{me}/History/h1', { NameCompleted: 'Calm' }),
+    cells: { member: true, blockedMember: false },
+  },
+  {
     what: 'delete an entry of their own History',
     request: remove('user/{me}/History/h1'),
     cells: { member: true, blockedMember: false },
@@ -391,7 +399,13 @@ const cases: readonly AccessCase[] = [
   {
     what: 'count the first view of a media item',
     request: create('media-analytics/c2', { views: ['{me}'] }, true),
-    cells: { member: true },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'withdraw their own view of a media item',
+    request: update('media-analytics/c1', { views: ['{otherMember}'] }),
+    present: { 'media-analytics/c1': { views: ['{otherMember}', '{me}'] } },
+    cells: { member: true, blockedMember: false },
   },
   {
     what: "create a media item's views without the views key",
@@ -427,7 +441,7 @@ const cases: readonly AccessCase[] = [
     what: 'withdraw their own onboarding answer',
     request: update('onboarding-analytics/goal', { strength: ['{otherMember}'] }),
     present: { 'onboarding-analytics/goal': { strength: ['{otherMember}', '{me}'] } },
-    cells: { member: true },
+    cells: { member: true, blockedMember: false },
   },
   {
     what: 'give an onboarding answer they already gave again',
@@ -438,6 +452,11 @@ const cases: readonly AccessCase[] = [
   {
     what: 'give a new answer to an onboarding question',
     request: update('onboarding-analytics/goal', { calm: ['{me}'] }, true),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'give a new onboarding answer named as an object built-in',
+    request: update('onboarding-analytics/goal', { constructor: ['{me}'] }, true),
     cells: { member: true },
   },
   {
@@ -546,6 +565,58 @@ const cases: readonly AccessCase[] = [
     cells: { member: false },
   },
   { what: 'comment', request: create('community-comments/new', comment('{member}')), cells: { signedOut: false } },
+  {
+    what: 'comment with a like already given',
+    request: create('community-comments/new', { ...comment('{me}'), like: ['{me}'] }),
+    cells: { member: false },
+  },
+  {
+    what: 'comment with a reply already attached',
+    request: create('community-comments/new', { ...comment('{me}'), subComments: ['c1'] }),
+    cells: { member: false },
+  },
+  {
+    what: 'comment without the list of likes',
+    request: create('community-comments/new', withoutKey(comment('{me}'), 'like')),
+    cells: { member: false },
+  },
+  {
+    what: "like a member's comment",
+    request: update('community-comments/c1', { like: ['{me}'] }),
+    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'like a comment',
+    request: update('community-comments/c1', { like: ['{otherMember}'] }),
+    cells: { signedOut: false },
+  },
+  {
+    what: "take back their like of a member's comment",
+    request: update('community-comments/c1', { like: ['{admin}'] }),
+    present: { 'community-comments/c1': { ...comment('{member}'), like: ['{admin}', '{me}'] } },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "like a member's comment in another member's name",
+    request: update('community-comments/c1', { like: ['{admin}'] }),
+    cells: { otherMember: false },
+  },
+  {
+    what: "take back another member's like of a comment",
+    request: update('community-comments/c1', { like: [] }),
+    present: { 'community-comments/c1': { ...comment('{member}'), like: ['{admin}'] } },
+    cells: { member: false, otherMember: false },
+  },
+  {
+    what: "like a member's comment and change its text",
+    request: update('community-comments/c1', { like: ['{me}'], comment: 'Spam' }),
+    cells: { otherMember: false },
+  },
+  {
+    what: "attach a reply to a member's comment",
+    request: update('community-comments/c1', { subComments: ['c2'] }),
+    cells: { otherMember: false },
+  },
   {
     what: "change a member's comment",
     request: update('community-comments/c1', { comment: 'Spam' }),
