@@ -3,7 +3,6 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { diffResults } from './embedded/diffResults';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
-import { checkDocumentSize, checkWriteCount, pathProblem } from './embedded/limits';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { docComparator, fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
 import {
@@ -26,6 +25,7 @@ import {
   type Transaction,
   type WriteBatch,
 } from './index';
+import { checkDocumentSize, checkWriteCount, pathProblem } from './limits';
 
 export type { AccessOperation, AccessRequest, AccessRule } from './AccessRequest';
 

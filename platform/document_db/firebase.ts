@@ -23,6 +23,7 @@ import {
   type WriteBatch,
   type WriteData,
 } from './index';
+import { checkDepth, checkFieldPath } from './limits';
 
 export interface FirebaseDocumentDbConfig {
   /** The backend project's web configuration. */
@@ -106,18 +107,39 @@ class FirebaseDb implements FirebaseDocumentDb {
     }
   }
 
-  toSdk(value: DocumentValue | FieldTransform | WriteData): unknown {
+  /** An update's data, keyed by dotted field paths: each path and what it holds no deeper than production takes. */
+  updateToSdk(data: WriteData): Sdk.UpdateData<Sdk.DocumentData> {
+    return Object.fromEntries(
+      Object.entries(data).map(([key, value]) => {
+        const path = key.split('.');
+        checkFieldPath(path);
+        return [key, this.toSdk(value as DocumentValue | FieldTransform, path.length)];
+      }),
+    );
+  }
+
+  /**
+   * `depth` counts the maps and lists around the value below the document. Deeper than production takes is
+   * refused here: the SDK would retry such a write for ever, and a very deep one would overflow the stack.
+   */
+  toSdk(value: DocumentValue | FieldTransform | WriteData, depth = 0): unknown {
     const { fs } = this;
+    const inner = (element: DocumentValue) => this.toSdk(element, depth + 1);
     if (value instanceof FieldTransform) {
-      const elements = value.elements.map((element) => this.toSdk(element));
+      // Its elements sit in the list it changes.
+      const elements = value.elements.map(inner);
       if (value.kind === 'arrayUnion') return fs.arrayUnion(...elements);
       if (value.kind === 'arrayRemove') return fs.arrayRemove(...elements);
       return fs.deleteField();
     }
     if (value instanceof Timestamp) return new fs.Timestamp(value.seconds, value.nanoseconds);
-    if (Array.isArray(value)) return value.map((element) => this.toSdk(element));
+    if (Array.isArray(value)) {
+      checkDepth(depth, '');
+      return value.map(inner);
+    }
     if (value !== null && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
-      return Object.fromEntries(Object.entries(value).map(([key, element]) => [key, this.toSdk(element)]));
+      checkDepth(depth, '');
+      return Object.fromEntries(Object.entries(value).map(([key, element]) => [key, inner(element as DocumentValue)]));
     }
     // Anything else goes as given, for the SDK to accept or refuse with its own message.
     return value;
@@ -342,9 +364,7 @@ class FirebaseDocRef implements DocumentRef {
   }
 
   update(data: WriteData): Promise<void> {
-    return this.db.await(() =>
-      this.db.fs.updateDoc(this.native, this.db.toSdk(data) as Sdk.UpdateData<Sdk.DocumentData>),
-    );
+    return this.db.await(() => this.db.fs.updateDoc(this.native, this.db.updateToSdk(data)));
   }
 
   delete(): Promise<void> {
@@ -381,7 +401,7 @@ abstract class FirebaseWrites {
 
   update(ref: DocumentRef, data: WriteData): this {
     const native = this.db.nativeRef(ref);
-    this.db.call(() => this.writes.update(native, this.db.toSdk(data) as Sdk.UpdateData<Sdk.DocumentData>));
+    this.db.call(() => this.writes.update(native, this.db.updateToSdk(data)));
     return this;
   }
 

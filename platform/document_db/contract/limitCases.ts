@@ -114,12 +114,12 @@ export function limitCases(fixture: FixtureSource): void {
     });
   });
 
-  // Production's; the emulator takes any number of writes, and the SDK fails a map nested that deep otherwise.
-  describe('limits the emulator does not hold to', () => {
+  describe('the largest writes', () => {
     const sets = (count: number) => (write: (path: string, i: number) => void) => {
       for (let i = 0; i < count; i++) write(`w/${i}`, i);
     };
 
+    // Production's; the emulator takes any number of writes.
     it('writes 500 documents in one batch or transaction and refuses 501, writing none of them', async ({ skip }) => {
       if (fixture().lenientLimits) skip();
       for (const count of [500, 501]) {
@@ -161,8 +161,7 @@ export function limitCases(fixture: FixtureSource): void {
             .update({ list: FieldTransform.arrayUnion(deep as never) }),
       ],
       ['a batch', () => db().batch().set(db().doc('l/d'), deep).commit()],
-    ])('refuses a map nested 20,000 deep in %s with invalid-argument', async ([, write], { skip }) => {
-      if (fixture().lenientLimits) skip();
+    ])('refuses a map nested 20,000 deep in %s with invalid-argument', async ([, write]) => {
       await db().doc('l/d').set({ a: 1 });
       expect(await refusal(write)).toBe('invalid-argument');
       expect((await db().doc('l/d').get()).data()).toEqual({ a: 1 });

@@ -1,5 +1,5 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, Timestamp } from '../index';
-import { checkDepth, checkFieldName, checkText } from './limits';
+import { checkDepth, checkFieldName, checkText } from '../limits';
 import type { FieldPath } from './paths';
 
 // Stored values are deep-frozen copies, so snapshots can share them; readers get fresh mutable copies.

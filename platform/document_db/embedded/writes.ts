@@ -1,5 +1,5 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, type WriteData } from '../index';
-import { checkDepth, checkFieldName, checkFieldPath } from './limits';
+import { checkDepth, checkFieldName, checkFieldPath } from '../limits';
 import { type FieldPath, fieldPath } from './paths';
 import { getField, isMap, isPlainObject, putField, storedValue, valuesEqual } from './values';
 

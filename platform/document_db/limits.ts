@@ -1,4 +1,4 @@
-import { type DocumentData, DocumentDbError, type DocumentValue, Timestamp } from '../index';
+import { type DocumentData, DocumentDbError, type DocumentValue, Timestamp } from './index';
 
 // The production database's limits, refused with its code ("invalid-argument").
 
