@@ -19,6 +19,7 @@ import { EmbeddedDevice, type EmbeddedDeviceAnswers } from '@platform/device/emb
 import type { DocumentData } from '@platform/document_db';
 import type { AccessRequest } from '@platform/document_db/AccessRequest';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { FetchDownloads } from '@platform/downloads/fetch';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
@@ -153,6 +154,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     videoHost: new EmbeddedVideoHost(videos),
     notifications,
     files,
+    downloads: new FetchDownloads(files),
     store,
     documentsFolder: '/documents',
     device,

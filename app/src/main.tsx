@@ -20,6 +20,7 @@ import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { sentryDsn } from '@platform/crash_reports/sentryDsn';
 import { createBrowserDevice } from '@platform/device/browser';
+import { browserDownloads } from '@platform/downloads/browser';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
@@ -206,6 +207,7 @@ async function startApp(mount: () => Root): Promise<void> {
     videoHost: openVideoHost(backend),
     notifications,
     files,
+    downloads: browserDownloads(files),
     store,
     documentsFolder,
     device: createBrowserDevice(),

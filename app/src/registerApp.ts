@@ -6,6 +6,7 @@ import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { downloadsKey } from '@app/data/services/DownloadService';
 import { videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
@@ -20,6 +21,7 @@ import type { Connectivity } from '@platform/connectivity';
 import type { CrashReports } from '@platform/crash_reports';
 import type { Device } from '@platform/device';
 import type { DocumentDb } from '@platform/document_db';
+import type { Downloads } from '@platform/downloads';
 import type { EngagementService } from '@platform/engagement';
 import type { Files } from '@platform/files';
 import type { HttpClient } from '@platform/http';
@@ -43,6 +45,8 @@ export interface AppPlatform {
   readonly videoHost: VideoHost;
   readonly notifications: LocalNotifications;
   readonly files: Files;
+  /** Streamed downloads into `files`. */
+  readonly downloads: Downloads;
   /** The local store, pointed at `documentsFolder`. */
   readonly store: BoxStore;
   readonly documentsFolder: string;
@@ -80,6 +84,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(contentServicesKey, content);
   locator.registerSingleton(deviceKey, device);
   locator.registerSingleton(filesKey, platform.files);
+  locator.registerSingleton(downloadsKey, platform.downloads);
   locator.registerSingleton(httpClientKey, platform.http);
   locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
   locator.registerSingleton(videoHostKey, platform.videoHost);

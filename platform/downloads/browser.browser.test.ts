@@ -63,7 +63,7 @@ describe('browserDownloads', () => {
     const { folder, files } = await openFolder();
     await files.createFolder('/downloads');
     const address = new URL('/demo/files/carousel-1.svg', location.href).href;
-    await browserDownloads(files).download(address, '/downloads/c.svg');
+    await browserDownloads(files).download('/demo/files/carousel-1.svg', '/downloads/c.svg');
     const sent = new Uint8Array(await (await fetch(address)).arrayBuffer());
     expect(await files.read('/downloads/c.svg')).toEqual(sent);
     await browserDownloads(files).persistOnce();

@@ -30,13 +30,15 @@ export class FetchDownloads implements Downloads {
     private readonly files: Files,
     private readonly fetchFn: FetchLike = (address, init) => fetch(address, init),
     private readonly storage?: { persist(): Promise<boolean> },
+    /** What a relative address is relative to (the page's address); without it such an address is refused. */
+    private readonly base?: string,
   ) {}
 
   async download(address: string, path: string, options: DownloadOptions = {}): Promise<void> {
     const { onProgress, signal } = options;
     let url: URL;
     try {
-      url = new URL(address);
+      url = new URL(address, this.base);
     } catch (error) {
       throw new DownloadError('refused', `Not an address: ${JSON.stringify(address)}`, undefined, { cause: error });
     }
