@@ -1,0 +1,224 @@
+import { deviceKey } from '@app/core/utils/platformKeys';
+import { downloadsKey } from '@app/data/services/DownloadService';
+import { type DownloadProvider, downloadProvider, wifiAfterCheck } from '@app/domain/providers/DownloadProvider';
+import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
+import { connectivityKey, type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
+import { type OfflineProvider, offlineProvider } from '@app/domain/providers/OfflineProvider';
+import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
+import { screenViewModel } from '@app/presentation/helper/useViewModel';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { MediaType } from '@content/core/utils/enums';
+import { logger } from '@content/core/utils/logger';
+import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
+import type { Connectivity } from '@platform/connectivity';
+import type { FreeSpace } from '@platform/device';
+import type { Downloads } from '@platform/downloads';
+
+export interface ClassDownloadView {
+  /** A one-button alert: the title and message as given (translated by the view). */
+  downloadAlertMessages(title: string, message: string): void;
+  /** "Confirm Action" with the message; true for "Yes". */
+  downloadConfirmationAlert(message: string): Promise<boolean>;
+  /** "Are you sure you want to delete ?"; true for "Yes". */
+  deleteConfirmation(): Promise<boolean>;
+  /** A notice that closes itself after a second. */
+  deletedAlert(text: string): void;
+  /** A short failure notice. */
+  showError(text: string): void;
+  /** Closes the screen: its media is gone from the device and there is no connection. */
+  close(): void;
+}
+
+export interface ClassDownloadDeps {
+  readonly hive: Pick<HiveProvider, 'isDownloaded' | '_getDownloadedMedias' | 'deleteMedia'>;
+  readonly download: Pick<DownloadProvider, 'downloadOverWifiOnly' | 'createDownloadLimit' | 'checkDownloadLimit'>;
+  readonly offline: Pick<OfflineProvider, 'startDownload'>;
+  readonly network: Pick<NetworkProvider, 'connectionStatus'>;
+  readonly connectivity: Pick<Connectivity, 'checkConnectivity'>;
+  readonly freeSpace: FreeSpace;
+  readonly downloads: Pick<Downloads, 'persistOnce'>;
+}
+
+/** Free megabytes a download needs, strictly more than this. */
+const neededMegabytes = 100;
+
+/**
+ * The class screen's download control: delete mode and deletion, the checks that refuse a download, the
+ * confirmation, the download with its progress, and cancelling it. Each download has its own abort handle;
+ * leaving the screen cancels only this screen's.
+ */
+export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
+  media: ClassAbstract | undefined;
+  isDownloadInProgress = false;
+  /** Fraction 0 to 1 of the file being fetched. */
+  downloadProgress = 0;
+  isDelete = false;
+  isPermissionGranted = false;
+  isWifiConnected = false;
+  hasDiskSpace = false;
+  private running: AbortController | undefined;
+
+  constructor(private readonly deps: ClassDownloadDeps) {
+    super();
+  }
+
+  private get id(): string {
+    return this.media?.documentId ?? '';
+  }
+
+  private get kind(): MediaType {
+    return this.media?.type ?? MediaType.CLASS;
+  }
+
+  get isDownloaded(): boolean {
+    return this.deps.hive.isDownloaded(this.id);
+  }
+
+  /** The progress ring shows while a download runs, or while its progress is above 0 and short of 100 %. */
+  get showsProgress(): boolean {
+    const percent = Math.trunc(this.downloadProgress * 100);
+    return this.isDownloadInProgress || (this.downloadProgress > 0 && percent !== 100);
+  }
+
+  get percent(): number {
+    return Math.trunc(this.downloadProgress * 100);
+  }
+
+  async clickDownload(): Promise<void> {
+    if (this.isDownloaded) {
+      if (this.isDelete) await this.deleteMedia();
+      else this.updateDelete(true);
+      return;
+    }
+    void this.deps.download.createDownloadLimit();
+    await this.checkWiFiConnectivity();
+    if (this.deps.download.downloadOverWifiOnly && !this.isWifiConnected) {
+      this.view.downloadAlertMessages(
+        'Unable to download!',
+        'Download over Wi-Fi only option is enabled. Please connect to Wi-Fi or change download option in settings.',
+      );
+      return;
+    }
+    await this.checkDiskSpace();
+    if (!this.hasDiskSpace) {
+      this.view.downloadAlertMessages('Memory Full', 'Not enough phone storage space for download.');
+      return;
+    }
+    if (this.isDownloadInProgress || this.disposed) return;
+    const kindText = this.kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText;
+    const confirmed = await this.view.downloadConfirmationAlert(
+      `Do you want to download the selected ${kindText.toLowerCase()} ?`,
+    );
+    if (confirmed) await this.startDownload();
+  }
+
+  async checkWiFiConnectivity(): Promise<void> {
+    try {
+      this.isWifiConnected = wifiAfterCheck(await this.deps.connectivity.checkConnectivity(), this.isWifiConnected);
+    } catch (error) {
+      logger.warning('Checking the connection kind failed', error);
+    }
+  }
+
+  async checkDiskSpace(): Promise<void> {
+    this.hasDiskSpace = ((await this.deps.freeSpace.freeMegabytes()) ?? 0) > neededMegabytes;
+  }
+
+  /** Nothing here asks for a storage permission: the browser's own files need none. */
+  requestStoragePermission(): void {
+    this.updateGrant(true);
+  }
+
+  async startDownload(): Promise<void> {
+    this.requestStoragePermission();
+    if (await this.deps.download.checkDownloadLimit()) {
+      this.view.downloadAlertMessages('Download limit reached', 'We have limited to allow only 35 downloads per day.');
+      return;
+    }
+    if (this.disposed || this.isDownloadInProgress) return;
+    await this.deps.downloads.persistOnce();
+    const cancel = new AbortController();
+    this.running = cancel;
+    this.updateDownloadInProgress(true);
+    try {
+      await this.deps.offline.startDownload(
+        this.id,
+        (received, total) => this.onReceiveProgress(received, total),
+        cancel,
+      );
+    } catch (error) {
+      if (this.running === cancel) this.running = undefined;
+      if (this.disposed) return;
+      this.downloadProgress = 0;
+      this.updateDownloadInProgress(false);
+      if (!cancel.signal.aborted) {
+        logger.warning('A download failed', error);
+        this.view.showError('Download failed');
+      }
+      return;
+    }
+    if (this.running === cancel) this.running = undefined;
+    this.deps.hive._getDownloadedMedias();
+    if (!this.disposed) this.updateDownloadInProgress(false);
+  }
+
+  onReceiveProgress(received: number, total: number): void {
+    if (total === -1 || this.disposed) return;
+    this.downloadProgress = received / total;
+    this.notifyListeners();
+  }
+
+  /** Aborts this screen's own download, if one runs. */
+  cancelDownload(): void {
+    this.running?.abort();
+    this.running = undefined;
+  }
+
+  async deleteMedia(): Promise<void> {
+    if (!(await this.view.deleteConfirmation())) {
+      this.updateDelete(false);
+      return;
+    }
+    await this.deps.hive.deleteMedia(this.id, this.kind);
+    this.updateDelete(false);
+    this.deps.hive._getDownloadedMedias();
+    this.downloadProgress = 0;
+    this.view.deletedAlert(`${this.kind === MediaType.CLASS_AUDIO ? 'Audio' : 'Video'} deleted.`);
+    if (this.deps.network.connectionStatus === 'none') this.view.close();
+  }
+
+  updateDelete(value: boolean): void {
+    this.isDelete = value;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  updateDownloadInProgress(value: boolean): void {
+    this.isDownloadInProgress = value;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  updateGrant(value: boolean): void {
+    this.isPermissionGranted = value;
+    if (!this.disposed) this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.cancelDownload();
+    super.dispose();
+  }
+}
+
+/** One per class screen, released with it. */
+export const classDownloadViewModel = screenViewModel(
+  'ClassDownloadViewModel',
+  (scope) =>
+    new ClassDownloadViewModel({
+      hive: scope.read(hiveProvider),
+      download: scope.read(downloadProvider),
+      offline: scope.read(offlineProvider),
+      network: scope.read(networkProvider),
+      connectivity: scope.locator.get(connectivityKey),
+      freeSpace: scope.locator.get(deviceKey).freeSpace,
+      downloads: scope.locator.get(downloadsKey),
+    }),
+);
