@@ -1,0 +1,39 @@
+import { DeleteButton, DownloadButton } from '@app/presentation/shared_widgets/CircularActionButton';
+import { ProgressWidget } from '@app/presentation/shared_widgets/ProgressWidget';
+import { I18nService } from '@content/core/service/I18nService';
+import { MediaType } from '@content/core/utils/enums';
+import { reportError } from '@content/core/utils/errorSink';
+import type { ClassDownloadViewModel } from './ClassDownloadViewModel';
+
+const t = (text: string) => I18nService.i18n(text);
+
+/** The class screen's download control: the progress ring, the delete face, or the cloud (with a tick once downloaded). */
+export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadViewModel }) {
+  const kind = viewModel.media?.type ?? MediaType.CLASS;
+  const downloaded = viewModel.isDownloaded;
+  const face = viewModel.showsProgress ? (
+    <ProgressWidget mediaType={MediaType.CLASS} percentage={viewModel.percent} progress={viewModel.downloadProgress} />
+  ) : viewModel.isDelete ? (
+    <DeleteButton mediaType={kind} />
+  ) : (
+    <DownloadButton downloaded={downloaded} mediaType={kind} />
+  );
+  const label = viewModel.showsProgress
+    ? t('Downloading')
+    : viewModel.isDelete
+      ? t('Delete')
+      : downloaded
+        ? t('Downloaded')
+        : t('Download');
+  return (
+    <button
+      aria-label={label}
+      className="classes__action"
+      data-downloaded={downloaded ? 'true' : 'false'}
+      onClick={() => viewModel.clickDownload().catch((error: unknown) => reportError(error, 'downloading a class'))}
+      type="button"
+    >
+      {face}
+    </button>
+  );
+}

@@ -1,0 +1,69 @@
+import type { AppNavigator } from '@app/core/router/PageRoute';
+import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
+import { MaterialAlert } from '@app/presentation/shared_widgets/dialogs';
+import { I18nService } from '@content/core/service/I18nService';
+import { useEffect } from 'react';
+
+const t = (text: string) => I18nService.i18n(text);
+
+/** A title, a message and "Close". */
+export function downloadAlertMessages(navigator: AppNavigator, title: string, message: string): void {
+  const [shownTitle, content, closeLabel] = [t(title), t(message), t('Close')];
+  showDialogRoute(navigator, {
+    dismissible: true,
+    build: (close) => (
+      <MaterialAlert actions={[{ label: closeLabel, onPressed: close }]} content={content} title={shownTitle} />
+    ),
+  });
+}
+
+/** Two buttons under a title and a message; the answer is which one closed it. */
+export function askDownloadQuestion(
+  navigator: AppNavigator,
+  title: string,
+  message: string,
+  [no, yes]: readonly [string, string],
+): Promise<boolean> {
+  const [shownTitle, content, noLabel, yesLabel] = [t(title), t(message), t(no), t(yes)];
+  return new Promise((resolve) => {
+    showDialogRoute(navigator, {
+      dismissible: false,
+      build: (close) => (
+        <MaterialAlert
+          actions={[
+            {
+              label: noLabel,
+              onPressed: () => {
+                close();
+                resolve(false);
+              },
+            },
+            {
+              label: yesLabel,
+              onPressed: () => {
+                close();
+                resolve(true);
+              },
+            },
+          ]}
+          content={content}
+          title={shownTitle}
+        />
+      ),
+    });
+  });
+}
+
+function SelfClosingNotice({ text, close }: { text: string; close: () => void }) {
+  useEffect(() => {
+    const timer = setTimeout(close, 1000);
+    return () => clearTimeout(timer);
+  }, [close]);
+  return <MaterialAlert actions={[]} content={text} />;
+}
+
+/** A notice without buttons that closes itself after a second. */
+export function selfClosingNotice(navigator: AppNavigator, text: string): void {
+  const shown = t(text);
+  showDialogRoute(navigator, { dismissible: true, build: (close) => <SelfClosingNotice close={close} text={shown} /> });
+}
