@@ -78,6 +78,9 @@ const VideoPlayerScreen = lazyScreen(() =>
 const ExerciseVideoPlayer = lazyScreen(() =>
   import('@app/presentation/screens/video_player/ExerciseVideoPlayer').then((m) => m.ExerciseVideoPlayer),
 );
+const DownloadSettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/DownloadSettingScreen').then((m) => m.DownloadSettingScreen),
+);
 const ResourcePlayerScreen = lazyScreen(() =>
   import('@app/presentation/screens/video_player/ResourcePlayerScreen').then((m) => m.ResourcePlayerScreen),
 );
@@ -130,7 +133,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.newRoutineVideoPlayer, PageNotFoundScreen, playerArgs),
   route(R.routineRestPlayer, PageNotFoundScreen, present('RoutineRest')),
   route(R.setting, PageNotFoundScreen, none),
-  route(R.downloadSetting, PageNotFoundScreen, none),
+  route(R.downloadSetting, DownloadSettingScreen, none),
   route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),
   route(R.reminderSettingScreen, PageNotFoundScreen, none),
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
