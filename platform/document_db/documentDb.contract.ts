@@ -3,7 +3,7 @@ import { limitCases } from './contract/limitCases';
 import { listenerCases } from './contract/listenerCases';
 import { queryCases } from './contract/queryCases';
 import { sharingCases } from './contract/sharingCases';
-import { codeOf, type DocumentDbFixture } from './contract/support';
+import { codeOf, type DocumentDbFixture, waitUntil } from './contract/support';
 import { type DocumentData, type DocumentValue, FieldTransform, Timestamp, type WriteData } from './index';
 
 export type { DocumentDbFixture } from './contract/support';
@@ -77,6 +77,8 @@ export function documentDbContract(name: string, makeDb: () => Promise<DocumentD
         const stop = db()
           .doc('values/v')
           .onSnapshot((s) => events.push(s.data() ?? {}));
+        await waitUntil(() => expect(events).not.toHaveLength(0));
+        // And no second event for the one write.
         await new Promise((resolve) => setTimeout(resolve, 20));
         stop();
         expect(events).toStrictEqual([{ value }]);

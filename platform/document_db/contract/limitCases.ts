@@ -70,19 +70,19 @@ export function limitCases(fixture: FixtureSource): void {
     });
 
     it.each([
-      ['a text of 1,048,487 bytes', { v: 'x'.repeat(1_048_487) }, true],
-      ['a text of 1,048,488 bytes', { v: 'x'.repeat(1_048_488) }, false],
-      ['a field name of 1,500 bytes', { ['f'.repeat(1500)]: 1 }, true],
-      ['a field name of 1,501 bytes', { ['f'.repeat(1501)]: 1 }, false],
-      ['a nested field whose path is 1,501 bytes', { a: { ['b'.repeat(1499)]: 1 } }, false],
-      ['a field name of the form __name__', { __x__: 1 }, false],
-      ['a nested field name of the form __name__', { m: { __x__: 1 } }, false],
-      ['a field name that only starts with __', { __x: 1, x__: 2 }, true],
-      ['maps nested 20 deep', nested(20), true],
-      ['maps nested 21 deep', nested(21), false],
-      ['maps and lists nested 20 deep', nested(10, true), true],
-      ['maps and lists nested 22 deep', nested(11, true), false],
-    ])('a set holding %s: stored %s', async (_, data, stored) => {
+      ['a text of 1,048,487 bytes', true, { v: 'x'.repeat(1_048_487) }],
+      ['a text of 1,048,488 bytes', false, { v: 'x'.repeat(1_048_488) }],
+      ['a field name of 1,500 bytes', true, { ['f'.repeat(1500)]: 1 }],
+      ['a field name of 1,501 bytes', false, { ['f'.repeat(1501)]: 1 }],
+      ['a nested field whose path is 1,501 bytes', false, { a: { ['b'.repeat(1499)]: 1 } }],
+      ['a field name of the form __name__', false, { __x__: 1 }],
+      ['a nested field name of the form __name__', false, { m: { __x__: 1 } }],
+      ['a field name that only starts with __', true, { __x: 1, x__: 2 }],
+      ['maps nested 20 deep', true, nested(20)],
+      ['maps nested 21 deep', false, nested(21)],
+      ['maps and lists nested 20 deep', true, nested(10, true)],
+      ['maps and lists nested 22 deep', false, nested(11, true)],
+    ])('a set holding %s: stored %s', async (_, stored, data) => {
       const code = await refusal(() => doc().set(data as WriteData));
       expect(code).toBe(stored ? 'fulfilled' : 'invalid-argument');
       expect((await doc().get()).exists).toBe(stored);

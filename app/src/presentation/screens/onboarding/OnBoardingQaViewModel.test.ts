@@ -321,8 +321,8 @@ describe('editing stored answers', () => {
     await vi.waitFor(async () =>
       expect(await read('onboarding-analytics/experience')).toEqual({ some: [], new: [uid] }),
     );
-    // Removed and added back in that order, so the unchanged answer keeps its entry.
-    expect(await read('onboarding-analytics/legacy')).toEqual({ kept: [uid] });
+    // Removed and added back in that order, so the unchanged answer keeps its entry (the writes run one by one).
+    await vi.waitFor(async () => expect(await read('onboarding-analytics/legacy')).toEqual({ kept: [uid] }));
   });
 
   it('restarts the app when the language changed, whether the member finishes or goes back', async () => {

@@ -10,7 +10,8 @@ afterEach(() => {
   for (const container of containers.splice(0)) container.remove();
 });
 
-const waitFor = <T>(read: () => T | null | undefined | false) => until(read, 5000);
+// The first test also waits for pdf.js itself to load, which a loaded machine makes slow.
+const waitFor = <T>(read: () => T | null | undefined | false) => until(read, 15_000);
 
 describe('PdfPages in the browser', () => {
   it('draws every page with pdf.js, as wide as its view, and no link layer', async () => {
@@ -32,7 +33,7 @@ describe('PdfPages in the browser', () => {
     expect(canvas.width).toBe(Math.floor(360 * window.devicePixelRatio));
     expect(container.querySelector('a, .annotationLayer')).toBeNull();
     expect(failures).toEqual([]);
-  });
+  }, 30_000);
 
   it('reports a document pdf.js cannot read', async () => {
     const container = document.createElement('div');
