@@ -3,6 +3,15 @@ import { Timestamp } from '@platform/document_db';
 import { describe, expect, it } from 'vitest';
 import { demoDocuments } from './demoDocuments';
 import { demoPrefixOf, demoServed } from './demoServed';
+import hostedVideos from './video_host/videos.json' with { type: 'json' };
+
+/** A hosted video's address stands for the files the video host lists for it. */
+const filesOf = (address: string): string[] => {
+  const id = /external\/(\d+)\.m3u8/.exec(address)?.[1];
+  if (id === undefined) return [address];
+  const video = (hostedVideos as Record<string, { files?: { link: string }[] }>)[id];
+  return (video?.files ?? []).map((file) => file.link);
+};
 
 /** Every text anywhere in a stored value. */
 function texts(value: unknown): string[] {
@@ -69,7 +78,7 @@ describe('demo partner', () => {
       ([path, data]) => path.startsWith('media/') && (data.type === 'class' || data.type === 'class-audio'),
     );
     const lengths = classes.flatMap(([path, data]) =>
-      texts(data['video-url'] ?? data['audio-url']).map((address) => {
+      texts(data['video-url'] ?? data['audio-url']).flatMap(filesOf).map((address) => {
         const file = new URL(`./files/${address.split('/demo-files/')[1]}`, import.meta.url);
         return [path, data.minutes, Math.round(webmSeconds(file) / 60)];
       }),
