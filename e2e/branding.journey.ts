@@ -106,9 +106,12 @@ test('after one online visit the fonts in use, the built-in pictures and pages o
   // The worker keeps the built-in pictures from its start, and of the fonts only those the page used.
   expect((await kept(page)).filter((path) => path.startsWith('/built-in/')).length).toBeGreaterThan(30);
   await expect.poll(async () => (await kept(page)).some((path) => path.includes('montserrat-latin-wght'))).toBe(true);
-  expect((await kept(page)).filter((path) => /inter|roboto|open-sans|playfair|poppins|michroma/.test(path))).toEqual(
-    [],
-  );
+  // Poppins is named (a community default), so its sheet is kept; no text shows in it, so none of its files is.
+  expect(
+    (await kept(page)).filter(
+      (path) => fontFile.test(path) && /inter|roboto|open-sans|playfair|poppins|michroma/.test(path),
+    ),
+  ).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();

@@ -7,9 +7,9 @@ const workerFile = 'sw.js';
 const reference = /url\(\s*(["']?)([^"')]+)\1\s*\)/g;
 
 /**
- * The files named by the style sheets that code asks for by address (`?url`, the partner fonts' sheets): each
+ * The style sheets that code asks for by address (`?url`, the partner fonts' sheets) and the files they name: each
  * arrives when a page asks for it, and most members never need most of them, so the worker keeps one at its first
- * use, not at install. The sheets themselves are small and kept with the build's files.
+ * use, not at install.
  */
 function keptOnUse(bundle: Rollup.OutputBundle, base: string): string[] {
   const sheets = new Set<string>();
@@ -22,6 +22,7 @@ function keptOnUse(bundle: Rollup.OutputBundle, base: string): string[] {
   const named = new Set<string>();
   for (const output of Object.values(bundle)) {
     if (output.type !== 'asset' || !output.originalFileNames.some((file) => sheets.has(file))) continue;
+    named.add(output.fileName);
     const text = typeof output.source === 'string' ? output.source : new TextDecoder().decode(output.source);
     for (const [, , target = ''] of text.matchAll(reference)) {
       const path = new URL(target, new URL(output.fileName, root)).pathname;
