@@ -183,8 +183,9 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     this.updateDelete(false);
     this.deps.hive._getDownloadedMedias();
     this.downloadProgress = 0;
-    this.view.deletedAlert(`${this.kind === MediaType.CLASS_AUDIO ? 'Audio' : 'Video'} deleted.`);
+    // Closed first, so the notice shows over the screen below and closing never takes the notice instead.
     if (this.deps.network.connectionStatus === 'none') this.view.close();
+    this.view.deletedAlert(`${this.kind === MediaType.CLASS_AUDIO ? 'Audio' : 'Video'} deleted.`);
   }
 
   updateDelete(value: boolean): void {
