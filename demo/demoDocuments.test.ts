@@ -78,10 +78,12 @@ describe('demo partner', () => {
       ([path, data]) => path.startsWith('media/') && (data.type === 'class' || data.type === 'class-audio'),
     );
     const lengths = classes.flatMap(([path, data]) =>
-      texts(data['video-url'] ?? data['audio-url']).flatMap(filesOf).map((address) => {
-        const file = new URL(`./files/${address.split('/demo-files/')[1]}`, import.meta.url);
-        return [path, data.minutes, Math.round(webmSeconds(file) / 60)];
-      }),
+      texts(data['video-url'] ?? data['audio-url'])
+        .flatMap(filesOf)
+        .map((address) => {
+          const file = new URL(`./files/${address.split('/demo-files/')[1]}`, import.meta.url);
+          return [path, data.minutes, Math.round(webmSeconds(file) / 60)];
+        }),
     );
     expect(lengths.length).toBeGreaterThan(5);
     for (const [path, minutes, fileMinutes] of lengths) {
