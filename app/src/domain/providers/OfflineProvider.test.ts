@@ -62,6 +62,16 @@ async function executor() {
       'exercise-list': [{ 'exercise-id': 'e1' }, { 'exercise-id': 'e2' }],
     },
     r3: { type: 'routine', name: 'R3', 'image-url': `${base}/ok/r3.jpg`, 'exercise-list': [{ 'exercise-id': 'e2' }] },
+    p1: {
+      type: 'program',
+      name: 'P1',
+      'image-url': `${base}/ok/p1.jpg`,
+      'media-list': {
+        v1: { name: 'One', type: 'video', order: 1, link: hosted('1') },
+        v2: { name: 'Two', type: 'video', order: 2, link: hosted('1') },
+        v3: { name: 'Three', type: 'video', order: 3, link: hosted('4') },
+      },
+    },
     r2: {
       type: 'routine',
       name: 'R2',
@@ -195,6 +205,51 @@ describe('the download executor over a local HTTP server', () => {
     ]);
     expect(stored('e2')?.['video-url']).toBe(e2);
     expect(await fileAt(e2)).toBe(true);
+  });
+});
+
+describe('program items', () => {
+  const item = (documentId: string) => ({ documentId, link: hosted(documentId === 'v3' ? '4' : '1') });
+  const links = (record: unknown) =>
+    Object.fromEntries(
+      Object.entries((record as { 'media-list': Record<string, { link: string }> })['media-list']).map(
+        ([id, entry]) => [id, entry.link],
+      ),
+    );
+
+  it('the second item keeps the first’s local link; deleting one of two restores its remote link, the last removes the record', async () => {
+    const { offline, stored, fileAt, hive } = await executor();
+    setDocumentsDirectory('/documents');
+    onTestFinished(() => setDocumentsDirectory(undefined));
+    await offline.startProgramDownload('p1', () => {}, item('v1'));
+    const both = await offline.startProgramDownload('p1', () => {}, item('v2'));
+    expect(links(both)).toEqual({
+      v1: expect.stringMatching(/^\/documents\/downloads\/v1\d+\.mp4$/),
+      v2: expect.stringMatching(/^\/v2\d+\.mp4$/),
+      v3: hosted('4'),
+    });
+    const v1 = links(both).v1 ?? '';
+
+    const afterOne = await offline.deleteProgram('p1', { documentId: 'v1', link: v1 });
+    expect(links(afterOne).v1).toBe(hosted('1'));
+    expect(await fileAt(v1.replace('/documents/downloads', ''))).toBe(false);
+    expect(stored('p1')).toBeDefined();
+
+    const v2 = links(hive.getMedia('p1')).v2 ?? '';
+    expect(await fileAt(v2.replace('/documents/downloads', ''))).toBe(true);
+    await offline.deleteProgram('p1', { documentId: 'v2', link: v2 });
+    // The caller reloads the box's copy.
+    hive._getDownloadedMedias();
+    expect(stored('p1')).toBeUndefined();
+    expect(await fileAt(v2.replace('/documents/downloads', ''))).toBe(false);
+  });
+
+  it('a failed item answers nothing, stores and counts nothing, and leaves no file', async () => {
+    const { offline, stored, folder, count } = await executor();
+    expect(await offline.startProgramDownload('p1', () => {}, item('v3'))).toBeUndefined();
+    expect(stored('p1')).toBeUndefined();
+    expect(await folder()).toEqual([]);
+    expect(await count()).toBe(3);
   });
 });
 

@@ -3,13 +3,16 @@ import { downloadsKey, getDownloadDirectory } from '@app/data/services/DownloadS
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
+import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
 import { ClassAudioModel, DataParser } from '@content/data/models/media/ClassAudioModel';
 import { ClassModel } from '@content/data/models/media/ClassModel';
 import { EMDataParser, ExerciseModel } from '@content/data/models/media/ExerciseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import { ProgramModel } from '@content/data/models/media/ProgramModel';
 import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import type { DownloadProgress, Downloads } from '@platform/downloads';
 import { childPath, type Files } from '@platform/files';
 import { type DownloadProvider, downloadProvider } from './DownloadProvider';
@@ -18,7 +21,10 @@ import { type HiveProvider, hiveProvider, type StoredRecord } from './HiveProvid
 export interface OfflineDeps {
   readonly catalogue: { readonly mediaMap: ReadonlyMap<string, MediaModel>; isContentAvailable(id: string): boolean };
   readonly download: Pick<DownloadProvider, 'getVideoData' | 'updateDownloadLimit'>;
-  readonly hive: Pick<HiveProvider, 'addMedia' | 'deleteProgram' | 'downloadedMedias'>;
+  readonly hive: Pick<
+    HiveProvider,
+    'addMedia' | 'replaceMedia' | 'getMedia' | 'deleteProgram' | 'deleteProgramMedia' | 'downloadedMedias'
+  >;
   readonly downloads: Downloads;
   readonly files: Files;
   /** The documents folder; the app's current one unless given. */
@@ -38,6 +44,16 @@ export function getImageExtension(url: string): string {
 /** The first of ".m4a", ".flac", ".aac" the address holds, otherwise ".mp3". */
 export function getAudioExtension(url: string): string {
   return ['.m4a', '.flac', '.aac'].find((extension) => url.includes(extension)) ?? '.mp3';
+}
+
+/** A non-empty path without a scheme: a file of the device. */
+const isLocalPath = (link: string): boolean => link !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(link);
+
+/** A program item's failure inside the transfer: logged, and the item's download answers nothing. */
+class GuardedFailure extends Error {
+  constructor(cause: unknown) {
+    super('A program item download failed', { cause });
+  }
 }
 
 /** What one download wrote, so that a failed one takes it back. */
@@ -130,6 +146,72 @@ export class OfflineProvider extends ChangeNotifier {
       await this.deps.hive.addMedia(record, routineId);
       void this.deps.download.updateDownloadLimit();
     });
+  }
+
+  /**
+   * One video item of a program, added to the program's stored record (made with the program's picture for the
+   * first item). The stored record, or undefined when the transfer or the store failed: that failure is logged
+   * and what the attempt wrote is taken back.
+   */
+  async startProgramDownload(
+    programId: string,
+    onProgress: DownloadProgress,
+    item: Pick<UpSellMediaModel, 'documentId' | 'link'>,
+    cancel = new AbortController(),
+  ): Promise<StoredRecord | undefined> {
+    this.cancelToken = cancel;
+    const itemId = item.documentId ?? '';
+    let result: StoredRecord | undefined;
+    await this.attempt(async (attempt) => {
+      const folder = await this.folder();
+      const stored = this.deps.hive.getMedia(programId);
+      let record: StoredRecord;
+      if (stored === undefined) {
+        const program = this.deps.catalogue.mediaMap.get(programId);
+        if (!(program instanceof ProgramModel)) throw new Error(`No program ${programId} in the catalogue`);
+        record = { ...program.rawMap, 'image-url': await this.fetchImage(program, folder, attempt) };
+      } else {
+        record = { ...stored };
+      }
+      const asClass = ClassModel.fromJson({ type: 'class', docId: itemId, 'video-url': item.link });
+      try {
+        const path = await this.fetchVideo(asClass, folder, attempt, { onProgress, signal: cancel.signal });
+        const list = isPlainMap(record['media-list']) ? { ...record['media-list'] } : {};
+        const entry = list[itemId];
+        list[itemId] = { ...(isPlainMap(entry) ? entry : {}), link: path };
+        record['media-list'] = list;
+        if (stored === undefined) await this.deps.hive.addMedia(record, programId);
+        else await this.deps.hive.replaceMedia(record, programId);
+      } catch (error) {
+        logger.warning(`Downloading the program item ${itemId} failed`, error);
+        throw new GuardedFailure(error);
+      }
+      void this.deps.download.updateDownloadLimit();
+      result = record;
+    }).catch((error: unknown) => {
+      if (!(error instanceof GuardedFailure)) throw error;
+    });
+    return result;
+  }
+
+  /** Gives a program item back its remote link and deletes its file; the program's record goes with its last local item. */
+  async deleteProgram(programId: string, item: Pick<UpSellMediaModel, 'documentId' | 'link'>): Promise<StoredRecord> {
+    const itemId = item.documentId ?? '';
+    const program = this.deps.catalogue.mediaMap.get(programId);
+    const record: StoredRecord = { ...(this.deps.hive.getMedia(programId) ?? {}) };
+    const list = isPlainMap(record['media-list']) ? { ...record['media-list'] } : {};
+    const remote =
+      program instanceof ProgramModel ? program.listMedias.find(([id]) => id === itemId)?.[1].link : undefined;
+    const entry = list[itemId];
+    list[itemId] = { ...(isPlainMap(entry) ? entry : {}), link: typeof remote === 'string' ? remote : '' };
+    record['media-list'] = list;
+    await this.deps.hive.replaceMedia(record, programId);
+    await this.deps.hive.deleteProgramMedia(item).catch(() => {});
+    const stillLocal = Object.values(list).some(
+      (value) => isPlainMap(value) && typeof value.link === 'string' && isLocalPath(value.link),
+    );
+    if (!stillLocal) await this.deps.hive.deleteProgram(programId);
+    return record;
   }
 
   /** Runs one download; on failure takes back what it wrote, then fails with the failure. */
