@@ -2,6 +2,9 @@ import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
 // Journeys run against the production build with the test bridge on (vite build --mode e2e).
+const phone = { ...devices['Pixel 7'], defaultBrowserType: 'chromium' as const };
+const firstDownload = '**/firstJs.journey.ts';
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.journey.ts',
@@ -16,8 +19,11 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   projects: [
-    { name: 'phone', use: { ...devices['Pixel 7'], defaultBrowserType: 'chromium' } },
-    { name: 'tablet', use: { ...devices['Galaxy Tab S4'], defaultBrowserType: 'chromium' } },
+    { name: 'phone', use: phone, testIgnore: firstDownload },
+    { name: 'tablet', use: { ...devices['Galaxy Tab S4'], defaultBrowserType: 'chromium' }, testIgnore: firstDownload },
+    // What arrives before the first screen depends on timing: it is measured once the other journeys are done, on
+    // a machine as quiet as a member's phone, as the bench measures it.
+    { name: 'first-download', use: phone, testMatch: firstDownload, dependencies: ['phone', 'tablet'] },
   ],
   webServer: {
     command: 'npx vite preview --mode e2e',

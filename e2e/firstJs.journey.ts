@@ -19,11 +19,7 @@ function holdsTheCeiling(name: string, firstJs: FirstJs): void {
   expect(firstJs.gzipBytes / 1024, `${name}, KiB gzipped:\n${scripts.join('\n')}`).toBeLessThanOrEqual(ceilingKiB);
 }
 
-// The download is the same on every viewport: one project measures it.
-test.beforeEach(() => {
-  test.skip(test.info().project.name !== 'phone', 'measured once, on the phone');
-});
-
+// The download is the same on every viewport: its own project measures it on a phone (playwright.config.ts).
 test('a new visitor downloads at most the ceiling of JavaScript before the welcome screen', async ({ page }) => {
   holdsTheCeiling('welcome screen', await firstJsOf(page, firstScreens.welcome));
 });
