@@ -15,8 +15,22 @@ const failure = (error: unknown, signal: AbortSignal | undefined): DownloadError
   });
 };
 
+/** The address as a web address, or a 'refused' failure for anything that is not `https:` or `http:`. */
+export function webAddress(address: string, base: string | undefined): URL {
+  let url: URL;
+  try {
+    url = new URL(address, base);
+  } catch (error) {
+    throw new DownloadError('refused', `Not an address: ${JSON.stringify(address)}`, undefined, { cause: error });
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new DownloadError('refused', `Only web addresses are downloaded, not ${url.protocol}`);
+  }
+  return url;
+}
+
 /** The length the body will have, or -1: a compressed body's length is not what arrives decoded. */
-function totalOf(response: Response): number {
+export function totalOf(response: Response): number {
   if (response.headers.get('content-encoding')) return -1;
   const length = Number(response.headers.get('content-length') ?? Number.NaN);
   return Number.isSafeInteger(length) && length >= 0 ? length : -1;
@@ -36,15 +50,7 @@ export class FetchDownloads implements Downloads {
 
   async download(address: string, path: string, options: DownloadOptions = {}): Promise<void> {
     const { onProgress, signal } = options;
-    let url: URL;
-    try {
-      url = new URL(address, this.base);
-    } catch (error) {
-      throw new DownloadError('refused', `Not an address: ${JSON.stringify(address)}`, undefined, { cause: error });
-    }
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') {
-      throw new DownloadError('refused', `Only web addresses are downloaded, not ${url.protocol}`);
-    }
+    const url = webAddress(address, this.base);
     let response: Response;
     try {
       signal?.throwIfAborted();

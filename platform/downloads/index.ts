@@ -36,3 +36,21 @@ export class DownloadError extends Error {
     this.name = 'DownloadError';
   }
 }
+
+/** The statuses a handed-off download reports; every other than complete and failed only moves the progress. */
+export const SavedDownloadStatus = { running: 2, complete: 3, failed: 4 } as const;
+
+/** One report of a handed-off download: its task id, its status and its whole percent. */
+export type SavedDownloadReport = (taskId: string, status: number, progress: number) => void;
+
+/**
+ * Files fetched and handed to the browser's own download under a given name; the app keeps no copy.
+ * Every listener hears every report: each screen's listener stays until that screen removes it.
+ */
+export interface SavedDownloads {
+  /** Starts a download and answers its task id, or undefined when the address is refused. */
+  enqueue(address: string, fileName: string): Promise<string | undefined>;
+  /** Adds a listener; the answer removes that listener alone. */
+  listen(report: SavedDownloadReport): () => void;
+  cancelAll(): void;
+}

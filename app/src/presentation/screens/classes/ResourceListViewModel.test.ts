@@ -1,8 +1,14 @@
 import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { VimeoService } from '@app/data/services/VimeoService';
+import { DateTime } from '@content/core/utils/DateTime';
 import { ResourceListModel } from '@content/data/models/media/ResourceListModel';
+import type { SavedDownloads } from '@platform/downloads';
+import { FetchSavedDownloads } from '@platform/downloads/saved';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
+import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { type PdfServer, startPdfServer } from '@test-support/pdfServer';
+import { until } from '@test-support/until';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ResourceListViewModel } from './ResourceListViewModel';
 
@@ -20,6 +26,8 @@ function list() {
   viewModel.view = {
     openWebsite: async (url) => opened.push(['website', url]),
     pushNamed: (route, argument) => opened.push([route, argument]),
+    onlyOneDownloadAlert: () => opened.push('only one'),
+    showToast: (text) => opened.push(['toast', text]),
   };
   return { viewModel, opened, loadingSeen };
 }
@@ -83,5 +91,115 @@ describe('a resource row', () => {
     viewModel.initAfterLoad(rows);
     rows.push(resource('pdf-url', 'https://b.example/b.pdf'));
     expect(viewModel.resources.length).toBe(1);
+  });
+});
+
+describe('a PDF row download', () => {
+  let server: PdfServer;
+  beforeEach(async () => {
+    server = await startPdfServer();
+  });
+  afterEach(async () => {
+    await server.close();
+    await closeTestApps();
+  });
+
+  /** Lists of one app sharing one handed-off downloader, over the real server. */
+  async function app() {
+    const t = await createTestApp();
+    const saved: string[] = [];
+    const downloads = new FetchSavedDownloads((_, name) => saved.push(name));
+    const requested: string[] = [];
+    const counting: SavedDownloads = {
+      enqueue: (address, name) => {
+        requested.push(address);
+        return downloads.enqueue(address, name);
+      },
+      listen: (report) => downloads.listen(report),
+      cancelAll: () => downloads.cancelAll(),
+    };
+    const screen = (rows: ResourceListModel[]) => {
+      const { viewModel, opened } = list();
+      const pdf = new ResourceListViewModel({
+        aspectRatioOf: async () => 1,
+        pdfDownloads: counting,
+        media: t.content.media,
+        now: () => DateTime.local(2024, 3, 5, 14, 7, 9, 123, 456),
+      });
+      pdf.view = viewModel.view;
+      pdf.bindDownloads();
+      pdf.initAfterLoad(rows);
+      return { viewModel: pdf, opened };
+    };
+    return { t, saved, requested, screen };
+  }
+  const pdfRow = (title: string, path: string) =>
+    ResourceListModel.fromJson({ title, type: 'pdf-url', url: server.address(path) });
+
+  it('shows the progress, then hands the file over under its name and says "Download complete!" once', async () => {
+    const { t, saved, screen } = await app();
+    const row = pdfRow('Workbook', '/sized');
+    const { viewModel, opened } = screen([row, pdfRow('Other', '/sized')]);
+    const seen: (number | undefined)[] = [];
+    viewModel.addListener(() => {
+      const progress = viewModel.resources[0]?.downloadProgress;
+      if (progress !== seen.at(-1)) seen.push(progress);
+    });
+
+    await viewModel.onDownloadTap(row);
+    expect([viewModel.isDownloadInProgress, t.content.media.resourceTaskId]).toEqual([true, '1']);
+    await until(() => opened.length > 0);
+
+    expect(opened).toEqual([['toast', 'Download complete!']]);
+    expect(saved).toEqual(['Workbook_2024-03-05 14:07:09.123456.pdf']);
+    expect(seen.filter((p) => p !== undefined)).toEqual([25, 50, 75, 99, 100]);
+    expect([viewModel.isDownloadInProgress, t.content.media.resourceTaskId]).toEqual([false, undefined]);
+    expect(viewModel.resources[1]?.downloadProgress).toBeUndefined();
+  });
+
+  it('refuses a second download on the same list while one runs', async () => {
+    const { requested, screen } = await app();
+    const rows = [pdfRow('One', '/sized'), pdfRow('Two', '/sized')];
+    const { viewModel, opened } = screen(rows);
+    const first = viewModel.onDownloadTap(rows[0] as ResourceListModel);
+    await viewModel.onDownloadTap(rows[1] as ResourceListModel);
+    await first;
+    expect([requested.length, opened[0]]).toEqual([1, 'only one']);
+  });
+
+  it.each([
+    { why: 'a refused address', path: 'javascript:alert(1)' },
+    { why: 'a missing file', path: '/missing' },
+    { why: 'a dropped connection', path: '/drops' },
+  ])('that fails on $why leaves no in-progress flag and no notice', async ({ path }) => {
+    const { t, saved, screen } = await app();
+    const row = ResourceListModel.fromJson({
+      title: 'W',
+      type: 'pdf-url',
+      url: path.startsWith('/') ? server.address(path) : path,
+    });
+    const { viewModel, opened } = screen([row]);
+    await viewModel.onDownloadTap(row);
+    await until(() => !viewModel.isDownloadInProgress);
+    expect([t.content.media.resourceTaskId, opened, saved]).toEqual([undefined, [], []]);
+    await viewModel.onDownloadTap(row);
+    expect(opened).not.toContain('only one');
+  });
+
+  it('still reaches a lower screen after an upper screen that listened too is closed', async () => {
+    const { saved, screen } = await app();
+    const row = pdfRow('Lower', '/sized');
+    const lower = screen([row]);
+    await lower.viewModel.onDownloadTap(row);
+    const upper = screen([pdfRow('Upper', '/sized')]);
+    upper.viewModel.dispose();
+
+    await until(() => lower.opened.length > 0);
+    expect([lower.opened, upper.opened, saved]).toEqual([
+      [['toast', 'Download complete!']],
+      [],
+      ['Lower_2024-03-05 14:07:09.123456.pdf'],
+    ]);
+    expect(lower.viewModel.isDownloadInProgress).toBe(false);
   });
 });

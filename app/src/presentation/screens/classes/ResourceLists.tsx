@@ -4,14 +4,19 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { useIconMap } from '@app/presentation/helper/useIconMap';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
+import { DownloadButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { ProgressWidget } from '@app/presentation/shared_widgets/ProgressWidget';
+import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
+import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import type { ResourceListModel } from '@content/data/models/media/ResourceListModel';
 import { Fragment, useMemo } from 'react';
-import { type ResourceListView, resourceListViewModel } from './ResourceListViewModel';
+import { selfClosingNotice } from './downloadDialogs';
+import { type ResourceListView, type ResourceListViewModel, resourceListViewModel } from './ResourceListViewModel';
 import './ResourceLists.css';
 
 export interface ResourceListsProps {
@@ -20,17 +25,55 @@ export interface ResourceListsProps {
   readonly isEmbedded?: boolean;
 }
 
-/** One row per resource: its icon, its title and an arrow; a tap opens it. Each row takes a tenth of the screen. */
-export function ResourceLists({ resources }: ResourceListsProps) {
+/** A PDF row's download: the ring while a download reports between 0 and 100, otherwise the download face. */
+function PdfDownloadControl({
+  resource,
+  viewModel,
+}: {
+  resource: ResourceListModel;
+  viewModel: ResourceListViewModel;
+}) {
+  const progress = resource.downloadProgress ?? 0;
+  return (
+    <button
+      aria-label={I18nService.i18n('Download')}
+      className="resource-lists__download"
+      onClick={() =>
+        viewModel.onDownloadTap(resource).catch((error: unknown) => reportError(error, 'downloading a resource'))
+      }
+      type="button"
+    >
+      {progress > 0 && progress !== 100 ? (
+        <ProgressWidget mediaType={MediaType.CLASS} percentage={progress} progress={progress / 100} />
+      ) : (
+        <DownloadButton downloaded={false} mediaType={MediaType.PROGRAM} />
+      )}
+    </button>
+  );
+}
+
+/**
+ * One row per resource: its icon, its title and an arrow; a tap opens it. Each row takes a tenth of the screen.
+ * A PDF row also offers its download, except inside a sheet.
+ */
+export function ResourceLists({ resources, isEmbedded = false }: ResourceListsProps) {
   const navigator = useNavigator();
   const view = useMemo<ResourceListView>(
     () => ({
       openWebsite: (url) => locator.get(deviceKey).urls.openWeb(url),
       pushNamed: (route, argument) => void navigator.pushNamed(route, argument),
+      onlyOneDownloadAlert: () => selfClosingNotice(navigator, 'Only one download allow at a time.'),
+      showToast: (text) => showCustomToast(I18nService.i18n(text)),
     }),
     [navigator],
   );
-  const viewModel = useViewModel(resourceListViewModel, view, { afterFirstFrame: (vm) => vm.initAfterLoad(resources) });
+  const viewModel = useViewModel(resourceListViewModel, view, {
+    afterFirstFrame: (vm) => {
+      if (!isEmbedded) vm.bindDownloads();
+      vm.initAfterLoad(resources);
+    },
+  });
+  const offersDownloads = !isEmbedded && viewModel.canDownload;
   const rows = viewModel.resources;
   const iconMap = useIconMap();
   const titleStyle = textStyle({
@@ -59,7 +102,7 @@ export function ResourceLists({ resources }: ResourceListsProps) {
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               <Fragment key={index}>
                 {index > 0 ? <li aria-hidden="true" className="resource-lists__divider" /> : null}
-                <li>
+                <li className="resource-lists__item">
                   <button
                     className="resource-lists__row"
                     onClick={() =>
@@ -75,6 +118,9 @@ export function ResourceLists({ resources }: ResourceListsProps) {
                     </span>
                     <MaterialIcon color="#000" icon="arrow_forward_ios" size={18} />
                   </button>
+                  {offersDownloads && resource.type === 'pdf-url' ? (
+                    <PdfDownloadControl resource={resource} viewModel={viewModel} />
+                  ) : null}
                 </li>
               </Fragment>
             );
