@@ -20,7 +20,7 @@ import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { sentryDsn } from '@platform/crash_reports/sentryDsn';
 import { createBrowserDevice } from '@platform/device/browser';
-import { browserDownloads } from '@platform/downloads/browser';
+import { browserDownloads, browserSavedDownloads } from '@platform/downloads/browser';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
@@ -208,6 +208,7 @@ async function startApp(mount: () => Root): Promise<void> {
     notifications,
     files,
     downloads: browserDownloads(files),
+    savedDownloads: browserSavedDownloads((error) => reportError(error, 'resource download')),
     store,
     documentsFolder,
     device: createBrowserDevice(),

@@ -6,7 +6,7 @@ import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { downloadsKey } from '@app/data/services/DownloadService';
+import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
@@ -21,7 +21,7 @@ import type { Connectivity } from '@platform/connectivity';
 import type { CrashReports } from '@platform/crash_reports';
 import type { Device } from '@platform/device';
 import type { DocumentDb } from '@platform/document_db';
-import type { Downloads } from '@platform/downloads';
+import type { Downloads, SavedDownloads } from '@platform/downloads';
 import type { EngagementService } from '@platform/engagement';
 import type { Files } from '@platform/files';
 import type { HttpClient } from '@platform/http';
@@ -47,6 +47,8 @@ export interface AppPlatform {
   readonly files: Files;
   /** Streamed downloads into `files`. */
   readonly downloads: Downloads;
+  /** Files handed to the browser's own download; without them resource PDFs offer no download. */
+  readonly savedDownloads?: SavedDownloads;
   /** The local store, pointed at `documentsFolder`. */
   readonly store: BoxStore;
   readonly documentsFolder: string;
@@ -85,6 +87,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(deviceKey, device);
   locator.registerSingleton(filesKey, platform.files);
   locator.registerSingleton(downloadsKey, platform.downloads);
+  if (platform.savedDownloads) locator.registerSingleton(savedDownloadsKey, platform.savedDownloads);
   locator.registerSingleton(httpClientKey, platform.http);
   locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
   locator.registerSingleton(videoHostKey, platform.videoHost);
