@@ -11,7 +11,7 @@ export interface PdfServer {
 
 /**
  * A real HTTP server: "/sized" sends `pdfBody` with its length in four pieces a few milliseconds apart, "/drops"
- * closes the connection after the first piece, anything else is a 404.
+ * closes the connection after the first piece, "/stalls" sends nothing after it, anything else is a 404.
  */
 export async function startPdfServer(): Promise<PdfServer> {
   const server = createServer((request, response) => {
@@ -22,6 +22,9 @@ export async function startPdfServer(): Promise<PdfServer> {
         response.write(pdfBody.subarray(at * 1000, (at + 1) * 1000), () => setTimeout(() => write(at + 1), 5));
       };
       write(0);
+    } else if (request.url === '/stalls') {
+      response.writeHead(200, { 'content-length': pdfBody.byteLength });
+      response.write(pdfBody.subarray(0, 1000));
     } else if (request.url === '/drops') {
       response.writeHead(200, { 'content-length': pdfBody.byteLength });
       response.write(pdfBody.subarray(0, 1000), () => setTimeout(() => response.socket?.destroy(), 20));

@@ -1,14 +1,19 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { setDocumentsDirectory } from '@app/core/constants/documentsDirectory';
+import { savedDownloadsKey } from '@app/data/services/DownloadService';
 import { videoHostKey } from '@app/data/services/videoHostKey';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkProvider';
 import type { ClassModel } from '@content/data/models/media/ClassModel';
 import type { MemoryConnectivity } from '@platform/connectivity/memory';
 import { Timestamp } from '@platform/document_db';
+import { SavedDownloadStatus } from '@platform/downloads';
+import { FetchSavedDownloads } from '@platform/downloads/saved';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { startPdfServer } from '@test-support/pdfServer';
+import { until } from '@test-support/until';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type ClassDownloadView, classDownloadViewModel } from './ClassDownloadViewModel';
 
@@ -148,6 +153,27 @@ describe('the class screen’s download control', () => {
     vm.dispose();
     await again;
     expect(vm.isDownloaded).toBe(false);
+  });
+
+  it('asks before leaving while a resource PDF downloads; CANCEL stops it and clears the app-wide task', async () => {
+    const server = await startPdfServer();
+    try {
+      const { t } = await classScreen();
+      const downloads = new FetchSavedDownloads(() => {});
+      t.locator.registerSingleton(savedDownloadsKey, downloads);
+      const vm = classDownloadViewModel.createForScreen(t.scope);
+      const statuses: number[] = [];
+      downloads.listen((_, status) => statuses.push(status));
+      expect(vm.asksBeforeLeaving).toBe(false);
+      t.content.media.updateResourceTaskId(await downloads.enqueue(server.address('/stalls'), 'a.pdf'));
+      expect(vm.asksBeforeLeaving).toBe(true);
+
+      vm.cancelOnLeave();
+      await until(() => statuses.includes(SavedDownloadStatus.failed));
+      expect([vm.asksBeforeLeaving, t.content.media.resourceTaskId]).toEqual([false, undefined]);
+    } finally {
+      await server.close();
+    }
   });
 
   it('a downloaded class enters delete mode first, then asks, deletes and closes when offline', async () => {

@@ -1,5 +1,5 @@
 import { deviceKey } from '@app/core/utils/platformKeys';
-import { downloadsKey } from '@app/data/services/DownloadService';
+import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { type DownloadProvider, downloadProvider, wifiAfterCheck } from '@app/domain/providers/DownloadProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { connectivityKey, type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
@@ -7,12 +7,14 @@ import { type OfflineProvider, offlineProvider } from '@app/domain/providers/Off
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
+import type { MediaService } from '@content/core/service/MediaService';
 import { MediaType } from '@content/core/utils/enums';
 import { logger } from '@content/core/utils/logger';
 import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
 import type { Connectivity } from '@platform/connectivity';
 import type { FreeSpace } from '@platform/device';
-import type { Downloads } from '@platform/downloads';
+import type { Downloads, SavedDownloads } from '@platform/downloads';
 
 export interface ClassDownloadView {
   /** A one-button alert: the title and message as given (translated by the view). */
@@ -37,6 +39,9 @@ export interface ClassDownloadDeps {
   readonly connectivity: Pick<Connectivity, 'checkConnectivity'>;
   readonly freeSpace: FreeSpace;
   readonly downloads: Pick<Downloads, 'persistOnce'>;
+  /** The resource PDF download started last, app-wide, and where such downloads run. */
+  readonly media?: Pick<MediaService, 'resourceTaskId' | 'updateResourceTaskId'>;
+  readonly savedDownloads?: Pick<SavedDownloads, 'cancelAll'> | undefined;
 }
 
 /** Free megabytes a download needs, strictly more than this. */
@@ -168,6 +173,20 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     this.notifyListeners();
   }
 
+  /** Leaving asks first while this screen's download or a resource PDF download runs. */
+  get asksBeforeLeaving(): boolean {
+    return this.isDownloadInProgress || this.deps.media?.resourceTaskId !== undefined;
+  }
+
+  /** "CANCEL" on leaving: this screen's own download, and every resource PDF download. */
+  cancelOnLeave(): void {
+    this.cancelDownload();
+    const media = this.deps.media;
+    if (media?.resourceTaskId === undefined) return;
+    this.deps.savedDownloads?.cancelAll();
+    media.updateResourceTaskId(undefined);
+  }
+
   /** Aborts this screen's own download, if one runs. */
   cancelDownload(): void {
     this.running?.abort();
@@ -221,5 +240,7 @@ export const classDownloadViewModel = screenViewModel(
       connectivity: scope.locator.get(connectivityKey),
       freeSpace: scope.locator.get(deviceKey).freeSpace,
       downloads: scope.locator.get(downloadsKey),
+      media: scope.read(mediaServiceProvider()),
+      savedDownloads: scope.locator.isRegistered(savedDownloadsKey) ? scope.locator.get(savedDownloadsKey) : undefined,
     }),
 );

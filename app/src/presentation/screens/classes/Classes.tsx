@@ -77,7 +77,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
   const media = viewModel.media;
   download.media = media;
   const leave = async () => {
-    if (!download.isDownloadInProgress) {
+    if (!download.asksBeforeLeaving) {
       navigator.pop();
       return;
     }
@@ -88,7 +88,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
       ['OK', 'CANCEL'],
     );
     if (!cancel) return;
-    download.cancelDownload();
+    download.cancelOnLeave();
     navigator.pop();
   };
   const back = <RoundedBackButton onPressed={() => void leave()} />;
