@@ -28,9 +28,10 @@ describe('PdfPages in the browser', () => {
       return found.length === 2 ? [...found] : null;
     });
     const canvas = pages[0]?.querySelector('canvas') as HTMLCanvasElement;
-    await waitFor(() => canvas.width > 0);
+    // A canvas is 300 wide until pdf.js has sized it, so wait for the drawn width itself.
+    const drawnWidth = Math.floor(360 * window.devicePixelRatio);
+    await waitFor(() => canvas.width === drawnWidth);
     expect(pages[0]?.getBoundingClientRect().width).toBe(360);
-    expect(canvas.width).toBe(Math.floor(360 * window.devicePixelRatio));
     expect(container.querySelector('a, .annotationLayer')).toBeNull();
     expect(failures).toEqual([]);
   }, 30_000);
