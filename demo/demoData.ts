@@ -2,8 +2,8 @@ import { type DocumentData, type DocumentValue, Timestamp } from '@platform/docu
 import { demoPrefixOf } from './demoServed';
 
 /**
- * The demo partner: one JSON file per top-level collection under data/, mapping document ids
- * to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
+ * The demo partner: JSON files per top-level collection under data/ ("<collection>.json", or
+ * "<collection>.<part>.json" adding to it), mapping document ids to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
  * A timestamp is written as {"$timestamp": "<ISO date-time>"}; a text starting "/demo-files/" or "/demo-pages/"
  * names a file the app serves at that path (demoServed.ts); it becomes an absolute address, as a hosted file's would be.
  */
@@ -39,7 +39,8 @@ export function documentsOf(
 ): Record<string, DocumentData> {
   const documents: Record<string, DocumentData> = {};
   for (const [file, collection] of Object.entries(files)) {
-    const name = file.replace(/^.*\//, '').replace(/\.json$/, '');
+    // "media.routines.json" adds to the collection "media", so one kind of content can keep a file of its own.
+    const name = file.replace(/^.*\//, '').replace(/\..*$/, '');
     for (const [id, data] of Object.entries(collection)) {
       const path = `${name}/${id}`;
       documents[path] = revive(data, path, origin) as DocumentData;
