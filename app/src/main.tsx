@@ -1,6 +1,7 @@
 import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { initAudioPlayer } from '@app/core/utils/initAudioPlayer';
+import { initDownloader } from '@app/core/utils/initDownloader';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
@@ -159,6 +160,8 @@ PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
+  const savedDownloads = browserSavedDownloads((error) => reportError(error, 'resource download'));
+  await initDownloader(savedDownloads);
 
   const files = await BrowserFiles.open('app');
   await files.createFolder(documentsFolder);
@@ -208,7 +211,7 @@ async function startApp(mount: () => Root): Promise<void> {
     notifications,
     files,
     downloads: browserDownloads(files),
-    savedDownloads: browserSavedDownloads((error) => reportError(error, 'resource download')),
+    savedDownloads,
     store,
     documentsFolder,
     device: createBrowserDevice(),

@@ -140,6 +140,19 @@ export class BrowserFiles implements Files {
     }
   }
 
+  async list(folder: string): Promise<string[]> {
+    let handle: FileSystemDirectoryHandle;
+    try {
+      handle = await this.folder(pathSegments(folder), false);
+    } catch (error) {
+      if (isMissing(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const entry of handle.values()) if (entry.kind === 'file') names.push(entry.name);
+    return names;
+  }
+
   async lock(path: string, timeoutMs = defaultLockTimeoutMs): Promise<FileLock> {
     const name = `${this.lockPrefix}/${pathSegments(path).join('/')}`;
     let letGo = () => {};

@@ -128,6 +128,15 @@ export function filesContract(name: string, makeFixture: () => Promise<FilesFixt
       await files.delete('/nowhere/a');
     });
 
+    it('lists the files right inside a folder, and a missing folder as empty', async () => {
+      await files.createFolder('/docs/deep');
+      await files.write('/docs/a', bytes(1));
+      await files.write('/docs/b.mp4', bytes(2));
+      await files.write('/docs/deep/c', bytes(3));
+      expect((await files.list('/docs')).sort()).toEqual(['a', 'b.mp4']);
+      expect(await files.list('/nowhere')).toEqual([]);
+    });
+
     it('creates nested folders, and writing into a missing folder fails', async () => {
       await files.createFolder('/docs/downloads/deep');
       await files.createFolder('/docs/downloads/deep');

@@ -29,6 +29,8 @@ export interface Files {
   rename(from: string, to: string): Promise<void>;
   /** Removes a file; a missing file is not an error. */
   delete(path: string): Promise<void>;
+  /** The names of the files (not folders) right inside the folder, in no set order; none when it is missing. */
+  list(folder: string): Promise<string[]>;
   /**
    * Holds an exclusive lock named by the path until `release()`: two holders of the same root
    * never both hold it. Waits up to `timeoutMs` for another holder, then fails with 'locked'.

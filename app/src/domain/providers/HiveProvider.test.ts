@@ -254,6 +254,27 @@ describe('HiveProvider', () => {
       expect(hive.downloadedMedias?.size).toBe(0);
     });
 
+    it('removes on the app’s first opening the files no record names, keeping every file a record names', async () => {
+      const hive = await start();
+      await hive.addMedia({ type: 'class', 'image-url': '/c1.jpg', 'video-url': '/c11700000000000000.mp4' }, 'c1');
+      await hive.addMedia(
+        { type: 'program', 'image-url': '/old/downloads/p.jpg', 'media-list': { i1: { link: '/i1123.mp4' } } },
+        'p',
+      );
+      const kept = ['c1.jpg', 'c11700000000000000.mp4', 'p.jpg', 'i1123.mp4'];
+      // An image fetched before the tab closed, and the video it was fetching then.
+      const left = ['r1.jpg', 'r11700000000000001.mp4'];
+      for (const name of [...kept, ...left]) await putFile(`${downloads}/${name}`);
+
+      await start();
+      expect((await files.list(downloads)).sort()).toEqual([...kept].sort());
+
+      // The screens restarted over the open store: a download may be running, so nothing goes.
+      await putFile(`${downloads}/running.mp4`);
+      await new HiveProvider(stores.at(-1) as BoxStore, files, projectId).initHive();
+      expect(await files.exists(`${downloads}/running.mp4`)).toBe(true);
+    });
+
     it('deletes a program record and a program item file at its local link, ignoring a remote one', async () => {
       const hive = await start();
       await putFile(`${downloads}/i1.mp4`);

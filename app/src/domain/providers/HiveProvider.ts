@@ -61,6 +61,9 @@ export class HiveProvider extends ChangeNotifier {
   }
 
   async initHive(): Promise<void> {
+    // The media box opens once per app run, before any screen can start a download, and its lock keeps every
+    // other tab of the app from storing one: a file no record names then is what an interrupted download left.
+    const firstOpen = !this.store.isBoxOpen(this.mediaBoxName);
     for (const name of [this.mediaBoxName, appSettingsBox, i18nBox, userDataBox]) {
       if (this.store.isBoxOpen(name)) continue;
       const box = await this.store.openBox(name);
@@ -71,6 +74,22 @@ export class HiveProvider extends ChangeNotifier {
       }
     }
     this._getDownloadedMedias();
+    if (firstOpen) await this.removeDownloadLeftovers();
+  }
+
+  /** Deletes the files of the downloads folder that no stored record names; a failure is only logged. */
+  private async removeDownloadLeftovers(): Promise<void> {
+    if (documentsDirectory === undefined) return;
+    const downloads = childPath(documentsDirectory, 'downloads');
+    try {
+      const named = new Set<string>();
+      for (const record of this.downloadedMedias?.values() ?? []) namedFiles(record, named);
+      const leftovers = (await this.files.list(downloads)).filter((name) => !named.has(name));
+      for (const name of leftovers) await this.files.delete(childPath(downloads, name));
+      if (leftovers.length > 0) logger.info(`Removed ${leftovers.length} files that unfinished downloads left`);
+    } catch (error) {
+      logger.warning('Removing what unfinished downloads left failed', error);
+    }
   }
 
   /** Reloads `downloadedMedias` from the media box in full and notifies. */
@@ -264,6 +283,23 @@ export class HiveProvider extends ChangeNotifier {
     const inside = insideDownloads(stored);
     if (inside === undefined) return;
     await this.files.delete(childPath(downloads, inside)).catch(() => {});
+  }
+}
+
+/**
+ * Adds every file of the downloads folder that a stored value names, at any depth. Any text that reads as such a
+ * path counts, whatever its field: keeping a file too many is harmless, deleting a named one is not.
+ */
+function namedFiles(value: unknown, into: Set<string>): void {
+  if (typeof value === 'string') {
+    const inside = insideDownloads(value);
+    if (inside !== undefined) into.add(inside);
+  } else if (Array.isArray(value)) {
+    for (const item of value) namedFiles(item, into);
+  } else if (value instanceof Map) {
+    for (const item of value.values()) namedFiles(item, into);
+  } else if (isPlainMap(value)) {
+    for (const item of Object.values(value)) namedFiles(item, into);
   }
 }
 
