@@ -15,6 +15,7 @@ import type { ReactNode } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DeleteButton, DownloadButton, MoreButton } from './CircularActionButton';
 import { CTAButton } from './CTAButton';
+import { DownloadProgressFace } from './DownloadProgressFace';
 import { FavoritesButton } from './FavoritesButton';
 import { GuideListItem } from './GuideListItem';
 import { LoadingOverlay, LoadingOverlayController } from './LoadingOverlay';
@@ -128,6 +129,32 @@ describe('ProgressWidget', () => {
       'progress-ring progress-ring--spinning',
       '',
     ]);
+  });
+});
+
+describe('DownloadProgressFace', () => {
+  afterEach(() => vi.useRealTimers());
+  const shownPercent = () => screen.queryByRole('progressbar')?.textContent;
+  const face = (percentage: number) => (
+    <DownloadProgressFace mediaType={MediaType.CLASS} percentage={percentage} progress={percentage / 100} />
+  );
+
+  it('shows the ring at once up to 98 % and a millisecond later from 99 %, the last ring staying meanwhile', () => {
+    vi.useFakeTimers();
+    const { rerender } = render(face(98));
+    expect(shownPercent()).toBe('98');
+    rerender(face(99));
+    expect(shownPercent()).toBe('98');
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownPercent()).toBe('99');
+  });
+
+  it('holds an empty box of the button’s size until its first ring from 99 % is ready', () => {
+    vi.useFakeTimers();
+    const { container } = render(face(99));
+    expect([shownPercent(), container.querySelector('.circular-action')]).toEqual([undefined, expect.anything()]);
+    act(() => vi.advanceTimersByTime(1));
+    expect(shownPercent()).toBe('99');
   });
 });
 

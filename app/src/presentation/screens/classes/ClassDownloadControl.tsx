@@ -1,5 +1,5 @@
 import { DeleteButton, DownloadButton } from '@app/presentation/shared_widgets/CircularActionButton';
-import { ProgressWidget } from '@app/presentation/shared_widgets/ProgressWidget';
+import { DownloadProgressFace } from '@app/presentation/shared_widgets/DownloadProgressFace';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
@@ -12,7 +12,11 @@ export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadVi
   const kind = viewModel.media?.type ?? MediaType.CLASS;
   const downloaded = viewModel.isDownloaded;
   const face = viewModel.showsProgress ? (
-    <ProgressWidget mediaType={MediaType.CLASS} percentage={viewModel.percent} progress={viewModel.downloadProgress} />
+    <DownloadProgressFace
+      mediaType={MediaType.CLASS}
+      percentage={viewModel.percent}
+      progress={viewModel.downloadProgress}
+    />
   ) : viewModel.isDelete ? (
     <DeleteButton mediaType={kind} />
   ) : (

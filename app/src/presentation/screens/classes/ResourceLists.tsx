@@ -5,8 +5,9 @@ import { useIconMap } from '@app/presentation/helper/useIconMap';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { DownloadButton } from '@app/presentation/shared_widgets/CircularActionButton';
+import { DownloadProgressFace } from '@app/presentation/shared_widgets/DownloadProgressFace';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
-import { ProgressWidget } from '@app/presentation/shared_widgets/ProgressWidget';
+
 import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -44,7 +45,7 @@ function PdfDownloadControl({
       type="button"
     >
       {progress > 0 && progress !== 100 ? (
-        <ProgressWidget mediaType={MediaType.CLASS} percentage={progress} progress={progress / 100} />
+        <DownloadProgressFace mediaType={MediaType.CLASS} percentage={progress} progress={progress / 100} />
       ) : (
         <DownloadButton downloaded={false} mediaType={MediaType.PROGRAM} />
       )}
