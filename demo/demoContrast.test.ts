@@ -135,6 +135,8 @@ const pairs: readonly Pair[] = [
     size: 'offerDetailFontSize',
     weight: 'sessionCompleteTextFontWeight',
   },
+  // A control, not text: 24 asks for the 3:1 that graphical parts need.
+  { where: 'the download setting’s switch when on', text: 'settingsFontColor', on: white, size: 24 },
   {
     where: 'the offline screen’s RECONNECT',
     text: 'reconnectFontColor',

@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
 import { AppShell } from './pages/AppShell';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
@@ -5,6 +6,8 @@ import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { DownloadControl } from './pages/DownloadControl';
 import { OfflinePage } from './pages/OfflinePage';
+import { ResourceRows } from './pages/ResourceRows';
+import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
 
 test('a member downloads a class, plays it from the device without a connection, and deletes it', async ({
@@ -60,4 +63,66 @@ test('a member downloads a class, plays it from the device without a connection,
   // Without a connection the screen closes: its class is no longer on the device.
   await expect(classes.screen).toHaveCount(0);
   await expect(offline.tiles).toHaveCount(0);
+});
+
+test('a member saves a class’s PDF: the row’s ring, then "Download complete!" and the whole file in the browser’s downloads', async ({
+  page,
+}) => {
+  // The file arrives in two halves, the second only once released, so the ring is there to see.
+  await page.addInitScript(() => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const original = window.fetch.bind(window);
+    Object.assign(window, { releasePdf: () => release() });
+    window.fetch = async (input, init) => {
+      const address = input instanceof Request ? input.url : String(input);
+      const response = await original(input, init);
+      if (!address.endsWith('/demo-files/sample-guide.pdf')) return response;
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      const half = Math.floor(bytes.length / 2);
+      const body = new ReadableStream<Uint8Array>({
+        async start(controller) {
+          controller.enqueue(bytes.slice(0, half));
+          await released;
+          controller.enqueue(bytes.slice(half));
+          controller.close();
+        },
+      });
+      return new Response(body, {
+        headers: { 'content-type': 'application/pdf', 'content-length': String(bytes.length) },
+      });
+    };
+  });
+  const tab = new CategoriesTabPage(page);
+  await tab.openAsMember();
+  await tab.card('Explore').click();
+  await new CategoryDetailPage(page).screen.getByRole('button', { name: /Sun Salutation/ }).click();
+  await expect(new ClassesPage(page).title).toHaveText(/Sun Salutation/);
+
+  const rows = new ResourceRows(page);
+  await rows.download('Pose sheet').click();
+  await expect(rows.ring('Pose sheet')).toHaveText('50');
+  const saved = page.waitForEvent('download');
+  await page.evaluate(() => (window as unknown as { releasePdf: () => void }).releasePdf());
+  const file = await saved;
+  await expect(page.getByRole('status').getByText('Download complete!')).toBeVisible();
+  await expect(rows.ring('Pose sheet')).toHaveCount(0);
+  // Named from the title and the local time; Chromium turns the time's colons, which it keeps out of file names, into "_".
+  expect(file.suggestedFilename()).toMatch(/^Pose sheet_\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{3}(\d{3})?\.pdf$/);
+  expect(await readFile(await file.path())).toEqual(await readFile('demo/files/sample-guide.pdf'));
+});
+
+test('the download settings’ switch turns by a tap, Space and Enter', async ({ page }) => {
+  await new CategoriesTabPage(page).openAsMember();
+  await new Shell(page).pushRoute('/downloadSetting');
+  const toggle = page.getByRole('switch', { name: 'Wi-Fi Only' });
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.press('Space');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  await toggle.press('Enter');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
 });

@@ -152,5 +152,7 @@ test('the screens no screen opens yet, a resource clip and the lost connection, 
   await tour.screen('resource player', '/resourcePlayer');
   await shell.pushRoute('/noNetwork');
   await tour.screen('no network', '/noNetwork');
+  await shell.pushRoute('/downloadSetting');
+  await tour.screen('download settings', '/downloadSetting');
   tour.expectNoProblems();
 });

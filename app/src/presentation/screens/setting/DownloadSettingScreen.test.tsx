@@ -26,7 +26,7 @@ function mount(scope: StateScope) {
   );
   const open = async () => {
     act(() => void key.currentState?.pushNamed('/downloadSetting'));
-    return (await screen.findByRole('switch', { name: 'Wi-Fi Only' })) as HTMLInputElement;
+    return screen.findByRole('switch', { name: 'Wi-Fi Only' });
   };
   return { open, back: () => act(() => key.currentState?.pop()) };
 }
@@ -37,18 +37,23 @@ describe('"/downloadSetting"', () => {
     const { open, back } = mount(t.scope);
     const toggle = await open();
     expect(screen.getByRole('heading', { name: 'Downloads' })).toBeTruthy();
-    expect(toggle.checked).toBe(true);
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
 
     fireEvent.click(toggle);
-    expect(toggle.checked).toBe(false);
+    expect(toggle.getAttribute('aria-checked')).toBe('false');
     expect(t.scope.read(downloadProvider).downloadOverWifiOnly).toBe(false);
     await waitFor(async () => expect((await t.userDocument())?.['wifi-only-download']).toBe(false));
 
+    // The row's text toggles it too.
+    fireEvent.click(screen.getByText('Wi-Fi Only'));
+    expect(toggle.getAttribute('aria-checked')).toBe('true');
+    fireEvent.click(toggle);
+
     back();
-    expect((await open()).checked).toBe(false);
+    expect((await open()).getAttribute('aria-checked')).toBe('false');
 
     // A restart makes a new scope: the switch is on again, whatever the document holds.
     cleanup();
-    expect((await mount(t.newScope()).open()).checked).toBe(true);
+    expect((await mount(t.newScope()).open()).getAttribute('aria-checked')).toBe('true');
   });
 });
