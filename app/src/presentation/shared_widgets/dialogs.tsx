@@ -13,6 +13,8 @@ const t = (text: string) => I18nService.i18n(text);
 export interface ActionButton {
   readonly label: string;
   readonly onPressed: () => void;
+  /** The label's font weight, where a dialog sets its own. */
+  readonly weight?: number;
 }
 
 /** A material alert: an optional title, an optional text and its buttons in order. */
@@ -36,8 +38,14 @@ export function MaterialAlert({
         </p>
       )}
       <div className="material-dialog__actions">
-        {actions.map(({ label, onPressed }) => (
-          <button className="material-dialog__button" key={label} onClick={onPressed} type="button">
+        {actions.map(({ label, onPressed, weight }) => (
+          <button
+            className="material-dialog__button"
+            key={label}
+            onClick={onPressed}
+            style={weight === undefined ? undefined : { fontWeight: weight }}
+            type="button"
+          >
             {label}
           </button>
         ))}

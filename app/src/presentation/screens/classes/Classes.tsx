@@ -48,7 +48,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
         navigator.pop();
         void navigator.pushNamed(RouteNames.classComplete, playerArgs);
       },
-      showError: showErrorMessage,
+      showError: (text) => showErrorMessage(t(text)),
     }),
     [navigator],
   );
@@ -68,7 +68,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
       deleteConfirmation: () =>
         askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
       deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: showErrorMessage,
+      showError: (text) => showErrorMessage(t(text)),
       close: () => navigator.pop(),
     }),
     [navigator],

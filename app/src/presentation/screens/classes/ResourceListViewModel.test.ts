@@ -171,7 +171,7 @@ describe('a PDF row download', () => {
     { why: 'a refused address', path: 'javascript:alert(1)' },
     { why: 'a missing file', path: '/missing' },
     { why: 'a dropped connection', path: '/drops' },
-  ])('that fails on $why leaves no in-progress flag and no notice', async ({ path }) => {
+  ])('that fails on $why leaves no in-progress flag, no ring and no notice', async ({ path }) => {
     const { t, saved, screen } = await app();
     const row = ResourceListModel.fromJson({
       title: 'W',
@@ -182,6 +182,7 @@ describe('a PDF row download', () => {
     await viewModel.onDownloadTap(row);
     await until(() => !viewModel.isDownloadInProgress);
     expect([t.content.media.resourceTaskId, opened, saved]).toEqual([undefined, [], []]);
+    expect(viewModel.resources[0]?.downloadProgress ?? 0).toBe(0);
     await viewModel.onDownloadTap(row);
     expect(opened).not.toContain('only one');
   });

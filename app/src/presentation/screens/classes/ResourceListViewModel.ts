@@ -123,9 +123,11 @@ export class ResourceListViewModel extends BaseViewModel<ResourceListView> {
 
   private onReport(taskId: string, status: number, progress: number): void {
     if (this.disposed) return;
-    this.updateProgress(taskId, progress);
+    // A failed download's row goes back to its download face: a ring kept at its last percent looks still running.
+    const failed = status === SavedDownloadStatus.failed;
+    this.updateProgress(taskId, failed ? 0 : progress);
     if (status === SavedDownloadStatus.complete && progress === 100) this.saveFiles(taskId);
-    else if (status === SavedDownloadStatus.failed && this.holds(taskId)) this.finish(taskId);
+    else if (failed && this.holds(taskId)) this.finish(taskId);
   }
 
   private holds(taskId: string): boolean {

@@ -5,6 +5,9 @@ import { I18nService } from '@content/core/service/I18nService';
 import { useEffect } from 'react';
 
 const t = (text: string) => I18nService.i18n(text);
+/** The download dialogs' answers are bold; their "Close" is plain. */
+const bold = 700;
+const plain = 400;
 
 /** A title, a message and "Close". */
 export function downloadAlertMessages(navigator: AppNavigator, title: string, message: string): void {
@@ -12,7 +15,11 @@ export function downloadAlertMessages(navigator: AppNavigator, title: string, me
   showDialogRoute(navigator, {
     dismissible: true,
     build: (close) => (
-      <MaterialAlert actions={[{ label: closeLabel, onPressed: close }]} content={content} title={shownTitle} />
+      <MaterialAlert
+        actions={[{ label: closeLabel, onPressed: close, weight: plain }]}
+        content={content}
+        title={shownTitle}
+      />
     ),
   });
 }
@@ -33,6 +40,7 @@ export function askDownloadQuestion(
           actions={[
             {
               label: noLabel,
+              weight: bold,
               onPressed: () => {
                 close();
                 resolve(false);
@@ -40,6 +48,7 @@ export function askDownloadQuestion(
             },
             {
               label: yesLabel,
+              weight: bold,
               onPressed: () => {
                 close();
                 resolve(true);
