@@ -174,7 +174,7 @@ interface AudioSessionLike {
 
 /** Audio players on `<audio>` elements; downloads are read from `files`. */
 export function createBrowserAudioPlayers(
-  options: { files?: Files; seekStepSeconds?: number; doc?: Document } = {},
+  options: { files?: Files; seekStepSeconds?: number | undefined; doc?: Document } = {},
 ): AudioPlayers {
   const doc = options.doc ?? document;
   const nav = doc.defaultView?.navigator;

@@ -29,8 +29,9 @@ import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';
 import type { ScreenMode } from '@platform/device';
 import type { VideoController, VideoPlayers, VideoSource } from '@platform/media';
-import { exitDecision, hasEnded, skipProgress } from './completionRules';
+import { exitDecision, hasEnded } from './completionRules';
 import { PlayerViewController } from './PlayerViewController';
+import { recordCompletion } from './recordCompletion';
 
 export interface VideoPlayerView {
   /** Closes the player. */
@@ -245,21 +246,16 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
 
   /** Offline the player only closes; otherwise the completion is recorded, then the class-complete screen opens. */
   async classCompleted(args: PlayerArgs): Promise<void> {
-    if (!this.isOnline) {
+    const outcome = await recordCompletion(this.deps, args);
+    if (outcome === 'offline') {
       this.view.pop();
       return;
     }
-    const { catalogue, session, completion } = this.deps;
-    const skip = skipProgress(catalogue.mediaMap.get(args.mediaID), args.dayCompleted, session.getUser());
-    const result = await completion.classCompleted(args.mediaID, args.dayCompleted, { skipProgress: skip });
-    if (isAppError(result)) {
+    if (isAppError(outcome)) {
       this.recordFailed = true;
-      logger.severe(`${result.title}  ${result.description}`);
-      void this.deps.crashReports.captureMessage(`classComplete Failed: ${result.title}, ${result.description}`);
-      if (!this.disposed) this.view.showError(result.title);
+      if (!this.disposed) this.view.showError(outcome.title);
       return;
     }
-    logger.info(result);
     // A member who left meanwhile keeps the record and is not taken anywhere.
     if (this.disposed) return;
     this.view.pop();
