@@ -77,7 +77,13 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   }
 
   initialize(): void {
-    this.audioPlayer ??= this.deps.players.create();
+    if (this.audioPlayer !== undefined) return;
+    const player = this.deps.players.create();
+    this.audioPlayer = player;
+    // The screen follows every move of the player: its controls and the seek bar.
+    const refresh = () => this.notifyListeners();
+    player.addListener(refresh);
+    this.stops.push(() => player.removeListener(refresh));
   }
 
   private get player(): AudioPlayer {
@@ -92,6 +98,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   get playControl(): PlayControl {
     const value = this.audioPlayer?.value;
     if (value === undefined || value.processingState === 'loading') return 'loading';
+    // Not loaded yet (a source that failed shows its controls, and nothing plays).
+    if (value.processingState === 'idle' && value.errorDescription === null) return 'loading';
     return value.playing ? 'pause' : 'play';
   }
 
