@@ -3,7 +3,6 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
@@ -19,11 +18,11 @@ import { shortToastMs, showErrorMessage, toasts } from '@app/presentation/shared
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
-import { reportError } from '@content/core/utils/errorSink';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import { type PointerEvent, useMemo, useRef } from 'react';
 import { closePage } from '../video_player/closePage';
 import { playerArgsEntries } from '../video_player/playerArgsEntries';
+import { playerOpened } from '../video_player/playerOpened';
 import { type AudioPlayerView, type AudioPlayerViewModel, audioPlayerViewModel } from './AudioPlayerViewModel';
 import { MoonIcon, RepeatIcon } from './audioIcons';
 import { positionDataOf } from './PositionData';
@@ -65,11 +64,7 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
     initialize: (vm) => vm.initialize(),
     afterFirstFrame: async (vm) => {
       await vm.initAfterLoad(args);
-      scope
-        .read(syncUserAnalyticsProvider)
-        .incrementSingleMediaCount(args.mediaID)
-        .catch((error: unknown) => reportError(error, 'counting a view'));
-      void SentryHelper.addBreadCrumb(`Audio player initState() | ${playerArgsEntries(args)}`, 'Init AUDIO PLAYER');
+      playerOpened(scope, args, 'Audio player initState()', 'Init AUDIO PLAYER');
     },
   });
   vmRef.current = viewModel;

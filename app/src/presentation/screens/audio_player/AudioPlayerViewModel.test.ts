@@ -134,7 +134,10 @@ describe('the completion of a class audio, by repeat and sleep timer', () => {
 describe('the audio player', () => {
   it('streams the address for the language, paused, with the item on the media controls', async () => {
     const p = await playerFor();
+    // A tap before the source is there would be lost: the control waits with it.
+    expect(p.viewModel.playControl).toBe('loading');
     await p.open(new PlayerArgs('calm'));
+    expect(p.viewModel.playControl).toBe('play');
     expect(p.t.audioPlayers.speechConfigured).toBe(true);
     expect(p.player().value).toMatchObject({ playing: false, duration: 10 * minute, bufferedPosition: 2 * minute });
     expect(p.t.audioPlayers.session.item).toEqual({
