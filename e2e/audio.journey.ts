@@ -13,9 +13,9 @@ test('a member plays a class audio with the media controls showing it, drags nea
   await tab.openAsMember();
   const member = new MemberRecord(page);
   const before = await member.stats();
-  await tab.card('Listen').click();
+  await tab.card('Wind Down').click();
   const category = new CategoryDetailPage(page);
-  await expect(category.title).toHaveText('Listen');
+  await expect(category.title).toHaveText('Wind Down');
   await category.screen.getByRole('button', { name: /Evening Body Scan/ }).click();
   const classes = new ClassesPage(page);
   await expect(classes.title).toHaveText('Evening Body Scan');

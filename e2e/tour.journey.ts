@@ -163,8 +163,8 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   const tab = new CategoriesTabPage(page);
   const category = new CategoryDetailPage(page);
   const classes = new ClassesPage(page);
-  await tab.card('Listen').click();
-  await expect(category.title).toHaveText('Listen');
+  await tab.card('Wind Down').click();
+  await expect(category.title).toHaveText('Wind Down');
   await tour.screen('audio category', '/categoryDetail');
   await category.screen.getByRole('button', { name: /Ocean Breath/ }).click();
   await expect(classes.title).toHaveText('Ocean Breath');
