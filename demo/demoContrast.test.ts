@@ -35,6 +35,13 @@ const pairs: readonly Pair[] = [
   { where: 'dialog buttons', text: 'ctaButtonColor', on: white, size: 14, weight: 500 },
   { where: 'toasts', text: white, on: 'ctaButtonColor', size: 14 },
   {
+    where: 'the sleep timer’s choices',
+    text: 'classAudioPlayerBottomTitleTextColor',
+    on: 'classAudioPlayerBottomColor',
+    size: 'classAudioPlayerBottomTitleTextSize',
+    weight: 'classAudioPlayerBottomTitleTextWeight',
+  },
+  {
     where: 'the welcome screen’s join button',
     text: 'onboardingCtaFontColor',
     on: 'onboardingCtaBackgroundColor',
@@ -273,6 +280,23 @@ function pictureTexts(): PictureText[] {
               },
             ] as const)
           : [],
+      })),
+    ...media
+      .filter(([, data]) => data.type === 'class-audio')
+      .map(([path, data]) => ({
+        where: `the audio player of ${path}`,
+        // The player lays black at 60 % over the picture.
+        data: { 'overlay-hex': '000000', 'overlay-alpha': 0.6 },
+        picture: data['image-url'],
+        tintFallback: black,
+        texts: [
+          {
+            text: 'classAudioPlayerTitleTextColor',
+            size: 'classAudioPlayerTitleTextSize',
+            weight: 'classAudioPlayerTitleTextWeight',
+          },
+          { text: white, size: 12 },
+        ] as const,
       })),
     {
       where: 'the questionnaire’s background',

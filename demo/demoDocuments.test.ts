@@ -73,7 +73,7 @@ describe('demo partner', () => {
     ]);
   });
 
-  it('keeps its classes one or two minutes long, as long as their documents say', () => {
+  it('keeps its classes one or two minutes long, as long as their documents say (an audio may say nothing)', () => {
     const classes = Object.entries(documents).filter(
       ([path, data]) => path.startsWith('media/') && (data.type === 'class' || data.type === 'class-audio'),
     );
@@ -86,8 +86,11 @@ describe('demo partner', () => {
         }),
     );
     expect(lengths.length).toBeGreaterThan(5);
+    expect(lengths.filter(([, minutes]) => minutes === undefined).map(([path]) => path)).toEqual([
+      'media/ocean-breath',
+    ]);
     for (const [path, minutes, fileMinutes] of lengths) {
-      expect([path, minutes]).toEqual([path, fileMinutes]);
+      if (minutes !== undefined) expect([path, minutes]).toEqual([path, fileMinutes]);
       expect(fileMinutes).toBeGreaterThanOrEqual(1);
       expect(fileMinutes).toBeLessThanOrEqual(2);
     }

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { AudioPlayerPage } from './pages/AudioPlayerPage';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
@@ -154,5 +155,28 @@ test('the screens no screen opens yet, a resource clip and the lost connection, 
   await tour.screen('no network', '/noNetwork');
   await shell.pushRoute('/downloadSetting');
   await tour.screen('download settings', '/downloadSetting');
+  tour.expectNoProblems();
+});
+
+test('a member plays a class audio and opens its sleep timer, every screen whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'audio');
+  await tour.open();
+  await tour.signInMember();
+  const tab = new CategoriesTabPage(page);
+  const category = new CategoryDetailPage(page);
+  const classes = new ClassesPage(page);
+  await tab.card('Wind Down').click();
+  await expect(category.title).toHaveText('Wind Down');
+  await tour.screen('audio category', '/categoryDetail');
+  await category.screen.getByRole('button', { name: /Ocean Breath/ }).click();
+  await expect(classes.title).toHaveText('Ocean Breath');
+  await tour.screen('audio class without minutes', '/classes');
+  await classes.start.click();
+  const player = new AudioPlayerPage(page);
+  await player.play.click();
+  await expect(player.pause).toBeVisible();
+  await tour.screen('audio player', '/audioPlayer');
+  await player.sleepTimer.click();
+  await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
   tour.expectNoProblems();
 });

@@ -20,10 +20,12 @@ videos=(
   'side-lunge-en|640|360|4|Side Lunge|2E4A56|5B7B6A'
 )
 
-# name | seconds | breath cycle in seconds | base frequency in Hz
+# name | seconds | breath cycle in seconds | base frequency in Hz | Opus bit rate (16k unless given)
 sounds=(
   'breath-reset|60|16|174.6'
   'yoga-nidra-en|120|12|130.8'
+  'body-scan|120|14|110.0|8k'
+  'ocean-breath|100|10|146.8|8k'
 )
 
 wanted() {
@@ -55,13 +57,13 @@ video() {
 
 # A soft chord that swells and settles with the breath, faded in and out.
 sound() {
-  local name="$1" seconds="$2" cycle="$3" base="$4"
+  local name="$1" seconds="$2" cycle="$3" base="$4" rate="${5:-16k}"
   local swell="(0.55+0.45*sin(2*PI*t/${cycle}-PI/2))"
   local chord="(sin(2*PI*${base}*t)+0.4*sin(2*PI*${base}*1.5*t)+0.2*sin(2*PI*${base}*2*t))"
   ffmpeg -hide_banner -loglevel error -y \
     -f lavfi -i "aevalsrc='0.12*${swell}*${chord}':s=48000:d=${seconds}" \
     -af "afade=in:st=0:d=3,afade=out:st=$((seconds - 4)):d=4" \
-    -c:a libopus -b:a 16k -ac 1 -application audio \
+    -c:a libopus -b:a ${rate} -ac 1 -application audio \
     -metadata title="${name}" "${out}/${name}.webm"
 }
 
@@ -70,6 +72,6 @@ for entry in "${videos[@]}"; do
   if wanted "$name" "$@"; then video "$name" "$width" "$height" "$seconds" "$title" "$from" "$to"; fi
 done
 for entry in "${sounds[@]}"; do
-  IFS='|' read -r name seconds cycle base <<<"$entry"
-  if wanted "$name" "$@"; then sound "$name" "$seconds" "$cycle" "$base"; fi
+  IFS='|' read -r name seconds cycle base rate <<<"$entry"
+  if wanted "$name" "$@"; then sound "$name" "$seconds" "$cycle" "$base" "$rate"; fi
 done

@@ -120,6 +120,8 @@ const catalogue = {
   'pic-tree': { palette: 'sage', figure: 'tree' },
   'pic-warrior-two': { palette: 'clay', figure: 'warrior' },
   'pic-anatomy': { palette: 'lake', figure: 'standing', sun: [0.5, 0.3, 0.2] },
+  'pic-body-scan': { palette: 'dusk', figure: 'seated', sun: [0.7, 0.24, 0.1] },
+  'pic-ocean-breath': { palette: 'lake', figure: 'seated', stars: true },
 };
 
 /**

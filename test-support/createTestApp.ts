@@ -24,6 +24,7 @@ import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
+import { EmbeddedAudioPlayers, type EmbeddedSound } from '@platform/media/audioEmbedded';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
@@ -64,6 +65,8 @@ export interface TestAppOptions {
   readonly catalogueOpen?: boolean;
   /** The videos the players can play, by address. */
   readonly videos?: Readonly<Record<string, EmbeddedVideo>>;
+  /** The sounds the audio players can play, by address or file path. */
+  readonly sounds?: Readonly<Record<string, EmbeddedSound>>;
   /** How the pretend device answers. */
   readonly device?: Partial<EmbeddedDeviceAnswers>;
   /** Pins the clock (Date only; timers stay real). The time zone is pinned for every test. */
@@ -136,6 +139,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const messaging = new EmbeddedMessaging();
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
+  const audioPlayers = new EmbeddedAudioPlayers(options.sounds);
   const http = testHttpClient();
   // close() closes it before it removes the files folder its index lives in.
   const imageCache = new CachedImageStore({
@@ -160,6 +164,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     device,
     http,
     videoPlayers: players,
+    audioPlayers,
     imageCache,
     connectivity: new MemoryConnectivity(),
     links: new EmbeddedLinkSource(),
@@ -227,6 +232,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     messaging,
     notifications,
     players,
+    audioPlayers,
     /** The member's uid; "" without a member. */
     uid,
     /** What another tab of this browser opens: the database's name and the IndexedDB holding it. */

@@ -1,6 +1,6 @@
 import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { handleMessage } from '@app/core/utils/handleMessage';
-import { initAudioPlayer } from '@app/core/utils/initAudioPlayer';
+import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { initDownloader } from '@app/core/utils/initDownloader';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
@@ -27,6 +27,7 @@ import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
+import { lazyAudioPlayers } from '@platform/media/audioLazy';
 import { lazyVideoPlayers } from '@platform/media/lazy';
 import type { Messaging } from '@platform/messaging';
 import { lazyLocalNotifications } from '@platform/notifications/lazy';
@@ -219,6 +220,13 @@ async function startApp(mount: () => Root): Promise<void> {
     // The <video> controller arrives with the first video.
     videoPlayers: lazyVideoPlayers(async () =>
       (await import('@platform/media/browser')).createBrowserVideoPlayers(files),
+    ),
+    // The <audio> player and the media controls arrive with the first audio.
+    audioPlayers: lazyAudioPlayers(async () =>
+      (await import('@platform/media/audioBrowser')).createBrowserAudioPlayers({
+        files,
+        seekStepSeconds: audioServiceSettings()?.fastForwardSeconds,
+      }),
     ),
     imageCache: new CachedImageStore({
       engine: createBrowserSqlEngine(),

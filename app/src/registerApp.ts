@@ -4,7 +4,7 @@ import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys
 import { crashReportsSink, SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { audioPlayersKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { videoHostKey } from '@app/data/services/videoHostKey';
@@ -27,7 +27,7 @@ import type { Files } from '@platform/files';
 import type { HttpClient } from '@platform/http';
 import type { BoxStore } from '@platform/key_value';
 import type { LinkSource } from '@platform/links';
-import type { VideoPlayers } from '@platform/media';
+import type { AudioPlayers, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import type { PreferenceStore } from '@platform/preferences';
@@ -55,6 +55,7 @@ export interface AppPlatform {
   readonly device: Device;
   readonly http: HttpClient;
   readonly videoPlayers: VideoPlayers;
+  readonly audioPlayers: AudioPlayers;
   readonly imageCache: CachedImageStore;
   readonly connectivity: Connectivity;
   readonly links: LinkSource;
@@ -90,6 +91,7 @@ export function registerApp(platform: AppPlatform): App {
   if (platform.savedDownloads) locator.registerSingleton(savedDownloadsKey, platform.savedDownloads);
   locator.registerSingleton(httpClientKey, platform.http);
   locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
+  locator.registerSingleton(audioPlayersKey, platform.audioPlayers);
   locator.registerSingleton(videoHostKey, platform.videoHost);
   locator.registerSingleton(cachedImageStoreKey, platform.imageCache);
   locator.registerSingleton(localStoreKey, {

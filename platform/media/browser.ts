@@ -9,20 +9,7 @@ import {
   type VideoSource,
   type VideoValue,
 } from './index';
-
-const webSchemes = new Set(['https:', 'http:']);
-
-/** A web address resolved against the page's own; only https: and http: ever reach the video element. */
-function webAddress(url: string, base: string): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url, base);
-  } catch {
-    throw new Error('The video address is not a web address');
-  }
-  if (!webSchemes.has(parsed.protocol)) throw new Error('The video address is not a web address');
-  return parsed.href;
-}
+import { bufferedEnd, fileObjectUrl, webAddress } from './mediaElement';
 
 const videoEvents = [
   'loadedmetadata',
@@ -165,9 +152,7 @@ export class HtmlVideoController implements VideoController {
 
   private async address(): Promise<string> {
     if (this.source.kind === 'network') return webAddress(this.source.url, this.doc.baseURI);
-    if (this.files === undefined) throw new Error('This player has no access to downloaded files');
-    const bytes = await this.files.read(this.source.path);
-    this.objectUrl = URL.createObjectURL(new Blob([bytes.slice()], { type: 'video/mp4' }));
+    this.objectUrl = await fileObjectUrl(this.files, this.source.path, 'video/mp4');
     return this.objectUrl;
   }
 
@@ -200,18 +185,6 @@ export class HtmlVideoController implements VideoController {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-/** The end of the loaded stretch that holds the playing position, else of the last one. */
-function bufferedEnd(video: HTMLVideoElement): number {
-  const ranges = video.buffered;
-  let end = 0;
-  for (let i = 0; i < ranges.length; i++) {
-    if (ranges.start(i) <= video.currentTime && video.currentTime <= ranges.end(i))
-      return toMilliseconds(ranges.end(i));
-    end = ranges.end(i);
-  }
-  return toMilliseconds(end);
 }
 
 /** Videos on `<video>` elements; downloads are read from `files`. */

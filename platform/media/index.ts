@@ -1,3 +1,7 @@
+import type { MediaLocation } from './audio';
+
+export * from './audio';
+
 /** What a video shows at one moment. Times are whole milliseconds. */
 export interface VideoValue {
   /** True once the video's length and size are known. */
@@ -34,8 +38,7 @@ export const uninitializedVideo: VideoValue = Object.freeze({
  * so "/demo-files/clip.mp4" is the app's own file), or a file of the app's own files (a
  * download).
  */
-export type VideoSource =
-  { readonly kind: 'network'; readonly url: string } | { readonly kind: 'file'; readonly path: string };
+export type VideoSource = MediaLocation;
 
 /**
  * One video. Every change of its value is reported to the listeners. It never plays while the

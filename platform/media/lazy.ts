@@ -12,20 +12,25 @@ import {
  * that video, with the reason in its value, and the next video made tries again.
  */
 export function lazyVideoPlayers(arrive: () => Promise<VideoPlayers>): VideoPlayers {
-  let arrival: Promise<VideoPlayers> | undefined;
-  const ready = (): Promise<VideoPlayers> => {
-    arrival ??= arrive().catch((error: unknown) => {
-      arrival = undefined;
-      throw error;
-    });
-    return arrival;
-  };
+  const ready = arriveOnce(arrive);
   return {
     create: (source) =>
       new LazyVideoController(
         source,
         ready().then((players) => players.create(source)),
       ),
+  };
+}
+
+/** Asks for the implementation once; after a failed arrival the next call asks again. */
+export function arriveOnce<T>(arrive: () => Promise<T>): () => Promise<T> {
+  let arrival: Promise<T> | undefined;
+  return () => {
+    arrival ??= arrive().catch((error: unknown) => {
+      arrival = undefined;
+      throw error;
+    });
+    return arrival;
   };
 }
 

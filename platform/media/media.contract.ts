@@ -10,7 +10,7 @@ export interface MediaContractSetup {
 }
 
 /** Waits, checking every 20 ms, until `done` holds; fails after `timeoutMs`. */
-async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
+export async function until(done: () => boolean, timeoutMs = 10_000): Promise<void> {
   const start = Date.now();
   while (!done()) {
     if (Date.now() - start > timeoutMs) throw new Error('Timed out');

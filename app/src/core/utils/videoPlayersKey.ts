@@ -1,5 +1,8 @@
 import { LocatorKey } from '@content/core/utils/Locator';
-import type { VideoPlayers } from '@platform/media';
+import type { AudioPlayers, VideoPlayers } from '@platform/media';
 
 /** The device's video players (platform/media); the composition root registers them. */
 export const videoPlayersKey = new LocatorKey<VideoPlayers>('VideoPlayers');
+
+/** The device's audio players (platform/media), with the media controls; the composition root registers them. */
+export const audioPlayersKey = new LocatorKey<AudioPlayers>('AudioPlayers');

@@ -75,6 +75,9 @@ const ClassCompleteScreen = lazyScreen(() =>
 const VideoPlayerScreen = lazyScreen(() =>
   import('@app/presentation/screens/video_player/VideoPlayerScreen').then((m) => m.VideoPlayerScreen),
 );
+const AudioPlayerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/audio_player/AudioPlayerScreen').then((m) => m.AudioPlayerScreen),
+);
 const ExerciseVideoPlayer = lazyScreen(() =>
   import('@app/presentation/screens/video_player/ExerciseVideoPlayer').then((m) => m.ExerciseVideoPlayer),
 );
@@ -109,7 +112,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.guide, PageNotFoundScreen, mediaArgs),
   route(R.course, PageNotFoundScreen, mediaArgs),
   route(R.videoPlayer, VideoPlayerScreen, playerArgs),
-  route(R.audioPlayer, PageNotFoundScreen, playerArgs),
+  route(R.audioPlayer, AudioPlayerScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
   route(R.recipeSearch, PageNotFoundScreen, none),
   route(R.playOnComputer, PageNotFoundScreen, playerArgs),

@@ -36,9 +36,9 @@ function DialogPage({ dismissible, build }: DialogOptions) {
   );
 }
 
-/** Shows a dialog as a page over the navigator's top page; returns once it is shown. */
-export function showDialogRoute(navigator: AppNavigator, options: DialogOptions): void {
-  void navigator.push({ build: () => <DialogPage {...options} />, opaque: false, transition: noTransition });
+/** Shows a dialog as a page over the navigator's top page at once; settles when it closes, in any way. */
+export function showDialogRoute(navigator: AppNavigator, options: DialogOptions): Promise<unknown> {
+  return navigator.push({ build: () => <DialogPage {...options} />, opaque: false, transition: noTransition });
 }
 
 /** Starts a button's action without waiting for it; a failure goes to the error sink. */

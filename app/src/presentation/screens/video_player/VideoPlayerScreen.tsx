@@ -2,7 +2,6 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
@@ -16,6 +15,7 @@ import { closePage } from './closePage';
 import { PlayerLoading } from './PlayerLoading';
 import { PlayerView } from './PlayerView';
 import { playerArgsEntries } from './playerArgsEntries';
+import { playerOpened } from './playerOpened';
 import { VideoControls } from './VideoControls';
 import { type VideoPlayerView, videoPlayerViewModel } from './VideoPlayerViewModel';
 import './VideoPlayerScreen.css';
@@ -48,11 +48,7 @@ export function VideoPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
     },
     afterFirstFrame: async (vm) => {
       await vm.initAfterLoad(args);
-      scope
-        .read(syncUserAnalyticsProvider)
-        .incrementSingleMediaCount(args.mediaID)
-        .catch((error: unknown) => reportError(error, 'counting a view'));
-      void SentryHelper.addBreadCrumb(`Video player initState(){} | ${playerArgsEntries(args)}`, category);
+      playerOpened(scope, args, 'Video player initState(){}', category);
     },
   });
   useEffect(

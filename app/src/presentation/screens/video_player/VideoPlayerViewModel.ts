@@ -4,12 +4,11 @@ import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { VimeoService } from '@app/data/services/VimeoService';
-import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
+import { authProvider } from '@app/domain/providers/AuthProvider';
 import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
-import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
@@ -24,13 +23,12 @@ import { ClassModel, CMDataParser } from '@content/data/models/media/ClassModel'
 import { type CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import { ProgramModel } from '@content/data/models/media/ProgramModel';
-import type { MediaRepo } from '@content/domain/MediaRepo';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
-import type { CrashReports } from '@platform/crash_reports';
 import type { ScreenMode } from '@platform/device';
 import type { VideoController, VideoPlayers, VideoSource } from '@platform/media';
-import { exitDecision, hasEnded, skipProgress } from './completionRules';
+import { exitDecision, hasEnded } from './completionRules';
 import { PlayerViewController } from './PlayerViewController';
+import { type CompletionDeps, recordCompletion } from './recordCompletion';
 
 export interface VideoPlayerView {
   /** Closes the player. */
@@ -41,18 +39,13 @@ export interface VideoPlayerView {
   showError(text: string): void;
 }
 
-export interface VideoPlayerDeps {
-  readonly session: Pick<AuthProvider, 'getUser'>;
-  readonly catalogue: { readonly mediaMap: ReadonlyMap<string, MediaModel> };
-  readonly completion: Pick<MediaRepo, 'classCompleted'>;
+export interface VideoPlayerDeps extends CompletionDeps {
   readonly engagement: Pick<CleverTapProvider, 'record'>;
   readonly localStore: Pick<HiveProvider, 'getMedia'>;
-  readonly network: Pick<NetworkProvider, 'connectionStatus'>;
   readonly players: VideoPlayers;
   /** The video host's answers about an address (`VimeoService`). */
   readonly links: VideoLinks;
   readonly screen: Pick<ScreenMode, 'allowOrientations'>;
-  readonly crashReports: Pick<CrashReports, 'captureMessage'>;
 }
 
 /** Width over height of a hosted video, and the progressive file a cast receiver gets. */
@@ -245,21 +238,16 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
 
   /** Offline the player only closes; otherwise the completion is recorded, then the class-complete screen opens. */
   async classCompleted(args: PlayerArgs): Promise<void> {
-    if (!this.isOnline) {
+    const outcome = await recordCompletion(this.deps, args);
+    if (outcome === 'offline') {
       this.view.pop();
       return;
     }
-    const { catalogue, session, completion } = this.deps;
-    const skip = skipProgress(catalogue.mediaMap.get(args.mediaID), args.dayCompleted, session.getUser());
-    const result = await completion.classCompleted(args.mediaID, args.dayCompleted, { skipProgress: skip });
-    if (isAppError(result)) {
+    if (isAppError(outcome)) {
       this.recordFailed = true;
-      logger.severe(`${result.title}  ${result.description}`);
-      void this.deps.crashReports.captureMessage(`classComplete Failed: ${result.title}, ${result.description}`);
-      if (!this.disposed) this.view.showError(result.title);
+      if (!this.disposed) this.view.showError(outcome.title);
       return;
     }
-    logger.info(result);
     // A member who left meanwhile keeps the record and is not taken anywhere.
     if (this.disposed) return;
     this.view.pop();

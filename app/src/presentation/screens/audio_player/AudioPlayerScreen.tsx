@@ -1,0 +1,218 @@
+import type { AppNavigator, AppPage } from '@app/core/router/PageRoute';
+import { RouteNames } from '@app/core/router/RouteNames';
+import type { RouteScreenProps } from '@app/core/router/routeArguments';
+import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
+import { SentryHelper } from '@app/core/utils/SentryHelper';
+import { useScope } from '@app/presentation/helper/StateScopeContext';
+import { textStyle } from '@app/presentation/helper/textStyle';
+import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator, useRoute, useWillPop } from '@app/presentation/router/useNavigator';
+import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
+import { ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
+import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
+import { isLocalPath, LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
+import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
+import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
+import { shortToastMs, showErrorMessage, toasts } from '@app/presentation/shared_widgets/ToastController';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
+import { MediaType } from '@content/core/utils/enums';
+import type { PlayerArgs } from '@content/domain/PlayerArgs';
+import { type PointerEvent, useMemo, useRef } from 'react';
+import { closePage } from '../video_player/closePage';
+import { playerArgsEntries } from '../video_player/playerArgsEntries';
+import { playerOpened } from '../video_player/playerOpened';
+import { type AudioPlayerView, type AudioPlayerViewModel, audioPlayerViewModel } from './AudioPlayerViewModel';
+import { MoonIcon, RepeatIcon } from './audioIcons';
+import { positionDataOf } from './PositionData';
+import { SeekBar } from './SeekBar';
+import { showSleepTimerSheet } from './SleepTimerSheet';
+import './AudioPlayerScreen.css';
+
+const t = (text: string) => I18nService.i18n(text);
+
+/** Leaves the player; after a repeat-one completion also the screen it was opened from. */
+function leave(navigator: AppNavigator, page: AppPage, alsoBeneath: boolean): void {
+  const beneath = navigator.pages[navigator.pages.indexOf(page) - 1];
+  closePage(navigator, page);
+  if (alsoBeneath && beneath !== undefined && navigator.pages.length > 1) closePage(navigator, beneath);
+}
+
+/** A class audio over its picture: seek bar, skips, repeat, sleep timer and sharing. */
+export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
+  const navigator = useNavigator();
+  const page = useRoute();
+  const scope = useScope();
+  const vmRef = useRef<AudioPlayerViewModel | null>(null);
+  const view = useMemo<AudioPlayerView>(
+    () => ({
+      pop() {
+        void SentryHelper.addBreadCrumb(`Audio player closed by pop()| ${playerArgsEntries(args)}`, 'pop AUDIO PLAYER');
+        leave(navigator, page, vmRef.current?.loopCompleted === true);
+      },
+      navigateToComplete() {
+        closePage(navigator, page);
+        void navigator.pushNamed(RouteNames.classComplete, args);
+      },
+      showToast: (text) => toasts.show({ text, position: 'bottom', kind: 'toast' }, shortToastMs),
+      showError: showErrorMessage,
+    }),
+    [args, navigator, page],
+  );
+  const viewModel = useViewModel(audioPlayerViewModel, view, {
+    initialize: (vm) => vm.initialize(),
+    afterFirstFrame: async (vm) => {
+      await vm.initAfterLoad(args);
+      playerOpened(scope, args, 'Audio player initState()', 'Init AUDIO PLAYER');
+    },
+  });
+  vmRef.current = viewModel;
+  // Only the player's own ways out close it.
+  useWillPop(() => false);
+
+  // A swipe to the right leaves, except on the seek bar, whose drag is its own.
+  const lastX = useRef<number | null>(null);
+  const onPointerDown = (event: PointerEvent) => {
+    lastX.current = (event.target as Element).closest('input[type="range"]') ? null : event.clientX;
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    if (lastX.current === null) return;
+    if (event.clientX - lastX.current > 8) {
+      lastX.current = null;
+      view.pop();
+    } else lastX.current = event.clientX;
+  };
+  const swipe = { onPointerDown, onPointerMove, onPointerUp: () => (lastX.current = null) };
+  const back = <RoundedBackButton onPressed={() => view.pop()} />;
+
+  const item = viewModel.classAudio;
+  if (viewModel.isLoading || item === undefined || viewModel.media === undefined) {
+    return (
+      <ScreenFrame className="audio-player audio-player--waiting" name="AudioPlayerScreen">
+        <div className="audio-player__swipe" {...swipe}>
+          <div className="audio-player__back">{back}</div>
+          {viewModel.notFound ? (
+            <p className="audio-player__not-found">{t('Content not available')}</p>
+          ) : (
+            <div aria-busy="true" className="audio-player__spinner" role="progressbar">
+              <div className="activity-spinner" />
+            </div>
+          )}
+        </div>
+      </ScreenFrame>
+    );
+  }
+
+  const picture = item.imageUrl ?? '';
+  const title = t((item.name ?? '').replaceAll('\\N', '\n'));
+  const titleStyle = textStyle({
+    family: PartnerConfig.classAudioPlayerTitleTextFamily,
+    weight: PartnerConfig.classAudioPlayerTitleTextWeight,
+    size: PartnerConfig.classAudioPlayerTitleTextSize,
+    color: PartnerConfig.classAudioPlayerTitleTextColor,
+  });
+  const position = positionDataOf(viewModel.audioPlayer);
+  const act = (action: () => unknown, what: string) => () => startAction(action, what);
+  const openSleepTimer = () =>
+    showSleepTimerSheet(navigator, viewModel.timerChoice, (index) => viewModel.setTimerIndex(index)).then(() =>
+      viewModel.setTimer(),
+    );
+
+  return (
+    <ScreenFrame className="audio-player" name="AudioPlayerScreen">
+      <div className="audio-player__swipe" {...swipe}>
+        {isLocalPath(picture) ? (
+          <LocalFileImage className="audio-player__picture" path={picture} />
+        ) : (
+          <CachedNetworkImage
+            className="audio-player__picture"
+            decodeWidth={ImageCacheManager.cacheWidth}
+            fit="cover"
+            url={picture}
+          />
+        )}
+        <div aria-hidden="true" className="audio-player__veil" />
+        <div className="audio-player__back">{back}</div>
+        <div className="audio-player__middle">
+          <h1 className="audio-player__title" style={titleStyle}>
+            {title}
+          </h1>
+          <SeekBar
+            {...position}
+            onChangeEnd={(ms) => startAction(() => viewModel.seekTo(ms), 'seeking the audio')}
+            playlistStyle={false}
+          />
+          <div className="audio-player__toggles">
+            <button
+              aria-label={t('Sleep Timer')}
+              className="audio-player__toggle"
+              onClick={act(openSleepTimer, 'the sleep timer')}
+              type="button"
+            >
+              <MoonIcon filled={viewModel.timerChoice !== 0} />
+            </button>
+            <button
+              aria-label={t('Repeat')}
+              aria-pressed={viewModel.repeatOne}
+              className="audio-player__toggle"
+              onClick={act(() => viewModel.setLoop(), 'repeat')}
+              type="button"
+            >
+              <RepeatIcon on={viewModel.repeatOne} />
+            </button>
+          </div>
+          <div className="audio-player__controls">
+            <button
+              aria-label={t('Back 30 seconds')}
+              className="audio-player__control"
+              onClick={act(() => viewModel.seekAudio(-30), 'skipping back')}
+              type="button"
+            >
+              <MaterialIcon color="#fff" icon="replay_30" size={44} />
+            </button>
+            <PlayControl viewModel={viewModel} />
+            <button
+              aria-label={t('Forward 30 seconds')}
+              className="audio-player__control"
+              onClick={act(() => viewModel.seekAudio(30), 'skipping forward')}
+              type="button"
+            >
+              <MaterialIcon color="#fff" icon="forward_30" size={44} />
+            </button>
+          </div>
+        </div>
+        <button
+          aria-label={t('Share')}
+          className="audio-player__share"
+          onClick={act(() => viewModel.share(), 'sharing the audio')}
+          type="button"
+        >
+          <ShareButton mediaType={MediaType.CLASS_AUDIO} />
+        </button>
+      </div>
+    </ScreenFrame>
+  );
+}
+
+function PlayControl({ viewModel }: { viewModel: AudioPlayerViewModel }) {
+  const state = viewModel.playControl;
+  if (state === 'loading') {
+    return (
+      <div aria-busy="true" className="audio-player__control audio-player__control--play" role="progressbar">
+        <div className="activity-spinner audio-player__loading" />
+      </div>
+    );
+  }
+  const playing = state === 'pause';
+  return (
+    <button
+      aria-label={t(playing ? 'Pause' : 'Play')}
+      className="audio-player__control audio-player__control--play"
+      onClick={() => startAction(() => viewModel.togglePlay(), 'play or pause')}
+      type="button"
+    >
+      <MaterialIcon color="#fff" icon={playing ? 'pause_circle_filled' : 'play_circle_filled'} size={74} />
+    </button>
+  );
+}
