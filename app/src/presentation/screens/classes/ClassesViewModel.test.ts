@@ -16,6 +16,7 @@ const catalogue: Record<string, DocumentData> = {
   flow: { type: 'class', name: 'Morning Flow', minutes: 20, 'video-url': '/flow.mp4', resources: [resource('Notes')] },
   breath: { type: 'class-audio', name: 'Breath Reset', 'audio-url': '/breath.mp3' },
   one: { type: 'class', name: 'One', minutes: 1, 'video-url': '/one.mp4' },
+  untimed: { type: 'class-audio', name: 'Untimed', 'audio-url': '/untimed.m4a' },
   zero: { type: 'class', name: 'Zero', minutes: 0, 'video-url': '/zero.mp4' },
   long: {
     type: 'class',
@@ -124,6 +125,7 @@ describe('the class screen', () => {
   it.each([
     { docId: 'one', minutes: '1 MINUTE', heading: undefined },
     { docId: 'zero', minutes: '0 MINUTE', heading: undefined },
+    { docId: 'untimed', minutes: '1 MINUTE', heading: undefined },
     { docId: 'flow', minutes: '20 MINUTES', heading: 'RESOURCE' },
     { docId: 'long', minutes: '45 MINUTES', heading: 'RESOURCES' },
   ])('$docId reads "$minutes" with the resources heading $heading', async ({ docId, minutes, heading }) => {

@@ -123,11 +123,11 @@ export class ClassesViewModel extends BaseViewModel<ClassesView> {
     return this.deps.session.getUser()?.completedClasses?.includes(id) ?? false;
   }
 
-  /** "20 MINUTES"; a class of 0 or 1 minutes (or none) reads "MINUTE". */
+  /** "20 MINUTES"; a class of 0 or 1 minutes reads "MINUTE", and one without minutes counts as 1. */
   get classMinutes(): string {
-    const minutes = this.media?.minutes;
-    const word = (minutes ?? 1) < 2 ? 'MINUTE' : 'MINUTES';
-    return `${minutes ?? ''} ${I18nService.i18n(word)}`;
+    const minutes = this.media?.minutes ?? 1;
+    const word = minutes < 2 ? 'MINUTE' : 'MINUTES';
+    return `${minutes} ${I18nService.i18n(word)}`;
   }
 
   /** The heading over the resource list; none without resources. */
