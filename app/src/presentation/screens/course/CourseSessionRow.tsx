@@ -49,6 +49,7 @@ export function RowDownloadControl({
   target,
   kind,
   deleteKind,
+  onTap = () => downloads.tap(target),
 }: {
   downloads: RowDownloads;
   target: RowDownloadTarget;
@@ -56,6 +57,8 @@ export function RowDownloadControl({
   kind: MediaType;
   /** The delete and download faces' kind. */
   deleteKind: MediaType;
+  /** The row list's own tap; the flow's otherwise. */
+  onTap?: () => Promise<void>;
 }) {
   const { id } = target;
   const state = downloads.stateOf(id);
@@ -85,7 +88,7 @@ export function RowDownloadControl({
       data-downloaded={target.isDownloaded ? 'true' : 'false'}
       onClick={(event) => {
         event.stopPropagation();
-        downloads.tap(target).catch((error: unknown) => reportError(error, 'downloading a session'));
+        onTap().catch((error: unknown) => reportError(error, 'downloading a row'));
       }}
       type="button"
     >
