@@ -120,6 +120,7 @@ const catalogue = {
   'pic-tree': { palette: 'sage', figure: 'tree' },
   'pic-warrior-two': { palette: 'clay', figure: 'warrior' },
   'pic-anatomy': { palette: 'lake', figure: 'standing', sun: [0.5, 0.3, 0.2] },
+  'pic-strength-basics': { palette: 'clay', figure: 'warrior', width: 960, height: 540, sun: [0.76, 0.26, 0.1] },
 };
 
 /**
