@@ -44,7 +44,8 @@ async function collectionScreen() {
     engagement: b.events,
   });
   viewModel.view = {
-    gridChildWidget: (media, kind, minutes) => `${kind.name} ${media.documentId}${minutes === undefined ? '' : ` ${minutes}`}`,
+    gridChildWidget: (media, kind, minutes) =>
+      `${kind.name} ${media.documentId}${minutes === undefined ? '' : ` ${minutes}`}`,
     courseSession: (id, progress) => `course ${id} ${progress}`,
   };
   const entries = () =>

@@ -81,7 +81,9 @@ export class CollectionViewModel extends BaseViewModel<CollectionView> {
       this.collection = found;
       this.notFound = false;
       await this.deps.engagement.record(EngagementEvent.contentViewed('Collection', found.name ?? ''));
-      const subs = found.subCategories.map(([key, map]) => SubCategoryModel.fromJson({ ...map, refKey: map.refKey ?? key }));
+      const subs = found.subCategories.map(([key, map]) =>
+        SubCategoryModel.fromJson({ ...map, refKey: map.refKey ?? key }),
+      );
       // A stable sort: sections of equal order keep their stored order.
       this.sortedSubCategories = [...subs].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
       for (const sub of this.sortedSubCategories) {

@@ -9,7 +9,6 @@ import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
@@ -22,12 +21,12 @@ import { ClassHeader } from '../classes/ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from '../classes/ClassOptionsSheet';
 import { PropsNeeded, ResourcesHeading } from '../classes/ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from '../classes/CommunityComments';
-import { askDownloadQuestion, downloadAlertMessages, selfClosingNotice } from '../classes/downloadDialogs';
 import { ResourceLists } from '../classes/ResourceLists';
 import { CourseSessionRow } from './CourseSessionRow';
+import { type CourseSession, type CourseView, type CourseViewModel, courseViewModelProvider } from './CourseViewModel';
 import { courseButtonText } from './courseProgress';
 import { showRowOptionsSheet, showSessionSheet } from './courseSheets';
-import { type CourseSession, type CourseView, type CourseViewModel, courseViewModelProvider } from './CourseViewModel';
+import { DetailWaiting, LeavingBackButton, rowDownloadView } from './detailScreenParts';
 import { ExpandableText } from './ExpandableText';
 import '../classes/Classes.css';
 import './Course.css';
@@ -95,17 +94,11 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
   useProvider(hiveProvider);
   const view = useMemo<CourseView>(
     () => ({
+      ...rowDownloadView(navigator),
       showErrorDialog: (error) => showErrorMessage(error.title),
       navigate: (route, argument) => navigator.pushNamed(route, argument),
       navigateToComplete: (playerArgs) => void navigator.pushNamed(RouteNames.classComplete, playerArgs),
       openSessionSheet: (docId, onStart) => showSessionSheet(navigator, docId, onStart),
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      selfClosingNotice: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(t(text)),
-      close: () => navigator.pop(),
     }),
     [navigator],
   );
@@ -118,39 +111,13 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
       }
     },
   });
-  const leave = async () => {
-    if (!viewModel.downloads.asksBeforeLeaving) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askDownloadQuestion(
-      navigator,
-      'Please wait until download gets completed.',
-      'Click OK to continue download or CANCEL to stop download.',
-      ['OK', 'CANCEL'],
-    );
-    if (!cancel) return;
-    viewModel.downloads.cancelOnLeave();
-    navigator.pop();
-  };
-  const back = <RoundedBackButton onPressed={() => void leave()} />;
+  const back = <LeavingBackButton downloads={viewModel.downloads} navigator={navigator} />;
 
   // The shared view model may still hold an earlier opening's course: only this opening's is shown.
   const course = viewModel.course?.documentId === args.docId ? viewModel.course : undefined;
   if (course === undefined || viewModel.isLoading) {
     const missing = !viewModel.isLoading && viewModel.missingId === args.docId;
-    return (
-      <ScreenFrame className="classes classes--waiting course" name="Course">
-        <div className="classes__back">{back}</div>
-        {missing ? (
-          <p className="classes__not-found">{t('Content not available')}</p>
-        ) : (
-          <div aria-busy="true" className="classes__spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
-        )}
-      </ScreenFrame>
-    );
+    return <DetailWaiting back={back} className="course" missing={missing} name="Course" />;
   }
 
   const id = course.documentId ?? '';

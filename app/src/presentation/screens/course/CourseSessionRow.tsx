@@ -1,14 +1,14 @@
+import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { DeleteButton, DownloadButton, MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ProgressWidget } from '@app/presentation/shared_widgets/ProgressWidget';
-import { cssColor } from '@app/presentation/helper/cssColor';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { sessionState } from './courseProgress';
 import type { CourseSession, CourseViewModel } from './CourseViewModel';
+import { sessionState } from './courseProgress';
 import type { RowDownloads, RowDownloadTarget } from './RowDownloads';
 
 const t = (text: string) => I18nService.i18n(text);

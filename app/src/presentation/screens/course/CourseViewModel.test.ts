@@ -7,8 +7,8 @@ import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { playbackParts } from '../video_player/playbackParts';
+import { type CourseView, CourseViewModel } from './CourseViewModel';
 import { courseButtonText, sessionState } from './courseProgress';
-import { CourseViewModel, type CourseView } from './CourseViewModel';
 import { rowDownloadDeps } from './RowDownloads';
 
 const catalogue: Record<string, DocumentData> = {
@@ -73,7 +73,12 @@ async function courseScreen(progress: Record<string, number> | undefined, settin
 
 describe('course progress', () => {
   it.each([
-    { stored: undefined, progress: 0, states: ['current', 'locked', 'locked', 'locked', 'locked'], button: 'START COURSE' },
+    {
+      stored: undefined,
+      progress: 0,
+      states: ['current', 'locked', 'locked', 'locked', 'locked'],
+      button: 'START COURSE',
+    },
     { stored: 2, progress: 2, states: ['complete', 'complete', 'current', 'locked', 'locked'], button: 'NEXT SESSION' },
     { stored: 5, progress: 5, states: Array(5).fill('complete'), button: 'RESTART COURSE' },
     { stored: 9, progress: 5, states: Array(5).fill('complete'), button: 'RESTART COURSE' },
@@ -121,7 +126,10 @@ describe('course progress', () => {
     await c.open('week');
     await c.viewModel.courseBtnHandler();
     expect(c.steps).toEqual(['viewed week', { route: RouteNames.videoPlayer, argument: new PlayerArgs('week', 0) }]);
-    expect(c.b.engagement.events).toContainEqual({ name: 'Content Started', properties: { Type: 'Course', Name: 'Week' } });
+    expect(c.b.engagement.events).toContainEqual({
+      name: 'Content Started',
+      properties: { Type: 'Course', Name: 'Week' },
+    });
   });
 
   it('a locked row opens nothing; an open class row starts from its sheet at its own position', async () => {

@@ -10,7 +10,6 @@ import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { type OfflineProvider, offlineProvider } from '@app/domain/providers/OfflineProvider';
 import { type SyncUserAnalytics, syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
-import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { type AppError, isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -31,7 +30,13 @@ import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { AnalyticsParameters } from '@platform/analytics';
 import type { CrashReports } from '@platform/crash_reports';
 import { shownProgress } from './courseProgress';
-import { type RowDownloadDeps, RowDownloads, type RowDownloadTarget, type RowDownloadView, rowDownloadDeps } from './RowDownloads';
+import {
+  type RowDownloadDeps,
+  RowDownloadsViewModel,
+  type RowDownloadTarget,
+  type RowDownloadView,
+  rowDownloadDeps,
+} from './RowDownloads';
 
 export type CourseSessionMedia = ClassModel | ClassAudioModel | RoutineModel;
 
@@ -55,7 +60,10 @@ export interface CourseView extends RowDownloadView {
 export interface CourseDeps {
   readonly catalogue: Pick<MediaService, 'mediaMap' | 'isContentAvailable'>;
   readonly session: Pick<AuthProvider, 'getUser'>;
-  readonly localStore: Pick<HiveProvider, '_getDownloadedMedias' | 'isDownloaded' | 'getMedia' | 'deleteMedia' | 'deleteRoutineMedia'>;
+  readonly localStore: Pick<
+    HiveProvider,
+    '_getDownloadedMedias' | 'isDownloaded' | 'getMedia' | 'deleteMedia' | 'deleteRoutineMedia'
+  >;
   readonly repo: Pick<MediaRepo, 'classCompleted' | 'restartCourseProgress'>;
   readonly comments: Pick<CommentRepo, 'getCommentsCount'>;
   readonly views: Pick<SyncUserAnalytics, 'incrementSingleMediaCount'>;
@@ -87,7 +95,7 @@ const isSession = (media: MediaModel | undefined): media is CourseSessionMedia =
  * sessions, the main button, starting, completing and restarting, the comment count and the rows' downloads.
  * Each opening binds its screen and loads its own course.
  */
-export class CourseViewModel extends BaseViewModel<CourseView> {
+export class CourseViewModel extends RowDownloadsViewModel<CourseView> {
   course: CourseModel | undefined;
   /** The id the last load found no course for. */
   missingId: string | undefined;
@@ -95,20 +103,9 @@ export class CourseViewModel extends BaseViewModel<CourseView> {
   sessions: readonly CourseSession[] = [];
   commentCount = 0;
   isFullDesc = false;
-  readonly downloads: RowDownloads;
 
   constructor(private readonly deps: CourseDeps) {
-    super();
-    this.downloads = new RowDownloads(deps.downloads, () => this.notifyListeners());
-  }
-
-  override set view(view: CourseView) {
-    super.view = view;
-    this.downloads.view = view;
-  }
-
-  override get view(): CourseView {
-    return super.view;
+    super(deps.downloads);
   }
 
   get sessionCount(): number {
@@ -310,11 +307,6 @@ export class CourseViewModel extends BaseViewModel<CourseView> {
 
   private analytics(name: string, parameters: AnalyticsParameters): void {
     (this.deps.logEvent ?? logEvent)(name, parameters);
-  }
-
-  override dispose(): void {
-    this.downloads.dispose();
-    super.dispose();
   }
 }
 

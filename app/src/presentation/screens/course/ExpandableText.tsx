@@ -18,6 +18,7 @@ export interface ExpandableTextProps {
 export function ExpandableText({ text, style, centered, expanded, onToggle, lines = 5 }: ExpandableTextProps) {
   const ref = useRef<HTMLParagraphElement>(null);
   const [cut, setCut] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is measured anew
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || expanded) return;

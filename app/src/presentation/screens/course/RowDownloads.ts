@@ -3,6 +3,7 @@ import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadServ
 import { type DownloadProvider, downloadProvider, wifiAfterCheck } from '@app/domain/providers/DownloadProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { connectivityKey, type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
+import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import type { MediaService } from '@content/core/service/MediaService';
 import { logger } from '@content/core/utils/logger';
@@ -223,6 +224,30 @@ export class RowDownloads {
     if (this.disposed) return;
     this.states.set(id, { ...this.stateOf(id), ...change });
     this.onChange();
+  }
+}
+
+/** A screen's view model whose rows download: the flow shares its view and goes with it. */
+export abstract class RowDownloadsViewModel<V extends RowDownloadView> extends BaseViewModel<V> {
+  readonly downloads: RowDownloads;
+
+  constructor(deps: RowDownloadDeps) {
+    super();
+    this.downloads = new RowDownloads(deps, () => this.notifyListeners());
+  }
+
+  override set view(view: V) {
+    super.view = view;
+    this.downloads.view = view;
+  }
+
+  override get view(): V {
+    return super.view;
+  }
+
+  override dispose(): void {
+    this.downloads.dispose();
+    super.dispose();
   }
 }
 

@@ -53,13 +53,7 @@ export function showRowOptionsSheet(
               <hr className="class-options__divider" />
               <button
                 className="class-options__row"
-                onClick={() =>
-                  startAction(
-                    () =>
-                      option.onPressed(close),
-                    option.label,
-                  )
-                }
+                onClick={() => startAction(() => option.onPressed(close), option.label)}
                 style={looks.row}
                 type="button"
               >

@@ -9,9 +9,8 @@ import { useNavigator } from '@app/presentation/router/useNavigator';
 import { DownloadButton, ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ProgressWidget } from '@app/presentation/shared_widgets/ProgressWidget';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
-import { showCustomToast, showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
+import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
@@ -22,10 +21,15 @@ import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaMod
 import { Fragment, useEffect, useMemo } from 'react';
 import { ClassHeader } from '../classes/ClassHeader';
 import { ResourcesHeading } from '../classes/ClassTexts';
-import { askDownloadQuestion, downloadAlertMessages, selfClosingNotice } from '../classes/downloadDialogs';
+import { selfClosingNotice } from '../classes/downloadDialogs';
 import { ResourceLists } from '../classes/ResourceLists';
-import { type ResourceListView, type ResourceListViewModel, resourceListViewModel } from '../classes/ResourceListViewModel';
+import {
+  type ResourceListView,
+  type ResourceListViewModel,
+  resourceListViewModel,
+} from '../classes/ResourceListViewModel';
 import { PlayBtn, RowDownloadControl } from '../course/CourseSessionRow';
+import { DetailWaiting, LeavingBackButton, rowDownloadView } from '../course/detailScreenParts';
 import { type ProgramView, type ProgramViewModel, programViewModel } from './ProgramViewModel';
 import '../classes/Classes.css';
 import '../course/Course.css';
@@ -102,7 +106,7 @@ function ItemRow({
   return (
     // biome-ignore lint/a11y/useSemanticElements: a button cannot hold the row's own buttons
     <div
-      className="program-item"
+      className="course-session program-item"
       onClick={open}
       onKeyDown={(event) => {
         if (event.key === 'Enter' || event.key === ' ') open();
@@ -166,14 +170,8 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
   const scope = useScope();
   const view = useMemo<ProgramView>(
     () => ({
+      ...rowDownloadView(navigator),
       pushNamed: (route, argument) => void navigator.pushNamed(route, argument),
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      selfClosingNotice: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(t(text)),
-      close: () => navigator.pop(),
     }),
     [navigator],
   );
@@ -195,37 +193,11 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
     pdfs.initAfterLoad(items.filter((item) => item.mediaType === 'pdf').map(pdfRow));
   }, [items, pdfs]);
 
-  const leave = async () => {
-    if (!viewModel.downloads.asksBeforeLeaving) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askDownloadQuestion(
-      navigator,
-      'Please wait until download gets completed.',
-      'Click OK to continue download or CANCEL to stop download.',
-      ['OK', 'CANCEL'],
-    );
-    if (!cancel) return;
-    viewModel.downloads.cancelOnLeave();
-    navigator.pop();
-  };
-  const back = <RoundedBackButton onPressed={() => void leave()} />;
+  const back = <LeavingBackButton downloads={viewModel.downloads} navigator={navigator} />;
   const program = viewModel.program;
 
   if (program === undefined || viewModel.isLoading) {
-    return (
-      <ScreenFrame className="classes classes--waiting program" name="Program">
-        <div className="classes__back">{back}</div>
-        {viewModel.notFound ? (
-          <p className="classes__not-found">{t('Content not available')}</p>
-        ) : (
-          <div aria-busy="true" className="classes__spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
-        )}
-      </ScreenFrame>
-    );
+    return <DetailWaiting back={back} className="program" missing={viewModel.notFound} name="Program" />;
   }
 
   const resourcesHeading = viewModel.resourcesHeading;

@@ -5,7 +5,6 @@ import type { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
 import { type OfflineProvider, offlineProvider } from '@app/domain/providers/OfflineProvider';
-import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -14,7 +13,13 @@ import type { MediaModel } from '@content/data/models/media/MediaModel';
 import { ProgramModel } from '@content/data/models/media/ProgramModel';
 import { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
-import { type RowDownloadDeps, RowDownloads, type RowDownloadTarget, type RowDownloadView, rowDownloadDeps } from '../course/RowDownloads';
+import {
+  type RowDownloadDeps,
+  RowDownloadsViewModel,
+  type RowDownloadTarget,
+  type RowDownloadView,
+  rowDownloadDeps,
+} from '../course/RowDownloads';
 
 export interface ProgramView extends RowDownloadView {
   pushNamed(route: string, argument: unknown): void;
@@ -38,26 +43,15 @@ const isLocal = (link: string): boolean => {
 };
 
 /** A program's items in order, how each opens, and the downloads of its videos. */
-export class ProgramViewModel extends BaseViewModel<ProgramView> {
+export class ProgramViewModel extends RowDownloadsViewModel<ProgramView> {
   args: MediaArgs | undefined;
   program: ProgramModel | undefined;
   items: readonly UpSellMediaModel[] = [];
   /** True once the load found no program. */
   notFound = false;
-  readonly downloads: RowDownloads;
 
   constructor(private readonly deps: ProgramDeps) {
-    super();
-    this.downloads = new RowDownloads(deps.downloads, () => this.notifyListeners());
-  }
-
-  override set view(view: ProgramView) {
-    super.view = view;
-    this.downloads.view = view;
-  }
-
-  override get view(): ProgramView {
-    return super.view;
+    super(deps.downloads);
   }
 
   /** The stored copy whenever there is one (its downloaded videos play from the device), else the catalogue's. */
@@ -84,9 +78,7 @@ export class ProgramViewModel extends BaseViewModel<ProgramView> {
   /** The items by their order, ascending; equal orders keep the stored order. */
   _buildList(): void {
     const entries = this.program?.listMedias ?? [];
-    this.items = entries
-      .map(([id, map]) => UpSellMediaModel.fromJson(map, id))
-      .sort((a, b) => a.order - b.order);
+    this.items = entries.map(([id, map]) => UpSellMediaModel.fromJson(map, id)).sort((a, b) => a.order - b.order);
     if (!this.disposed) this.notifyListeners();
   }
 
@@ -172,11 +164,6 @@ export class ProgramViewModel extends BaseViewModel<ProgramView> {
     const count = this.program?.resources.length ?? 0;
     if (count === 0) return undefined;
     return count === 1 ? 'RESOURCE' : 'RESOURCES';
-  }
-
-  override dispose(): void {
-    this.downloads.dispose();
-    super.dispose();
   }
 }
 

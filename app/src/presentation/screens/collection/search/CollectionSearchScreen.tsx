@@ -47,7 +47,6 @@ export function CollectionSearchScreen({ arg }: RouteScreenProps<SearchArg>) {
           event.preventDefault();
           viewModel.search(text).catch(failed);
         }}
-        role="search"
       >
         <input
           aria-label={t('Search by text')}

@@ -1,6 +1,6 @@
 import { SearchResult } from '@app/domain/entities/SearchResult';
-import { DateTime } from '@content/core/utils/DateTime';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { DateTime } from '@content/core/utils/DateTime';
 import type { DocumentData } from '@platform/document_db';
 import { Timestamp } from '@platform/document_db/Timestamp';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
@@ -12,7 +12,13 @@ const at = (iso: string) => Timestamp.fromMillis(Date.parse(iso));
 /** What one collection lists, courses aside: classes, an audio, a routine and a program. */
 const catalogue: Record<string, DocumentData> = {
   flow: { type: 'class', name: 'MORNING FLOW', description: 'Wake the spine', 'video-url': '/f.mp4' },
-  hips: { type: 'class', name: 'Hip opener', description: 'Slow work', 'props-needed': 'A strap', 'video-url': '/h.mp4' },
+  hips: {
+    type: 'class',
+    name: 'Hip opener',
+    description: 'Slow work',
+    'props-needed': 'A strap',
+    'video-url': '/h.mp4',
+  },
   later: { type: 'class', name: 'Evening flow', 'video-url': '/l.mp4', 'release-date': at('2026-06-02T00:00:00Z') },
   earlier: { type: 'class', name: 'Noon flow', 'video-url': '/n.mp4', 'release-date': at('2026-05-30T00:00:00Z') },
   breath: { type: 'class-audio', name: 'Breath', description: 'Box breathing', 'audio-url': '/b.mp3' },
@@ -54,17 +60,17 @@ describe('the collection search', () => {
     { query: 'mat', found: ['core'] },
     { query: 'demos', found: ['kit'] },
     { query: 'yoga', found: [] },
-  ])('"$query" finds $found by name, description or props, in any case, released by the search', async ({
-    query,
-    found,
-  }) => {
-    const s = await searchScreen();
-    await s.viewModel.search(query);
-    expect(s.shown).toEqual([new SearchResult({ results: found })]);
-    expect(s.events).toEqual([
-      { name: 'Searched', parameters: { Type: 'Text', Details: query, 'Number Of Search Results': found.length } },
-    ]);
-  });
+  ])(
+    '"$query" finds $found by name, description or props, in any case, released by the search',
+    async ({ query, found }) => {
+      const s = await searchScreen();
+      await s.viewModel.search(query);
+      expect(s.shown).toEqual([new SearchResult({ results: found })]);
+      expect(s.events).toEqual([
+        { name: 'Searched', parameters: { Type: 'Text', Details: query, 'Number Of Search Results': found.length } },
+      ]);
+    },
+  );
 
   it('an empty text searches nothing and opens nothing', async () => {
     const s = await searchScreen();
