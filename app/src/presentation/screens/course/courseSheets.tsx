@@ -81,7 +81,14 @@ function SessionSheet({ docId, onStart }: { docId: string; onStart: () => void }
   return (
     <div className="course-sheet">
       <div aria-hidden="true" className="course-sheet__barrier" onClick={close} />
-      <section aria-modal="true" className="course-sheet__panel" role="dialog">
+      <section
+        aria-modal="true"
+        className="course-sheet__panel"
+        onKeyDown={(event) => {
+          if (event.key === 'Escape') close();
+        }}
+        role="dialog"
+      >
         <Classes
           arg={new MediaArgs({ docId })}
           isEmbedded
