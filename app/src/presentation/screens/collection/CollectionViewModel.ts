@@ -142,10 +142,6 @@ export class CollectionViewModel extends BaseViewModel<CollectionView> {
     return this.deps.media.mediaMap;
   }
 
-  mediaOf(id: string): MediaModel | undefined {
-    return this.deps.media.mediaMap.get(id);
-  }
-
   get hasEntries(): boolean {
     return this.tilesBySubCategory.size > 0 || this.courseRows.length > 0;
   }
