@@ -180,3 +180,27 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
   tour.expectNoProblems();
 });
+
+test('a member opens a collection, its course, the collection search and a program, every screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'courses');
+  await tour.open();
+  await tour.signInMember({ course_progress: { 'first-week': 2 } });
+  const tab = new CategoriesTabPage(page);
+  const category = new CategoryDetailPage(page);
+  await tab.card('Explore').click();
+  await category.screen.getByRole('button', { name: /Strength Series/ }).click();
+  await tour.screen('collection', '/collections');
+  const collection = page.locator('[data-route="/collections"]');
+  await collection.getByRole('button', { name: /Strength Basics/ }).click();
+  await tour.screen('course', 'course');
+  await page.locator('[data-route="course"]').getByRole('button', { name: 'Back' }).click();
+  await collection.getByRole('button', { name: 'Search' }).click();
+  await tour.screen('collection search', '/collectionSearchScreen');
+  await page.locator('[data-route="/collectionSearchScreen"]').getByRole('button', { name: 'Back' }).click();
+  await collection.getByRole('button', { name: 'Back' }).click();
+  await category.screen.getByRole('button', { name: /Teacher Toolkit/ }).click();
+  await tour.screen('program', '/program');
+  tour.expectNoProblems();
+});

@@ -122,6 +122,7 @@ const catalogue = {
   'pic-anatomy': { palette: 'lake', figure: 'standing', sun: [0.5, 0.3, 0.2] },
   'pic-body-scan': { palette: 'dusk', figure: 'seated', sun: [0.7, 0.24, 0.1] },
   'pic-ocean-breath': { palette: 'lake', figure: 'seated', stars: true },
+  'pic-strength-basics': { palette: 'clay', figure: 'warrior', width: 960, height: 540, sun: [0.76, 0.26, 0.1] },
 };
 
 /**

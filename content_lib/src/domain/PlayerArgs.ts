@@ -8,5 +8,7 @@ export class PlayerArgs {
     /** An address to play instead of the media's own, such as a program item's link. */
     public videoUrl: string | undefined = undefined,
     public isProgram = false,
+    /** For an item of a program, the item's id in the program's list. */
+    public programItemId: string | undefined = undefined,
   ) {}
 }

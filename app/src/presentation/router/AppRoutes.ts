@@ -91,6 +91,14 @@ const PdfViewer = lazyScreen(() => import('@app/presentation/screens/pdf_viewer/
 const OfflineScreen = lazyScreen(() =>
   import('@app/presentation/screens/offline/OfflineScreen').then((m) => m.OfflineScreen),
 );
+const Course = lazyScreen(() => import('@app/presentation/screens/course/Course').then((m) => m.Course));
+const Program = lazyScreen(() => import('@app/presentation/screens/program/Program').then((m) => m.Program));
+const Collection = lazyScreen(() =>
+  import('@app/presentation/screens/collection/Collection').then((m) => m.Collection),
+);
+const CollectionSearchScreen = lazyScreen(() =>
+  import('@app/presentation/screens/collection/search/CollectionSearchScreen').then((m) => m.CollectionSearchScreen),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
@@ -110,7 +118,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.home, HomeScreen, none),
   route(R.classes, Classes, mediaArgs),
   route(R.guide, PageNotFoundScreen, mediaArgs),
-  route(R.course, PageNotFoundScreen, mediaArgs),
+  route(R.course, Course, mediaArgs),
   route(R.videoPlayer, VideoPlayerScreen, playerArgs),
   route(R.audioPlayer, AudioPlayerScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
@@ -141,10 +149,10 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.reminderSettingScreen, PageNotFoundScreen, none),
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
   route(R.upSellSubCategories, PageNotFoundScreen, text),
-  route(R.program, PageNotFoundScreen, mediaArgs),
+  route(R.program, Program, mediaArgs),
   route(R.imageViewer, PageNotFoundScreen, text),
-  route(R.collections, PageNotFoundScreen, mediaArgs),
-  route(R.collectionSearchScreen, PageNotFoundScreen, instanceOf(SearchArg, 'SearchArg')),
+  route(R.collections, Collection, mediaArgs),
+  route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, PageNotFoundScreen, none),
   route(R.createPost, PageNotFoundScreen, communityArgs),
   route(R.postDetails, PageNotFoundScreen, communityArgs),

@@ -25,7 +25,8 @@ export function ClassHeader({
   completed,
   inPicture,
 }: {
-  media: ClassAbstract;
+  /** A class, or any item with a picture and its overlay. */
+  media: Pick<ClassAbstract, 'imageUrl' | 'overlayHex' | 'overlayAlpha'>;
   completed: boolean;
   inPicture?: ReactNode;
 }) {

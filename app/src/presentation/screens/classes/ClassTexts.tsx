@@ -62,7 +62,7 @@ const propsLook = () => ({
 });
 
 /** What the class needs, under the configured heading; nothing while the partner has it switched off. */
-export function PropsNeeded({ media }: { media: ClassAbstract }) {
+export function PropsNeeded({ media }: { media: Pick<ClassAbstract, 'propsNeeded'> }) {
   if (!PartnerConfig.propsNeededEnabled) return null;
   const props = I18nService.i18n(media.propsNeeded ?? '');
   const title = PartnerConfig.propsNeededTitle;

@@ -164,6 +164,26 @@ describe('the video player', () => {
     expect(await p.userDocument()).toMatchObject({ Sessions: 5, course_progress: { week: 1 } });
   });
 
+  it('plays a downloaded course session from its file and, online, moves the course on at its end', async () => {
+    const stored = {
+      stretch: {
+        docId: 'stretch',
+        type: 'class',
+        name: 'Stretch',
+        minutes: 10,
+        'image-url': '/downloads/stretch.jpg',
+        'video-url': '/downloads/flow.mp4',
+      },
+    };
+    const p = await playerFor({ stored });
+    await p.viewModel.initAfterLoad(new PlayerArgs('week', 1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(p.video().source).toEqual({ kind: 'file', path: '/downloads/flow.mp4' });
+    await p.video().seekTo(100 * second);
+    await p.settles(['pop', 'complete']);
+    expect(await p.userDocument()).toMatchObject({ course_progress: { week: 2 }, TotalTime: 10 });
+  });
+
   it('plays the downloaded file offline, and at its end only closes', async () => {
     const stored = {
       flow: {

@@ -91,7 +91,9 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
     this.toggleLoadingOn(true);
     try {
       const stored = this.deps.localStore.getMedia(args.mediaID);
-      if (stored === undefined && this.isOnline) await this.startFromCatalogue(args);
+      const session = this.downloadedCourseSession(args);
+      if (session !== undefined) await this.startCourseSessionCopy(args, session);
+      else if (stored === undefined && this.isOnline) await this.startFromCatalogue(args);
       else await this.startFromLocalStore(args);
     } catch (error) {
       logger.warning('initAfterLoad failed in videoPlayerViewModel', error);
@@ -118,6 +120,24 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
     } else if (media?.type === MediaType.PROGRAM) {
       void this.startProgramItem(args.videoUrl ?? '');
     }
+  }
+
+  /** The stored copy of a course's session at `dayCompleted`, when that session is a downloaded class. */
+  private downloadedCourseSession(args: PlayerArgs): Record<string, unknown> | undefined {
+    const course = this.deps.catalogue.mediaMap.get(args.mediaID);
+    if (course?.type !== MediaType.COURSE) return undefined;
+    const sessionId = ZoVDataParser.getMediaListItem(course as CourseModel, args.dayCompleted);
+    const stored = sessionId === undefined ? undefined : this.deps.localStore.getMedia(sessionId);
+    return stored?.type === 'class' ? stored : undefined;
+  }
+
+  /** A downloaded course session plays its file; the course and day stay the arguments, so its end moves the course on. */
+  private async startCourseSessionCopy(args: PlayerArgs, stored: Record<string, unknown>): Promise<void> {
+    this.media = this.deps.catalogue.mediaMap.get(args.mediaID);
+    const session = ClassModel.fromJson(stored);
+    this.classModel = session;
+    if (this.isOnline) await this.contentStarted(session);
+    await this.startClass();
   }
 
   private async startFromLocalStore(args: PlayerArgs): Promise<void> {
