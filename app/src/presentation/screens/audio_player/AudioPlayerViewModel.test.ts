@@ -168,6 +168,30 @@ describe('the audio player', () => {
     expect(await p.b.userDocument()).toMatchObject({ Sessions: 5, TotalTime: 1, course_progress: { week: 3 } });
   });
 
+  it("plays a course's downloaded day from its file online, and its end moves the course on", async () => {
+    const stored = {
+      drift: {
+        docId: 'drift',
+        type: 'class-audio',
+        name: 'Drift',
+        'image-url': '/documents/downloads/drift.jpg',
+        'audio-url': '/documents/downloads/drift.webm',
+      },
+    };
+    const p = await playerFor({ stored });
+    await p.open(new PlayerArgs('week', 3));
+    expect(p.t.audioPlayers.session.item).toMatchObject({
+      id: 'week',
+      title: 'Quiet Week',
+      artwork: { kind: 'file', path: '/documents/downloads/drift.jpg' },
+    });
+    await p.viewModel.togglePlay();
+    await p.player().seek(10 * minute - second);
+    await vi.advanceTimersByTimeAsync(2 * second);
+    await vi.waitFor(() => expect(p.steps.at(-1)).toBe('complete'));
+    expect(await p.b.userDocument()).toMatchObject({ Sessions: 5, course_progress: { week: 4 } });
+  });
+
   it('plays a download from its file offline, and at its end only closes', async () => {
     const stored = {
       drift: {

@@ -131,7 +131,15 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
       this.media = media;
       const itemId =
         media.type === MediaType.COURSE ? ZoVDataParser.getMediaListItem(media as CourseModel, dayCompleted) : mediaID;
-      const item = itemId === undefined ? undefined : this.deps.catalogue.mediaMap.get(itemId);
+      // A downloaded session plays its file under the course's id and day, so its end still moves the course on.
+      const storedItem =
+        media.type === MediaType.COURSE && itemId !== undefined ? this.deps.localStore.getMedia(itemId) : undefined;
+      const item =
+        storedItem?.type === 'class-audio'
+          ? ClassAudioModel.fromJson(storedItem)
+          : itemId === undefined
+            ? undefined
+            : this.deps.catalogue.mediaMap.get(itemId);
       if (!(item instanceof ClassAudioModel))
         throw new Error(`${itemId ?? `Day ${dayCompleted}`} is not an audio class`);
       this.classAudio = item;
@@ -164,15 +172,15 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   /** A download (its picture a local file) plays its file and shows itself; else the address for the language. */
   private sourceOf(item: ClassAudioModel): AudioSource {
     const picture = item.imageUrl;
+    // A course's day shows the course's name with the day's picture.
     if (isUrlAbsolute(picture)) {
       return {
         location: { kind: 'file', path: item.audioUrl },
-        tag: mediaItem(item, { kind: 'file', path: picture ?? '' }),
+        tag: mediaItem(this.media ?? item, { kind: 'file', path: picture ?? '' }),
       };
     }
     const url = DataParser.getUrl(item, currentLanguage);
     if (url === '') throw new Error('The audio class has no address for this language');
-    // A course's day shows the course's name with the day's picture.
     return {
       location: { kind: 'network', url },
       tag: mediaItem(this.media ?? item, { kind: 'network', url: picture ?? '' }),
