@@ -27,7 +27,7 @@ import {
 import { CourseRow } from './CourseRow';
 import { newContentId, subCategoryBlockIsRows } from './groupCategory';
 import { MediaTile } from './MediaTile';
-import { breadcrumbPairs, cssFamily, cssWeight } from './tileStyles';
+import { breadcrumbPairs, categoryHeadingStyle, cssFamily, cssWeight } from './tileStyles';
 import './CategoryDetail.css';
 
 interface Opening {
@@ -139,18 +139,9 @@ function createView(context: { current: ScreenContext | undefined }): CategoryDe
   };
 }
 
-function headingStyle() {
-  return {
-    color: cssColor(PartnerConfig.categoryDetailFontColor),
-    fontSize: PartnerConfig.categoryDetailFontSize,
-    fontWeight: cssWeight(PartnerConfig.categoryDetailFontWeight),
-    fontFamily: cssFamily(PartnerConfig.categoryDetailFontFamily),
-  };
-}
-
 function Heading({ text }: { text: string }) {
   return (
-    <h2 className="category-detail__heading" style={headingStyle()}>
+    <h2 className="category-detail__heading" style={categoryHeadingStyle()}>
       {text}
     </h2>
   );
