@@ -54,13 +54,30 @@ describe('the class search results', () => {
     setCurrentLanguage('en-US');
     const viewModel = searchResultViewModel.createForScreen(app.scope);
     viewModel.view = {};
-    const ids = ['flow', 'series', 'matin', 'plank', 'week', 'missing', 'nidra', 'soon', 'teach', 'core', 'month', 'tart'];
+    const ids = [
+      'flow',
+      'series',
+      'matin',
+      'plank',
+      'week',
+      'missing',
+      'nidra',
+      'soon',
+      'teach',
+      'core',
+      'month',
+      'tart',
+    ];
 
     viewModel.initialize(new SearchResult({ results: ids }));
 
     expect(viewModel.count).toBe(12);
     expect(
-      viewModel.sections.map((s) => [s.title, s.rows, s.entries.map((e) => (e.progress ? `${e.id} ${e.progress}` : e.id))]),
+      viewModel.sections.map((s) => [
+        s.title,
+        s.rows,
+        s.entries.map((e) => (e.progress ? `${e.id} ${e.progress}` : e.id)),
+      ]),
     ).toEqual([
       ['JOURNEYS', true, ['week 1', 'month']],
       ['PROGRAMS', false, ['teach']],
@@ -103,8 +120,19 @@ describe('the guide and recipe results', () => {
     [1, '1 Dish Available'],
     [3, '3 Dishs Available'],
   ])('titles %i recipes %j from the recipe kind’s name', async (count, title) => {
-    await createTestApp({ member: false, config: 'offline', settings: {
-        mediaTypes: { class: {}, classAudio: {}, collection: {}, course: {}, program: {}, recipe: { singular: 'Dish' }, routine: {} },
+    await createTestApp({
+      member: false,
+      config: 'offline',
+      settings: {
+        mediaTypes: {
+          class: {},
+          classAudio: {},
+          collection: {},
+          course: {},
+          program: {},
+          recipe: { singular: 'Dish' },
+          routine: {},
+        },
       },
     });
     expect(recipeResultsTitle(count)).toBe(title);

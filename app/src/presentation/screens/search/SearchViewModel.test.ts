@@ -1,7 +1,7 @@
 import type { SearchResult } from '@app/domain/entities/SearchResult';
 import { categorySearchTagKey } from '@content/core/service/ClassSearchService';
 import type { TagSearch } from '@content/core/service/TagSearch';
-import { Timestamp } from '@platform/document_db';
+import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { guideSearchViewModel } from './GuideSearchViewModel';
@@ -15,7 +15,7 @@ const now = new Date('2026-04-01T10:00:00Z');
 const tomorrow = Timestamp.fromMillis(now.getTime() + 86_400_000);
 const lastYear = Timestamp.fromMillis(now.getTime() - 365 * 86_400_000);
 
-const tagDocument = (name: string, tags: Record<string, Record<string, unknown>>) => ({ name, enabled: true, tags });
+const tagDocument = (name: string, tags: DocumentData) => ({ name, enabled: true, tags });
 
 const documents = {
   'configs/tags': tagDocument('tags', {
@@ -90,7 +90,7 @@ async function visit(screen: keyof typeof screens, tag?: string): Promise<Visit>
     },
   };
   viewModel.initialize(tag);
-  if (screen === 'classes') await (viewModel.searchService as { whenLoaded(): Promise<void> }).whenLoaded();
+  if (screen === 'classes') await (viewModel.searchService as unknown as { whenLoaded(): Promise<void> }).whenLoaded();
   const searched = () =>
     app.analytics.events
       .filter((e) => e.name === 'Searched' || e.name === 'executed_search')

@@ -1,4 +1,6 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
+import { type ScreenViewModel, useViewModel, type ViewOf } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
@@ -6,7 +8,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import type { TagSearch } from '@content/core/service/TagSearch';
 import { reportError } from '@content/core/utils/errorSink';
 import type { SearchTagModel } from '@content/data/models/config/SearchTagModel';
-import { type FormEvent, useRef } from 'react';
+import { type FormEvent, useMemo, useRef } from 'react';
 import { cssFamily } from '../category_detail/tileStyles';
 import { SearchBar } from './SearchBar';
 import type { SearchView, TagTextSearchViewModel } from './TagTextSearchViewModel';
@@ -130,4 +132,24 @@ export function TagTextSearchLayout({ name, title, sharedBack, viewModel }: TagT
       <SearchButton viewModel={viewModel} />
     </div>
   );
+}
+
+/**
+ * Binds a search screen to its view model: its results open on `resultsRoute`, and the text search is prepared
+ * after the first frame.
+ */
+export function useTagTextSearch<VM extends AnySearchViewModel>(
+  source: ScreenViewModel<VM>,
+  resultsRoute: string,
+  initialize: (viewModel: VM) => void,
+): VM {
+  const navigator = useNavigator();
+  const view = useMemo<SearchView>(
+    () => ({ openResults: (result) => navigator.pushNamed(resultsRoute, result) }),
+    [navigator, resultsRoute],
+  );
+  return useViewModel(source, view as ViewOf<VM>, {
+    initialize,
+    afterFirstFrame: (viewModel) => viewModel.prepareTextSearch(),
+  });
 }

@@ -52,6 +52,8 @@ export abstract class TagTextSearchViewModel<
   readonly textMatches = new Set<string>();
   /** The catalogue's items of the searchable kinds, as they were when the screen opened. */
   textCandidates: readonly MediaModel[] = [];
+  /** Each candidate's compared texts, translated and lower-cased once, so a submit only compares. */
+  private comparableTexts: readonly (readonly string[])[] | undefined;
 
   protected constructor(
     protected readonly deps: TagTextSearchDeps<S>,
@@ -96,21 +98,28 @@ export abstract class TagTextSearchViewModel<
     const candidates: MediaModel[] = [];
     for (const media of this.deps.media.mediaMap.values()) if (textKinds.has(media.type)) candidates.push(media);
     this.textCandidates = candidates;
+    this.comparableTexts = undefined;
   }
 
-  /** Adds the media to the text matches when one of its fields contains the text, letter case aside. */
+  /**
+   * Translates and lower-cases the candidates' texts ahead of the first submit; the screen calls it after its
+   * first frame. The language cannot change while a screen shows: a new language restarts the app's screens.
+   */
+  prepareTextSearch(): readonly (readonly string[])[] {
+    this.comparableTexts ??= this.textCandidates.map((media) =>
+      this.rules
+        .textFields(media)
+        .flatMap((field) => (field === undefined ? [] : [comparable(I18nService.i18n(field))])),
+    );
+    return this.comparableTexts;
+  }
+
+  /** Adds the media to the text matches when one of its fields, translated, contains the text, letter case aside. */
   filterMedias(media: MediaModel, text: string): void {
-    this.matchLowered(media, comparable(text));
-  }
-
-  private matchLowered(media: MediaModel, lowered: string): void {
-    const id = media.documentId;
-    if (id === undefined) return;
-    for (const field of this.rules.textFields(media)) {
-      if (field !== undefined && comparable(I18nService.i18n(field)).includes(lowered)) {
-        this.textMatches.add(id);
-        return;
-      }
+    const lowered = comparable(text);
+    const texts = this.rules.textFields(media).map((field) => comparable(I18nService.i18n(field ?? '')));
+    if (media.documentId !== undefined && texts.some((field) => field.includes(lowered))) {
+      this.textMatches.add(media.documentId);
     }
   }
 
@@ -137,11 +146,13 @@ export abstract class TagTextSearchViewModel<
     if (text === '') return;
     const lowered = comparable(text);
     const now = DateTime.now();
-    for (const media of this.textCandidates) {
+    const texts = this.prepareTextSearch();
+    this.textCandidates.forEach((media, at) => {
       const release = media.releaseDateTimestamp;
-      if (this.rules.releasedOnly && release !== undefined && !release.isBefore(now)) continue;
-      this.matchLowered(media, lowered);
-    }
+      if (this.rules.releasedOnly && release !== undefined && !release.isBefore(now)) return;
+      const id = media.documentId;
+      if (id !== undefined && texts[at]?.some((field) => field.includes(lowered))) this.textMatches.add(id);
+    });
     await this.deps.events.recordEvent('Searched', {
       Type: 'Text',
       Details: text,
