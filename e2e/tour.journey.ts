@@ -6,6 +6,7 @@ import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { ScreenTour } from './pages/ScreenTour';
+import { SearchPage } from './pages/SearchPage';
 import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
 import { WelcomePage } from './pages/WelcomePage';
@@ -152,5 +153,27 @@ test('the screens no screen opens yet, a resource clip and the lost connection, 
   await tour.screen('resource player', '/resourcePlayer');
   await shell.pushRoute('/noNetwork');
   await tour.screen('no network', '/noNetwork');
+  tour.expectNoProblems();
+});
+
+test('a member searches classes, guides and recipes, and sees every search and result screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'search');
+  await tour.open();
+  await tour.signInMember();
+  const shell = new Shell(page);
+  for (const [route, resultRoute, group, tag] of [
+    ['/search', '/searchResult', 'Style', 'Restorative'],
+    ['/guideSearch', '/guideSearchResult', 'Topic', 'Breathwork'],
+    ['/recipeSearch', '/recipeSearchResult', 'Meal', 'Drinks'],
+  ] as const) {
+    await shell.pushRoute(route);
+    const search = new SearchPage(page, route);
+    await search.pill(group, tag).click();
+    await tour.screen(`search ${route}`, route);
+    await search.button.click();
+    await tour.screen(`results ${resultRoute}`, resultRoute);
+  }
   tour.expectNoProblems();
 });
