@@ -18,6 +18,7 @@ import { categoryHeadingStyle } from '../category_detail/tileStyles';
 import { searchResultTitle } from './namedResults';
 import { SearchBar } from './SearchBar';
 import { type ResultEntry, type SearchResultView, searchResultViewModel } from './SearchResultViewModel';
+import '../category_detail/CategoryDetail.css';
 import './search.css';
 
 /** Where an entry opens, by kind. */
@@ -55,13 +56,13 @@ export function SearchResults({ arg }: RouteScreenProps<SearchResult>) {
       header={<SearchBar sharedBack title={searchResultTitle(arg.results.length)} />}
       name="SearchResults"
     >
-      <div className="search-results__body" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
+      <div className="category-detail__body" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
         {viewModel.sections.map((section) => (
           <section key={section.kind}>
-            <h2 className="search-results__heading" style={categoryHeadingStyle()}>
+            <h2 className="category-detail__heading" style={categoryHeadingStyle()}>
               {I18nService.i18n(section.title)}
             </h2>
-            <div className={section.rows ? 'search-results__rows' : 'search-results__grid'}>
+            <div className={section.rows ? 'search-results__rows' : 'category-detail__grid'}>
               {section.entries.map((entry) =>
                 section.rows ? (
                   <CourseRow
