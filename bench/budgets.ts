@@ -12,4 +12,8 @@ export const budgets = Object.freeze({
   coldStartRatio: 30,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
+  /** A tag tap's new count over 10,000 class-search candidates, over one 16 ms frame. */
+  searchTagTapFrames: 1,
+  /** A submitted text's matches among 10,000 class-search candidates, over one 16 ms frame. */
+  searchTextFrames: 1,
 });

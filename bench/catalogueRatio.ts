@@ -41,7 +41,7 @@ export function generatedCatalogue(count: number): Stored {
 }
 
 /** The stored form's {"$timestamp": "..."} values as timestamps, as the demo seed has them. */
-function revive(value: unknown): DocumentValue {
+export function revive(value: unknown): DocumentValue {
   if (Array.isArray(value)) return value.map(revive);
   if (value === null || typeof value !== 'object') return value as DocumentValue;
   const stamp = (value as { $timestamp?: unknown }).$timestamp;

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { budgets } from './budgets';
 import { catalogueRatio } from './catalogueRatio';
 import { coldStart } from './coldStart';
+import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -43,6 +44,16 @@ export async function runBench(_args: readonly string[]): Promise<number> {
       `(${catalogue.documents} media documents, ${kib(catalogue.bytes)}: ` +
       `${catalogue.applyMs.toFixed(1)} ms against ${catalogue.parseMs.toFixed(2)} ms, medians)`,
   );
+  const search = await searchFrame(10_000, 25);
+  for (const [name, ms, ratio, budget] of [
+    ['tag tap to its count', search.tagTapMs, search.tagTapRatio, budgets.searchTagTapFrames],
+    ['submitted text to its results', search.textSearchMs, search.textSearchRatio, budgets.searchTextFrames],
+  ] as const) {
+    print(
+      `search ${name} / one frame: ${ratio.toFixed(2)}, ${verdict(`search ${name}`, ratio, budget)} ` +
+        `(${search.candidates} candidates: ${ms.toFixed(2)} ms against ${frameMs} ms, medians)`,
+    );
+  }
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
   try {
     const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);

@@ -169,6 +169,17 @@ const pairs: readonly Pair[] = [
   },
   // A control, not text: 24 asks for the 3:1 that graphical parts need.
   { where: 'the download setting’s switch when on', text: 'settingsFontColor', on: white, size: 24 },
+  { where: 'a selected search tag', text: white, on: 'searchPillSelectedColor', size: 'searchPillFontSize' },
+  { where: 'a search tag not selected', text: 0xff3f3d42, on: white, size: 'searchPillFontSize' },
+  {
+    where: 'the search button',
+    text: 'searchButtonFontColor',
+    on: 'searchButtonColor',
+    size: 14,
+    weight: 'ctaFontWeight',
+  },
+  { where: 'the search tag groups and the result lists', text: black, on: 'mainBackgroundColor', size: 16 },
+  { where: 'the search bars', text: 'navigationBarFontColor', on: 'mainBackgroundColor', size: 18 },
   {
     where: 'the offline screen’s RECONNECT',
     text: 'reconnectFontColor',

@@ -7,6 +7,7 @@ import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { ScreenTour } from './pages/ScreenTour';
+import { SearchPage } from './pages/SearchPage';
 import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
 import { WelcomePage } from './pages/WelcomePage';
@@ -202,5 +203,27 @@ test('a member opens a collection, its course, the collection search and a progr
   await collection.getByRole('button', { name: 'Back' }).click();
   await category.screen.getByRole('button', { name: /Teacher Toolkit/ }).click();
   await tour.screen('program', '/program');
+  tour.expectNoProblems();
+});
+
+test('a member searches classes, guides and recipes, and sees every search and result screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'search');
+  await tour.open();
+  await tour.signInMember();
+  const shell = new Shell(page);
+  for (const [route, resultRoute, group, tag] of [
+    ['/search', '/searchResult', 'Style', 'Restorative'],
+    ['/guideSearch', '/guideSearchResult', 'Topic', 'Breathwork'],
+    ['/recipeSearch', '/recipeSearchResult', 'Meal', 'Drinks'],
+  ] as const) {
+    await shell.pushRoute(route);
+    const search = new SearchPage(page, route);
+    await search.pill(group, tag).click();
+    await tour.screen(`search ${route}`, route);
+    await search.button.click();
+    await tour.screen(`results ${resultRoute}`, resultRoute);
+  }
   tour.expectNoProblems();
 });

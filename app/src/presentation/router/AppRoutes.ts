@@ -100,6 +100,24 @@ const CollectionSearchScreen = lazyScreen(() =>
   import('@app/presentation/screens/collection/search/CollectionSearchScreen').then((m) => m.CollectionSearchScreen),
 );
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
+const SearchScreen = lazyScreen(() =>
+  import('@app/presentation/screens/search/SearchScreen').then((m) => m.SearchScreen),
+);
+const SearchResults = lazyScreen(() =>
+  import('@app/presentation/screens/search/SearchResults').then((m) => m.SearchResults),
+);
+const GuideSearchScreen = lazyScreen(() =>
+  import('@app/presentation/screens/search/GuideSearchScreen').then((m) => m.GuideSearchScreen),
+);
+const GuideSearchResults = lazyScreen(() =>
+  import('@app/presentation/screens/search/GuideSearchResults').then((m) => m.GuideSearchResults),
+);
+const RecipeSearchScreen = lazyScreen(() =>
+  import('@app/presentation/screens/search/RecipeSearchScreen').then((m) => m.RecipeSearchScreen),
+);
+const RecipeSearchResults = lazyScreen(() =>
+  import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
+);
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
@@ -122,23 +140,23 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.videoPlayer, VideoPlayerScreen, playerArgs),
   route(R.audioPlayer, AudioPlayerScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
-  route(R.recipeSearch, PageNotFoundScreen, none),
+  route(R.recipeSearch, RecipeSearchScreen, none),
   route(R.playOnComputer, PageNotFoundScreen, playerArgs),
   route(R.classComplete, ClassCompleteScreen, playerArgs),
   route(R.termsCondition, PageNotFoundScreen, none),
   route(R.privacyPolicy, PageNotFoundScreen, none),
   route(R.routineScreen, PageNotFoundScreen, mediaArgs),
-  route(R.search, PageNotFoundScreen, optionalText),
-  route(R.guideSearch, PageNotFoundScreen, optionalText),
+  route(R.search, SearchScreen, optionalText),
+  route(R.guideSearch, GuideSearchScreen, optionalText),
   route(R.categoryDetail, CategoryDetail, text),
   route(R.recipeDetail, PageNotFoundScreen, text),
   route(R.planDetail, PageNotFoundScreen, recordNamed<PlanModel>('PlanModel')),
   route(R.guideDetail, PageNotFoundScreen, text),
   route(R.recipeCategoryDetail, PageNotFoundScreen, recordNamed<RecipeCategory>('RecipeCategory')),
   route(R.editProfile, PageNotFoundScreen, none),
-  route(R.searchResult, PageNotFoundScreen, searchResult),
-  route(R.guideSearchResult, PageNotFoundScreen, searchResult),
-  route(R.recipeSearchResult, PageNotFoundScreen, searchResult),
+  route(R.searchResult, SearchResults, searchResult),
+  route(R.guideSearchResult, GuideSearchResults, searchResult),
+  route(R.recipeSearchResult, RecipeSearchResults, searchResult),
   route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel')),
   route(R.routineVideoPlayer, PageNotFoundScreen, playerArgs),
   route(R.newRoutineVideoPlayer, PageNotFoundScreen, playerArgs),

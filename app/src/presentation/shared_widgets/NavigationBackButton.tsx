@@ -2,8 +2,14 @@ import { I18nService } from '@content/core/service/I18nService';
 import { MaterialIcon } from './MaterialIcon';
 import './sharedWidgets.css';
 
-/** A flat back arrow at the start of a bar, in the navigation bar's font colour. */
-export function NavigationBackButton({ onPressed }: { onPressed: () => void }) {
+/** A flat back arrow at the start of a bar, in the navigation bar's font colour; `icon` names another arrow. */
+export function NavigationBackButton({
+  onPressed,
+  icon = 'arrow_back_ios',
+}: {
+  onPressed: () => void;
+  icon?: string | undefined;
+}) {
   return (
     <button
       aria-label={I18nService.i18n('Back')}
@@ -11,7 +17,7 @@ export function NavigationBackButton({ onPressed }: { onPressed: () => void }) {
       onClick={onPressed}
       type="button"
     >
-      <MaterialIcon icon="arrow_back_ios" size={24} />
+      <MaterialIcon icon={icon} size={24} />
     </button>
   );
 }

@@ -16,8 +16,14 @@ const MEDIA = 'media';
 /** The key, name and order of the group the partner's categories form among the tag categories. */
 const CATEGORY_GROUP = { key: 'category', name: 'Categories', order: 1000 } as const;
 
+const CATEGORY_TAG_PREFIX = 'category:';
+
 /** The tag key a category is offered under in the class search; the category detail preselects it. */
-export const categorySearchTagKey = (name: string): string => `category:${name}`;
+export const categorySearchTagKey = (name: string): string => `${CATEGORY_TAG_PREFIX}${name}`;
+
+/** A tag key as the member knows it: a category's tag is its category's name. */
+export const shownSearchTagKey = (key: string): string =>
+  key.startsWith(CATEGORY_TAG_PREFIX) ? key.slice(CATEGORY_TAG_PREFIX.length) : key;
 
 /** The reader of the kinds a class search can find; it arrives with the first search screen. */
 const searchableReader = async () =>
@@ -39,6 +45,8 @@ export class ClassSearchIndex extends SearchTagIndex {
   private readonly _searchableMedia = new Map<string, MediaModel>();
   private _searchableMediaSubscription: Unsubscribe | undefined;
   private _opening = false;
+  private _loaded: Promise<void> | undefined;
+  private _markLoaded: (() => void) | undefined;
 
   constructor(private readonly _firebaseFirestore: DocumentDb) {
     super('tags');
@@ -77,6 +85,7 @@ export class ClassSearchIndex extends SearchTagIndex {
   getSearchTagMedia(): void {
     if (this._opening) return;
     this._opening = true;
+    void this.whenLoaded();
     searchableReader().then(
       (read) => this.listen(read),
       (error: unknown) => {
@@ -90,16 +99,29 @@ export class ClassSearchIndex extends SearchTagIndex {
     if (!this._opening) return;
     const media = this._searchableMedia;
     this._searchableMediaSubscription = this._firebaseFirestore.collection(MEDIA).onSnapshot(
-      (event) =>
+      (event) => {
         applyEachChange(event.docChanges(), MEDIA, (change) => {
           const id = change.doc.id;
           const record =
             change.type === 'removed' ? undefined : readSearchable(addDocIdToData(change.doc, change.doc.data()));
           if (record === undefined) media.delete(id);
           else media.set(id, record);
-        }),
+        });
+        this._markLoaded?.();
+      },
       (error) => reportError(error, `${MEDIA} listener of the class search`),
     );
+  }
+
+  /**
+   * Resolves once the listener's first event has been applied: a selection made before then (a category's
+   * preselected tag) is computed again to find what the listener brought. Waits for `getSearchTagMedia`.
+   */
+  whenLoaded(): Promise<void> {
+    this._loaded ??= new Promise<void>((resolve) => {
+      this._markLoaded = resolve;
+    });
+    return this._loaded;
   }
 
   /** Only media of a findable kind that are released by the time the search starts. */
@@ -137,5 +159,10 @@ export class ClassSearchService extends IndexedTagSearch<ClassSearchIndex> {
   /** Starts the shared listener of findable documents (see `ClassSearchIndex.getSearchTagMedia`). */
   getSearchTagMedia(): void {
     this.index.getSearchTagMedia();
+  }
+
+  /** See `ClassSearchIndex.whenLoaded`. */
+  whenLoaded(): Promise<void> {
+    return this.index.whenLoaded();
   }
 }

@@ -36,6 +36,16 @@ export abstract class TagSearch {
     return this.search();
   }
 
+  /** Computes the result of the same selection again, for an index that has changed since. */
+  refresh(): ReadonlySet<string> {
+    return this.search();
+  }
+
+  /** The tag categories the member picks from, in their configured order. */
+  get tagCategories(): readonly SearchCategoryModel[] {
+    return this.categories();
+  }
+
   /** The tag categories of this search, in their configured order. */
   protected abstract categories(): readonly SearchCategoryModel[];
 

@@ -2,8 +2,6 @@ import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { cssColor } from '@app/presentation/helper/cssColor';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { logEvent } from '@content/core/utils/analytics';
 import { MediaType } from '@content/core/utils/enums';
@@ -13,7 +11,7 @@ import { Fragment, type ReactNode } from 'react';
 import { CourseRow } from './CourseRow';
 import type { TileBuilder } from './groupCategory';
 import { MediaTile } from './MediaTile';
-import { breadcrumbPairs, cssFamily, cssWeight } from './tileStyles';
+import { breadcrumbPairs, categoryHeadingStyle } from './tileStyles';
 
 interface Opening {
   readonly route: string;
@@ -134,19 +132,10 @@ export function createTileView(context: { current: ScreenContext | undefined }):
   };
 }
 
-function headingStyle() {
-  return {
-    color: cssColor(PartnerConfig.categoryDetailFontColor),
-    fontSize: PartnerConfig.categoryDetailFontSize,
-    fontWeight: cssWeight(PartnerConfig.categoryDetailFontWeight),
-    fontFamily: cssFamily(PartnerConfig.categoryDetailFontFamily),
-  };
-}
-
 /** A section's title over its tiles or rows. */
 export function SectionHeading({ text }: { text: string }) {
   return (
-    <h2 className="category-detail__heading" style={headingStyle()}>
+    <h2 className="category-detail__heading" style={categoryHeadingStyle()}>
       {text}
     </h2>
   );

@@ -1,4 +1,5 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { FontWeight } from '@content/core/utils/FontWeight';
 import type { CSSProperties } from 'react';
@@ -45,4 +46,14 @@ export function breadcrumbPairs(pairs: Readonly<Record<string, string | boolean>
   return `{${Object.entries(pairs)
     .map(([key, value]) => `${key}: ${String(value)}`)
     .join(', ')}}`;
+}
+
+/** A section heading of a catalogue page, in the category-detail heading font. */
+export function categoryHeadingStyle(): CSSProperties {
+  return {
+    color: cssColor(PartnerConfig.categoryDetailFontColor),
+    fontSize: PartnerConfig.categoryDetailFontSize,
+    fontWeight: cssWeight(PartnerConfig.categoryDetailFontWeight),
+    fontFamily: cssFamily(PartnerConfig.categoryDetailFontFamily),
+  };
 }
