@@ -10,7 +10,8 @@ import { MaterialIcon } from './MaterialIcon';
 import './sharedWidgets.css';
 
 export interface GuideListItemProps {
-  readonly guide: GuideModel | null | undefined;
+  /** A guide, or any catalogue item of the same shape (a recipe row runs `onTap`). */
+  readonly guide: Pick<GuideModel, 'documentId' | 'name' | 'images'> | null | undefined;
   readonly navigator: AppNavigator;
   readonly onTap: () => void;
   /** Opens the guide itself instead of running `onTap`. */

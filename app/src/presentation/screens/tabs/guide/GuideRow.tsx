@@ -1,0 +1,32 @@
+import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
+import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
+import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { I18nService } from '@content/core/service/I18nService';
+import type { GuideModel } from '@content/data/models/media/GuideModel';
+import { pictureAddresses } from '../../medias/article/pageDots';
+import './guideTabs.css';
+
+/** A guide in the guide tab's list and a guide category: its first picture, its name and its heart when a favourite. */
+export function GuideRow({ guide, isFavorite, onTap }: { guide: GuideModel; isFavorite: boolean; onTap: () => void }) {
+  if (!guide.name) return <span className="guide-tab-row--empty" />;
+  const first = pictureAddresses(guide.images)[0];
+  return (
+    <button className="guide-tab-row" onClick={onTap} type="button">
+      <span className="guide-tab-row__picture">
+        {first === undefined || first === '' ? null : (
+          <CachedNetworkImage
+            decodeWidth={ImageCacheManager.getDynamicWidth(75)}
+            fit="cover"
+            height={75}
+            url={first}
+            width={75}
+          />
+        )}
+      </span>
+      <span className="guide-tab-row__name">{I18nService.i18n(guide.name)}</span>
+      {isFavorite ? (
+        <MaterialIcon className="guide-tab-row__heart" icon="favorite" label={I18nService.i18n('Favorite')} size={25} />
+      ) : null}
+    </button>
+  );
+}
