@@ -4,6 +4,12 @@ import { provider } from '@content/core/utils/StateScope';
 import type { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { GuideModel } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import { RecipeModel } from '@content/data/models/media/RecipeModel';
+
+export type RecipeCategoryRow =
+  | { readonly kind: 'guide'; readonly entry: GuideModel }
+  | { readonly kind: 'recipe'; readonly entry: RecipeModel }
+  | { readonly kind: 'none'; readonly entry: undefined };
 
 /** The recipe category page asks nothing of its screen. */
 export type RecipeCategoryView = object;
@@ -20,9 +26,17 @@ export class RecipeCategoryDetailViewModel extends BaseViewModel<RecipeCategoryV
     return media instanceof GuideModel ? media : undefined;
   }
 
-  /** One row per listed id, in stored order; none when the category lists nothing. */
-  rowsOf(category: RecipeCategory): (GuideModel | undefined)[] {
-    return (category.recipes ?? []).map((id) => this.getGuide(id));
+  /**
+   * One row per listed id, in stored order; none when the category lists nothing. A guide opens the guide page;
+   * a recipe, which the category mostly lists, opens the recipe page; an id naming neither gives an empty row.
+   */
+  rowsOf(category: RecipeCategory): RecipeCategoryRow[] {
+    return (category.recipes ?? []).map((id) => {
+      const guide = this.getGuide(id);
+      if (guide !== undefined) return { kind: 'guide', entry: guide };
+      const media = this.catalogue.mediaMap.get(id);
+      return media instanceof RecipeModel ? { kind: 'recipe', entry: media } : { kind: 'none', entry: undefined };
+    });
   }
 }
 

@@ -35,6 +35,19 @@ export function VideoPage({ player }: { player: PlayerViewController }) {
   );
 }
 
+/** The carousel's pages: the header video first when it shows, then one per picture (each page is keyed by place). */
+export function carouselPages(viewModel: {
+  readonly hasVideoPage: boolean;
+  readonly playerController: PlayerViewController | undefined;
+  readonly pictures: readonly string[];
+}): ReactNode[] {
+  const player = viewModel.hasVideoPage ? viewModel.playerController : undefined;
+  return [
+    ...(player === undefined ? [] : [<VideoPage key="video" player={player} />]),
+    ...viewModel.pictures.map((url, place) => <PicturePage key={`picture ${String(place)}`} url={url} />),
+  ];
+}
+
 export interface ArticleSection {
   readonly heading: string | undefined;
   readonly text: string | undefined;

@@ -6,6 +6,7 @@ import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { cssFamily, cssWeight, fillLayer, overlayStyle } from '@app/presentation/screens/category_detail/tileStyles';
+import type { TabScreenProps } from '@app/presentation/screens/home/TabScreenProps';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { SearchButton } from '@app/presentation/shared_widgets/SearchButton';
@@ -76,7 +77,7 @@ function CategoryTile({ category }: { category: GuideCategoryModel }) {
  * The guides tab (tab key "guide"), or the guides page of the meal tab: every guide as a list, or the guide
  * categories as a grid. Standing alone it has the bar with the search button and the logo.
  */
-export function GuideTab({ isStandalone = true }: { isStandalone?: boolean }) {
+export function GuideTab({ isStandalone = true }: { isStandalone?: boolean } & Partial<TabScreenProps>) {
   const navigator = useNavigator();
   const [view] = useState<GuideTabView>(() => ({ showErrorDialog: (error) => showErrorMessage(error.title) }));
   const viewModel = useViewModel(guideTabViewModel, view, { afterFirstFrame: (vm) => vm.loadAfterInit() });

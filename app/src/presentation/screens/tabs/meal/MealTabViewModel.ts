@@ -2,9 +2,9 @@ import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
+import type { MediaService } from '@content/core/service/MediaService';
 import { MediaType } from '@content/core/utils/enums';
 import { provider } from '@content/core/utils/StateScope';
-import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { PlanModel } from '@content/data/models/media/PlanModel';
 
 /** The meal tab asks nothing of its screen. */
@@ -12,7 +12,7 @@ export type MealTabView = object;
 
 /** The meal tab's two inner tab labels and the catalogue's meal plans; shared by the meal tab and every plan tab. */
 export class MealTabViewModel extends BaseViewModel<MealTabView> {
-  constructor(readonly catalogue: { readonly mediaMap: ReadonlyMap<string, MediaModel> }) {
+  constructor(readonly catalogue: MediaService) {
     super();
   }
 
