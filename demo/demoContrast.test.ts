@@ -101,6 +101,15 @@ const pairs: readonly Pair[] = [
   },
   { where: 'a class’s comments', text: black, on: 'mainBackgroundColor', size: 16 },
   { where: 'the class options', text: 'courseDetailPropsNeededFontColor', on: white, size: 16 },
+  { where: 'guide and recipe titles and headings', text: 'categoryDetailFontColor', on: white, size: 18 },
+  { where: 'the pose guide rows', text: 'poseGuideFontColor', on: 'mainBackgroundColor', size: 16 },
+  { where: 'the meal tab labels', text: 'courseDetailDescriptionFontColor', on: white, size: 'categoryDetailFontSize' },
+  {
+    where: 'the add-on tiles',
+    text: 'upsellCategoryTitleFontColor',
+    on: 'mainBackgroundColor',
+    size: 'upsellCategoryTitleFontSize',
+  },
   {
     where: 'the exercise player',
     text: 'courseDetailDescriptionFontColor',
@@ -223,6 +232,29 @@ function pictureTexts(): PictureText[] {
       texts: card,
     })),
     ...pseudoCards,
+    ...inCollection('upsell-categories').map(([path, data]) => ({
+      where: `the card of ${path}`,
+      data,
+      picture: data['image-url'],
+      tintFallback: black,
+      texts: [{ text: white, size: 'upsellCategoryTileFontSize', weight: 'upsellCategoryTileFontWeight' }] as const,
+    })),
+    ...inCollection('guide-categories').map(([path, data]) => ({
+      where: `the tile of ${path}`,
+      data,
+      picture: data['image-url'],
+      tintFallback: black,
+      texts: [{ text: 'classTileFontColor', size: 'classTileFontSize', weight: 'classTileFontWeight' }] as const,
+    })),
+    ...media
+      .filter(([, data]) => data.type === 'plan')
+      .map(([path, data]) => ({
+        where: `the card of ${path}`,
+        data: {},
+        picture: data['cover-image'],
+        tintFallback: black,
+        texts: card,
+      })),
     ...media.map(([path, data]) => ({
       where: `the tile of ${path}`,
       data,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { legibleOnWhite } from './legibleOnWhite';
 import { pageDots } from './pageDots';
 import { formatSectionText } from './sectionText';
 
@@ -40,5 +41,15 @@ describe('carousel dots', () => {
   it('lights the dot of the page shown under the plan and recipe rule, the video dot last', () => {
     expect(pageDots(['a', 'a'], true, 1, 'byPage')).toEqual([false, true, false]);
     expect(pageDots(['a'], true, 1, 'byPage')).toEqual([false, true]);
+  });
+});
+
+describe('text colours on the white page', () => {
+  it.each([
+    ['keeps a dark colour', 0xff2f3b35, 0xff2f3b35],
+    ['falls back from white', 0xffffffff, 0xff000001],
+    ['falls back from a pale grey', 0xffdddddd, 0xff000001],
+  ])('%s', (_, colour, expected) => {
+    expect(legibleOnWhite(colour, 0xff000001)).toBe(expected);
   });
 });

@@ -53,7 +53,7 @@ function Badge({ badge }: { badge: GuidePropertiesModel }) {
   return (
     <span className="article-badge">
       {icon}
-      {t(badge.value)}
+      <span className="article-badge__value">{t(badge.value)}</span>
     </span>
   );
 }

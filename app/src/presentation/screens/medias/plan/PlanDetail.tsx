@@ -14,6 +14,7 @@ import type { PlanModel } from '@content/data/models/media/PlanModel';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { ArticleCarousel, PageDots } from '../article/ArticleCarousel';
 import { ArticleSpinner, ContentNotAvailable, carouselPages } from '../article/ArticleParts';
+import { legibleOnWhite } from '../article/legibleOnWhite';
 import { useLeaveDuringPdf } from '../article/useLeaveDuringPdf';
 import {
   type PlanDetailView,
@@ -120,7 +121,7 @@ export function PlanDetail({ arg: plan }: RouteScreenProps<PlanModel>) {
     family: PartnerConfig.courseDetailSubTitleFontFamily,
     weight: PartnerConfig.courseDetailSubTitleFontWeight,
     size: PartnerConfig.courseDetailSubTitleFontSize,
-    color: PartnerConfig.courseDetailSubTitleFontColor,
+    color: legibleOnWhite(PartnerConfig.courseDetailSubTitleFontColor, PartnerConfig.courseDetailDescriptionFontColor),
   });
   const heading = viewModel.resourcesHeading;
   return (
@@ -134,7 +135,7 @@ export function PlanDetail({ arg: plan }: RouteScreenProps<PlanModel>) {
             family: PartnerConfig.courseDetailTitleFontFamily,
             weight: PartnerConfig.courseDetailTitleFontWeight,
             size: PartnerConfig.courseDetailTitleFontSize,
-            color: PartnerConfig.courseDetailTitleFontColor,
+            color: legibleOnWhite(PartnerConfig.courseDetailTitleFontColor, PartnerConfig.categoryDetailFontColor),
           })}
         >
           {t(shown.name ?? '').replaceAll('\n', ' ')}
