@@ -1,7 +1,8 @@
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { I18nService } from '@content/core/service/I18nService';
 import useEmblaCarousel from 'embla-carousel-react';
-import { type ReactNode, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { usePageChanged } from './usePageChanged';
 import './article.css';
 
 export interface ArticleCarouselProps {
@@ -33,14 +34,7 @@ export function ArticleCarousel({
 }: ArticleCarouselProps) {
   const [viewportRef, carousel] = useEmblaCarousel({ loop: true, axis: 'x', startIndex: 0, duration });
 
-  useEffect(() => {
-    if (!carousel) return;
-    const changed = () => onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', changed);
-    return () => {
-      carousel.off('select', changed);
-    };
-  }, [carousel, onPageChanged]);
+  usePageChanged(carousel, onPageChanged);
 
   const shown = pages.length === 0 ? [null] : pages;
   return (

@@ -5,6 +5,7 @@ import { PlayerView } from '@app/presentation/screens/video_player/PlayerView';
 import type { PlayerViewController } from '@app/presentation/screens/video_player/PlayerViewController';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { NavigationBackButton } from '@app/presentation/shared_widgets/NavigationBackButton';
+import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -129,13 +130,45 @@ export function ContentNotAvailable({ name, onBack }: { name: string; onBack: ()
   );
 }
 
+/** The activity spinner in the middle of a page. */
+export function CenteredSpinner() {
+  return (
+    <div aria-busy="true" className="article-spinner" role="progressbar">
+      <div className="activity-spinner" />
+    </div>
+  );
+}
+
 /** The spinner a detail page shows while it loads. */
 export function ArticleSpinner({ name }: { name: string }) {
   return (
     <ScreenFrame className="article-page" name={name}>
-      <div aria-busy="true" className="article-spinner" role="progressbar">
-        <div className="activity-spinner" />
+      <CenteredSpinner />
+    </ScreenFrame>
+  );
+}
+
+/** A guide, plan, recipe or pose page: the scrolling content with the back button over its corner. */
+export function ArticlePage({
+  name,
+  className,
+  onBack,
+  children,
+  overlay,
+}: {
+  name: string;
+  className: string;
+  onBack: () => void;
+  children: ReactNode;
+  overlay?: ReactNode;
+}) {
+  return (
+    <ScreenFrame className={`article-page ${className}`} name={name}>
+      <div className="article-page__scroll">{children}</div>
+      <div className="article-page__back">
+        <RoundedBackButton onPressed={onBack} />
       </div>
+      {overlay}
     </ScreenFrame>
   );
 }

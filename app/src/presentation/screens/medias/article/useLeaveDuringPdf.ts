@@ -1,7 +1,7 @@
 import { savedDownloadsKey } from '@app/data/services/DownloadService';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { askDownloadQuestion } from '@app/presentation/screens/classes/downloadDialogs';
+import { askStopDownloadOnLeaving } from '@app/presentation/screens/classes/downloadDialogs';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 
 /**
@@ -17,12 +17,7 @@ export function useLeaveDuringPdf(): () => Promise<void> {
       navigator.pop();
       return;
     }
-    const cancel = await askDownloadQuestion(
-      navigator,
-      'Please wait until download gets completed.',
-      'Click OK to continue download or CANCEL to stop download.',
-      ['OK', 'CANCEL'],
-    );
+    const cancel = await askStopDownloadOnLeaving(navigator);
     if (!cancel) return;
     if (scope.locator.isRegistered(savedDownloadsKey)) scope.locator.get(savedDownloadsKey).cancelAll();
     media.updateResourceTaskId(undefined);

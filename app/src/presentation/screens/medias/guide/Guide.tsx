@@ -11,8 +11,6 @@ import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetwo
 import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { FavoritesButton } from '@app/presentation/shared_widgets/FavoritesButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
@@ -22,6 +20,7 @@ import type { GuidePropertiesModel } from '@content/data/models/media/GuidePrope
 import { useState } from 'react';
 import { ArticleCarousel, PageDots } from '../article/ArticleCarousel';
 import {
+  ArticlePage,
   ArticleSections,
   ArticleSpinner,
   ArticleTitle,
@@ -114,50 +113,53 @@ export function Guide({ arg: args }: RouteScreenProps<MediaArgs>) {
     );
   const heading = viewModel.resourcesHeading;
   return (
-    <ScreenFrame className="article-page guide-page" name="Guide">
-      <div className="article-page__scroll">
-        <ArticleCarousel height="75vw" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
-        <PageDots lit={viewModel.dots} />
-        {guide.properties.length > 0 ? (
-          <div className="article-badges">
-            {guide.properties.map((badge, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: up to three badges, by place
-              <Badge badge={badge} key={index} />
-            ))}
+    <ArticlePage
+      className="guide-page"
+      name="Guide"
+      onBack={back}
+      overlay={
+        <>
+          <div className="article-page__actions">
+            <button
+              aria-label={t('Favorite')}
+              aria-pressed={viewModel.isFavorite}
+              className="article-page__action"
+              onClick={() => viewModel.updateFavorite()}
+              type="button"
+            >
+              <FavoritesButton isFavorite={viewModel.isFavorite} mediaType={MediaType.GUIDE} />
+            </button>
+            <button aria-label={t('OPTIONS')} className="article-page__action" onClick={openOptions} type="button">
+              <MoreButton mediaType={MediaType.GUIDE} />
+            </button>
           </div>
-        ) : null}
-        <ArticleTitle>{t(guide.name ?? '')}</ArticleTitle>
-        {heading === undefined ? null : (
-          <h2
-            className="article-resources__heading"
-            style={textStyle({
-              size: PartnerConfig.courseDetailPropsNeededFontSize,
-              color: PartnerConfig.courseDetailPropsNeededFontColor,
-            })}
-          >
-            {heading}
-          </h2>
-        )}
-        <ResourceLists resources={guide.resources} />
-        <ArticleSections sections={guide.content} />
-      </div>
-      <div className="article-page__back">
-        <RoundedBackButton onPressed={back} />
-      </div>
-      <div className="article-page__actions">
-        <button
-          aria-label={t('Favorite')}
-          aria-pressed={viewModel.isFavorite}
-          className="article-page__action"
-          onClick={() => viewModel.updateFavorite()}
-          type="button"
+        </>
+      }
+    >
+      <ArticleCarousel height="75vw" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
+      <PageDots lit={viewModel.dots} />
+      {guide.properties.length > 0 ? (
+        <div className="article-badges">
+          {guide.properties.map((badge, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: up to three badges, by place
+            <Badge badge={badge} key={index} />
+          ))}
+        </div>
+      ) : null}
+      <ArticleTitle>{t(guide.name ?? '')}</ArticleTitle>
+      {heading === undefined ? null : (
+        <h2
+          className="article-resources__heading"
+          style={textStyle({
+            size: PartnerConfig.courseDetailPropsNeededFontSize,
+            color: PartnerConfig.courseDetailPropsNeededFontColor,
+          })}
         >
-          <FavoritesButton isFavorite={viewModel.isFavorite} mediaType={MediaType.GUIDE} />
-        </button>
-        <button aria-label={t('OPTIONS')} className="article-page__action" onClick={openOptions} type="button">
-          <MoreButton mediaType={MediaType.GUIDE} />
-        </button>
-      </div>
-    </ScreenFrame>
+          {heading}
+        </h2>
+      )}
+      <ResourceLists resources={guide.resources} />
+      <ArticleSections sections={guide.content} />
+    </ArticlePage>
   );
 }

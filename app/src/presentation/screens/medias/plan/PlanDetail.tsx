@@ -5,15 +5,13 @@ import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { ResourceLists } from '@app/presentation/screens/classes/ResourceLists';
 import { GuideListItem } from '@app/presentation/shared_widgets/GuideListItem';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import type { PlanModel } from '@content/data/models/media/PlanModel';
 import { Fragment, useLayoutEffect, useRef, useState } from 'react';
 import { ArticleCarousel, PageDots } from '../article/ArticleCarousel';
-import { ArticleSpinner, ContentNotAvailable, carouselPages } from '../article/ArticleParts';
+import { ArticlePage, ArticleSpinner, ContentNotAvailable, carouselPages } from '../article/ArticleParts';
 import { legibleOnWhite } from '../article/legibleOnWhite';
 import { useLeaveDuringPdf } from '../article/useLeaveDuringPdf';
 import {
@@ -125,36 +123,31 @@ export function PlanDetail({ arg: plan }: RouteScreenProps<PlanModel>) {
   });
   const heading = viewModel.resourcesHeading;
   return (
-    <ScreenFrame className="article-page plan-detail" name="PlanDetail">
-      <div className="article-page__scroll">
-        <ArticleCarousel height="300px" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
-        <PageDots lit={viewModel.dots} />
-        <h1
-          className="plan-detail__title"
-          style={textStyle({
-            family: PartnerConfig.courseDetailTitleFontFamily,
-            weight: PartnerConfig.courseDetailTitleFontWeight,
-            size: PartnerConfig.courseDetailTitleFontSize,
-            color: legibleOnWhite(PartnerConfig.courseDetailTitleFontColor, PartnerConfig.categoryDetailFontColor),
-          })}
-        >
-          {t(shown.name ?? '').replaceAll('\n', ' ')}
-        </h1>
-        <p className="plan-detail__subtitle" style={subtitleStyle}>
-          {t('MEAL PLAN')}
-        </p>
-        <Description viewModel={viewModel} />
-        {heading === undefined ? null : (
-          <h2 className="article-resources__heading" style={subtitleStyle}>
-            {heading}
-          </h2>
-        )}
-        <ResourceLists resources={shown.resources} />
-        <NestedPlanTabBar tabs={viewModel.recipeTabs} />
-      </div>
-      <div className="article-page__back">
-        <RoundedBackButton onPressed={back} />
-      </div>
-    </ScreenFrame>
+    <ArticlePage className="plan-detail" name="PlanDetail" onBack={back}>
+      <ArticleCarousel height="300px" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
+      <PageDots lit={viewModel.dots} />
+      <h1
+        className="plan-detail__title"
+        style={textStyle({
+          family: PartnerConfig.courseDetailTitleFontFamily,
+          weight: PartnerConfig.courseDetailTitleFontWeight,
+          size: PartnerConfig.courseDetailTitleFontSize,
+          color: legibleOnWhite(PartnerConfig.courseDetailTitleFontColor, PartnerConfig.categoryDetailFontColor),
+        })}
+      >
+        {t(shown.name ?? '').replaceAll('\n', ' ')}
+      </h1>
+      <p className="plan-detail__subtitle" style={subtitleStyle}>
+        {t('MEAL PLAN')}
+      </p>
+      <Description viewModel={viewModel} />
+      {heading === undefined ? null : (
+        <h2 className="article-resources__heading" style={subtitleStyle}>
+          {heading}
+        </h2>
+      )}
+      <ResourceLists resources={shown.resources} />
+      <NestedPlanTabBar tabs={viewModel.recipeTabs} />
+    </ArticlePage>
   );
 }

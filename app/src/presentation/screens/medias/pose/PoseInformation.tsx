@@ -1,14 +1,12 @@
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { logger } from '@content/core/utils/logger';
 import type { PoseMediaModel } from '@content/data/models/category/PoseMediaModel';
 import { useEffect, useMemo, useState } from 'react';
 import { ArticleCarousel, PageDots } from '../article/ArticleCarousel';
-import { ContentNotAvailable, PicturePage } from '../article/ArticleParts';
+import { ArticlePage, ContentNotAvailable, PicturePage } from '../article/ArticleParts';
 import { posePage } from './poseChecks';
 import '../article/article.css';
 
@@ -29,38 +27,33 @@ export function PoseInformation({ pose, sections }: PoseInformationProps) {
   if (!page.ok) return <ContentNotAvailable name="PoseInformation" onBack={back} />;
   const secondary = PartnerConfig.secondaryFontFamily;
   return (
-    <ScreenFrame className="article-page pose-information" name="PoseInformation">
-      <div className="article-page__scroll">
-        <ArticleCarousel
-          arrows
-          duration={10}
-          height="300px"
-          onPageChanged={setShown}
-          overlay={<PageDots light lit={page.pictures.map((_, index) => index === shown)} />}
-          pages={page.pictures.map((url, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
-            <PicturePage key={index} url={url} />
-          ))}
-        />
-        <h1 className="pose-information__title" style={textStyle({ family: secondary })}>
-          {I18nService.i18n(pose.name ?? '')}
-        </h1>
-        {page.groups.map((group, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: the headings are the partner's list, fixed while shown
-          <section className="pose-information__group" key={index}>
-            <h2 className="pose-information__heading" style={textStyle({ family: secondary })}>
-              {group.heading}
-            </h2>
-            <div aria-hidden="true" className="article-section__divider" />
-            <p className="article-section__text" style={textStyle({ family: PartnerConfig.primaryFontFamily })}>
-              {group.text}
-            </p>
-          </section>
+    <ArticlePage className="pose-information" name="PoseInformation" onBack={back}>
+      <ArticleCarousel
+        arrows
+        duration={10}
+        height="300px"
+        onPageChanged={setShown}
+        overlay={<PageDots light lit={page.pictures.map((_, index) => index === shown)} />}
+        pages={page.pictures.map((url, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a page is its place in the list
+          <PicturePage key={index} url={url} />
         ))}
-      </div>
-      <div className="article-page__back">
-        <RoundedBackButton onPressed={back} />
-      </div>
-    </ScreenFrame>
+      />
+      <h1 className="pose-information__title" style={textStyle({ family: secondary })}>
+        {I18nService.i18n(pose.name ?? '')}
+      </h1>
+      {page.groups.map((group, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the headings are the partner's list, fixed while shown
+        <section className="pose-information__group" key={index}>
+          <h2 className="pose-information__heading" style={textStyle({ family: secondary })}>
+            {group.heading}
+          </h2>
+          <div aria-hidden="true" className="article-section__divider" />
+          <p className="article-section__text" style={textStyle({ family: PartnerConfig.primaryFontFamily })}>
+            {group.text}
+          </p>
+        </section>
+      ))}
+    </ArticlePage>
   );
 }

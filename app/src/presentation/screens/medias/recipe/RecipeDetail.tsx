@@ -2,12 +2,11 @@ import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { I18nService } from '@content/core/service/I18nService';
 import { useState } from 'react';
 import { ArticleCarousel, PageDots } from '../article/ArticleCarousel';
 import {
+  ArticlePage,
   ArticleSections,
   ArticleSpinner,
   ArticleTitle,
@@ -29,30 +28,25 @@ export function RecipeDetail({ arg: id }: RouteScreenProps<string>) {
   const pages = carouselPages(viewModel);
   const highlights = viewModel.highlights;
   return (
-    <ScreenFrame className="article-page recipe-detail" name="RecipeDetail">
-      <div className="article-page__scroll">
-        <ArticleCarousel height="300px" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
-        <PageDots lit={viewModel.dots} />
-        <div className="article-badges recipe-highlights">
-          <span className="article-badge">
-            {AssetsService.preptime()}
-            {highlights.minutes}
-          </span>
-          <span className="article-badge">
-            {AssetsService.difficulty()}
-            {highlights.difficulty}
-          </span>
-          <span className="article-badge">
-            {AssetsService.calories()}
-            {highlights.calories}
-          </span>
-        </div>
-        <ArticleTitle>{I18nService.i18n(recipe.name ?? '')}</ArticleTitle>
-        <ArticleSections sections={recipe.content} />
+    <ArticlePage className="recipe-detail" name="RecipeDetail" onBack={back}>
+      <ArticleCarousel height="300px" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
+      <PageDots lit={viewModel.dots} />
+      <div className="article-badges recipe-highlights">
+        <span className="article-badge">
+          {AssetsService.preptime()}
+          {highlights.minutes}
+        </span>
+        <span className="article-badge">
+          {AssetsService.difficulty()}
+          {highlights.difficulty}
+        </span>
+        <span className="article-badge">
+          {AssetsService.calories()}
+          {highlights.calories}
+        </span>
       </div>
-      <div className="article-page__back">
-        <RoundedBackButton onPressed={back} />
-      </div>
-    </ScreenFrame>
+      <ArticleTitle>{I18nService.i18n(recipe.name ?? '')}</ArticleTitle>
+      <ArticleSections sections={recipe.content} />
+    </ArticlePage>
   );
 }

@@ -1,6 +1,5 @@
-import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { RowPicture } from '@app/presentation/shared_widgets/RowPicture';
 import { I18nService } from '@content/core/service/I18nService';
 import type { GuideModel } from '@content/data/models/media/GuideModel';
 import { pictureAddresses } from '../../medias/article/pageDots';
@@ -12,17 +11,7 @@ export function GuideRow({ guide, isFavorite, onTap }: { guide: GuideModel; isFa
   const first = pictureAddresses(guide.images)[0];
   return (
     <button className="guide-tab-row" onClick={onTap} type="button">
-      <span className="guide-tab-row__picture">
-        {first === undefined || first === '' ? null : (
-          <CachedNetworkImage
-            decodeWidth={ImageCacheManager.getDynamicWidth(75)}
-            fit="cover"
-            height={75}
-            url={first}
-            width={75}
-          />
-        )}
-      </span>
+      <RowPicture className="guide-tab-row__picture" url={first} />
       <span className="guide-tab-row__name">{I18nService.i18n(guide.name)}</span>
       {isFavorite ? (
         <MaterialIcon className="guide-tab-row__heart" icon="favorite" label={I18nService.i18n('Favorite')} size={25} />

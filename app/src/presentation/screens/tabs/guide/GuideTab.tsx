@@ -1,13 +1,11 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { cssFamily, cssWeight, fillLayer, overlayStyle } from '@app/presentation/screens/category_detail/tileStyles';
+import { cssFamily, cssWeight } from '@app/presentation/screens/category_detail/tileStyles';
 import type { TabScreenProps } from '@app/presentation/screens/home/TabScreenProps';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { SearchButton } from '@app/presentation/shared_widgets/SearchButton';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
@@ -22,8 +20,8 @@ import { Fragment, useState } from 'react';
 import { GuideRow } from './GuideRow';
 import { type GuideTabView, guideTabViewModel } from './GuideTabViewModel';
 import { TabTopBar } from './TabTopBar';
-import '@app/presentation/screens/category_detail/catalogueShadow.css';
 import './guideTabs.css';
+import { PictureCard } from './PictureCard';
 
 /** The guide search button of the guide and meal tabs, shown while the partner's guide search is on. */
 export function GuideSearchLeading({ logs }: { logs: boolean }) {
@@ -49,27 +47,22 @@ function CategoryTile({ category }: { category: GuideCategoryModel }) {
       .catch((error: unknown) => reportError(error, 'opening a guide category'));
   };
   return (
-    <button className="guide-category-tile catalogue-shadow" onClick={open} type="button">
-      <CachedNetworkImage
-        decodeWidth={ImageCacheManager.cacheWidth}
-        fit="cover"
-        style={fillLayer}
-        url={category.imageUrl ?? ''}
-      />
-      <span className="guide-category-tile__layer" style={overlayStyle(category.overlayHex, category.overlayAlpha)} />
-      <span
-        className="guide-category-tile__title"
-        style={{
-          color: cssColor(PartnerConfig.classTileFontColor),
-          fontSize: PartnerConfig.classTileFontSize,
-          fontWeight: cssWeight(PartnerConfig.classTileFontWeight),
-          letterSpacing: PartnerConfig.classTileFontSpacing,
-          fontFamily: cssFamily(PartnerConfig.classTileFontFamily),
-        }}
-      >
-        {title}
-      </span>
-    </button>
+    <PictureCard
+      className="guide-category-tile"
+      nameClassName="guide-category-tile__title"
+      nameStyle={{
+        color: cssColor(PartnerConfig.classTileFontColor),
+        fontSize: PartnerConfig.classTileFontSize,
+        fontWeight: cssWeight(PartnerConfig.classTileFontWeight),
+        letterSpacing: PartnerConfig.classTileFontSpacing,
+        fontFamily: cssFamily(PartnerConfig.classTileFontFamily),
+      }}
+      onTap={open}
+      overlay={{ hex: category.overlayHex, alpha: category.overlayAlpha }}
+      picture={category.imageUrl}
+    >
+      {title}
+    </PictureCard>
   );
 }
 

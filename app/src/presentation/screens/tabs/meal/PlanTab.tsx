@@ -1,12 +1,10 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { cssFamily, cssWeight, fillLayer } from '@app/presentation/screens/category_detail/tileStyles';
+import { cssFamily, cssWeight } from '@app/presentation/screens/category_detail/tileStyles';
 import type { TabScreenProps } from '@app/presentation/screens/home/TabScreenProps';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -16,8 +14,8 @@ import { reportError } from '@content/core/utils/errorSink';
 import type { PlanModel } from '@content/data/models/media/PlanModel';
 import { TabTopBar } from '../guide/TabTopBar';
 import { mealTabViewModelProvider } from './MealTabViewModel';
-import '@app/presentation/screens/category_detail/catalogueShadow.css';
 import './mealTabs.css';
+import { PictureCard } from '../guide/PictureCard';
 
 function PlanCard({ plan }: { plan: PlanModel }) {
   const navigator = useNavigator();
@@ -27,24 +25,19 @@ function PlanCard({ plan }: { plan: PlanModel }) {
   };
   const name = I18nService.i18n(CommonFunction.replaceAllNewLine(plan.name ?? '') ?? '').toUpperCase();
   return (
-    <button className="plan-card catalogue-shadow" onClick={open} type="button">
-      <CachedNetworkImage
-        decodeWidth={ImageCacheManager.cacheWidth}
-        fit="cover"
-        style={fillLayer}
-        url={plan.coverImage ?? ''}
-      />
-      <span
-        className="plan-card__name"
-        style={{
-          fontSize: PartnerConfig.categoryTileFontSize,
-          fontWeight: cssWeight(PartnerConfig.categoryTileFontWeight),
-          fontFamily: cssFamily(PartnerConfig.categoryTileFontFamily),
-        }}
-      >
-        {name}
-      </span>
-    </button>
+    <PictureCard
+      className="plan-card"
+      nameClassName="plan-card__name"
+      nameStyle={{
+        fontSize: PartnerConfig.categoryTileFontSize,
+        fontWeight: cssWeight(PartnerConfig.categoryTileFontWeight),
+        fontFamily: cssFamily(PartnerConfig.categoryTileFontFamily),
+      }}
+      onTap={open}
+      picture={plan.coverImage}
+    >
+      {name}
+    </PictureCard>
   );
 }
 

@@ -1,11 +1,10 @@
 import { horizontalSlide } from '@app/core/router/PageRoute';
-import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { RowPicture } from '@app/presentation/shared_widgets/RowPicture';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
@@ -14,6 +13,7 @@ import { logEvent } from '@content/core/utils/analytics';
 import { reportError } from '@content/core/utils/errorSink';
 import type { PoseMediaModel } from '@content/data/models/category/PoseMediaModel';
 import { createElement, Fragment, useState } from 'react';
+import { CenteredSpinner } from '../../medias/article/ArticleParts';
 import { pictureAddresses } from '../../medias/article/pageDots';
 import { PoseInformation } from '../../medias/pose/PoseInformation';
 import { TabTitleBar } from '../guide/TabTopBar';
@@ -51,9 +51,7 @@ export function PoseGuideTab() {
     >
       <div className="pose-guide-tab__list" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
         {viewModel.isLoading ? (
-          <div aria-busy="true" className="article-spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
+          <CenteredSpinner />
         ) : (
           viewModel.poses.map((pose, index) => {
             const first = pictureAddresses(pose.imageUrls)[0];
@@ -61,18 +59,8 @@ export function PoseGuideTab() {
               // biome-ignore lint/suspicious/noArrayIndexKey: poses have no id of their own to rely on
               <Fragment key={index}>
                 {index > 0 ? <hr className="guide-tab__divider" /> : null}
-                <button className="pose-row" onClick={() => open(pose)} type="button">
-                  <span className="pose-row__picture">
-                    {first === undefined ? null : (
-                      <CachedNetworkImage
-                        decodeWidth={ImageCacheManager.getDynamicWidth(75)}
-                        fit="cover"
-                        height={75}
-                        url={first}
-                        width={75}
-                      />
-                    )}
-                  </span>
+                <button className="guide-tab-row" onClick={() => open(pose)} type="button">
+                  <RowPicture className="guide-tab-row__picture pose-row__picture" url={first} />
                   <span className="pose-row__name" style={nameStyle}>
                     {I18nService.i18n(pose.name ?? '')}
                   </span>

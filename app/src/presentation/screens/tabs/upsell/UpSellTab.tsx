@@ -1,21 +1,20 @@
 import { RouteNames } from '@app/core/router/RouteNames';
-import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
-import { cssFamily, cssWeight, fillLayer, overlayStyle } from '@app/presentation/screens/category_detail/tileStyles';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
+import { cssFamily, cssWeight } from '@app/presentation/screens/category_detail/tileStyles';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import type { UpSellCategoryModel } from '@content/data/models/category/UpSellCategoryModel';
 import { useState } from 'react';
+import { CenteredSpinner } from '../../medias/article/ArticleParts';
 import { TabTitleBar } from '../guide/TabTopBar';
 import { type UpSellTabView, upSellTabViewModelProvider } from './UpSellTabViewModel';
-import '@app/presentation/screens/category_detail/catalogueShadow.css';
 import './upSell.css';
+import { PictureCard } from '../guide/PictureCard';
 
 const refuseBack = () => false;
 
@@ -26,25 +25,20 @@ function UpSellCard({ category }: { category: UpSellCategoryModel }) {
       .pushNamed(RouteNames.upSellSubCategories, category.documentId ?? '')
       .catch((error: unknown) => reportError(error, 'opening an add-on category'));
   return (
-    <button className="upsell-card catalogue-shadow" onClick={open} type="button">
-      <CachedNetworkImage
-        decodeWidth={ImageCacheManager.cacheWidth}
-        fit="cover"
-        style={fillLayer}
-        url={category.imageUrl ?? ''}
-      />
-      <span className="upsell-card__layer" style={overlayStyle(category.overlayHex, category.overlayAlpha)} />
-      <span
-        className="upsell-card__name"
-        style={{
-          fontFamily: cssFamily(PartnerConfig.upsellCategoryTileFontFamily),
-          fontSize: PartnerConfig.upsellCategoryTileFontSize,
-          fontWeight: cssWeight(PartnerConfig.upsellCategoryTileFontWeight),
-        }}
-      >
-        {I18nService.i18n(category.name ?? '')}
-      </span>
-    </button>
+    <PictureCard
+      className="upsell-card"
+      nameClassName="upsell-card__name"
+      nameStyle={{
+        fontFamily: cssFamily(PartnerConfig.upsellCategoryTileFontFamily),
+        fontSize: PartnerConfig.upsellCategoryTileFontSize,
+        fontWeight: cssWeight(PartnerConfig.upsellCategoryTileFontWeight),
+      }}
+      onTap={open}
+      overlay={{ hex: category.overlayHex, alpha: category.overlayAlpha }}
+      picture={category.imageUrl}
+    >
+      {I18nService.i18n(category.name ?? '')}
+    </PictureCard>
   );
 }
 
@@ -62,9 +56,7 @@ export function UpSellTab() {
     >
       <div className="upsell-tab__list" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
         {viewModel.isLoading ? (
-          <div aria-busy="true" className="article-spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
+          <CenteredSpinner />
         ) : (
           viewModel.getCategories.map((category, index) => (
             <UpSellCard category={category} key={category.documentId ?? index} />
