@@ -244,10 +244,10 @@ const member = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220"
 
 /** The recipe page's highlight icons: a dark line drawing on the white page. */
 const highlightGlyphs = {
-  preptime: '<circle cx="15" cy="15" r="12" fill="none" stroke-width="2.4"/><path d="M15 8v7.5l5 3" fill="none" stroke-width="2.4" stroke-linecap="round"/>',
+  preptime:
+    '<circle cx="15" cy="15" r="12" fill="none" stroke-width="2.4"/><path d="M15 8v7.5l5 3" fill="none" stroke-width="2.4" stroke-linecap="round"/>',
   difficulty: '<path d="M5 25h4V17H5zM13 25h4V11h-4zM21 25h4V5h-4z"/>',
-  calories:
-    '<path d="M15 3c1 5 7 8 7 15a7 7 0 0 1-14 0c0-4 2-6 3-8 1 3 2 4 4 4-1-4-1-7 0-11z"/>',
+  calories: '<path d="M15 3c1 5 7 8 7 15a7 7 0 0 1-14 0c0-4 2-6 3-8 1 3 2 4 4 4-1-4-1-7 0-11z"/>',
 };
 
 const highlightIcon = (name) =>
