@@ -49,7 +49,12 @@ const settings = {
 };
 
 async function start() {
-  const app = await createTestApp({ catalogue, settings, member: { 'guide-favorites': [] } });
+  const app = await createTestApp({
+    catalogue,
+    settings,
+    member: { 'guide-favorites': [] },
+    videos: { [video]: { durationMs: 6000 } },
+  });
   setCurrentLanguage('en-US');
   return app;
 }
@@ -72,6 +77,22 @@ describe('guide page', () => {
     viewModel.updateCarouselIndex(3);
     expect(viewModel.dots).toEqual([false, false, false, true]);
     viewModel.dispose();
+  });
+
+  it('plays its header video muted and looping, pauses it in the background and releases it with the page', async () => {
+    const app = await start();
+    const viewModel = guideViewModel.createForScreen(app.scope);
+    viewModel.view = {};
+    await viewModel.initAfterLoad('eating');
+    const player = app.players.last;
+    await expect.poll(() => player?.value.isPlaying).toBe(true);
+    expect(player?.value).toMatchObject({ volume: 0, isLooping: true });
+    app.players.visibility.set(true);
+    expect(player?.value.isPlaying).toBe(false);
+    app.players.visibility.set(false);
+    await expect.poll(() => player?.value.isPlaying).toBe(true);
+    viewModel.dispose();
+    await expect.poll(() => player?.isDisposed).toBe(true);
   });
 
   it('flips the favourite at once and stores it', async () => {
