@@ -118,22 +118,20 @@ export function Guide({ arg: args }: RouteScreenProps<MediaArgs>) {
       name="Guide"
       onBack={back}
       overlay={
-        <>
-          <div className="article-page__actions">
-            <button
-              aria-label={t('Favorite')}
-              aria-pressed={viewModel.isFavorite}
-              className="article-page__action"
-              onClick={() => viewModel.updateFavorite()}
-              type="button"
-            >
-              <FavoritesButton isFavorite={viewModel.isFavorite} mediaType={MediaType.GUIDE} />
-            </button>
-            <button aria-label={t('OPTIONS')} className="article-page__action" onClick={openOptions} type="button">
-              <MoreButton mediaType={MediaType.GUIDE} />
-            </button>
-          </div>
-        </>
+        <div className="article-page__actions">
+          <button
+            aria-label={t('Favorite')}
+            aria-pressed={viewModel.isFavorite}
+            className="article-page__action"
+            onClick={() => viewModel.updateFavorite()}
+            type="button"
+          >
+            <FavoritesButton isFavorite={viewModel.isFavorite} mediaType={MediaType.GUIDE} />
+          </button>
+          <button aria-label={t('OPTIONS')} className="article-page__action" onClick={openOptions} type="button">
+            <MoreButton mediaType={MediaType.GUIDE} />
+          </button>
+        </div>
       }
     >
       <ArticleCarousel height="75vw" onPageChanged={(index) => viewModel.updateCarouselIndex(index)} pages={pages} />
