@@ -133,6 +133,15 @@ const pairs: readonly Pair[] = [
   },
   { where: 'the collection search’s result button', text: 'searchButtonFontColor', on: 'searchButtonColor', size: 14 },
   { where: 'the collection search’s field', text: 0xff212121, on: white, size: 16 },
+  { where: 'guide and recipe titles and headings', text: 'categoryDetailFontColor', on: white, size: 18 },
+  { where: 'the pose guide rows', text: 'poseGuideFontColor', on: 'mainBackgroundColor', size: 16 },
+  { where: 'the meal tab labels', text: 'courseDetailDescriptionFontColor', on: white, size: 'categoryDetailFontSize' },
+  {
+    where: 'the add-on tiles',
+    text: 'upsellCategoryTitleFontColor',
+    on: 'mainBackgroundColor',
+    size: 'upsellCategoryTitleFontSize',
+  },
   {
     where: 'the exercise player',
     text: 'courseDetailDescriptionFontColor',
@@ -268,6 +277,29 @@ function pictureTexts(): PictureText[] {
       texts: card,
     })),
     ...pseudoCards,
+    ...inCollection('upsell-categories').map(([path, data]) => ({
+      where: `the card of ${path}`,
+      data,
+      picture: data['image-url'],
+      tintFallback: black,
+      texts: [{ text: white, size: 'upsellCategoryTileFontSize', weight: 'upsellCategoryTileFontWeight' }] as const,
+    })),
+    ...inCollection('guide-categories').map(([path, data]) => ({
+      where: `the tile of ${path}`,
+      data,
+      picture: data['image-url'],
+      tintFallback: black,
+      texts: [{ text: 'classTileFontColor', size: 'classTileFontSize', weight: 'classTileFontWeight' }] as const,
+    })),
+    ...media
+      .filter(([, data]) => data.type === 'plan')
+      .map(([path, data]) => ({
+        where: `the card of ${path}`,
+        data: {},
+        picture: data['cover-image'],
+        tintFallback: black,
+        texts: card,
+      })),
     ...media.map(([path, data]) => ({
       where: `the tile of ${path}`,
       data,

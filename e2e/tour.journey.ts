@@ -227,3 +227,34 @@ test('a member searches classes, guides and recipes, and sees every search and r
   }
   tour.expectNoProblems();
 });
+
+test('a member opens a guide category, a guide, a plan, a recipe and an add-on category, every screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'guides');
+  await tour.open();
+  await tour.signInMember({ 'guide-favorites': ['breathing-basics'] });
+  const home = new HomePage(page);
+  await home.tabs.filter({ hasText: 'Nourish' }).click();
+  const meal = page.locator('.meal-tab');
+  await meal.getByRole('button', { name: 'SPRING RESET' }).click();
+  await tour.screen('plan', '/planDetail');
+  await page.locator('.plan-tabs').getByRole('button', { name: 'Breathing Basics' }).click();
+  await tour.screen('guide with a video', '/guide');
+  await page.evaluate(() => window.testBridge?.pushNamed('/recipeDetail', 'green-bowl'));
+  await tour.screen('recipe with a video', '/recipeDetail');
+  await page.evaluate(() => window.testBridge?.openRecipeCategory('bowls'));
+  await tour.screen('recipe category', '/recipeCategoryDetail');
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await page.goBack();
+  await meal.getByRole('tab', { name: 'Guides' }).click();
+  await meal.getByRole('button', { name: 'FOUNDATIONS' }).click();
+  await tour.screen('guide category', '/guideDetail');
+  await page.goBack();
+  await home.tabs.filter({ hasText: 'Extras' }).click();
+  await page.locator('.upsell-tab').getByRole('button', { name: 'Workshops' }).click();
+  await tour.screen('add-on category', '/upSellSubCategories');
+  tour.expectNoProblems();
+});

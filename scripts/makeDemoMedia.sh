@@ -18,6 +18,7 @@ videos=(
   'cat-cow|360|360|4|Cat-Cow|2E4A56|5B7B6A'
   'plank-hold|640|360|4|Plank Hold|2E4A56|5B7B6A'
   'side-lunge-en|640|360|4|Side Lunge|2E4A56|5B7B6A'
+  'header-loop|480|360|6|Stillwater Kitchen|5B7B6A|B07A62'
 )
 
 # name | seconds | breath cycle in seconds | base frequency in Hz | Opus bit rate (16k unless given)

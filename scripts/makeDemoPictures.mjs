@@ -123,6 +123,19 @@ const catalogue = {
   'pic-body-scan': { palette: 'dusk', figure: 'seated', sun: [0.7, 0.24, 0.1] },
   'pic-ocean-breath': { palette: 'lake', figure: 'seated', stars: true },
   'pic-strength-basics': { palette: 'clay', figure: 'warrior', width: 960, height: 540, sun: [0.76, 0.26, 0.1] },
+  'pic-kitchen': { palette: 'clay', figure: 'bowl', width: 960, height: 640 },
+  'pic-classes-to-go': { palette: 'lake', figure: 'download', width: 960, height: 640 },
+  'pic-mindful-eating': { palette: 'sage', figure: 'bowl', sun: [0.7, 0.24, 0.1] },
+  'pic-mindful-eating-table': { palette: 'dusk', figure: 'cup' },
+  'pic-mindful-eating-walk': { palette: 'sage', figure: 'standing', sun: [0.3, 0.3, 0.1] },
+  'pic-kitchen-staples-shelf': { palette: 'clay', figure: 'stack' },
+  'pic-chai-latte': { palette: 'dusk', figure: 'cup', sun: [0.3, 0.28, 0.1] },
+  'pic-lentil-soup': { palette: 'clay', figure: 'bowl', sun: [0.74, 0.26, 0.12] },
+  'pic-mountain-pose': { palette: 'lake', figure: 'standing', sun: [0.3, 0.3, 0.12] },
+  'pic-child-pose': { palette: 'dusk', figure: 'seated' },
+  'pic-cat-cow-pose': { palette: 'sage', figure: 'cat', sun: [0.3, 0.26, 0.1] },
+  'pic-plank-pose': { palette: 'clay', figure: 'plank', sun: [0.7, 0.22, 0.1] },
+  'pic-tree-side': { palette: 'sage', figure: 'tree', sun: [0.3, 0.3, 0.1] },
 };
 
 /**
@@ -174,6 +187,9 @@ const tabGlyphs = {
     '<circle cx="12.5" cy="4.5" r="2.5"/><path d="M12.5 8v8M5.5 11h14M12.5 16l-4 6.5M12.5 16l4 6.5" fill="none" stroke-width="2.2" stroke-linecap="round"/>',
   retreats: '<path d="M2 21l7-11 4 6 3-4 7 9z"/><circle cx="18" cy="6" r="2.5"/>',
   profile: '<circle cx="12.5" cy="8" r="4.5"/><path d="M3.5 22c0-5 4-8 9-8s9 3 9 8z"/>',
+  nourish:
+    '<path d="M2 12h21c0 5.5-4.5 10-10.5 10S2 17.5 2 12z"/><path d="M9 10c-2-3 2-5 0-8M15 10c-2-3 2-5 0-8" fill="none" stroke-width="1.8" stroke-linecap="round"/>',
+  extras: '<path d="M12.5 2l3 7 7.5.5-5.7 4.8 1.8 7.4-6.6-4-6.6 4 1.8-7.4L2 9.5 9.5 9z"/>',
   community:
     '<circle cx="8" cy="8" r="3.5"/><circle cx="17" cy="8" r="3.5"/><path d="M1 21c0-4 3-7 7-7s7 3 7 7z M12 21c.5-3 2-5 5-6 4 0 7 2.5 7 6z"/>',
 };
@@ -229,6 +245,17 @@ const member = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220"
 </svg>
 `;
 
+/** The recipe page's highlight icons: a dark line drawing on the white page. */
+const highlightGlyphs = {
+  preptime:
+    '<circle cx="15" cy="15" r="12" fill="none" stroke-width="2.4"/><path d="M15 8v7.5l5 3" fill="none" stroke-width="2.4" stroke-linecap="round"/>',
+  difficulty: '<path d="M5 25h4V17H5zM13 25h4V11h-4zM21 25h4V5h-4z"/>',
+  calories: '<path d="M15 3c1 5 7 8 7 15a7 7 0 0 1-14 0c0-4 2-6 3-8 1 3 2 4 4 4-1-4-1-7 0-11z"/>',
+};
+
+const highlightIcon = (name) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="30" height="30" viewBox="0 0 30 30"><title>${name}</title><g fill="${ink}" stroke="${ink}" stroke-width="0">${highlightGlyphs[name]}</g></svg>\n`;
+
 const files = {
   ...Object.fromEntries(
     Object.entries(catalogue).map(([name, look]) => [
@@ -258,6 +285,7 @@ const files = {
       [`tab-${name}-unselected`, tabIcon(name, '#A3ACA7')],
     ]),
   ),
+  ...Object.fromEntries(Object.keys(highlightGlyphs).map((name) => [`icon-${name}`, highlightIcon(name)])),
 };
 
 for (const [name, svg] of Object.entries(files)) writeFileSync(new URL(`${name}.svg`, out), svg);

@@ -1,6 +1,7 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
+import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
 
@@ -25,6 +26,8 @@ export interface TestBridge {
   pushNamed(name: string, argument?: unknown): Promise<void>;
   /** Opens the questionnaire with its route argument, as the settings menu's edit entry does. */
   openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
+  /** Opens a stored recipe category's page, which no screen opens yet. */
+  openRecipeCategory(id: string): Promise<void>;
 }
 
 declare global {
@@ -71,6 +74,14 @@ export function installTestBridge(backend: Backend): void {
       void (await whenMainNavigator()).pushNamed(
         RouteNames.onBoardingQa,
         new OnboardingQaArg({ isEditMode, isFromLogin }),
+      );
+    },
+    async openRecipeCategory(id) {
+      const data = (await backend.documentDb.doc(`recipe-categories/${id}`).get()).data();
+      if (data === undefined) throw new Error(`No recipe category "${id}"`);
+      void (await whenMainNavigator()).pushNamed(
+        RouteNames.recipeCategoryDetail,
+        RecipeCategory.fromJson({ ...data, docId: id }),
       );
     },
   };

@@ -65,7 +65,7 @@ describe('browser implementations in Chromium', () => {
     await launcher.openMail('mailto:support@partner.example');
 
     expect(calls).toEqual([
-      { how: 'open', url: 'https://partner.example/live', target: '_blank', features: 'noopener' },
+      { how: 'open', url: 'https://partner.example/live', target: '_blank', features: 'noopener,noreferrer' },
       { how: 'assign', url: 'mailto:support@partner.example' },
     ]);
   });

@@ -50,8 +50,9 @@ export class BrowserUrlLauncher implements UrlLauncher {
   async openWeb(address: string): Promise<boolean> {
     const url = safeUrl(address, webSchemes);
     if (url === null) return false;
-    // With noopener the browser gives no handle back, so a blocked pop-up cannot be told apart.
-    this.globals.open(url.href, '_blank', 'noopener');
+    // Content's addresses get neither the opener nor our address. With noopener the browser gives no handle
+    // back, so a blocked pop-up cannot be told apart.
+    this.globals.open(url.href, '_blank', 'noopener,noreferrer');
     return true;
   }
 

@@ -99,6 +99,22 @@ const Collection = lazyScreen(() =>
 const CollectionSearchScreen = lazyScreen(() =>
   import('@app/presentation/screens/collection/search/CollectionSearchScreen').then((m) => m.CollectionSearchScreen),
 );
+const Guide = lazyScreen(() => import('@app/presentation/screens/medias/guide/Guide').then((m) => m.Guide));
+const GuideCategoryDetail = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/guide/GuideCategoryDetail').then((m) => m.GuideCategoryDetail),
+);
+const PlanDetail = lazyScreen(() =>
+  import('@app/presentation/screens/medias/plan/PlanDetail').then((m) => m.PlanDetail),
+);
+const RecipeDetail = lazyScreen(() =>
+  import('@app/presentation/screens/medias/recipe/RecipeDetail').then((m) => m.RecipeDetail),
+);
+const RecipeCategoryDetail = lazyScreen(() =>
+  import('@app/presentation/screens/recipe/RecipeCategoryDetail').then((m) => m.RecipeCategoryDetail),
+);
+const UpSellSubCategoriesScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/upsell/UpSellSubCategoriesScreen').then((m) => m.UpSellSubCategoriesScreen),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 const SearchScreen = lazyScreen(() =>
   import('@app/presentation/screens/search/SearchScreen').then((m) => m.SearchScreen),
@@ -135,7 +151,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.resetPasswordConfirmation, ResetPasswordConfirmationScreen, none),
   route(R.home, HomeScreen, none),
   route(R.classes, Classes, mediaArgs),
-  route(R.guide, PageNotFoundScreen, mediaArgs),
+  route(R.guide, Guide, mediaArgs),
   route(R.course, Course, mediaArgs),
   route(R.videoPlayer, VideoPlayerScreen, playerArgs),
   route(R.audioPlayer, AudioPlayerScreen, playerArgs),
@@ -149,10 +165,10 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.search, SearchScreen, optionalText),
   route(R.guideSearch, GuideSearchScreen, optionalText),
   route(R.categoryDetail, CategoryDetail, text),
-  route(R.recipeDetail, PageNotFoundScreen, text),
-  route(R.planDetail, PageNotFoundScreen, recordNamed<PlanModel>('PlanModel')),
-  route(R.guideDetail, PageNotFoundScreen, text),
-  route(R.recipeCategoryDetail, PageNotFoundScreen, recordNamed<RecipeCategory>('RecipeCategory')),
+  route(R.recipeDetail, RecipeDetail, text),
+  route(R.planDetail, PlanDetail, recordNamed<PlanModel>('PlanModel')),
+  route(R.guideDetail, GuideCategoryDetail, text),
+  route(R.recipeCategoryDetail, RecipeCategoryDetail, recordNamed<RecipeCategory>('RecipeCategory')),
   route(R.editProfile, PageNotFoundScreen, none),
   route(R.searchResult, SearchResults, searchResult),
   route(R.guideSearchResult, GuideSearchResults, searchResult),
@@ -166,7 +182,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),
   route(R.reminderSettingScreen, PageNotFoundScreen, none),
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
-  route(R.upSellSubCategories, PageNotFoundScreen, text),
+  route(R.upSellSubCategories, UpSellSubCategoriesScreen, text),
   route(R.program, Program, mediaArgs),
   route(R.imageViewer, PageNotFoundScreen, text),
   route(R.collections, Collection, mediaArgs),

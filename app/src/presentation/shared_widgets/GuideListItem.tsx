@@ -1,16 +1,16 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
-import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { I18nService } from '@content/core/service/I18nService';
 import { logEvent } from '@content/core/utils/analytics';
 import type { GuideModel } from '@content/data/models/media/GuideModel';
-import { CachedNetworkImage } from './CachedNetworkImage';
 import { MaterialIcon } from './MaterialIcon';
+import { RowPicture } from './RowPicture';
 import './sharedWidgets.css';
 
 export interface GuideListItemProps {
-  readonly guide: GuideModel | null | undefined;
+  /** A guide, or any catalogue item of the same shape (a recipe row runs `onTap`). */
+  readonly guide: Pick<GuideModel, 'documentId' | 'name' | 'images'> | null | undefined;
   readonly navigator: AppNavigator;
   readonly onTap: () => void;
   /** Opens the guide itself instead of running `onTap`. */
@@ -31,17 +31,7 @@ export function GuideListItem({ guide, navigator, onTap, navigate }: GuideListIt
   };
   return (
     <button className="guide-row" onClick={tap} type="button">
-      <span className="guide-row__picture">
-        {typeof first === 'string' && first !== '' ? (
-          <CachedNetworkImage
-            decodeWidth={ImageCacheManager.getDynamicWidth(75)}
-            fit="cover"
-            height={75}
-            url={first}
-            width={75}
-          />
-        ) : null}
-      </span>
+      <RowPicture className="guide-row__picture" url={typeof first === 'string' ? first : undefined} />
       <span className="guide-row__name">{I18nService.i18n(guide.name)}</span>
       <MaterialIcon icon="arrow_forward_ios" size={20} />
     </button>

@@ -23,7 +23,12 @@ import { ClassHeader } from './ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from './ClassOptionsSheet';
 import { ClassDescription, ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from './ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from './CommunityComments';
-import { askDownloadQuestion, downloadAlertMessages, selfClosingNotice } from './downloadDialogs';
+import {
+  askDownloadQuestion,
+  askStopDownloadOnLeaving,
+  downloadAlertMessages,
+  selfClosingNotice,
+} from './downloadDialogs';
 import { ResourceLists } from './ResourceLists';
 import './Classes.css';
 
@@ -81,12 +86,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
       navigator.pop();
       return;
     }
-    const cancel = await askDownloadQuestion(
-      navigator,
-      'Please wait until download gets completed.',
-      'Click OK to continue download or CANCEL to stop download.',
-      ['OK', 'CANCEL'],
-    );
+    const cancel = await askStopDownloadOnLeaving(navigator);
     if (!cancel) return;
     download.cancelOnLeave();
     navigator.pop();

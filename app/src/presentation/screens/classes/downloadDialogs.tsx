@@ -76,3 +76,13 @@ export function selfClosingNotice(navigator: AppNavigator, text: string): void {
   const shown = t(text);
   showDialogRoute(navigator, { dismissible: true, build: (close) => <SelfClosingNotice close={close} text={shown} /> });
 }
+
+/** Asked on leaving a detail page while a download runs; true when the member chose to stop it. */
+export function askStopDownloadOnLeaving(navigator: AppNavigator): Promise<boolean> {
+  return askDownloadQuestion(
+    navigator,
+    'Please wait until download gets completed.',
+    'Click OK to continue download or CANCEL to stop download.',
+    ['OK', 'CANCEL'],
+  );
+}

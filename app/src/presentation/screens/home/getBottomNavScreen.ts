@@ -12,17 +12,24 @@ const CategoriesTab = lazyScreen(() =>
 const CategoriesTab2 = lazyScreen(() =>
   import('@app/presentation/screens/tabs/categories/CategoriesTab2').then((m) => m.CategoriesTab2),
 );
+const MealTab = lazyScreen(() => import('@app/presentation/screens/tabs/meal/MealTab').then((m) => m.MealTab));
+const UpSellTab = lazyScreen(() => import('@app/presentation/screens/tabs/upsell/UpSellTab').then((m) => m.UpSellTab));
+const PoseGuideTab = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/pose_guide/PoseGuideTab').then((m) => m.PoseGuideTab),
+);
+const GuideTab = lazyScreen(() => import('@app/presentation/screens/tabs/guide/GuideTab').then((m) => m.GuideTab));
+const PlanTab = lazyScreen(() => import('@app/presentation/screens/tabs/meal/PlanTab').then((m) => m.PlanTab));
 
 // Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {
   CATEGORY: CategoriesTab,
   CATEGORY2: CategoriesTab2,
-  MEALPLAN: PendingTabScreen,
-  UPSELL: PendingTabScreen,
-  POSEGUIDE: PendingTabScreen,
+  MEALPLAN: MealTab,
+  UPSELL: UpSellTab,
+  POSEGUIDE: PoseGuideTab,
   // The guide and plan tabs stand alone here, each with its own top bar.
-  GUIDE: PendingTabScreen,
-  PLAN: PendingTabScreen,
+  GUIDE: GuideTab,
+  PLAN: PlanTab,
   DAILYCONTENT: PendingTabScreen,
   QUOTES: PendingTabScreen,
   PROFILE: PendingTabScreen,

@@ -2,7 +2,8 @@ import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import Autoplay from 'embla-carousel-autoplay';
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
+import { usePageChanged } from '../medias/article/usePageChanged';
 import './OnBoardingScreen.css';
 
 /** Turns by itself every 4 seconds, and only with something to turn to. */
@@ -31,14 +32,7 @@ export function WelcomeCarousel({ images, onPageChanged }: WelcomeCarouselProps)
     plugins,
   );
 
-  useEffect(() => {
-    if (!carousel) return;
-    const changed = () => onPageChanged(carousel.selectedScrollSnap());
-    carousel.on('select', changed);
-    return () => {
-      carousel.off('select', changed);
-    };
-  }, [carousel, onPageChanged]);
+  usePageChanged(carousel, onPageChanged);
 
   const decodeWidth = ImageCacheManager.cacheWidth;
   return (

@@ -217,7 +217,9 @@ describe('the demo partner', () => {
       'Practice',
       'Daily Calm',
       'Poses',
+      'Nourish',
       'Retreats',
+      'Extras',
       'Profile',
     ]);
   });

@@ -1,0 +1,26 @@
+import { savedDownloadsKey } from '@app/data/services/DownloadService';
+import { useScope } from '@app/presentation/helper/StateScopeContext';
+import { useNavigator } from '@app/presentation/router/useNavigator';
+import { askStopDownloadOnLeaving } from '@app/presentation/screens/classes/downloadDialogs';
+import { mediaServiceProvider } from '@content/core/service/ContentServices';
+
+/**
+ * The Back of a page with a resource list: while a resource PDF downloads it asks first, and "CANCEL" stops every
+ * PDF download before the page closes.
+ */
+export function useLeaveDuringPdf(): () => Promise<void> {
+  const navigator = useNavigator();
+  const scope = useScope();
+  return async () => {
+    const media = scope.read(mediaServiceProvider());
+    if (media.resourceTaskId === undefined) {
+      navigator.pop();
+      return;
+    }
+    const cancel = await askStopDownloadOnLeaving(navigator);
+    if (!cancel) return;
+    if (scope.locator.isRegistered(savedDownloadsKey)) scope.locator.get(savedDownloadsKey).cancelAll();
+    media.updateResourceTaskId(undefined);
+    navigator.pop();
+  };
+}
