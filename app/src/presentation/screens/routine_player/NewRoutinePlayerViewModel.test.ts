@@ -97,8 +97,8 @@ afterEach(async () => {
   await closeTestApps();
 });
 
-async function playerFor(options: { online?: boolean; beepsOn?: boolean; settings?: DocumentData } = {}) {
-  const t = await createTestApp({ catalogue, member: { course_progress: { week: 2 } }, settings: options.settings });
+async function playerFor(options: { online?: boolean; beepsOn?: boolean } = {}) {
+  const t = await createTestApp({ catalogue, member: { course_progress: { week: 2 } } });
   const b = { ...t, ...(await playbackParts(t)) };
   const players = new EmbeddedVideoPlayers(library);
   // Positions stay where a test puts them: the pretend videos do not run on by themselves.
