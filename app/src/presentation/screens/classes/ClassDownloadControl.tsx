@@ -12,7 +12,11 @@ export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadVi
   const kind = viewModel.media?.type ?? MediaType.CLASS;
   const downloaded = viewModel.isDownloaded;
   const face = viewModel.showsProgress ? (
-    <ProgressWidget mediaType={MediaType.CLASS} percentage={viewModel.percent} progress={viewModel.downloadProgress} />
+    <ProgressWidget
+      mediaType={viewModel.progressKind}
+      percentage={viewModel.percent}
+      progress={viewModel.downloadProgress}
+    />
   ) : viewModel.isDelete ? (
     <DeleteButton mediaType={kind} />
   ) : (
@@ -30,7 +34,7 @@ export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadVi
       aria-label={label}
       className="classes__action"
       data-downloaded={downloaded ? 'true' : 'false'}
-      onClick={() => viewModel.clickDownload().catch((error: unknown) => reportError(error, 'downloading a class'))}
+      onClick={() => viewModel.clickDownload().catch((error: unknown) => reportError(error, 'downloading'))}
       type="button"
     >
       {face}
