@@ -88,6 +88,12 @@ const PdfViewer = lazyScreen(() => import('@app/presentation/screens/pdf_viewer/
 const OfflineScreen = lazyScreen(() =>
   import('@app/presentation/screens/offline/OfflineScreen').then((m) => m.OfflineScreen),
 );
+const RoutineScreen = lazyScreen(() =>
+  import('@app/presentation/screens/routine/RoutineScreen').then((m) => m.RoutineScreen),
+);
+const NewRoutineVideoPlayer = lazyScreen(() =>
+  import('@app/presentation/screens/routine_player/NewRoutineVideoPlayer').then((m) => m.NewRoutineVideoPlayer),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
@@ -116,7 +122,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.classComplete, ClassCompleteScreen, playerArgs),
   route(R.termsCondition, PageNotFoundScreen, none),
   route(R.privacyPolicy, PageNotFoundScreen, none),
-  route(R.routineScreen, PageNotFoundScreen, mediaArgs),
+  route(R.routineScreen, RoutineScreen, mediaArgs),
   route(R.search, PageNotFoundScreen, optionalText),
   route(R.guideSearch, PageNotFoundScreen, optionalText),
   route(R.categoryDetail, CategoryDetail, text),
@@ -129,8 +135,8 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.guideSearchResult, PageNotFoundScreen, searchResult),
   route(R.recipeSearchResult, PageNotFoundScreen, searchResult),
   route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel')),
-  route(R.routineVideoPlayer, PageNotFoundScreen, playerArgs),
-  route(R.newRoutineVideoPlayer, PageNotFoundScreen, playerArgs),
+  route(R.routineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
+  route(R.newRoutineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.routineRestPlayer, PageNotFoundScreen, present('RoutineRest')),
   route(R.setting, PageNotFoundScreen, none),
   route(R.downloadSetting, DownloadSettingScreen, none),

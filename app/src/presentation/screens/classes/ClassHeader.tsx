@@ -25,7 +25,7 @@ export function ClassHeader({
   completed,
   inPicture,
 }: {
-  media: ClassAbstract;
+  media: Pick<ClassAbstract, 'imageUrl' | 'overlayHex' | 'overlayAlpha'>;
   completed: boolean;
   inPicture?: ReactNode;
 }) {

@@ -3,7 +3,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
 
-export function ClassTitle({ media }: { media: ClassAbstract }) {
+export function ClassTitle({ media }: { media: ClassText }) {
   return (
     <h1
       className="class-texts__title"
@@ -35,7 +35,7 @@ export function ClassMinutes({ text }: { text: string }) {
   );
 }
 
-export function ClassDescription({ media }: { media: ClassAbstract }) {
+export function ClassDescription({ media }: { media: ClassText }) {
   return (
     <p
       className="class-texts__description"
@@ -54,6 +54,9 @@ export function ClassDescription({ media }: { media: ClassAbstract }) {
   );
 }
 
+/** What the texts read: a class's or a routine's. */
+type ClassText = Pick<ClassAbstract, 'name' | 'description' | 'propsNeeded'>;
+
 const propsLook = () => ({
   color: PartnerConfig.courseDetailPropsNeededFontColor,
   size: PartnerConfig.courseDetailPropsNeededFontSize,
@@ -62,7 +65,7 @@ const propsLook = () => ({
 });
 
 /** What the class needs, under the configured heading; nothing while the partner has it switched off. */
-export function PropsNeeded({ media }: { media: ClassAbstract }) {
+export function PropsNeeded({ media }: { media: ClassText }) {
   if (!PartnerConfig.propsNeededEnabled) return null;
   const props = I18nService.i18n(media.propsNeeded ?? '');
   const title = PartnerConfig.propsNeededTitle;
