@@ -1,6 +1,8 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
+import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
+import { locator } from '@content/core/utils/Locator';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
 
@@ -25,6 +27,8 @@ export interface TestBridge {
   pushNamed(name: string, argument?: unknown): Promise<void>;
   /** Opens the questionnaire with its route argument, as the settings menu's edit entry does. */
   openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
+  /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
+  speedUpRoutineClock(factor: number): void;
 }
 
 declare global {
@@ -72,6 +76,9 @@ export function installTestBridge(backend: Backend): void {
         RouteNames.onBoardingQa,
         new OnboardingQaArg({ isEditMode, isFromLogin }),
       );
+    },
+    speedUpRoutineClock(factor) {
+      locator.registerSingleton(routineClockKey, intervalClock(factor));
     },
   };
 }
