@@ -17,14 +17,14 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { useMemo } from 'react';
 import { ClassDownloadControl } from './ClassDownloadControl';
-import { type ClassDownloadView, classDownloadViewModel } from './ClassDownloadViewModel';
+import { classDownloadViewModel } from './ClassDownloadViewModel';
 import { type ClassesView, type ClassesViewModel, classesViewModel } from './ClassesViewModel';
 import { ClassHeader } from './ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from './ClassOptionsSheet';
 import { ClassDescription, ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from './ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from './CommunityComments';
-import { askDownloadQuestion, downloadAlertMessages, selfClosingNotice } from './downloadDialogs';
 import { ResourceLists } from './ResourceLists';
+import { useDownloadFlow } from './useDownloadFlow';
 import './Classes.css';
 
 export interface ClassesProps extends RouteScreenProps<MediaArgs> {
@@ -61,36 +61,9 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
       }
     },
   });
-  const downloadView = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: showErrorMessage,
-      close: () => navigator.pop(),
-    }),
-    [navigator],
-  );
-  const download = useViewModel(classDownloadViewModel, downloadView);
+  const { download, leave } = useDownloadFlow(classDownloadViewModel);
   const media = viewModel.media;
   download.media = media;
-  const leave = async () => {
-    if (!download.asksBeforeLeaving) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askDownloadQuestion(
-      navigator,
-      'Please wait until download gets completed.',
-      'Click OK to continue download or CANCEL to stop download.',
-      ['OK', 'CANCEL'],
-    );
-    if (!cancel) return;
-    download.cancelOnLeave();
-    navigator.pop();
-  };
   const back = <RoundedBackButton onPressed={() => void leave()} />;
 
   if (media === undefined) {

@@ -7,27 +7,22 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { ClassDownloadControl } from '@app/presentation/screens/classes/ClassDownloadControl';
-import type { ClassDownloadView } from '@app/presentation/screens/classes/ClassDownloadViewModel';
 import { ClassHeader } from '@app/presentation/screens/classes/ClassHeader';
 import { showClassOptionsSheet } from '@app/presentation/screens/classes/ClassOptionsSheet';
 import { ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from '@app/presentation/screens/classes/ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from '@app/presentation/screens/classes/CommunityComments';
-import {
-  askDownloadQuestion,
-  downloadAlertMessages,
-  selfClosingNotice,
-} from '@app/presentation/screens/classes/downloadDialogs';
 import { ResourceLists } from '@app/presentation/screens/classes/ResourceLists';
+import { useDownloadFlow } from '@app/presentation/screens/classes/useDownloadFlow';
 import { appBeepPlayer } from '@app/presentation/screens/routine_player/NewRoutinePlayerViewModel';
 import { ExerciseVideoPlayer } from '@app/presentation/screens/video_player/ExerciseVideoPlayer';
 import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
+import { ExpandableDescription } from '@app/presentation/shared_widgets/ExpandableDescription';
 import { FavoriteWidget } from '@app/presentation/shared_widgets/FavoriteWidget';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
-import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
@@ -67,36 +62,9 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
       }
     },
   });
-  const downloadView = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: showErrorMessage,
-      close: () => navigator.pop(),
-    }),
-    [navigator],
-  );
-  const download = useViewModel(routineDownloadViewModel, downloadView);
+  const { download, leave } = useDownloadFlow(routineDownloadViewModel);
   const routine = viewModel.routineModel;
   download.media = routine;
-  const leave = async () => {
-    if (!download.asksBeforeLeaving) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askDownloadQuestion(
-      navigator,
-      'Please wait until download gets completed.',
-      'Click OK to continue download or CANCEL to stop download.',
-      ['OK', 'CANCEL'],
-    );
-    if (!cancel) return;
-    download.cancelOnLeave();
-    navigator.pop();
-  };
   const back = <RoundedBackButton onPressed={() => void leave()} />;
 
   if (routine === undefined) {
@@ -177,7 +145,12 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
           media={routine}
         />
         {inPicture ? null : <ClassTitle media={title} />}
-        <RoutineDescription viewModel={viewModel} />
+        <ExpandableDescription
+          expanded={viewModel.isDescriptionExpanded}
+          labels={viewModel.getShowFlagWidget()}
+          onToggle={() => viewModel.changeDescriptionView()}
+          text={t(routine.description ?? '')}
+        />
         <PropsNeeded media={routine} />
         {PartnerConfig.propsNeededEnabled ? <div className="classes__gap" /> : null}
         {resourcesHeading === undefined ? null : <ResourcesHeading text={resourcesHeading} />}
@@ -207,39 +180,6 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
         {isEmbedded ? null : <ClassDownloadControl viewModel={download} />}
       </div>
     </ScreenFrame>
-  );
-}
-
-const descriptionLook = () =>
-  textStyle({
-    color: PartnerConfig.courseDetailDescriptionFontColor,
-    size: PartnerConfig.courseDetailDescriptionFontSize,
-    weight: PartnerConfig.courseDetailDescriptionFontWeight,
-    family: PartnerConfig.courseDetailDescriptionFontFamily,
-  });
-
-/** Five lines until a long description is opened with "Show More". */
-function RoutineDescription({ viewModel }: { viewModel: RoutineViewModel }) {
-  const expanded = viewModel.isDescriptionExpanded;
-  return (
-    <div className="routine-screen__description">
-      <p
-        className={expanded ? undefined : 'routine-screen__text--collapsed'}
-        style={{ ...descriptionLook(), textAlign: PartnerConfig.courseDetailDescriptionCentered ? 'center' : 'start' }}
-      >
-        {t(viewModel.routineModel?.description ?? '')}
-      </p>
-      {viewModel.getShowFlagWidget().map((label) => (
-        <button
-          className="routine-screen__more"
-          key={label}
-          onClick={() => viewModel.changeDescriptionView()}
-          type="button"
-        >
-          {label}
-        </button>
-      ))}
-    </div>
   );
 }
 

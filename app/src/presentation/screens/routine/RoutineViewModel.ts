@@ -8,8 +8,14 @@ import { deepLinkProvider, type FirebaseDeepLinkProvider } from '@app/domain/pro
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
+import { showFlagLabels } from '@app/presentation/helper/showFlag';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
-import { playableSteps, type StepSources, sideLabel } from '@app/presentation/screens/routine_player/playableSteps';
+import {
+  playableSteps,
+  type StepSources,
+  sideLabel,
+  storedRoutine,
+} from '@app/presentation/screens/routine_player/playableSteps';
 import { isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
@@ -71,19 +77,9 @@ export class RoutineViewModel extends BaseViewModel<RoutineView> {
         void this.getCommentCount(args.docId);
       }
     } else {
-      this.routineModel = this.storedRoutine(args.docId);
+      this.routineModel = storedRoutine(args.docId, this.deps.localStore);
     }
     this.buildExerciseList();
-  }
-
-  private storedRoutine(id: string): RoutineModel | undefined {
-    try {
-      const stored = this.deps.localStore.getMedia(id);
-      return stored === undefined ? undefined : RoutineModel.fromJson(stored);
-    } catch (error) {
-      logger.warning(`The stored routine ${id} cannot be read`, error);
-      return undefined;
-    }
   }
 
   /** One row per step the member can do, in order; a step whose exercise cannot be found has none. */
@@ -126,8 +122,7 @@ export class RoutineViewModel extends BaseViewModel<RoutineView> {
   }
 
   getShowFlagWidget(): string[] {
-    if (!this.isDescriptionLong) return [];
-    return [I18nService.i18n(this.isDescriptionExpanded ? 'Show Less' : 'Show More')];
+    return showFlagLabels(this.isDescriptionLong, this.isDescriptionExpanded);
   }
 
   changeDescriptionView(): void {

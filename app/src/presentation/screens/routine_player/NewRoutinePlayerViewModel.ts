@@ -9,10 +9,9 @@ import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
-import { hasEnded, skipProgress } from '@app/presentation/screens/video_player/completionRules';
+import { hasEnded, recordCompletion } from '@app/presentation/screens/video_player/completionRules';
 import { PlayerViewController } from '@app/presentation/screens/video_player/PlayerViewController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { ExerciseListType, MediaType } from '@content/core/utils/enums';
@@ -27,7 +26,7 @@ import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';
 import type { VideoController, VideoPlayers } from '@platform/media';
 import { type BeepPlayer, beepPlayerKey, WebAudioBeepPlayer } from './BeepPlayer';
-import { playableSteps, type StepSources } from './playableSteps';
+import { playableSteps, type StepSources, storedRoutine } from './playableSteps';
 import { intervalClock, type RoutineClock, routineClockKey, type Ticker } from './RoutineClock';
 import { lastSecondsText, restCountdownText, stepCountdownText } from './routineTexts';
 
@@ -149,7 +148,7 @@ export class NewRoutinePlayerViewModel extends BaseViewModel<NewRoutinePlayerVie
       started?.type === MediaType.COURSE
         ? (ZoVDataParser.getMediaListItem(started as CourseModel, args.dayCompleted) ?? '')
         : args.mediaID;
-    this.routineModel = this.storedRoutine(id) ?? this.catalogueRoutine(id);
+    this.routineModel = storedRoutine(id, this.deps.localStore) ?? this.catalogueRoutine(id);
     const routine = this.routineModel;
     if (routine !== undefined) {
       await this.deps.engagement.record(EngagementEvent.contentStarted('Routine', routine.name ?? ''));
@@ -158,16 +157,6 @@ export class NewRoutinePlayerViewModel extends BaseViewModel<NewRoutinePlayerVie
     this.isPortrait = !(routine?.isLandscape ?? true);
     this.notifyListeners();
     this._getExerciseList().catch((error: unknown) => reportError(error, 'loading the routine steps'));
-  }
-
-  private storedRoutine(id: string): RoutineModel | undefined {
-    try {
-      const stored = this.deps.localStore.getMedia(id);
-      return stored === undefined ? undefined : RoutineModel.fromJson(stored);
-    } catch (error) {
-      logger.warning(`The stored routine ${id} cannot be read`, error);
-      return undefined;
-    }
   }
 
   private catalogueRoutine(id: string): RoutineModel | undefined {
@@ -512,16 +501,11 @@ export class NewRoutinePlayerViewModel extends BaseViewModel<NewRoutinePlayerVie
       this.view.pop();
       return;
     }
-    const { catalogue, session, completion } = this.deps;
-    const skip = skipProgress(catalogue.mediaMap.get(args.mediaID), args.dayCompleted, session.getUser());
-    const result = await completion.classCompleted(args.mediaID, args.dayCompleted, { skipProgress: skip });
-    if (isAppError(result)) {
-      logger.severe(`${result.title}  ${result.description}`);
-      void this.deps.crashReports.captureMessage(`classComplete Failed: ${result.title}, ${result.description}`);
-      if (!this.disposed) this.view.showError(result.title);
+    const failure = await recordCompletion(this.deps, args);
+    if (failure !== undefined) {
+      if (!this.disposed) this.view.showError(failure.title);
       return;
     }
-    logger.info(result);
     // A member who left meanwhile keeps the record and is taken nowhere.
     if (!this.disposed) this.view.navigateToComplete();
   }

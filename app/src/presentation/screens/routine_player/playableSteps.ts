@@ -3,7 +3,7 @@ import type { MediaService } from '@content/core/service/MediaService';
 import { logger } from '@content/core/utils/logger';
 import type { ExerciseListModel } from '@content/data/models/media/ExerciseListModel';
 import { ExerciseModel } from '@content/data/models/media/ExerciseModel';
-import type { RoutineModel } from '@content/data/models/media/RoutineModel';
+import { RoutineModel } from '@content/data/models/media/RoutineModel';
 
 export interface StepSources {
   readonly catalogue: Pick<MediaService, 'mediaMap' | 'isContentAvailable'>;
@@ -45,4 +45,15 @@ export function playableSteps(routine: RoutineModel, online: boolean, sources: S
 export function sideLabel(side: string | undefined): string {
   if (side === undefined || side === '') return '';
   return side.toLowerCase() === 'right' ? '(R)' : '(L)';
+}
+
+/** The downloaded copy of a routine; none when there is none or it cannot be read. */
+export function storedRoutine(id: string, localStore: StepSources['localStore']): RoutineModel | undefined {
+  try {
+    const stored = localStore.getMedia(id);
+    return stored === undefined ? undefined : RoutineModel.fromJson(stored);
+  } catch (error) {
+    logger.warning(`The stored routine ${id} cannot be read`, error);
+    return undefined;
+  }
 }

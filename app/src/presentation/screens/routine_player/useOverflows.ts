@@ -11,7 +11,8 @@ export function useOverflows<E extends HTMLElement>(text: string): [RefObject<E 
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    const measure = () => setOverflows(element.scrollHeight > element.clientHeight + 1);
+    const measure = () =>
+      setOverflows(element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1);
     measure();
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);

@@ -13,7 +13,6 @@ import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
-import { isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { MediaType } from '@content/core/utils/enums';
@@ -29,7 +28,7 @@ import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';
 import type { ScreenMode } from '@platform/device';
 import type { VideoController, VideoPlayers, VideoSource } from '@platform/media';
-import { exitDecision, hasEnded, skipProgress } from './completionRules';
+import { exitDecision, hasEnded, recordCompletion } from './completionRules';
 import { PlayerViewController } from './PlayerViewController';
 
 export interface VideoPlayerView {
@@ -249,17 +248,12 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
       this.view.pop();
       return;
     }
-    const { catalogue, session, completion } = this.deps;
-    const skip = skipProgress(catalogue.mediaMap.get(args.mediaID), args.dayCompleted, session.getUser());
-    const result = await completion.classCompleted(args.mediaID, args.dayCompleted, { skipProgress: skip });
-    if (isAppError(result)) {
+    const failure = await recordCompletion(this.deps, args);
+    if (failure !== undefined) {
       this.recordFailed = true;
-      logger.severe(`${result.title}  ${result.description}`);
-      void this.deps.crashReports.captureMessage(`classComplete Failed: ${result.title}, ${result.description}`);
-      if (!this.disposed) this.view.showError(result.title);
+      if (!this.disposed) this.view.showError(failure.title);
       return;
     }
-    logger.info(result);
     // A member who left meanwhile keeps the record and is not taken anywhere.
     if (this.disposed) return;
     this.view.pop();

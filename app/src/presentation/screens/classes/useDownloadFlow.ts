@@ -1,0 +1,43 @@
+import { type ScreenViewModel, useViewModel, type ViewOf } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
+import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
+import { useMemo } from 'react';
+import type { ClassDownloadView, ClassDownloadViewModel } from './ClassDownloadViewModel';
+import { askDownloadQuestion, downloadAlertMessages, selfClosingNotice } from './downloadDialogs';
+
+/**
+ * A detail screen's download flow: its view model bound to the flow's dialogs, and the way out that first asks
+ * whether to cancel a running download.
+ */
+export function useDownloadFlow<VM extends ClassDownloadViewModel>(source: ScreenViewModel<VM>) {
+  const navigator = useNavigator();
+  const view = useMemo<ClassDownloadView>(
+    () => ({
+      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
+      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
+      deleteConfirmation: () =>
+        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
+      deletedAlert: (text) => selfClosingNotice(navigator, text),
+      showError: showErrorMessage,
+      close: () => navigator.pop(),
+    }),
+    [navigator],
+  );
+  const download = useViewModel(source, view as ViewOf<VM>);
+  const leave = async () => {
+    if (!download.asksBeforeLeaving) {
+      navigator.pop();
+      return;
+    }
+    const cancel = await askDownloadQuestion(
+      navigator,
+      'Please wait until download gets completed.',
+      'Click OK to continue download or CANCEL to stop download.',
+      ['OK', 'CANCEL'],
+    );
+    if (!cancel) return;
+    download.cancelOnLeave();
+    navigator.pop();
+  };
+  return { download, leave };
+}
