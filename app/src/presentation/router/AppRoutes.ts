@@ -15,6 +15,7 @@ import {
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
+import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
@@ -94,6 +95,9 @@ const RoutineScreen = lazyScreen(() =>
 const NewRoutineVideoPlayer = lazyScreen(() =>
   import('@app/presentation/screens/routine_player/NewRoutineVideoPlayer').then((m) => m.NewRoutineVideoPlayer),
 );
+const RoutineRestScreen = lazyScreen(() =>
+  import('@app/presentation/screens/routine_rest/RoutineRestScreen').then((m) => m.RoutineRestScreen),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
@@ -137,7 +141,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel')),
   route(R.routineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.newRoutineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
-  route(R.routineRestPlayer, PageNotFoundScreen, present('RoutineRest')),
+  route(R.routineRestPlayer, RoutineRestScreen, instanceOf(RoutineRest, 'RoutineRest')),
   route(R.setting, PageNotFoundScreen, none),
   route(R.downloadSetting, DownloadSettingScreen, none),
   route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),

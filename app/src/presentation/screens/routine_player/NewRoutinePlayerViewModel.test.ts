@@ -4,32 +4,10 @@ import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { FakeClock } from '@test-support/FakeClock';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Beep, BeepPlayer } from './BeepPlayer';
 import { NewRoutinePlayerViewModel } from './NewRoutinePlayerViewModel';
-import type { RoutineClock } from './RoutineClock';
-
-/** Ticks only when the test says a second has gone. */
-class FakeClock implements RoutineClock {
-  private readonly tickers = new Set<() => void>();
-
-  every(_periodMs: number, tick: () => void) {
-    this.tickers.add(tick);
-    return { cancel: () => void this.tickers.delete(tick) };
-  }
-
-  get running(): number {
-    return this.tickers.size;
-  }
-
-  /** `seconds` ticks, letting the player settle after each. */
-  async advance(seconds: number): Promise<void> {
-    for (let i = 0; i < seconds; i += 1) {
-      for (const tick of [...this.tickers]) tick();
-      await settle();
-    }
-  }
-}
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
 
