@@ -272,7 +272,7 @@ function RoutineTimer({ viewModel: vm }: { viewModel: NewRoutinePlayerViewModel 
 interface StepLineProps {
   readonly viewModel: NewRoutinePlayerViewModel;
   readonly text: string;
-  readonly instructionRef: React.RefObject<HTMLParagraphElement | null>;
+  readonly instructionRef: (element: HTMLParagraphElement | null) => void;
   readonly instructionLong: boolean;
   readonly onOpen: () => void;
 }

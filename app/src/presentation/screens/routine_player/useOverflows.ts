@@ -1,16 +1,18 @@
-import { type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 
 /**
- * Whether the element's text needs more lines than its line clamp shows, measured after each layout of `text`
- * and whenever the element's size changes.
+ * Whether the element's text needs more room than its clamp shows. Measured when the element appears, after each
+ * layout of a new `text`, and whenever the element's size changes; the returned ref is the element's.
  */
-export function useOverflows<E extends HTMLElement>(text: string): [RefObject<E | null>, boolean] {
-  const ref = useRef<E>(null);
+export function useOverflows<E extends HTMLElement>(text: string): [(element: E | null) => void, boolean] {
+  const [element, setElement] = useState<E | null>(null);
   const [overflows, setOverflows] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text is laid out anew and measured again
   useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
+    if (element === null) {
+      setOverflows(false);
+      return;
+    }
     const measure = () =>
       setOverflows(element.scrollHeight > element.clientHeight + 1 || element.scrollWidth > element.clientWidth + 1);
     measure();
@@ -18,6 +20,6 @@ export function useOverflows<E extends HTMLElement>(text: string): [RefObject<E 
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text]);
-  return [ref, overflows];
+  }, [element, text]);
+  return [setElement, overflows];
 }
