@@ -5,6 +5,7 @@ import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
+import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
 import { ScreenTour } from './pages/ScreenTour';
 import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
@@ -12,8 +13,7 @@ import { WelcomePage } from './pages/WelcomePage';
 
 // Every built screen of the demo on each viewport, as a visitor or member reaches it today (the test bridge opens the
 // ones no screen opens yet): each settles without a failed request, a console error or a picture that does not
-// decode, and is photographed into tour-screens/. The exercise player is left out: its argument is a catalogue record,
-// which only the routine screen still to come hands it.
+// decode, and is photographed into tour-screens/.
 
 test('a visitor sees the welcome, log-in, password-reset and registration screens load whole', async ({ page }) => {
   const tour = new ScreenTour(page, test.info(), 'visitor');
@@ -152,5 +152,25 @@ test('the screens no screen opens yet, a resource clip and the lost connection, 
   await tour.screen('resource player', '/resourcePlayer');
   await shell.pushRoute('/noNetwork');
   await tour.screen('no network', '/noNetwork');
+  tour.expectNoProblems();
+});
+
+test('a member opens a routine, an exercise of it and the routine player, every screen whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'routine');
+  await tour.open();
+  await tour.signInMember();
+  const tab = new CategoriesTabPage(page);
+  const category = new CategoryDetailPage(page);
+  await tab.tab.getByRole('button', { name: /Move/ }).click();
+  await category.screen.getByRole('button', { name: /Strength Circuit/ }).click();
+  const routine = new RoutinePage(page);
+  await expect(routine.title).toHaveText('Strength Circuit');
+  await tour.screen('routine', '/routineScreen');
+  await routine.info(0).click();
+  await tour.screen('exercise', '/exerciseVideoPlayer');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await routine.start.click();
+  await expect(new RoutinePlayerPage(page).timer).toBeVisible();
+  await tour.screen('routine player', '/newRoutineVideoPlayer');
   tour.expectNoProblems();
 });
