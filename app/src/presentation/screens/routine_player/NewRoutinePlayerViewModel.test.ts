@@ -75,7 +75,9 @@ afterEach(async () => {
   await closeTestApps();
 });
 
-async function playerFor(options: { online?: boolean; beepsOn?: boolean } = {}) {
+async function playerFor(
+  options: { online?: boolean; beepsOn?: boolean; stored?: Record<string, Record<string, unknown>> } = {},
+) {
   const t = await createTestApp({ catalogue, member: { course_progress: { week: 2 } } });
   const b = { ...t, ...(await playbackParts(t)) };
   const players = new EmbeddedVideoPlayers(library);
@@ -91,7 +93,7 @@ async function playerFor(options: { online?: boolean; beepsOn?: boolean } = {}) 
   };
   const viewModel = new NewRoutinePlayerViewModel({
     catalogue: b.content.media,
-    localStore: { getMedia: () => undefined },
+    localStore: { getMedia: (id) => options.stored?.[id] },
     completion: b.mediaRepo,
     session: b.session,
     engagement: b.events,
@@ -311,6 +313,19 @@ describe('the routine player', () => {
     p.viewModel.nextVideo();
     await vi.waitFor(() => expect(p.steps).toEqual(['step 1', 'finished', 'pop']));
     expect(await p.t.historyCount()).toBe(0);
+  });
+
+  it('offline plays a downloaded routine from its stored copy and the exercises’ files', async () => {
+    const p = await playerFor({
+      online: false,
+      stored: {
+        plain: { ...catalogue.plain, docId: 'plain', 'image-url': '/documents/downloads/plain.svg' },
+        lunge: { type: 'exercise', name: 'Lunge', 'video-url': '/documents/downloads/lunge.webm' },
+      },
+    });
+    await p.viewModel.initAfterLoad(new PlayerArgs('plain'));
+    expect(p.players.last?.source).toEqual({ kind: 'file', path: '/documents/downloads/lunge.webm' });
+    expect(p.shown()).toBe('Lunge set 1');
   });
 
   it('plays the course day’s routine and records it for the course without moving a finished course on', async () => {
