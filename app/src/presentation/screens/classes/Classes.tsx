@@ -22,7 +22,8 @@ import { type ClassesView, type ClassesViewModel, classesViewModel } from './Cla
 import { ClassHeader } from './ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from './ClassOptionsSheet';
 import { ClassDescription, ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from './ClassTexts';
-import { CommunityComments, commentBottomSheetDialog } from './CommunityComments';
+import { CommunityComments, commentBottomSheetDialog, openArgumentComment } from './CommunityComments';
+import { DetailWaiting } from './DetailWaiting';
 import { ResourceLists } from './ResourceLists';
 import { useDownloadFlow } from './useDownloadFlow';
 import './Classes.css';
@@ -55,10 +56,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
   const viewModel = useViewModel(classesViewModel, view, {
     afterFirstFrame: (vm) => {
       vm.initAfterLoad(args).catch((error: unknown) => reportError(error, 'loading the class'));
-      const commentArgs = args.commentArgs;
-      if (commentArgs !== null && commentArgs.commentId !== '') {
-        commentBottomSheetDialog(navigator, args.docId, () => void vm.getCommentCount(args.docId), commentArgs);
-      }
+      openArgumentComment(navigator, args, () => void vm.getCommentCount(args.docId));
     },
   });
   const { download, leave } = useDownloadFlow(classDownloadViewModel);
@@ -66,20 +64,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
   download.media = media;
   const back = <RoundedBackButton onPressed={() => void leave()} />;
 
-  if (media === undefined) {
-    return (
-      <ScreenFrame className="classes classes--waiting" name="Classes">
-        <div className="classes__back">{back}</div>
-        {viewModel.notFound ? (
-          <p className="classes__not-found">{t('Content not available')}</p>
-        ) : (
-          <div aria-busy="true" className="classes__spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
-        )}
-      </ScreenFrame>
-    );
-  }
+  if (media === undefined) return <DetailWaiting back={back} name="Classes" notFound={viewModel.notFound} />;
 
   const id = media.documentId ?? '';
   const completed = viewModel.isMediaCompleted(id);

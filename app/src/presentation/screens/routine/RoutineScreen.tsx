@@ -10,7 +10,12 @@ import { ClassDownloadControl } from '@app/presentation/screens/classes/ClassDow
 import { ClassHeader } from '@app/presentation/screens/classes/ClassHeader';
 import { showClassOptionsSheet } from '@app/presentation/screens/classes/ClassOptionsSheet';
 import { ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from '@app/presentation/screens/classes/ClassTexts';
-import { CommunityComments, commentBottomSheetDialog } from '@app/presentation/screens/classes/CommunityComments';
+import {
+  CommunityComments,
+  commentBottomSheetDialog,
+  openArgumentComment,
+} from '@app/presentation/screens/classes/CommunityComments';
+import { DetailWaiting } from '@app/presentation/screens/classes/DetailWaiting';
 import { ResourceLists } from '@app/presentation/screens/classes/ResourceLists';
 import { useDownloadFlow } from '@app/presentation/screens/classes/useDownloadFlow';
 import { appBeepPlayer } from '@app/presentation/screens/routine_player/NewRoutinePlayerViewModel';
@@ -56,10 +61,7 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
   const viewModel = useViewModel(routineViewModel, view, {
     afterFirstFrame: (vm) => {
       vm.initAfterLoad(args).catch((error: unknown) => reportError(error, 'loading the routine'));
-      const commentArgs = args.commentArgs;
-      if (commentArgs !== null && commentArgs.commentId !== '') {
-        commentBottomSheetDialog(navigator, args.docId, () => void vm.getCommentCount(args.docId), commentArgs);
-      }
+      openArgumentComment(navigator, args, () => void vm.getCommentCount(args.docId));
     },
   });
   const { download, leave } = useDownloadFlow(routineDownloadViewModel);
@@ -67,20 +69,7 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
   download.media = routine;
   const back = <RoundedBackButton onPressed={() => void leave()} />;
 
-  if (routine === undefined) {
-    return (
-      <ScreenFrame className="classes classes--waiting" name="RoutineScreen">
-        <div className="classes__back">{back}</div>
-        {viewModel.notFound ? (
-          <p className="classes__not-found">{t('Content not available')}</p>
-        ) : (
-          <div aria-busy="true" className="classes__spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
-        )}
-      </ScreenFrame>
-    );
-  }
+  if (routine === undefined) return <DetailWaiting back={back} name="RoutineScreen" notFound={viewModel.notFound} />;
 
   const id = routine.documentId ?? '';
   const inPicture = PartnerConfig.courseDetailTextInPicture;
