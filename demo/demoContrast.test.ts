@@ -196,6 +196,36 @@ const pairs: readonly Pair[] = [
     size: 14,
     weight: 'ctaFontWeight',
   },
+  {
+    where: 'the routine player’s names',
+    text: 'landscapeRoutineNameFontColor',
+    on: white,
+    size: 'landscapeRoutineNameFontSize',
+    weight: 'landscapeRoutineNameFontWeight',
+  },
+  {
+    where: 'the routine player’s countdown',
+    text: 'landscapeRoutineTimerFontColor',
+    on: white,
+    size: 'landscapeRoutineTimerFontSize',
+    weight: 'landscapeRoutineTimerFontWeight',
+  },
+  {
+    where: 'the routine player’s set counter',
+    text: 'landscapeRoutineRepsSetFontColor',
+    on: white,
+    size: 'landscapeRoutineRepsSetFontSize',
+    weight: 'landscapeRoutineRepsSetFontWeight',
+  },
+  {
+    where: 'the routine player’s custom instruction',
+    text: 'landscapeRoutineCustomInsFontColor',
+    on: white,
+    size: 'landscapeRoutineCustomInsFontSize',
+    weight: 'landscapeRoutineCustomInsFontWeight',
+  },
+  // A rest darkens the white page by 60 % black.
+  { where: 'a rest’s side line', text: 'restSecondaryColor', on: 0xff666666, size: 20 },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;

@@ -6,6 +6,7 @@ import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
+import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
 import { ScreenTour } from './pages/ScreenTour';
 import { SearchPage } from './pages/SearchPage';
 import { Shell } from './pages/Shell';
@@ -14,8 +15,7 @@ import { WelcomePage } from './pages/WelcomePage';
 
 // Every built screen of the demo on each viewport, as a visitor or member reaches it today (the test bridge opens the
 // ones no screen opens yet): each settles without a failed request, a console error or a picture that does not
-// decode, and is photographed into tour-screens/. The exercise player is left out: its argument is a catalogue record,
-// which only the routine screen still to come hands it.
+// decode, and is photographed into tour-screens/.
 
 test('a visitor sees the welcome, log-in, password-reset and registration screens load whole', async ({ page }) => {
   const tour = new ScreenTour(page, test.info(), 'visitor');
@@ -256,5 +256,25 @@ test('a member opens a guide category, a guide, a plan, a recipe and an add-on c
   await home.tabs.filter({ hasText: 'Extras' }).click();
   await page.locator('.upsell-tab').getByRole('button', { name: 'Workshops' }).click();
   await tour.screen('add-on category', '/upSellSubCategories');
+  tour.expectNoProblems();
+});
+
+test('a member opens a routine, an exercise of it and the routine player, every screen whole', async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'routine');
+  await tour.open();
+  await tour.signInMember();
+  const tab = new CategoriesTabPage(page);
+  const category = new CategoryDetailPage(page);
+  await tab.tab.getByRole('button', { name: /Move/ }).click();
+  await category.screen.getByRole('button', { name: /Strength Circuit/ }).click();
+  const routine = new RoutinePage(page);
+  await expect(routine.title).toHaveText('Strength Circuit');
+  await tour.screen('routine', '/routineScreen');
+  await routine.info(0).click();
+  await tour.screen('exercise', '/exerciseVideoPlayer');
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await routine.start.click();
+  await expect(new RoutinePlayerPage(page).timer).toBeVisible();
+  await tour.screen('routine player', '/newRoutineVideoPlayer');
   tour.expectNoProblems();
 });

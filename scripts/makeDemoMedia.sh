@@ -19,6 +19,10 @@ videos=(
   'plank-hold|640|360|4|Plank Hold|2E4A56|5B7B6A'
   'side-lunge-en|640|360|4|Side Lunge|2E4A56|5B7B6A'
   'header-loop|480|360|6|Stillwater Kitchen|5B7B6A|B07A62'
+  'squat|640|360|4|Squat|3F6478|5B7B6A'
+  'bird-dog|640|360|4|Bird Dog|3F6478|5B7B6A'
+  'neck-roll|360|640|4|Neck Roll|2E4A56|4A3F5C'
+  'arm-circles|360|640|4|Arm Circles|2E4A56|4A3F5C'
 )
 
 # name | seconds | breath cycle in seconds | base frequency in Hz | Opus bit rate (16k unless given)

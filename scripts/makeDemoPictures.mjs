@@ -102,6 +102,8 @@ const catalogue = {
   'pic-plank-hold': { palette: 'clay', figure: 'plank' },
   'pic-side-lunge': { palette: 'lake', figure: 'lunge' },
   'pic-core-reset': { palette: 'clay', figure: 'plank', sun: [0.24, 0.28, 0.1] },
+  'pic-strength-circuit': { palette: 'lake', figure: 'lunge', sun: [0.7, 0.3, 0.1] },
+  'pic-desk-stretch': { palette: 'sage', figure: 'standing', sun: [0.26, 0.3, 0.1] },
   'pic-first-week': { palette: 'sage', figure: 'calendar', width: 960, height: 540 },
   'pic-teacher-toolkit': { palette: 'lake', figure: 'book' },
   'pic-sleep-well': { palette: 'night', figure: 'moon', stars: true },

@@ -1,6 +1,8 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
+import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
+import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
@@ -28,6 +30,8 @@ export interface TestBridge {
   openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
   /** Opens a stored recipe category's page, which no screen opens yet. */
   openRecipeCategory(id: string): Promise<void>;
+  /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
+  speedUpRoutineClock(factor: number): void;
 }
 
 declare global {
@@ -83,6 +87,9 @@ export function installTestBridge(backend: Backend): void {
         RouteNames.recipeCategoryDetail,
         RecipeCategory.fromJson({ ...data, docId: id }),
       );
+    },
+    speedUpRoutineClock(factor) {
+      locator.registerSingleton(routineClockKey, intervalClock(factor));
     },
   };
 }

@@ -2,6 +2,7 @@ import { unknownAddressRoute } from '@app/core/router/appAddress';
 import { RouteArgumentError } from '@app/core/router/routeArguments';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
@@ -103,7 +104,11 @@ describe('main route table', () => {
       { videoUrl: 'https://v.example/1', ratio: 1, extra: true },
       { videoUrl: 'https://v.example/1', ratio: 1 },
     ],
-    ['/routineRestPlayer', { documentId: 'r1', index: 2 }, { documentId: 'r1', index: 2 }],
+    [
+      '/routineRestPlayer',
+      new RoutineRest({ documentId: 'r1', index: 2 }),
+      new RoutineRest({ documentId: 'r1', index: 2 }),
+    ],
     ['/home', 'ignored', undefined],
   ])('hands %s the argument %j as %j', (name, pushed, handed) => {
     expect(element(name, pushed).props.arg).toEqual(handed);

@@ -15,6 +15,7 @@ import {
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
+import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
@@ -115,6 +116,15 @@ const RecipeCategoryDetail = lazyScreen(() =>
 const UpSellSubCategoriesScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/upsell/UpSellSubCategoriesScreen').then((m) => m.UpSellSubCategoriesScreen),
 );
+const RoutineScreen = lazyScreen(() =>
+  import('@app/presentation/screens/routine/RoutineScreen').then((m) => m.RoutineScreen),
+);
+const NewRoutineVideoPlayer = lazyScreen(() =>
+  import('@app/presentation/screens/routine_player/NewRoutineVideoPlayer').then((m) => m.NewRoutineVideoPlayer),
+);
+const RoutineRestScreen = lazyScreen(() =>
+  import('@app/presentation/screens/routine_rest/RoutineRestScreen').then((m) => m.RoutineRestScreen),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 const SearchScreen = lazyScreen(() =>
   import('@app/presentation/screens/search/SearchScreen').then((m) => m.SearchScreen),
@@ -161,7 +171,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.classComplete, ClassCompleteScreen, playerArgs),
   route(R.termsCondition, PageNotFoundScreen, none),
   route(R.privacyPolicy, PageNotFoundScreen, none),
-  route(R.routineScreen, PageNotFoundScreen, mediaArgs),
+  route(R.routineScreen, RoutineScreen, mediaArgs),
   route(R.search, SearchScreen, optionalText),
   route(R.guideSearch, GuideSearchScreen, optionalText),
   route(R.categoryDetail, CategoryDetail, text),
@@ -174,9 +184,9 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.guideSearchResult, GuideSearchResults, searchResult),
   route(R.recipeSearchResult, RecipeSearchResults, searchResult),
   route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel')),
-  route(R.routineVideoPlayer, PageNotFoundScreen, playerArgs),
-  route(R.newRoutineVideoPlayer, PageNotFoundScreen, playerArgs),
-  route(R.routineRestPlayer, PageNotFoundScreen, present('RoutineRest')),
+  route(R.routineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
+  route(R.newRoutineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
+  route(R.routineRestPlayer, RoutineRestScreen, instanceOf(RoutineRest, 'RoutineRest')),
   route(R.setting, PageNotFoundScreen, none),
   route(R.downloadSetting, DownloadSettingScreen, none),
   route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),

@@ -13,7 +13,7 @@ export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadVi
   const downloaded = viewModel.isDownloaded;
   const face = viewModel.showsProgress ? (
     <DownloadProgressFace
-      mediaType={MediaType.CLASS}
+      mediaType={viewModel.progressKind}
       percentage={viewModel.percent}
       progress={viewModel.downloadProgress}
     />
@@ -34,7 +34,7 @@ export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadVi
       aria-label={label}
       className="classes__action"
       data-downloaded={downloaded ? 'true' : 'false'}
-      onClick={() => viewModel.clickDownload().catch((error: unknown) => reportError(error, 'downloading a class'))}
+      onClick={() => viewModel.clickDownload().catch((error: unknown) => reportError(error, 'downloading'))}
       type="button"
     >
       {face}

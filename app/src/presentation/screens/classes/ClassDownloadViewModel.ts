@@ -11,7 +11,8 @@ import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import type { MediaService } from '@content/core/service/MediaService';
 import { MediaType } from '@content/core/utils/enums';
 import { logger } from '@content/core/utils/logger';
-import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
+import type { StateScope } from '@content/core/utils/StateScope';
+import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { Connectivity } from '@platform/connectivity';
 import type { FreeSpace } from '@platform/device';
 import type { Downloads, SavedDownloads } from '@platform/downloads';
@@ -53,7 +54,7 @@ const neededMegabytes = 100;
  * leaving the screen cancels only this screen's.
  */
 export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
-  media: ClassAbstract | undefined;
+  media: Pick<MediaModel, 'documentId' | 'type'> | undefined;
   isDownloadInProgress = false;
   /** Fraction 0 to 1 of the file being fetched. */
   downloadProgress = 0;
@@ -63,15 +64,15 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
   hasDiskSpace = false;
   private running: AbortController | undefined;
 
-  constructor(private readonly deps: ClassDownloadDeps) {
+  constructor(protected readonly deps: ClassDownloadDeps) {
     super();
   }
 
-  private get id(): string {
+  protected get id(): string {
     return this.media?.documentId ?? '';
   }
 
-  private get kind(): MediaType {
+  protected get kind(): MediaType {
     return this.media?.type ?? MediaType.CLASS;
   }
 
@@ -81,12 +82,38 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
 
   /** The progress ring shows while a download runs, or while its progress is above 0 and short of 100 %. */
   get showsProgress(): boolean {
-    const percent = Math.trunc(this.downloadProgress * 100);
-    return this.isDownloadInProgress || (this.downloadProgress > 0 && percent !== 100);
+    return this.isDownloadInProgress || (this.downloadProgress > 0 && this.percent !== 100);
   }
 
   get percent(): number {
     return Math.trunc(this.downloadProgress * 100);
+  }
+
+  /** The kind the progress ring reads its progress as (a fraction for a class). */
+  get progressKind(): MediaType {
+    return MediaType.CLASS;
+  }
+
+  /** How the confirmation names what is downloaded. */
+  protected get kindText(): string {
+    return this.kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText;
+  }
+
+  /** Fetches the files; progress arrives through `onReceiveProgress`. */
+  protected fetch(cancel: AbortController): Promise<void> {
+    return this.deps.offline.startDownload(
+      this.id,
+      (received, total) => this.onReceiveProgress(received, total),
+      cancel,
+    );
+  }
+
+  protected deleteStored(): Promise<void> {
+    return this.deps.hive.deleteMedia(this.id, this.kind);
+  }
+
+  protected get deletedText(): string {
+    return `${this.kind === MediaType.CLASS_AUDIO ? 'Audio' : 'Video'} deleted.`;
   }
 
   async clickDownload(): Promise<void> {
@@ -110,9 +137,8 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
       return;
     }
     if (this.isDownloadInProgress || this.disposed) return;
-    const kindText = this.kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText;
     const confirmed = await this.view.downloadConfirmationAlert(
-      `Do you want to download the selected ${kindText.toLowerCase()} ?`,
+      `Do you want to download the selected ${this.kindText.toLowerCase()} ?`,
     );
     if (confirmed) await this.startDownload();
   }
@@ -146,11 +172,7 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     this.running = cancel;
     this.updateDownloadInProgress(true);
     try {
-      await this.deps.offline.startDownload(
-        this.id,
-        (received, total) => this.onReceiveProgress(received, total),
-        cancel,
-      );
+      await this.fetch(cancel);
     } catch (error) {
       if (this.running === cancel) this.running = undefined;
       if (this.disposed) return;
@@ -198,13 +220,13 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
       this.updateDelete(false);
       return;
     }
-    await this.deps.hive.deleteMedia(this.id, this.kind);
+    await this.deleteStored();
     this.updateDelete(false);
     this.deps.hive._getDownloadedMedias();
     this.downloadProgress = 0;
     // Closed first, so the notice shows over the screen below and closing never takes the notice instead.
     if (this.deps.network.connectionStatus === 'none') this.view.close();
-    this.view.deletedAlert(`${this.kind === MediaType.CLASS_AUDIO ? 'Audio' : 'Video'} deleted.`);
+    this.view.deletedAlert(this.deletedText);
   }
 
   updateDelete(value: boolean): void {
@@ -228,19 +250,23 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
   }
 }
 
+/** What a screen's download flow is built from in the scope. */
+export function classDownloadDeps(scope: StateScope): ClassDownloadDeps {
+  return {
+    hive: scope.read(hiveProvider),
+    download: scope.read(downloadProvider),
+    offline: scope.read(offlineProvider),
+    network: scope.read(networkProvider),
+    connectivity: scope.locator.get(connectivityKey),
+    freeSpace: scope.locator.get(deviceKey).freeSpace,
+    downloads: scope.locator.get(downloadsKey),
+    media: scope.read(mediaServiceProvider()),
+    savedDownloads: scope.locator.isRegistered(savedDownloadsKey) ? scope.locator.get(savedDownloadsKey) : undefined,
+  };
+}
+
 /** One per class screen, released with it. */
 export const classDownloadViewModel = screenViewModel(
   'ClassDownloadViewModel',
-  (scope) =>
-    new ClassDownloadViewModel({
-      hive: scope.read(hiveProvider),
-      download: scope.read(downloadProvider),
-      offline: scope.read(offlineProvider),
-      network: scope.read(networkProvider),
-      connectivity: scope.locator.get(connectivityKey),
-      freeSpace: scope.locator.get(deviceKey).freeSpace,
-      downloads: scope.locator.get(downloadsKey),
-      media: scope.read(mediaServiceProvider()),
-      savedDownloads: scope.locator.isRegistered(savedDownloadsKey) ? scope.locator.get(savedDownloadsKey) : undefined,
-    }),
+  (scope) => new ClassDownloadViewModel(classDownloadDeps(scope)),
 );

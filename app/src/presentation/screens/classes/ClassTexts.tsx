@@ -3,7 +3,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
 
-export function ClassTitle({ media }: { media: ClassAbstract }) {
+export function ClassTitle({ media }: { media: ClassText }) {
   return (
     <h1
       className="class-texts__title"
@@ -35,7 +35,7 @@ export function ClassMinutes({ text }: { text: string }) {
   );
 }
 
-export function ClassDescription({ media }: { media: ClassAbstract }) {
+export function ClassDescription({ media }: { media: ClassText }) {
   return (
     <p
       className="class-texts__description"
@@ -53,6 +53,9 @@ export function ClassDescription({ media }: { media: ClassAbstract }) {
     </p>
   );
 }
+
+/** What the texts read: a class's or a routine's. */
+type ClassText = Pick<ClassAbstract, 'name' | 'description' | 'propsNeeded'>;
 
 const propsLook = () => ({
   color: PartnerConfig.courseDetailPropsNeededFontColor,

@@ -17,19 +17,15 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { useMemo } from 'react';
 import { ClassDownloadControl } from './ClassDownloadControl';
-import { type ClassDownloadView, classDownloadViewModel } from './ClassDownloadViewModel';
+import { classDownloadViewModel } from './ClassDownloadViewModel';
 import { type ClassesView, type ClassesViewModel, classesViewModel } from './ClassesViewModel';
 import { ClassHeader } from './ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from './ClassOptionsSheet';
 import { ClassDescription, ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from './ClassTexts';
-import { CommunityComments, commentBottomSheetDialog } from './CommunityComments';
-import {
-  askDownloadQuestion,
-  askStopDownloadOnLeaving,
-  downloadAlertMessages,
-  selfClosingNotice,
-} from './downloadDialogs';
+import { CommunityComments, commentBottomSheetDialog, openArgumentComment } from './CommunityComments';
+import { DetailWaiting } from './DetailWaiting';
 import { ResourceLists } from './ResourceLists';
+import { useDownloadFlow } from './useDownloadFlow';
 import './Classes.css';
 
 export interface ClassesProps extends RouteScreenProps<MediaArgs> {
@@ -60,53 +56,15 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
   const viewModel = useViewModel(classesViewModel, view, {
     afterFirstFrame: (vm) => {
       vm.initAfterLoad(args).catch((error: unknown) => reportError(error, 'loading the class'));
-      const commentArgs = args.commentArgs;
-      if (commentArgs !== null && commentArgs.commentId !== '') {
-        commentBottomSheetDialog(navigator, args.docId, () => void vm.getCommentCount(args.docId), commentArgs);
-      }
+      openArgumentComment(navigator, args, () => void vm.getCommentCount(args.docId));
     },
   });
-  const downloadView = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(t(text)),
-      close: () => navigator.pop(),
-    }),
-    [navigator],
-  );
-  const download = useViewModel(classDownloadViewModel, downloadView);
+  const { download, leave } = useDownloadFlow(classDownloadViewModel);
   const media = viewModel.media;
   download.media = media;
-  const leave = async () => {
-    if (!download.asksBeforeLeaving) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askStopDownloadOnLeaving(navigator);
-    if (!cancel) return;
-    download.cancelOnLeave();
-    navigator.pop();
-  };
   const back = <RoundedBackButton onPressed={() => void leave()} />;
 
-  if (media === undefined) {
-    return (
-      <ScreenFrame className="classes classes--waiting" name="Classes">
-        <div className="classes__back">{back}</div>
-        {viewModel.notFound ? (
-          <p className="classes__not-found">{t('Content not available')}</p>
-        ) : (
-          <div aria-busy="true" className="classes__spinner" role="progressbar">
-            <div className="activity-spinner" />
-          </div>
-        )}
-      </ScreenFrame>
-    );
-  }
+  if (media === undefined) return <DetailWaiting back={back} name="Classes" notFound={viewModel.notFound} />;
 
   const id = media.documentId ?? '';
   const completed = viewModel.isMediaCompleted(id);

@@ -24,6 +24,18 @@ export function commentBottomSheetDialog(
     .catch((error: unknown) => reportError(error, 'comment sheet'));
 }
 
+/** Opens the comment the screen's arguments name, if any, once the screen shows; `onClose` refreshes the count. */
+export function openArgumentComment(
+  navigator: AppNavigator,
+  args: { readonly docId: string; readonly commentArgs: CommentArgs | null },
+  onClose: () => void,
+): void {
+  const commentArgs = args.commentArgs;
+  if (commentArgs !== null && commentArgs.commentId !== '') {
+    commentBottomSheetDialog(navigator, args.docId, onClose, commentArgs);
+  }
+}
+
 /** "COMMUNITY: 1,234 COMMENTS": the count grouped as the device's language groups it. */
 export function communityCommentsText(count: number): { heading: string; count: string } {
   const word = I18nService.i18n(count < 2 ? 'comment' : 'comments');

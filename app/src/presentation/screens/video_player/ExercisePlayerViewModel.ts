@@ -1,8 +1,8 @@
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
+import { showFlagLabels } from '@app/presentation/helper/showFlag';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
-import { I18nService } from '@content/core/service/I18nService';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { locator } from '@content/core/utils/Locator';
 import { EMDataParser, type ExerciseModel } from '@content/data/models/media/ExerciseModel';
@@ -65,8 +65,7 @@ export class ExercisePlayerViewModel extends BaseViewModel<ExercisePlayerView> {
 
   /** The label under a long description: "Show Less" while it is open, else "Show More"; none for a short one. */
   getShowFlagWidget(): string[] {
-    if (!this.isDescriptionLong) return [];
-    return [I18nService.i18n(this.isDescriptionExpanded ? 'Show Less' : 'Show More')];
+    return showFlagLabels(this.isDescriptionLong, this.isDescriptionExpanded);
   }
 
   changeDescriptionView(): void {

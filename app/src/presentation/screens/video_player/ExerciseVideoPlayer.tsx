@@ -2,12 +2,11 @@ import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
-import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
+import { ExpandableDescription } from '@app/presentation/shared_widgets/ExpandableDescription';
 import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import type { ExerciseModel } from '@content/data/models/media/ExerciseModel';
@@ -54,32 +53,12 @@ export function ExerciseVideoPlayer({ arg: exercise }: RouteScreenProps<Exercise
             {playerView === undefined ? null : <PlayerView playerView={playerView} style={{ height: 300 }} />}
           </div>
           <h1 className="exercise-player__name">{(shown.name ?? '').toUpperCase()}</h1>
-          <div className="exercise-player__description">
-            <p
-              className={expanded ? undefined : 'exercise-player__text--collapsed'}
-              style={{
-                ...textStyle({
-                  color: PartnerConfig.courseDetailDescriptionFontColor,
-                  size: PartnerConfig.courseDetailDescriptionFontSize,
-                  weight: PartnerConfig.courseDetailDescriptionFontWeight,
-                  family: PartnerConfig.courseDetailDescriptionFontFamily,
-                }),
-                textAlign: PartnerConfig.courseDetailDescriptionCentered ? 'center' : 'start',
-              }}
-            >
-              {I18nService.i18n(shown.description ?? '')}
-            </p>
-            {viewModel.getShowFlagWidget().map((label) => (
-              <button
-                className="exercise-player__more"
-                key={label}
-                onClick={() => viewModel.changeDescriptionView()}
-                type="button"
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <ExpandableDescription
+            expanded={expanded}
+            labels={viewModel.getShowFlagWidget()}
+            onToggle={() => viewModel.changeDescriptionView()}
+            text={I18nService.i18n(shown.description ?? '')}
+          />
         </div>
       )}
       <div className="exercise-player__back">
