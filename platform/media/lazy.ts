@@ -1,3 +1,4 @@
+import { Arrival } from '@platform/arrival';
 import {
   uninitializedVideo,
   type VideoController,
@@ -12,19 +13,12 @@ import {
  * that video, with the reason in its value, and the next video made tries again.
  */
 export function lazyVideoPlayers(arrive: () => Promise<VideoPlayers>): VideoPlayers {
-  let arrival: Promise<VideoPlayers> | undefined;
-  const ready = (): Promise<VideoPlayers> => {
-    arrival ??= arrive().catch((error: unknown) => {
-      arrival = undefined;
-      throw error;
-    });
-    return arrival;
-  };
+  const players = new Arrival(arrive);
   return {
     create: (source) =>
       new LazyVideoController(
         source,
-        ready().then((players) => players.create(source)),
+        players.get().then((arrived) => arrived.create(source)),
       ),
   };
 }
