@@ -69,6 +69,14 @@ export function preloadHomeStart(): Promise<void> {
   );
 }
 
+/**
+ * The relative-time tables of the other languages, registered by the home screen when it starts; their texts
+ * arrive once the first screen has shown.
+ */
+export async function registerRelativeTimeTables(): Promise<void> {
+  (await import('@content/core/utils/relativeTimeLocales')).registerRelativeTimeLocales();
+}
+
 /** The view model's collaborators as the scope and the locator hold them. */
 export function homeScreenViewModelDeps(scope: StateScope): HomeScreenViewModelDeps {
   return {
