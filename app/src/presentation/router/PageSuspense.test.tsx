@@ -33,13 +33,18 @@ class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
   }
 }
 
-function mount(Screen: ComponentType) {
-  const key = new NavigatorKey<PageRoute>();
-  const routes: RouteFactory<PageRoute> = (settings) => ({
-    build: () => (settings.name === '/lazy' ? createElement(Screen) : <p>start</p>),
+/** Routes on which `name` shows `Screen` and every other name a page reading `other`. */
+const routesWith =
+  (name: string, Screen: ComponentType, other: string): RouteFactory<PageRoute> =>
+  (settings) => ({
+    build: () => (settings.name === name ? createElement(Screen) : <p>{other}</p>),
     opaque: true,
     transition: noTransition,
   });
+
+function mount(Screen: ComponentType) {
+  const key = new NavigatorKey<PageRoute>();
+  const routes = routesWith('/lazy', Screen, 'start');
   render(
     <Outer>
       <NavigatorView initialRoute="/start" navigatorKey={key} onGenerateRoute={routes} />
@@ -51,11 +56,7 @@ function mount(Screen: ComponentType) {
 /** A stack that starts on `Screen` and counts how often it tells that its first page has shown. */
 function mountFirst(Screen: ComponentType) {
   const key = new NavigatorKey<PageRoute>();
-  const routes: RouteFactory<PageRoute> = (settings) => ({
-    build: () => (settings.name === '/first' ? createElement(Screen) : <p>next</p>),
-    opaque: true,
-    transition: noTransition,
-  });
+  const routes = routesWith('/first', Screen, 'next');
   const told = { count: 0 };
   render(
     <NavigatorView
