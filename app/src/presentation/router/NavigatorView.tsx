@@ -24,7 +24,10 @@ export interface NavigatorViewProps {
   readonly navigatorKey?: NavigatorKey<PageRoute>;
   /** Only the main navigator answers the browser's Back button. */
   readonly handlesBrowserBack?: boolean | undefined;
-  /** Told once, when the frame that first shows the first page's screen (not its loading state) has been drawn. */
+  /**
+   * Told once, when the frame that first shows a page's screen (not its loading state) has been drawn: the first page's,
+   * or the page that replaced it before it showed.
+   */
   readonly onFirstPageShown?: (() => void) | undefined;
 }
 
@@ -58,8 +61,7 @@ function NavigatorStack({
   onFirstPageShown,
 }: NavigatorViewProps) {
   const [navigator] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
-  // The first page of the stack alone tells that it has shown, and only the first time.
-  const [firstPage] = useState(() => navigator.pages[0]?.key);
+  // Whichever page draws its screen first tells, once: a first page replaced before it showed must not hold it up.
   const told = useRef(false);
   const firstShown = useCallback(() => {
     if (told.current) return;
@@ -108,7 +110,7 @@ function NavigatorStack({
           layer={layer}
           navigator={navigator}
           onSettled={settle}
-          onShown={layer.page.key === firstPage && onFirstPageShown ? firstShown : undefined}
+          onShown={onFirstPageShown ? firstShown : undefined}
         />
       ))}
     </div>

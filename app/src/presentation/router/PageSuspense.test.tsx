@@ -135,6 +135,14 @@ describe('a screen that arrives with its route', () => {
     expect(told.count).toBe(1);
   });
 
+  it('lets the page that replaced a first page before it showed tell instead', async () => {
+    const { load } = handImport();
+    const { key, told } = mountFirst(lazyScreen(load));
+    act(() => void key.currentState?.pushReplacementNamed('/next'));
+    await screen.findByText('next');
+    await waitFor(() => expect(told.count).toBe(1));
+  });
+
   it('counts a first screen that did not arrive as shown: its failure page is what the member sees', async () => {
     setErrorSink(() => {});
     const { attempts, load } = handImport();
