@@ -14,6 +14,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
 import { logger, setupLogger } from '@content/core/utils/logger';
 import { registerShellWorker } from '@platform/app_shell/browser';
+import { Arrival } from '@platform/arrival';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import { BrowserBodyCache } from '@platform/cache_storage/browser';
 import { BrowserConnectivity } from '@platform/connectivity/browser';
@@ -21,7 +22,7 @@ import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { sentryDsn } from '@platform/crash_reports/sentryDsn';
 import { createBrowserDevice } from '@platform/device/browser';
-import { browserDownloads, browserSavedDownloads } from '@platform/downloads/browser';
+import { lazyDownloads, lazySavedDownloads } from '@platform/downloads/lazy';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
@@ -98,8 +99,8 @@ function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
  * code arrives with the first video asked for.
  */
 function openVideoHost(backend: Backend): VideoHost {
-  let opening: Promise<VideoHost> | undefined;
-  const open = async (): Promise<VideoHost> => {
+  // A failed download is tried again with the next video.
+  const host = new Arrival(async (): Promise<VideoHost> => {
     if (backend.kind === 'firebase') {
       const { HttpVideoHost } = await import('@platform/video_host/http');
       return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
@@ -109,17 +110,8 @@ function openVideoHost(backend: Backend): VideoHost {
       import('@demo/video_host/videos.json'),
     ]);
     return new EmbeddedVideoHost(videos);
-  };
-  return {
-    getVideo: async (id) => {
-      // A failed download is tried again with the next video.
-      opening ??= open().catch((error: unknown) => {
-        opening = undefined;
-        throw error;
-      });
-      return (await opening).getVideo(id);
-    },
-  };
+  });
+  return { getVideo: async (id) => (await host.get()).getVideo(id) };
 }
 
 /** The app's notification worker, or none where the browser has no service workers or it does not start. */
@@ -161,7 +153,12 @@ PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
-  const savedDownloads = browserSavedDownloads((error) => reportError(error, 'resource download'));
+  // The downloads' code arrives with the first download; listening needs none of it.
+  const savedDownloads = lazySavedDownloads(async () =>
+    (await import('@platform/downloads/browser')).browserSavedDownloads((error) =>
+      reportError(error, 'resource download'),
+    ),
+  );
   await initDownloader(savedDownloads);
 
   const files = await BrowserFiles.open('app');
@@ -211,7 +208,7 @@ async function startApp(mount: () => Root): Promise<void> {
     videoHost: openVideoHost(backend),
     notifications,
     files,
-    downloads: browserDownloads(files),
+    downloads: lazyDownloads(async () => (await import('@platform/downloads/browser')).browserDownloads(files)),
     savedDownloads,
     store,
     documentsFolder,

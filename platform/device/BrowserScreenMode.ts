@@ -1,4 +1,5 @@
 import type { Orientation, ScreenMode } from './index';
+import { isLandscape } from './landscape';
 
 export type OrientationLock = 'portrait-primary' | 'landscape-primary' | 'landscape-secondary' | 'landscape';
 
@@ -48,8 +49,7 @@ export class BrowserScreenMode implements ScreenMode {
   }
 
   isLandscape(): boolean {
-    const type = this.scr.orientation?.type;
-    return type === undefined ? this.scr.width > this.scr.height : type.startsWith('landscape');
+    return isLandscape(this.scr);
   }
 
   async enterFullScreen(): Promise<boolean> {

@@ -7,6 +7,7 @@ import {
   BrowserFreeSpace,
   BrowserShareSheet,
   BrowserUrlLauncher,
+  createBrowserDevice,
   type LauncherGlobals,
 } from './browser';
 import { deviceContract } from './device.contract';
@@ -98,8 +99,11 @@ describe('browser implementations in Chromium', () => {
 
   // Without a tap the browser refuses; earlier taps in this run may still count, so only
   // the tap path is shown here.
-  it('enters full screen from a tap, and leaves it', async () => {
-    const screenMode = new BrowserScreenMode();
+  it.each([
+    ['BrowserScreenMode', () => new BrowserScreenMode()],
+    ['the device, whose screen code arrives with the request', () => createBrowserDevice().screen],
+  ])('enters full screen from a tap, and leaves it: %s', async (_name, makeScreenMode) => {
+    const screenMode = makeScreenMode();
     const button = document.createElement('button');
     button.textContent = 'Expand';
     let entered: Promise<boolean> = Promise.resolve(false);

@@ -1,5 +1,4 @@
-import { BrowserScreenMode } from './BrowserScreenMode';
-import { BrowserWakeLock } from './BrowserWakeLock';
+import { Arrival } from '@platform/arrival';
 import {
   type AppVersion,
   type ClipboardWriter,
@@ -8,6 +7,8 @@ import {
   type FreeSpace,
   type InstalledVersion,
   type ReviewPrompt,
+  type ScreenMode,
+  type ScreenWakeLock,
   type ShareContent,
   type ShareOutcome,
   type ShareSheet,
@@ -15,6 +16,7 @@ import {
   type VersionCheck,
   type VersionStatus,
 } from './index';
+import { isLandscape } from './landscape';
 import { type StoreIds, type StoreKind, storePageUrl } from './links';
 import { mailSchemes, safeUrl, webSchemes } from './safeUrl';
 
@@ -162,6 +164,35 @@ export class BuildAppVersion implements AppVersion {
   }
 }
 
+/** The wake lock, whose code arrives with the first `keepOn` (a player's); a release before then has nothing to do. */
+function lazyWakeLock(): ScreenWakeLock {
+  const lock = new Arrival(async () => new (await import('./BrowserWakeLock')).BrowserWakeLock());
+  return {
+    keepOn: async () => (await lock.get()).keepOn(),
+    release: async () => {
+      const arriving = lock.pending;
+      if (arriving !== undefined) await (await arriving).release();
+    },
+  };
+}
+
+/**
+ * Orientation and full screen, whose code arrives with the first request (a player's); reading the orientation
+ * needs none, and leaving full screen before any request has nothing to do.
+ */
+function lazyScreenMode(): ScreenMode {
+  const mode = new Arrival(async () => new (await import('./BrowserScreenMode')).BrowserScreenMode());
+  return {
+    allowOrientations: async (allowed) => (await mode.get()).allowOrientations(allowed),
+    isLandscape: () => isLandscape(screen),
+    enterFullScreen: async () => (await mode.get()).enterFullScreen(),
+    exitFullScreen: async () => {
+      const arriving = mode.pending;
+      if (arriving !== undefined) await (await arriving).exitFullScreen();
+    },
+  };
+}
+
 /** Every device capability on the browser's own APIs. */
 export function createBrowserDevice(): Device {
   const clipboard = new BrowserClipboard();
@@ -169,8 +200,8 @@ export function createBrowserDevice(): Device {
     urls: new BrowserUrlLauncher(),
     clipboard,
     shareSheet: new BrowserShareSheet(navigator, clipboard),
-    wakeLock: new BrowserWakeLock(),
-    screen: new BrowserScreenMode(),
+    wakeLock: lazyWakeLock(),
+    screen: lazyScreenMode(),
     reviewPrompt: new UnavailableReviewPrompt(),
     versionCheck: new UnavailableVersionCheck(),
     freeSpace: new BrowserFreeSpace(),

@@ -1,9 +1,12 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import type { Files } from '@platform/files';
 import { NodeFiles } from '@platform/files/node';
 import { describe, expect, it } from 'vitest';
 import { body, type DownloadsFixture, downloadsContract, type ServedKind } from './downloads.contract';
 import { FetchDownloads } from './fetch';
+import type { Downloads } from './index';
+import { lazyDownloads } from './lazy';
 
 const pieces = (bytes: Uint8Array, count: number): Uint8Array[] => {
   const size = Math.ceil(bytes.byteLength / count);
@@ -42,12 +45,13 @@ async function startServer(): Promise<Server> {
   return server;
 }
 
-downloadsContract('FetchDownloads in Node over a local HTTP server', async (): Promise<DownloadsFixture> => {
+/** The contract's fixture over a local HTTP server, with the downloads `make` builds over the files. */
+const servedFixture = (make: (files: Files) => Downloads) => async (): Promise<DownloadsFixture> => {
   const server = await startServer();
   const files = await NodeFiles.temporary('downloads-contract-');
   const { port } = server.address() as AddressInfo;
   return {
-    downloads: new FetchDownloads(files),
+    downloads: make(files),
     files,
     address: (kind) => `http://127.0.0.1:${port}/${kind}`,
     cleanup: async () => {
@@ -56,7 +60,16 @@ downloadsContract('FetchDownloads in Node over a local HTTP server', async (): P
       await files.removeAll();
     },
   };
-});
+};
+
+downloadsContract(
+  'FetchDownloads in Node over a local HTTP server',
+  servedFixture((files) => new FetchDownloads(files)),
+);
+downloadsContract(
+  'lazyDownloads over FetchDownloads',
+  servedFixture((files) => lazyDownloads(async () => new FetchDownloads(files))),
+);
 
 describe('FetchDownloads persistence', () => {
   it('asks the storage once and ignores its answer or failure', async () => {

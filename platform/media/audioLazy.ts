@@ -1,3 +1,4 @@
+import { Arrival } from '@platform/arrival';
 import {
   type AudioPlayer,
   type AudioPlayers,
@@ -7,7 +8,6 @@ import {
   type LoopMode,
   type MediaItem,
 } from './audio';
-import { arriveOnce } from './lazy';
 
 /**
  * Audio players whose implementation arrives later (its code loading): a player made before then is idle, and
@@ -15,10 +15,10 @@ import { arriveOnce } from './lazy';
  * of that player, with the reason in its value, and the next player made tries again.
  */
 export function lazyAudioPlayers(arrive: () => Promise<AudioPlayers>): AudioPlayers {
-  const ready = arriveOnce(arrive);
+  const players = new Arrival(arrive);
   return {
-    create: () => new LazyAudioPlayer(ready().then((players) => players.create())),
-    configureSpeech: async () => (await ready()).configureSpeech(),
+    create: () => new LazyAudioPlayer(players.get().then((arrived) => arrived.create())),
+    configureSpeech: async () => (await players.get()).configureSpeech(),
   };
 }
 

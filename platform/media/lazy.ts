@@ -1,3 +1,4 @@
+import { Arrival } from '@platform/arrival';
 import {
   uninitializedVideo,
   type VideoController,
@@ -12,25 +13,13 @@ import {
  * that video, with the reason in its value, and the next video made tries again.
  */
 export function lazyVideoPlayers(arrive: () => Promise<VideoPlayers>): VideoPlayers {
-  const ready = arriveOnce(arrive);
+  const players = new Arrival(arrive);
   return {
     create: (source) =>
       new LazyVideoController(
         source,
-        ready().then((players) => players.create(source)),
+        players.get().then((arrived) => arrived.create(source)),
       ),
-  };
-}
-
-/** Asks for the implementation once; after a failed arrival the next call asks again. */
-export function arriveOnce<T>(arrive: () => Promise<T>): () => Promise<T> {
-  let arrival: Promise<T> | undefined;
-  return () => {
-    arrival ??= arrive().catch((error: unknown) => {
-      arrival = undefined;
-      throw error;
-    });
-    return arrival;
   };
 }
 

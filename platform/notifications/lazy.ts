@@ -1,3 +1,4 @@
+import { Arrival } from '@platform/arrival';
 import type { LocalNotifications, Unsubscribe } from './index';
 
 /**
@@ -6,15 +7,8 @@ import type { LocalNotifications, Unsubscribe } from './index';
  * the next call tries again.
  */
 export function lazyLocalNotifications(arrive: () => Promise<LocalNotifications>): LocalNotifications {
-  let arrival: Promise<LocalNotifications> | undefined;
-  const ready = (): Promise<LocalNotifications> => {
-    // A failed arrival is tried again by the next call.
-    arrival ??= arrive().catch((error: unknown) => {
-      arrival = undefined;
-      throw error;
-    });
-    return arrival;
-  };
+  const arrival = new Arrival(arrive);
+  const ready = () => arrival.get();
   return {
     requestPermission: async () => (await ready()).requestPermission(),
     show: async (content) => (await ready()).show(content),

@@ -30,8 +30,9 @@ import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import type { StateScope } from '@content/core/utils/StateScope';
 import type { PushMessage } from '@platform/messaging';
-import { type CSSProperties, useEffect, useMemo, useState } from 'react';
+import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { blockedAccountViewOn } from './blockedAccountViewOn';
+import { FirstScreenContext } from './FirstScreenContext';
 import { onAppLifecycleChange } from './onAppLifecycleChange';
 import { partnerAppStartUp, type StartUpResult } from './partnerAppStartUp';
 import { followPartnerBranding } from './partnerBranding';
@@ -87,7 +88,8 @@ function startUp(scope: StateScope): Promise<StartUpResult> {
  * session is known too, shows the app on its first route: the page-not-found screen at an address
  * that is not the app's, else "/offline" without a connection at start, "/home" for a signed-in
  * member, else "/onBoarding". Until then a spinner; without any
- * configuration, a page that offers to try again. `onFirstScreen` is told once the first route's screen is there.
+ * configuration, a page that offers to try again. `onFirstScreen` is told once the frame that first shows the first
+ * route's screen (or its failure) has been drawn.
  */
 export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => void }) {
   const scope = useScope();
@@ -178,12 +180,18 @@ function rootStyle(): CSSProperties {
 function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirstScreen?: () => void }) {
   const style = useMemo(rootStyle, []);
   const scope = useScope();
-  useEffect(() => {
-    // A screen that fails to arrive shows its own failure; the signal still goes, so nothing waits on it forever.
-    void AppRoutes.preloadScreen(initialRoute)
-      .catch(() => {})
-      .then(() => onFirstScreen?.());
-  }, [initialRoute, onFirstScreen]);
+  const [firstScreen] = useState(() => {
+    let shown = () => {};
+    const settled = new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    return { settled, shown };
+  });
+  // A screen that fails to arrive shows its failure instead, which counts as shown: nothing waits on it forever.
+  const onFirstPageShown = useCallback(() => {
+    firstScreen.shown();
+    onFirstScreen?.();
+  }, [firstScreen, onFirstScreen]);
   useEffect(() => followPartnerBranding(scope.read(configServiceProvider()), document, location.origin), [scope]);
   useEffect(() => {
     const navigator = navigatorKeyMain.currentState;
@@ -193,12 +201,15 @@ function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirs
     <div className="partner-app" style={style}>
       <LoadingOverlay>
         <SheetRoutesContext.Provider value={AppRoutes.appRouteBottomSheet}>
-          <NavigatorView
-            handlesBrowserBack
-            initialRoute={initialRoute}
-            navigatorKey={navigatorKeyMain}
-            onGenerateRoute={AppRoutes.appRoute}
-          />
+          <FirstScreenContext.Provider value={firstScreen.settled}>
+            <NavigatorView
+              handlesBrowserBack
+              initialRoute={initialRoute}
+              navigatorKey={navigatorKeyMain}
+              onFirstPageShown={onFirstPageShown}
+              onGenerateRoute={AppRoutes.appRoute}
+            />
+          </FirstScreenContext.Provider>
         </SheetRoutesContext.Provider>
       </LoadingOverlay>
       <ToastHost />

@@ -233,12 +233,6 @@ export const AppRoutes = {
   sheetRoutes,
 
   /** Imports every screen that arrives with its route now, instead of when a page first shows it. */
-  /** Resolves once the screen of the named route is there (at once for a screen that is not loaded by route). */
-  async preloadScreen(name: string): Promise<void> {
-    const screen = find(mainRoutes, name)?.screen;
-    if (screen !== undefined && hasPreload(screen)) await screen.preload();
-  },
-
   async preloadScreens(): Promise<void> {
     const lazy = new Set([...mainRoutes, ...sheetRoutes].map((entry) => entry.screen).filter(hasPreload));
     await Promise.all([...lazy].map((screen) => screen.preload()));

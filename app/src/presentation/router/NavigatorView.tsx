@@ -12,7 +12,7 @@ import {
   settleLayer,
 } from '@app/core/router/pageLayers';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
-import { type CSSProperties, memo, useEffect, useLayoutEffect, useState } from 'react';
+import { type CSSProperties, memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PageSuspense } from './PageSuspense';
 import { RouteContext } from './useNavigator';
 import './NavigatorView.css';
@@ -24,6 +24,11 @@ export interface NavigatorViewProps {
   readonly navigatorKey?: NavigatorKey<PageRoute>;
   /** Only the main navigator answers the browser's Back button. */
   readonly handlesBrowserBack?: boolean | undefined;
+  /**
+   * Told once, when the frame that first shows a page's screen (not its loading state) has been drawn: the first page's,
+   * or the page that replaced it before it showed.
+   */
+  readonly onFirstPageShown?: (() => void) | undefined;
 }
 
 const browserHistory: SessionHistory = {
@@ -48,8 +53,21 @@ export function NavigatorView(props: NavigatorViewProps) {
   return <NavigatorStack key={props.navigatorKey?.id} {...props} />;
 }
 
-function NavigatorStack({ initialRoute, onGenerateRoute, navigatorKey, handlesBrowserBack }: NavigatorViewProps) {
+function NavigatorStack({
+  initialRoute,
+  onGenerateRoute,
+  navigatorKey,
+  handlesBrowserBack,
+  onFirstPageShown,
+}: NavigatorViewProps) {
   const [navigator] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
+  // Whichever page draws its screen first tells, once: a first page replaced before it showed must not hold it up.
+  const told = useRef(false);
+  const firstShown = useCallback(() => {
+    if (told.current) return;
+    told.current = true;
+    onFirstPageShown?.();
+  }, [onFirstPageShown]);
 
   // A layout effect, so screens can reach the key from their first ordinary effect on.
   useLayoutEffect(() => {
@@ -92,6 +110,7 @@ function NavigatorStack({ initialRoute, onGenerateRoute, navigatorKey, handlesBr
           layer={layer}
           navigator={navigator}
           onSettled={settle}
+          onShown={onFirstPageShown ? firstShown : undefined}
         />
       ))}
     </div>
@@ -104,9 +123,10 @@ interface PageLayerViewProps {
   readonly active: boolean;
   readonly hidden: boolean;
   readonly onSettled: (key: string) => void;
+  readonly onShown: (() => void) | undefined;
 }
 
-function PageLayerView({ layer, navigator, active, hidden, onSettled }: PageLayerViewProps) {
+function PageLayerView({ layer, navigator, active, hidden, onSettled, onShown }: PageLayerViewProps) {
   const { page, phase } = layer;
   const { transition } = page.route;
   const style = {
@@ -128,7 +148,7 @@ function PageLayerView({ layer, navigator, active, hidden, onSettled }: PageLaye
       style={style}
     >
       <RouteContext.Provider value={{ navigator, page }}>
-        <PageSuspense name={page.settings.name}>
+        <PageSuspense name={page.settings.name} onShown={onShown}>
           <PageBody page={page} />
         </PageSuspense>
       </RouteContext.Provider>

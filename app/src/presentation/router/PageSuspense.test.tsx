@@ -2,7 +2,7 @@ import { NavigatorKey } from '@app/core/router/NavigatorKey';
 import type { RouteFactory } from '@app/core/router/NavigatorState';
 import { noTransition, type PageRoute } from '@app/core/router/PageRoute';
 import { setErrorSink } from '@content/core/utils/errorSink';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Component, type ComponentType, createElement, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { lazyScreen, ScreenLoadError } from './lazyScreen';
@@ -33,13 +33,18 @@ class Outer extends Component<{ children: ReactNode }, { error: unknown }> {
   }
 }
 
-function mount(Screen: ComponentType) {
-  const key = new NavigatorKey<PageRoute>();
-  const routes: RouteFactory<PageRoute> = (settings) => ({
-    build: () => (settings.name === '/lazy' ? createElement(Screen) : <p>start</p>),
+/** Routes on which `name` shows `Screen` and every other name a page reading `other`. */
+const routesWith =
+  (name: string, Screen: ComponentType, other: string): RouteFactory<PageRoute> =>
+  (settings) => ({
+    build: () => (settings.name === name ? createElement(Screen) : <p>{other}</p>),
     opaque: true,
     transition: noTransition,
   });
+
+function mount(Screen: ComponentType) {
+  const key = new NavigatorKey<PageRoute>();
+  const routes = routesWith('/lazy', Screen, 'start');
   render(
     <Outer>
       <NavigatorView initialRoute="/start" navigatorKey={key} onGenerateRoute={routes} />
@@ -47,6 +52,25 @@ function mount(Screen: ComponentType) {
   );
   act(() => void key.currentState?.pushNamed('/lazy'));
 }
+
+/** A stack that starts on `Screen` and counts how often it tells that its first page has shown. */
+function mountFirst(Screen: ComponentType) {
+  const key = new NavigatorKey<PageRoute>();
+  const routes = routesWith('/first', Screen, 'next');
+  const told = { count: 0 };
+  render(
+    <NavigatorView
+      initialRoute="/first"
+      navigatorKey={key}
+      onFirstPageShown={() => told.count++}
+      onGenerateRoute={routes}
+    />,
+  );
+  return { key, told };
+}
+
+/** Settles once the browser has drawn the next frame. */
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
 const errors: { error: unknown; context: string | undefined }[] = [];
 afterEach(() => {
@@ -94,6 +118,38 @@ describe('a screen that arrives with its route', () => {
     await preloaded;
     mount(Screen);
     expect(screen.getByText('arrived')).toBeTruthy();
+  });
+
+  it('tells once that the first page has shown, after the frame that draws its screen and not its loading state', async () => {
+    const { attempts, load } = handImport();
+    const { key, told } = mountFirst(lazyScreen(load));
+    await act(nextFrame);
+    expect(told.count).toBe(0);
+
+    await act(async () => attempts[0]?.resolve());
+    await screen.findByText('arrived');
+    await waitFor(() => expect(told.count).toBe(1));
+    act(() => void key.currentState?.pushNamed('/next'));
+    await screen.findByText('next');
+    await act(nextFrame);
+    expect(told.count).toBe(1);
+  });
+
+  it('lets the page that replaced a first page before it showed tell instead', async () => {
+    const { load } = handImport();
+    const { key, told } = mountFirst(lazyScreen(load));
+    act(() => void key.currentState?.pushReplacementNamed('/next'));
+    await screen.findByText('next');
+    await waitFor(() => expect(told.count).toBe(1));
+  });
+
+  it('counts a first screen that did not arrive as shown: its failure page is what the member sees', async () => {
+    setErrorSink(() => {});
+    const { attempts, load } = handImport();
+    const { told } = mountFirst(lazyScreen(load));
+    await act(async () => attempts[0]?.reject(new TypeError('Failed to fetch dynamically imported module')));
+    await screen.findByRole('alert');
+    await waitFor(() => expect(told.count).toBe(1));
   });
 
   it('leaves any failure but a missing screen to the boundaries above', () => {

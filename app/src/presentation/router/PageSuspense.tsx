@@ -1,6 +1,7 @@
+import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { StartFailedPage } from '@app/presentation/root/StartFailedPage';
 import { reportError } from '@content/core/utils/errorSink';
-import { Component, type ReactNode, Suspense } from 'react';
+import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { ScreenLoadError } from './lazyScreen';
 import '@app/presentation/shared_widgets/sharedWidgets.css';
 
@@ -8,6 +9,8 @@ interface PageSuspenseProps {
   /** The route's name, for the error report. */
   readonly name: string | null;
   readonly children: ReactNode;
+  /** Told once the frame that shows the screen (or its failure), not its loading state, has been drawn. */
+  readonly onShown?: (() => void) | undefined;
 }
 
 /** The page's stand-in while its screen arrives: the app's loading indicator over the page's background. */
@@ -40,6 +43,7 @@ class ScreenLoadBoundary extends Component<PageSuspenseProps, { error: unknown }
     if (!(error instanceof ScreenLoadError)) throw error;
     return (
       <div className="nav-page-status">
+        <Shown onShown={this.props.onShown} />
         <StartFailedPage
           message="This page could not be loaded. Check your connection and try again."
           onRetry={() => {
@@ -52,11 +56,20 @@ class ScreenLoadBoundary extends Component<PageSuspenseProps, { error: unknown }
   }
 }
 
+/** Renders nothing; commits with what stands beside it, and then tells `onShown` after the next frame. */
+function Shown({ onShown }: { readonly onShown: (() => void) | undefined }) {
+  useEffect(() => (onShown ? afterNextPaint(onShown) : undefined), [onShown]);
+  return null;
+}
+
 /** Each page's own loading state: its screen may arrive after the page opens, or fail to. */
-export function PageSuspense({ name, children }: PageSuspenseProps) {
+export function PageSuspense({ name, children, onShown }: PageSuspenseProps) {
   return (
-    <ScreenLoadBoundary name={name}>
-      <Suspense fallback={<PageLoading />}>{children}</Suspense>
+    <ScreenLoadBoundary name={name} onShown={onShown}>
+      <Suspense fallback={<PageLoading />}>
+        {children}
+        <Shown onShown={onShown} />
+      </Suspense>
     </ScreenLoadBoundary>
   );
 }

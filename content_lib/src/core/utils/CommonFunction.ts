@@ -2,23 +2,12 @@ import type { Timestamp } from '@platform/document_db';
 import { returnMapResult } from '../config/returnMapResult';
 import { FormatError } from '../error/FormatError';
 import { DateTime } from './DateTime';
-import { FontWeight } from './FontWeight';
+import { fontWeightConversion } from './FontWeight';
 import { isBlacklistedURL } from './isBlacklistedURL';
+import { replaceAllNewLine } from './replaceAllNewLine';
 import { timeUntil } from './timeUntil';
 
 // Styles
-
-// A Map, so that texts such as "constructor" find nothing instead of an Object member.
-const fontWeights = new Map<string, FontWeight>([
-  ['normal', FontWeight.w400],
-  ['bold', FontWeight.w700],
-  ...Object.values(FontWeight).map((weight): [string, FontWeight] => [weight, weight]),
-]);
-
-/** Exact, case-sensitive: "normal", "bold" or "w100" to "w900"; anything else is the normal weight. */
-function fontWeightConversion(text: string): FontWeight {
-  return fontWeights.get(text) ?? FontWeight.w400;
-}
 
 const hexDigits = /^[0-9a-fA-F]+$/;
 
@@ -43,17 +32,10 @@ function timestampToDateTime(timestamp: Timestamp | null | undefined): DateTime 
   return DateTime.fromMicrosecondsSinceEpoch(timestamp.seconds * 1_000_000 + Math.trunc(timestamp.nanoseconds / 1000));
 }
 
-// Texts
-
-/** Editors type line breaks as a literal backslash-n (or backslash-N). */
-function replaceAllNewLine(text: string): string;
-function replaceAllNewLine(text: string | null | undefined): string | undefined;
-function replaceAllNewLine(text: string | null | undefined): string | undefined {
-  if (text === null || text === undefined) return undefined;
-  return text.replaceAll('\\n', '\n').replaceAll('\\N', '\n');
-}
-
-/** Shared conversions of settings and stored values, in the groups above. */
+/**
+ * Shared conversions of settings and stored values, in the groups above. Code on the way to the first screen imports
+ * the helpers it needs from their own modules: this object brings the relative-time tables (`timeUntil`) with it.
+ */
 export const CommonFunction = Object.freeze({
   returnMapResult,
   fontWeightConversion,

@@ -12,3 +12,15 @@ export const FontWeight = Object.freeze({
 } as const);
 
 export type FontWeight = (typeof FontWeight)[keyof typeof FontWeight];
+
+// A Map, so that texts such as "constructor" find nothing instead of an Object member.
+const fontWeights = new Map<string, FontWeight>([
+  ['normal', FontWeight.w400],
+  ['bold', FontWeight.w700],
+  ...Object.values(FontWeight).map((weight): [string, FontWeight] => [weight, weight]),
+]);
+
+/** Exact, case-sensitive: "normal", "bold" or "w100" to "w900"; anything else is the normal weight. */
+export function fontWeightConversion(text: string): FontWeight {
+  return fontWeights.get(text) ?? FontWeight.w400;
+}

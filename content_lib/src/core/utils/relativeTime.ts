@@ -1,16 +1,8 @@
 import {
-  CustomFrShortMessages,
-  CustomSkMessages,
-  CustomSkShortMessages,
-} from '../constants/customRelativeTimeMessages';
-import {
   EnMessages,
   EnShortMessages,
   EsMessages,
   EsShortMessages,
-  FrMessages,
-  PtMessages,
-  PtShortMessages,
   type RelativeTimeMessages,
 } from '../constants/relativeTimeMessages';
 import type { DateTime } from './DateTime';
@@ -27,16 +19,6 @@ const registry = new Map<string, RelativeTimeMessages>([
 /** Registers (or replaces) the texts under a locale key. */
 export function setLocaleMessages(locale: string, messages: RelativeTimeMessages): void {
   registry.set(locale, messages);
-}
-
-/** The French, Portuguese and Slovak tables; the home screen registers them when it starts. */
-export function registerRelativeTimeLocales(): void {
-  setLocaleMessages('fr-FR', FrMessages);
-  setLocaleMessages('fr-FR-Short', CustomFrShortMessages);
-  setLocaleMessages('pt-PT', PtMessages);
-  setLocaleMessages('pt-PT-Short', PtShortMessages);
-  setLocaleMessages('sk-SK', CustomSkMessages);
-  setLocaleMessages('sk-SK-Short', CustomSkShortMessages);
 }
 
 function slotText(messages: RelativeTimeMessages, elapsedMilliseconds: number): string {

@@ -2,7 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { setCurrentLanguage } from './currentLanguage';
 import { DateTime } from './DateTime';
 import { Logger, type LogRecord } from './logger';
-import { formatRelativeTime, registerRelativeTimeLocales } from './relativeTime';
+import { formatRelativeTime } from './relativeTime';
+import { registerRelativeTimeLocales } from './relativeTimeLocales';
 import { timeUntil } from './timeUntil';
 
 const now = Date.UTC(2024, 2, 31, 12);

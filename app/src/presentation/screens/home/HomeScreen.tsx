@@ -4,8 +4,8 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import type { NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
-import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
+import { useAfterFirstScreen } from '@app/presentation/helper/useAfterFirstScreen';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
 import { PageSuspense } from '@app/presentation/router/PageSuspense';
@@ -13,10 +13,14 @@ import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator'
 import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
-import { homeScreenViewModelProvider, preloadHomeStart } from './homeScreenViewModelProvider';
+import {
+  homeScreenViewModelProvider,
+  preloadHomeStart,
+  registerRelativeTimeTables,
+} from './homeScreenViewModelProvider';
 import { Tabbar } from './Tabbar';
 import { preloadTabIcons } from './TabIcon';
 import { refreshUnreadCounts } from './tabSeams';
@@ -62,16 +66,13 @@ export function HomeScreen() {
     initialize: (vm) => vm.initialize(),
     afterFirstFrame: (vm) => vm.postFrameStart(),
   });
-  useEffect(
-    () =>
-      afterNextPaint(() => {
-        // What fails to arrive here is asked for again where it is used, which reports it.
-        preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar).catch(() => {});
-        preloadTabIcons().catch(() => {});
-        preloadHomeStart().catch(() => {});
-      }),
-    [],
-  );
+  useAfterFirstScreen(() => {
+    // What fails to arrive here is asked for again where it is used, which reports it.
+    preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar).catch(() => {});
+    preloadTabIcons().catch(() => {});
+    preloadHomeStart().catch(() => {});
+    registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+  });
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
 

@@ -21,7 +21,6 @@ import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { TabBarKeys } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { Level, logger } from '@content/core/utils/logger';
-import { registerRelativeTimeLocales } from '@content/core/utils/relativeTime';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { CrashReports } from '@platform/crash_reports';
 import type { Device, VersionStatus } from '@platform/device';
@@ -113,13 +112,15 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     return this.currentIndex < this.tabItems.length ? this.currentIndex : 0;
   }
 
-  /** Before the first paint: the member's language, else the configured one, and the relative-time texts. */
+  /**
+   * Before the first paint: the member's language, else the configured one. The relative-time tables of the other
+   * languages are registered by the screen once the first screen has shown (`registerRelativeTimeTables`).
+   */
   initialize(): void {
     const user = this.deps.session.getUser();
     const language = user === undefined ? PartnerConfig.i18nDefaultLanguage : (user.localization ?? '');
     setCurrentLanguage(language);
     void this.deps.hive.addLocalization(language);
-    registerRelativeTimeLocales();
   }
 
   /** After the first frame. A failure outside `initAfterLoad` ends the start there and reaches the caller. */

@@ -2,7 +2,6 @@ import { preferencesKey } from '@app/core/utils/Preferences';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
@@ -38,8 +37,9 @@ function later<T, K extends AsyncMethodNames<T>>(
   return Object.fromEntries(methods) as Pick<T, K>;
 }
 
-// What the home start reaches for only after the shell's first frame (the chain under the spinner, the links, the
-// analytics copy) or for a push (the inbox, the community).
+// What the home start reaches for only after the shell's first frame (the favourites once the catalogue is open, the
+// chain under the spinner, the links, the analytics copy) or for a push (the inbox, the community).
+const loadFavorites = async () => (await import('@app/data/services/FavoriteService')).favoriteServiceProvider;
 const loadDeepLinks = async () => (await import('@app/domain/providers/FirebaseDeepLinkProvider')).deepLinkProvider;
 const loadCommunity = async () => (await import('@app/data/repositories/CommunityRepoImpl')).communityRepoProvider;
 const loadInbox = async () => (await import('@app/data/repositories/NotificationRepoImpl')).notificationRepoProvider;
@@ -69,6 +69,14 @@ export function preloadHomeStart(): Promise<void> {
   );
 }
 
+/**
+ * The relative-time tables of the other languages, registered by the home screen when it starts; their texts
+ * arrive once the first screen has shown.
+ */
+export async function registerRelativeTimeTables(): Promise<void> {
+  (await import('@content/core/utils/relativeTimeLocales')).registerRelativeTimeLocales();
+}
+
 /** The view model's collaborators as the scope and the locator hold them. */
 export function homeScreenViewModelDeps(scope: StateScope): HomeScreenViewModelDeps {
   return {
@@ -84,7 +92,7 @@ export function homeScreenViewModelDeps(scope: StateScope): HomeScreenViewModelD
     attribution: later(scope, loadAttribution, ['initAppsFlyer']),
     preferences: locator.get(preferencesKey),
     hive: scope.read(hiveProvider),
-    favorites: scope.read(favoriteServiceProvider),
+    favorites: later(scope, loadFavorites, ['getFavorites']),
     messaging: messagingOf(scope),
     deepLinks: later(scope, loadDeepLinks, ['initDynamicLinks', 'navigateLink']),
     community: later(scope, loadCommunity, ['getPostOrCommentDetails']),

@@ -1,5 +1,4 @@
-import { CommonFunction } from '@content/core/utils/CommonFunction';
-import type { FontWeight } from '@content/core/utils/FontWeight';
+import { type FontWeight, fontWeightConversion } from '@content/core/utils/FontWeight';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import type { AppSettingFields, AppSettingModel } from '@content/data/models/config/app_setting/AppSettingModel';
 import type { SettingKind, SettingTable } from '@content/data/models/config/app_setting/settingRows';
@@ -65,7 +64,7 @@ function conversion(kind: SettingKind, field: string, name: string): (value: unk
   switch (kind) {
     case 'text':
       if (field.endsWith('Color')) return (value) => accessorColor(value as string, name);
-      if (field.endsWith('Weight')) return (value) => CommonFunction.fontWeightConversion(value as string);
+      if (field.endsWith('Weight')) return (value) => fontWeightConversion(value as string);
       return (value) => value;
     // An integer is already a real: JavaScript has one number type.
     case 'number':

@@ -1,7 +1,7 @@
-import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
+import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
@@ -61,7 +61,7 @@ export class RecipeModel extends CatalogueRecord implements MediaModel {
     return new RecipeModel({
       type: MediaType.RECIPE,
       documentId: r.optional('docId', 'text'),
-      name: CommonFunction.replaceAllNewLine(r.optional<string>('name', 'text')),
+      name: replaceAllNewLine(r.optional<string>('name', 'text')),
       images: r.optional('images', 'list'),
       calories: r.optional('calories', 'integer'),
       difficulty: r.optional('difficulty', 'text'),

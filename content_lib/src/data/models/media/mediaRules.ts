@@ -1,7 +1,7 @@
-import { CommonFunction } from '@content/core/utils/CommonFunction';
 import { clampAlpha } from '@content/core/utils/clampAlpha';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { type DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
+import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import { isPlainMap, printValue } from '@content/core/utils/values';
 import { ResourceListModel } from './ResourceListModel';
 
@@ -9,7 +9,7 @@ import { ResourceListModel } from './ResourceListModel';
 
 /** A text whose literal backslash-n (or -N) pairs are line breaks; absent stays absent. */
 export function lineText(r: DocReader, key: string): string | undefined {
-  return CommonFunction.replaceAllNewLine(r.optional<string>(key, 'text'));
+  return replaceAllNewLine(r.optional<string>(key, 'text'));
 }
 
 /** The opacity of the image's colour layer, clamped to [0, 1]; absent stays absent. */

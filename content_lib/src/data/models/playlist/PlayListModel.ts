@@ -1,6 +1,6 @@
-import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
+import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { printValue, readonlyMap } from '@content/core/utils/values';
 import { optionalOverlayAlpha } from '../media/mediaRules';
@@ -50,7 +50,7 @@ export class PlayListModel extends ValueRecord {
     return new PlayListModel({
       documentId: doc.optional('docId', 'text'),
       // The screens always write a name; one missing reads as empty rather than as "null".
-      name: CommonFunction.replaceAllNewLine(doc.has('name') ? printValue(name) : ''),
+      name: replaceAllNewLine(doc.has('name') ? printValue(name) : ''),
       overlayAlpha: optionalOverlayAlpha(doc),
       imageUrl: imageUrl === undefined || imageUrl === '' ? defaultImageUrl : imageUrl,
       overlayHex: doc.optional('overlay-hex', 'text'),

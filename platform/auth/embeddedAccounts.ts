@@ -1,0 +1,40 @@
+import type { DocumentData } from '@platform/document_db';
+import type { AuthAccount, AuthCredential } from './index';
+import type { PasswordHash } from './passwordHash';
+
+// What the embedded accounts and their sign-ins (which arrive later) both know of the stored accounts.
+
+export type StoredAccount = {
+  email: string | null;
+  displayName: string | null;
+  providerIds: string[];
+  password: PasswordHash | null;
+};
+
+export const sessionPath = 'session/current';
+
+export class EmbeddedCredential implements AuthCredential {
+  readonly #password: string | undefined;
+
+  constructor(
+    readonly providerId: string,
+    readonly email: string,
+    readonly displayName: string | null,
+    password?: string,
+  ) {
+    this.#password = password;
+  }
+
+  get password(): string {
+    return this.#password ?? '';
+  }
+}
+
+export function toAccount(uid: string, data: DocumentData): AuthAccount {
+  return Object.freeze({
+    uid,
+    email: typeof data.email === 'string' ? data.email : null,
+    displayName: typeof data.displayName === 'string' ? data.displayName : null,
+    providerIds: Object.freeze(Array.isArray(data.providerIds) ? data.providerIds.map(String) : []),
+  });
+}
