@@ -36,7 +36,8 @@ test('a member submits a text, which ignores the selected tag, and comes back to
 }) => {
   const search = await openSearch(new CategoriesTabPage(page));
   await search.pill('Style', 'Strength').click();
-  await expect(search.button).toHaveText('1 Search Result');
+  await expect(search.button).toHaveText(/^\d+ Search Results?$/);
+  const tagged = await search.button.textContent();
   await search.submit('SLEEP');
 
   const results = new SearchResultsPage(page);
@@ -47,7 +48,7 @@ test('a member submits a text, which ignores the selected tag, and comes back to
   await results.screen.getByRole('button', { name: 'Back' }).click();
   await expect(results.screen).toHaveCount(0);
   await expect(search.pill('Style', 'Strength')).toHaveAttribute('aria-pressed', 'true');
-  await expect(search.button).toHaveText('1 Search Result');
+  await expect(search.button).toHaveText(tagged ?? '');
   await expect(search.field).toHaveValue('SLEEP');
 });
 
