@@ -1,3 +1,4 @@
+import { saveToBrowser } from '@platform/downloads/browser';
 import { BrowserScreenMode } from './BrowserScreenMode';
 import { BrowserWakeLock } from './BrowserWakeLock';
 import {
@@ -7,6 +8,7 @@ import {
   type Device,
   type FreeSpace,
   type InstalledVersion,
+  type PictureSaver,
   type ReviewPrompt,
   type ShareContent,
   type ShareOutcome,
@@ -161,6 +163,14 @@ export class BuildAppVersion implements AppVersion {
   }
 }
 
+/** A picture goes to the browser's own download under its file name. */
+export class BrowserPictureSaver implements PictureSaver {
+  async savePicture(picture: File): Promise<boolean> {
+    saveToBrowser(picture, picture.name);
+    return true;
+  }
+}
+
 /** Every device capability on the browser's own APIs. */
 export function createBrowserDevice(): Device {
   const clipboard = new BrowserClipboard();
@@ -168,6 +178,7 @@ export function createBrowserDevice(): Device {
     urls: new BrowserUrlLauncher(),
     clipboard,
     shareSheet: new BrowserShareSheet(navigator, clipboard),
+    pictures: new BrowserPictureSaver(),
     wakeLock: new BrowserWakeLock(),
     screen: new BrowserScreenMode(),
     reviewPrompt: new UnavailableReviewPrompt(),

@@ -11,6 +11,7 @@ import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import type { MediaService } from '@content/core/service/MediaService';
 import { MediaType } from '@content/core/utils/enums';
 import { logger } from '@content/core/utils/logger';
+import type { StateScope } from '@content/core/utils/StateScope';
 import type { ClassAbstract } from '@content/data/models/media/ClassAbstract';
 import type { Connectivity } from '@platform/connectivity';
 import type { FreeSpace } from '@platform/device';
@@ -42,7 +43,15 @@ export interface ClassDownloadDeps {
   /** The resource PDF download started last, app-wide, and where such downloads run. */
   readonly media?: Pick<MediaService, 'resourceTaskId' | 'updateResourceTaskId'>;
   readonly savedDownloads?: Pick<SavedDownloads, 'cancelAll'> | undefined;
+  /** The confirmation's question for a media of this kind; the class screen's own unless given. */
+  readonly confirmationOf?: (kind: MediaType) => string;
 }
+
+/** The class screen asks after the kind's own name, in lower case. */
+const classScreenConfirmation = (kind: MediaType): string => {
+  const kindText = kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText;
+  return `Do you want to download the selected ${kindText.toLowerCase()} ?`;
+};
 
 /** Free megabytes a download needs, strictly more than this. */
 const neededMegabytes = 100;
@@ -110,9 +119,8 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
       return;
     }
     if (this.isDownloadInProgress || this.disposed) return;
-    const kindText = this.kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText;
     const confirmed = await this.view.downloadConfirmationAlert(
-      `Do you want to download the selected ${kindText.toLowerCase()} ?`,
+      (this.deps.confirmationOf ?? classScreenConfirmation)(this.kind),
     );
     if (confirmed) await this.startDownload();
   }
@@ -228,19 +236,21 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
   }
 }
 
+/** What a download control reads of the scope. */
+export const classDownloadDeps = (scope: StateScope): ClassDownloadDeps => ({
+  hive: scope.read(hiveProvider),
+  download: scope.read(downloadProvider),
+  offline: scope.read(offlineProvider),
+  network: scope.read(networkProvider),
+  connectivity: scope.locator.get(connectivityKey),
+  freeSpace: scope.locator.get(deviceKey).freeSpace,
+  downloads: scope.locator.get(downloadsKey),
+  media: scope.read(mediaServiceProvider()),
+  savedDownloads: scope.locator.isRegistered(savedDownloadsKey) ? scope.locator.get(savedDownloadsKey) : undefined,
+});
+
 /** One per class screen, released with it. */
 export const classDownloadViewModel = screenViewModel(
   'ClassDownloadViewModel',
-  (scope) =>
-    new ClassDownloadViewModel({
-      hive: scope.read(hiveProvider),
-      download: scope.read(downloadProvider),
-      offline: scope.read(offlineProvider),
-      network: scope.read(networkProvider),
-      connectivity: scope.locator.get(connectivityKey),
-      freeSpace: scope.locator.get(deviceKey).freeSpace,
-      downloads: scope.locator.get(downloadsKey),
-      media: scope.read(mediaServiceProvider()),
-      savedDownloads: scope.locator.isRegistered(savedDownloadsKey) ? scope.locator.get(savedDownloadsKey) : undefined,
-    }),
+  (scope) => new ClassDownloadViewModel(classDownloadDeps(scope)),
 );
