@@ -12,6 +12,13 @@ const CategoriesTab = lazyScreen(() =>
 const CategoriesTab2 = lazyScreen(() =>
   import('@app/presentation/screens/tabs/categories/CategoriesTab2').then((m) => m.CategoriesTab2),
 );
+const DailyContentTabScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/daily_content/DailyContentTabScreen').then((m) => m.DailyContentTabScreen),
+);
+const QuotesTab = lazyScreen(() => import('@app/presentation/screens/tabs/quotes/QuotesTab').then((m) => m.QuotesTab));
+const CustomLinkTabScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/custom_link/CustomLinkTabScreen').then((m) => m.CustomLinkTabScreen),
+);
 
 // Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {
@@ -23,10 +30,10 @@ const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>
   // The guide and plan tabs stand alone here, each with its own top bar.
   GUIDE: PendingTabScreen,
   PLAN: PendingTabScreen,
-  DAILYCONTENT: PendingTabScreen,
-  QUOTES: PendingTabScreen,
+  DAILYCONTENT: DailyContentTabScreen,
+  QUOTES: QuotesTab,
   PROFILE: PendingTabScreen,
-  CUSTOMWEBLINK: PendingTabScreen,
+  CUSTOMWEBLINK: CustomLinkTabScreen,
   COMMUNITY: PendingTabScreen,
 };
 
