@@ -8,12 +8,12 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import { useMemo, useState } from 'react';
+import { barInk } from './barInk';
 import { type CustomLinkTabView, customLinkTabViewModel } from './CustomLinkTabViewModel';
 import { FrameHistory, type WebViewController } from './frameHistory';
 import './CustomLinkTab.css';
 
 const t = (text: string) => I18nService.i18n(text);
-const black = '#000';
 
 /**
  * The tab's frame as a web view. Back and forward step the browser's joint history, which holds the frame's own
@@ -63,10 +63,10 @@ interface BarButtonProps {
   readonly size?: number;
 }
 
-function BarButton({ icon, label, onPressed, enabled, size = 24 }: BarButtonProps) {
+function BarButton({ icon, label, onPressed, enabled, size = 24, ink }: BarButtonProps & { ink: string }) {
   return (
     <button aria-label={label} className="custom-link__button" disabled={!enabled} onClick={onPressed} type="button">
-      <MaterialIcon color={black} icon={icon} size={size} />
+      <MaterialIcon color={ink} icon={icon} size={size} />
     </button>
   );
 }
@@ -95,22 +95,25 @@ export function CustomLinkTabScreen() {
   const run = (action: () => Promise<void>, what: string) => () =>
     void action().catch((error: unknown) => reportError(error, what));
 
+  const ink = barInk(PartnerConfig.tabBarBackgroundColor);
   const bar = (
     <header className="custom-link__bar" style={{ background: cssColor(PartnerConfig.tabBarBackgroundColor) }}>
       <h1
         className="custom-link__title"
-        style={textStyle({ color: 0xff000000, family: PartnerConfig.courseDetailDescriptionFontFamily })}
+        style={textStyle({ color: ink, family: PartnerConfig.courseDetailDescriptionFontFamily })}
       >
         {t(PartnerConfig.customWebLinkTabName)}
       </h1>
       <div className="custom-link__buttons">
         <BarButton
+          ink={cssColor(ink)}
           enabled={start !== undefined}
           icon="launch_outlined"
           label={t('Open in the browser')}
           onPressed={run(() => viewModel.launchURL(), 'opening the web link outside')}
         />
         <BarButton
+          ink={cssColor(ink)}
           enabled={controller !== undefined}
           icon="home_outlined"
           label={t('Home')}
@@ -118,12 +121,14 @@ export function CustomLinkTabScreen() {
           size={30}
         />
         <BarButton
+          ink={cssColor(ink)}
           enabled={controller !== undefined}
           icon="arrow_back_outlined"
           label={t('Back')}
           onPressed={run(() => viewModel.navigate(controller, true), 'going back in the web link')}
         />
         <BarButton
+          ink={cssColor(ink)}
           enabled={controller !== undefined}
           icon="arrow_forward_outlined"
           label={t('Forward')}
