@@ -23,7 +23,7 @@ import { ClassHeader } from './ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from './ClassOptionsSheet';
 import { ClassDescription, ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from './ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from './CommunityComments';
-import { askDownloadQuestion, downloadAlertMessages, selfClosingNotice } from './downloadDialogs';
+import { askDownloadQuestion, classDownloadView } from './downloadDialogs';
 import { ResourceLists } from './ResourceLists';
 import './Classes.css';
 
@@ -62,15 +62,12 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
     },
   });
   const downloadView = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(t(text)),
-      close: () => navigator.pop(),
-    }),
+    () =>
+      classDownloadView(
+        navigator,
+        (text) => showErrorMessage(t(text)),
+        () => navigator.pop(),
+      ),
     [navigator],
   );
   const download = useViewModel(classDownloadViewModel, downloadView);

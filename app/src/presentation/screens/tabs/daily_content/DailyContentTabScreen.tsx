@@ -10,11 +10,7 @@ import { useNavigator } from '@app/presentation/router/useNavigator';
 import { ClassDownloadControl } from '@app/presentation/screens/classes/ClassDownloadControl';
 import type { ClassDownloadView } from '@app/presentation/screens/classes/ClassDownloadViewModel';
 import { showClassOptionsSheet } from '@app/presentation/screens/classes/ClassOptionsSheet';
-import {
-  askDownloadQuestion,
-  downloadAlertMessages,
-  selfClosingNotice,
-} from '@app/presentation/screens/classes/downloadDialogs';
+import { classDownloadView } from '@app/presentation/screens/classes/downloadDialogs';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
@@ -44,17 +40,14 @@ export function DailyContentTabScreen() {
   const viewModel = useViewModel(dailyContentTabViewModelProvider, view, {
     afterFirstFrame: (vm) => vm.loadAfterInit(),
   });
+  // The tab stays after a deletion: it shows the day's entry whether or not its media is on the device.
   const downloadView = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(t(text)),
-      // The tab stays: it shows the day's entry whether or not its media is on the device.
-      close: () => {},
-    }),
+    () =>
+      classDownloadView(
+        navigator,
+        (text) => showErrorMessage(t(text)),
+        () => {},
+      ),
     [navigator],
   );
   useEffect(() => {
