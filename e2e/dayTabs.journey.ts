@@ -1,8 +1,12 @@
+import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { DayTabsPage } from './pages/DayTabsPage';
 
 const png = [0x89, 0x50, 0x4e, 0x47];
+/** Beside the tour's photographs, for a person to look over. */
+const shotPath = (name: string) =>
+  join(test.info().config.rootDir, '..', 'tour-screens', test.info().project.name, name);
 
 test('a member saves the quote of the day as a picture named after the tab', async ({ page }) => {
   await new CategoriesTabPage(page).openAsMember();
@@ -17,6 +21,7 @@ test('a member saves the quote of the day as a picture named after the tab', asy
     expect(saved.suggestedFilename()).toBe('Daily Calm.png');
     const bytes = await new Response((await saved.createReadStream()) as unknown as ReadableStream).arrayBuffer();
     expect([...new Uint8Array(bytes).subarray(0, 4)]).toEqual(png);
+    await saved.saveAs(shotPath(`quote-card-${button}.png`));
     await expect(page.getByText('Daily Calm Saved')).toBeVisible();
   }
 });
@@ -51,6 +56,7 @@ test('a member opens the content of the day in its sheet and starts its player f
   await expect(title).not.toHaveText('');
   await tabs.daily.getByRole('button', { name: 'OPEN' }).click();
   await expect(tabs.sheetTitle()).toBeVisible();
+  await page.screenshot({ path: shotPath('daily-sheet.png') });
   await tabs.dailySheet.locator('.classes__buttons').getByRole('button').first().click();
   await expect(tabs.playerPage('/videoPlayer').or(tabs.playerPage('/audioPlayer'))).toBeVisible();
 });

@@ -239,7 +239,7 @@ const files = {
   'carousel-2': dawn('welcome, move', [520, 340, 90], 660),
   'carousel-3': dawn('welcome, rest', [360, 300, 150], 620),
   // Pale shores: the quote of the day sits over them.
-  'quote-lake': dawn('quote of the day', [360, 260, 130], 900, ['#D3DDD4', '#C2D0C5']),
+  'quote-lake': dawn('quote of the day', [360, 440, 110], 900, ['#D3DDD4', '#C2D0C5']),
   // Lighter shores: the questions sit anywhere on it.
   'pic-onboarding-background': dawn('questionnaire background', [560, 200, 80], 820, ['#DCE3DC', '#CBD6CD']),
   'pic-logo': logo,
