@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { barInk } from '@app/presentation/screens/tabs/custom_link/barInk';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig, type PartnerConfigAccessors } from '@content/core/config/PartnerConfig';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
@@ -177,6 +178,38 @@ const pairs: readonly Pair[] = [
     weight: 'sessionCompleteTextFontWeight',
   },
   // A control, not text: 24 asks for the 3:1 that graphical parts need.
+  {
+    where: 'the quotes tab’s SHARE',
+    text: 'quotesShareFontButtonColor',
+    on: 'quotesShareButtonColor',
+    size: 14,
+    weight: 500,
+  },
+  {
+    where: 'the quotes tab’s SAVE',
+    text: 'quotesSaveButtonFontColor',
+    on: 'quotesSaveButtonColor',
+    size: 14,
+    weight: 500,
+  },
+  {
+    where: 'the web-link tab’s bar',
+    text: () => barInk(PartnerConfig.tabBarBackgroundColor),
+    on: 'tabBarBackgroundColor',
+    size: 20,
+  },
+  {
+    where: 'the content-of-the-day bar',
+    text: 'dailyContentTabTitleFontColor',
+    on: 'mainBackgroundColor',
+    size: 'dailyContentTabTitleFontTextSize',
+  },
+  {
+    where: 'the content of the day’s title',
+    text: 'dailyContentTabContentTitleFontColor',
+    on: 'mainBackgroundColor',
+    size: 'dailyContentTabContentTitleFontTextSize',
+  },
   { where: 'the download setting’s switch when on', text: 'settingsFontColor', on: white, size: 24 },
   { where: 'a selected search tag', text: white, on: 'searchPillSelectedColor', size: 'searchPillFontSize' },
   { where: 'a search tag not selected', text: 0xff3f3d42, on: white, size: 'searchPillFontSize' },
@@ -396,6 +429,27 @@ function pictureTexts(): PictureText[] {
           { text: white, size: 12 },
         ] as const,
       })),
+    ...[app.assets.quotesBackground, app.assets.quotesShareCard].map((address) => ({
+      where: `the quote over ${String(address)}`,
+      data: {},
+      picture: address,
+      tintFallback: white,
+      texts: [
+        { text: 'quotesTitleFontColor', size: 'quotesTitleFontSize' },
+        { text: 'quotesFontColor', size: 'quotesFontSize' },
+      ] as const,
+    })),
+    ...inCollection('daily-content').map(([path, data]) => ({
+      where: `the call to action of ${path}`,
+      // The button is drawn in its colour at 70 % over the picture.
+      data: {
+        'overlay-hex': (PartnerConfig.dailyContentTabButtonColor & 0xffffff).toString(16).padStart(6, '0'),
+        'overlay-alpha': 0.7,
+      },
+      picture: data.image,
+      tintFallback: black,
+      texts: [{ text: 'dailyContentTabButtonTextFontColor', size: 'dailyContentTabButtonTextSize' }] as const,
+    })),
     {
       where: 'the questionnaire’s background',
       data: {},

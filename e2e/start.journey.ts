@@ -19,7 +19,16 @@ test('a signed-in member lands on the home shell with the partner tabs in order,
   await app.signInMember();
 
   await app.expectRoute('/home');
-  await expect(home.labels).toHaveText(['Practice', 'Daily Calm', 'Poses', 'Nourish', 'Retreats', 'Extras', 'Mia']);
+  await expect(home.labels).toHaveText([
+    'Practice',
+    'Daily Calm',
+    'Today',
+    'Poses',
+    'Nourish',
+    'Retreats',
+    'Extras',
+    'Mia',
+  ]);
   await expect(home.tabs.first()).toHaveAttribute('aria-selected', 'true');
   // The demo's cream on its dark tab bar.
   expect(await home.selectedLabelColor()).toBe('rgb(244, 239, 233)');
@@ -28,7 +37,7 @@ test('a signed-in member lands on the home shell with the partner tabs in order,
   await app.setSetting('tabBar', 'activeColor', '102030');
   await page.reload();
   await app.expectRoute('/home');
-  await expect(home.tabs).toHaveCount(7);
+  await expect(home.tabs).toHaveCount(8);
   expect(await home.selectedLabelColor()).toBe('rgb(16, 32, 48)');
 });
 

@@ -188,6 +188,8 @@ const tabGlyphs = {
   poses:
     '<circle cx="12.5" cy="4.5" r="2.5"/><path d="M12.5 8v8M5.5 11h14M12.5 16l-4 6.5M12.5 16l4 6.5" fill="none" stroke-width="2.2" stroke-linecap="round"/>',
   retreats: '<path d="M2 21l7-11 4 6 3-4 7 9z"/><circle cx="18" cy="6" r="2.5"/>',
+  today:
+    '<circle cx="12.5" cy="12.5" r="4.5"/><path d="M12.5 2v3M12.5 20v3M2 12.5h3M20 12.5h3M5 5l2.2 2.2M17.8 17.8L20 20M5 20l2.2-2.2M17.8 7.2L20 5" fill="none" stroke-width="2" stroke-linecap="round"/>',
   profile: '<circle cx="12.5" cy="8" r="4.5"/><path d="M3.5 22c0-5 4-8 9-8s9 3 9 8z"/>',
   nourish:
     '<path d="M2 12h21c0 5.5-4.5 10-10.5 10S2 17.5 2 12z"/><path d="M9 10c-2-3 2-5 0-8M15 10c-2-3 2-5 0-8" fill="none" stroke-width="1.8" stroke-linecap="round"/>',
@@ -268,6 +270,8 @@ const files = {
   'carousel-1': dawn('welcome, be still', [220, 380, 120], 640),
   'carousel-2': dawn('welcome, move', [520, 340, 90], 660),
   'carousel-3': dawn('welcome, rest', [360, 300, 150], 620),
+  // Pale shores: the quote of the day sits over them.
+  'quote-lake': dawn('quote of the day', [360, 440, 110], 900, ['#D3DDD4', '#C2D0C5']),
   // Lighter shores: the questions sit anywhere on it.
   'pic-onboarding-background': dawn('questionnaire background', [560, 200, 80], 820, ['#DCE3DC', '#CBD6CD']),
   'pic-logo': logo,

@@ -6,6 +6,7 @@ import {
   type Device,
   type FreeSpace,
   type InstalledVersion,
+  type PictureSaver,
   type ReviewPrompt,
   type ScreenMode,
   type ScreenWakeLock,
@@ -193,6 +194,16 @@ function lazyScreenMode(): ScreenMode {
   };
 }
 
+/** A picture goes to the browser's own download under its file name. */
+export class BrowserPictureSaver implements PictureSaver {
+  async savePicture(picture: File): Promise<boolean> {
+    // The downloads' code arrives with the first save, not in the first download.
+    const { saveToBrowser } = await import('@platform/downloads/browser');
+    saveToBrowser(picture, picture.name);
+    return true;
+  }
+}
+
 /** Every device capability on the browser's own APIs. */
 export function createBrowserDevice(): Device {
   const clipboard = new BrowserClipboard();
@@ -200,6 +211,7 @@ export function createBrowserDevice(): Device {
     urls: new BrowserUrlLauncher(),
     clipboard,
     shareSheet: new BrowserShareSheet(navigator, clipboard),
+    pictures: new BrowserPictureSaver(),
     wakeLock: lazyWakeLock(),
     screen: lazyScreenMode(),
     reviewPrompt: new UnavailableReviewPrompt(),

@@ -6,6 +6,7 @@ import {
   type FreeSpace,
   type InstalledVersion,
   type Orientation,
+  type PictureSaver,
   type ReviewPrompt,
   type ReviewThresholds,
   type ScreenMode,
@@ -27,6 +28,7 @@ export type DeviceCall =
   | { readonly kind: 'refused'; readonly address: string }
   | { readonly kind: 'copy'; readonly text: string }
   | { readonly kind: 'share'; readonly content: ShareContent; readonly outcome: ShareOutcome }
+  | { readonly kind: 'savePicture'; readonly picture: File }
   | { readonly kind: 'wakeLock'; readonly on: boolean }
   | { readonly kind: 'orientations'; readonly allowed: readonly Orientation[] }
   | { readonly kind: 'fullScreen'; readonly on: boolean }
@@ -41,6 +43,8 @@ export interface EmbeddedDeviceAnswers {
   /** Used when the share sheet is there: 'dismissed' stands for the member closing it. */
   shareOutcome: 'shared' | 'dismissed';
   clipboard: boolean;
+  /** False: a picture cannot be handed over, as where downloads are blocked. */
+  pictureSave: boolean;
   wakeLock: boolean;
   orientationLock: boolean;
   fullScreen: boolean;
@@ -56,6 +60,7 @@ const defaultAnswers = (): EmbeddedDeviceAnswers => ({
   shareSheet: true,
   shareOutcome: 'shared',
   clipboard: true,
+  pictureSave: true,
   wakeLock: true,
   orientationLock: true,
   fullScreen: true,
@@ -125,6 +130,14 @@ export class EmbeddedDevice implements Device {
       const outcome = await this.shareOutcome(content);
       this.log.push({ kind: 'share', content, outcome });
       return outcome;
+    },
+  };
+
+  readonly pictures: PictureSaver = {
+    savePicture: async (picture) => {
+      if (!this.answers.pictureSave) return false;
+      this.log.push({ kind: 'savePicture', picture });
+      return true;
     },
   };
 

@@ -42,6 +42,12 @@ export interface ShareSheet {
   share(content: ShareContent): Promise<ShareOutcome>;
 }
 
+/** Keeps a picture where the member finds it again: in a browser, the browser's own download. */
+export interface PictureSaver {
+  /** False when the picture could not be handed over. */
+  savePicture(picture: File): Promise<boolean>;
+}
+
 export interface ScreenWakeLock {
   /** Keeps the screen lit until `release`, also across the page being hidden and shown again. False when refused. */
   keepOn(): Promise<boolean>;
@@ -106,6 +112,7 @@ export interface Device {
   readonly urls: UrlLauncher;
   readonly clipboard: ClipboardWriter;
   readonly shareSheet: ShareSheet;
+  readonly pictures: PictureSaver;
   readonly wakeLock: ScreenWakeLock;
   readonly screen: ScreenMode;
   readonly reviewPrompt: ReviewPrompt;

@@ -8,6 +8,7 @@ const keys = {
   reminderTime: 'reminderTime',
   positiveVibesEnabled: 'positiveVibesNotificationsEnabled',
   nullNameDialogCount: 'nullNameCount',
+  lastIndices: 'lastIndices',
 } as const;
 
 /**
@@ -70,6 +71,24 @@ export class Preferences {
 
   setNullNameDialogCount(value: number): Promise<boolean> {
     return this.store.setInt(keys.nullNameDialogCount, value);
+  }
+
+  /** The content of the day's recent picks, oldest first, as decimal texts. */
+  get lastIndices(): readonly string[] {
+    return this.store.getStringList(keys.lastIndices) ?? [];
+  }
+
+  setLastIndices(value: readonly string[]): Promise<boolean> {
+    return this.store.setStringList(keys.lastIndices, value);
+  }
+
+  /** The content of the day picked on the day named by `dayKey` ("ddMMyyyy"). */
+  dailyPick(dayKey: string): number | undefined {
+    return this.store.getInt(dayKey);
+  }
+
+  setDailyPick(dayKey: string, index: number): Promise<boolean> {
+    return this.store.setInt(dayKey, index);
   }
 }
 

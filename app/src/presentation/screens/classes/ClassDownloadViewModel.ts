@@ -43,8 +43,11 @@ export interface ClassDownloadDeps {
   /** The resource PDF download started last, app-wide, and where such downloads run. */
   readonly media?: Pick<MediaService, 'resourceTaskId' | 'updateResourceTaskId'>;
   readonly savedDownloads?: Pick<SavedDownloads, 'cancelAll'> | undefined;
+  /** The confirmation's question for a media of this kind; the screen's own unless given. */
+  readonly confirmationOf?: (kind: MediaType) => string;
 }
 
+/** The class screen asks after the kind's own name, in lower case. */
 /** Free megabytes a download needs, strictly more than this. */
 const neededMegabytes = 100;
 
@@ -138,7 +141,7 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     }
     if (this.isDownloadInProgress || this.disposed) return;
     const confirmed = await this.view.downloadConfirmationAlert(
-      `Do you want to download the selected ${this.kindText.toLowerCase()} ?`,
+      this.deps.confirmationOf?.(this.kind) ?? `Do you want to download the selected ${this.kindText.toLowerCase()} ?`,
     );
     if (confirmed) await this.startDownload();
   }

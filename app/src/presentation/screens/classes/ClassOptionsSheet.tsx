@@ -4,13 +4,16 @@ import { showDialogRoute, startAction } from '@app/presentation/shared_widgets/D
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { Fragment } from 'react';
+import { Fragment, type ReactNode } from 'react';
+import './Classes.css';
 
 export interface ClassOption {
   readonly label: string;
   readonly icon: string;
   /** Runs with the sheet's close; the entry decides whether to close first. */
   readonly onPressed: (close: () => void) => unknown;
+  /** Drawn in place of the label and icon, for a row with a control of its own (the favourite toggle). */
+  readonly row?: ReactNode;
 }
 
 /** The options sheet: the heading, one row per option with a divider between rows, and "CANCEL". */
@@ -32,15 +35,17 @@ export function showClassOptionsSheet(navigator: AppNavigator, options: readonly
         {options.map((option, index) => (
           <Fragment key={option.label}>
             {index > 0 ? <hr className="class-options__divider" /> : null}
-            <button
-              className="class-options__row"
-              onClick={() => startAction(() => option.onPressed(close), option.label)}
-              style={rowStyle}
-              type="button"
-            >
-              <MaterialIcon color="#212121" icon={option.icon} size={30} />
-              {I18nService.i18n(option.label).toUpperCase()}
-            </button>
+            {option.row ?? (
+              <button
+                className="class-options__row"
+                onClick={() => startAction(() => option.onPressed(close), option.label)}
+                style={rowStyle}
+                type="button"
+              >
+                <MaterialIcon color="#212121" icon={option.icon} size={30} />
+                {I18nService.i18n(option.label).toUpperCase()}
+              </button>
+            )}
           </Fragment>
         ))}
         <button className="class-options__cancel" onClick={close} style={plainStyle} type="button">

@@ -3,6 +3,7 @@ import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { MaterialAlert } from '@app/presentation/shared_widgets/dialogs';
 import { I18nService } from '@content/core/service/I18nService';
 import { useEffect } from 'react';
+import type { ClassDownloadView } from './ClassDownloadViewModel';
 
 const t = (text: string) => I18nService.i18n(text);
 /** The download dialogs' answers are bold; their "Close" is plain. */
@@ -85,4 +86,21 @@ export function askStopDownloadOnLeaving(navigator: AppNavigator): Promise<boole
     'Click OK to continue download or CANCEL to stop download.',
     ['OK', 'CANCEL'],
   );
+}
+
+/** A download control's dialogs on `navigator`; `close` is what leaving after an offline deletion does. */
+export function classDownloadView(
+  navigator: AppNavigator,
+  showError: (text: string) => void,
+  close: () => void,
+): ClassDownloadView {
+  return {
+    downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
+    downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
+    deleteConfirmation: () =>
+      askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
+    deletedAlert: (text) => selfClosingNotice(navigator, text),
+    showError,
+    close,
+  };
 }

@@ -4,12 +4,7 @@ import { showErrorMessage } from '@app/presentation/shared_widgets/ToastControll
 import { I18nService } from '@content/core/service/I18nService';
 import { useMemo } from 'react';
 import type { ClassDownloadView, ClassDownloadViewModel } from './ClassDownloadViewModel';
-import {
-  askDownloadQuestion,
-  askStopDownloadOnLeaving,
-  downloadAlertMessages,
-  selfClosingNotice,
-} from './downloadDialogs';
+import { askStopDownloadOnLeaving, classDownloadView } from './downloadDialogs';
 
 /**
  * A detail screen's download flow: its view model bound to the flow's dialogs, and the way out that first asks
@@ -18,15 +13,12 @@ import {
 export function useDownloadFlow<VM extends ClassDownloadViewModel>(source: ScreenViewModel<VM>) {
   const navigator = useNavigator();
   const view = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(I18nService.i18n(text)),
-      close: () => navigator.pop(),
-    }),
+    () =>
+      classDownloadView(
+        navigator,
+        (text) => showErrorMessage(I18nService.i18n(text)),
+        () => navigator.pop(),
+      ),
     [navigator],
   );
   const download = useViewModel(source, view as ViewOf<VM>);

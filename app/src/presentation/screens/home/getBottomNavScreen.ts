@@ -19,6 +19,13 @@ const PoseGuideTab = lazyScreen(() =>
 );
 const GuideTab = lazyScreen(() => import('@app/presentation/screens/tabs/guide/GuideTab').then((m) => m.GuideTab));
 const PlanTab = lazyScreen(() => import('@app/presentation/screens/tabs/meal/PlanTab').then((m) => m.PlanTab));
+const DailyContentTabScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/daily_content/DailyContentTabScreen').then((m) => m.DailyContentTabScreen),
+);
+const QuotesTab = lazyScreen(() => import('@app/presentation/screens/tabs/quotes/QuotesTab').then((m) => m.QuotesTab));
+const CustomLinkTabScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/custom_link/CustomLinkTabScreen').then((m) => m.CustomLinkTabScreen),
+);
 
 // Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {
@@ -30,10 +37,10 @@ const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>
   // The guide and plan tabs stand alone here, each with its own top bar.
   GUIDE: GuideTab,
   PLAN: PlanTab,
-  DAILYCONTENT: PendingTabScreen,
-  QUOTES: PendingTabScreen,
+  DAILYCONTENT: DailyContentTabScreen,
+  QUOTES: QuotesTab,
   PROFILE: PendingTabScreen,
-  CUSTOMWEBLINK: PendingTabScreen,
+  CUSTOMWEBLINK: CustomLinkTabScreen,
   COMMUNITY: PendingTabScreen,
 };
 

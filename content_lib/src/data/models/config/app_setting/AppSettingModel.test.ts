@@ -216,6 +216,7 @@ describe('the demo partner', () => {
     expect(model.tabsAppSettingModel.listTabBar.map((tab) => tab.tabName)).toEqual([
       'Practice',
       'Daily Calm',
+      'Today',
       'Poses',
       'Nourish',
       'Retreats',
