@@ -11,18 +11,18 @@ const shotPath = (name: string) =>
 test('a member saves the quote of the day as a picture named after the tab', async ({ page }) => {
   await new CategoriesTabPage(page).openAsMember();
   const tabs = new DayTabsPage(page);
-  await tabs.openTab('Daily Calm');
+  await tabs.openTab('Calm');
   await expect(tabs.quotes.locator('.quotes-tab__middle')).not.toHaveText('');
   // No share sheet takes files in this browser: SHARE saves too.
   for (const button of ['SAVE', 'SHARE'] as const) {
     const download = page.waitForEvent('download');
     await tabs.quoteButton(button).click();
     const saved = await download;
-    expect(saved.suggestedFilename()).toBe('Daily Calm.png');
+    expect(saved.suggestedFilename()).toBe('Calm.png');
     const bytes = await new Response((await saved.createReadStream()) as unknown as ReadableStream).arrayBuffer();
     expect([...new Uint8Array(bytes).subarray(0, 4)]).toEqual(png);
     await saved.saveAs(shotPath(`quote-card-${button}.png`));
-    await expect(page.getByText('Daily Calm Saved')).toBeVisible();
+    await expect(page.getByText('Calm Saved')).toBeVisible();
   }
 });
 
@@ -31,7 +31,7 @@ test('a member reads the partner’s page in the web-link tab, follows a link in
 }) => {
   await new CategoriesTabPage(page).openAsMember();
   const tabs = new DayTabsPage(page);
-  await tabs.openTab('Retreats');
+  await tabs.openTab('Retreat');
   await expect(tabs.frame.getByRole('heading', { level: 1 })).toHaveText('Retreats');
   await tabs.webLinkButton('Back').click();
   await expect(page.getByText('No back history item')).toBeVisible();

@@ -20,12 +20,12 @@ test('a signed-in member lands on the home shell with the partner tabs in order,
 
   await app.expectRoute('/home');
   await expect(home.labels).toHaveText([
-    'Practice',
-    'Daily Calm',
+    'Classes',
+    'Calm',
     'Today',
     'Poses',
     'Nourish',
-    'Retreats',
+    'Retreat',
     'Extras',
     'Mia',
   ]);
