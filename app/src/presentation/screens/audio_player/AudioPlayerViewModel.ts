@@ -1,4 +1,3 @@
-import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { PausableTimer } from '@app/core/utils/PausableTimer';
 import { sleepTimerList } from '@app/core/utils/sleepTimerList';
 import { audioPlayersKey } from '@app/core/utils/videoPlayersKey';
@@ -15,18 +14,18 @@ import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
-import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { MediaType } from '@content/core/utils/enums';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
-import { ClassAudioModel, DataParser } from '@content/data/models/media/ClassAudioModel';
+import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import { type CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { MediaRepo } from '@content/domain/MediaRepo';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';
-import type { AudioPlayer, AudioPlayers, AudioSource, MediaItem, ProcessingState } from '@platform/media';
+import type { AudioPlayer, AudioPlayers, AudioSource, ProcessingState } from '@platform/media';
 import { type CompletionDeps, recordCompletion } from '../video_player/recordCompletion';
+import { audioSourceOf, skipAudio } from './audioSource';
 import { listenToPositionData, type PositionData } from './PositionData';
 
 export interface AudioPlayerView {
@@ -161,22 +160,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     }
   }
 
-  /** A download (its picture a local file) plays its file and shows itself; else the address for the language. */
   private sourceOf(item: ClassAudioModel): AudioSource {
-    const picture = item.imageUrl;
-    if (isUrlAbsolute(picture)) {
-      return {
-        location: { kind: 'file', path: item.audioUrl },
-        tag: mediaItem(item, { kind: 'file', path: picture ?? '' }),
-      };
-    }
-    const url = DataParser.getUrl(item, currentLanguage);
-    if (url === '') throw new Error('The audio class has no address for this language');
-    // A course's day shows the course's name with the day's picture.
-    return {
-      location: { kind: 'network', url },
-      tag: mediaItem(this.media ?? item, { kind: 'network', url: picture ?? '' }),
-    };
+    return audioSourceOf(item, this.media ?? item);
   }
 
   /** The end with repeat off; every such end shows the notice, the record happens once. */
@@ -247,14 +232,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   }
 
   /** Skips from the whole second played; forward stops at the last whole second, back at 0. */
-  async seekAudio(seconds: number): Promise<void> {
-    const { position, duration } = this.player.value;
-    let target = Math.trunc(position / 1000) + seconds;
-    if (seconds > 0) {
-      if (duration <= 0) return;
-      target = Math.min(target, Math.trunc(duration / 1000));
-    } else target = Math.max(0, target);
-    await this.player.seek(target * 1000);
+  seekAudio(seconds: number): Promise<void> {
+    return skipAudio(this.player, seconds);
   }
 
   seekTo(positionMs: number): Promise<void> {
@@ -305,14 +284,6 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     void this.audioPlayer?.dispose();
     super.dispose();
   }
-}
-
-function mediaItem(named: Pick<MediaModel, 'documentId' | 'name'>, artwork: MediaItem['artwork'] & object): MediaItem {
-  const { documentId: id, name } = named;
-  if (id === undefined || name === undefined || (artwork.kind === 'file' ? artwork.path : artwork.url) === '') {
-    throw new Error('The audio class needs an id, a name and a picture for the media controls');
-  }
-  return { id, title: name, displayTitle: name, artwork, playable: true };
 }
 
 /** One per player screen, released when it closes. */
