@@ -25,6 +25,7 @@ import { playerArgsEntries } from '../video_player/playerArgsEntries';
 import { playerOpened } from '../video_player/playerOpened';
 import { type AudioPlayerView, type AudioPlayerViewModel, audioPlayerViewModel } from './AudioPlayerViewModel';
 import { MoonIcon, RepeatIcon } from './audioIcons';
+import { PlayControl } from './PlayControl';
 import { positionDataOf } from './PositionData';
 import { SeekBar } from './SeekBar';
 import { showSleepTimerSheet } from './SleepTimerSheet';
@@ -171,7 +172,7 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
             >
               <MaterialIcon color="#fff" icon="replay_30" size={44} />
             </button>
-            <PlayControl viewModel={viewModel} />
+            <PlayControl onToggle={() => viewModel.togglePlay()} state={viewModel.playControl} />
             <button
               aria-label={t('Forward 30 seconds')}
               className="audio-player__control"
@@ -192,27 +193,5 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
         </button>
       </div>
     </ScreenFrame>
-  );
-}
-
-function PlayControl({ viewModel }: { viewModel: AudioPlayerViewModel }) {
-  const state = viewModel.playControl;
-  if (state === 'loading') {
-    return (
-      <div aria-busy="true" className="audio-player__control audio-player__control--play" role="progressbar">
-        <div className="activity-spinner audio-player__loading" />
-      </div>
-    );
-  }
-  const playing = state === 'pause';
-  return (
-    <button
-      aria-label={t(playing ? 'Pause' : 'Play')}
-      className="audio-player__control audio-player__control--play"
-      onClick={() => startAction(() => viewModel.togglePlay(), 'play or pause')}
-      type="button"
-    >
-      <MaterialIcon color="#fff" icon={playing ? 'pause_circle_filled' : 'play_circle_filled'} size={74} />
-    </button>
   );
 }

@@ -27,6 +27,7 @@ import type { AudioPlayer, AudioPlayers, AudioSource, ProcessingState } from '@p
 import { type CompletionDeps, recordCompletion } from '../video_player/recordCompletion';
 import { audioSourceOf, skipAudio } from './audioSource';
 import { listenToPositionData, type PositionData } from './PositionData';
+import { type PlayControlState, playControlOf } from './playControlOf';
 
 export interface AudioPlayerView {
   /** The close step: the player, and after a repeat-one completion the screen beneath too. */
@@ -47,9 +48,6 @@ export interface AudioPlayerDeps extends CompletionDeps {
   readonly players: AudioPlayers;
   readonly crashReports: Pick<CrashReports, 'captureMessage' | 'captureException'>;
 }
-
-/** What the play control shows. */
-export type PlayControl = 'loading' | 'pause' | 'play';
 
 /**
  * Plays one class audio (or a course's audio item) from its download or its address for the language, and
@@ -94,12 +92,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     return this.audioPlayer?.value.loopMode === 'one';
   }
 
-  get playControl(): PlayControl {
-    const value = this.audioPlayer?.value;
-    if (value === undefined || value.processingState === 'loading') return 'loading';
-    // Not loaded yet (a source that failed shows its controls, and nothing plays).
-    if (value.processingState === 'idle' && value.errorDescription === null) return 'loading';
-    return value.playing ? 'pause' : 'play';
+  get playControl(): PlayControlState {
+    return playControlOf(this.audioPlayer);
   }
 
   async initAfterLoad(args: PlayerArgs): Promise<void> {
