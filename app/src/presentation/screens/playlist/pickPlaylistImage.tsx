@@ -18,8 +18,14 @@ export function chooseImageFile(): Promise<File | null> {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
-    input.addEventListener('change', () => resolve(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => resolve(null), { once: true });
+    input.hidden = true;
+    const chosen = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => chosen(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => chosen(null), { once: true });
+    document.body.append(input);
     input.click();
   });
 }
