@@ -9,7 +9,6 @@ import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import { deepLinkProvider, type FirebaseDeepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
-import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -23,9 +22,10 @@ import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { MediaRepo } from '@content/domain/MediaRepo';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';
-import type { AudioPlayer, AudioPlayers, AudioSource, ProcessingState } from '@platform/media';
+import type { AudioPlayers, AudioSource, ProcessingState } from '@platform/media';
 import { type CompletionDeps, recordCompletion } from '../video_player/recordCompletion';
-import { audioSourceOf, skipAudio } from './audioSource';
+import { AudioScreenViewModel } from './AudioScreenViewModel';
+import { audioSourceOf } from './audioSource';
 import { listenToPositionData, type PositionData } from './PositionData';
 import { type PlayControlState, playControlOf } from './playControlOf';
 
@@ -54,12 +54,9 @@ export interface AudioPlayerDeps extends CompletionDeps {
  * records it when it has been heard to its end: then the class-complete screen follows, unless repeat one or a
  * running sleep timer keeps the member here.
  */
-export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
-  audioPlayer: AudioPlayer | undefined;
+export class AudioPlayerViewModel extends AudioScreenViewModel<AudioPlayerView> {
   classAudio: ClassAudioModel | undefined;
   media: MediaModel | undefined;
-  sleepTimer: PausableTimer | undefined;
-  timerChoice = 0;
   /** Set when the end was reached with repeat one on; the close step then leaves the screen beneath too. */
   loopCompleted = false;
   isCompleting = false;
@@ -67,7 +64,6 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   notFound = false;
   private args: PlayerArgs | undefined;
   private lastState: ProcessingState = 'idle';
-  private readonly stops: (() => void)[] = [];
 
   constructor(private readonly deps: AudioPlayerDeps) {
     super();
@@ -81,11 +77,6 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     const refresh = () => this.notifyListeners();
     player.addListener(refresh);
     this.stops.push(() => player.removeListener(refresh));
-  }
-
-  private get player(): AudioPlayer {
-    if (this.audioPlayer === undefined) throw new Error('AudioPlayerViewModel.initialize has not run');
-    return this.audioPlayer;
   }
 
   get repeatOne(): boolean {
@@ -225,22 +216,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     }
   }
 
-  /** Skips from the whole second played; forward stops at the last whole second, back at 0. */
-  seekAudio(seconds: number): Promise<void> {
-    return skipAudio(this.player, seconds);
-  }
-
-  seekTo(positionMs: number): Promise<void> {
-    return this.player.seek(positionMs);
-  }
-
   async setLoop(): Promise<void> {
     await this.player.setLoopMode(this.repeatOne ? 'off' : 'one');
-    this.notifyListeners();
-  }
-
-  setTimerIndex(index: number): void {
-    this.timerChoice = index;
     this.notifyListeners();
   }
 
@@ -268,15 +245,6 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
 
   share(): Promise<void> {
     return this.classAudio === undefined ? Promise.resolve() : this.deps.deepLinks.createDeepLink(this.classAudio);
-  }
-
-  /** Stops the player and the sleep timer once; a second call (the timer's close, then the route's) does nothing. */
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const stop of this.stops.splice(0)) stop();
-    this.sleepTimer?.cancel();
-    void this.audioPlayer?.dispose();
-    super.dispose();
   }
 }
 

@@ -6,7 +6,6 @@ import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
-import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -16,6 +15,7 @@ import type { PlayListModel } from '@content/data/models/playlist/PlayListModel'
 import { useMemo } from 'react';
 import { overlayStyle } from '../category_detail/tileStyles';
 import { type PlayListDetailsView, playListDetailsViewModel } from './PlayListDetailsViewModel';
+import { PlaylistBar } from './PlaylistBar';
 import { createButtonStyle, NameSheet, showSheet } from './PlaylistSheets';
 import './playlist.css';
 
@@ -65,29 +65,15 @@ export function PlayListDetails() {
     }, 'opening a playlist');
 
   const header = (
-    <header className="playlist-bar" style={{ background: cssColor(PartnerConfig.navigationBarBackgroundColor) }}>
-      <button aria-label={t('Back')} className="icon-button" onClick={() => navigator.pop()} type="button">
-        <MaterialIcon
-          color={cssColor(PartnerConfig.navigationBarSettingBackArrowColor)}
-          icon="arrow_back_ios"
-          size={24}
-        />
-      </button>
-      <h1
-        className="playlist-bar__title"
-        style={textStyle({
-          family: PartnerConfig.playlistAppBarTitleTextFamily,
-          weight: PartnerConfig.playlistAppBarTitleTextWeight,
-          size: PartnerConfig.playlistAppBarTitleTextSize,
-          color: PartnerConfig.playlistAppBarTitleTextColor,
-        })}
-      >
-        {t(ConfigService.appSetting.playlistAppSettingModel.playlistTitle)}
-      </h1>
-      <button className="playlist-create-button" onClick={create} style={createButtonStyle()} type="button">
-        {buttonText}
-      </button>
-    </header>
+    <PlaylistBar
+      action={
+        <button className="playlist-create-button" onClick={create} style={createButtonStyle()} type="button">
+          {buttonText}
+        </button>
+      }
+      onBack={() => navigator.pop()}
+      title={t(ConfigService.appSetting.playlistAppSettingModel.playlistTitle)}
+    />
   );
   return (
     <ScreenFrame className="playlist-list" header={header} name="PlayListDetails">

@@ -22,6 +22,7 @@ import type { ClassAudioModel } from '@content/data/models/media/ClassAudioModel
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { useMemo, useState } from 'react';
 import { type PlayListView, type PlayListViewModel, playListViewModel } from './PlayListViewModel';
+import { PlaylistBar } from './PlaylistBar';
 import { PlaylistRows } from './PlaylistRows';
 import { createButtonStyle, NameSheet, SheetClose, sheetTitleStyle, showSheet } from './PlaylistSheets';
 import './playlist.css';
@@ -80,29 +81,7 @@ export function PlaylistScreen({ arg: playlist }: RouteScreenProps<PlayListModel
 }
 
 function EmptyPlaylist({ name, onAdd, onBack }: { name: string; onAdd: (() => void) | undefined; onBack: () => void }) {
-  const header = (
-    <header className="playlist-bar" style={{ background: cssColor(PartnerConfig.navigationBarBackgroundColor) }}>
-      <button aria-label={t('Back')} className="icon-button" onClick={onBack} type="button">
-        <MaterialIcon
-          color={cssColor(PartnerConfig.navigationBarSettingBackArrowColor)}
-          icon="arrow_back_ios"
-          size={24}
-        />
-      </button>
-      <h1
-        className="playlist-bar__title"
-        style={textStyle({
-          family: PartnerConfig.playlistAppBarTitleTextFamily,
-          weight: PartnerConfig.playlistAppBarTitleTextWeight,
-          size: PartnerConfig.playlistAppBarTitleTextSize,
-          color: PartnerConfig.playlistAppBarTitleTextColor,
-        })}
-      >
-        {t(name)}
-      </h1>
-      <span className="playlist-bar__end" />
-    </header>
-  );
+  const header = <PlaylistBar onBack={onBack} title={t(name)} />;
   return (
     <ScreenFrame className="playlist-screen" header={header} name="PlaylistScreen">
       <div className="playlist-screen__empty" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>

@@ -4,7 +4,6 @@ import { audioPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import type { PlaylistArg } from '@app/domain/entities/PlaylistArg';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
-import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { locator } from '@content/core/utils/Locator';
@@ -12,8 +11,9 @@ import { logger } from '@content/core/utils/logger';
 import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import type { CrashReports } from '@platform/crash_reports';
-import type { AudioPlayer, AudioPlayers, LoopMode } from '@platform/media';
-import { audioSourceOf, skipAudio } from '../audio_player/audioSource';
+import type { AudioPlayers, LoopMode } from '@platform/media';
+import { AudioScreenViewModel } from '../audio_player/AudioScreenViewModel';
+import { audioSourceOf } from '../audio_player/audioSource';
 import { type PlaylistCatalogue, shownAudios } from '../playlist/playlistOrder';
 
 export interface PlayListPlayerView {
@@ -34,17 +34,13 @@ const nextLoop: Readonly<Record<LoopMode, LoopMode>> = { off: 'one', one: 'all',
  * Plays a playlist's class audios as one queue, from the tapped row, with previous and next under the three
  * repeat modes. It records nothing; the end of the queue with repeat off closes the screen.
  */
-export class PlayListPlayerViewModel extends BaseViewModel<PlayListPlayerView> {
-  audioPlayer: AudioPlayer | undefined;
+export class PlayListPlayerViewModel extends AudioScreenViewModel<PlayListPlayerView> {
   playlist: PlayListModel | undefined;
   /** The queue in playing order: the rows the playlist screen shows, a download in place of its catalogue record. */
   items: ClassAudioModel[] = [];
-  sleepTimer: PausableTimer | undefined;
-  timerChoice = 0;
   /** The queue is empty or the start lies past its end: nothing opens. */
   nothingToPlay = false;
   private closed = false;
-  private readonly stops: (() => void)[] = [];
 
   constructor(private readonly deps: PlayListPlayerDeps) {
     super();
@@ -60,11 +56,6 @@ export class PlayListPlayerViewModel extends BaseViewModel<PlayListPlayerView> {
     };
     player.addListener(onChange);
     this.stops.push(() => player.removeListener(onChange));
-  }
-
-  private get player(): AudioPlayer {
-    if (this.audioPlayer === undefined) throw new Error('PlayListPlayerViewModel.initialize has not run');
-    return this.audioPlayer;
   }
 
   get loopMode(): LoopMode {
@@ -117,14 +108,6 @@ export class PlayListPlayerViewModel extends BaseViewModel<PlayListPlayerView> {
     return this.player.value.playing ? this.player.pause() : this.player.play();
   }
 
-  seekAudio(seconds: number): Promise<void> {
-    return skipAudio(this.player, seconds);
-  }
-
-  seekTo(positionMs: number): Promise<void> {
-    return this.player.seek(positionMs);
-  }
-
   /** With repeat one both restart the item playing; otherwise the queue's neighbour, wrapping with repeat all. */
   next(): Promise<void> {
     return this.loopMode === 'one' ? this.player.seek(0) : this.player.seekToNext();
@@ -137,11 +120,6 @@ export class PlayListPlayerViewModel extends BaseViewModel<PlayListPlayerView> {
   /** Off, then one, then all, then off again. */
   async setLoop(): Promise<void> {
     await this.player.setLoopMode(nextLoop[this.loopMode]);
-    this.notifyListeners();
-  }
-
-  setTimerIndex(index: number): void {
-    this.timerChoice = index;
     this.notifyListeners();
   }
 
@@ -166,14 +144,6 @@ export class PlayListPlayerViewModel extends BaseViewModel<PlayListPlayerView> {
     if (this.closed || this.disposed) return;
     this.closed = true;
     this.view.pop();
-  }
-
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const stop of this.stops.splice(0)) stop();
-    this.sleepTimer?.cancel();
-    void this.audioPlayer?.dispose();
-    super.dispose();
   }
 }
 

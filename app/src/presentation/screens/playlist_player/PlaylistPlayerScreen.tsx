@@ -13,8 +13,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import type { LoopMode } from '@platform/media';
 import { useMemo } from 'react';
-import { MoonIcon, RepeatIcon } from '../audio_player/audioIcons';
-import { PlayControl } from '../audio_player/PlayControl';
+import { AudioControls } from '../audio_player/AudioControls';
 import { positionDataOf } from '../audio_player/PositionData';
 import { playControlOf } from '../audio_player/playControlOf';
 import { SeekBar } from '../audio_player/SeekBar';
@@ -102,44 +101,15 @@ export function PlaylistPlayerScreen({ arg }: RouteScreenProps<PlaylistArg>) {
             onChangeEnd={(ms) => startAction(() => viewModel.seekTo(ms), 'seeking the audio')}
             playlistStyle
           />
-          <div className="audio-player__toggles">
-            <button
-              aria-label={t('Sleep Timer')}
-              className="audio-player__toggle"
-              onClick={act(openSleepTimer, 'the sleep timer')}
-              type="button"
-            >
-              <MoonIcon filled={viewModel.timerChoice !== 0} />
-            </button>
-            <button
-              aria-label={t(repeatLabels[loop])}
-              className="audio-player__toggle"
-              onClick={act(() => viewModel.setLoop(), 'repeat')}
-              type="button"
-            >
-              <RepeatIcon on={loop !== 'off'} />
-              {loop === 'one' ? <span className="playlist-player__one">1</span> : null}
-            </button>
-          </div>
-          <div className="audio-player__controls">
-            <button
-              aria-label={t('Back 30 seconds')}
-              className="audio-player__control"
-              onClick={act(() => viewModel.seekAudio(-30), 'skipping back')}
-              type="button"
-            >
-              <MaterialIcon color="#fff" icon="replay_30" size={44} />
-            </button>
-            <PlayControl onToggle={() => viewModel.togglePlay()} state={playControlOf(viewModel.audioPlayer)} />
-            <button
-              aria-label={t('Forward 30 seconds')}
-              className="audio-player__control"
-              onClick={act(() => viewModel.seekAudio(30), 'skipping forward')}
-              type="button"
-            >
-              <MaterialIcon color="#fff" icon="forward_30" size={44} />
-            </button>
-          </div>
+          <AudioControls
+            onRepeat={() => viewModel.setLoop()}
+            onSkip={(seconds) => viewModel.seekAudio(seconds)}
+            onSleepTimer={openSleepTimer}
+            onToggle={() => viewModel.togglePlay()}
+            playControl={playControlOf(viewModel.audioPlayer)}
+            repeat={{ label: t(repeatLabels[loop]), on: loop !== 'off', ...(loop === 'one' ? { badge: '1' } : {}) }}
+            sleepTimerSet={viewModel.timerChoice !== 0}
+          />
         </div>
         <div className="playlist-player__bottom">
           <p className="playlist-player__from" style={subtitle}>
