@@ -29,7 +29,7 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
   const [created] = await storedPlaylists(page);
   expect(String(created?.['image-url'])).toMatch(/^https:\/\/storage\.embedded\.invalid\/.*playlist%2F/);
 
-  await playlists.playlist.getByRole('button', { name: 'Add to this playlist' }).click();
+  await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
   await playlists.add('Evening Body Scan', 'Ocean Breath');
   await expect.poll(() => playlists.rowNames()).toEqual(['Evening Body Scan', 'Ocean Breath']);
   // The picture uploaded for it shows in the header.
@@ -64,7 +64,7 @@ test("a member moves a row by keyboard, and sees another member's playlist read-
   await tab.card('My flows').click();
   const playlists = new PlaylistPages(page);
   await playlists.create('Calm', cover);
-  await playlists.playlist.getByRole('button', { name: 'Add to this playlist' }).click();
+  await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
   await playlists.add('Evening Body Scan', 'Ocean Breath');
   await playlists.handle('Evening Body Scan').focus();
   await page.keyboard.press('Space');

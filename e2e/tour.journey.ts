@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { AudioPlayerPage } from './pages/AudioPlayerPage';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
@@ -5,6 +6,7 @@ import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
+import { PlaylistPages } from './pages/PlaylistPages';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { ScreenTour } from './pages/ScreenTour';
 import { Shell } from './pages/Shell';
@@ -178,5 +180,32 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   await tour.screen('audio player', '/audioPlayer');
   await player.sleepTimer.click();
   await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
+  tour.expectNoProblems();
+});
+
+test("a member's playlists, a new playlist with its picture, its sheets and its player, and another member's playlist, every screen whole", async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'playlists');
+  await tour.open();
+  await tour.signInMember();
+  const tab = new CategoriesTabPage(page);
+  const playlists = new PlaylistPages(page);
+  await tab.card('My flows').click();
+  await tour.screen('no playlists yet', '/playlistDetail');
+  await playlists.create('Night wind-down', fileURLToPath(new URL('./fixtures/playlist-cover.png', import.meta.url)));
+  await tour.screen('a new playlist', '/playlist');
+  await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
+  await playlists.add('Evening Body Scan', 'Ocean Breath');
+  await tour.screen('a playlist', '/playlist');
+  await playlists.playlist.getByRole('button', { name: 'Play', exact: true }).click();
+  await tour.screen('the playlist player', '/playlistPlayer');
+  await playlists.player.getByRole('button', { name: 'Back', exact: true }).click();
+  await playlists.playlist.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(playlists.tile('Night wind-down')).toBeVisible();
+  await tour.screen('playlists', '/playlistDetail');
+  await page.evaluate(() => window.testBridge?.openPlaylist('studio-sleep-set'));
+  await expect(playlists.playlist.getByRole('heading', { name: 'Studio Sleep Set' })).toBeVisible();
+  await tour.screen("another member's playlist", '/playlist');
   tour.expectNoProblems();
 });
