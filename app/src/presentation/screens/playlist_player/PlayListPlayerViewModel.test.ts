@@ -127,4 +127,18 @@ describe('the playlist player', () => {
     expect(viewModel.items.map((item) => item.documentId)).toEqual(['a', 'c']);
     expect(playing()).toBe('c');
   });
+
+  it('closes when the sleep timer ends, counting on while the audio is paused (5 minutes, paused after 30 seconds)', async () => {
+    const { viewModel, steps } = await playerOf({ a: 0 }, 0);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    viewModel.setTimerIndex(1);
+    viewModel.setTimer();
+    await viewModel.togglePlay();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await viewModel.togglePlay();
+    await vi.advanceTimersByTimeAsync(4.5 * minute - 1000);
+    expect(steps).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(steps).toEqual(['pop']);
+  });
 });
