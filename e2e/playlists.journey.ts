@@ -20,7 +20,7 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
 }) => {
   const tab = new CategoriesTabPage(page);
   await tab.openAsMember();
-  await tab.card('My flows').click();
+  await tab.tab.getByRole('button', { name: /^my flows$/i }).click();
   const playlists = new PlaylistPages(page);
   await expect(playlists.list.getByRole('heading', { name: 'My flows' })).toBeVisible();
 
@@ -43,7 +43,7 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
 
   await page.reload();
   await tab.tab.waitFor();
-  await tab.card('My flows').click();
+  await tab.tab.getByRole('button', { name: /^my flows$/i }).click();
   await playlists.tile('Night wind-down').click();
   await expect.poll(() => playlists.rowNames()).toEqual(['Ocean Breath', 'Evening Body Scan']);
 
@@ -61,7 +61,7 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
 test("a member moves a row by keyboard, and sees another member's playlist read-only", async ({ page }) => {
   const tab = new CategoriesTabPage(page);
   await tab.openAsMember();
-  await tab.card('My flows').click();
+  await tab.tab.getByRole('button', { name: /^my flows$/i }).click();
   const playlists = new PlaylistPages(page);
   await playlists.create('Calm', cover);
   await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();

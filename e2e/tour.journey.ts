@@ -191,7 +191,7 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   await tour.signInMember();
   const tab = new CategoriesTabPage(page);
   const playlists = new PlaylistPages(page);
-  await tab.card('My flows').click();
+  await tab.tab.getByRole('button', { name: /^my flows$/i }).click();
   await tour.screen('no playlists yet', '/playlistDetail');
   await playlists.create('Night wind-down', fileURLToPath(new URL('./fixtures/playlist-cover.png', import.meta.url)));
   await tour.screen('a new playlist', '/playlist');
