@@ -66,9 +66,13 @@ test("a member moves a row by keyboard, and sees another member's playlist read-
   await playlists.create('Calm', cover);
   await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
   await playlists.add('Evening Body Scan', 'Ocean Breath');
+  // Space lifts the row, the arrow moves it over the next one, Space drops it.
+  const row = playlists.playlist.locator('.playlist-row', { hasText: 'Evening Body Scan' });
   await playlists.handle('Evening Body Scan').focus();
   await page.keyboard.press('Space');
+  await expect(row).toHaveClass(/playlist-row--dragging/);
   await page.keyboard.press('ArrowDown');
+  await expect(row).toHaveAttribute('style', /translate3d\(0px, [1-9]/);
   await page.keyboard.press('Space');
   await expect.poll(() => playlists.rowNames()).toEqual(['Ocean Breath', 'Evening Body Scan']);
 

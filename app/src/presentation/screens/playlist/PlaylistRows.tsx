@@ -65,7 +65,7 @@ export function PlaylistRows({ rows, editable, onMove, onPlay, onMore }: Playlis
       sensors={sensors}
     >
       <SortableContext items={ids} strategy={verticalListSortingStrategy}>
-        <ol className="playlist-rows">
+        <ol className={editable ? 'playlist-rows' : 'playlist-rows playlist-rows--fixed'}>
           {rows.map((row, index) => (
             <PlaylistRow
               editable={editable}
