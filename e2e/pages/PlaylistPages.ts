@@ -35,7 +35,7 @@ export class PlaylistPages {
     const chooser = this.page.waitForEvent('filechooser');
     await this.sheet.getByRole('button', { name: 'Add Image' }).click();
     await (await chooser).setFiles(picture);
-    const cropper = this.page.getByRole('dialog', { name: 'Playlist' });
+    const cropper = this.page.getByRole('dialog', { name: 'Playlist', exact: true });
     await cropper.getByRole('button', { name: 'Done' }).click();
     await cropper.waitFor({ state: 'detached' });
     await this.sheet.locator('.playlist-sheet__picture').waitFor();
