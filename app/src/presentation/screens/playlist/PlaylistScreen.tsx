@@ -55,7 +55,14 @@ export function PlaylistScreen({ arg: playlist }: RouteScreenProps<PlayListModel
   };
   const openAdd = () => void openAddSheet(navigator, viewModel);
   if (held === null || viewModel.mediaList.length === 0) {
-    return <EmptyPlaylist name={held?.name ?? ''} onAdd={owner ? openAdd : undefined} onBack={() => navigator.pop()} />;
+    return (
+      <EmptyPlaylist
+        loaded={held !== null}
+        name={held?.name ?? ''}
+        onAdd={owner ? openAdd : undefined}
+        onBack={() => navigator.pop()}
+      />
+    );
   }
   return (
     <ScreenFrame className="playlist-screen" name="PlaylistScreen">
@@ -80,7 +87,17 @@ export function PlaylistScreen({ arg: playlist }: RouteScreenProps<PlayListModel
   );
 }
 
-function EmptyPlaylist({ name, onAdd, onBack }: { name: string; onAdd: (() => void) | undefined; onBack: () => void }) {
+function EmptyPlaylist({
+  loaded,
+  name,
+  onAdd,
+  onBack,
+}: {
+  loaded: boolean;
+  name: string;
+  onAdd: (() => void) | undefined;
+  onBack: () => void;
+}) {
   const header = <PlaylistBar onBack={onBack} title={t(name)} />;
   return (
     <ScreenFrame className="playlist-screen" header={header} name="PlaylistScreen">
@@ -94,9 +111,9 @@ function EmptyPlaylist({ name, onAdd, onBack }: { name: string; onAdd: (() => vo
           >
             {t('Add to this playlist')}
           </button>
-        ) : (
+        ) : loaded ? (
           <p className="playlist-screen__nothing">{t('This playlist has no audios yet')}</p>
-        )}
+        ) : null}
       </div>
     </ScreenFrame>
   );
