@@ -15,7 +15,7 @@ import type { PlayListModel } from '@content/data/models/playlist/PlayListModel'
 import { useMemo } from 'react';
 import { overlayStyle } from '../category_detail/tileStyles';
 import { type PlayListDetailsView, playListDetailsViewModel } from './PlayListDetailsViewModel';
-import { PlaylistBar } from './PlaylistBar';
+import { PlaylistBar, PlaylistSpinner } from './PlaylistBar';
 import { createButtonStyle, NameSheet, showSheet } from './PlaylistSheets';
 import './playlist.css';
 
@@ -33,15 +33,7 @@ export function PlayListDetails() {
   );
   const viewModel = useViewModel(playListDetailsViewModel, view, { afterFirstFrame: (vm) => vm.loadAfterInit() });
 
-  if (viewModel.isLoading) {
-    return (
-      <ScreenFrame className="playlist-list" name="PlayListDetails">
-        <div aria-busy="true" className="playlist-spinner" role="progressbar">
-          <div className="activity-spinner" />
-        </div>
-      </ScreenFrame>
-    );
-  }
+  if (viewModel.isLoading) return <PlaylistSpinner className="playlist-list" name="PlayListDetails" />;
 
   const buttonText = t(PartnerConfig.playlistSettingCreatePlaylistButtonText);
   const create = () => {

@@ -1,6 +1,7 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import type { ReactNode } from 'react';
@@ -30,5 +31,16 @@ export function PlaylistBar({ title, onBack, action }: { title: string; onBack: 
       </h1>
       {action ?? <span className="playlist-bar__end" />}
     </header>
+  );
+}
+
+/** The playlist screens while they work: nothing but a spinner in the middle. */
+export function PlaylistSpinner({ className, name }: { className: string; name: string }) {
+  return (
+    <ScreenFrame className={className} name={name}>
+      <div aria-busy="true" className="playlist-spinner" role="progressbar">
+        <div className="activity-spinner" />
+      </div>
+    </ScreenFrame>
   );
 }

@@ -22,7 +22,7 @@ import type { ClassAudioModel } from '@content/data/models/media/ClassAudioModel
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { useMemo, useState } from 'react';
 import { type PlayListView, type PlayListViewModel, playListViewModel } from './PlayListViewModel';
-import { PlaylistBar } from './PlaylistBar';
+import { PlaylistBar, PlaylistSpinner } from './PlaylistBar';
 import { PlaylistRows } from './PlaylistRows';
 import { createButtonStyle, NameSheet, SheetClose, sheetTitleStyle, showSheet } from './PlaylistSheets';
 import './playlist.css';
@@ -38,15 +38,7 @@ export function PlaylistScreen({ arg: playlist }: RouteScreenProps<PlayListModel
   const view = useMemo<PlayListView>(() => ({ pop: () => navigator.pop(), showError: showErrorMessage }), [navigator]);
   const viewModel = useViewModel(playListViewModel, view, { afterFirstFrame: (vm) => vm.loadAfterInit(playlist) });
 
-  if (viewModel.isLoading) {
-    return (
-      <ScreenFrame className="playlist-screen" name="PlaylistScreen">
-        <div aria-busy="true" className="playlist-spinner" role="progressbar">
-          <div className="activity-spinner" />
-        </div>
-      </ScreenFrame>
-    );
-  }
+  if (viewModel.isLoading) return <PlaylistSpinner className="playlist-screen" name="PlaylistScreen" />;
   const held = viewModel.currentPlaylist;
   const owner = viewModel.isOwner;
   const play = (index: number) => {
