@@ -6,13 +6,12 @@ import { PlaylistPages } from './pages/PlaylistPages';
 
 const cover = fileURLToPath(new URL('./fixtures/playlist-cover.png', import.meta.url));
 
-/** The stored playlists of the signed-in member, as the database holds them. */
-function storedPlaylists(page: import('@playwright/test').Page) {
-  return page.evaluate(async () => {
-    const db = window.testBridge?.backend.documentDb;
-    const docs = (await db?.collection('playlist').get())?.docs ?? [];
-    return docs.map((doc) => doc.data() ?? {});
-  });
+/** The stored playlist of that name, as the database holds it. */
+function storedPlaylist(page: import('@playwright/test').Page, name: string) {
+  return page.evaluate(async (wanted) => {
+    const docs = (await window.testBridge?.backend.documentDb.collection('playlist').get())?.docs ?? [];
+    return docs.map((doc) => doc.data() ?? {}).find((data) => data.name === wanted);
+  }, name);
 }
 
 test('a member creates a playlist with a picture, adds two audios, drags the second above the first, keeps the order over a reload and plays it', async ({
@@ -26,7 +25,7 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
 
   await playlists.create('Night wind-down', cover);
   await expect(playlists.playlist.getByRole('heading', { name: 'Night wind-down' })).toBeVisible();
-  const [created] = await storedPlaylists(page);
+  const created = await storedPlaylist(page, 'Night wind-down');
   expect(String(created?.['image-url'])).toMatch(/^https:\/\/storage\.embedded\.invalid\/.*playlist%2F/);
 
   await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
@@ -38,7 +37,7 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
   await playlists.drag('Ocean Breath', 'Evening Body Scan');
   await expect.poll(() => playlists.rowNames()).toEqual(['Ocean Breath', 'Evening Body Scan']);
   await expect
-    .poll(async () => (await storedPlaylists(page))[0]?.medias)
+    .poll(async () => (await storedPlaylist(page, 'Night wind-down'))?.medias)
     .toEqual({ 'ocean-breath': 0, 'body-scan': 1 });
 
   await page.reload();
