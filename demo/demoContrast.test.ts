@@ -259,6 +259,79 @@ const pairs: readonly Pair[] = [
   },
   // A rest darkens the white page by 60 % black.
   { where: 'a rest’s side line', text: 'restSecondaryColor', on: 0xff666666, size: 20 },
+  // The playlists: the list's tiles and bar, the playlist's summary and rows, the sheets, the player's texts.
+  {
+    where: 'the playlist buttons',
+    text: 'playlistSettingCreatePlaylistTextColor',
+    on: 'playlistSettingCreatePlaylistButtonColor',
+    size: 'playlistSettingCreatePlaylistTextFontSize',
+    weight: 'playlistSettingCreatePlaylistTextFontWeight',
+  },
+  {
+    where: 'the playlists’ bar',
+    text: 'playlistAppBarTitleTextColor',
+    on: 'navigationBarBackgroundColor',
+    size: 'playlistAppBarTitleTextSize',
+    weight: 'playlistAppBarTitleTextWeight',
+  },
+  {
+    where: 'a playlist tile’s name',
+    text: 'playlistSettingTitleTextColor',
+    on: 'mainBackgroundColor',
+    size: 'playlistSettingTitleTextSize',
+    weight: 'playlistSettingTitleTextWeight',
+  },
+  {
+    where: 'a playlist tile’s count',
+    text: 'playlistSettingSubTitleTextColor',
+    on: 'mainBackgroundColor',
+    size: 'playlistSettingSubTitleTextSize',
+    weight: 'playlistSettingSubTitleTextWeight',
+  },
+  {
+    where: 'a playlist’s name',
+    text: 'playlistSettingDetailsTitleTextColor',
+    on: 'mainBackgroundColor',
+    size: 'playlistSettingDetailsTitleTextSize',
+    weight: 'playlistSettingDetailsTitleTextWeight',
+  },
+  {
+    where: 'a playlist’s count and minutes',
+    text: 'playlistSettingDetailsSubTitleTextColor',
+    on: 'mainBackgroundColor',
+    size: 'playlistSettingDetailsSubTitleTextSize',
+    weight: 'playlistSettingDetailsSubTitleTextWeight',
+  },
+  {
+    where: 'a playlist’s rows',
+    text: 'playlistSettingDetailsListTitleTextColor',
+    on: 'mainBackgroundColor',
+    size: 'playlistSettingDetailsListTitleTextSize',
+    weight: 'playlistSettingDetailsListTitleTextWeight',
+  },
+  { where: 'a playlist’s play button', text: white, on: 'playlistSettingDetailsPlayButtonColor', size: 24 },
+  {
+    where: 'the playlist sheets’ titles',
+    text: 'playlistMainBottomSheetTitleTextColor',
+    on: white,
+    size: 'playlistMainBottomSheetTitleTextSize',
+    weight: 'playlistMainBottomSheetTitleTextWeight',
+  },
+  {
+    where: 'the playlist sheets’ entries',
+    text: 'playlistBottomSheetTextColor',
+    on: white,
+    size: 'playlistBottomSheetTextSize',
+    weight: 'playlistBottomSheetTextWeight',
+  },
+  {
+    where: 'the add sheet’s rows',
+    text: 'playlistMainBottomSheetListTitleTextColor',
+    on: white,
+    size: 'playlistMainBottomSheetListTitleTextSize',
+    weight: 'playlistMainBottomSheetListTitleTextWeight',
+  },
+  { where: 'the add sheet’s tick', text: 'playlistMainBottomSheetTickColor', on: white, size: 24 },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;

@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { AudioPlayerPage } from './pages/AudioPlayerPage';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
@@ -5,6 +6,7 @@ import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
+import { PlaylistPages } from './pages/PlaylistPages';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
 import { ScreenTour } from './pages/ScreenTour';
@@ -276,5 +278,32 @@ test('a member opens a routine, an exercise of it and the routine player, every 
   await routine.start.click();
   await expect(new RoutinePlayerPage(page).timer).toBeVisible();
   await tour.screen('routine player', '/newRoutineVideoPlayer');
+  tour.expectNoProblems();
+});
+
+test("a member's playlists, a new playlist with its picture, its sheets and its player, and another member's playlist, every screen whole", async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'playlists');
+  await tour.open();
+  await tour.signInMember();
+  const tab = new CategoriesTabPage(page);
+  const playlists = new PlaylistPages(page);
+  await tab.tab.getByRole('button', { name: /^my flows$/i }).click();
+  await tour.screen('no playlists yet', '/playlistDetail');
+  await playlists.create('Night wind-down', fileURLToPath(new URL('./fixtures/playlist-cover.png', import.meta.url)));
+  await tour.screen('a new playlist', '/playlist');
+  await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
+  await playlists.add('Evening Body Scan', 'Ocean Breath');
+  await tour.screen('a playlist', '/playlist');
+  await playlists.playlist.getByRole('button', { name: 'Play', exact: true }).click();
+  await tour.screen('the playlist player', '/playlistPlayer');
+  await playlists.player.getByRole('button', { name: 'Back', exact: true }).click();
+  await playlists.playlist.getByRole('button', { name: 'Back', exact: true }).first().click();
+  await expect(playlists.tile('Night wind-down')).toBeVisible();
+  await tour.screen('playlists', '/playlistDetail');
+  await page.evaluate(() => window.testBridge?.openPlaylist('studio-sleep-set'));
+  await expect(playlists.playlist.getByRole('heading', { name: 'Studio Sleep Set' })).toBeVisible();
+  await tour.screen("another member's playlist", '/playlist');
   tour.expectNoProblems();
 });

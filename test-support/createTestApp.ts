@@ -30,6 +30,8 @@ import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
 import { MemoryPreferences } from '@platform/preferences/memory';
 import { createNodeSqlEngine } from '@platform/sqlite/node';
+import { EmbeddedFileStorage } from '@platform/storage/embedded';
+import { withStoredFiles } from '@platform/storage/storedFilesHttp';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
@@ -140,7 +142,15 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
   const audioPlayers = new EmbeddedAudioPlayers(options.sounds);
-  const http = testHttpClient();
+  const fileStorage = await EmbeddedFileStorage.open({
+    name: `${name}-storage`,
+    indexedDB,
+    caller: {
+      uid: () => auth.account?.uid ?? null,
+      isBlocked: async (uid) => (await db.doc(`user/${uid}`).get()).data()?.isBlocked === true,
+    },
+  });
+  const http = withStoredFiles(testHttpClient(), async () => fileStorage);
   // close() closes it before it removes the files folder its index lives in.
   const imageCache = new CachedImageStore({
     engine: createNodeSqlEngine(),
@@ -151,6 +161,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const app: App = registerApp({
     documentDb: db,
     auth,
+    fileStorage,
     messaging,
     analytics,
     projectId: 'partner-test',
@@ -224,6 +235,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     auth,
     policy,
     files,
+    fileStorage,
     store,
     analytics,
     crashReports,
@@ -269,6 +281,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
       if (options.now !== undefined) vi.useRealTimers();
       await partnerDb?.close();
       await db.close();
+      fileStorage.close();
       await auth.close();
       await store.close();
       await imageCache.close();

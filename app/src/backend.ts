@@ -7,6 +7,9 @@ import { isSuccess } from '@platform/http';
 import type { Messaging } from '@platform/messaging';
 import type { EmbeddedMessaging } from '@platform/messaging/embedded';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
+import type { FileStorage } from '@platform/storage';
+import { lazyFileStorage } from '@platform/storage/lazy';
+import type { StoredFiles } from '@platform/storage/storedFilesHttp';
 import { authEmulatorUrl, type FirebaseEmulators, parseFirebaseEmulators } from './firebaseEmulators';
 
 /** What the demo and the journeys drive on the embedded backend. */
@@ -25,6 +28,10 @@ export interface Backend {
   readonly projectId: string;
   readonly documentDb: DocumentDb;
   readonly auth: Auth;
+  /** Its code arrives with the first upload. */
+  readonly fileStorage: FileStorage;
+  /** The embedded storage's own download addresses, which only it answers; none on Firebase. */
+  readonly storedFiles?: () => Promise<StoredFiles>;
   readonly messaging: Messaging;
   readonly analytics: AnalyticsSink;
   readonly embedded?: EmbeddedControls;
@@ -72,11 +79,33 @@ async function openEmbedded(): Promise<Backend> {
   const db = backend.documentDb;
   if (await db.isEmpty()) await db.seed(await demoDocuments());
   const messaging = new EmbeddedMessaging();
+  const openStorage = async () => {
+    const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
+    return EmbeddedFileStorage.open({
+      name: `${embeddedDbName}-storage`,
+      indexedDB: window.indexedDB,
+      bucket: embeddedProjectId,
+      caller: {
+        uid: () => backend.auth.account?.uid ?? null,
+        isBlocked: async (uid) => (await db.doc(`user/${uid}`).get()).data()?.isBlocked === true,
+      },
+    });
+  };
+  let storage: ReturnType<typeof openStorage> | undefined;
+  const storedFiles = () => {
+    storage ??= openStorage().catch((error: unknown) => {
+      storage = undefined;
+      throw error;
+    });
+    return storage;
+  };
   return {
     kind: 'embedded',
     projectId: embeddedProjectId,
     documentDb: db,
     auth: backend.auth,
+    fileStorage: lazyFileStorage(storedFiles),
+    storedFiles,
     messaging,
     analytics: new RecordingAnalyticsSink(),
     embedded: {
@@ -115,7 +144,10 @@ async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend
       : import('@platform/analytics/recording').then(({ RecordingAnalyticsSink }) => new RecordingAnalyticsSink()),
     openFirebasePushes(options, bridge),
   ]);
-  return { kind: 'firebase', projectId: options.projectId, documentDb, auth, messaging, analytics };
+  const fileStorage = lazyFileStorage(async () =>
+    (await import('@platform/storage/firebase')).openFirebaseFileStorage({ options, appName: firebaseAppName }),
+  );
+  return { kind: 'firebase', projectId: options.projectId, documentDb, auth, fileStorage, messaging, analytics };
 }
 
 /**

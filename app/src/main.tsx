@@ -36,6 +36,7 @@ import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerB
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
 import { BrowserPreferences } from '@platform/preferences/browser';
 import { createBrowserSqlEngine } from '@platform/sqlite/browser';
+import { withStoredFiles } from '@platform/storage/storedFilesHttp';
 import type { VideoHost } from '@platform/video_host';
 import { createRoot, type Root } from 'react-dom/client';
 import { type Backend, openBackend } from './backend';
@@ -197,10 +198,12 @@ async function startApp(mount: () => Root): Promise<void> {
     const { BrowserLocalNotifications } = await import('@platform/notifications/browser');
     return new BrowserLocalNotifications(worker, { onError: (error) => reportError(error, 'notifications') });
   });
-  const http = new FetchHttpClient();
+  const { storedFiles } = backend;
+  const http = storedFiles ? withStoredFiles(new FetchHttpClient(), storedFiles) : new FetchHttpClient();
   const app = registerApp({
     documentDb: backend.documentDb,
     auth: backend.auth,
+    fileStorage: backend.fileStorage,
     messaging,
     analytics: backend.analytics,
     projectId: backend.projectId,

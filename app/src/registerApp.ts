@@ -7,6 +7,7 @@ import { supportEmail } from '@app/core/utils/supportEmail';
 import { audioPlayersKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
+import { fileStorageKey } from '@app/data/services/fileStorageKey';
 import { videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
@@ -31,12 +32,15 @@ import type { AudioPlayers, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import type { PreferenceStore } from '@platform/preferences';
+import type { FileStorage } from '@platform/storage';
 import type { VideoHost } from '@platform/video_host';
 
 /** The implementations an app runs on: the browser's and the backend's in the app, embedded ones in tests. */
 export interface AppPlatform {
   readonly documentDb: DocumentDb;
   readonly auth: Auth;
+  /** The backend's file storage (members' pictures). */
+  readonly fileStorage: FileStorage;
   readonly messaging: Messaging;
   readonly analytics: AnalyticsSink;
   /** Names the downloads box: the backend project. */
@@ -93,6 +97,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
   locator.registerSingleton(audioPlayersKey, platform.audioPlayers);
   locator.registerSingleton(videoHostKey, platform.videoHost);
+  locator.registerSingleton(fileStorageKey, platform.fileStorage);
   locator.registerSingleton(cachedImageStoreKey, platform.imageCache);
   locator.registerSingleton(localStoreKey, {
     store: platform.store,

@@ -2,8 +2,10 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
+import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
+import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
 
@@ -26,6 +28,8 @@ export interface TestBridge {
   openPush(data: Record<string, string>, notification?: { title?: string; body?: string }): void;
   /** Pushes a named route with its argument on the main navigator, as a screen's `pushNamed` does, once the app shows it. */
   pushNamed(name: string, argument?: unknown): Promise<void>;
+  /** Opens a stored playlist's screen, anyone's, as a tile of the list does for the member's own. */
+  openPlaylist(id: string): Promise<void>;
   /** Opens the questionnaire with its route argument, as the settings menu's edit entry does. */
   openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
   /** Opens a stored recipe category's page, which no screen opens yet. */
@@ -73,6 +77,15 @@ export function installTestBridge(backend: Backend): void {
     },
     async pushNamed(name, argument) {
       void (await whenMainNavigator()).pushNamed(name, argument);
+    },
+    async openPlaylist(id) {
+      const data = (await backend.documentDb.collection('playlist').doc(id).get()).data();
+      if (data === undefined) throw new Error(`No playlist "${id}"`);
+      const playlist = PlayListModel.fromJson(
+        { ...data, docId: id },
+        ConfigService.appSetting.playlistAppSettingModel.imageUrl,
+      );
+      void (await whenMainNavigator()).pushNamed(RouteNames.playlist, playlist);
     },
     async openQuestionnaire(isEditMode, isFromLogin) {
       void (await whenMainNavigator()).pushNamed(

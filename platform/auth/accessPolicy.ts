@@ -144,6 +144,11 @@ const ownLikeOnly: Condition = (r) =>
   fieldOf(r.incoming, 'like') !== undefined &&
   onlyCallerChanged(r, 'like');
 
+/** A playlist is its creator's: created in the caller's own name, changed and deleted by them alone, never handed on. */
+const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'createdBy') === r.uid;
+const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
+const playlistUpdate: Condition = (r) => playlistOwner(r) && !r.changedKeys.includes('createdBy');
+
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
   { match: 'configs/{docId}', read: anyone },
@@ -182,6 +187,8 @@ export const accessRules: readonly CollectionRule[] = [
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
   // replies yet; any member then adds or removes only their own like.
   { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
+  // Playlists: members read them; a member creates their own, and only its creator changes or deletes it.
+  { match: 'playlist/{docId}', read: signedIn, create: playlistCreate, update: playlistUpdate, delete: playlistOwner },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

@@ -76,6 +76,17 @@ const comment = (userID: string): DocumentData => ({
   subComments: [],
 });
 
+const playlist = (createdBy: string): DocumentData => ({
+  name: 'Wind down',
+  createdAt: at,
+  modifiedAt: at,
+  createdBy,
+  'image-url': '',
+  medias: {},
+  'overlay-alpha': 0.2,
+  'overlay-hex': '000000',
+});
+
 const withoutKey = (data: DocumentData, key: string): DocumentData =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
 
@@ -106,6 +117,7 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'notification/n1': { title: 'For everyone' },
   'community-post/p1': { userId: principalUids.otherMember, text: 'Hello', createdAt: at },
   'community-comments/c1': comment(principalUids.member ?? ''),
+  'playlist/p1': playlist(principalUids.member ?? ''),
 };
 
 function catalogue(): string[] {
@@ -623,6 +635,56 @@ const cases: readonly AccessCase[] = [
     cells: { otherMember: false },
   },
   { what: "delete a member's comment", request: remove('community-comments/c1'), cells: { otherMember: false } },
+
+  // Playlists: any member reads them; a member creates their own, and only its creator changes or deletes it.
+  {
+    what: "list a member's playlists",
+    request: list('playlist', ['createdBy', '{member}']),
+    cells: { signedOut: false, member: true, otherMember: true, blockedMember: true },
+  },
+  { what: "open a member's playlist", request: get('playlist/p1'), cells: { signedOut: false, otherMember: true } },
+  {
+    what: 'create a playlist of their own',
+    request: create('playlist/new', playlist('{me}')),
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  { what: 'create a playlist', request: create('playlist/new', playlist('')), cells: { signedOut: false } },
+  {
+    what: 'create a playlist without an owner',
+    request: create('playlist/new', playlist('')),
+    cells: { member: false },
+  },
+  {
+    what: "create a playlist in another member's name",
+    request: create('playlist/new', playlist('{otherMember}')),
+    cells: { member: false },
+  },
+  {
+    what: "reorder a member's playlist",
+    request: update('playlist/p1', { medias: { a: 0, b: 1 } }),
+    cells: { signedOut: false, member: true, otherMember: false, blockedMember: false, admin: false },
+  },
+  {
+    what: "rename a member's playlist",
+    request: update('playlist/p1', { name: 'Mine now', modifiedAt: at }),
+    cells: { member: true, otherMember: false },
+  },
+  {
+    what: 'hand their own playlist to another member',
+    request: update('playlist/p1', { createdBy: '{otherMember}' }),
+    cells: { member: false },
+  },
+  {
+    what: "delete a member's playlist",
+    request: remove('playlist/p1'),
+    cells: { signedOut: false, member: true, otherMember: false, blockedMember: false, admin: false },
+  },
+  {
+    what: 'delete their own playlist',
+    request: remove('playlist/p1'),
+    present: { 'playlist/p1': playlist('{blockedMember}') },
+    cells: { blockedMember: false },
+  },
 
   // Whatever the rules do not name is refused.
   {

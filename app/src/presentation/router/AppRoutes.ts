@@ -15,6 +15,7 @@ import {
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
+import { PlaylistArg } from '@app/domain/entities/PlaylistArg';
 import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
@@ -89,6 +90,15 @@ const ResourcePlayerScreen = lazyScreen(() =>
   import('@app/presentation/screens/video_player/ResourcePlayerScreen').then((m) => m.ResourcePlayerScreen),
 );
 const PdfViewer = lazyScreen(() => import('@app/presentation/screens/pdf_viewer/PdfViewer').then((m) => m.PdfViewer));
+const PlayListDetails = lazyScreen(() =>
+  import('@app/presentation/screens/playlist/PlayListDetails').then((m) => m.PlayListDetails),
+);
+const PlaylistScreen = lazyScreen(() =>
+  import('@app/presentation/screens/playlist/PlaylistScreen').then((m) => m.PlaylistScreen),
+);
+const PlaylistPlayerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/playlist_player/PlaylistPlayerScreen').then((m) => m.PlaylistPlayerScreen),
+);
 const OfflineScreen = lazyScreen(() =>
   import('@app/presentation/screens/offline/OfflineScreen').then((m) => m.OfflineScreen),
 );
@@ -200,9 +210,9 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.notification, PageNotFoundScreen, none),
   route(R.createPost, PageNotFoundScreen, communityArgs),
   route(R.postDetails, PageNotFoundScreen, communityArgs),
-  route(R.playlistDetail, PageNotFoundScreen, none),
-  route(R.playlist, PageNotFoundScreen, recordNamed<PlayListModel>('PlayListModel')),
-  route(R.playlistPlayer, PageNotFoundScreen, present('PlaylistArg')),
+  route(R.playlistDetail, PlayListDetails, none),
+  route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
+  route(R.playlistPlayer, PlaylistPlayerScreen, instanceOf(PlaylistArg, 'PlaylistArg')),
   route(R.offline, OfflineScreen, none),
   route(R.communityVideoPlayer, PageNotFoundScreen, text),
   route(R.noNetwork, NoNetwork, none),

@@ -11,7 +11,6 @@ import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetwo
 import { ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
 import { isLocalPath, LocalFileImage } from '@app/presentation/shared_widgets/LocalFileImage';
-import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { shortToastMs, showErrorMessage, toasts } from '@app/presentation/shared_widgets/ToastController';
@@ -23,8 +22,8 @@ import { type PointerEvent, useMemo, useRef } from 'react';
 import { closePage } from '../video_player/closePage';
 import { playerArgsEntries } from '../video_player/playerArgsEntries';
 import { playerOpened } from '../video_player/playerOpened';
+import { AudioControls } from './AudioControls';
 import { type AudioPlayerView, type AudioPlayerViewModel, audioPlayerViewModel } from './AudioPlayerViewModel';
-import { MoonIcon, RepeatIcon } from './audioIcons';
 import { positionDataOf } from './PositionData';
 import { SeekBar } from './SeekBar';
 import { showSleepTimerSheet } from './SleepTimerSheet';
@@ -143,44 +142,15 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
             onChangeEnd={(ms) => startAction(() => viewModel.seekTo(ms), 'seeking the audio')}
             playlistStyle={false}
           />
-          <div className="audio-player__toggles">
-            <button
-              aria-label={t('Sleep Timer')}
-              className="audio-player__toggle"
-              onClick={act(openSleepTimer, 'the sleep timer')}
-              type="button"
-            >
-              <MoonIcon filled={viewModel.timerChoice !== 0} />
-            </button>
-            <button
-              aria-label={t('Repeat')}
-              aria-pressed={viewModel.repeatOne}
-              className="audio-player__toggle"
-              onClick={act(() => viewModel.setLoop(), 'repeat')}
-              type="button"
-            >
-              <RepeatIcon on={viewModel.repeatOne} />
-            </button>
-          </div>
-          <div className="audio-player__controls">
-            <button
-              aria-label={t('Back 30 seconds')}
-              className="audio-player__control"
-              onClick={act(() => viewModel.seekAudio(-30), 'skipping back')}
-              type="button"
-            >
-              <MaterialIcon color="#fff" icon="replay_30" size={44} />
-            </button>
-            <PlayControl viewModel={viewModel} />
-            <button
-              aria-label={t('Forward 30 seconds')}
-              className="audio-player__control"
-              onClick={act(() => viewModel.seekAudio(30), 'skipping forward')}
-              type="button"
-            >
-              <MaterialIcon color="#fff" icon="forward_30" size={44} />
-            </button>
-          </div>
+          <AudioControls
+            onRepeat={() => viewModel.setLoop()}
+            onSkip={(seconds) => viewModel.seekAudio(seconds)}
+            onSleepTimer={openSleepTimer}
+            onToggle={() => viewModel.togglePlay()}
+            playControl={viewModel.playControl}
+            repeat={{ label: t('Repeat'), on: viewModel.repeatOne, pressed: viewModel.repeatOne }}
+            sleepTimerSet={viewModel.timerChoice !== 0}
+          />
         </div>
         <button
           aria-label={t('Share')}
@@ -192,27 +162,5 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
         </button>
       </div>
     </ScreenFrame>
-  );
-}
-
-function PlayControl({ viewModel }: { viewModel: AudioPlayerViewModel }) {
-  const state = viewModel.playControl;
-  if (state === 'loading') {
-    return (
-      <div aria-busy="true" className="audio-player__control audio-player__control--play" role="progressbar">
-        <div className="activity-spinner audio-player__loading" />
-      </div>
-    );
-  }
-  const playing = state === 'pause';
-  return (
-    <button
-      aria-label={t(playing ? 'Pause' : 'Play')}
-      className="audio-player__control audio-player__control--play"
-      onClick={() => startAction(() => viewModel.togglePlay(), 'play or pause')}
-      type="button"
-    >
-      <MaterialIcon color="#fff" icon={playing ? 'pause_circle_filled' : 'play_circle_filled'} size={74} />
-    </button>
   );
 }

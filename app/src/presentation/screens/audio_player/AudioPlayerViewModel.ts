@@ -1,4 +1,3 @@
-import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { PausableTimer } from '@app/core/utils/PausableTimer';
 import { sleepTimerList } from '@app/core/utils/sleepTimerList';
 import { audioPlayersKey } from '@app/core/utils/videoPlayersKey';
@@ -10,24 +9,25 @@ import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import { deepLinkProvider, type FirebaseDeepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
-import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
-import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { MediaType } from '@content/core/utils/enums';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
-import { ClassAudioModel, DataParser } from '@content/data/models/media/ClassAudioModel';
+import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import { type CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { MediaRepo } from '@content/domain/MediaRepo';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';
-import type { AudioPlayer, AudioPlayers, AudioSource, MediaItem, ProcessingState } from '@platform/media';
+import type { AudioPlayers, AudioSource, ProcessingState } from '@platform/media';
 import { type CompletionDeps, recordCompletion } from '../video_player/recordCompletion';
+import { AudioScreenViewModel } from './AudioScreenViewModel';
+import { audioSourceOf } from './audioSource';
 import { listenToPositionData, type PositionData } from './PositionData';
+import { type PlayControlState, playControlOf } from './playControlOf';
 
 export interface AudioPlayerView {
   /** The close step: the player, and after a repeat-one completion the screen beneath too. */
@@ -49,20 +49,14 @@ export interface AudioPlayerDeps extends CompletionDeps {
   readonly crashReports: Pick<CrashReports, 'captureMessage' | 'captureException'>;
 }
 
-/** What the play control shows. */
-export type PlayControl = 'loading' | 'pause' | 'play';
-
 /**
  * Plays one class audio (or a course's audio item) from its download or its address for the language, and
  * records it when it has been heard to its end: then the class-complete screen follows, unless repeat one or a
  * running sleep timer keeps the member here.
  */
-export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
-  audioPlayer: AudioPlayer | undefined;
+export class AudioPlayerViewModel extends AudioScreenViewModel<AudioPlayerView> {
   classAudio: ClassAudioModel | undefined;
   media: MediaModel | undefined;
-  sleepTimer: PausableTimer | undefined;
-  timerChoice = 0;
   /** Set when the end was reached with repeat one on; the close step then leaves the screen beneath too. */
   loopCompleted = false;
   isCompleting = false;
@@ -70,7 +64,6 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   notFound = false;
   private args: PlayerArgs | undefined;
   private lastState: ProcessingState = 'idle';
-  private readonly stops: (() => void)[] = [];
 
   constructor(private readonly deps: AudioPlayerDeps) {
     super();
@@ -86,21 +79,12 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     this.stops.push(() => player.removeListener(refresh));
   }
 
-  private get player(): AudioPlayer {
-    if (this.audioPlayer === undefined) throw new Error('AudioPlayerViewModel.initialize has not run');
-    return this.audioPlayer;
-  }
-
   get repeatOne(): boolean {
     return this.audioPlayer?.value.loopMode === 'one';
   }
 
-  get playControl(): PlayControl {
-    const value = this.audioPlayer?.value;
-    if (value === undefined || value.processingState === 'loading') return 'loading';
-    // Not loaded yet (a source that failed shows its controls, and nothing plays).
-    if (value.processingState === 'idle' && value.errorDescription === null) return 'loading';
-    return value.playing ? 'pause' : 'play';
+  get playControl(): PlayControlState {
+    return playControlOf(this.audioPlayer);
   }
 
   async initAfterLoad(args: PlayerArgs): Promise<void> {
@@ -169,22 +153,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     }
   }
 
-  /** A download (its picture a local file) plays its file and shows itself; else the address for the language. */
   private sourceOf(item: ClassAudioModel): AudioSource {
-    const picture = item.imageUrl;
-    // A course's day shows the course's name with the day's picture.
-    if (isUrlAbsolute(picture)) {
-      return {
-        location: { kind: 'file', path: item.audioUrl },
-        tag: mediaItem(this.media ?? item, { kind: 'file', path: picture ?? '' }),
-      };
-    }
-    const url = DataParser.getUrl(item, currentLanguage);
-    if (url === '') throw new Error('The audio class has no address for this language');
-    return {
-      location: { kind: 'network', url },
-      tag: mediaItem(this.media ?? item, { kind: 'network', url: picture ?? '' }),
-    };
+    return audioSourceOf(item, this.media ?? item);
   }
 
   /** The end with repeat off; every such end shows the notice, the record happens once. */
@@ -254,28 +224,8 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
     }
   }
 
-  /** Skips from the whole second played; forward stops at the last whole second, back at 0. */
-  async seekAudio(seconds: number): Promise<void> {
-    const { position, duration } = this.player.value;
-    let target = Math.trunc(position / 1000) + seconds;
-    if (seconds > 0) {
-      if (duration <= 0) return;
-      target = Math.min(target, Math.trunc(duration / 1000));
-    } else target = Math.max(0, target);
-    await this.player.seek(target * 1000);
-  }
-
-  seekTo(positionMs: number): Promise<void> {
-    return this.player.seek(positionMs);
-  }
-
   async setLoop(): Promise<void> {
     await this.player.setLoopMode(this.repeatOne ? 'off' : 'one');
-    this.notifyListeners();
-  }
-
-  setTimerIndex(index: number): void {
-    this.timerChoice = index;
     this.notifyListeners();
   }
 
@@ -304,23 +254,6 @@ export class AudioPlayerViewModel extends BaseViewModel<AudioPlayerView> {
   share(): Promise<void> {
     return this.classAudio === undefined ? Promise.resolve() : this.deps.deepLinks.createDeepLink(this.classAudio);
   }
-
-  /** Stops the player and the sleep timer once; a second call (the timer's close, then the route's) does nothing. */
-  override dispose(): void {
-    if (this.disposed) return;
-    for (const stop of this.stops.splice(0)) stop();
-    this.sleepTimer?.cancel();
-    void this.audioPlayer?.dispose();
-    super.dispose();
-  }
-}
-
-function mediaItem(named: Pick<MediaModel, 'documentId' | 'name'>, artwork: MediaItem['artwork'] & object): MediaItem {
-  const { documentId: id, name } = named;
-  if (id === undefined || name === undefined || (artwork.kind === 'file' ? artwork.path : artwork.url) === '') {
-    throw new Error('The audio class needs an id, a name and a picture for the media controls');
-  }
-  return { id, title: name, displayTitle: name, artwork, playable: true };
 }
 
 /** One per player screen, released when it closes. */

@@ -1,7 +1,7 @@
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
-import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
+import { copyRecord, type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { printValue, readonlyMap } from '@content/core/utils/values';
 import { optionalOverlayAlpha } from '../media/mediaRules';
 
@@ -37,6 +37,13 @@ export class PlayListModel extends ValueRecord {
     super();
     Object.assign(this, values, { medias: readonlyMap(values.medias) });
     this.freeze();
+  }
+
+  copyWith(changes: Partial<FieldsOf<PlayListModel>>): PlayListModel {
+    return copyRecord<PlayListModel>(this, {
+      ...changes,
+      ...(changes.medias === undefined ? {} : { medias: readonlyMap(changes.medias) }),
+    });
   }
 
   /**

@@ -214,12 +214,12 @@ describe('the demo partner', () => {
       'F4EFE9',
     ]);
     expect(model.tabsAppSettingModel.listTabBar.map((tab) => tab.tabName)).toEqual([
-      'Practice',
-      'Daily Calm',
+      'Classes',
+      'Calm',
       'Today',
       'Poses',
       'Nourish',
-      'Retreats',
+      'Retreat',
       'Extras',
       'Profile',
     ]);
