@@ -1,8 +1,10 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { MaterialAlert } from '@app/presentation/shared_widgets/dialogs';
+import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { I18nService } from '@content/core/service/I18nService';
 import { useEffect } from 'react';
+import type { ClassDownloadView } from './ClassDownloadViewModel';
 
 const t = (text: string) => I18nService.i18n(text);
 /** The download dialogs' answers are bold; their "Close" is plain. */
@@ -85,4 +87,31 @@ export function askStopDownloadOnLeaving(navigator: AppNavigator): Promise<boole
     'Click OK to continue download or CANCEL to stop download.',
     ['OK', 'CANCEL'],
   );
+}
+
+/** The way out of a detail page: while its download runs, it first asks whether to stop it. */
+export async function leaveAskingFirst(
+  navigator: AppNavigator,
+  download: { readonly asksBeforeLeaving: boolean; cancelOnLeave(): void },
+): Promise<void> {
+  if (!download.asksBeforeLeaving) {
+    navigator.pop();
+    return;
+  }
+  if (!(await askStopDownloadOnLeaving(navigator))) return;
+  download.cancelOnLeave();
+  navigator.pop();
+}
+
+/** The download flow's dialogs and notices on the given navigator. */
+export function downloadFlowView(navigator: AppNavigator): ClassDownloadView {
+  return {
+    downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
+    downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
+    deleteConfirmation: () =>
+      askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
+    selfClosingNotice: (text) => selfClosingNotice(navigator, text),
+    showError: (text) => showErrorMessage(t(text)),
+    close: () => navigator.pop(),
+  };
 }

@@ -1,15 +1,8 @@
 import { type ScreenViewModel, useViewModel, type ViewOf } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
-import { I18nService } from '@content/core/service/I18nService';
 import { useMemo } from 'react';
-import type { ClassDownloadView, ClassDownloadViewModel } from './ClassDownloadViewModel';
-import {
-  askDownloadQuestion,
-  askStopDownloadOnLeaving,
-  downloadAlertMessages,
-  selfClosingNotice,
-} from './downloadDialogs';
+import type { ClassDownloadViewModel } from './ClassDownloadViewModel';
+import { downloadFlowView, leaveAskingFirst } from './downloadDialogs';
 
 /**
  * A detail screen's download flow: its view model bound to the flow's dialogs, and the way out that first asks
@@ -17,28 +10,8 @@ import {
  */
 export function useDownloadFlow<VM extends ClassDownloadViewModel>(source: ScreenViewModel<VM>) {
   const navigator = useNavigator();
-  const view = useMemo<ClassDownloadView>(
-    () => ({
-      downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
-      downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
-      deleteConfirmation: () =>
-        askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-      deletedAlert: (text) => selfClosingNotice(navigator, text),
-      showError: (text) => showErrorMessage(I18nService.i18n(text)),
-      close: () => navigator.pop(),
-    }),
-    [navigator],
-  );
+  const view = useMemo(() => downloadFlowView(navigator), [navigator]);
   const download = useViewModel(source, view as ViewOf<VM>);
-  const leave = async () => {
-    if (!download.asksBeforeLeaving) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askStopDownloadOnLeaving(navigator);
-    if (!cancel) return;
-    download.cancelOnLeave();
-    navigator.pop();
-  };
+  const leave = () => leaveAskingFirst(navigator, download);
   return { download, leave };
 }

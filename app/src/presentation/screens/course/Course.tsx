@@ -21,12 +21,13 @@ import { ClassHeader } from '../classes/ClassHeader';
 import { type ClassOption, showClassOptionsSheet } from '../classes/ClassOptionsSheet';
 import { PropsNeeded, ResourcesHeading } from '../classes/ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from '../classes/CommunityComments';
+import { downloadFlowView } from '../classes/downloadDialogs';
 import { ResourceLists } from '../classes/ResourceLists';
 import { CourseSessionRow } from './CourseSessionRow';
 import { type CourseSession, type CourseView, type CourseViewModel, courseViewModelProvider } from './CourseViewModel';
 import { courseButtonText } from './courseProgress';
 import { showRowOptionsSheet, showSessionSheet } from './courseSheets';
-import { DetailWaiting, LeavingBackButton, rowDownloadView } from './detailScreenParts';
+import { DetailWaiting, LeavingBackButton } from './detailScreenParts';
 import { ExpandableText } from './ExpandableText';
 import '../classes/Classes.css';
 import './Course.css';
@@ -94,7 +95,7 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
   useProvider(hiveProvider);
   const view = useMemo<CourseView>(
     () => ({
-      ...rowDownloadView(navigator),
+      ...downloadFlowView(navigator),
       showErrorDialog: (error) => showErrorMessage(error.title),
       navigate: (route, argument) => navigator.pushNamed(route, argument),
       navigateToComplete: (playerArgs) => void navigator.pushNamed(RouteNames.classComplete, playerArgs),

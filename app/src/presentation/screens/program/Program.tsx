@@ -21,7 +21,7 @@ import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaMod
 import { Fragment, useEffect, useMemo } from 'react';
 import { ClassHeader } from '../classes/ClassHeader';
 import { ResourcesHeading } from '../classes/ClassTexts';
-import { selfClosingNotice } from '../classes/downloadDialogs';
+import { downloadFlowView, selfClosingNotice } from '../classes/downloadDialogs';
 import { ResourceLists } from '../classes/ResourceLists';
 import {
   type ResourceListView,
@@ -29,7 +29,7 @@ import {
   resourceListViewModel,
 } from '../classes/ResourceListViewModel';
 import { PlayBtn, RowDownloadControl } from '../course/CourseSessionRow';
-import { DetailWaiting, LeavingBackButton, rowDownloadView } from '../course/detailScreenParts';
+import { DetailWaiting, LeavingBackButton } from '../course/detailScreenParts';
 import { type ProgramView, type ProgramViewModel, programViewModel } from './ProgramViewModel';
 import '../classes/Classes.css';
 import '../course/Course.css';
@@ -170,7 +170,7 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
   const scope = useScope();
   const view = useMemo<ProgramView>(
     () => ({
-      ...rowDownloadView(navigator),
+      ...downloadFlowView(navigator),
       pushNamed: (route, argument) => void navigator.pushNamed(route, argument),
     }),
     [navigator],
