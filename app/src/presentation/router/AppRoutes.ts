@@ -5,7 +5,6 @@ import {
   instanceOf,
   none,
   optionalText,
-  present,
   type RouteScreenProps,
   recordNamed,
   resourceVideo,

@@ -7,6 +7,13 @@ import type { ClassDownloadViewModel } from './ClassDownloadViewModel';
 
 const t = (text: string) => I18nService.i18n(text);
 
+/** What a download control is called for its state, translated. */
+export function downloadControlLabel(showsProgress: boolean, isDelete: boolean, downloaded: boolean): string {
+  if (showsProgress) return t('Downloading');
+  if (isDelete) return t('Delete');
+  return downloaded ? t('Downloaded') : t('Download');
+}
+
 /** The class screen's download control: the progress ring, the delete face, or the cloud (with a tick once downloaded). */
 export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadViewModel }) {
   const kind = viewModel.media?.type ?? MediaType.CLASS;
@@ -22,13 +29,7 @@ export function ClassDownloadControl({ viewModel }: { viewModel: ClassDownloadVi
   ) : (
     <DownloadButton downloaded={downloaded} mediaType={kind} />
   );
-  const label = viewModel.showsProgress
-    ? t('Downloading')
-    : viewModel.isDelete
-      ? t('Delete')
-      : downloaded
-        ? t('Downloaded')
-        : t('Download');
+  const label = downloadControlLabel(viewModel.showsProgress, viewModel.isDelete, downloaded);
   return (
     <button
       aria-label={label}

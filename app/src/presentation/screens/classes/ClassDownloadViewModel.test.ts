@@ -86,7 +86,7 @@ async function classScreen({
       return answer;
     },
     deleteConfirmation: async () => answer,
-    deletedAlert: (text) => shown.notices.push(text),
+    selfClosingNotice: (text) => shown.notices.push(text),
     showError: (text) => shown.errors.push(text),
     close: () => {
       shown.closed += 1;

@@ -25,7 +25,7 @@ export interface ClassDownloadView {
   /** "Are you sure you want to delete ?"; true for "Yes". */
   deleteConfirmation(): Promise<boolean>;
   /** A notice that closes itself after a second. */
-  deletedAlert(text: string): void;
+  selfClosingNotice(text: string): void;
   /** A short failure notice. */
   showError(text: string): void;
   /** Closes the screen: its media is gone from the device and there is no connection. */
@@ -83,6 +83,16 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     return this.deps.hive.isDownloaded(this.id);
   }
 
+  /** What refuses a new download: this screen's own running one. */
+  protected get isBusy(): boolean {
+    return this.isDownloadInProgress;
+  }
+
+  /** Whether deleting without a connection also closes the screen. */
+  protected get closesOffline(): boolean {
+    return true;
+  }
+
   /** The progress ring shows while a download runs, or while its progress is above 0 and short of 100 %. */
   get showsProgress(): boolean {
     return this.isDownloadInProgress || (this.downloadProgress > 0 && this.percent !== 100);
@@ -97,9 +107,11 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     return MediaType.CLASS;
   }
 
-  /** How the confirmation names what is downloaded. */
+  /** How the confirmation names what is downloaded, as it is shown there. */
   protected get kindText(): string {
-    return this.kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText;
+    return (
+      this.kind === MediaType.CLASS ? PartnerConfig.classTypeText : PartnerConfig.classAudioTypeText
+    ).toLowerCase();
   }
 
   /** Fetches the files; progress arrives through `onReceiveProgress`. */
@@ -139,9 +151,9 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
       this.view.downloadAlertMessages('Memory Full', 'Not enough phone storage space for download.');
       return;
     }
-    if (this.isDownloadInProgress || this.disposed) return;
+    if (this.isBusy || this.disposed) return;
     const confirmed = await this.view.downloadConfirmationAlert(
-      this.deps.confirmationOf?.(this.kind) ?? `Do you want to download the selected ${this.kindText.toLowerCase()} ?`,
+      this.deps.confirmationOf?.(this.kind) ?? `Do you want to download the selected ${this.kindText} ?`,
     );
     if (confirmed) await this.startDownload();
   }
@@ -169,7 +181,7 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
       this.view.downloadAlertMessages('Download limit reached', 'We have limited to allow only 35 downloads per day.');
       return;
     }
-    if (this.disposed || this.isDownloadInProgress) return;
+    if (this.disposed || this.isBusy) return;
     await this.deps.downloads.persistOnce();
     const cancel = new AbortController();
     this.running = cancel;
@@ -193,8 +205,12 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
   }
 
   onReceiveProgress(received: number, total: number): void {
-    if (total === -1 || this.disposed) return;
-    this.downloadProgress = received / total;
+    if (total !== -1) this.progressTo(received / total);
+  }
+
+  protected progressTo(progress: number): void {
+    if (this.disposed) return;
+    this.downloadProgress = progress;
     this.notifyListeners();
   }
 
@@ -206,10 +222,7 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
   /** "CANCEL" on leaving: this screen's own download, and every resource PDF download. */
   cancelOnLeave(): void {
     this.cancelDownload();
-    const media = this.deps.media;
-    if (media?.resourceTaskId === undefined) return;
-    this.deps.savedDownloads?.cancelAll();
-    media.updateResourceTaskId(undefined);
+    cancelResourceDownloads(this.deps);
   }
 
   /** Aborts this screen's own download, if one runs. */
@@ -224,12 +237,12 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
       return;
     }
     await this.deleteStored();
-    this.updateDelete(false);
     this.deps.hive._getDownloadedMedias();
     this.downloadProgress = 0;
+    this.updateDelete(false);
     // Closed first, so the notice shows over the screen below and closing never takes the notice instead.
-    if (this.deps.network.connectionStatus === 'none') this.view.close();
-    this.view.deletedAlert(this.deletedText);
+    if (this.closesOffline && this.deps.network.connectionStatus === 'none') this.view.close();
+    this.view.selfClosingNotice(this.deletedText);
   }
 
   updateDelete(value: boolean): void {
@@ -251,6 +264,14 @@ export class ClassDownloadViewModel extends BaseViewModel<ClassDownloadView> {
     this.cancelDownload();
     super.dispose();
   }
+}
+
+/** Stops every resource PDF download, if one runs. */
+export function cancelResourceDownloads(deps: Pick<ClassDownloadDeps, 'media' | 'savedDownloads'>): void {
+  const media = deps.media;
+  if (media?.resourceTaskId === undefined) return;
+  deps.savedDownloads?.cancelAll();
+  media.updateResourceTaskId(undefined);
 }
 
 /** What a screen's download flow is built from in the scope. */

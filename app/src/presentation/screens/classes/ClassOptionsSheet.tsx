@@ -55,3 +55,41 @@ export function showClassOptionsSheet(navigator: AppNavigator, options: readonly
     ),
   });
 }
+
+/** The rows detail screens offer alike. */
+export const detailOptions = {
+  /** Closes the sheet, then marks the item complete. */
+  markAsComplete: (mark: () => unknown): ClassOption => ({
+    label: 'Mark as complete',
+    icon: 'check_circle_outline',
+    onPressed: (close) => {
+      close();
+      return mark();
+    },
+  }),
+  playOnComputer: (play: () => void): ClassOption => ({
+    label: 'Play on a computer',
+    icon: 'screen_share',
+    onPressed: (close) => {
+      close();
+      play();
+    },
+  }),
+  /** The sheet stays until the share sheet has been handed the link. */
+  share: (share: () => Promise<unknown>): ClassOption => ({
+    label: 'Share',
+    icon: 'share',
+    onPressed: async (close) => {
+      await share();
+      close();
+    },
+  }),
+  leaveComment: (leaveComment: () => void): ClassOption => ({
+    label: 'Leave a comment',
+    icon: 'add_comment',
+    onPressed: (close) => {
+      close();
+      leaveComment();
+    },
+  }),
+};

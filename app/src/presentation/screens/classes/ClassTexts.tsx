@@ -96,3 +96,17 @@ export function ResourcesHeading({ text }: { text: string }) {
     </h2>
   );
 }
+
+/** The title and the minutes laid over the picture. */
+export function TitleInPicture({ media, minutes }: { media: ClassText; minutes: string }) {
+  return (
+    <>
+      <div className="classes__title-in-picture">
+        <ClassTitle media={media} />
+      </div>
+      <div className="classes__minutes-in-picture">
+        <ClassMinutes text={minutes} />
+      </div>
+    </>
+  );
+}

@@ -1,14 +1,10 @@
-import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import type { PageRoute } from '@app/core/router/PageRoute';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
-import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
-import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { buttonLabel as label, routesOnScreen } from '@test-support/routesOnScreen';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { playbackParts } from '../video_player/playbackParts';
 
@@ -39,8 +35,6 @@ const comment = (isSubComment: boolean) => ({
   subComments: [],
 });
 
-/** A button's label without the icon glyph drawn beside it. */
-const label = (button: HTMLElement) => button.textContent?.replace(/[\uE000-\uF8FF]/g, '');
 afterEach(closeTestApps);
 
 /** A member on a first page ("/start", standing for the category), with the class screens and players behind it. */
@@ -55,27 +49,9 @@ async function start() {
   await t.scope.read(hiveProvider).initHive();
   const b = { ...t, ...(await playbackParts(t)) };
   const { players } = t;
-
-  const key = new NavigatorKey<PageRoute>();
-  render(
-    <StateScopeProvider scope={b.scope}>
-      <NavigatorView
-        initialRoute="/start"
-        navigatorKey={key}
-        onGenerateRoute={(s) =>
-          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
-        }
-      />
-    </StateScopeProvider>,
-  );
-  const navigator = () => {
-    if (key.currentState === null) throw new Error('no navigator');
-    return key.currentState;
-  };
-  const routes = () => navigator().pages.map((page) => page.settings.name);
-  const page = (route: string) => within(document.querySelector(`[data-route="${route}"]`) as HTMLElement);
+  const { navigator, routes, page, push } = routesOnScreen(b.scope);
   const openClass = async (docId: string) => {
-    act(() => void navigator().pushNamed('/classes', new MediaArgs({ docId })));
+    push('/classes', new MediaArgs({ docId }));
     await waitFor(() => expect(page('/classes').queryByRole('progressbar')).toBeNull());
     return page('/classes');
   };

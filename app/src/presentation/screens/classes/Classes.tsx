@@ -5,10 +5,9 @@ import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { MoreButton, ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
+import { ShareButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { FavoriteWidget } from '@app/presentation/shared_widgets/FavoriteWidget';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
@@ -20,10 +19,17 @@ import { ClassDownloadControl } from './ClassDownloadControl';
 import { classDownloadViewModel } from './ClassDownloadViewModel';
 import { type ClassesView, type ClassesViewModel, classesViewModel } from './ClassesViewModel';
 import { ClassHeader } from './ClassHeader';
-import { type ClassOption, showClassOptionsSheet } from './ClassOptionsSheet';
-import { ClassDescription, ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from './ClassTexts';
+import { type ClassOption, detailOptions, showClassOptionsSheet } from './ClassOptionsSheet';
+import {
+  ClassDescription,
+  ClassMinutes,
+  ClassTitle,
+  PropsNeeded,
+  ResourcesHeading,
+  TitleInPicture,
+} from './ClassTexts';
 import { CommunityComments, commentBottomSheetDialog, openArgumentComment } from './CommunityComments';
-import { DetailWaiting } from './DetailWaiting';
+import { DetailBar, DetailWaiting, LeavingBackButton, OptionsAction } from './detailScreenParts';
 import { ResourceLists } from './ResourceLists';
 import { useDownloadFlow } from './useDownloadFlow';
 import './Classes.css';
@@ -59,10 +65,10 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
       openArgumentComment(navigator, args, () => void vm.getCommentCount(args.docId));
     },
   });
-  const { download, leave } = useDownloadFlow(classDownloadViewModel);
+  const download = useDownloadFlow(classDownloadViewModel);
   const media = viewModel.media;
   download.media = media;
-  const back = <RoundedBackButton onPressed={() => void leave()} />;
+  const back = <LeavingBackButton download={download} />;
 
   if (media === undefined) return <DetailWaiting back={back} name="Classes" notFound={viewModel.notFound} />;
 
@@ -87,18 +93,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
       <div className="classes__page">
         <ClassHeader
           completed={completed}
-          inPicture={
-            inPicture ? (
-              <>
-                <div className="classes__title-in-picture">
-                  <ClassTitle media={media} />
-                </div>
-                <div className="classes__minutes-in-picture">
-                  <ClassMinutes text={viewModel.classMinutes} />
-                </div>
-              </>
-            ) : null
-          }
+          inPicture={inPicture ? <TitleInPicture media={media} minutes={viewModel.classMinutes} /> : null}
           media={media}
         />
         {inPicture ? null : (
@@ -132,11 +127,8 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
           textColor={PartnerConfig.ctaButtonColor}
         />
       </div>
-      <div className="classes__back">{back}</div>
-      <div className="classes__actions">
-        <button aria-label={t('OPTIONS')} className="classes__action" onClick={openOptions} type="button">
-          <MoreButton mediaType={kind} />
-        </button>
+      <DetailBar back={back}>
+        <OptionsAction kind={kind} onPressed={openOptions} />
         {isEmbedded ? null : <ClassDownloadControl viewModel={download} />}
         <FavoriteWidget mediaId={id} mediaType={kind} />
         <button
@@ -147,7 +139,7 @@ export function Classes({ arg: args, isEmbedded = false, onStart }: ClassesProps
         >
           <ShareButton mediaType={kind} />
         </button>
-      </div>
+      </DetailBar>
     </ScreenFrame>
   );
 }
@@ -157,42 +149,12 @@ function classOptions(viewModel: ClassesViewModel, completed: boolean, leaveComm
   const isClass = viewModel.media?.type === MediaType.CLASS;
   const options: ClassOption[] = [];
   if (isClass && !completed) {
-    options.push({
-      label: 'Mark as complete',
-      icon: 'check_circle_outline',
-      onPressed: (close) => {
-        close();
-        return viewModel.markAsCompleted(viewModel.navigateMapData);
-      },
-    });
+    options.push(detailOptions.markAsComplete(() => viewModel.markAsCompleted(viewModel.navigateMapData)));
   }
-  if (isClass) {
-    options.push({
-      label: 'Play on a computer',
-      icon: 'screen_share',
-      onPressed: (close) => {
-        close();
-        viewModel.playOnComputer();
-      },
-    });
-  }
+  if (isClass) options.push(detailOptions.playOnComputer(() => viewModel.playOnComputer()));
   options.push(
-    {
-      label: 'Share',
-      icon: 'share',
-      onPressed: async (close) => {
-        await viewModel.share();
-        close();
-      },
-    },
-    {
-      label: 'Leave a comment',
-      icon: 'add_comment',
-      onPressed: (close) => {
-        close();
-        leaveComment();
-      },
-    },
+    detailOptions.share(() => viewModel.share()),
+    detailOptions.leaveComment(leaveComment),
   );
   return options;
 }

@@ -1,6 +1,7 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { MaterialAlert } from '@app/presentation/shared_widgets/dialogs';
+import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { I18nService } from '@content/core/service/I18nService';
 import { useEffect } from 'react';
 import type { ClassDownloadView } from './ClassDownloadViewModel';
@@ -88,19 +89,29 @@ export function askStopDownloadOnLeaving(navigator: AppNavigator): Promise<boole
   );
 }
 
-/** A download control's dialogs on `navigator`; `close` is what leaving after an offline deletion does. */
-export function classDownloadView(
+/** The way out of a detail page: while its download runs, it first asks whether to stop it. */
+export async function leaveAskingFirst(
   navigator: AppNavigator,
-  showError: (text: string) => void,
-  close: () => void,
-): ClassDownloadView {
+  download: { readonly asksBeforeLeaving: boolean; cancelOnLeave(): void },
+): Promise<void> {
+  if (!download.asksBeforeLeaving) {
+    navigator.pop();
+    return;
+  }
+  if (!(await askStopDownloadOnLeaving(navigator))) return;
+  download.cancelOnLeave();
+  navigator.pop();
+}
+
+/** The download flow's dialogs and notices on the given navigator. */
+export function downloadFlowView(navigator: AppNavigator): ClassDownloadView {
   return {
     downloadAlertMessages: (title, message) => downloadAlertMessages(navigator, title, message),
     downloadConfirmationAlert: (message) => askDownloadQuestion(navigator, 'Confirm Action', message, ['No', 'Yes']),
     deleteConfirmation: () =>
       askDownloadQuestion(navigator, 'Confirm Action', 'Are you sure you want to delete ?', ['No', 'Yes']),
-    deletedAlert: (text) => selfClosingNotice(navigator, text),
-    showError,
-    close,
+    selfClosingNotice: (text) => selfClosingNotice(navigator, text),
+    showError: (text) => showErrorMessage(t(text)),
+    close: () => navigator.pop(),
   };
 }

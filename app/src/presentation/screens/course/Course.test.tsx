@@ -1,13 +1,9 @@
-import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import type { PageRoute } from '@app/core/router/PageRoute';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
-import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
-import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { buttonLabel as label, routesOnScreen } from '@test-support/routesOnScreen';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { playbackParts } from '../video_player/playbackParts';
 
@@ -19,35 +15,16 @@ const catalogue: Record<string, DocumentData> = {
   empty: { type: 'course', name: 'Empty', 'media-list': [] },
 };
 
-/** A button's label without the icon glyph drawn beside it. */
-const label = (button: HTMLElement) => button.textContent?.replace(/[\uE000-\uF8FF]/g, '');
 afterEach(closeTestApps);
 
 async function start(progress: number) {
   const t = await createTestApp({ catalogue, member: { course_progress: { week: progress } } });
   await t.scope.read(hiveProvider).initHive();
   const b = { ...t, ...(await playbackParts(t)) };
-  const key = new NavigatorKey<PageRoute>();
-  render(
-    <StateScopeProvider scope={b.scope}>
-      <NavigatorView
-        initialRoute="/start"
-        navigatorKey={key}
-        onGenerateRoute={(s) =>
-          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
-        }
-      />
-    </StateScopeProvider>,
-  );
-  const navigator = () => {
-    if (key.currentState === null) throw new Error('no navigator');
-    return key.currentState;
-  };
-  const routes = () => navigator().pages.map((page) => page.settings.name);
-  /** The course page on top. */
-  const page = () => within([...document.querySelectorAll<HTMLElement>('[data-route="course"]')].at(-1) as HTMLElement);
+  const { routes, page: pageOf, push } = routesOnScreen(b.scope);
+  const page = () => pageOf('course');
   const openCourse = async (docId: string) => {
-    act(() => void navigator().pushNamed('course', new MediaArgs({ docId })));
+    push('course', new MediaArgs({ docId }));
     await waitFor(() => expect(page().queryByRole('progressbar', { busy: true })).toBeNull());
     return page();
   };

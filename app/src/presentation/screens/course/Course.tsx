@@ -7,7 +7,6 @@ import { useProvider, useScope } from '@app/presentation/helper/StateScopeContex
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
@@ -18,15 +17,16 @@ import { reportError } from '@content/core/utils/errorSink';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import { Fragment, useMemo } from 'react';
 import { ClassHeader } from '../classes/ClassHeader';
-import { type ClassOption, showClassOptionsSheet } from '../classes/ClassOptionsSheet';
+import { type ClassOption, detailOptions, showClassOptionsSheet } from '../classes/ClassOptionsSheet';
 import { PropsNeeded, ResourcesHeading } from '../classes/ClassTexts';
 import { CommunityComments, commentBottomSheetDialog } from '../classes/CommunityComments';
+import { DetailBar, DetailWaiting, LeavingBackButton, OptionsAction } from '../classes/detailScreenParts';
+import { downloadFlowView } from '../classes/downloadDialogs';
 import { ResourceLists } from '../classes/ResourceLists';
 import { CourseSessionRow } from './CourseSessionRow';
 import { type CourseSession, type CourseView, type CourseViewModel, courseViewModelProvider } from './CourseViewModel';
 import { courseButtonText } from './courseProgress';
 import { showRowOptionsSheet, showSessionSheet } from './courseSheets';
-import { DetailWaiting, LeavingBackButton, rowDownloadView } from './detailScreenParts';
 import { ExpandableText } from './ExpandableText';
 import '../classes/Classes.css';
 import './Course.css';
@@ -63,26 +63,8 @@ function CourseTitles({ course, sessions }: { course: CourseModel; sessions: num
 /** The options of one session: mark the current one complete, hand a class to a computer. */
 function rowOptions(viewModel: CourseViewModel, row: CourseSession): ClassOption[] {
   const options: ClassOption[] = [];
-  if (row.index === viewModel.progress) {
-    options.push({
-      label: 'Mark as complete',
-      icon: 'check_circle_outline',
-      onPressed: (close) => {
-        close();
-        return viewModel.markAsCompleted();
-      },
-    });
-  }
-  if (row.media.type === MediaType.CLASS) {
-    options.push({
-      label: 'Play on a computer',
-      icon: 'screen_share',
-      onPressed: (close) => {
-        close();
-        viewModel.playOnComputer();
-      },
-    });
-  }
+  if (row.index === viewModel.progress) options.push(detailOptions.markAsComplete(() => viewModel.markAsCompleted()));
+  if (row.media.type === MediaType.CLASS) options.push(detailOptions.playOnComputer(() => viewModel.playOnComputer()));
   return options;
 }
 
@@ -94,7 +76,7 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
   useProvider(hiveProvider);
   const view = useMemo<CourseView>(
     () => ({
-      ...rowDownloadView(navigator),
+      ...downloadFlowView(navigator),
       showErrorDialog: (error) => showErrorMessage(error.title),
       navigate: (route, argument) => navigator.pushNamed(route, argument),
       navigateToComplete: (playerArgs) => void navigator.pushNamed(RouteNames.classComplete, playerArgs),
@@ -111,13 +93,13 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
       }
     },
   });
-  const back = <LeavingBackButton downloads={viewModel.downloads} navigator={navigator} />;
+  const back = <LeavingBackButton download={viewModel.downloads} />;
 
   // The shared view model may still hold an earlier opening's course: only this opening's is shown.
   const course = viewModel.course?.documentId === args.docId ? viewModel.course : undefined;
   if (course === undefined || viewModel.isLoading) {
     const missing = !viewModel.isLoading && viewModel.missingId === args.docId;
-    return <DetailWaiting back={back} className="course" missing={missing} name="Course" />;
+    return <DetailWaiting back={back} className="course" name="Course" notFound={missing} />;
   }
 
   const id = course.documentId ?? '';
@@ -133,14 +115,7 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
           await scope.read(deepLinkProvider).createDeepLink(course);
         },
       },
-      {
-        label: 'Leave a comment',
-        icon: 'add_comment',
-        onPressed: (close) => {
-          close();
-          commentBottomSheetDialog(navigator, id, refreshCount);
-        },
-      },
+      detailOptions.leaveComment(() => commentBottomSheetDialog(navigator, id, refreshCount)),
     ]);
   const resourcesHeading = viewModel.resourcesHeading;
   const description = textStyle({
@@ -197,12 +172,9 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
           />
         </div>
       ) : null}
-      <div className="classes__back">{back}</div>
-      <div className="classes__actions">
-        <button aria-label={t('OPTIONS')} className="classes__action" onClick={openOptions} type="button">
-          <MoreButton mediaType={MediaType.COURSE} />
-        </button>
-      </div>
+      <DetailBar back={back}>
+        <OptionsAction kind={MediaType.COURSE} onPressed={openOptions} />
+      </DetailBar>
     </ScreenFrame>
   );
 }

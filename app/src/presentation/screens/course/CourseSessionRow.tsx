@@ -7,6 +7,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import { downloadControlLabel } from '../classes/ClassDownloadControl';
 import type { CourseSession, CourseViewModel } from './CourseViewModel';
 import { sessionState } from './courseProgress';
 import type { RowDownloads, RowDownloadTarget } from './RowDownloads';
@@ -74,13 +75,7 @@ export function RowDownloadControl({
   ) : (
     <DownloadButton downloaded={target.isDownloaded} mediaType={deleteKind} />
   );
-  const label = showsProgress
-    ? t('Downloading')
-    : state.isDelete
-      ? t('Delete')
-      : target.isDownloaded
-        ? t('Downloaded')
-        : t('Download');
+  const label = downloadControlLabel(showsProgress, state.isDelete, target.isDownloaded);
   return (
     <button
       aria-label={label}

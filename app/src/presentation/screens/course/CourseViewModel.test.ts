@@ -6,10 +6,10 @@ import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { classDownloadDeps } from '../classes/ClassDownloadViewModel';
 import { playbackParts } from '../video_player/playbackParts';
 import { type CourseView, CourseViewModel } from './CourseViewModel';
 import { courseButtonText, sessionState } from './courseProgress';
-import { rowDownloadDeps } from './RowDownloads';
 
 const catalogue: Record<string, DocumentData> = {
   flow: { type: 'class', name: 'Flow', minutes: 20, 'video-url': '/flow.mp4', availableInLanguage: 'all' },
@@ -47,7 +47,7 @@ async function courseScreen(progress: Record<string, number> | undefined, settin
     engagement: b.events,
     offline: { startDownload: async () => {}, startRoutineDownload: async () => {} },
     crashReports: b.crashReports,
-    downloads: rowDownloadDeps(t.scope),
+    downloads: classDownloadDeps(t.scope),
     logEvent: (name, parameters) => analytics.push({ name, parameters }),
   });
   const view: CourseView = {

@@ -29,14 +29,9 @@ import type { MediaRepo } from '@content/domain/MediaRepo';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { AnalyticsParameters } from '@platform/analytics';
 import type { CrashReports } from '@platform/crash_reports';
+import { type ClassDownloadDeps, type ClassDownloadView, classDownloadDeps } from '../classes/ClassDownloadViewModel';
 import { shownProgress } from './courseProgress';
-import {
-  type RowDownloadDeps,
-  RowDownloadsViewModel,
-  type RowDownloadTarget,
-  type RowDownloadView,
-  rowDownloadDeps,
-} from './RowDownloads';
+import { RowDownloadsViewModel, type RowDownloadTarget } from './RowDownloads';
 
 export type CourseSessionMedia = ClassModel | ClassAudioModel | RoutineModel;
 
@@ -46,7 +41,7 @@ export interface CourseSession {
   readonly media: CourseSessionMedia;
 }
 
-export interface CourseView extends RowDownloadView {
+export interface CourseView extends ClassDownloadView {
   /** The error's title as the short red notice at the top. */
   showErrorDialog(error: AppError): void;
   /** Pushes a screen; settles when it is closed. */
@@ -70,7 +65,7 @@ export interface CourseDeps {
   readonly engagement: Pick<CleverTapProvider, 'record'>;
   readonly offline: Pick<OfflineProvider, 'startDownload' | 'startRoutineDownload'>;
   readonly crashReports: Pick<CrashReports, 'captureMessage'>;
-  readonly downloads: RowDownloadDeps;
+  readonly downloads: ClassDownloadDeps;
   readonly logEvent?: (name: string, parameters: AnalyticsParameters) => void;
 }
 
@@ -324,6 +319,6 @@ export const courseViewModelProvider = provider(
       engagement: { record: (event) => scope.read(cleverTapProvider).record(event) },
       offline: scope.read(offlineProvider),
       crashReports: scope.locator.get(sessionServicesKey).crashReports,
-      downloads: rowDownloadDeps(scope),
+      downloads: classDownloadDeps(scope),
     }),
 );

@@ -3,7 +3,8 @@ import { connectivityKey, networkProvider } from '@app/domain/providers/NetworkP
 import type { MemoryConnectivity } from '@platform/connectivity/memory';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { RowDownloads, type RowDownloadTarget, rowDownloadDeps } from './RowDownloads';
+import { classDownloadDeps } from '../classes/ClassDownloadViewModel';
+import { RowDownloads, type RowDownloadTarget } from './RowDownloads';
 
 afterEach(closeTestApps);
 
@@ -12,7 +13,7 @@ async function rows({ kind = 'wifi', answer = true }: { kind?: string; answer?: 
   (t.locator.get(connectivityKey) as MemoryConnectivity).change(kind);
   await t.scope.read(hiveProvider).initHive();
   const shown: string[] = [];
-  const downloads = new RowDownloads(rowDownloadDeps(t.scope), () => {});
+  const downloads = new RowDownloads(classDownloadDeps(t.scope), () => {});
   downloads.view = {
     downloadAlertMessages: (title) => shown.push(`alert: ${title}`),
     downloadConfirmationAlert: async (message) => {
@@ -30,6 +31,7 @@ async function rows({ kind = 'wifi', answer = true }: { kind?: string; answer?: 
 /** A row whose fetch waits until `finish` is called with what it stored. */
 function row(id: string, overrides: Partial<RowDownloadTarget> = {}) {
   let finish: (stored: boolean) => void = () => {};
+  let fail: (error: Error) => void = () => {};
   let report: ((fraction: number) => void) | undefined;
   const target: RowDownloadTarget = {
     id,
@@ -39,8 +41,9 @@ function row(id: string, overrides: Partial<RowDownloadTarget> = {}) {
     deletedText: 'Video deleted.',
     fetch: (onProgress) => {
       report = onProgress;
-      return new Promise((resolve) => {
+      return new Promise((resolve, reject) => {
         finish = resolve;
+        fail = reject;
       });
     },
     remove: async () => {},
@@ -49,6 +52,7 @@ function row(id: string, overrides: Partial<RowDownloadTarget> = {}) {
   return {
     target,
     finish: (stored: boolean) => finish(stored),
+    fail: (error: Error) => fail(error),
     report: (fraction: number) => report?.(fraction),
     /** Once the flow's checks have passed and the transfer runs. */
     started: () => vi.waitFor(() => expect(report).toBeDefined()),
@@ -73,13 +77,16 @@ describe('the rows’ downloads', () => {
     expect(downloads.anyInProgress).toBe(false);
   });
 
-  it('a transfer that stores nothing frees the list and says so, rather than turning on', async () => {
+  it.each([
+    { how: 'stores nothing', end: (failing: ReturnType<typeof row>) => failing.finish(false) },
+    { how: 'throws', end: (failing: ReturnType<typeof row>) => failing.fail(new Error('network')) },
+  ])('a transfer that $how frees the list and says so, rather than turning on', async ({ end }) => {
     const { downloads, shown } = await rows();
     const failing = row('a');
     const running = downloads.tap(failing.target);
     await failing.started();
     failing.report(0.3);
-    failing.finish(false);
+    end(failing);
     await running;
     expect([downloads.anyInProgress, downloads.showsProgress('a'), downloads.asksBeforeLeaving]).toEqual([
       false,

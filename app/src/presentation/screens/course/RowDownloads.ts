@@ -1,30 +1,10 @@
-import { deviceKey } from '@app/core/utils/platformKeys';
-import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
-import { type DownloadProvider, downloadProvider, wifiAfterCheck } from '@app/domain/providers/DownloadProvider';
-import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
-import { connectivityKey, type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
-import { mediaServiceProvider } from '@content/core/service/ContentServices';
-import type { MediaService } from '@content/core/service/MediaService';
-import { logger } from '@content/core/utils/logger';
-import type { StateScope } from '@content/core/utils/StateScope';
-import type { Connectivity } from '@platform/connectivity';
-import type { FreeSpace } from '@platform/device';
-import type { Downloads, SavedDownloads } from '@platform/downloads';
-
-/** What the rows' download flow shows; every text is translated by the view. */
-export interface RowDownloadView {
-  downloadAlertMessages(title: string, message: string): void;
-  /** "Confirm Action" with the message; true for "Yes". */
-  downloadConfirmationAlert(message: string): Promise<boolean>;
-  /** "Are you sure you want to delete ?"; true for "Yes". */
-  deleteConfirmation(): Promise<boolean>;
-  /** A notice that closes itself after a second. */
-  selfClosingNotice(text: string): void;
-  showError(text: string): void;
-  /** Closes the screen: a row's media is gone from the device and there is no connection. */
-  close(): void;
-}
+import {
+  type ClassDownloadDeps,
+  type ClassDownloadView,
+  ClassDownloadViewModel,
+  cancelResourceDownloads,
+} from '../classes/ClassDownloadViewModel';
 
 /** One downloadable row: how it is fetched, told downloaded and deleted. */
 export interface RowDownloadTarget {
@@ -50,55 +30,94 @@ export interface RowDownloadState {
 
 const idle: RowDownloadState = { isDownloadInProgress: false, downloadProgress: 0, isDelete: false };
 
-export interface RowDownloadDeps {
-  readonly hive: Pick<HiveProvider, '_getDownloadedMedias'>;
-  readonly download: Pick<DownloadProvider, 'downloadOverWifiOnly' | 'createDownloadLimit' | 'checkDownloadLimit'>;
-  readonly network: Pick<NetworkProvider, 'connectionStatus'>;
-  readonly connectivity: Pick<Connectivity, 'checkConnectivity'>;
-  readonly freeSpace: FreeSpace;
-  readonly downloads: Pick<Downloads, 'persistOnce'>;
-  readonly media?: Pick<MediaService, 'resourceTaskId' | 'updateResourceTaskId'>;
-  readonly savedDownloads?: Pick<SavedDownloads, 'cancelAll'> | undefined;
+/** One row's flow: the class screen's, told about its row by the target and refused while any row downloads. */
+class RowDownload extends ClassDownloadViewModel {
+  constructor(
+    deps: ClassDownloadDeps,
+    public target: RowDownloadTarget,
+    private readonly list: RowDownloads,
+  ) {
+    super(deps);
+  }
+
+  protected override get id(): string {
+    return this.target.id;
+  }
+
+  override get isDownloaded(): boolean {
+    return this.target.isDownloaded;
+  }
+
+  protected override get isBusy(): boolean {
+    return this.list.anyInProgress;
+  }
+
+  protected override get closesOffline(): boolean {
+    return this.target.closesOffline;
+  }
+
+  protected override get kindText(): string {
+    return this.target.kindText;
+  }
+
+  protected override get deletedText(): string {
+    return this.target.deletedText;
+  }
+
+  /** The Wi-Fi answer is the list's, so a later row starts from what the last check found. */
+  override async checkWiFiConnectivity(): Promise<void> {
+    this.isWifiConnected = this.list.isWifiConnected;
+    await super.checkWiFiConnectivity();
+    this.list.isWifiConnected = this.isWifiConnected;
+  }
+
+  /** A transfer that stored nothing fails like one that threw, so the list is freed again. */
+  protected override async fetch(cancel: AbortController): Promise<void> {
+    let stored = false;
+    try {
+      stored = await this.target.fetch((fraction) => this.progressTo(fraction), cancel);
+    } finally {
+      // The flow reads the stored copies after a success; after a failure they are read here.
+      if (!stored && !this.disposed) this.deps.hive._getDownloadedMedias();
+    }
+    if (!stored) throw new Error(`The download of ${this.target.id} stored nothing`);
+  }
+
+  protected override deleteStored(): Promise<void> {
+    return this.target.remove();
+  }
 }
 
-/** Free megabytes a download needs, strictly more than this. */
-const neededMegabytes = 100;
-
 /**
- * The download flow of a list of rows (course sessions, program videos): one download at a time across the
- * list, delete mode, the checks that refuse a download, the confirmation and the progress of each row. The
- * list's owner hands in a view and hears every change through `onChange`.
+ * The download flow of a list of rows (course sessions, program videos): one flow per row and one download at a
+ * time across the list. The list's owner hands in a view and hears every change through `onChange`.
  */
 export class RowDownloads {
-  view: RowDownloadView | undefined;
-  isPermissionGranted = false;
+  view: ClassDownloadView | undefined;
   isWifiConnected = false;
-  hasDiskSpace = false;
-  private readonly states = new Map<string, RowDownloadState>();
-  private running: AbortController | undefined;
+  private readonly rows = new Map<string, RowDownload>();
   private disposed = false;
 
   constructor(
-    private readonly deps: RowDownloadDeps,
+    private readonly deps: ClassDownloadDeps,
     private readonly onChange: () => void,
   ) {}
 
   stateOf(id: string): RowDownloadState {
-    return this.states.get(id) ?? idle;
+    return this.rows.get(id) ?? idle;
   }
 
   /** The ring shows while a download runs, or while its progress is above 0 and short of 100 %. */
   showsProgress(id: string): boolean {
-    const { isDownloadInProgress, downloadProgress } = this.stateOf(id);
-    return isDownloadInProgress || (downloadProgress > 0 && this.percent(id) !== 100);
+    return this.rows.get(id)?.showsProgress ?? false;
   }
 
   percent(id: string): number {
-    return Math.trunc(this.stateOf(id).downloadProgress * 100);
+    return this.rows.get(id)?.percent ?? 0;
   }
 
   get anyInProgress(): boolean {
-    return [...this.states.values()].some((state) => state.isDownloadInProgress);
+    return [...this.rows.values()].some((row) => row.isDownloadInProgress);
   }
 
   /** A row's control: refused with a notice while any row downloads, else the flow for that row. */
@@ -112,85 +131,16 @@ export class RowDownloads {
 
   async clickDownload(target: RowDownloadTarget): Promise<void> {
     const view = this.view;
-    if (view === undefined) return;
-    if (target.isDownloaded) {
-      if (this.stateOf(target.id).isDelete) await this.deleteMedia(target, view);
-      else this.update(target.id, { isDelete: true });
-      return;
+    if (view === undefined || this.disposed) return;
+    let row = this.rows.get(target.id);
+    if (row === undefined) {
+      row = new RowDownload(this.deps, target, this);
+      row.addListener(this.onChange);
+      this.rows.set(target.id, row);
     }
-    void this.deps.download.createDownloadLimit();
-    await this.checkWiFiConnectivity();
-    if (this.deps.download.downloadOverWifiOnly && !this.isWifiConnected) {
-      view.downloadAlertMessages(
-        'Unable to download!',
-        'Download over Wi-Fi only option is enabled. Please connect to Wi-Fi or change download option in settings.',
-      );
-      return;
-    }
-    await this.checkDiskSpace();
-    if (!this.hasDiskSpace) {
-      view.downloadAlertMessages('Memory Full', 'Not enough phone storage space for download.');
-      return;
-    }
-    if (this.anyInProgress || this.disposed) return;
-    if (await view.downloadConfirmationAlert(`Do you want to download the selected ${target.kindText} ?`)) {
-      await this.startDownload(target, view);
-    }
-  }
-
-  async checkWiFiConnectivity(): Promise<void> {
-    try {
-      this.isWifiConnected = wifiAfterCheck(await this.deps.connectivity.checkConnectivity(), this.isWifiConnected);
-    } catch (error) {
-      logger.warning('Checking the connection kind failed', error);
-    }
-  }
-
-  async checkDiskSpace(): Promise<void> {
-    this.hasDiskSpace = ((await this.deps.freeSpace.freeMegabytes()) ?? 0) > neededMegabytes;
-  }
-
-  /** The browser's own files need no storage permission. */
-  private async startDownload(target: RowDownloadTarget, view: RowDownloadView): Promise<void> {
-    this.isPermissionGranted = true;
-    if (await this.deps.download.checkDownloadLimit()) {
-      view.downloadAlertMessages('Download limit reached', 'We have limited to allow only 35 downloads per day.');
-      return;
-    }
-    if (this.disposed || this.anyInProgress) return;
-    await this.deps.downloads.persistOnce();
-    const cancel = new AbortController();
-    this.running = cancel;
-    this.update(target.id, { isDownloadInProgress: true });
-    let stored = false;
-    try {
-      stored = await target.fetch((fraction) => this.update(target.id, { downloadProgress: fraction }), cancel);
-    } catch (error) {
-      if (!cancel.signal.aborted) logger.warning('A download failed', error);
-    }
-    if (this.running === cancel) this.running = undefined;
-    if (this.disposed) return;
-    this.deps.hive._getDownloadedMedias();
-    // A failed or refused transfer frees the list again rather than leaving its ring turning.
-    if (!stored) {
-      this.update(target.id, { isDownloadInProgress: false, downloadProgress: 0 });
-      if (!cancel.signal.aborted) view.showError('Download failed');
-      return;
-    }
-    this.update(target.id, { isDownloadInProgress: false });
-  }
-
-  private async deleteMedia(target: RowDownloadTarget, view: RowDownloadView): Promise<void> {
-    if (!(await view.deleteConfirmation())) {
-      this.update(target.id, { isDelete: false });
-      return;
-    }
-    await target.remove();
-    this.deps.hive._getDownloadedMedias();
-    this.update(target.id, { isDelete: false, downloadProgress: 0 });
-    // Closed first, so the notice shows over the screen below.
-    if (target.closesOffline && this.deps.network.connectionStatus === 'none') view.close();
-    view.selfClosingNotice(target.deletedText);
+    row.target = target;
+    row.view = view;
+    await row.clickDownload();
   }
 
   /** Leaving asks first while a row or a resource PDF downloads. */
@@ -200,38 +150,32 @@ export class RowDownloads {
 
   /** "CANCEL" on leaving: this list's own download and every resource PDF download. */
   cancelOnLeave(): void {
-    this.running?.abort();
-    this.running = undefined;
-    const media = this.deps.media;
-    if (media?.resourceTaskId === undefined) return;
-    this.deps.savedDownloads?.cancelAll();
-    media.updateResourceTaskId(undefined);
+    for (const row of this.rows.values()) row.cancelDownload();
+    cancelResourceDownloads(this.deps);
   }
 
   /** Forgets every row's state, as a screen opened anew starts. */
   reset(): void {
     if (this.anyInProgress) return;
-    this.states.clear();
+    this.disposeRows();
   }
 
   dispose(): void {
-    this.running?.abort();
-    this.running = undefined;
+    this.disposeRows();
     this.disposed = true;
   }
 
-  private update(id: string, change: Partial<RowDownloadState>): void {
-    if (this.disposed) return;
-    this.states.set(id, { ...this.stateOf(id), ...change });
-    this.onChange();
+  private disposeRows(): void {
+    for (const row of this.rows.values()) row.dispose();
+    this.rows.clear();
   }
 }
 
 /** A screen's view model whose rows download: the flow shares its view and goes with it. */
-export abstract class RowDownloadsViewModel<V extends RowDownloadView> extends BaseViewModel<V> {
+export abstract class RowDownloadsViewModel<V extends ClassDownloadView> extends BaseViewModel<V> {
   readonly downloads: RowDownloads;
 
-  constructor(deps: RowDownloadDeps) {
+  constructor(deps: ClassDownloadDeps) {
     super();
     this.downloads = new RowDownloads(deps, () => this.notifyListeners());
   }
@@ -249,18 +193,4 @@ export abstract class RowDownloadsViewModel<V extends RowDownloadView> extends B
     this.downloads.dispose();
     super.dispose();
   }
-}
-
-/** The flow's collaborators as the scope gives them. */
-export function rowDownloadDeps(scope: StateScope): RowDownloadDeps {
-  return {
-    hive: scope.read(hiveProvider),
-    download: scope.read(downloadProvider),
-    network: scope.read(networkProvider),
-    connectivity: scope.locator.get(connectivityKey),
-    freeSpace: scope.locator.get(deviceKey).freeSpace,
-    downloads: scope.locator.get(downloadsKey),
-    media: scope.read(mediaServiceProvider()),
-    savedDownloads: scope.locator.isRegistered(savedDownloadsKey) ? scope.locator.get(savedDownloadsKey) : undefined,
-  };
 }

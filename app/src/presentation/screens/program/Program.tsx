@@ -21,7 +21,8 @@ import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaMod
 import { Fragment, useEffect, useMemo } from 'react';
 import { ClassHeader } from '../classes/ClassHeader';
 import { ResourcesHeading } from '../classes/ClassTexts';
-import { selfClosingNotice } from '../classes/downloadDialogs';
+import { DetailBar, DetailWaiting, LeavingBackButton } from '../classes/detailScreenParts';
+import { downloadFlowView, selfClosingNotice } from '../classes/downloadDialogs';
 import { ResourceLists } from '../classes/ResourceLists';
 import {
   type ResourceListView,
@@ -29,7 +30,6 @@ import {
   resourceListViewModel,
 } from '../classes/ResourceListViewModel';
 import { PlayBtn, RowDownloadControl } from '../course/CourseSessionRow';
-import { DetailWaiting, LeavingBackButton, rowDownloadView } from '../course/detailScreenParts';
 import { type ProgramView, type ProgramViewModel, programViewModel } from './ProgramViewModel';
 import '../classes/Classes.css';
 import '../course/Course.css';
@@ -170,7 +170,7 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
   const scope = useScope();
   const view = useMemo<ProgramView>(
     () => ({
-      ...rowDownloadView(navigator),
+      ...downloadFlowView(navigator),
       pushNamed: (route, argument) => void navigator.pushNamed(route, argument),
     }),
     [navigator],
@@ -193,11 +193,11 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
     pdfs.initAfterLoad(items.filter((item) => item.mediaType === 'pdf').map(pdfRow));
   }, [items, pdfs]);
 
-  const back = <LeavingBackButton downloads={viewModel.downloads} navigator={navigator} />;
+  const back = <LeavingBackButton download={viewModel.downloads} />;
   const program = viewModel.program;
 
   if (program === undefined || viewModel.isLoading) {
-    return <DetailWaiting back={back} className="program" missing={viewModel.notFound} name="Program" />;
+    return <DetailWaiting back={back} className="program" name="Program" notFound={viewModel.notFound} />;
   }
 
   const resourcesHeading = viewModel.resourcesHeading;
@@ -244,8 +244,7 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
           ))}
         </div>
       </div>
-      <div className="classes__back">{back}</div>
-      <div className="classes__actions">
+      <DetailBar back={back}>
         <button
           aria-label={t('Share')}
           className="classes__action"
@@ -259,7 +258,7 @@ export function Program({ arg: args }: RouteScreenProps<MediaArgs>) {
         >
           <ShareButton mediaType={MediaType.PROGRAM} />
         </button>
-      </div>
+      </DetailBar>
     </ScreenFrame>
   );
 }

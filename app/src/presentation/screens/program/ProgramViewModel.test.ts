@@ -5,7 +5,7 @@ import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
-import { rowDownloadDeps } from '../course/RowDownloads';
+import { classDownloadDeps } from '../classes/ClassDownloadViewModel';
 import { ProgramViewModel } from './ProgramViewModel';
 
 const catalogue: Record<string, DocumentData> = {
@@ -40,7 +40,7 @@ async function programScreen(online = true) {
       },
       deleteProgram: async () => ({}),
     },
-    downloads: rowDownloadDeps(t.scope),
+    downloads: classDownloadDeps(t.scope),
   });
   viewModel.view = {
     pushNamed: (route, argument) => pushed.push({ route, argument }),

@@ -13,15 +13,10 @@ import type { MediaModel } from '@content/data/models/media/MediaModel';
 import { ProgramModel } from '@content/data/models/media/ProgramModel';
 import { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
-import {
-  type RowDownloadDeps,
-  RowDownloadsViewModel,
-  type RowDownloadTarget,
-  type RowDownloadView,
-  rowDownloadDeps,
-} from '../course/RowDownloads';
+import { type ClassDownloadDeps, type ClassDownloadView, classDownloadDeps } from '../classes/ClassDownloadViewModel';
+import { RowDownloadsViewModel, type RowDownloadTarget } from '../course/RowDownloads';
 
-export interface ProgramView extends RowDownloadView {
+export interface ProgramView extends ClassDownloadView {
   pushNamed(route: string, argument: unknown): void;
 }
 
@@ -30,7 +25,7 @@ export interface ProgramDeps {
   readonly localStore: Pick<HiveProvider, 'getMedia'>;
   readonly network: Pick<NetworkProvider, 'connectionStatus'>;
   readonly offline: Pick<OfflineProvider, 'startProgramDownload' | 'deleteProgram'>;
-  readonly downloads: RowDownloadDeps;
+  readonly downloads: ClassDownloadDeps;
 }
 
 /** A local file path: a downloaded item. */
@@ -179,6 +174,6 @@ export const programViewModel = screenViewModel(
       localStore: scope.read(hiveProvider),
       network: scope.read(networkProvider),
       offline: scope.read(offlineProvider),
-      downloads: rowDownloadDeps(scope),
+      downloads: classDownloadDeps(scope),
     }),
 );

@@ -35,19 +35,11 @@ export class RoutineDownloadViewModel extends ClassDownloadViewModel {
   }
 
   protected override get kindText(): string {
-    return PartnerConfig.routineTypeText;
+    return PartnerConfig.routineTypeText.toLowerCase();
   }
 
   protected override fetch(cancel: AbortController): Promise<void> {
-    return this.routineDeps.routines.startRoutineDownload(
-      this.id,
-      (percent) => {
-        if (this.disposed) return;
-        this.downloadProgress = percent;
-        this.notifyListeners();
-      },
-      cancel,
-    );
+    return this.routineDeps.routines.startRoutineDownload(this.id, (percent) => this.progressTo(percent), cancel);
   }
 
   protected override deleteStored(): Promise<void> {

@@ -8,25 +8,33 @@ import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { ClassDownloadControl } from '@app/presentation/screens/classes/ClassDownloadControl';
 import { ClassHeader } from '@app/presentation/screens/classes/ClassHeader';
-import { showClassOptionsSheet } from '@app/presentation/screens/classes/ClassOptionsSheet';
-import { ClassMinutes, ClassTitle, PropsNeeded, ResourcesHeading } from '@app/presentation/screens/classes/ClassTexts';
+import { detailOptions, showClassOptionsSheet } from '@app/presentation/screens/classes/ClassOptionsSheet';
+import {
+  ClassTitle,
+  PropsNeeded,
+  ResourcesHeading,
+  TitleInPicture,
+} from '@app/presentation/screens/classes/ClassTexts';
 import {
   CommunityComments,
   commentBottomSheetDialog,
   openArgumentComment,
 } from '@app/presentation/screens/classes/CommunityComments';
-import { DetailWaiting } from '@app/presentation/screens/classes/DetailWaiting';
+import {
+  DetailBar,
+  DetailWaiting,
+  LeavingBackButton,
+  OptionsAction,
+} from '@app/presentation/screens/classes/detailScreenParts';
 import { ResourceLists } from '@app/presentation/screens/classes/ResourceLists';
 import { useDownloadFlow } from '@app/presentation/screens/classes/useDownloadFlow';
 import { appBeepPlayer } from '@app/presentation/screens/routine_player/NewRoutinePlayerViewModel';
 import { ExerciseVideoPlayer } from '@app/presentation/screens/video_player/ExerciseVideoPlayer';
-import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { ExpandableDescription } from '@app/presentation/shared_widgets/ExpandableDescription';
 import { FavoriteWidget } from '@app/presentation/shared_widgets/FavoriteWidget';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
-import { RoundedBackButton } from '@app/presentation/shared_widgets/RoundedBackButton';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -64,10 +72,10 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
       openArgumentComment(navigator, args, () => void vm.getCommentCount(args.docId));
     },
   });
-  const { download, leave } = useDownloadFlow(routineDownloadViewModel);
+  const download = useDownloadFlow(routineDownloadViewModel);
   const routine = viewModel.routineModel;
   download.media = routine;
-  const back = <RoundedBackButton onPressed={() => void leave()} />;
+  const back = <LeavingBackButton download={download} />;
 
   if (routine === undefined) return <DetailWaiting back={back} name="RoutineScreen" notFound={viewModel.notFound} />;
 
@@ -77,22 +85,8 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
   const title = { name: t(routine.name ?? ''), description: undefined, propsNeeded: routine.propsNeeded };
   const openOptions = () =>
     showClassOptionsSheet(navigator, [
-      {
-        label: 'Share',
-        icon: 'share',
-        onPressed: async (close) => {
-          await viewModel.share();
-          close();
-        },
-      },
-      {
-        label: 'Leave a comment',
-        icon: 'add_comment',
-        onPressed: (close) => {
-          close();
-          commentBottomSheetDialog(navigator, id, refreshCount);
-        },
-      },
+      detailOptions.share(() => viewModel.share()),
+      detailOptions.leaveComment(() => commentBottomSheetDialog(navigator, id, refreshCount)),
     ]);
   const openExercise = (exercise: ExerciseModel) => {
     // Inside a sheet the preview opens as a second sheet instead of a new page.
@@ -119,18 +113,7 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
       <div className="classes__page">
         <ClassHeader
           completed={false}
-          inPicture={
-            inPicture ? (
-              <>
-                <div className="classes__title-in-picture">
-                  <ClassTitle media={title} />
-                </div>
-                <div className="classes__minutes-in-picture">
-                  <ClassMinutes text={viewModel.routineMinutes} />
-                </div>
-              </>
-            ) : null
-          }
+          inPicture={inPicture ? <TitleInPicture media={title} minutes={viewModel.routineMinutes} /> : null}
           media={routine}
         />
         {inPicture ? null : <ClassTitle media={title} />}
@@ -160,14 +143,11 @@ export function RoutineScreen({ arg: args, isEmbedded = false, onStart }: Routin
           textColor={PartnerConfig.ctaFontColor}
         />
       </div>
-      <div className="classes__back">{back}</div>
-      <div className="classes__actions">
-        <button aria-label={t('OPTIONS')} className="classes__action" onClick={openOptions} type="button">
-          <MoreButton mediaType={MediaType.ROUTINE} />
-        </button>
+      <DetailBar back={back}>
+        <OptionsAction kind={MediaType.ROUTINE} onPressed={openOptions} />
         <FavoriteWidget mediaId={args.docId} mediaType={MediaType.ROUTINE} />
         {isEmbedded ? null : <ClassDownloadControl viewModel={download} />}
-      </div>
+      </DetailBar>
     </ScreenFrame>
   );
 }

@@ -1,13 +1,9 @@
-import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import type { PageRoute } from '@app/core/router/PageRoute';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
-import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { FakeClock } from '@test-support/FakeClock';
-import { act, fireEvent, render, waitFor, within } from '@testing-library/react';
+import { routesOnScreen } from '@test-support/routesOnScreen';
+import { act, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { beepPlayerKey } from './BeepPlayer';
 import { routineClockKey } from './RoutineClock';
@@ -35,31 +31,15 @@ async function routineOnScreen() {
   const clock = new FakeClock();
   t.locator.registerSingleton(routineClockKey, clock);
   t.locator.registerSingleton(beepPlayerKey, { unlock: () => {}, play: () => {}, stop: () => {} });
-  const key = new NavigatorKey<PageRoute>();
-  render(
-    <StateScopeProvider scope={t.scope}>
-      <NavigatorView
-        initialRoute="/start"
-        navigatorKey={key}
-        onGenerateRoute={(s) =>
-          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
-        }
-      />
-    </StateScopeProvider>,
-  );
-  const navigator = () => {
-    if (key.currentState === null) throw new Error('no navigator');
-    return key.currentState;
-  };
-  const page = (route: string) => within(document.querySelector(`[data-route="${route}"]`) as HTMLElement);
-  act(() => void navigator().pushNamed('/routineScreen', new MediaArgs({ docId: 'legs' })));
+  const { navigator, routes, page, push } = routesOnScreen(t.scope);
+  push('/routineScreen', new MediaArgs({ docId: 'legs' }));
   await waitFor(() => expect(page('/routineScreen').getByRole('button', { name: 'START' })).toBeTruthy());
-  return { t, clock, navigator, page };
+  return { t, clock, navigator, routes, page };
 }
 
 describe('the routine player screen', () => {
   it('counts a timed step down from the routine screen’s START, and leaving early lets the display sleep and stops the count', async () => {
-    const { t, clock, navigator, page } = await routineOnScreen();
+    const { t, clock, routes, page } = await routineOnScreen();
     fireEvent.click(page('/routineScreen').getByRole('button', { name: 'START' }));
     await waitFor(() => expect(page('/newRoutineVideoPlayer').getByRole('timer').textContent).toBe('00:20'));
     expect(page('/newRoutineVideoPlayer').getByText('left side')).toBeTruthy();
@@ -69,7 +49,7 @@ describe('the routine player screen', () => {
     expect(page('/newRoutineVideoPlayer').getByRole('timer').textContent).toBe('00:18');
 
     fireEvent.click(page('/newRoutineVideoPlayer').getByRole('button', { name: 'Back' }));
-    await waitFor(() => expect(navigator().pages.map((p) => p.settings.name)).toEqual(['/start', '/routineScreen']));
+    await waitFor(() => expect(routes()).toEqual(['/start', '/routineScreen']));
     // The page goes once its way out has been drawn.
     await waitFor(() => expect(t.device.wakeLockOn).toBe(false));
     expect(clock.running).toBe(0);

@@ -1,34 +1,19 @@
-import { NavigatorKey } from '@app/core/router/NavigatorKey';
-import type { PageRoute } from '@app/core/router/PageRoute';
 import { downloadProvider } from '@app/domain/providers/DownloadProvider';
-import { StateScopeProvider } from '@app/presentation/helper/StateScopeContext';
-import { AppRoutes } from '@app/presentation/router/loadedAppRoutes';
-import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import type { StateScope } from '@content/core/utils/StateScope';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { routesOnScreen } from '@test-support/routesOnScreen';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 afterEach(closeTestApps);
 
 function mount(scope: StateScope) {
-  const key = new NavigatorKey<PageRoute>();
-  render(
-    <StateScopeProvider scope={scope}>
-      <NavigatorView
-        initialRoute="/start"
-        navigatorKey={key}
-        onGenerateRoute={(s) =>
-          s.name === '/start' ? { ...AppRoutes.appRoute(s), build: () => <p>start</p> } : AppRoutes.appRoute(s)
-        }
-      />
-    </StateScopeProvider>,
-  );
+  const { navigator, push } = routesOnScreen(scope);
   const open = async () => {
-    act(() => void key.currentState?.pushNamed('/downloadSetting'));
+    push('/downloadSetting');
     return screen.findByRole('switch', { name: 'Wi-Fi Only' });
   };
-  return { open, back: () => act(() => key.currentState?.pop()) };
+  return { open, back: () => act(() => navigator().pop()) };
 }
 
 describe('"/downloadSetting"', () => {

@@ -1,7 +1,8 @@
 import { savedDownloadsKey } from '@app/data/services/DownloadService';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { askStopDownloadOnLeaving } from '@app/presentation/screens/classes/downloadDialogs';
+import { cancelResourceDownloads } from '@app/presentation/screens/classes/ClassDownloadViewModel';
+import { leaveAskingFirst } from '@app/presentation/screens/classes/downloadDialogs';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 
 /**
@@ -11,16 +12,14 @@ import { mediaServiceProvider } from '@content/core/service/ContentServices';
 export function useLeaveDuringPdf(): () => Promise<void> {
   const navigator = useNavigator();
   const scope = useScope();
-  return async () => {
+  return () => {
     const media = scope.read(mediaServiceProvider());
-    if (media.resourceTaskId === undefined) {
-      navigator.pop();
-      return;
-    }
-    const cancel = await askStopDownloadOnLeaving(navigator);
-    if (!cancel) return;
-    if (scope.locator.isRegistered(savedDownloadsKey)) scope.locator.get(savedDownloadsKey).cancelAll();
-    media.updateResourceTaskId(undefined);
-    navigator.pop();
+    const savedDownloads = scope.locator.isRegistered(savedDownloadsKey)
+      ? scope.locator.get(savedDownloadsKey)
+      : undefined;
+    return leaveAskingFirst(navigator, {
+      asksBeforeLeaving: media.resourceTaskId !== undefined,
+      cancelOnLeave: () => cancelResourceDownloads({ media, savedDownloads }),
+    });
   };
 }

@@ -10,7 +10,7 @@ import { useNavigator } from '@app/presentation/router/useNavigator';
 import { ClassDownloadControl } from '@app/presentation/screens/classes/ClassDownloadControl';
 import type { ClassDownloadView } from '@app/presentation/screens/classes/ClassDownloadViewModel';
 import { showClassOptionsSheet } from '@app/presentation/screens/classes/ClassOptionsSheet';
-import { classDownloadView } from '@app/presentation/screens/classes/downloadDialogs';
+import { downloadFlowView } from '@app/presentation/screens/classes/downloadDialogs';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { MoreButton } from '@app/presentation/shared_widgets/CircularActionButton';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
@@ -42,12 +42,7 @@ export function DailyContentTabScreen() {
   });
   // The tab stays after a deletion: it shows the day's entry whether or not its media is on the device.
   const downloadView = useMemo<ClassDownloadView>(
-    () =>
-      classDownloadView(
-        navigator,
-        (text) => showErrorMessage(t(text)),
-        () => {},
-      ),
+    () => ({ ...downloadFlowView(navigator), close: () => {} }),
     [navigator],
   );
   useEffect(() => {

@@ -79,7 +79,7 @@ async function dailyTab({ video = '/ok/v', mediaID = 'c1' }: { video?: string; m
       return true;
     },
     deleteConfirmation: async () => true,
-    deletedAlert: (text) => shown.notices.push(text),
+    selfClosingNotice: (text) => shown.notices.push(text),
     showError: (text) => shown.errors.push(text),
     close: () => {},
   };
