@@ -10,8 +10,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { ProgramModel } from '@content/data/models/media/ProgramModel';
-import { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
+import { ProgramModel, UpSellMediaModel } from '@content/data/models/media/records';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import {
   type RowDownloadDeps,
