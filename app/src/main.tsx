@@ -1,7 +1,6 @@
 import { CachedImageStore } from '@app/core/utils/CachedImageStore';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
-import { initDownloader } from '@app/core/utils/initDownloader';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
@@ -154,13 +153,17 @@ PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
-  // The downloads' code arrives with the first download; listening needs none of it.
-  const savedDownloads = lazySavedDownloads(async () =>
-    (await import('@platform/downloads/browser')).browserSavedDownloads((error) =>
-      reportError(error, 'resource download'),
-    ),
-  );
-  await initDownloader(savedDownloads);
+  // The downloads' code, and the download manager's start, arrive with the first download: no file is handed off
+  // before, and listening needs none of it.
+  const savedDownloads = lazySavedDownloads(async () => {
+    const [{ browserSavedDownloads }, { initDownloader }] = await Promise.all([
+      import('@platform/downloads/browser'),
+      import('@app/core/utils/initDownloader'),
+    ]);
+    const saved = browserSavedDownloads((error) => reportError(error, 'resource download'));
+    await initDownloader(saved);
+    return saved;
+  });
 
   const files = await BrowserFiles.open('app');
   await files.createFolder(documentsFolder);

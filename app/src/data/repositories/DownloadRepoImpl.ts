@@ -9,7 +9,7 @@ import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
 import { VimeoModel } from '@content/data/models/download/VimeoModel';
-import { type ClassModel, CMDataParser } from '@content/data/models/media/ClassModel';
+import { type ClassModel, CMDataParser } from '@content/data/models/media/records';
 import type { DownloadRepo } from '@content/domain/DownloadRepo';
 import { type DocumentDb, type DocumentRef, Timestamp } from '@platform/document_db';
 import type { VideoHost } from '@platform/video_host';

@@ -11,7 +11,7 @@ import { reportError } from '@content/core/utils/errorSink';
 import { family } from '@content/core/utils/StateScope';
 import { CategoryModel } from '@content/data/models/category/CategoryModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { downloadedMediaFromJson } from '@content/data/models/media/mediaKinds';
+import { downloadedMediaFromJson } from '@content/data/models/media/records';
 import type { CategoriesRepo } from '@content/domain/CategoriesRepo';
 import type { Unsubscribe } from '@platform/document_db';
 import { type DownloadedMedias, downloadProviderSeam } from './collaboratorSeams';

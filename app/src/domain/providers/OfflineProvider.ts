@@ -6,12 +6,16 @@ import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
-import { ClassAudioModel, DataParser } from '@content/data/models/media/ClassAudioModel';
-import { ClassModel } from '@content/data/models/media/ClassModel';
-import { EMDataParser, ExerciseModel } from '@content/data/models/media/ExerciseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { ProgramModel } from '@content/data/models/media/ProgramModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import {
+  ClassAudioModel,
+  ClassModel,
+  DataParser,
+  EMDataParser,
+  ExerciseModel,
+  ProgramModel,
+  RoutineModel,
+} from '@content/data/models/media/records';
 import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import type { DownloadProgress, Downloads } from '@platform/downloads';
 import { childPath, type Files } from '@platform/files';

@@ -1,7 +1,7 @@
 import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
-import { type ClassAudioModel, DataParser } from '@content/data/models/media/ClassAudioModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import { type ClassAudioModel, DataParser } from '@content/data/models/media/records';
 import type { AudioPlayer, AudioSource, MediaItem } from '@platform/media';
 
 /**

@@ -1,13 +1,15 @@
 import type { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import type { CategoryModel } from '@content/data/models/category/CategoryModel';
-import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
-import { ClassModel } from '@content/data/models/media/ClassModel';
-import { CollectionModel } from '@content/data/models/media/CollectionModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { downloadedMediaFromJson } from '@content/data/models/media/mediaKinds';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
-import { SubCategoryModel } from '@content/data/models/media/SubCategoryModel';
+import {
+  ClassAudioModel,
+  ClassModel,
+  CollectionModel,
+  downloadedMediaFromJson,
+  RoutineModel,
+  SubCategoryModel,
+} from '@content/data/models/media/records';
 
 /** The id of the new-content tile (also a category tab's pseudo-category). */
 export const newContentId = 'New Content';

@@ -11,10 +11,8 @@ import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
-import { CollectionModel } from '@content/data/models/media/CollectionModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
-import { SubCategoryModel } from '@content/data/models/media/SubCategoryModel';
+import { CollectionModel, RoutineModel, SubCategoryModel } from '@content/data/models/media/records';
 import type { ReactNode } from 'react';
 import type { TileBuilder } from '../category_detail/groupCategory';
 

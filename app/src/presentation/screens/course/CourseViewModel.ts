@@ -19,11 +19,14 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
-import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
-import { ClassModel } from '@content/data/models/media/ClassModel';
-import { CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import {
+  ClassAudioModel,
+  ClassModel,
+  CourseModel,
+  RoutineModel,
+  ZoVDataParser,
+} from '@content/data/models/media/records';
 import type { CommentRepo } from '@content/domain/CommentRepo';
 import type { MediaRepo } from '@content/domain/MediaRepo';
 import { PlayerArgs } from '@content/domain/PlayerArgs';

@@ -13,7 +13,7 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
-import { type DownloadedMedia, downloadedMediaFromJson } from '@content/data/models/media/mediaKinds';
+import { type DownloadedMedia, downloadedMediaFromJson } from '@content/data/models/media/records';
 
 /** The offline screen asks nothing of its screen: it draws the tiles from `gridTiles`. */
 export type OfflineView = Record<never, never>;

@@ -1,6 +1,6 @@
 import type { MediaService } from '@content/core/service/MediaService';
-import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import { ClassAudioModel } from '@content/data/models/media/records';
 import type { PlaylistMedias } from '@content/domain/PlayListRepo';
 
 /** What the playlist screens read of the catalogue. */

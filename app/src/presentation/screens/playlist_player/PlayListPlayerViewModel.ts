@@ -8,7 +8,7 @@ import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
-import { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
+import { ClassAudioModel } from '@content/data/models/media/records';
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import type { CrashReports } from '@platform/crash_reports';
 import type { AudioPlayers, LoopMode } from '@platform/media';

@@ -16,7 +16,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { ResourceListModel } from '@content/data/models/media/ResourceListModel';
+import { ResourceListModel } from '@content/data/models/media/records';
 import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import { Fragment, useEffect, useMemo } from 'react';
 import { ClassHeader } from '../classes/ClassHeader';

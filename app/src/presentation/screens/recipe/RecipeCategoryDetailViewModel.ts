@@ -2,9 +2,8 @@ import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { provider } from '@content/core/utils/StateScope';
 import type { RecipeCategory } from '@content/data/models/category/RecipeCategory';
-import { GuideModel } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { RecipeModel } from '@content/data/models/media/RecipeModel';
+import { GuideModel, RecipeModel } from '@content/data/models/media/records';
 
 export type RecipeCategoryRow =
   | { readonly kind: 'guide'; readonly entry: GuideModel }

@@ -21,7 +21,7 @@ import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
 import { logger } from '@content/core/utils/logger';
 import type { ExerciseModel } from '@content/data/models/media/ExerciseModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import { RoutineModel } from '@content/data/models/media/records';
 import type { CommentRepo } from '@content/domain/CommentRepo';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 

@@ -19,10 +19,14 @@ import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { ExerciseListType, MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
-import { type CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { ExerciseListModel } from '@content/data/models/media/ExerciseListModel';
-import { EMDataParser, type ExerciseModel } from '@content/data/models/media/ExerciseModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import {
+  type CourseModel,
+  EMDataParser,
+  type ExerciseModel,
+  RoutineModel,
+  ZoVDataParser,
+} from '@content/data/models/media/records';
 import type { MediaRepo } from '@content/domain/MediaRepo';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { CrashReports } from '@platform/crash_reports';

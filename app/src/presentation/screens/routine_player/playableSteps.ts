@@ -2,8 +2,7 @@ import type { HiveProvider } from '@app/domain/providers/HiveProvider';
 import type { MediaService } from '@content/core/service/MediaService';
 import { logger } from '@content/core/utils/logger';
 import type { ExerciseListModel } from '@content/data/models/media/ExerciseListModel';
-import { ExerciseModel } from '@content/data/models/media/ExerciseModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import { ExerciseModel, RoutineModel } from '@content/data/models/media/records';
 
 export interface StepSources {
   readonly catalogue: Pick<MediaService, 'mediaMap' | 'isContentAvailable'>;

@@ -16,8 +16,7 @@ import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import type { MediaService } from '@content/core/service/MediaService';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import type { ExerciseListModel } from '@content/data/models/media/ExerciseListModel';
-import { EMDataParser, ExerciseModel } from '@content/data/models/media/ExerciseModel';
-import { RoutineModel } from '@content/data/models/media/RoutineModel';
+import { EMDataParser, ExerciseModel, RoutineModel } from '@content/data/models/media/records';
 import type { VideoPlayers } from '@platform/media';
 
 export interface RoutineRestView {

@@ -5,7 +5,7 @@ import { showFlagLabels } from '@app/presentation/helper/showFlag';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { locator } from '@content/core/utils/Locator';
-import { EMDataParser, type ExerciseModel } from '@content/data/models/media/ExerciseModel';
+import { EMDataParser, type ExerciseModel } from '@content/data/models/media/records';
 import type { CrashReports } from '@platform/crash_reports';
 import type { VideoPlayers } from '@platform/media';
 import { PlayerViewController } from './PlayerViewController';

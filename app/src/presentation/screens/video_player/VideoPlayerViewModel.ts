@@ -19,10 +19,14 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
-import { ClassModel, CMDataParser } from '@content/data/models/media/ClassModel';
-import { type CourseModel, ZoVDataParser } from '@content/data/models/media/CourseModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { ProgramModel } from '@content/data/models/media/ProgramModel';
+import {
+  ClassModel,
+  CMDataParser,
+  type CourseModel,
+  ProgramModel,
+  ZoVDataParser,
+} from '@content/data/models/media/records';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { ScreenMode } from '@platform/device';
 import type { VideoController, VideoPlayers, VideoSource } from '@platform/media';

@@ -7,7 +7,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { logger } from '@content/core/utils/logger';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { RecipeModel, RMDataParser } from '@content/data/models/media/RecipeModel';
+import { RecipeModel, RMDataParser } from '@content/data/models/media/records';
 import type { CrashReports } from '@platform/crash_reports';
 import type { VideoPlayers } from '@platform/media';
 import { ArticleViewModel } from '../article/ArticleViewModel';

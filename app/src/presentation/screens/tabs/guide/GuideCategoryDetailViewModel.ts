@@ -5,8 +5,8 @@ import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
 import { provider } from '@content/core/utils/StateScope';
 import type { GuideCategoryModel } from '@content/data/models/category/GuideCategoryModel';
-import { GuideModel } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import { GuideModel } from '@content/data/models/media/records';
 
 /** The guide category page asks nothing of its screen. */
 export type GuideCategoryDetailView = object;
