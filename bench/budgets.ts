@@ -1,8 +1,9 @@
 /**
  * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
- * `JSON.parse`, the cold start about 10 times a blank page, about 148 KiB of first JavaScript gzipped before the
- * welcome screen and 149 KiB before the first tab (npm test holds the ceiling of e2e/firstJs.journey.ts). The
- * headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
+ * `JSON.parse`, the cold start about 12 times a blank page, about 152 KiB of first JavaScript gzipped before the
+ * welcome screen and before the first tab (still over this budget; npm test holds the ceiling of
+ * e2e/firstJs.journey.ts), a search tap or submit about a tenth of a frame. The headroom absorbs a loaded machine;
+ * a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
   /** Applying N media documents from a snapshot, over `JSON.parse` of the same bytes. */
