@@ -10,6 +10,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { Classes } from '../classes/Classes';
 import type { ClassOption } from '../classes/ClassOptionsSheet';
 import type { CourseSessionMedia } from './CourseViewModel';
+import '../classes/ClassSheet.css';
 
 const t = (text: string) => I18nService.i18n(text);
 
@@ -83,7 +84,7 @@ function SessionSheet({ docId, onStart }: { docId: string; onStart: () => void }
       <div aria-hidden="true" className="course-sheet__barrier" onClick={close} />
       <section
         aria-modal="true"
-        className="course-sheet__panel"
+        className="class-sheet"
         onKeyDown={(event) => {
           if (event.key === 'Escape') close();
         }}

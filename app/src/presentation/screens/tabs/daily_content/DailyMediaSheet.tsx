@@ -2,6 +2,7 @@ import type { AppNavigator } from '@app/core/router/PageRoute';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { lazyScreen } from '@app/presentation/router/lazyScreen';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
+import '@app/presentation/screens/classes/ClassSheet.css';
 import './DailyContentTab.css';
 
 // The class screen arrives with the first sheet that shows it.
@@ -15,7 +16,7 @@ export function showDailyMediaSheet(navigator: AppNavigator, mediaId: string, on
   showDialogRoute(navigator, {
     dismissible: true,
     build: () => (
-      <section aria-modal="true" className="daily-sheet" role="dialog">
+      <section aria-modal="true" className="class-sheet daily-sheet" role="dialog">
         <Classes arg={new MediaArgs({ docId: mediaId })} isEmbedded onStart={onStart} />
       </section>
     ),
