@@ -12,6 +12,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, describe, expect, it } from 'vitest';
 import { LiveClassBanner } from './LiveClassBanner';
 import { LiveClassSection } from './LiveClassSection';
+import { liveSessionAt, minute } from './liveSessionFixture';
 
 afterEach(async () => {
   toasts.clear();
@@ -19,19 +20,8 @@ afterEach(async () => {
 });
 
 const now = new Date('2026-03-10T15:00:00+01:00').getTime();
-const min = 60_000;
-
-const liveSession = (changes: DocumentData = {}): DocumentData => ({
-  status: 'active',
-  title: 'Evening flow',
-  description: 'Slow and soft',
-  scheduledTime: now + 120 * min,
-  duration: 45,
-  maxParticipants: 10,
-  link: 'https://meet.example/flow',
-  attendees: [],
-  ...changes,
-});
+const min = minute;
+const liveSession = liveSessionAt(now);
 
 /** The banner and the section on a page of the app's navigator, for a member whose clock stands at `at`. */
 async function page(session: (uid: string) => DocumentData, at = now) {

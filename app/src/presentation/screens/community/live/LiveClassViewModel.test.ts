@@ -7,23 +7,13 @@ import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { memberDevices } from '@test-support/memberDevices';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LiveClassViewModel, liveClassViewModelProvider } from './LiveClassViewModel';
+import { liveSessionAt, minute } from './liveSessionFixture';
 
 afterEach(closeTestApps);
 
 const now = Date.UTC(2026, 2, 10, 15);
-const min = 60_000;
-
-const liveSession = (changes: DocumentData = {}): DocumentData => ({
-  status: 'active',
-  title: 'Evening flow',
-  description: 'Slow and soft',
-  scheduledTime: now + 120 * min,
-  duration: 45,
-  maxParticipants: 10,
-  link: 'https://meet.example/flow',
-  attendees: [],
-  ...changes,
-});
+const min = minute;
+const liveSession = liveSessionAt(now);
 
 /** The view model as the app builds it, over a member's app whose clock stands at `at`. */
 async function live(session: DocumentData | ((uid: string) => DocumentData), at = now) {
