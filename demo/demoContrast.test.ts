@@ -332,6 +332,73 @@ const pairs: readonly Pair[] = [
     weight: 'playlistMainBottomSheetListTitleTextWeight',
   },
   { where: 'the add sheet’s tick', text: 'playlistMainBottomSheetTickColor', on: white, size: 24 },
+  {
+    where: 'the live-class banner',
+    text: 'liveClassBannerTitleColor',
+    on: 'liveClassBannerColor',
+    size: 'liveClassBannerTitleFontSize',
+    weight: 'liveClassBannerTitleFontWeight',
+  },
+  {
+    where: 'the live-class banner’s Count me in',
+    text: 'liveClassBannerButtonTextColor',
+    on: 'liveClassBannerButtonColor',
+    size: 'liveClassBannerButtonTextFontSize',
+    weight: 'liveClassBannerButtonTextFontWeight',
+  },
+  ...(
+    [
+      [
+        'heading',
+        'liveClassPostPrefixTextFontColor',
+        'liveClassPostPrefixTextFontSize',
+        'liveClassPostPrefixTextFontWeight',
+      ],
+      [
+        'title',
+        'liveClassPostTitleTextFontColor',
+        'liveClassPostTitleTextFontSize',
+        'liveClassPostTitleTextFontWeight',
+      ],
+      [
+        'description',
+        'liveClassPostDescTextFontColor',
+        'liveClassPostDescTextFontSize',
+        'liveClassPostDescTextFontWeight',
+      ],
+    ] as const
+  ).map(
+    ([part, text, size, weight]): Pair => ({
+      where: `the live-class section’s ${part}`,
+      text,
+      on: 'mainBackgroundColor',
+      size,
+      weight,
+    }),
+  ),
+  {
+    where: 'the live-class section’s time',
+    text: 'liveClassPostTimeColor',
+    on: () => over(PartnerConfig.mainBackgroundColor, PartnerConfig.liveClassPostTimeColor, 0.25),
+    size: 'liveClassPostTimeTextSize',
+    weight: 700,
+  },
+  {
+    where: 'the live-class section’s buttons',
+    text: 'liveClassPostButtonTextColor',
+    on: 'liveClassPostButtonColor',
+    size: 'liveClassPostButtonFontSize',
+    weight: 'liveClassPostButtonFontWeight',
+  },
+  { where: 'the live-class feedback title', text: 'communityReportDialogFontColor', on: white, size: 18, weight: 700 },
+  { where: 'the live-class feedback hint', text: 0xff6b6b6b, on: 0xfff5f5f5, size: 16 },
+  {
+    where: 'the live-class feedback button',
+    text: 'communityReportDialogButtonTextColor',
+    on: 'communityReportDialogButtonColor',
+    size: 'communityReportButtonTextSize',
+    weight: 700,
+  },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;
@@ -377,7 +444,11 @@ interface PictureText {
   readonly picture: unknown;
   /** The tint's colour when the document names none. */
   readonly tintFallback: number;
-  readonly texts: readonly { readonly text: Colour; readonly size: Accessor | number; readonly weight?: Accessor }[];
+  readonly texts: readonly {
+    readonly text: Colour;
+    readonly size: Accessor | number;
+    readonly weight?: Accessor | number;
+  }[];
 }
 
 function inCollection(name: string): [string, Stored][] {
@@ -426,6 +497,14 @@ function pictureTexts(): PictureText[] {
       picture: data['image-url'],
       tintFallback: black,
       texts: [{ text: 'classTileFontColor', size: 'classTileFontSize', weight: 'classTileFontWeight' }] as const,
+    })),
+    ...inCollection('live-sessions').map(([path, data]) => ({
+      where: `the Live badge of ${path}`,
+      data: { 'overlay-hex': 'FF0000', 'overlay-alpha': 0.25 },
+      picture: data.media,
+      tintFallback: black,
+      // The badge's word is bold.
+      texts: [{ text: 'liveClassPostLiveBadgeColor', size: 'liveClassPostLiveBadgeTextSize', weight: 700 }] as const,
     })),
     ...media
       .filter(([, data]) => data.type === 'plan')

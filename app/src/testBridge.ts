@@ -1,4 +1,6 @@
+import { noTransition } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
+import { appClockKey } from '@app/core/utils/AppClock';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
@@ -7,6 +9,7 @@ import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import type { DocumentData } from '@platform/document_db';
+import { createElement } from 'react';
 import type { Backend, EmbeddedControls } from './backend';
 
 /** What a journey's member is made of; the defaults are a member with a first name. */
@@ -36,6 +39,12 @@ export interface TestBridge {
   openRecipeCategory(id: string): Promise<void>;
   /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
   speedUpRoutineClock(factor: number): void;
+  /** From now on the app's clock reads `at` (milliseconds since the epoch) and runs on from there. */
+  setClock(at: number): void;
+  /** Moves the live session's start to `minutes` after the app's clock (the demo's offered class by default). */
+  placeLiveSession(minutes: number, id?: string): Promise<number>;
+  /** Opens the live-class banner and section on a page of their own. */
+  openLiveClasses(): Promise<void>;
 }
 
 declare global {
@@ -103,6 +112,25 @@ export function installTestBridge(backend: Backend): void {
     },
     speedUpRoutineClock(factor) {
       locator.registerSingleton(routineClockKey, intervalClock(factor));
+    },
+    setClock(at) {
+      locator.get(appClockKey).setTo(at);
+    },
+    async placeLiveSession(minutes, id = 'full-moon-flow') {
+      const ref = backend.documentDb.doc(`live-sessions/${id}`);
+      const data = (await ref.get()).data();
+      if (data === undefined) throw new Error(`No live session "${id}"`);
+      const start = locator.get(appClockKey).now() + minutes * 60_000;
+      await embeddedOf(backend).seed({ [`live-sessions/${id}`]: { ...data, scheduledTime: start } });
+      return start;
+    },
+    async openLiveClasses() {
+      const { LiveClassesPreview } = await import('@app/presentation/screens/community/live/LiveClassesPreview');
+      void (await whenMainNavigator()).push({
+        build: () => createElement(LiveClassesPreview),
+        opaque: true,
+        transition: noTransition,
+      });
     },
   };
 }

@@ -149,6 +149,55 @@ const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'c
 const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
 const playlistUpdate: Condition = (r) => playlistOwner(r) && !r.changedKeys.includes('createdBy');
 
+/** An admin who is not blocked writes a live session as the console does. */
+const adminWrites: Condition = (r) => callerIsAdmin(r) && notBlocked(r);
+
+const listOf = (data: DocumentData | undefined, key: string): DocumentValue[] | undefined => {
+  const value = fieldOf(data, key);
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : undefined;
+};
+
+const numberOr0 = (value: DocumentValue | undefined) => (value === undefined ? 0 : value);
+
+/** The member takes or gives back only their own seat, and takes one only below the stored limit. */
+const ownSeatOnly: Condition = (r) => {
+  const before = listOf(r.existing, 'attendees');
+  const after = listOf(r.incoming, 'attendees');
+  if (before === undefined || after === undefined) return false;
+  const seats = numberOr0(fieldOf(r.existing, 'maxParticipants'));
+  return (
+    r.changedKeys.every((key) => key === 'attendees') &&
+    onlyCallerChanged(r, 'attendees') &&
+    (after.length <= before.length || (typeof seats === 'number' && after.length <= seats))
+  );
+};
+
+const feedbackKeys: readonly string[] = ['feedback', 'userId', 'name'];
+
+/** The member adds one feedback entry in their own name and changes none of the others. */
+const ownFeedbackOnly: Condition = (r) => {
+  const before = listOf(r.existing, 'feedbacks');
+  const after = listOf(r.incoming, 'feedbacks');
+  if (before === undefined || after === undefined || !r.changedKeys.every((key) => key === 'feedbacks')) return false;
+  if (sameValue(before, after)) return true;
+  const added = after.filter((entry) => !before.some((kept) => sameValue(kept, entry)));
+  const [entry] = added;
+  return (
+    after.length === before.length + 1 &&
+    before.every((kept) => after.some((entry) => sameValue(kept, entry))) &&
+    added.length === 1 &&
+    entry !== null &&
+    typeof entry === 'object' &&
+    !Array.isArray(entry) &&
+    !(entry instanceof Timestamp) &&
+    Object.keys(entry).every((key) => feedbackKeys.includes(key)) &&
+    fieldOf(entry, 'userId') === r.uid
+  );
+};
+
+const liveSessionUpdate: Condition = (r) => adminWrites(r) || (notBlocked(r) && (ownSeatOnly(r) || ownFeedbackOnly(r)));
+
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
   { match: 'configs/{docId}', read: anyone },
@@ -189,6 +238,15 @@ export const accessRules: readonly CollectionRule[] = [
   { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
   // Playlists: members read them; a member creates their own, and only its creator changes or deletes it.
   { match: 'playlist/{docId}', read: signedIn, create: playlistCreate, update: playlistUpdate, delete: playlistOwner },
+  // Live classes: members read them, take or give back only their own seat (never past the stored limit) and add
+  // feedback only in their own name; admins write everything else.
+  {
+    match: 'live-sessions/{docId}',
+    read: signedIn,
+    create: adminWrites,
+    update: liveSessionUpdate,
+    delete: adminWrites,
+  },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

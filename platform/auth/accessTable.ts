@@ -87,6 +87,18 @@ const playlist = (createdBy: string): DocumentData => ({
   'overlay-hex': '000000',
 });
 
+const liveSession = (changes: DocumentData = {}): DocumentData => ({
+  status: 'active',
+  title: 'Evening flow',
+  scheduledTime: 1_700_000_000_000,
+  duration: 45,
+  maxParticipants: 2,
+  attendees: [principalUids.otherMember ?? ''],
+  feedbacks: [],
+  ...changes,
+});
+const feedback = (userId: string, text = 'Lovely'): DocumentData => ({ feedback: text, userId, name: 'Mia Lind' });
+
 const withoutKey = (data: DocumentData, key: string): DocumentData =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
 
@@ -118,6 +130,7 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'community-post/p1': { userId: principalUids.otherMember, text: 'Hello', createdAt: at },
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
+  'live-sessions/l1': liveSession(),
 };
 
 function catalogue(): string[] {
@@ -685,6 +698,113 @@ const cases: readonly AccessCase[] = [
     present: { 'playlist/p1': playlist('{blockedMember}') },
     cells: { blockedMember: false },
   },
+
+  // Live classes: members read them, take or give back only their own seat, never past the stored limit, and add
+  // feedback only in their own name; admins write everything else.
+  { what: 'read a live class', request: get('live-sessions/l1'), cells: signedIn },
+  {
+    what: 'list the active live classes',
+    request: list('live-sessions', ['status', 'active']),
+    cells: { signedOut: false, member: true, blockedMember: true },
+  },
+  {
+    what: 'take a free seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'take a seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{member}'] }),
+    cells: { signedOut: false },
+  },
+  {
+    what: 'take a seat past the limit of a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat in a live class without a limit',
+    request: update('live-sessions/l1', { attendees: ['{me}'] }),
+    present: { 'live-sessions/l1': withoutKey(liveSession({ attendees: [] }), 'maxParticipants') },
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat in a live class for another member',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{admin}'] }),
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat and raise the limit of a live class at once',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'], maxParticipants: 5 }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'give back their seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}'] }),
+    present: { 'live-sessions/l1': liveSession({ attendees: ['{otherMember}', '{me}'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'give back their seat in a live class over its limit',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1, attendees: ['{otherMember}', '{me}'] }) },
+    cells: { member: true },
+  },
+  {
+    what: "take another member's seat in a live class away",
+    request: update('live-sessions/l1', { attendees: [] }),
+    cells: { member: false, blockedMember: false },
+  },
+  {
+    what: 'change the seat limit of a live class',
+    request: update('live-sessions/l1', { maxParticipants: 10 }),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'leave feedback on a live class in their own name',
+    request: update('live-sessions/l1', { feedbacks: [feedback('{me}')] }),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "leave feedback on a live class in another member's name",
+    request: update('live-sessions/l1', { feedbacks: [feedback('{otherMember}')] }),
+    cells: { member: false },
+  },
+  {
+    what: 'leave feedback on a live class with a field of their own',
+    request: update('live-sessions/l1', { feedbacks: [{ ...feedback('{me}'), rating: 5 }] }),
+    cells: { member: false },
+  },
+  {
+    what: 'leave two feedback entries on a live class at once',
+    request: update('live-sessions/l1', { feedbacks: [feedback('{me}'), feedback('{me}', 'Again')] }),
+    cells: { member: false },
+  },
+  {
+    what: "change another member's feedback on a live class",
+    request: update('live-sessions/l1', { feedbacks: [feedback('{otherMember}', 'Spam'), feedback('{me}')] }),
+    present: { 'live-sessions/l1': liveSession({ feedbacks: [feedback('{otherMember}')] }) },
+    cells: { member: false },
+  },
+  {
+    what: "remove another member's feedback on a live class",
+    request: update('live-sessions/l1', { feedbacks: [] }),
+    present: { 'live-sessions/l1': liveSession({ feedbacks: [feedback('{otherMember}')] }) },
+    cells: { member: false, admin: true },
+  },
+  {
+    what: 'schedule a live class',
+    request: create('live-sessions/new', liveSession()),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'cancel a live class',
+    request: update('live-sessions/l1', { status: 'cancelled' }),
+    cells: { member: false, admin: true },
+  },
+  { what: 'delete a live class', request: remove('live-sessions/l1'), cells: { member: false, admin: true } },
 
   // Whatever the rules do not name is refused.
   {

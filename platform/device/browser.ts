@@ -1,9 +1,11 @@
 import { Arrival } from '@platform/arrival';
 import {
   type AppVersion,
+  type CalendarEvent,
   type ClipboardWriter,
   copyableText,
   type Device,
+  type DeviceCalendar,
   type FreeSpace,
   type InstalledVersion,
   type PictureSaver,
@@ -204,6 +206,19 @@ export class BrowserPictureSaver implements PictureSaver {
   }
 }
 
+/** The event goes to the browser's own download as an .ics file, which the device's calendar opens. */
+export class BrowserCalendar implements DeviceCalendar {
+  async addEvent(event: CalendarEvent): Promise<boolean> {
+    const [{ saveToBrowser }, { icsFile, icsFileName }] = await Promise.all([
+      import('@platform/downloads/browser'),
+      import('./icsFile'),
+    ]);
+    const file = new Blob([icsFile(event, Date.now())], { type: 'text/calendar;charset=utf-8' });
+    saveToBrowser(file, icsFileName(event.title));
+    return true;
+  }
+}
+
 /** Every device capability on the browser's own APIs. */
 export function createBrowserDevice(): Device {
   const clipboard = new BrowserClipboard();
@@ -218,5 +233,6 @@ export function createBrowserDevice(): Device {
     versionCheck: new UnavailableVersionCheck(),
     freeSpace: new BrowserFreeSpace(),
     appVersion: new BuildAppVersion(),
+    calendar: new BrowserCalendar(),
   };
 }

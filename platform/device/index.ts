@@ -107,6 +107,22 @@ export interface AppVersion {
   installed(): Promise<InstalledVersion>;
 }
 
+/** One timed event for the member's calendar; times in milliseconds since the epoch. */
+export interface CalendarEvent {
+  /** Names the event for good, so adding it again replaces the first copy in most calendars. */
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface DeviceCalendar {
+  /** Hands the event to the member's calendar (in a browser: an .ics file to open); false when refused. */
+  addEvent(event: CalendarEvent): Promise<boolean>;
+}
+
 /** The device capabilities together, as the composition root hands them to the app. */
 export interface Device {
   readonly urls: UrlLauncher;
@@ -119,4 +135,5 @@ export interface Device {
   readonly versionCheck: VersionCheck;
   readonly freeSpace: FreeSpace;
   readonly appVersion: AppVersion;
+  readonly calendar: DeviceCalendar;
 }
