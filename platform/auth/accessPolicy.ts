@@ -149,6 +149,13 @@ const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'c
 const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
 const playlistUpdate: Condition = (r) => playlistOwner(r) && !r.changedKeys.includes('createdBy');
 
+/** The hand-over to a partner's web player: only the keys the portal reads, "videoUrl" a web address, all texts. */
+const handOverKeys: readonly string[] = ['videoUrl', 'mediaId', 'localization'];
+const handOverWrite: Condition = (r) =>
+  notBlocked(r) &&
+  r.changedKeys.every((key) => handOverKeys.includes(key) && typeof fieldOf(r.incoming, key) === 'string') &&
+  (!r.changedKeys.includes('videoUrl') || /^https?:\/\/\S+$/i.test(String(fieldOf(r.incoming, 'videoUrl'))));
+
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
   { match: 'configs/{docId}', read: anyone },
@@ -189,6 +196,8 @@ export const accessRules: readonly CollectionRule[] = [
   { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
   // Playlists: members read them; a member creates their own, and only its creator changes or deletes it.
   { match: 'playlist/{docId}', read: signedIn, create: playlistCreate, update: playlistUpdate, delete: playlistOwner },
+  // The portal reads one hand-over by the code it shows; nobody lists them.
+  { match: 'qr-code-collection/{code}', get: anyone, create: handOverWrite, update: handOverWrite },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

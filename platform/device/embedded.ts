@@ -1,3 +1,4 @@
+import { EmbeddedQrScanner } from './embeddedQrScanner';
 import {
   type AppVersion,
   type ClipboardWriter,
@@ -196,6 +197,8 @@ export class EmbeddedDevice implements Device {
   readonly appVersion: AppVersion = {
     installed: async () => this.answers.installedVersion,
   };
+
+  readonly qrScanner = new EmbeddedQrScanner();
 
   private open(address: string, kind: 'openWeb' | 'openMail'): boolean {
     const url = safeUrl(address, kind === 'openWeb' ? webSchemes : mailSchemes);
