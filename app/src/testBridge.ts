@@ -1,4 +1,5 @@
 import { RouteNames } from '@app/core/router/RouteNames';
+import { deviceKey } from '@app/core/utils/platformKeys';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
@@ -6,6 +7,7 @@ import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
+import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
 
@@ -36,6 +38,8 @@ export interface TestBridge {
   openRecipeCategory(id: string): Promise<void>;
   /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
   speedUpRoutineClock(factor: number): void;
+  /** From now on the camera the QR scanner opens shows this picture (a code held up to it). */
+  showToCamera(pictureUrl: string): void;
 }
 
 declare global {
@@ -103,6 +107,10 @@ export function installTestBridge(backend: Backend): void {
     },
     speedUpRoutineClock(factor) {
       locator.registerSingleton(routineClockKey, intervalClock(factor));
+    },
+    showToCamera(pictureUrl) {
+      const device = locator.get(deviceKey);
+      locator.registerSingleton(deviceKey, { ...device, qrScanner: new BrowserQrScanner(pictureCamera(pictureUrl)) });
     },
   };
 }
