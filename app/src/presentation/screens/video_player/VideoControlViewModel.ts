@@ -311,6 +311,8 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
    */
   async panelShown(): Promise<void> {
     const connected = await this.isConnected();
+    // Casting may have ended while the receiver answered: the phone then plays on.
+    if (!this.isCasting) return;
     if (connected !== this.receiverConnected) {
       this.receiverConnected = connected;
       this.notifyListeners();
