@@ -225,6 +225,8 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
     const position = Math.trunc(this.latestValue.position / 1000);
     if (this.castController?.sharesPhoneMedia) this.standingPosition = this.latestValue.position;
     await this.loadMedia(this.videoUrl, position);
+    // The mute control shows the receiver's own state while it plays.
+    this.receiverVolume = await this.castController?.getVolume();
     this.isCasting = true;
     this.notifyListeners();
     this.setConnectedTo(Devices.chromeCast);
