@@ -97,7 +97,14 @@ describe('casting from the video player', () => {
     await connect();
     await vi.advanceTimersByTimeAsync(5000);
     expect(receiver.position()).toBe(250_000);
+    // Each change of the video draws the panel again while it shows: the phone starting to play must not pause it.
+    let drawn = Promise.resolve();
+    video.addListener(() => {
+      if (controls.isCasting) drawn = controls.panelShown();
+    });
     await controls.stopCasting();
+    await drawn;
+    await vi.advanceTimersByTimeAsync(0);
     expect(video.value).toMatchObject({ position: 250_000, isPlaying: true });
     expect(controls).toMatchObject({ isCasting: false, castController: undefined, connectedTo: undefined });
     expect(receiver.heard.map((call) => call.method)).toContain('chromeCast#endSession');

@@ -62,6 +62,8 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
   /** Where the phone stood when a receiver that plays the phone's own element took over. */
   private standingPosition: number | undefined;
   private castTimer: ReturnType<typeof setInterval> | undefined;
+  /** Set while the video comes back to the phone, so a panel drawn meanwhile does not pause it again. */
+  private handingBack = false;
   private hideTimer: ReturnType<typeof setTimeout> | undefined;
   private expandTimer: ReturnType<typeof setTimeout> | undefined;
   private firstShowTimer: ReturnType<typeof setTimeout> | undefined;
@@ -244,6 +246,7 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
 
   /** Back on the phone, at the receiver's position. */
   async onSessionEnded(): Promise<void> {
+    this.handingBack = true;
     const video = this.videoPlayerController;
     const position = await this.receiverPosition();
     this.standingPosition = undefined;
@@ -254,6 +257,7 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
       });
     }
     this.isCasting = false;
+    this.handingBack = false;
     this.receiverConnected = false;
     this.receiverVolume = undefined;
     this.notifyListeners();
@@ -313,8 +317,8 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
    */
   async panelShown(): Promise<void> {
     const connected = await this.isConnected();
-    // Casting may have ended while the receiver answered: the phone then plays on.
-    if (!this.isCasting) return;
+    // The video may be coming back to the phone while the receiver answered: the phone then plays on.
+    if (!this.isCasting || this.handingBack) return;
     if (connected !== this.receiverConnected) {
       this.receiverConnected = connected;
       this.notifyListeners();
