@@ -27,6 +27,7 @@ import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
+import type { CastNative } from '@platform/media';
 import { lazyAudioPlayers } from '@platform/media/audioLazy';
 import { lazyVideoPlayers } from '@platform/media/lazy';
 import type { Messaging } from '@platform/messaging';
@@ -112,6 +113,19 @@ function openVideoHost(backend: Backend): VideoHost {
     return new EmbeddedVideoHost(videos);
   });
   return { getVideo: async (id) => (await host.get()).getVideo(id) };
+}
+
+/**
+ * The native side of casting, arriving with the first cast control: the browser's Remote Playback on a real
+ * backend, and on the embedded one the demo's pretend TV (no receiver exists for a demo without a network).
+ */
+function castNative(backend: Backend): () => Promise<CastNative | undefined> {
+  const native = new Arrival(async (): Promise<CastNative> => {
+    if (backend.kind === 'firebase')
+      return new (await import('@platform/media/castRemotePlayback')).RemotePlaybackCast();
+    return new (await import('@platform/media/castFake')).FakeCastReceiver();
+  });
+  return () => native.get();
 }
 
 /** The app's notification worker, or none where the browser has no service workers or it does not start. */
@@ -231,6 +245,7 @@ async function startApp(mount: () => Root): Promise<void> {
         seekStepSeconds: audioServiceSettings()?.fastForwardSeconds,
       }),
     ),
+    cast: castNative(backend),
     imageCache: new CachedImageStore({
       engine: createBrowserSqlEngine(),
       files,

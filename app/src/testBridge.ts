@@ -1,6 +1,7 @@
 import { noTransition } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { appClockKey } from '@app/core/utils/AppClock';
+import { deviceKey } from '@app/core/utils/platformKeys';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
@@ -8,6 +9,7 @@ import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
+import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
 import { createElement } from 'react';
 import type { Backend, EmbeddedControls } from './backend';
@@ -45,6 +47,8 @@ export interface TestBridge {
   placeLiveSession(minutes: number, id?: string): Promise<number>;
   /** Opens the live-class banner and section on a page of their own. */
   openLiveClasses(): Promise<void>;
+  /** From now on the camera the QR scanner opens shows this picture (a code held up to it). */
+  showToCamera(pictureUrl: string): void;
 }
 
 declare global {
@@ -131,6 +135,10 @@ export function installTestBridge(backend: Backend): void {
         opaque: true,
         transition: noTransition,
       });
+    },
+    showToCamera(pictureUrl) {
+      const device = locator.get(deviceKey);
+      locator.registerSingleton(deviceKey, { ...device, qrScanner: new BrowserQrScanner(pictureCamera(pictureUrl)) });
     },
   };
 }

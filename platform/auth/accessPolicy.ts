@@ -197,6 +197,12 @@ const ownFeedbackOnly: Condition = (r) => {
 };
 
 const liveSessionUpdate: Condition = (r) => adminWrites(r) || (notBlocked(r) && (ownSeatOnly(r) || ownFeedbackOnly(r)));
+/** The hand-over to a partner's web player: only the keys the portal reads, "videoUrl" a web address, all texts. */
+const handOverKeys: readonly string[] = ['videoUrl', 'mediaId', 'localization'];
+const handOverWrite: Condition = (r) =>
+  notBlocked(r) &&
+  r.changedKeys.every((key) => handOverKeys.includes(key) && typeof fieldOf(r.incoming, key) === 'string') &&
+  (!r.changedKeys.includes('videoUrl') || /^https?:\/\/\S+$/i.test(String(fieldOf(r.incoming, 'videoUrl'))));
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -247,6 +253,8 @@ export const accessRules: readonly CollectionRule[] = [
     update: liveSessionUpdate,
     delete: adminWrites,
   },
+  // The portal reads one hand-over by the code it shows; nobody lists them.
+  { match: 'qr-code-collection/{code}', get: anyone, create: handOverWrite, update: handOverWrite },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

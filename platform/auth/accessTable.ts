@@ -131,6 +131,7 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
   'live-sessions/l1': liveSession(),
+  'qr-code-collection/portal-1': { mediaId: 'c1', localization: 'en-US' },
 };
 
 function catalogue(): string[] {
@@ -805,6 +806,35 @@ const cases: readonly AccessCase[] = [
     cells: { member: false, admin: true },
   },
   { what: 'delete a live class', request: remove('live-sessions/l1'), cells: { member: false, admin: true } },
+  // The hand-over to a web player: the portal reads a document by its code; a member merges in only what it reads.
+  { what: 'read a hand-over by its code', request: get('qr-code-collection/portal-1'), cells: everyone },
+  { what: 'list the hand-overs', request: list('qr-code-collection'), cells: nobody },
+  {
+    what: 'hand a class over',
+    request: create('qr-code-collection/portal-2', { mediaId: 'c1', localization: 'en-US' }, true),
+    cells: { signedOut: false, member: true, blockedMember: false },
+  },
+  {
+    what: "hand a program's video over",
+    request: create('qr-code-collection/portal-2', { videoUrl: 'https://cdn.example/v.mp4' }, true),
+    cells: { member: true },
+  },
+  {
+    what: 'hand over a script address',
+    request: create('qr-code-collection/portal-2', { videoUrl: 'javascript:alert(1)' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'hand over a key the portal does not read',
+    request: create('qr-code-collection/portal-2', { mediaId: 'c1', userId: '{me}' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'hand another class over with the same code',
+    request: update('qr-code-collection/portal-1', { mediaId: 'c2', localization: 'fr-FR' }, true),
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  { what: 'delete a hand-over', request: remove('qr-code-collection/portal-1'), cells: { member: false } },
 
   // Whatever the rules do not name is refused.
   {

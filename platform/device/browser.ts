@@ -9,6 +9,7 @@ import {
   type FreeSpace,
   type InstalledVersion,
   type PictureSaver,
+  type QrScanner,
   type ReviewPrompt,
   type ScreenMode,
   type ScreenWakeLock,
@@ -196,6 +197,12 @@ function lazyScreenMode(): ScreenMode {
   };
 }
 
+/** The camera's code arrives with the first scan. */
+function lazyQrScanner(): QrScanner {
+  const scanner = new Arrival(async () => new (await import('./BrowserQrScanner')).BrowserQrScanner());
+  return { open: async (host, handlers) => (await scanner.get()).open(host, handlers) };
+}
+
 /** A picture goes to the browser's own download under its file name. */
 export class BrowserPictureSaver implements PictureSaver {
   async savePicture(picture: File): Promise<boolean> {
@@ -234,5 +241,6 @@ export function createBrowserDevice(): Device {
     freeSpace: new BrowserFreeSpace(),
     appVersion: new BuildAppVersion(),
     calendar: new BrowserCalendar(),
+    qrScanner: lazyQrScanner(),
   };
 }

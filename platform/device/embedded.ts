@@ -1,3 +1,4 @@
+import { EmbeddedQrScanner } from './embeddedQrScanner';
 import {
   type AppVersion,
   type CalendarEvent,
@@ -210,6 +211,7 @@ export class EmbeddedDevice implements Device {
       return true;
     },
   };
+  readonly qrScanner = new EmbeddedQrScanner();
 
   private open(address: string, kind: 'openWeb' | 'openMail'): boolean {
     const url = safeUrl(address, kind === 'openWeb' ? webSchemes : mailSchemes);

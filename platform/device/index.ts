@@ -123,6 +123,32 @@ export interface DeviceCalendar {
   addEvent(event: CalendarEvent): Promise<boolean>;
 }
 
+/** One code the camera read: its text (none for a code without text) and its format. */
+export interface QrScanResult {
+  readonly code: string | null;
+  readonly format: string;
+}
+
+export interface QrScannerHandlers {
+  /** Every read of a code in view; a code that stays in view is read again. */
+  onScan(result: QrScanResult): void;
+  /** False when the camera was refused (or there is none to use). */
+  onPermission(granted: boolean): void;
+}
+
+/** One open camera view. */
+export interface QrScannerController {
+  pauseCamera(): Promise<void>;
+  resumeCamera(): Promise<void>;
+  /** Stops the camera and takes its picture out. */
+  close(): void;
+}
+
+export interface QrScanner {
+  /** Shows the back camera inside `host`, reading every code format it can. */
+  open(host: HTMLElement, handlers: QrScannerHandlers): Promise<QrScannerController>;
+}
+
 /** The device capabilities together, as the composition root hands them to the app. */
 export interface Device {
   readonly urls: UrlLauncher;
@@ -136,4 +162,5 @@ export interface Device {
   readonly freeSpace: FreeSpace;
   readonly appVersion: AppVersion;
   readonly calendar: DeviceCalendar;
+  readonly qrScanner: QrScanner;
 }

@@ -153,6 +153,15 @@ const RecipeSearchScreen = lazyScreen(() =>
 const RecipeSearchResults = lazyScreen(() =>
   import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
 );
+const CommunityVideoPlayer = lazyScreen(() =>
+  import('@app/presentation/screens/community_video_player/CommunityVideoPlayer').then((m) => m.CommunityVideoPlayer),
+);
+const ImageViewerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/image_viewer/ImageViewerScreen').then((m) => m.ImageViewerScreen),
+);
+const PlayOnComputerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/play_on_computer/PlayOnComputerScreen').then((m) => m.PlayOnComputerScreen),
+);
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
@@ -176,7 +185,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.audioPlayer, AudioPlayerScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
   route(R.recipeSearch, RecipeSearchScreen, none),
-  route(R.playOnComputer, PageNotFoundScreen, playerArgs),
+  route(R.playOnComputer, PlayOnComputerScreen, playerArgs),
   route(R.classComplete, ClassCompleteScreen, playerArgs),
   route(R.termsCondition, PageNotFoundScreen, none),
   route(R.privacyPolicy, PageNotFoundScreen, none),
@@ -203,7 +212,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
   route(R.upSellSubCategories, UpSellSubCategoriesScreen, text),
   route(R.program, Program, mediaArgs),
-  route(R.imageViewer, PageNotFoundScreen, text),
+  route(R.imageViewer, ImageViewerScreen, text),
   route(R.collections, Collection, mediaArgs),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, PageNotFoundScreen, none),
@@ -213,7 +222,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
   route(R.playlistPlayer, PlaylistPlayerScreen, instanceOf(PlaylistArg, 'PlaylistArg')),
   route(R.offline, OfflineScreen, none),
-  route(R.communityVideoPlayer, PageNotFoundScreen, text),
+  route(R.communityVideoPlayer, CommunityVideoPlayer, text),
   route(R.noNetwork, NoNetwork, none),
   route(R.accountActions, PageNotFoundScreen, none),
 ];
