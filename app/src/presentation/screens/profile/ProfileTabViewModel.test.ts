@@ -40,7 +40,7 @@ describe('the profile tab’s figures', () => {
   ])('writes a journey line on the wall clock where it was completed: %j', (fields, line) => {
     // 23:30 UTC on the 27th is past midnight in Paris.
     const entry = new AppUserHistory({
-      dateCompletedUTC: DateTime.fromMillisecondsSinceEpoch(Date.parse('2026-03-27T23:30:00Z'), true),
+      dateCompletedUTC: DateTime.fromMillisecondsSinceEpoch(Date.parse('2026-03-27T23:30:00Z'), { isUtc: true }),
       timeZoneOffset: 60,
       ...fields,
     });
