@@ -36,6 +36,8 @@ export interface TestBridge {
   openRecipeCategory(id: string): Promise<void>;
   /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
   speedUpRoutineClock(factor: number): void;
+  /** Moves the sign-in service's clock on, as time passing since the last sign-in would. */
+  advanceClock(ms: number): void;
 }
 
 declare global {
@@ -103,6 +105,11 @@ export function installTestBridge(backend: Backend): void {
     },
     speedUpRoutineClock(factor) {
       locator.registerSingleton(routineClockKey, intervalClock(factor));
+    },
+    advanceClock(ms) {
+      const advance = embeddedOf(backend).advanceClock;
+      if (!advance) throw new Error('This build cannot move the clock');
+      advance(ms);
     },
   };
 }
