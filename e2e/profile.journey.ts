@@ -20,11 +20,22 @@ async function loggedIn(page: import('@playwright/test').Page) {
   return { email, uid, app: new AppShell(page), profile: new ProfilePages(page), home: new HomePage(page) };
 }
 
-test('a member renames themself, reads a message from the bell and logs out to the welcome screen', async ({
+test('the demo member renames herself, reads a message from the bell and logs out to the welcome screen', async ({
   page,
 }) => {
-  const { uid, app, profile, home } = await loggedIn(page);
+  const app = new AppShell(page);
+  const profile = new ProfilePages(page);
+  const home = new HomePage(page);
+  await new AccountSession(page).open();
+  // The demo's member signs in through the account chooser.
+  await new WelcomePage(page).logIn.click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Mia Lind (mia@stillwater.example)' }).click();
+  await app.expectRoute('/home');
+  // The profile tab is the last one, named by the member's first name.
+  await home.tabs.last().click();
   await expect(profile.name).toHaveText('Mia Lind');
+  await expect(profile.profileTab.getByText('Morning Flow')).toBeVisible();
 
   await profile.settingsButton.click();
   await app.expectRoute('/setting');
@@ -38,36 +49,23 @@ test('a member renames themself, reads a message from the bell and logs out to t
   await app.expectRoute('/home');
   await expect(profile.name).toHaveText('Noa Lind');
 
-  // A message of the member's own about a class, sent by the studio's console.
-  await page.evaluate(async (receiver) => {
-    await window.testBridge?.backend.embedded?.seed({
-      'personal-notification/journey-class': {
-        title: 'A class for tomorrow',
-        body: 'Morning Flow is waiting.',
-        scheduledTime: { seconds: Math.floor(Date.now() / 1000), nanoseconds: 0 } as never,
-        sent: true,
-        isRead: false,
-        receiverUserId: receiver,
-        data: { mediaId: 'morning-flow' },
-      },
-    });
-  }, uid);
-  await home.tabs.nth(1).click();
+  await home.tabs.first().click();
   await app.topPage.getByRole('button', { name: 'Notifications' }).click();
   await app.expectRoute('/notification');
-  const row = profile.inbox.getByRole('button', { name: /A class for tomorrow/ });
+  const row = profile.inbox.getByRole('button', { name: /A class for tomorrow morning/ });
   await expect(row).toHaveAttribute('data-read', 'false');
-  await expect(profile.inbox.getByRole('button', { name: 'Mark all read' })).toBeVisible();
   await row.click();
   await app.expectRoute('/classes');
   await page.goBack();
   await app.expectRoute('/notification');
   await expect(row).toHaveAttribute('data-read', 'true');
+  await profile.inbox.getByRole('button', { name: 'Mark all read' }).click();
   await expect(profile.inbox.getByRole('button', { name: 'Mark all read' })).toBeHidden();
+  await expect(profile.inbox.locator('[data-read="false"]')).toHaveCount(0);
   await page.goBack();
   await app.expectRoute('/home');
 
-  await home.tabs.nth(0).click();
+  await home.tabs.last().click();
   await profile.settingsButton.click();
   await app.expectRoute('/setting');
   await profile.settings.getByRole('button', { name: 'LOG OUT' }).click();
@@ -77,7 +75,8 @@ test('a member renames themself, reads a message from the bell and logs out to t
 test('a member deletes the account after re-authenticating, sees the notice and cannot log in again', async ({
   page,
 }) => {
-  const { email, app, profile } = await loggedIn(page);
+  const { email, app, profile, home } = await loggedIn(page);
+  await home.tabs.last().click();
   // Longer ago than the sign-in service accepts for a deletion.
   await page.evaluate(() => window.testBridge?.advanceClock(6 * 60_000));
   await profile.settingsButton.click();
@@ -85,11 +84,13 @@ test('a member deletes the account after re-authenticating, sees the notice and 
   await profile.deleteAccount();
   await profile.reAuthenticate(password);
 
-  await app.expectRoute('/onBoarding');
+  // The welcome screen takes the place of every page and tells that the account is gone.
   const notice = page.getByRole('alertdialog', { name: /Your account has been deleted successfully/ });
-  await expect(notice).toBeVisible();
+  await expect(notice).toBeVisible({ timeout: 15_000 });
   await notice.getByRole('button').first().click();
   await expect(notice).toBeHidden();
+  await app.expectRoute('/onBoarding');
+  await expect(app.page.locator('section.nav-page')).toHaveCount(1);
 
   await new WelcomePage(page).logIn.click();
   await new LogInPage(page).logIn(email, password);
