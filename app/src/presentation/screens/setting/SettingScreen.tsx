@@ -16,7 +16,8 @@ import { type SettingView, type SettingViewModel, settingViewModel } from './Set
 import './SettingScreen.css';
 
 const t = (text: string) => I18nService.i18n(text);
-const deleteRed = 0xfff44336;
+// A deep red, so the small white label reads on it.
+const deleteRed = 0xffc62828;
 
 /** "Settings": the menu, who is signed in with the app's version, LOG OUT and DELETE ACCOUNT. */
 export function SettingScreen() {
