@@ -132,7 +132,12 @@ export class EmbeddedAuth implements Auth {
     uid: string,
     { email, displayName, providerIds }: { email: string; displayName: string | null; providerIds: readonly string[] },
   ): Promise<void> {
-    const account: StoredAccount = { email: email.trim().toLowerCase(), displayName, providerIds: [...providerIds], password: null };
+    const account: StoredAccount = {
+      email: email.trim().toLowerCase(),
+      displayName,
+      providerIds: [...providerIds],
+      password: null,
+    };
     await this.store.runTransaction(async (transaction) => {
       if ((await transaction.get(this.store.doc(emailDoc(email)))).exists) return;
       transaction.set(this.store.doc(emailDoc(email)), { uid });

@@ -136,8 +136,8 @@ describe('the inbox', () => {
       post: [{ route: RouteNames.postDetails, arg: expect.any(CommunityArgs) }],
     }[opens as 'media' | 'post'];
     expect(pushed).toEqual(opened ?? []);
-    if (opens === 'media') expect((pushed[0]?.arg as MediaArgs).docId).toBe('morning-flow');
-    if (opens === 'post') expect((pushed[0]?.arg as CommunityArgs).post?.docId).toBe('p1');
+    if (opens === 'media') expect((pushed[0]?.arg as MediaArgs | undefined)?.docId).toBe('morning-flow');
+    if (opens === 'post') expect((pushed[0]?.arg as CommunityArgs | undefined)?.post?.docId).toBe('p1');
     expect(t.device.opened).toEqual(opens === 'web' ? ['https://stillwater.example/retreats'] : []);
   });
 });
