@@ -80,6 +80,8 @@ describe('the inbox', () => {
       ['media', false],
       ['web', false],
       ['post', true],
+      // The demo's message for everyone.
+      ['spring-schedule', true],
       ['everyone', true],
     ]);
     expect(viewModel.unreadCount).toBe(2);
