@@ -20,6 +20,8 @@ export interface EmbeddedControls {
   seed(documents: Record<string, DocumentData>): Promise<void>;
   /** Wipes the local data and seeds the demo partner again. */
   reset(): Promise<void>;
+  /** Test builds only: moves the sign-in service's clock on by this many milliseconds. */
+  readonly advanceClock?: (ms: number) => void;
 }
 
 export interface Backend {
@@ -36,6 +38,13 @@ export interface Backend {
   readonly analytics: AnalyticsSink;
   readonly embedded?: EmbeddedControls;
 }
+
+/** Journeys move the sign-in clock on (the deletion's recent sign-in); other builds keep the device's clock. */
+let clockOffsetMs = 0;
+const authClock = __TEST_BRIDGE__ ? () => Date.now() + clockOffsetMs : Date.now;
+const advanceClock = (ms: number) => {
+  clockOffsetMs += ms;
+};
 
 /** The embedded backend's project: the demo partner. */
 const embeddedProjectId = 'partner-demo';
@@ -75,9 +84,15 @@ async function openEmbedded(): Promise<Backend> {
       return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
     });
   };
-  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser } });
+  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser, now: authClock } });
   const db = backend.documentDb;
-  if (await db.isEmpty()) await db.seed(await demoDocuments());
+  // The demo's member signs in through the account chooser: her account comes with the demo's documents.
+  const seedDemo = async () => {
+    await db.seed(await demoDocuments());
+    const { demoMember } = await import('@demo/demoMember');
+    await backend.auth.seedAccount(demoMember.uid, demoMember);
+  };
+  if (await db.isEmpty()) await seedDemo();
   const messaging = new EmbeddedMessaging();
   const openStorage = async () => {
     const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
@@ -113,8 +128,9 @@ async function openEmbedded(): Promise<Backend> {
       seed: (documents) => db.seed(documents),
       reset: async () => {
         await db.clear();
-        await db.seed(await demoDocuments());
+        await seedDemo();
       },
+      ...(__TEST_BRIDGE__ ? { advanceClock } : {}),
     },
   };
 }

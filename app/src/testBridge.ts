@@ -49,6 +49,8 @@ export interface TestBridge {
   openLiveClasses(): Promise<void>;
   /** From now on the camera the QR scanner opens shows this picture (a code held up to it). */
   showToCamera(pictureUrl: string): void;
+  /** Moves the sign-in service's clock on, as time passing since the last sign-in would. */
+  advanceClock(ms: number): void;
 }
 
 declare global {
@@ -139,6 +141,11 @@ export function installTestBridge(backend: Backend): void {
     showToCamera(pictureUrl) {
       const device = locator.get(deviceKey);
       locator.registerSingleton(deviceKey, { ...device, qrScanner: new BrowserQrScanner(pictureCamera(pictureUrl)) });
+    },
+    advanceClock(ms) {
+      const advance = embeddedOf(backend).advanceClock;
+      if (!advance) throw new Error('This build cannot move the clock');
+      advance(ms);
     },
   };
 }

@@ -54,8 +54,10 @@ export class ScreenTour {
     });
     page.on('console', (message) => {
       const text = message.text();
-      // A failed load is listed with its request already.
-      if (message.type() === 'error' && !text.startsWith('Failed to load resource')) {
+      // A failed load is listed with its request already; the tour's own start script is refused by a frame
+      // that runs no scripts (the legal pages), which is that frame doing its job.
+      const tourScriptRefused = text.startsWith('Blocked script execution') && text.includes('frame is sandboxed');
+      if (message.type() === 'error' && !text.startsWith('Failed to load resource') && !tourScriptRefused) {
         this.pending.push(`console error: ${text}`);
       } else if (message.type() === 'log' && severeLine.test(text)) this.pending.push(`logged error: ${text}`);
     });

@@ -13,6 +13,9 @@ export type StoredAccount = {
 
 export const sessionPath = 'session/current';
 
+/** The claim on an address: one account per address, any letter case. */
+export const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
+
 export class EmbeddedCredential implements AuthCredential {
   readonly #password: string | undefined;
 

@@ -134,6 +134,27 @@ const NewRoutineVideoPlayer = lazyScreen(() =>
 const RoutineRestScreen = lazyScreen(() =>
   import('@app/presentation/screens/routine_rest/RoutineRestScreen').then((m) => m.RoutineRestScreen),
 );
+const SettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/SettingScreen').then((m) => m.SettingScreen),
+);
+const ReminderSettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/ReminderSettingScreen').then((m) => m.ReminderSettingScreen),
+);
+const PositiveVibeSettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/PositiveVibeSettingScreen').then((m) => m.PositiveVibeSettingScreen),
+);
+const EditProfile = lazyScreen(() =>
+  import('@app/presentation/screens/profile/EditProfile').then((m) => m.EditProfile),
+);
+const NotificationScreen = lazyScreen(() =>
+  import('@app/presentation/screens/notification/NotificationScreen').then((m) => m.NotificationScreen),
+);
+const TermsConditionScreen = lazyScreen(() =>
+  import('@app/presentation/screens/legal/LegalPageScreen').then((m) => m.TermsConditionScreen),
+);
+const PrivacyPolicyScreen = lazyScreen(() =>
+  import('@app/presentation/screens/legal/LegalPageScreen').then((m) => m.PrivacyPolicyScreen),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 const SearchScreen = lazyScreen(() =>
   import('@app/presentation/screens/search/SearchScreen').then((m) => m.SearchScreen),
@@ -187,8 +208,8 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.recipeSearch, RecipeSearchScreen, none),
   route(R.playOnComputer, PlayOnComputerScreen, playerArgs),
   route(R.classComplete, ClassCompleteScreen, playerArgs),
-  route(R.termsCondition, PageNotFoundScreen, none),
-  route(R.privacyPolicy, PageNotFoundScreen, none),
+  route(R.termsCondition, TermsConditionScreen, none),
+  route(R.privacyPolicy, PrivacyPolicyScreen, none),
   route(R.routineScreen, RoutineScreen, mediaArgs),
   route(R.search, SearchScreen, optionalText),
   route(R.guideSearch, GuideSearchScreen, optionalText),
@@ -197,7 +218,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.planDetail, PlanDetail, recordNamed<PlanModel>('PlanModel')),
   route(R.guideDetail, GuideCategoryDetail, text),
   route(R.recipeCategoryDetail, RecipeCategoryDetail, recordNamed<RecipeCategory>('RecipeCategory')),
-  route(R.editProfile, PageNotFoundScreen, none),
+  route(R.editProfile, EditProfile, none),
   route(R.searchResult, SearchResults, searchResult),
   route(R.guideSearchResult, GuideSearchResults, searchResult),
   route(R.recipeSearchResult, RecipeSearchResults, searchResult),
@@ -205,17 +226,17 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.routineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.newRoutineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.routineRestPlayer, RoutineRestScreen, instanceOf(RoutineRest, 'RoutineRest')),
-  route(R.setting, PageNotFoundScreen, none),
+  route(R.setting, SettingScreen, none),
   route(R.downloadSetting, DownloadSettingScreen, none),
-  route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),
-  route(R.reminderSettingScreen, PageNotFoundScreen, none),
+  route(R.positiveVibeSettingScreen, PositiveVibeSettingScreen, none),
+  route(R.reminderSettingScreen, ReminderSettingScreen, none),
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
   route(R.upSellSubCategories, UpSellSubCategoriesScreen, text),
   route(R.program, Program, mediaArgs),
   route(R.imageViewer, ImageViewerScreen, text),
   route(R.collections, Collection, mediaArgs),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
-  route(R.notification, PageNotFoundScreen, none),
+  route(R.notification, NotificationScreen, none),
   route(R.createPost, PageNotFoundScreen, communityArgs),
   route(R.postDetails, PageNotFoundScreen, communityArgs),
   route(R.playlistDetail, PlayListDetails, none),

@@ -26,6 +26,9 @@ const QuotesTab = lazyScreen(() => import('@app/presentation/screens/tabs/quotes
 const CustomLinkTabScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/custom_link/CustomLinkTabScreen').then((m) => m.CustomLinkTabScreen),
 );
+const ProfileTabScreen = lazyScreen(() =>
+  import('@app/presentation/screens/profile/ProfileTabScreen').then((m) => m.ProfileTabScreen),
+);
 
 // Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {
@@ -39,7 +42,7 @@ const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>
   PLAN: PlanTab,
   DAILYCONTENT: DailyContentTabScreen,
   QUOTES: QuotesTab,
-  PROFILE: PendingTabScreen,
+  PROFILE: ProfileTabScreen,
   CUSTOMWEBLINK: CustomLinkTabScreen,
   COMMUNITY: PendingTabScreen,
 };
