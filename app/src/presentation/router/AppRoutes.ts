@@ -153,6 +153,12 @@ const RecipeSearchScreen = lazyScreen(() =>
 const RecipeSearchResults = lazyScreen(() =>
   import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
 );
+const CommunityCommentScreen = lazyScreen(() =>
+  import('@app/presentation/screens/community_comment/CommunityCommentScreen').then((m) => m.CommunityCommentScreen),
+);
+const ReplyCommentScreen = lazyScreen(() =>
+  import('@app/presentation/screens/community_comment/ReplyCommentScreen').then((m) => m.ReplyCommentScreen),
+);
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
@@ -223,10 +229,9 @@ function EmptySheetPage() {
   return null;
 }
 
-// The two comment screens come with the community screens; until then their pages stay empty.
 const sheetRoutes: readonly RouteEntry[] = [
-  route(SheetRouteNames.communityComment, EmptySheetPage, none),
-  route(SheetRouteNames.replyComment, EmptySheetPage, text),
+  route(SheetRouteNames.communityComment, CommunityCommentScreen, none),
+  route(SheetRouteNames.replyComment, ReplyCommentScreen, text),
 ];
 
 /** First exact, case-sensitive match wins. */
