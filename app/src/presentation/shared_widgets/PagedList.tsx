@@ -71,9 +71,9 @@ export function PullToRefreshList({
   children: ReactNode;
   className?: string;
   label: string;
-  scroller?: RefObject<HTMLDivElement | null>;
+  scroller?: RefObject<HTMLElement | null>;
 }) {
-  const own = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLElement>(null);
   const list = scroller ?? own;
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
@@ -87,7 +87,7 @@ export function PullToRefreshList({
   };
 
   return (
-    <div
+    <section
       aria-label={I18nService.i18n(label)}
       className={className ? `paged-list ${className}` : 'paged-list'}
       onPointerCancel={() => {
@@ -108,7 +108,6 @@ export function PullToRefreshList({
       }}
       onScroll={onScroll}
       ref={list}
-      role="region"
     >
       {refreshing || pull > 0 ? (
         <div className="paged-list__pull" style={{ height: refreshing ? pullToRefresh : pull }}>
@@ -116,6 +115,6 @@ export function PullToRefreshList({
         </div>
       ) : null}
       {children}
-    </div>
+    </section>
   );
 }

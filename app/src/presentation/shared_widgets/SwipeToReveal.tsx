@@ -31,6 +31,7 @@ export function SwipeToReveal({
   useEffect(() => close(), [closeSignal]);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the arrow keys move the row for the buttons inside it
     <div
       className="swipe-row"
       onKeyDown={(event) => {
@@ -41,6 +42,7 @@ export function SwipeToReveal({
       }}
       ref={row}
     >
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus reaching the action's button reveals it */}
       <div className="swipe-row__action" onFocus={open} style={{ width: '50%' }}>
         {action(close)}
       </div>
