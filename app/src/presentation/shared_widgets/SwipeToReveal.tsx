@@ -47,7 +47,7 @@ export function SwipeToReveal({
         {action(close)}
       </div>
       <div
-        className="swipe-row__content"
+        className={dragging ? 'swipe-row__content swipe-row__content--dragging' : 'swipe-row__content'}
         onPointerCancel={() => {
           drag.current = null;
           setDragging(false);
@@ -77,10 +77,7 @@ export function SwipeToReveal({
           setDragging(false);
           if (state?.moving) setOffset((now) => (now < -reveal() / 3 ? -reveal() : 0));
         }}
-        style={{
-          transform: `translateX(${offset}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
-        }}
+        style={{ transform: `translateX(${offset}px)` }}
       >
         {children}
       </div>
