@@ -43,7 +43,7 @@ export function SwipeToReveal({
       ref={row}
     >
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the focus reaching the action's button reveals it */}
-      <div className="swipe-row__action" onFocus={open} style={{ width: '50%' }}>
+      <div className="swipe-row__action" onFocus={open} style={{ width: '50%', opacity: offset === 0 ? 0 : 1 }}>
         {action(close)}
       </div>
       <div
