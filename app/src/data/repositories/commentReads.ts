@@ -64,3 +64,17 @@ export class CommentPager {
     return records.filter((record): record is CommentModel => record !== undefined).reverse();
   }
 }
+
+/**
+ * The next page that keeps a comment: pages whose comments were all left out are read past while their query
+ * found documents, so they never end the paging. Empty at the end.
+ */
+export async function keptPage(
+  read: (restart: boolean) => Promise<CommentModel[]>,
+  source: { readonly mayHaveMore: boolean },
+  restart: boolean,
+): Promise<CommentModel[]> {
+  let page = await read(restart);
+  while (page.length === 0 && source.mayHaveMore) page = await read(false);
+  return page;
+}

@@ -1,4 +1,5 @@
 import { commentRepoProvider } from '@app/data/repositories/CommentRepoImpl';
+import { keptPage } from '@app/data/repositories/commentReads';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { navigationProviderKey } from '@app/domain/providers/NavigationProvider';
@@ -121,13 +122,9 @@ export class CommunityCommentViewModel extends CommentThreadViewModel<CommunityC
       }
     }
     await this.getCommentCount(mediaId);
-    let page: CommentModel[] = [];
-    let again = restart;
+    let page: CommentModel[];
     try {
-      do {
-        page = await comments.getComments(mediaId, again);
-        again = false;
-      } while (page.length === 0 && comments.mayHaveMore && !this.isDisposed);
+      page = await keptPage((again) => comments.getComments(mediaId, again), comments, restart);
     } catch (error) {
       // A page that cannot be read ends the paging; pulling down tries again.
       reportError(error, 'comment sheet page');

@@ -1,5 +1,6 @@
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { navigationProviderKey } from '@app/domain/providers/NavigationProvider';
+import { animateScroll, easeInOutCubic } from '@app/presentation/helper/animateScroll';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { ListSpinner } from '@app/presentation/shared_widgets/PagedList';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
@@ -8,7 +9,6 @@ import { locator } from '@content/core/utils/Locator';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { CommentInputBar, CommentRow, NoComments, SheetHeader } from './CommentParts';
 import { type ReplyCommentView, replyCommentViewModelProvider } from './ReplyCommentViewModel';
-import { scrollListTo } from './scrollListTo';
 
 const t = (text: string) => I18nService.i18n(text);
 
@@ -24,7 +24,10 @@ export function ReplyCommentScreen({ arg: parentId }: RouteScreenProps<string>) 
       showError: (text) => showErrorMessage(t(text)),
       scrollToReply(index) {
         const row = list.current?.querySelectorAll<HTMLElement>('[data-reply-row]')[index];
-        if (list.current && row) stopScroll.current = scrollListTo(list.current, row, scrollToReplyMs);
+        const scroller = list.current;
+        if (scroller && row) {
+          stopScroll.current = animateScroll(scroller, row.offsetTop, scrollToReplyMs, easeInOutCubic);
+        }
       },
     }),
     [],
