@@ -46,6 +46,16 @@ test("a member comments on a class, likes it, replies to a member's comment, goe
   await expect(sheet.replies).toHaveCount(0);
   await expect(sheet.replyControl('My shoulders thank you')).toHaveText(/3 Replies/);
 
+  // By keyboard the arrow keys open and close the member's own row.
+  const ownRow = sheet.comments.locator('.swipe-row').filter({ hasText: 'Loved the slow start' });
+  const closed = 'matrix(1, 0, 0, 1, 0, 0)';
+  await sheet.like('Loved the slow start', sheet.comments).focus();
+  await page.keyboard.press('ArrowLeft');
+  await expect(ownRow.locator('.swipe-row__action')).toHaveCSS('opacity', '1');
+  await expect(ownRow.locator('.swipe-row__content')).not.toHaveCSS('transform', closed);
+  await page.keyboard.press('Escape');
+  await expect(ownRow.locator('.swipe-row__content')).toHaveCSS('transform', closed);
+
   const remove = await sheet.swipeOpen('Loved the slow start', sheet.comments);
   await expect(remove).toBeVisible();
   await remove.click();
