@@ -1,20 +1,11 @@
 import type { CommentModel } from '@content/data/models/community/CommentModel';
-import { type DocumentData, Timestamp } from '@platform/document_db';
+import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { storedComment } from '@test-support/storedComments';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ContentCommentRepoImpl, isCourseEcho } from './ContentCommentRepoImpl';
 
-const at = (minutes: number) => Timestamp.fromMillis(1_760_000_000_000 + minutes * 60_000);
-const comment = (minutes: number, fields: DocumentData): DocumentData => ({
-  mediaID: 'flow',
-  userID: 'cy',
-  comment: `c${minutes}`,
-  createdAt: at(minutes),
-  like: [],
-  isSubComment: false,
-  subComments: [],
-  ...fields,
-});
+const comment = storedComment;
 
 afterEach(closeTestApps);
 

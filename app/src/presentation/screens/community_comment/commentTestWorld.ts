@@ -1,23 +1,12 @@
 import { commentRepoProvider } from '@app/data/repositories/CommentRepoImpl';
 import type { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { type DocumentData, Timestamp } from '@platform/document_db';
+import type { DocumentData } from '@platform/document_db';
 import { createTestApp } from '@test-support/createTestApp';
+import { storedComment } from '@test-support/storedComments';
 import type { CommentThreadDeps } from './CommentThreadViewModel';
 
-const at = (minutes: number) => Timestamp.fromMillis(1_760_000_000_000 + minutes * 60_000);
-
-/** A stored comment on "flow" by Cy, made `minutes` after a fixed moment. */
-export const storedComment = (minutes: number, fields: DocumentData = {}): DocumentData => ({
-  mediaID: 'flow',
-  userID: 'cy',
-  comment: `c${minutes}`,
-  createdAt: at(minutes),
-  like: [],
-  isSubComment: false,
-  subComments: [],
-  ...fields,
-});
+export { storedComment };
 
 /** A test app with Cy and the blocked Bob, the given comments, and what a comment view model is made of. */
 export async function commentWorld(documents: (uid: string) => Record<string, DocumentData>) {

@@ -1,24 +1,16 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
-import { type DocumentData, Timestamp } from '@platform/document_db';
+import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { storedComment } from '@test-support/storedComments';
 import { until } from '@test-support/until';
 import { afterEach, describe, expect, it } from 'vitest';
 import { contentCommentViewModelProvider } from './ContentCommentViewModel';
 
 afterEach(closeTestApps);
 
-const comment = (minutes: number, fields: DocumentData = {}): DocumentData => ({
-  mediaID: 'flow',
-  userID: 'cy',
-  comment: `c${minutes}`,
-  createdAt: Timestamp.fromMillis(1_760_000_000_000 + minutes * 60_000),
-  like: [],
-  isSubComment: false,
-  subComments: [],
-  ...fields,
-});
+const comment = storedComment;
 
 async function tab(documents: Record<string, DocumentData>) {
   const app = await createTestApp({
