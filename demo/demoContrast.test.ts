@@ -428,6 +428,57 @@ const pairs: readonly Pair[] = [
     size: 'communityReportButtonTextSize',
     weight: 700,
   },
+  {
+    where: 'the comment sheet’s title',
+    text: 'commentSheetTitleFontColor',
+    on: white,
+    size: 'commentSheetTitleFontSize',
+    weight: 'commentSheetTitleFontWeight',
+  },
+  {
+    where: 'a comment’s author',
+    text: 'commentTitleFontColor',
+    on: white,
+    size: 'commentTitleFontSize',
+    weight: 'commentTitleFontWeight',
+  },
+  { where: 'a comment', text: 'commentFontColor', on: white, size: 'commentFontSize', weight: 'commentFontWeight' },
+  {
+    where: 'a comment’s time',
+    text: 'commentTimeFontColor',
+    on: white,
+    size: 'commentTimeFontSize',
+    weight: 'commentTimeFontWeight',
+  },
+  {
+    where: 'a comment’s likes and replies',
+    text: 'commentActionFontColor',
+    on: white,
+    size: 'commentActionFontSize',
+    weight: 'commentActionFontWeight',
+  },
+  { where: 'a comment’s remove action', text: white, on: 'ctaButtonColor', size: 14, weight: 600 },
+  {
+    where: 'the comment sheet’s "No Comments"',
+    text: 'courseDetailPropsNeededFontColor',
+    on: white,
+    size: 'commentFontSize',
+    weight: 'commentTitleFontWeight',
+  },
+  {
+    where: 'a latest comment',
+    text: 'contentCommentFontColor',
+    on: 0xfff1f1f1,
+    size: 'contentCommentFontSize',
+    weight: 'contentCommentFontWeight',
+  },
+  {
+    where: 'a latest comment’s time',
+    text: 'timeCommentFontColor',
+    on: 0xfff1f1f1,
+    size: 'timeCommentFontSize',
+    weight: 'timeCommentFontWeight',
+  },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;

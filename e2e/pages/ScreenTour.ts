@@ -93,6 +93,12 @@ export class ScreenTour {
   /** Waits for the route's screen to settle, photographs it and files what failed since the last screen under it. */
   async screen(label: string, route: string): Promise<void> {
     await this.app.expectRoute(route);
+    await this.photograph(label, route);
+  }
+
+  /** As `screen`, for what shows over a route's page without a route of its own (a sheet), named by `where`. */
+  async photograph(label: string, where: string): Promise<void> {
+    const route = where;
     await this.settle();
     const broken = await this.page.evaluate(() => {
       const failed = (window as { tourBrokenPictures?: string[] }).tourBrokenPictures ?? [];

@@ -144,6 +144,49 @@ const ownLikeOnly: Condition = (r) =>
   fieldOf(r.incoming, 'like') !== undefined &&
   onlyCallerChanged(r, 'like');
 
+/** A stored comment by its id, looked up as production rules' `get()`; an id that is not one segment names none. */
+function storedComment(r: RuleRequest, id: DocumentValue | undefined): DocumentData | undefined {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) return undefined;
+  return r.get(`community-comments/${id}`);
+}
+
+/** The caller's own reply on the same item as the comment it is listed under. */
+function ownReplyOf(r: RuleRequest, id: DocumentValue | undefined): boolean {
+  const reply = storedComment(r, id);
+  return (
+    reply !== undefined &&
+    fieldOf(reply, 'userID') === r.uid &&
+    fieldOf(reply, 'isSubComment') === true &&
+    sameValue(fieldOf(reply, 'mediaID'), fieldOf(r.existing, 'mediaID'))
+  );
+}
+
+/**
+ * A top-level comment's replies gain the caller's new reply at the end (array union), or lose every entry of one
+ * reply of the caller's (array remove), and nothing else changes.
+ */
+const ownReplyLinked: Condition = (r) => {
+  const before = fieldOf(r.existing, 'subComments') ?? [];
+  const after = fieldOf(r.incoming, 'subComments');
+  if (!notBlocked(r) || !r.changedKeys.every((key) => key === 'subComments')) return false;
+  if (fieldOf(r.existing, 'isSubComment') !== false || !Array.isArray(before) || !Array.isArray(after)) return false;
+  if (after.length === before.length + 1 && sameValue(after.slice(0, before.length), before)) {
+    return ownReplyOf(r, after[before.length]);
+  }
+  const removed = [...new Set(before.filter((id) => !after.some((kept) => sameValue(kept, id))))];
+  const [id] = removed;
+  return (
+    removed.length === 1 &&
+    sameValue(
+      after,
+      before.filter((entry) => !sameValue(entry, id)),
+    ) &&
+    ownReplyOf(r, id)
+  );
+};
+
+const commentRemoval: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userID') === r.uid || callerIsAdmin(r));
+
 /** A playlist is its creator's: created in the caller's own name, changed and deleted by them alone, never handed on. */
 const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'createdBy') === r.uid;
 const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
@@ -240,8 +283,15 @@ export const accessRules: readonly CollectionRule[] = [
   // Community posts open from share links and pushes; written from the console only so far.
   { match: 'community-post/{docId}', read: signedIn },
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
-  // replies yet; any member then adds or removes only their own like.
-  { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
+  // replies yet; any member then adds or removes only their own like, and lists or unlists only their own reply.
+  // A comment is removed by its author or an admin.
+  {
+    match: 'community-comments/{docId}',
+    read: signedIn,
+    create: ownComment,
+    update: (r) => ownLikeOnly(r) || ownReplyLinked(r),
+    delete: commentRemoval,
+  },
   // Playlists: members read them; a member creates their own, and only its creator changes or deletes it.
   { match: 'playlist/{docId}', read: signedIn, create: playlistCreate, update: playlistUpdate, delete: playlistOwner },
   // Live classes: members read them, take or give back only their own seat (never past the stored limit) and add

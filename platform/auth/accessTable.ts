@@ -35,7 +35,11 @@ export type AccessRequestSpec =
   | { readonly op: 'create'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
   /** An update of a stored document; with `merge`, a merge set instead. */
   | { readonly op: 'update'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
-  | { readonly op: 'delete'; readonly path: string };
+  | { readonly op: 'delete'; readonly path: string }
+  /** Writes that commit together, or not at all. */
+  | { readonly op: 'batch'; readonly writes: readonly AccessWriteSpec[] };
+
+export type AccessWriteSpec = Extract<AccessRequestSpec, { op: 'create' | 'update' | 'delete' }>;
 
 interface AccessCase {
   /** What the caller does, as the test names say it ("change their own admin flag"). */
@@ -75,6 +79,10 @@ const comment = (userID: string): DocumentData => ({
   isSubComment: false,
   subComments: [],
 });
+
+const reply = (userID: string): DocumentData => ({ ...comment(userID), isSubComment: true });
+/** A member's comment listing these replies. */
+const listing = (...subComments: string[]): DocumentData => ({ ...comment('{member}'), subComments });
 
 const playlist = (createdBy: string): DocumentData => ({
   name: 'Wind down',
@@ -161,6 +169,10 @@ const update = (path: string, data: DocumentData, merge = false): AccessRequestS
   merge,
 });
 const remove = (path: string): AccessRequestSpec => ({ op: 'delete', path });
+const batch = (...writes: AccessRequestSpec[]): AccessRequestSpec => ({
+  op: 'batch',
+  writes: writes.filter((write): write is AccessWriteSpec => ['create', 'update', 'delete'].includes(write.op)),
+});
 
 /** Each member's document holding a push token, as a signed-in device leaves it. */
 const withPushTokens: Readonly<Record<string, DocumentData>> = Object.fromEntries(
@@ -648,7 +660,64 @@ const cases: readonly AccessCase[] = [
     request: update('community-comments/c1', { comment: 'Spam' }),
     cells: { otherMember: false },
   },
-  { what: "delete a member's comment", request: remove('community-comments/c1'), cells: { otherMember: false } },
+  {
+    what: "delete a member's comment",
+    request: remove('community-comments/c1'),
+    cells: { otherMember: false, admin: true },
+  },
+  {
+    what: 'delete their own comment',
+    request: remove('community-comments/c1'),
+    present: { 'community-comments/c1': comment('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "list their own reply under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "list another member's reply under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': reply('{otherMember}') },
+    cells: { member: false },
+  },
+  {
+    what: 'list a reply that is not stored',
+    request: update('community-comments/c1', { subComments: ['gone'] }),
+    cells: { otherMember: false },
+  },
+  {
+    what: "list their own reply on another item under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': { ...reply('{me}'), mediaID: 'm2' } },
+    cells: { otherMember: false },
+  },
+  {
+    what: 'list their own reply and another id at once',
+    request: update('community-comments/c1', { subComments: ['r1', 'r2'] }),
+    present: { 'community-comments/r1': reply('{me}'), 'community-comments/r2': reply('{me}') },
+    cells: { otherMember: false },
+  },
+  {
+    what: "unlist their own reply from a member's comment",
+    request: update('community-comments/c1', { subComments: ['r0'] }),
+    present: { 'community-comments/c1': listing('r0', 'r1'), 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "unlist another member's reply",
+    request: update('community-comments/c1', { subComments: [] }),
+    present: { 'community-comments/c1': listing('r1'), 'community-comments/r1': reply('{otherMember}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'delete their own reply and unlist it in one batch',
+    request: batch(remove('community-comments/r1'), update('community-comments/c1', { subComments: [] })),
+    present: { 'community-comments/c1': listing('r1'), 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
 
   // Playlists: any member reads them; a member creates their own, and only its creator changes or deletes it.
   {
@@ -889,6 +958,8 @@ function filledRequest(request: AccessRequestSpec, fill: ReturnType<typeof fille
     case 'create':
     case 'update':
       return { ...request, path: fill.text(request.path), data: fill.data(request.data) };
+    case 'batch':
+      return { ...request, writes: request.writes.map((write) => filledRequest(write, fill) as AccessWriteSpec) };
     default:
       return { ...request, path: fill.text(request.path) };
   }

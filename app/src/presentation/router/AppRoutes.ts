@@ -183,6 +183,12 @@ const ImageViewerScreen = lazyScreen(() =>
 const PlayOnComputerScreen = lazyScreen(() =>
   import('@app/presentation/screens/play_on_computer/PlayOnComputerScreen').then((m) => m.PlayOnComputerScreen),
 );
+const CommunityCommentScreen = lazyScreen(() =>
+  import('@app/presentation/screens/community_comment/CommunityCommentScreen').then((m) => m.CommunityCommentScreen),
+);
+const ReplyCommentScreen = lazyScreen(() =>
+  import('@app/presentation/screens/community_comment/ReplyCommentScreen').then((m) => m.ReplyCommentScreen),
+);
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
@@ -253,10 +259,9 @@ function EmptySheetPage() {
   return null;
 }
 
-// The two comment screens come with the community screens; until then their pages stay empty.
 const sheetRoutes: readonly RouteEntry[] = [
-  route(SheetRouteNames.communityComment, EmptySheetPage, none),
-  route(SheetRouteNames.replyComment, EmptySheetPage, text),
+  route(SheetRouteNames.communityComment, CommunityCommentScreen, none),
+  route(SheetRouteNames.replyComment, ReplyCommentScreen, text),
 ];
 
 /** First exact, case-sensitive match wins. */
