@@ -111,7 +111,10 @@ function openVideoHost(backend: Backend): VideoHost {
     ]);
     return new EmbeddedVideoHost(videos);
   });
-  return { getVideo: async (id) => (await host.get()).getVideo(id) };
+  return {
+    getVideo: async (id) => (await host.get()).getVideo(id),
+    deleteVideo: async (id) => (await host.get()).deleteVideo(id),
+  };
 }
 
 /** The app's notification worker, or none where the browser has no service workers or it does not start. */
@@ -207,6 +210,7 @@ async function startApp(mount: () => Root): Promise<void> {
     documentDb: backend.documentDb,
     auth: backend.auth,
     fileStorage: backend.fileStorage,
+    callables: backend.callables,
     messaging,
     analytics: backend.analytics,
     projectId: backend.projectId,
