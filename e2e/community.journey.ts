@@ -30,7 +30,7 @@ test('a member reads the feed, loads its next pages, likes a post and sees the c
   await expect.poll(() => community.likes(card)).toBe(before);
   await page.screenshot({ path: shotPath('community-second-page.png') });
 
-  await community.innerTab('Community Feed').click();
+  await community.innerTab('Feed').click();
   await expect.poll(() => community.list.evaluate((list) => list.scrollTop)).toBe(0);
 });
 
@@ -39,7 +39,8 @@ test('a member reports a post and is told once it was filed', async ({ page }) =
   await community.open();
   const card = community.card('post-03');
   await card.getByRole('button', { name: 'More' }).click();
-  await expect(community.sheet.getByRole('button')).toHaveText(['Report']);
+  // Neither the author nor an admin: reporting is all the sheet offers.
+  await expect(community.sheet.getByRole('button')).toHaveCount(1);
   await community.sheet.getByRole('button', { name: 'Report' }).click();
   const dialog = page.getByRole('dialog', { name: 'Report' });
   await expect(dialog.getByRole('button', { name: 'Send report' })).toHaveCount(0);

@@ -6,8 +6,8 @@ import { ReportUser } from '@content/data/models/community/ReportUser';
 import { AppUser } from '@content/data/models/user/AppUser';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CommunityRepoImpl, communityRepoProvider, type LiveList, type PageDelivery } from './CommunityRepoImpl';
 
@@ -96,7 +96,10 @@ describe('the feed on the embedded backend', () => {
         'user/ann': { uID: 'ann', 'first-name': 'Ann', isAdmin: true },
         'user/spam': { uID: 'spam', 'first-name': 'Spam', isBlocked: true },
         ...Object.fromEntries(
-          Array.from({ length: count }, (_, i) => [`community-post/p${String(i).padStart(2, '0')}`, feedPost(i % 2 ? uid : 'ann', i)]),
+          Array.from({ length: count }, (_, i) => [
+            `community-post/p${String(i).padStart(2, '0')}`,
+            feedPost(i % 2 ? uid : 'ann', i),
+          ]),
         ),
         'community-post/featured': feedPost('ann', 100, { isPinned: true }),
         'community-post/blocked': feedPost('spam', 50),
@@ -110,16 +113,13 @@ describe('the feed on the embedded backend', () => {
   function next<T>(open: LiveList<T>, count = 1): Promise<T[]> {
     return new Promise((resolve, reject) => {
       const seen: T[] = [];
-      const stop = open(
-        (value) => {
-          seen.push(value);
-          if (seen.length === count) {
-            stop();
-            resolve(seen);
-          }
-        },
-        reject,
-      );
+      const stop = open((value) => {
+        seen.push(value);
+        if (seen.length === count) {
+          stop();
+          resolve(seen);
+        }
+      }, reject);
     });
   }
   const ids = (list: readonly PostModel[]) => list.map((post) => post.docId);
@@ -135,7 +135,20 @@ describe('the feed on the embedded backend', () => {
     const [third] = await next(repo.getPosts(false));
     expect(third).toMatchObject({ documents: 3, kept: 3 });
     // Neither the comment under a post nor the featured post is a page's.
-    expect(ids(third?.list ?? [])).toEqual(['p11', 'p10', 'p09', 'p08', 'p07', 'p06', 'p05', 'p04', 'p03', 'p02', 'p01', 'p00']);
+    expect(ids(third?.list ?? [])).toEqual([
+      'p11',
+      'p10',
+      'p09',
+      'p08',
+      'p07',
+      'p06',
+      'p05',
+      'p04',
+      'p03',
+      'p02',
+      'p01',
+      'p00',
+    ]);
     const [end] = await next(repo.getPosts(false));
     expect(end).toMatchObject({ list: [], documents: 0 });
     const [again] = await next(repo.getPosts(true));
@@ -217,7 +230,11 @@ describe('the feed on the embedded backend', () => {
     const partner = await t.partner();
     await partner.doc('reported-posts/p00').set({ status: 'Dismiss' }, { merge: true });
     expect(await repo.reportPost(report(ReportType.HARASSMENT, 'Again'))).toBe(true);
-    expect(await stored()).toMatchObject({ reportTypes: [`(${t.uid})Spam`], reasons: [`(${t.uid})`], status: 'Reported' });
+    expect(await stored()).toMatchObject({
+      reportTypes: [`(${t.uid})Spam`],
+      reasons: [`(${t.uid})`],
+      status: 'Reported',
+    });
     await partner.doc('reported-posts/p00').set({ status: 'Dismiss' }, { merge: true });
     await partner.doc('user/olly').set({ uID: 'olly', 'first-name': 'Olly', 'last-name': 'Park' });
     await t.auth.signOut();

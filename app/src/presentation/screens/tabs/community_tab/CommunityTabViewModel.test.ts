@@ -4,12 +4,7 @@ import { type DocumentData, Timestamp } from '@platform/document_db';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  type CommunityTabView,
-  CommunityTabViewModel,
-  communityTabViewModelProvider,
-  feedTexts,
-} from './CommunityTabViewModel';
+import { type CommunityTabView, communityTabViewModelProvider, feedTexts } from './CommunityTabViewModel';
 
 afterEach(() => closeTestApps());
 
