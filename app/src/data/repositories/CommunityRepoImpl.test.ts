@@ -6,6 +6,7 @@ import { ReportUser } from '@content/data/models/community/ReportUser';
 import { AppUser } from '@content/data/models/user/AppUser';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { postTime as at, feedPost } from '@test-support/communityPosts';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -72,23 +73,6 @@ describe('one post or comment', () => {
 // On the embedded backend with the access rules on: the signed-in member writes as members do.
 describe('the feed on the embedded backend', () => {
   afterEach(() => closeTestApps());
-
-  const at = (minute: number) => Timestamp.fromMillis(1_760_000_000_000 + minute * 60_000);
-  const feedPost = (userId: string, minute: number, extra: DocumentData = {}): DocumentData => ({
-    content: `Post ${minute}`,
-    createdAt: at(minute),
-    modifiedAt: at(minute),
-    userId,
-    pinCommentId: null,
-    isPost: true,
-    likes: [],
-    comments: [],
-    medias: [],
-    mediaType: 'text',
-    isPinned: false,
-    shouldBroadcast: false,
-    ...extra,
-  });
 
   async function feedApp(count = 12) {
     const t = await createTestApp({

@@ -1,29 +1,13 @@
 import { CommunityRepoImpl, communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
 import { ReportType } from '@content/core/utils/enums';
-import { type DocumentData, Timestamp } from '@platform/document_db';
+import type { DocumentData } from '@platform/document_db';
 import { EmbeddedVideoHost } from '@platform/video_host/embedded';
+import { feedPost } from '@test-support/communityPosts';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type CommunityTabView, communityTabViewModelProvider, feedTexts } from './CommunityTabViewModel';
 
 afterEach(() => closeTestApps());
-
-const at = (minute: number) => Timestamp.fromMillis(1_760_000_000_000 + minute * 60_000);
-const feedPost = (userId: string, minute: number, extra: DocumentData = {}): DocumentData => ({
-  content: `Post ${minute}`,
-  createdAt: at(minute),
-  modifiedAt: at(minute),
-  userId,
-  pinCommentId: null,
-  isPost: true,
-  likes: [],
-  comments: [],
-  medias: [],
-  mediaType: 'text',
-  isPinned: false,
-  shouldBroadcast: false,
-  ...extra,
-});
 
 function recordingView() {
   const shown: string[] = [];
