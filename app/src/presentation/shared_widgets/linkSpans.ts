@@ -63,7 +63,9 @@ export interface LinkMatch {
 /** Every match of the link pattern in `text`, left to right, as the pattern's global search finds them. */
 export function findLinks(text: string): LinkMatch[] {
   const n = text.length;
-  const code = (i: number) => (i < n ? text.charCodeAt(i) : -1);
+  const codes = new Int32Array(n + 3).fill(-1);
+  for (let i = 0; i < n; i += 1) codes[i] = text.charCodeAt(i);
+  const code = (i: number) => codes[i] ?? -1;
   // End of the run of name characters, alphanumerics and path characters starting at each position.
   const nameEnd = new Int32Array(n + 1);
   const alnumEnd = new Int32Array(n + 1);
@@ -106,12 +108,14 @@ export function findLinks(text: string): LinkMatch[] {
     // Every prefix starts with "h" or "w".
     const c = code(i);
     const prefixed = c === 0x68 || c === 0x77;
-    for (const alternative of prefixed ? prefixes : []) {
-      for (const prefix of alternative) {
-        if (text.startsWith(prefix, i)) end = rest(i + prefix.length);
+    if (prefixed) {
+      for (const alternative of prefixes) {
+        for (const prefix of alternative) {
+          if (text.startsWith(prefix, i)) end = rest(i + prefix.length);
+          if (end >= 0) break;
+        }
         if (end >= 0) break;
       }
-      if (end >= 0) break;
     }
     if (end < 0) end = rest(i);
     if (end < 0) {
