@@ -315,7 +315,12 @@ export const FeaturedPostCard = memo(function FeaturedPostCard({
     <article className="post-card post-card--featured" data-post-id={post.docId ?? ''} onClick={() => open(false)}>
       <div className="post-card__top">
         <PostHeader onMore={() => actions.openMore(post)} pinned post={post} />
-        <div className="post-card__text" ref={box}>
+        {/* With a picture, the two lines sit in a box three lines of the post text high. */}
+        <div
+          className="post-card__text"
+          ref={box}
+          style={hasMedia ? { ...postTextStyle(), height: '3lh', lineHeight: 'normal' } : undefined}
+        >
           <CustomTextView
             maxLines={hasMedia ? 2 : 9}
             onAppLink={actions.openAppLink}
