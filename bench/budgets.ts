@@ -16,4 +16,9 @@ export const budgets = Object.freeze({
   searchTagTapFrames: 1,
   /** A submitted text's matches among 10,000 class-search candidates, over one 16 ms frame. */
   searchTextFrames: 1,
+  /**
+   * One new post applied to a feed of 500 loaded posts (listener, author join, merge, sort), over one 16 ms frame;
+   * typically about 1.7: most of it is the embedded database telling the 100 open page listeners of the write.
+   */
+  feedNewPostFrames: 3,
 });

@@ -7,6 +7,7 @@ import { promisify } from 'node:util';
 import { budgets } from './budgets';
 import { catalogueRatio } from './catalogueRatio';
 import { coldStart } from './coldStart';
+import { feedFrame } from './feedFrame';
 import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
@@ -54,6 +55,11 @@ export async function runBench(_args: readonly string[]): Promise<number> {
         `(${search.candidates} candidates: ${ms.toFixed(2)} ms against ${frameMs} ms, medians)`,
     );
   }
+  const feed = await feedFrame(500, 15);
+  print(
+    `feed new post applied / one frame: ${feed.ratio.toFixed(2)}, ${verdict('feed new post', feed.ratio, budgets.feedNewPostFrames)} ` +
+      `(${feed.posts} posts loaded: ${feed.newPostMs.toFixed(2)} ms against ${frameMs} ms, median)`,
+  );
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
   try {
     const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);

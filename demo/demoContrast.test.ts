@@ -428,6 +428,40 @@ const pairs: readonly Pair[] = [
     size: 'communityReportButtonTextSize',
     weight: 700,
   },
+  // The community feed, its cards, sheets and section.
+  ...(
+    [
+      ['a post author’s name', 'communityPostNameTextColor', 'communityPostNameTextSize'],
+      ['a post’s text', 'communityPostContentTextColor', 'communityPostContentTextSize'],
+      ['a post’s time', 'communityPostTimeTextColor', 'communityPostTimeTextSize'],
+      ['a post’s counts', 'communityLikedCommentDetailsTextColor', 'communityLikedCommentDetailsTextSize'],
+      ['a post’s Like and Comment', 'communityActionButtonTextColor', 'communityActionButtonTextSize'],
+      ['the admin badge', 'communityAdminTagColor', 12],
+      ['Show more', 'communitySettingButtonColor', 'communityPostContentTextSize'],
+      [
+        'the write prompt',
+        'communitySettingTabWriteSomethingTextColor',
+        'communitySettingTabWriteSomethingTextFontSize',
+      ],
+      ['the featured heading', 'communitySettingTabTitleFontColor', 'communitySettingTabTitleFontTextSize'],
+      ['the selected inner tab', 'communitySectionLabelFontColor', 'communitySectionLabelSize'],
+      ['an inner tab', 'communitySectionUnselectedLabelFontColor', 'communitySectionUnselectedLabelSize'],
+    ] as const
+  ).map(([where, text, size]): Pair => ({ where, text, on: 'mainBackgroundColor', size })),
+  { where: 'the more sheet', text: 'communityBottomSheetTextColor', on: white, size: 'communityBottomSheetTextSize' },
+  {
+    where: 'the report dialog',
+    text: 'communityReportDialogFontColor',
+    on: white,
+    size: 'communityReportOptionFontSize',
+  },
+  {
+    where: 'the report dialog’s button',
+    text: 'communityReportDialogButtonTextColor',
+    on: 'communityReportDialogButtonColor',
+    size: 'communityReportButtonTextSize',
+    weight: 700,
+  },
   {
     where: 'the comment sheet’s title',
     text: 'commentSheetTitleFontColor',
@@ -479,6 +513,7 @@ const pairs: readonly Pair[] = [
     size: 'timeCommentFontSize',
     weight: 'timeCommentFontWeight',
   },
+  { where: 'the feed’s floating buttons', text: white, on: 'communitySettingButtonColor', size: 24 },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;

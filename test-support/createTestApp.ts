@@ -22,6 +22,7 @@ import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { FetchDownloads } from '@platform/downloads/fetch';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
+import { EmbeddedCallables } from '@platform/functions/embedded';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { EmbeddedAudioPlayers, type EmbeddedSound } from '@platform/media/audioEmbedded';
@@ -185,6 +186,11 @@ export async function createTestApp(options: TestAppOptions = {}) {
     engagement,
     attribution: new RecordingAttribution(),
     openPreferences: async () => new MemoryPreferences(),
+    // The trusted operations run past the rules, as the partner's console writes.
+    callables: new EmbeddedCallables({
+      caller: () => auth.account?.uid ?? null,
+      trustedDatabase: () => testApp.partner(),
+    }),
   });
   app.run();
 

@@ -1,8 +1,10 @@
 import type { AnalyticsSink } from '@platform/analytics';
+import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
+import type { Callables } from '@platform/functions';
 import { isSuccess } from '@platform/http';
 import type { Messaging } from '@platform/messaging';
 import type { EmbeddedMessaging } from '@platform/messaging/embedded';
@@ -36,6 +38,8 @@ export interface Backend {
   readonly storedFiles?: () => Promise<StoredFiles>;
   readonly messaging: Messaging;
   readonly analytics: AnalyticsSink;
+  /** The operations of functions/; their code arrives with the first call. */
+  readonly callables: Callables;
   readonly embedded?: EmbeddedControls;
 }
 
@@ -45,6 +49,12 @@ const authClock = __TEST_BRIDGE__ ? () => Date.now() + clockOffsetMs : Date.now;
 const advanceClock = (ms: number) => {
   clockOffsetMs += ms;
 };
+
+/** Callables whose implementation is made on the first call (and made again after a failed making). */
+function lazyCallables(open: () => Promise<Callables>): Callables {
+  const callables = new Arrival(open);
+  return { call: async (name, data) => (await callables.get()).call(name, data) };
+}
 
 /** The embedded backend's project: the demo partner. */
 const embeddedProjectId = 'partner-demo';
@@ -123,6 +133,15 @@ async function openEmbedded(): Promise<Backend> {
     storedFiles,
     messaging,
     analytics: new RecordingAnalyticsSink(),
+    // The trusted operations read and write past the rules, on a second instance of the same database.
+    callables: lazyCallables(async () => {
+      const [{ EmbeddedCallables }, { EmbeddedDocumentDb }] = await Promise.all([
+        import('@platform/functions/embedded'),
+        import('@platform/document_db/embedded'),
+      ]);
+      const trusted = EmbeddedDocumentDb.open({ name: embeddedDbName });
+      return new EmbeddedCallables({ caller: () => backend.auth.account?.uid ?? null, trustedDatabase: () => trusted });
+    }),
     embedded: {
       messaging,
       seed: (documents) => db.seed(documents),
@@ -163,7 +182,23 @@ async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend
   const fileStorage = lazyFileStorage(async () =>
     (await import('@platform/storage/firebase')).openFirebaseFileStorage({ options, appName: firebaseAppName }),
   );
-  return { kind: 'firebase', projectId: options.projectId, documentDb, auth, fileStorage, messaging, analytics };
+  const callables = lazyCallables(async () =>
+    (await import('@platform/functions/firebase')).openFirebaseCallables({
+      options,
+      appName: firebaseAppName,
+      ...(emulators().functions ? { emulator: emulators().functions } : {}),
+    }),
+  );
+  return {
+    kind: 'firebase',
+    projectId: options.projectId,
+    documentDb,
+    auth,
+    fileStorage,
+    messaging,
+    analytics,
+    callables,
+  };
 }
 
 /**

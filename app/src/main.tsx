@@ -112,7 +112,10 @@ function openVideoHost(backend: Backend): VideoHost {
     ]);
     return new EmbeddedVideoHost(videos);
   });
-  return { getVideo: async (id) => (await host.get()).getVideo(id) };
+  return {
+    getVideo: async (id) => (await host.get()).getVideo(id),
+    deleteVideo: async (id) => (await host.get()).deleteVideo(id),
+  };
 }
 
 /**
@@ -221,6 +224,7 @@ async function startApp(mount: () => Root): Promise<void> {
     documentDb: backend.documentDb,
     auth: backend.auth,
     fileStorage: backend.fileStorage,
+    callables: backend.callables,
     messaging,
     analytics: backend.analytics,
     projectId: backend.projectId,

@@ -6,6 +6,7 @@ import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { audioPlayersKey, castNativeKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { fileStorageKey } from '@app/data/services/fileStorageKey';
 import { videoHostKey } from '@app/data/services/videoHostKey';
@@ -25,6 +26,7 @@ import type { DocumentDb } from '@platform/document_db';
 import type { Downloads, SavedDownloads } from '@platform/downloads';
 import type { EngagementService } from '@platform/engagement';
 import type { Files } from '@platform/files';
+import type { Callables } from '@platform/functions';
 import type { HttpClient } from '@platform/http';
 import type { BoxStore } from '@platform/key_value';
 import type { LinkSource } from '@platform/links';
@@ -69,6 +71,8 @@ export interface AppPlatform {
   readonly attribution: Attribution;
   readonly openPreferences: () => Promise<PreferenceStore>;
   readonly showToast?: (message: string) => void;
+  /** The backend's callable operations (functions/); without them a report cannot be filed. */
+  readonly callables?: Callables;
 }
 
 /** One app: its singletons and its content services, which live as long as it. */
@@ -101,6 +105,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(castNativeKey, platform.cast ?? (async () => undefined));
   locator.registerSingleton(videoHostKey, platform.videoHost);
   locator.registerSingleton(fileStorageKey, platform.fileStorage);
+  if (platform.callables) locator.registerSingleton(callablesKey, platform.callables);
   locator.registerSingleton(cachedImageStoreKey, platform.imageCache);
   locator.registerSingleton(localStoreKey, {
     store: platform.store,

@@ -246,6 +246,61 @@ const handOverWrite: Condition = (r) =>
   notBlocked(r) &&
   r.changedKeys.every((key) => handOverKeys.includes(key) && typeof fieldOf(r.incoming, key) === 'string') &&
   (!r.changedKeys.includes('videoUrl') || /^https?:\/\/\S+$/i.test(String(fieldOf(r.incoming, 'videoUrl'))));
+/** A new post or comment: in the caller's own name, with no likes, comments or feature yet; a broadcast by admins only. */
+const newPost: Condition = (r) =>
+  notBlocked(r) &&
+  fieldOf(r.incoming, 'userId') === r.uid &&
+  isEmptyList(fieldOf(r.incoming, 'likes')) &&
+  isEmptyList(fieldOf(r.incoming, 'comments')) &&
+  fieldOf(r.incoming, 'isPinned') === false &&
+  (fieldOf(r.incoming, 'shouldBroadcast') !== true || callerIsAdmin(r));
+
+const onlyKeys = (r: RuleRequest, keys: readonly string[]) => r.changedKeys.every((key) => keys.includes(key));
+
+/** The entries of `after` that `before` does not hold, as production rules' `removeAll`. */
+function added(after: DocumentValue | undefined, before: DocumentValue | undefined): DocumentValue[] | undefined {
+  if (!Array.isArray(after) || (before !== undefined && !Array.isArray(before))) return undefined;
+  const kept = before ?? [];
+  return after.filter((entry) => !kept.some((old) => sameValue(old, entry)));
+}
+
+/** The post gains the id of one comment under it, which the caller wrote. */
+const ownCommentAdded: Condition = (r) => {
+  const gained = added(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
+  const lost = added(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
+  const [id] = gained ?? [];
+  if (gained?.length !== 1 || lost?.length !== 0 || typeof id !== 'string' || id.includes('/')) return false;
+  const comment = r.get(`community-post/${id}`);
+  return comment?.userId === r.uid && comment.isPost === false && comment.postId === r.params.docId;
+};
+
+/** The post loses the id of one comment whose document is gone already (deleting a comment removes it first). */
+const goneCommentRemoved: Condition = (r) => {
+  const gained = added(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
+  const lost = added(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
+  const [id] = lost ?? [];
+  if (lost?.length !== 1 || gained?.length !== 0 || typeof id !== 'string' || id.includes('/')) return false;
+  return r.get(`community-post/${id}`) === undefined;
+};
+
+const postUpdate: Condition = (r) => {
+  if (!notBlocked(r) || r.changedKeys.length === 0) return notBlocked(r);
+  const isAuthor = fieldOf(r.existing, 'userId') === r.uid;
+  const only = (...keys: string[]) => onlyKeys(r, keys);
+  return (
+    (isAuthor && only('content', 'modifiedAt')) ||
+    (only('likes') && fieldOf(r.incoming, 'likes') !== undefined && onlyCallerChanged(r, 'likes')) ||
+    (only('comments') && (ownCommentAdded(r) || goneCommentRemoved(r))) ||
+    (callerIsAdmin(r) && only('isPinned') && typeof fieldOf(r.incoming, 'isPinned') === 'boolean') ||
+    (callerIsAdmin(r) && only('pinCommentId'))
+  );
+};
+
+const postDelete: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userId') === r.uid || callerIsAdmin(r));
+
+/** A report's status: admins only, and nothing else of it. */
+const reportStatus: Condition = (r) =>
+  notBlocked(r) && callerIsAdmin(r) && onlyKeys(r, ['status']) && typeof fieldOf(r.incoming, 'status') === 'string';
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -280,8 +335,13 @@ export const accessRules: readonly CollectionRule[] = [
   // The inbox: messages for everyone are read by members; a personal one only by its receiver, who marks it read.
   { match: 'notification/{docId}', read: signedIn },
   { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
-  // Community posts open from share links and pushes; written from the console only so far.
-  { match: 'community-post/{docId}', read: signedIn },
+  // Community posts and the comments under them: added in the caller's own name without likes, comments or
+  // feature; the author edits the text, anyone adds or removes only their own like, a commenter adds only their
+  // own comment's id; admins feature posts and pin comments; the author or an admin deletes.
+  { match: 'community-post/{docId}', read: signedIn, create: newPost, update: postUpdate, delete: postDelete },
+  // Reports name who reported what: members neither read nor write them (the report operation of functions/
+  // files them); admins read them and set a report's status.
+  { match: 'reported-posts/{postId}', read: callerIsAdmin, update: reportStatus },
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
   // replies yet; any member then adds or removes only their own like, and lists or unlists only their own reply.
   // A comment is removed by its author or an admin.

@@ -83,6 +83,24 @@ const comment = (userID: string): DocumentData => ({
 const reply = (userID: string): DocumentData => ({ ...comment(userID), isSubComment: true });
 /** A member's comment listing these replies. */
 const listing = (...subComments: string[]): DocumentData => ({ ...comment('{member}'), subComments });
+/** A community post as the composer writes it; a comment under a post carries `isPost` false and its `postId`. */
+const post = (userId: string, changes: DocumentData = {}): DocumentData => ({
+  content: 'Hello',
+  createdAt: at,
+  modifiedAt: at,
+  userId,
+  pinCommentId: null,
+  isPost: true,
+  likes: [],
+  comments: [],
+  medias: [],
+  mediaType: 'text',
+  isPinned: false,
+  shouldBroadcast: false,
+  ...changes,
+});
+const postComment = (userId: string, postId = 'p1'): DocumentData =>
+  post(userId, { isPost: false, postId, medias: [], images: [] });
 
 const playlist = (createdBy: string): DocumentData => ({
   name: 'Wind down',
@@ -135,7 +153,15 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'media-analytics/c1': { views: [principalUids.otherMember] },
   'onboarding-analytics/goal': { strength: [principalUids.otherMember] },
   'notification/n1': { title: 'For everyone' },
-  'community-post/p1': { userId: principalUids.otherMember, text: 'Hello', createdAt: at },
+  'community-post/p1': post(principalUids.otherMember ?? '', { likes: [principalUids.admin ?? ''] }),
+  'reported-posts/p1': {
+    reporterUsers: [{ name: 'Olly', userId: principalUids.otherMember }],
+    postId: 'p1',
+    reportTypes: [`(${principalUids.otherMember})Spam`],
+    reportedUserId: principalUids.otherMember,
+    reasons: [`(${principalUids.otherMember})`],
+    status: 'Reported',
+  },
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
   'live-sessions/l1': liveSession(),
@@ -583,10 +609,178 @@ const cases: readonly AccessCase[] = [
   { what: 'open a community post', request: get('community-post/p1'), cells: signedIn },
   { what: 'list the community posts', request: list('community-post'), cells: { signedOut: false, member: true } },
   {
-    what: 'write a community post',
-    request: create('community-post/p2', { userId: '{me}', text: 'Hi' }),
+    what: 'write a community post in their own name',
+    request: create('community-post/p2', post('{me}')),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "write a community post in another member's name",
+    request: create('community-post/p2', post('{otherMember}')),
     cells: { member: false, admin: false },
   },
+  ...(
+    [
+      ['with likes already', { likes: ['{me}'] }],
+      ['with comments already', { comments: ['k1'] }],
+      ['already featured', { isPinned: true }],
+      ['without a featured flag', { isPinned: null }],
+    ] satisfies [string, DocumentData][]
+  ).map(
+    ([how, changes]): AccessCase => ({
+      what: `write a community post ${how}`,
+      request: create('community-post/p2', post('{me}', changes)),
+      cells: { member: false, admin: false },
+    }),
+  ),
+  {
+    what: 'write a post broadcast to every member',
+    request: create('community-post/p2', post('{me}', { shouldBroadcast: true })),
+    cells: { member: false, admin: true },
+  },
+  {
+    what: 'comment under a post in their own name',
+    request: create('community-post/k2', postComment('{me}')),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'edit the text of their own post',
+    request: update('community-post/p1', { content: 'Edited', modifiedAt: new Timestamp(1_700_000_100, 0) }),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "edit the text of another member's post",
+    request: update('community-post/p1', { content: 'Edited' }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'hand their own post to another member',
+    request: update('community-post/p1', { userId: '{otherMember}' }),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'feature a post',
+    request: update('community-post/p1', { isPinned: true }, true),
+    cells: { member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'feature a post that does not exist',
+    request: create('community-post/gone', { isPinned: true }, true),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'feature a post while editing its text',
+    request: update('community-post/p1', { content: 'Edited', isPinned: true }),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'like a post',
+    request: update('community-post/p1', { likes: ['{admin}', '{me}'] }),
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "like a post in another member's name",
+    request: update('community-post/p1', { likes: ['{admin}', '{member}'] }),
+    cells: { otherMember: false, admin: false },
+  },
+  {
+    what: 'take back their like',
+    request: update('community-post/p1', { likes: ['{admin}'] }),
+    present: { 'community-post/p1': post('{otherMember}', { likes: ['{admin}', '{me}'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: "take back another member's like",
+    request: update('community-post/p1', { likes: [] }),
+    cells: { member: false, otherMember: false },
+  },
+  {
+    what: "add their own comment's id to the post",
+    request: update('community-post/p1', { comments: ['k1'] }),
+    present: { 'community-post/k1': postComment('{me}') },
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "add another member's comment's id to the post",
+    request: update('community-post/p1', { comments: ['k1'] }),
+    present: { 'community-post/k1': postComment('{otherMember}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'add the id of their comment under another post',
+    request: update('community-post/p1', { comments: ['k1'] }),
+    present: { 'community-post/k1': postComment('{me}', 'p9') },
+    cells: { member: false },
+  },
+  {
+    what: 'remove the id of a deleted comment',
+    request: update('community-post/p1', { comments: [] }),
+    present: { 'community-post/p1': post('{otherMember}', { comments: ['k9'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'remove the id of a comment that is still there',
+    request: update('community-post/p1', { comments: [] }),
+    present: {
+      'community-post/p1': post('{otherMember}', { comments: ['k1'] }),
+      'community-post/k1': postComment('{otherMember}'),
+    },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'pin a comment under a post',
+    request: update('community-post/p1', { pinCommentId: 'k1' }),
+    cells: { member: false, otherMember: false, admin: true },
+  },
+  {
+    what: 'delete their own post',
+    request: remove('community-post/p1'),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: "delete another member's post",
+    request: remove('community-post/p1'),
+    cells: { signedOut: false, member: false, blockedMember: false, admin: true },
+  },
+
+  // Reports: filed by the report operation only; admins read them and set their status.
+  { what: 'read a report', request: get('reported-posts/p1'), cells: { ...nobody, otherMember: false, admin: true } },
+  {
+    what: 'list the reports',
+    request: list('reported-posts'),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'file a report by writing it',
+    request: create('reported-posts/p2', {
+      reporterUsers: [{ name: 'Mia', userId: '{me}' }],
+      postId: 'p2',
+      reportTypes: ['({me})Spam'],
+      reportedUserId: '{otherMember}',
+      reasons: ['({me})'],
+      status: 'Reported',
+    }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'add themselves to the reporters of a post',
+    request: update('reported-posts/p1', {
+      reporterUsers: [
+        { name: 'Olly', userId: '{otherMember}' },
+        { name: 'Mia', userId: '{me}' },
+      ],
+    }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: "set a report's status",
+    request: update('reported-posts/p1', { status: 'Dismiss' }),
+    cells: { member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  { what: 'delete a report', request: remove('reported-posts/p1'), cells: { member: false, admin: false } },
   {
     what: "list a media item's comments",
     request: list('community-comments', ['mediaID', 'c1'], ['isSubComment', false]),

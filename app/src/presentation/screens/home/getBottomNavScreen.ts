@@ -23,6 +23,9 @@ const DailyContentTabScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/daily_content/DailyContentTabScreen').then((m) => m.DailyContentTabScreen),
 );
 const QuotesTab = lazyScreen(() => import('@app/presentation/screens/tabs/quotes/QuotesTab').then((m) => m.QuotesTab));
+const CommunitySection = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/community_section/CommunitySection').then((m) => m.CommunitySection),
+);
 const CustomLinkTabScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/custom_link/CustomLinkTabScreen').then((m) => m.CustomLinkTabScreen),
 );
@@ -44,7 +47,7 @@ const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>
   QUOTES: QuotesTab,
   PROFILE: ProfileTabScreen,
   CUSTOMWEBLINK: CustomLinkTabScreen,
-  COMMUNITY: PendingTabScreen,
+  COMMUNITY: CommunitySection,
 };
 
 const screenOf = (entry: TabbarDataModel) => screens[entry.key.name] ?? screens.CATEGORY;

@@ -11,10 +11,10 @@ const t = (text: string) => I18nService.i18n(text);
 
 /**
  * The strip in the community page's top slot: the next live class and "Count me in", for a member without a seat
- * until the class starts. Showing it loads the session offered.
+ * until the class starts. Showing it loads the session offered, unless the page around it loads it.
  */
-export function LiveClassBanner() {
-  const viewModel = useLiveClass({ load: true });
+export function LiveClassBanner({ load = true }: { readonly load?: boolean }) {
+  const viewModel = useLiveClass({ load });
   const session = viewModel.liveSession;
   if (!viewModel.showsBanner || session === undefined) return null;
   const banner = cssColor(PartnerConfig.liveClassBannerColor);
