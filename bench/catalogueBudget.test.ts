@@ -1,3 +1,4 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { budgets } from './budgets';
 import { catalogueRatio } from './catalogueRatio';
@@ -8,7 +9,7 @@ describe('the catalogue bench', () => {
     // up to three measurements is held to the budget.
     let best = Number.POSITIVE_INFINITY;
     for (let attempt = 0; attempt < 3 && best >= budgets.catalogueRatio; attempt++) {
-      const measured = await catalogueRatio(500, 9);
+      const measured = await catalogueRatio(500, 9, new IDBFactory());
       expect(measured.documents).toBe(500);
       best = Math.min(best, measured.ratio);
     }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import { IDBFactory } from 'fake-indexeddb';
 import { budgets } from './budgets';
 import { catalogueRatio } from './catalogueRatio';
 import { coldStart } from './coldStart';
@@ -37,7 +38,7 @@ function verdict(name: string, value: number, budget: number): string {
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(_args: readonly string[]): Promise<number> {
-  const catalogue = await catalogueRatio(2000, 15);
+  const catalogue = await catalogueRatio(2000, 15, new IDBFactory());
   print(
     `catalogue applied / JSON.parse: ${catalogue.ratio.toFixed(1)}, ` +
       `${verdict('catalogue', catalogue.ratio, budgets.catalogueRatio)} ` +

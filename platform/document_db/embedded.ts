@@ -1,10 +1,11 @@
 import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
-import { diffResults } from './embedded/diffResults';
+import { CollectionDocs } from './embedded/CollectionDocs';
+import { allAdded } from './embedded/diffResults';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
-import { docComparator, fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
+import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
 import {
   EmbeddedCollectionRef,
   EmbeddedDocumentRef,
@@ -54,7 +55,7 @@ const maxTransactionAttempts = 5;
  * memory and the listeners, then tells the other tabs; its promise resolves once its events have been delivered.
  */
 export class EmbeddedDocumentDb implements DocumentDb {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly collections = new Map<string, CollectionDocs>();
   /** The sequence number of the latest state applied per path, deletions included. */
   private readonly seqs = new Map<string, number>();
   private baseSeq = 0;
@@ -71,7 +72,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private readonly listeners = new Listeners({
     engine: this.engine,
     docAt: (path) => this.docAt(path),
-    docsOf: (collection) => this.collections.get(collection)?.values() ?? [],
+    docsOf: (collection) => this.collections.get(collection)?.inIdOrder() ?? [],
     refusal: (operation, path, existing) => this.refusal(operation, path, existing),
     queryRefusal: (spec) => this.refusal('list', spec.collection, fixedFields(spec)),
   });
@@ -274,8 +275,13 @@ export class EmbeddedDocumentDb implements DocumentDb {
       if (docs?.size === 0) this.collections.delete(collection);
       return;
     }
-    if (docs) docs.set(lastSegment(path), { id: lastSegment(path), path, data, seq });
-    else this.collections.set(collection, new Map([[lastSegment(path), { id: lastSegment(path), path, data, seq }]]));
+    const doc = { id: lastSegment(path), path, data, seq };
+    if (docs) docs.set(doc);
+    else {
+      const created = new CollectionDocs();
+      created.set(doc);
+      this.collections.set(collection, created);
+    }
   }
 
   /** Applies the changes newer than what memory holds and updates the listeners they touch. */
@@ -311,8 +317,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
     await this.tail;
     const refused = this.refusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
-    const docs = runQuery(spec, this.collections.get(spec.collection)?.values() ?? []);
-    return new EmbeddedQuerySnapshot(this.engine, docs, diffResults([], docs, docComparator(spec)));
+    const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
+    return new EmbeddedQuerySnapshot(this.engine, docs, allAdded(docs));
   }
 
   private listen(target: Parameters<Listeners['add']>[0]) {
