@@ -6,8 +6,24 @@
  * a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
-  /** Applying N media documents from a snapshot, over `JSON.parse` of the same bytes. */
-  catalogueRatio: 25,
+  /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
+  catalogueRatio: 2,
+  /** The same at 50,000 documents over at 10,000. */
+  catalogueGrowth: 5.5,
+  /** One change from another tab reaching the catalogue service: a 10,000-document listener over a 100-document one. */
+  oneChangeRatio: 2,
+  /** The same change at 10,000 documents, in milliseconds. */
+  oneChangeMs: 16,
+  /** Persisting 10,000 media documents in Chromium's IndexedDB, over `JSON.parse` of the same bytes. */
+  persistRatio: 2,
+  /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
+  dataLongTaskMs: 50,
+  /**
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is what the records'
+   * reading leaves reachable now (about 5 there), not yet the goal's 3.
+   */
+  testCatalogueRatio: 7,
+  testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */

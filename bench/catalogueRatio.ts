@@ -7,7 +7,20 @@ import { type DocumentData, type DocumentValue, Timestamp } from '@platform/docu
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { median, timed } from './measure';
 
+/** When the measured work ran (from, to in `performance.now()`), baselines left out: long tasks count only there. */
+export type Spans = [number, number][];
+
+/** Milliseconds that `work` takes, its span added to `spans`. */
+async function spanned(spans: Spans, work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  const end = performance.now();
+  spans.push([start, end]);
+  return end - start;
+}
+
 export interface CatalogueRatio {
+  readonly spans: Spans;
   readonly documents: number;
   readonly bytes: number;
   readonly applyMs: number;
@@ -17,6 +30,7 @@ export interface CatalogueRatio {
 }
 
 export interface OneChange {
+  readonly spans: Spans;
   readonly documents: number;
   /** A write in another tab to the catalogue service's notification, median. */
   readonly ms: number;
@@ -115,9 +129,10 @@ export async function catalogueRatio(count: number, rounds: number, indexedDB: I
       const service = services.media;
       const apply: number[] = [];
       const parse: number[] = [];
+      const spans: Spans = [];
       // The first rounds warm the code paths up and are not counted.
       for (let round = -2; round < rounds; round += 1) {
-        const applied = await timed(() => openCatalogue(service));
+        const applied = await spanned(spans, () => openCatalogue(service));
         if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
         service.resetMapSubscription();
         const parsed = await timed(() => JSON.parse(bytes));
@@ -128,7 +143,7 @@ export async function catalogueRatio(count: number, rounds: number, indexedDB: I
       }
       const applyMs = median(apply);
       const parseMs = median(parse);
-      return { documents: count, bytes: bytes.length, applyMs, parseMs, ratio: applyMs / parseMs };
+      return { spans, documents: count, bytes: bytes.length, applyMs, parseMs, ratio: applyMs / parseMs };
     });
   } finally {
     services.dispose();
@@ -149,16 +164,17 @@ export async function oneChange(count: number, rounds: number, indexedDB: IDBFac
       await openCatalogue(service);
       const [id = '', data = {}] = Object.entries(stored)[Math.floor(count / 2)] ?? [];
       const samples: number[] = [];
+      const spans: Spans = [];
       for (let round = -3; round < rounds; round += 1) {
         const name = `Changed ${round}`;
-        const ms = await timed(async () => {
+        const ms = await spanned(spans, async () => {
           const arrived = notified(service, () => service.mediaMap.get(id)?.name === name);
           await otherTab.doc(`media/${id}`).set({ ...(revive(data) as DocumentData), name });
           await arrived;
         });
         if (round >= 0) samples.push(ms);
       }
-      return { documents: count, ms: median(samples) };
+      return { spans, documents: count, ms: median(samples) };
     });
   } finally {
     services.dispose();
@@ -168,6 +184,7 @@ export async function oneChange(count: number, rounds: number, indexedDB: IDBFac
 }
 
 export interface Persisting {
+  readonly spans: Spans;
   readonly documents: number;
   readonly persistMs: number;
   readonly parseMs: number;
@@ -182,11 +199,12 @@ export async function persisting(count: number, rounds: number, indexedDB: IDBFa
   const documents = catalogueDocuments(stored);
   const persist: number[] = [];
   const parse: number[] = [];
+  const spans: Spans = [];
   for (let round = -1; round < rounds; round += 1) {
     databases += 1;
     const db = await EmbeddedDocumentDb.open({ name: `bench-persist-${databases}`, indexedDB });
     try {
-      const persisted = await timed(() => db.seed(documents));
+      const persisted = await spanned(spans, () => db.seed(documents));
       const parsed = await timed(() => JSON.parse(bytes));
       if (round >= 0) {
         persist.push(persisted);
@@ -198,5 +216,5 @@ export async function persisting(count: number, rounds: number, indexedDB: IDBFa
   }
   const persistMs = median(persist);
   const parseMs = median(parse);
-  return { documents: count, persistMs, parseMs, ratio: persistMs / parseMs };
+  return { spans, documents: count, persistMs, parseMs, ratio: persistMs / parseMs };
 }

@@ -122,10 +122,12 @@ export class Listeners {
     const { spec, compare } = listener;
     let docs: StoredDoc[];
     let changes: Change[];
+    const whole = first || spec.limit !== undefined || touched.length > listener.docs.length;
     if (first) {
       docs = runQuery(spec, this.source.docsOf(spec.collection));
       changes = allAdded(docs);
-    } else if (spec.limit !== undefined) {
+    } else if (whole) {
+      // A limit can bring in a document nobody touched; a change of more than the result is quicker done whole.
       docs = runQuery(spec, this.source.docsOf(spec.collection));
       changes = diffResults(listener.docs, docs, compare);
     } else {
@@ -142,7 +144,7 @@ export class Listeners {
     const refused = this.source.queryRefusal(spec);
     if (refused) return this.fail(listener, refused);
     listener.docs = docs;
-    if (first || spec.limit !== undefined) listener.held = new Map(docs.map((doc) => [doc.path, doc]));
+    if (whole) listener.held = new Map(docs.map((doc) => [doc.path, doc]));
     else {
       for (const change of changes) {
         if (change.type === 'removed') listener.held.delete(change.doc.path);

@@ -217,12 +217,15 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * Applies one read's or event's changes in one step. A full snapshot (the read, a listener's first event) also
-   * drops what it no longer holds, so documents removed while no listener was open go too.
+   * Applies one read's or event's changes, in slices of at most a frame so a large catalogue leaves the page
+   * its frames (a promise of the rest when it takes more than one; later events wait for it). A full snapshot (the
+   * read, a listener's first event) also drops what it no longer holds, so documents removed while no listener
+   * was open go too. A document whose stored data is the very value its record was read from is not read again.
    */
   private _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): Promise<void> | undefined {
     if (full !== undefined) {
-      const present = new Set(full.docs.map((doc) => doc.id));
+      // A full snapshot's changes name every document it holds.
+      const present = new Set(changes.map((change) => change.doc.id));
       for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
     }
     const generation = this._generation;

@@ -2,16 +2,12 @@
 export const sliceMs = 16;
 
 /** Resolves in a new task: a message, which browsers run without the delay they add to nested timers. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
+export const nextTask = (): Promise<void> =>
+  new Promise((resolve) => {
+    const { port1, port2 } = new MessageChannel();
+    port1.onmessage = () => resolve(port1.close());
+    port2.postMessage(undefined);
   });
-}
 
 /**
  * Runs `step` on each item in order, handing the thread back whenever a slice has taken `sliceMs`: returns
