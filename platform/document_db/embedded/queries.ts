@@ -135,6 +135,8 @@ function freezeMaps(data: DocumentData): DocumentData {
 
 /** The documents of the query (given in id order), in its order, after the cursor and within the limit. */
 export function runQuery(spec: QuerySpec, docs: Iterable<StoredDoc>): StoredDoc[] {
+  const plain = spec.filters.length === 0 && spec.orders.length === 0 && spec.after === undefined;
+  if (plain) return spec.limit === undefined ? [...docs] : [...docs].slice(0, spec.limit);
   const result: StoredDoc[] = [];
   for (const doc of docs) {
     if (queryMatches(spec, doc.data) && afterCursor(spec, doc)) result.push(doc);

@@ -83,7 +83,7 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   ) {}
 
   private snapshot(doc: StoredDoc): QueryDocumentSnapshot {
-    return new EmbeddedQueryDocumentSnapshot(new EmbeddedDocumentRef(this.engine, doc.path), doc.data);
+    return new EmbeddedQueryDocumentSnapshot(new EmbeddedDocumentRef(this.engine, doc.path, doc.id), doc.data);
   }
 
   get docs(): readonly QueryDocumentSnapshot[] {
@@ -190,11 +190,13 @@ export class EmbeddedCollectionRef extends EmbeddedQuery implements CollectionRe
 export class EmbeddedDocumentRef implements DocumentRef {
   readonly id: string;
 
+  /** `id` is the path's last segment, for a caller that holds it already. */
   constructor(
     private readonly engine: Engine,
     readonly path: string,
+    id?: string,
   ) {
-    this.id = lastSegment(path);
+    this.id = id ?? lastSegment(path);
   }
 
   get parent(): CollectionRef {
