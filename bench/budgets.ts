@@ -1,11 +1,12 @@
 /**
- * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
+ * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 4 to 5 times
  * `JSON.parse`, the cold start about 12 times a blank page, about 152 KiB of first JavaScript gzipped before the
  * welcome screen and before the first tab (still over this budget; npm test holds the ceiling of
  * e2e/firstJs.journey.ts), a search tap or submit about a tenth of a frame. The headroom absorbs a loaded machine;
  * a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
+  // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks).
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
