@@ -7,6 +7,7 @@ import { reportError } from '@content/core/utils/errorSink';
 import { addDocIdToData } from '@content/core/utils/extensions';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
+import { InOrder } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
@@ -85,8 +86,8 @@ export class MediaService extends ChangeNotifier {
   private _read: ReadMedia | undefined;
   /** The stored data each record was read from: a document delivered again unchanged is not read again. */
   private _readFrom = new Map<string, unknown>();
-  /** The read or event being applied in slices; later events wait for it. */
-  private _applying: Promise<void> | undefined;
+  /** Events one after another: one applied in slices holds the later ones. */
+  private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener`));
 
   constructor(
     private readonly _firebaseFirestore: DocumentDb,
@@ -187,23 +188,10 @@ export class MediaService extends ChangeNotifier {
           applied();
           return undefined;
         };
-        this._inOrder(apply);
+        this._events.run(apply);
       },
       (error) => reportError(error, `${MEDIA} listener`),
     );
-  }
-
-  /** Runs `apply` now, or after the read or event still being applied; a failure goes to the error sink. */
-  private _inOrder(apply: () => Promise<void> | undefined): void {
-    const pending = this._applying;
-    const running = pending === undefined ? apply() : pending.then(apply);
-    if (running === undefined) return;
-    const tracked: Promise<void> = running
-      .catch((error: unknown) => reportError(error, `${MEDIA} listener`))
-      .finally(() => {
-        if (this._applying === tracked) this._applying = undefined;
-      });
-    this._applying = tracked;
   }
 
   /** The one-time read, or nothing when the backend refuses it. */
@@ -375,7 +363,7 @@ export class MediaService extends ChangeNotifier {
     this._mediaMapSubscription?.();
     this._mediaMapSubscription = undefined;
     this._opening = undefined;
-    this._applying = undefined;
+    this._events.reset();
     this._mediaMapLoaded = false;
   }
 }

@@ -37,3 +37,34 @@ export function inSlices<T>(
     }
   })();
 }
+
+/**
+ * Runs steps one after another: a step that returns a promise (work left for later slices) holds the steps after
+ * it until it settles; one that finishes at once lets the next run at once. A failure goes to `failed`.
+ */
+export class InOrder {
+  private pending: Promise<void> | undefined;
+
+  constructor(private readonly failed: (error: unknown) => void) {}
+
+  run(step: () => Promise<void> | undefined): void {
+    const pending = this.pending;
+    let running: Promise<void> | undefined;
+    try {
+      running = pending === undefined ? step() : pending.then(step);
+    } catch (error) {
+      this.failed(error);
+      return;
+    }
+    if (running === undefined) return;
+    const tracked: Promise<void> = running.catch(this.failed).finally(() => {
+      if (this.pending === tracked) this.pending = undefined;
+    });
+    this.pending = tracked;
+  }
+
+  /** Forgets the steps still waiting: they run, but nothing after waits for them. */
+  reset(): void {
+    this.pending = undefined;
+  }
+}
