@@ -1,13 +1,30 @@
 /**
- * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
+ * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 4 to 5 times
  * `JSON.parse`, the cold start about 12 times a blank page, about 152 KiB of first JavaScript gzipped before the
  * welcome screen and before the first tab (still over this budget; npm test holds the ceiling of
  * e2e/firstJs.journey.ts), a search tap or submit about a tenth of a frame. The headroom absorbs a loaded machine;
  * a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
-  /** Applying N media documents from a snapshot, over `JSON.parse` of the same bytes. */
-  catalogueRatio: 25,
+  // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks).
+  /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
+  catalogueRatio: 2,
+  /** The same at 50,000 documents over at 10,000. */
+  catalogueGrowth: 5.5,
+  /** One change from another tab reaching the catalogue service: a 10,000-document listener over a 100-document one. */
+  oneChangeRatio: 2,
+  /** The same change at 10,000 documents, in milliseconds. */
+  oneChangeMs: 16,
+  /** Persisting 10,000 media documents in Chromium's IndexedDB, over `JSON.parse` of the same bytes. */
+  persistRatio: 2,
+  /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
+  dataLongTaskMs: 50,
+  /**
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is what the records'
+   * reading leaves reachable now (about 5 there), not yet the goal's 3.
+   */
+  testCatalogueRatio: 7,
+  testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */

@@ -5,9 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { budgets } from './budgets';
-import { catalogueRatio } from './catalogueRatio';
 import { coldStart } from './coldStart';
 import { feedFrame } from './feedFrame';
+import { dataFigures, printDataFigures } from './dataFigures';
 import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
@@ -38,13 +38,7 @@ function verdict(name: string, value: number, budget: number): string {
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(_args: readonly string[]): Promise<number> {
-  const catalogue = await catalogueRatio(2000, 15);
-  print(
-    `catalogue applied / JSON.parse: ${catalogue.ratio.toFixed(1)}, ` +
-      `${verdict('catalogue', catalogue.ratio, budgets.catalogueRatio)} ` +
-      `(${catalogue.documents} media documents, ${kib(catalogue.bytes)}: ` +
-      `${catalogue.applyMs.toFixed(1)} ms against ${catalogue.parseMs.toFixed(2)} ms, medians)`,
-  );
+  printDataFigures(await dataFigures(10_000), verdict);
   const search = await searchFrame(10_000, 25);
   for (const [name, ms, ratio, budget] of [
     ['tag tap to its count', search.tagTapMs, search.tagTapRatio, budgets.searchTagTapFrames],
