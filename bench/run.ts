@@ -6,8 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { budgets } from './budgets';
 import { coldStart } from './coldStart';
-import { feedFrame } from './feedFrame';
 import { dataFigures, printDataFigures } from './dataFigures';
+import { feedFrame } from './feedFrame';
 import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
