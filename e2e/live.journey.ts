@@ -1,21 +1,22 @@
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
+import { CommunityPage } from './pages/CommunityPage';
 
 /** Beside the tour's photographs, for a person to look over. */
 const shotPath = (name: string) =>
   join(test.info().config.rootDir, '..', 'tour-screens', test.info().project.name, name);
 
-/** A member on the live classes, the demo's offered class starting `minutes` after the app's clock. */
+/** A member on the community tab, the demo's offered class starting `minutes` after the app's clock. */
 async function openLiveClasses(page: Page, minutes: number): Promise<number> {
   await new CategoriesTabPage(page).openAsMember();
-  return page.evaluate(async (ahead) => {
+  const start = await page.evaluate(async (ahead) => {
     const bridge = window.testBridge;
     if (!bridge) throw new Error('This build has no test bridge');
-    const start = await bridge.placeLiveSession(ahead);
-    await bridge.openLiveClasses();
-    return start;
+    return bridge.placeLiveSession(ahead);
   }, minutes);
+  await new CommunityPage(page).open();
+  return start;
 }
 
 const setClock = (page: Page, at: number) => page.evaluate((time) => window.testBridge?.setClock(time), at);

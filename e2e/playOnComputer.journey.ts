@@ -5,6 +5,7 @@ import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassCompletePage } from './pages/ClassCompletePage';
 import { ClassesPage } from './pages/ClassesPage';
+import { CommunityPage } from './pages/CommunityPage';
 import { ScreenTour } from './pages/ScreenTour';
 import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
@@ -88,7 +89,9 @@ test("a member opens a post's picture and zooms into it, and a post's video play
   await tour.signInMember();
   const shell = new Shell(page);
   const origin = new URL(page.url()).origin;
-  await shell.pushRoute('/imageViewer', `${origin}/demo-files/pic-morning-flow.svg`);
+  const community = new CommunityPage(page);
+  await community.open();
+  await community.card('post-02').getByRole('button', { name: 'Open picture' }).click();
   const viewer = routePage(page, '/imageViewer');
   const picture = viewer.getByRole('img', { name: 'Picture' });
   await expect(picture.locator('img')).toHaveJSProperty('complete', true);

@@ -1,4 +1,3 @@
-import { noTransition } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { appClockKey } from '@app/core/utils/AppClock';
 import { deviceKey } from '@app/core/utils/platformKeys';
@@ -11,7 +10,6 @@ import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
-import { createElement } from 'react';
 import type { Backend, EmbeddedControls } from './backend';
 
 /** What a journey's member is made of; the defaults are a member with a first name. */
@@ -45,8 +43,6 @@ export interface TestBridge {
   setClock(at: number): void;
   /** Moves the live session's start to `minutes` after the app's clock (the demo's offered class by default). */
   placeLiveSession(minutes: number, id?: string): Promise<number>;
-  /** Opens the live-class banner and section on a page of their own. */
-  openLiveClasses(): Promise<void>;
   /** From now on the camera the QR scanner opens shows this picture (a code held up to it). */
   showToCamera(pictureUrl: string): void;
   /** Moves the sign-in service's clock on, as time passing since the last sign-in would. */
@@ -129,14 +125,6 @@ export function installTestBridge(backend: Backend): void {
       const start = locator.get(appClockKey).now() + minutes * 60_000;
       await embeddedOf(backend).seed({ [`live-sessions/${id}`]: { ...data, scheduledTime: start } });
       return start;
-    },
-    async openLiveClasses() {
-      const { LiveClassesPreview } = await import('@app/presentation/screens/community/live/LiveClassesPreview');
-      void (await whenMainNavigator()).push({
-        build: () => createElement(LiveClassesPreview),
-        opaque: true,
-        transition: noTransition,
-      });
     },
     showToCamera(pictureUrl) {
       const device = locator.get(deviceKey);
