@@ -10,8 +10,14 @@ export const budgets = Object.freeze({
   catalogueRatio: 25,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,
+  /** The same with 10,000 media documents in the member's catalogue. */
+  coldStartRatio10k: 100,
+  /** Main-thread tasks over 50 ms during a cold start, until it has settled: the most in one start. */
+  coldStartLongTasks: 10,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
+  /** WebAssembly modules asked for before the first screen. */
+  firstJsWasmFiles: 0,
   /** A tag tap's new count over 10,000 class-search candidates, over one 16 ms frame. */
   searchTagTapFrames: 1,
   /** A submitted text's matches among 10,000 class-search candidates, over one 16 ms frame. */
