@@ -40,6 +40,8 @@ export interface HomeScreenView {
   showPushAlert(message: PushMessage, actions: { onShow: () => void; onClose: () => void }): void;
   /** Whether a player is the main navigator's top page. */
   isPlayerOnTop(): boolean;
+  /** Settles once the browser has drawn the tabs as they stand now. */
+  afterTabsShown(): Promise<void>;
   /** The blocked-account dialog, shown on the main navigator. */
   readonly blockedAccountView: BlockedAccountView;
   /** Pushes a named route on the main navigator; failures are swallowed. */
@@ -123,13 +125,18 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     void this.deps.hive.addLocalization(language);
   }
 
-  /** After the first frame. A failure outside `initAfterLoad` ends the start there and reaches the caller. */
+  /**
+   * After the first frame. The tabs come first and are drawn before the catalogue is applied, which would hold
+   * their first frame back; what reads the catalogue at its start waits for it (the favourites, the day's content).
+   * A failure outside `initAfterLoad` ends the start there and reaches the caller.
+   */
   async postFrameStart(): Promise<void> {
     void SentryHelper.addBreadCrumb('initState(){}', 'init : HOME');
+    await this.initAfterLoad();
+    await this.view.afterTabsShown();
     await this.deps.media.openMediaMapSubscription();
     await this.deps.favorites.getFavorites();
     this.deps.messaging.initNotifications();
-    await this.initAfterLoad();
     this.inAppMigration().catch((error: unknown) => reportError(error, 'analytics migration'));
     await this.deps.deepLinks.initDynamicLinks(this.view.navigateTo);
     await this.deps.messaging.initFirebaseConfig(
