@@ -113,7 +113,7 @@ async function startHome(options: HomeOptions = {}) {
 }
 
 describe('the home start', () => {
-  it('sets the member up and builds the tabs under the spinner, then loads the catalogue and favourites, migrates and follows pushes', async () => {
+  it('sets the member up and builds the tabs under the spinner, migrates, follows links and pushes, then loads the catalogue and favourites', async () => {
     const home = await startHome({ user: { 'first-name': null, favorites: ['morning-flow'] } });
     const { app, viewModel } = home;
     let member: DocumentData | undefined;

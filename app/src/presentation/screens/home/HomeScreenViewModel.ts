@@ -126,17 +126,14 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
   }
 
   /**
-   * After the first frame. The tabs come first and are drawn before the catalogue is applied, which would hold
-   * their first frame back; what reads the catalogue at its start waits for it (the favourites, the day's content).
-   * A failure outside `initAfterLoad` ends the start there and reaches the caller.
+   * After the first frame. The tabs and the member's links and pushes come first; the catalogue is applied once the
+   * tabs have been drawn, since applying it would hold their first frame back, and what reads the catalogue waits
+   * for it (the favourites, links, pushes, the day's content). A failure outside `initAfterLoad` ends the start
+   * there and reaches the caller.
    */
   async postFrameStart(): Promise<void> {
     void SentryHelper.addBreadCrumb('initState(){}', 'init : HOME');
     await this.initAfterLoad();
-    await this.view.afterTabsShown();
-    await this.deps.media.openMediaMapSubscription();
-    await this.deps.favorites.getFavorites();
-    this.deps.messaging.initNotifications();
     this.inAppMigration().catch((error: unknown) => reportError(error, 'analytics migration'));
     await this.deps.deepLinks.initDynamicLinks(this.view.navigateTo);
     await this.deps.messaging.initFirebaseConfig(
@@ -145,6 +142,10 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
       },
       (message) => this.onForegroundMessage(message),
     );
+    await this.view.afterTabsShown();
+    await this.deps.media.openMediaMapSubscription();
+    await this.deps.favorites.getFavorites();
+    this.deps.messaging.initNotifications();
   }
 
   /** The signed-in member's chain under the spinner; it always ends with the spinner off and the review prompt armed. */
