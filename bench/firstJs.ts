@@ -12,12 +12,13 @@ export interface FirstJs {
 }
 
 /**
- * The first screens a member can see, each matched once the screen itself shows (not its loading state): the
- * welcome screen for a new visitor, the home screen's first tab for a signed-in member.
+ * The first screens a member can see, each matched once the screen itself shows (not the page's loading state):
+ * the welcome screen for a new visitor, the home shell's first frame for a signed-in member (its tabs' screens
+ * arrive after it, with the first tab's content).
  */
 export const firstScreens = {
   welcome: 'section.nav-page[data-route="/onBoarding"] .onboarding',
-  firstTab: '[role="tablist"] [role="tab"]',
+  firstTab: 'section.nav-page[data-route="/home"] .home-screen',
 } as const;
 
 /** A screen that shows once `count` (1 unless given) elements match `selector`. */
