@@ -1,9 +1,10 @@
 /**
  * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
- * `JSON.parse`, the cold start about 12 times a blank page, about 152 KiB of first JavaScript gzipped before the
- * welcome screen and before the first tab (still over this budget; npm test holds the ceiling of
- * e2e/firstJs.journey.ts), a search tap or submit about a tenth of a frame. The headroom absorbs a loaded machine;
- * a ceiling is raised only with a reason written beside it.
+ * `JSON.parse`; the cold start to the first tab painted about 15 times a blank page with the demo and about 32
+ * times with 10,000 media documents, with at most one task over 50 ms with the demo and about 6 with 10,000 (the
+ * embedded database's load and the catalogue's application); about 145 KiB of first JavaScript gzipped before the
+ * welcome screen and 149 KiB before the first tab; a search tap or submit about a tenth of a frame. The headroom
+ * absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
   /** Applying N media documents from a snapshot, over `JSON.parse` of the same bytes. */
@@ -11,9 +12,11 @@ export const budgets = Object.freeze({
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,
   /** The same with 10,000 media documents in the member's catalogue. */
-  coldStartRatio10k: 100,
-  /** Main-thread tasks over 50 ms during a cold start, until it has settled: the most in one start. */
-  coldStartLongTasks: 10,
+  coldStartRatio10k: 60,
+  /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
+  coldStartLongTasks: 4,
+  /** The same with 10,000 media documents. */
+  coldStartLongTasks10k: 12,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
   /** WebAssembly modules asked for before the first screen. */

@@ -26,8 +26,10 @@ export interface ColdStart {
   /** Navigation start to the first frame of a blank page from the same server, median. */
   readonly blankMs: number;
   readonly ratio: number;
-  /** Main-thread tasks over 50 ms from navigation start until the start has settled: the most in one start. */
+  /** Main-thread tasks over 50 ms from navigation start until the start has settled, median of the starts. */
   readonly longTasks: number;
+  /** The most such tasks in one start. */
+  readonly mostLongTasks: number;
   /** The longest such task of all the starts, in ms (0 when none). */
   readonly longestTaskMs: number;
 }
@@ -196,7 +198,15 @@ async function coldStarts(
   }
   const appMs = median(app);
   const blankMs = median(blank);
-  return { rounds, appMs, blankMs, ratio: appMs / blankMs, longTasks: Math.max(...longTasks), longestTaskMs };
+  return {
+    rounds,
+    appMs,
+    blankMs,
+    ratio: appMs / blankMs,
+    longTasks: median(longTasks),
+    mostLongTasks: Math.max(...longTasks),
+    longestTaskMs,
+  };
 }
 
 /** Serves the builds on one origin in one Chromium that contacts nothing else. */

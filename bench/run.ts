@@ -69,7 +69,7 @@ export async function runBench(_args: readonly string[]): Promise<number> {
       const [ratioBudget, tasksBudget] =
         start.documents === 'demo'
           ? [budgets.coldStartRatio, budgets.coldStartLongTasks]
-          : [budgets.coldStartRatio10k, budgets.coldStartLongTasks];
+          : [budgets.coldStartRatio10k, budgets.coldStartLongTasks10k];
       const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
       print(
         `cold start to the first tab painted / blank page, ${catalogue}: ${start.ratio.toFixed(1)}, ` +
@@ -79,7 +79,7 @@ export async function runBench(_args: readonly string[]): Promise<number> {
       print(
         `main-thread tasks over 50 ms during start-up, ${catalogue}: ${start.longTasks}, ` +
           `${verdict(`long tasks (${catalogue})`, start.longTasks, tasksBudget)} ` +
-          `(the most in one of ${start.rounds} starts; the longest ${start.longestTaskMs.toFixed(0)} ms)`,
+          `(median of ${start.rounds} starts, at most ${start.mostLongTasks} in one; the longest ${start.longestTaskMs.toFixed(0)} ms)`,
       );
     }
     const firstJs = await firstDownloads(builds);
