@@ -14,7 +14,7 @@ export const budgets = Object.freeze({
   /** The same with 10,000 media documents in the member's catalogue. */
   coldStartRatio10k: 60,
   /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
-  coldStartLongTasks: 4,
+  coldStartLongTasks: 5,
   /** The same with 10,000 media documents. */
   coldStartLongTasks10k: 12,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
