@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { budgets } from './budgets';
-import { coldStart } from './coldStart';
+import { coldStart, firstDownloads, withCatalogueOf } from './coldStart';
 import { dataFigures, printDataFigures } from './dataFigures';
 import { feedFrame } from './feedFrame';
 import { frameMs, searchFrame } from './searchFrame';
@@ -57,20 +57,44 @@ export async function runBench(_args: readonly string[]): Promise<number> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
   try {
     const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);
-    const start = await coldStart({ production, withBridge }, 7);
-    print(
-      `cold start to the first tab / blank page: ${start.ratio.toFixed(1)}, ` +
-        `${verdict('cold start', start.ratio, budgets.coldStartRatio)} ` +
-        `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
-    );
-    for (const [name, firstJs] of [
-      ['welcome screen', start.firstJs.welcome],
-      ['first tab', start.firstJs.firstTab],
+    const builds = { production, withBridge };
+    for (const start of [
+      await coldStart(builds, 'demo', 7),
+      await coldStart(
+        { production, withBridge: await withCatalogueOf(withBridge, 10_000, join(dir, 'e2e-10000')) },
+        10_000,
+        5,
+      ),
+    ]) {
+      const [ratioBudget, tasksBudget] =
+        start.documents === 'demo'
+          ? [budgets.coldStartRatio, budgets.coldStartLongTasks]
+          : [budgets.coldStartRatio10k, budgets.coldStartLongTasks10k];
+      const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
+      print(
+        `cold start to the first tab painted / blank page, ${catalogue}: ${start.ratio.toFixed(1)}, ` +
+          `${verdict(`cold start (${catalogue})`, start.ratio, ratioBudget)} ` +
+          `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
+      );
+      print(
+        `main-thread tasks over 50 ms during start-up, ${catalogue}: ${start.longTasks}, ` +
+          `${verdict(`long tasks (${catalogue})`, start.longTasks, tasksBudget)} ` +
+          `(median of ${start.rounds} starts, at most ${start.mostLongTasks} in one; the longest ${start.longestTaskMs.toFixed(0)} ms)`,
+      );
+    }
+    const firstJs = await firstDownloads(builds);
+    for (const [name, counted] of [
+      ['welcome screen', firstJs.welcome],
+      ['first tab', firstJs.firstTab],
     ] as const) {
       print(
-        `first JavaScript before the ${name}: ${kib(firstJs.gzipBytes)} gzipped, ` +
-          `${verdict(`first JavaScript (${name})`, firstJs.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
-          `(${kib(firstJs.bytes)} as served, ${firstJs.files} files)`,
+        `first JavaScript before the ${name}: ${kib(counted.gzipBytes)} gzipped, ` +
+          `${verdict(`first JavaScript (${name})`, counted.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
+          `(${kib(counted.bytes)} as served, ${counted.files} files)`,
+      );
+      print(
+        `WebAssembly before the ${name}: ${counted.wasmFiles} files, ` +
+          `${verdict(`WebAssembly (${name})`, counted.wasmFiles, budgets.firstJsWasmFiles)}`,
       );
     }
   } finally {

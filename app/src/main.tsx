@@ -154,8 +154,8 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   }
 }
 
-/** How long after the first screen the work that need not come first (the picture cache's index, with the SQLite
- * it needs, the notification worker and the fonts no text has shown in yet) waits. */
+/** How long after the first screen the work that need not come first (the pictures' pre-cache, the picture cache's
+ * index with the SQLite it needs, the notification worker and the fonts no text has shown in yet) waits. */
 const settleDelayMs = 3_000;
 
 // What need not come first waits until the first screen is there, so its code is not part of the first download.
@@ -272,7 +272,7 @@ async function startApp(mount: () => Root): Promise<void> {
   mount().render(
     <RestartableRoot>
       <ResponsiveSize>
-        <PartnerApp onFirstScreen={firstScreenShown} />
+        <PartnerApp firstScreenSettled={firstScreenSettled} onFirstScreen={firstScreenShown} />
       </ResponsiveSize>
     </RestartableRoot>,
   );

@@ -282,6 +282,12 @@ export const AppRoutes = {
     await Promise.all([...lazy].map((screen) => screen.preload()));
   },
 
+  /** Imports the screen of the route `name` now; settles either way (a failed import shows on its page). */
+  preloadScreen(name: string): Promise<void> {
+    const screen = find(mainRoutes, name)?.screen;
+    return screen !== undefined && hasPreload(screen) ? screen.preload().catch(() => {}) : Promise.resolve();
+  },
+
   /** The main navigator's route generator; an unknown name (or none) opens the page-not-found screen. */
   appRoute(settings: RouteSettings): PageRoute {
     const entry = find(mainRoutes, settings.name);
