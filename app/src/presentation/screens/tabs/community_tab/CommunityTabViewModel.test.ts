@@ -96,7 +96,9 @@ describe('acting on a post', () => {
     await liking;
     expect((await t.partnerRead('community-post/p00'))?.likes).toEqual([t.uid]);
     await viewModel.addRemoveLike(viewModel.listPost[0] ?? post, false);
-    expect((await t.partnerRead('community-post/p00'))?.likes).toEqual([]);
+    expect(viewModel.listPost[0]?.likes).toEqual([]);
+    // The console is another tab: it learns of the write by the tabs' messages.
+    await vi.waitFor(async () => expect((await t.partnerRead('community-post/p00'))?.likes).toEqual([]));
   });
 
   it('files a report only with a reason, and says it was sent only once it was', async () => {
