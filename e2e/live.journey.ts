@@ -15,6 +15,8 @@ async function openLiveClasses(page: Page, minutes: number): Promise<number> {
     if (!bridge) throw new Error('This build has no test bridge');
     return bridge.placeLiveSession(ahead);
   }, minutes);
+  // The kept tabs read the offered class at start: start again so the community tab reads the moved one.
+  await page.reload();
   await new CommunityPage(page).open();
   return start;
 }

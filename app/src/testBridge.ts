@@ -124,6 +124,11 @@ export function installTestBridge(backend: Backend): void {
       if (data === undefined) throw new Error(`No live session "${id}"`);
       const start = locator.get(appClockKey).now() + minutes * 60_000;
       await embeddedOf(backend).seed({ [`live-sessions/${id}`]: { ...data, scheduledTime: start } });
+      // The seed reaches this tab's database by the tabs' messages: wait until a read here sees it.
+      for (let tries = 0; (await ref.get()).data()?.scheduledTime !== start; tries += 1) {
+        if (tries > 250) throw new Error(`The live session "${id}" did not move`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
       return start;
     },
     showToCamera(pictureUrl) {
