@@ -144,6 +144,97 @@ const ownLikeOnly: Condition = (r) =>
   fieldOf(r.incoming, 'like') !== undefined &&
   onlyCallerChanged(r, 'like');
 
+const reportStatuses: readonly DocumentValue[] = ['Dismiss', 'UserBlocked', 'PostRemoved'];
+
+/** An admin's decision on a report: its status and nothing else. */
+const reportDecision: Condition = (r) =>
+  notBlocked(r) &&
+  callerIsAdmin(r) &&
+  r.changedKeys.every((key) => key === 'status') &&
+  reportStatuses.includes(fieldOf(r.incoming, 'status') ?? null);
+
+const postPath = (id: DocumentValue | undefined) => (typeof id === 'string' && id !== '' ? `community-post/${id}` : '');
+const storedPost = (r: RuleRequest, id: DocumentValue | undefined) => {
+  const path = postPath(id);
+  return path === '' ? undefined : r.get(path);
+};
+
+/** The ids that are in `after` and not in `before` (lists of ids; anything else counts as none). */
+function addedIds(after: DocumentValue | undefined, before: DocumentValue | undefined): DocumentValue[] {
+  const old = Array.isArray(before) ? before : [];
+  return Array.isArray(after) ? after.filter((id) => !old.includes(id)) : [];
+}
+
+/** A post or a comment under one, in the caller's name, with no likes, comments or feature yet. */
+const newPostOrComment: Condition = (r) =>
+  notBlocked(r) &&
+  fieldOf(r.incoming, 'userId') === r.uid &&
+  isEmptyList(fieldOf(r.incoming, 'likes')) &&
+  isEmptyList(fieldOf(r.incoming, 'comments')) &&
+  fieldOf(r.incoming, 'isPinned') === false &&
+  (fieldOf(r.incoming, 'pinCommentId') ?? null) === null &&
+  (fieldOf(r.incoming, 'shouldBroadcast') !== true || callerIsAdmin(r));
+
+const onlyChanged = (r: RuleRequest, keys: readonly string[]) => r.changedKeys.every((key) => keys.includes(key));
+
+const authorEdit: Condition = (r) =>
+  fieldOf(r.existing, 'userId') === r.uid && onlyChanged(r, ['content', 'modifiedAt']);
+
+const ownPostLike: Condition = (r) =>
+  onlyChanged(r, ['likes']) && fieldOf(r.incoming, 'likes') !== undefined && onlyCallerChanged(r, 'likes');
+
+/** A commenter adds their own new comment's id, one at a time, to the post it was written under. */
+const ownCommentAdded: Condition = (r) => {
+  if (!onlyChanged(r, ['comments'])) return false;
+  const added = addedIds(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
+  const removed = addedIds(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
+  const comment = storedPost(r, added[0]);
+  return (
+    added.length === 1 &&
+    removed.length === 0 &&
+    comment?.userId === r.uid &&
+    comment.isPost === false &&
+    comment.postId === r.params.docId
+  );
+};
+
+/**
+ * Once a comment is deleted, whoever could delete it takes its id off the post and, when it was the pinned one,
+ * the pin: the comment is gone, so the id names nothing any more.
+ */
+const goneCommentCleared: Condition = (r) => {
+  if (!onlyChanged(r, ['comments', 'pinCommentId'])) return false;
+  const added = addedIds(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
+  const removed = addedIds(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
+  const commentsOk = r.changedKeys.includes('comments')
+    ? added.length === 0 && removed.length === 1 && storedPost(r, removed[0]) === undefined
+    : true;
+  const oldPin = fieldOf(r.existing, 'pinCommentId');
+  const pinOk = r.changedKeys.includes('pinCommentId')
+    ? (fieldOf(r.incoming, 'pinCommentId') ?? null) === null &&
+      postPath(oldPin) !== '' &&
+      storedPost(r, oldPin) === undefined
+    : true;
+  return commentsOk && pinOk;
+};
+
+const isTextOrNull = (value: DocumentValue | undefined) =>
+  value === undefined || value === null || typeof value === 'string';
+
+/** Admins feature posts and pin comments. */
+const adminFeature: Condition = (r) =>
+  callerIsAdmin(r) &&
+  onlyChanged(r, ['isPinned', 'pinCommentId']) &&
+  typeof (fieldOf(r.incoming, 'isPinned') ?? false) === 'boolean' &&
+  isTextOrNull(fieldOf(r.incoming, 'pinCommentId'));
+
+const postUpdate: Condition = (r) =>
+  notBlocked(r) &&
+  r.existing !== undefined &&
+  (authorEdit(r) || ownPostLike(r) || ownCommentAdded(r) || goneCommentCleared(r) || adminFeature(r));
+
+const postDelete: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userId') === r.uid || callerIsAdmin(r));
+
 /** A playlist is its creator's: created in the caller's own name, changed and deleted by them alone, never handed on. */
 const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'createdBy') === r.uid;
 const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
@@ -158,12 +249,13 @@ export const accessRules: readonly CollectionRule[] = [
   ...['media', 'categories', 'categories2', 'guide-categories', 'recipe-categories', 'upsell-categories', 'poses'].map(
     (name): CollectionRule => ({ match: `${name}/{docId}`, read: signedIn }),
   ),
-  // Members see each other's documents (authors of posts and comments, the blocked list). A member creates
-  // their own without rights, then changes only unprotected keys; an admin sets another member's block.
-  // A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
+  // Members read each other's documents (authors of posts and comments); only admins query them (the blocked
+  // list). A member creates their own without rights, then changes only unprotected keys; an admin sets another
+  // member's block. A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
   {
     match: 'user/{uid}',
-    read: signedIn,
+    get: signedIn,
+    list: callerIsAdmin,
     create: newUserDocument,
     update: (r) => memberUpdate(r) || pushTokenCleared(r) || adminBlock(r),
   },
@@ -182,8 +274,18 @@ export const accessRules: readonly CollectionRule[] = [
   // The inbox: messages for everyone are read by members; a personal one only by its receiver, who marks it read.
   { match: 'notification/{docId}', read: signedIn },
   { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
-  // Community posts open from share links and pushes; written from the console only so far.
-  { match: 'community-post/{docId}', read: signedIn },
+  // Community posts and the comments under them: members write in their own name, authors edit and delete their
+  // own, members add or take back only their own like and their own comment's id; admins feature posts, pin
+  // comments and delete anyone's.
+  {
+    match: 'community-post/{docId}',
+    read: signedIn,
+    create: newPostOrComment,
+    update: postUpdate,
+    delete: postDelete,
+  },
+  // Reports: members file them through the trusted report operation; admins read them and decide.
+  { match: 'reported-posts/{postId}', read: callerIsAdmin, update: reportDecision },
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
   // replies yet; any member then adds or removes only their own like.
   { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },

@@ -76,6 +76,36 @@ const comment = (userID: string): DocumentData => ({
   subComments: [],
 });
 
+/** A text post and a comment under a post, as the app writes them. */
+export const communityPost = (userId: string): DocumentData => ({
+  content: 'Hello',
+  createdAt: at,
+  modifiedAt: at,
+  userId,
+  pinCommentId: null,
+  isPost: true,
+  likes: [],
+  comments: [],
+  medias: [],
+  mediaType: 'text',
+  isPinned: false,
+  shouldBroadcast: false,
+});
+
+export const communityPostComment = (userId: string, postId: string): DocumentData => ({
+  content: 'Lovely',
+  createdAt: at,
+  modifiedAt: at,
+  userId,
+  pinCommentId: null,
+  isPost: false,
+  likes: [],
+  comments: [],
+  images: [],
+  isPinned: false,
+  postId,
+});
+
 const playlist = (createdBy: string): DocumentData => ({
   name: 'Wind down',
   createdAt: at,
@@ -116,6 +146,16 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'onboarding-analytics/goal': { strength: [principalUids.otherMember] },
   'notification/n1': { title: 'For everyone' },
   'community-post/p1': { userId: principalUids.otherMember, text: 'Hello', createdAt: at },
+  'community-post/m1': { ...communityPost(principalUids.member ?? ''), comments: ['k1'], pinCommentId: 'k1' },
+  'community-post/k1': communityPostComment(principalUids.otherMember ?? '', 'm1'),
+  'reported-posts/m1': {
+    reporterUsers: [{ name: 'Olly', userId: principalUids.otherMember }],
+    postId: 'm1',
+    reportTypes: [`(${principalUids.otherMember})Spam`],
+    reportedUserId: principalUids.member,
+    reasons: [`(${principalUids.otherMember})`],
+    status: 'Reported',
+  },
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
 };
@@ -186,8 +226,12 @@ const cases: readonly AccessCase[] = [
     request: get('user/{member}'),
     cells: { signedOut: false, otherMember: true, blockedMember: true, admin: true },
   },
-  { what: 'list the user documents', request: list('user'), cells: signedIn },
-  { what: 'list the blocked members', request: list('user', ['isBlocked', true]), cells: { admin: true } },
+  { what: 'list the user documents', request: list('user'), cells: { signedOut: false, member: false, admin: true } },
+  {
+    what: 'list the blocked members',
+    request: list('user', ['isBlocked', true]),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
   { what: 'create their first user document', ...firstDocument({}), cells: { member: true } },
   {
     what: 'create their first user document under another uid',
@@ -561,6 +605,133 @@ const cases: readonly AccessCase[] = [
     request: create('community-post/p2', { userId: '{me}', text: 'Hi' }),
     cells: { member: false, admin: false },
   },
+  {
+    what: "comment on a member's post",
+    request: create('community-post/new', communityPostComment('{me}', 'm1')),
+    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "comment on a member's post in another member's name",
+    request: create('community-post/new', communityPostComment('{otherMember}', 'm1')),
+    cells: { member: false },
+  },
+  {
+    what: "comment on a member's post with a like already given",
+    request: create('community-post/new', { ...communityPostComment('{me}', 'm1'), likes: ['{me}'] }),
+    cells: { member: false },
+  },
+  {
+    what: 'add their own comment to the comments of a post',
+    request: update('community-post/m1', { comments: ['k1', 'k2'] }),
+    present: { 'community-post/k2': communityPostComment('{me}', 'm1') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "add another member's comment to the comments of a post",
+    request: update('community-post/m1', { comments: ['k1', 'k2'] }),
+    present: { 'community-post/k2': communityPostComment('{otherMember}', 'm1') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'add their own comment on another post to the comments of a post',
+    request: update('community-post/m1', { comments: ['k1', 'k2'] }),
+    present: { 'community-post/k2': communityPostComment('{me}', 'p1') },
+    cells: { member: false },
+  },
+  {
+    what: 'take a comment that still exists off the comments of a post',
+    request: update('community-post/m1', { comments: [] }),
+    cells: { member: false, otherMember: false, admin: false },
+  },
+  {
+    what: 'take a deleted comment off the comments of a post, and its pin',
+    request: update('community-post/m1', { comments: [], pinCommentId: null }),
+    absent: ['community-post/k1'],
+    cells: { signedOut: false, member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'pin a comment under a post',
+    request: update('community-post/m1', { pinCommentId: 'k9' }),
+    cells: { signedOut: false, member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'take the pin off a comment that still exists',
+    request: update('community-post/m1', { pinCommentId: null }),
+    cells: { member: false, otherMember: false, admin: true },
+  },
+  {
+    what: 'feature a post',
+    request: update('community-post/m1', { isPinned: true }, true),
+    cells: { member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'feature a post and change its text in the same write',
+    request: update('community-post/m1', { isPinned: true, content: 'Buy now' }),
+    cells: { admin: false },
+  },
+  {
+    what: "edit a member's post",
+    request: update('community-post/m1', { content: 'Edited', modifiedAt: at }),
+    cells: { member: true, otherMember: false, admin: false },
+  },
+  {
+    what: "like a member's post",
+    request: update('community-post/m1', { likes: ['{me}'] }),
+    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "like a member's post in another member's name",
+    request: update('community-post/m1', { likes: ['{otherMember}'] }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: "delete a member's post",
+    request: remove('community-post/m1'),
+    cells: { signedOut: false, member: true, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: "delete a comment on a member's post",
+    request: remove('community-post/k1'),
+    cells: { member: false, otherMember: true, blockedMember: false, admin: true },
+  },
+
+  // Reports: filed through the trusted report operation; only admins read them and decide.
+  {
+    what: 'list the open reports',
+    request: list('reported-posts', ['status', 'Reported']),
+    cells: { signedOut: false, member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'read a report',
+    request: get('reported-posts/m1'),
+    cells: { member: false, otherMember: false, admin: true },
+  },
+  {
+    what: 'dismiss a report',
+    request: update('reported-posts/m1', { status: 'Dismiss' }, true),
+    cells: { signedOut: false, member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'mark a report removed',
+    request: update('reported-posts/m1', { status: 'PostRemoved' }, true),
+    cells: { admin: true },
+  },
+  {
+    what: 'give a report a status no decision writes',
+    request: update('reported-posts/m1', { status: 'Whatever' }, true),
+    cells: { admin: false },
+  },
+  {
+    what: 'change the reporters of a report',
+    request: update('reported-posts/m1', { reporterUsers: [], status: 'Dismiss' }),
+    cells: { admin: false },
+  },
+  {
+    what: 'file a report from the app',
+    request: create('reported-posts/p1', { postId: 'p1', status: 'Reported' }),
+    cells: { member: false, admin: false },
+  },
+  { what: 'delete a report', request: remove('reported-posts/m1'), cells: { member: false, admin: false } },
   {
     what: "list a media item's comments",
     request: list('community-comments', ['mediaID', 'c1'], ['isSubComment', false]),

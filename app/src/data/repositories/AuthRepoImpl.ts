@@ -206,11 +206,13 @@ export class AuthRepoImpl implements AuthRepo {
     }
   }
 
-  async blockUnblockUser(uid: string, isBlocked: boolean): Promise<void> {
+  async blockUnblockUser(uid: string, isBlocked: boolean): Promise<Result<true>> {
     try {
       await this.db.doc(`user/${checkedUid(uid)}`).set({ isBlocked }, { merge: true });
+      return true;
     } catch (error) {
       print(`Error while blocking user ${failureText(error)}`, error);
+      return new AppError(isBlocked ? 'Block User Failed' : 'Unblock User Failed', failureText(error), error);
     }
   }
 
