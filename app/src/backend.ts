@@ -1,6 +1,7 @@
 import type { AnalyticsSink } from '@platform/analytics';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
+import type { SeedAccount } from '@platform/auth/embeddedAccounts';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
 import { isSuccess } from '@platform/http';
@@ -77,7 +78,13 @@ async function openEmbedded(): Promise<Backend> {
   };
   const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser } });
   const db = backend.documentDb;
-  if (await db.isEmpty()) await db.seed(await demoDocuments());
+  const seedDemo = async () => {
+    await db.seed(await demoDocuments());
+    // The demo's own accounts (its admin), by their password hashes.
+    const { default: accounts } = await import('@demo/accounts.json');
+    await backend.auth.seedAccounts(accounts as SeedAccount[]);
+  };
+  if (await db.isEmpty()) await seedDemo();
   const messaging = new EmbeddedMessaging();
   const openStorage = async () => {
     const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
@@ -113,7 +120,7 @@ async function openEmbedded(): Promise<Backend> {
       seed: (documents) => db.seed(documents),
       reset: async () => {
         await db.clear();
-        await db.seed(await demoDocuments());
+        await seedDemo();
       },
     },
   };

@@ -2,7 +2,7 @@ import { Arrival } from '@platform/arrival';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import type { AccountChooser } from './AccountChooser';
-import { EmbeddedCredential, sessionPath, toAccount } from './embeddedAccounts';
+import { EmbeddedCredential, emailDoc, type SeedAccount, sessionPath, toAccount } from './embeddedAccounts';
 import type { EmbeddedSignIns } from './embeddedSignIns';
 import {
   type Auth,
@@ -122,6 +122,17 @@ export class EmbeddedAuth implements Auth {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     return (await this.signIns.get()).sendPasswordResetEmail(email);
+  }
+
+  /** Adds the password accounts whose address has none yet (the demo's); signs nobody in. */
+  async seedAccounts(accounts: readonly SeedAccount[]): Promise<void> {
+    for (const { uid, email, displayName, password } of accounts) {
+      if ((await this.store.doc(emailDoc(email)).get()).exists) continue;
+      await this.store.seed({
+        [emailDoc(email)]: { uid },
+        [`accounts/${uid}`]: { email, displayName, providerIds: [ProviderIds.password], password },
+      });
+    }
   }
 
   async signOut(): Promise<void> {

@@ -13,6 +13,17 @@ export type StoredAccount = {
 
 export const sessionPath = 'session/current';
 
+/** The id of an address's index document: any letter case names the same account. */
+export const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
+
+/** An account as a seed gives it: its uid, address and password hash (never the password). */
+export interface SeedAccount {
+  readonly uid: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly password: PasswordHash;
+}
+
 export class EmbeddedCredential implements AuthCredential {
   readonly #password: string | undefined;
 

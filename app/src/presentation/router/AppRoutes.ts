@@ -153,6 +153,14 @@ const RecipeSearchScreen = lazyScreen(() =>
 const RecipeSearchResults = lazyScreen(() =>
   import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
 );
+const PostDetailsScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/community_tab/post_details/PostDetailsScreen').then(
+    (m) => m.PostDetailsScreen,
+  ),
+);
+const AccountActions = lazyScreen(() =>
+  import('@app/presentation/screens/admin/account_actions/AccountActions').then((m) => m.AccountActions),
+);
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
@@ -208,14 +216,14 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, PageNotFoundScreen, none),
   route(R.createPost, PageNotFoundScreen, communityArgs),
-  route(R.postDetails, PageNotFoundScreen, communityArgs),
+  route(R.postDetails, PostDetailsScreen, communityArgs),
   route(R.playlistDetail, PlayListDetails, none),
   route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
   route(R.playlistPlayer, PlaylistPlayerScreen, instanceOf(PlaylistArg, 'PlaylistArg')),
   route(R.offline, OfflineScreen, none),
   route(R.communityVideoPlayer, PageNotFoundScreen, text),
   route(R.noNetwork, NoNetwork, none),
-  route(R.accountActions, PageNotFoundScreen, none),
+  route(R.accountActions, AccountActions, none),
 ];
 
 /** The sheet's "empty box": an unknown name inside the comment sheet shows an empty sheet page. */

@@ -6,8 +6,8 @@ import type { ReportModel } from '@content/data/models/community/ReportModel';
 import { memberDocument, postDocument, reportDocument } from '@test-support/communityDocuments';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ManageBlockViewModel } from './manage_block/ManageBlockViewModel';
 import { actionFailedText } from './ModerationListViewModel';
+import { ManageBlockViewModel } from './manage_block/ManageBlockViewModel';
 import { postGoneText, ReviewReportViewModel } from './review_report/ReviewReportViewModel';
 
 afterEach(closeTestApps);

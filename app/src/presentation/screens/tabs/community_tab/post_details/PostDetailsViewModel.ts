@@ -105,6 +105,11 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
     return timeUntil(date ?? DateTime.fromMillisecondsSinceEpoch(this.now()));
   }
 
+  toggleExpanded(): void {
+    this.isExpanded = !this.isExpanded;
+    this.notifyListeners();
+  }
+
   /** The comment field's validation message, or none. */
   get commentError(): string | undefined {
     if (!this.commentTouched || !isBlacklistedURL(this.commentText)) return undefined;
