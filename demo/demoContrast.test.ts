@@ -332,6 +332,82 @@ const pairs: readonly Pair[] = [
     weight: 'playlistMainBottomSheetListTitleTextWeight',
   },
   { where: 'the add sheet’s tick', text: 'playlistMainBottomSheetTickColor', on: white, size: 24 },
+  // Post details, the report queue and the blocked members.
+  ...(['Content', 'Name', 'Time'] as const).map(
+    (part): Pair => ({
+      where: `a post's ${part.toLowerCase()}`,
+      text: `communityPost${part}TextColor`,
+      on: white,
+      size: `communityPost${part}TextSize`,
+      weight: `communityPost${part}TextWeight`,
+    }),
+  ),
+  ...(['Title', 'Content', 'Time'] as const).map(
+    (part): Pair => ({
+      where: `a post comment's ${part.toLowerCase()}`,
+      text: `communityPostComment${part}TextColor`,
+      on: 0xfff5f5f5,
+      size: `communityPostComment${part}TextSize`,
+      weight: `communityPostComment${part}TextWeight`,
+    }),
+  ),
+  {
+    where: "a post's like and comment counts",
+    text: 'communityLikedCommentDetailsTextColor',
+    on: white,
+    size: 'communityLikedCommentDetailsTextSize',
+    weight: 'communityLikedCommentDetailsTextWeight',
+  },
+  {
+    where: "a post's actions",
+    text: 'communityActionButtonTextColor',
+    on: white,
+    size: 'communityActionButtonTextSize',
+    weight: 'communityActionButtonTextWeight',
+  },
+  { where: "a post's Show more", text: 'communitySettingButtonColor', on: white, size: 'communityPostContentTextSize' },
+  {
+    where: 'the more sheets',
+    text: 'communityBottomSheetTextColor',
+    on: white,
+    size: 'communityBottomSheetTextSize',
+    weight: 'communityBottomSheetTextWeight',
+  },
+  {
+    where: 'the Admin tag',
+    text: 'communityAdminTagColor',
+    on: () => over(white, PartnerConfig.communityAdminTagColor, 0.2),
+    size: 12,
+    weight: 400,
+  },
+  {
+    where: 'the moderation buttons',
+    text: 'ctaTextColor',
+    on: 'ctaBackgroundColor',
+    size: 14,
+    weight: 'ctaFontWeight',
+  },
+  {
+    where: 'the admin screen’s title and chosen tab',
+    text: 'communitySectionLabelFontColor',
+    on: 'mainBackgroundColor',
+    size: 'communitySectionLabelSize',
+    weight: 'communitySectionLabelFontWeight',
+  },
+  {
+    where: 'the admin screen’s other tab',
+    text: 'communitySectionUnselectedLabelFontColor',
+    on: 'mainBackgroundColor',
+    size: 'communitySectionUnselectedLabelSize',
+    weight: 'communitySectionUnselectedLabelFontWeight',
+  },
+  {
+    where: 'the reports and the blocked members',
+    text: 'communityPostNameTextColor',
+    on: 'mainBackgroundColor',
+    size: 16,
+    weight: 'communityPostNameTextWeight',
+  },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;
