@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { AppShell } from './AppShell';
 import { activePage, routePage } from './activeRoute';
 import { LogInPage } from './LogInPage';
