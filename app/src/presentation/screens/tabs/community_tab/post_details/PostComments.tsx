@@ -5,13 +5,12 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
-import { blockUserDialog } from '@app/presentation/shared_widgets/dialogs';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { RefObject } from 'react';
-import { type MoreEntry, showMoreSheet } from './MoreSheet';
+import { blockEntry, entriesFor, showMoreSheet } from './MoreSheet';
 import type { PostDetailsViewModel } from './PostDetailsViewModel';
 import { AdminTag, Avatar, countText } from './PostParts';
 import './postDetails.css';
@@ -58,31 +57,22 @@ function CommentRow({ comment, viewModel }: { comment: PostModel; viewModel: Pos
     color: PartnerConfig.communityPostCommentContentTextColor,
     family: PartnerConfig.communityPostCommentContentTextFamily,
   });
-  const entries: MoreEntry[] = [];
-  if (isAdmin) {
-    entries.push({
+  const entries = entriesFor({
+    isAuthor,
+    isAdmin,
+    pin: {
       icon: 'push_pin',
       text: isPinned ? 'Remove pin' : 'Pin a comment',
       action: () => viewModel.addRemovePinnedComment(comment, isPinned),
-    });
-  }
-  if (isAuthor)
-    entries.push({ icon: 'edit', text: 'Edit Comment', action: () => viewModel.editPostCommentData(comment) });
-  if (isAuthor || isAdmin) {
-    entries.push({
+    },
+    edit: { icon: 'edit', text: 'Edit Comment', action: () => viewModel.editPostCommentData(comment) },
+    remove: {
       icon: 'delete_outline',
       text: 'Remove Comment',
       action: () => viewModel.deletePostComment(comment.docId ?? ''),
-    });
-  }
-  if (isAdmin) {
-    entries.push({
-      icon: 'block',
-      text: 'Block User',
-      action: () =>
-        blockUserDialog(navigator, () => startAction(() => viewModel.blockUser(comment, true), 'blocking a member')),
-    });
-  }
+    },
+    block: blockEntry(navigator, () => viewModel.blockUser(comment, true)),
+  });
   return (
     <li className="post-comment">
       <Avatar user={comment.user} />

@@ -6,7 +6,7 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
-import { blockUserDialog, showRemovePostDialog } from '@app/presentation/shared_widgets/dialogs';
+import { showRemovePostDialog } from '@app/presentation/shared_widgets/dialogs';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
@@ -15,7 +15,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { PostMediaType } from '@content/core/utils/enums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import { useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { type MoreEntry, showMoreSheet } from './MoreSheet';
+import { blockEntry, entriesFor, type MoreEntry, showMoreSheet } from './MoreSheet';
 import { CommentField, likedColor, PostCommentList } from './PostComments';
 import { type PostDetailsView, type PostDetailsViewModel, postDetailsViewModel } from './PostDetailsViewModel';
 import { AdminTag, Avatar, countText, PostMedia, postNameLook } from './PostParts';
@@ -247,39 +247,26 @@ function postEntries(
   post: PostModel,
   viewModel: PostDetailsViewModel,
 ): MoreEntry[] {
-  const isAuthor = post.user.uID !== undefined && post.user.uID === viewModel.memberId;
-  const isAdmin = viewModel.isCurrentUserAdmin;
   const id = post.docId ?? '';
-  const entries: MoreEntry[] = [];
-  if (isAdmin) {
-    entries.push({
+  return entriesFor({
+    isAuthor: post.user.uID !== undefined && post.user.uID === viewModel.memberId,
+    isAdmin: viewModel.isCurrentUserAdmin,
+    pin: {
       icon: 'push_pin',
       text: post.isPinned ? PartnerConfig.communityRemoveToFeaturedText : PartnerConfig.communityAddToFeaturedText,
       action: () => viewModel.updatePinnedPostStatus(id, !post.isPinned),
-    });
-  }
-  if (isAuthor) {
-    entries.push({
+    },
+    edit: {
       icon: 'edit',
       text: 'Edit Post',
       action: () => navigator.pushNamed(RouteNames.createPost, new CommunityArgs({ post })),
-    });
-  }
-  if (isAuthor || isAdmin) {
-    entries.push({
+    },
+    remove: {
       icon: 'delete_outline',
       text: 'Remove Post',
       action: () =>
         showRemovePostDialog(navigator, () => startAction(() => viewModel.deletePost(id), 'removing a post')),
-    });
-  }
-  if (isAdmin) {
-    entries.push({
-      icon: 'block',
-      text: 'Block User',
-      action: () =>
-        blockUserDialog(navigator, () => startAction(() => viewModel.blockUser(post, false), 'blocking a member')),
-    });
-  }
-  return entries;
+    },
+    block: blockEntry(navigator, () => viewModel.blockUser(post, false)),
+  });
 }
