@@ -328,3 +328,35 @@ test('an admin opens a post with its comments, the report queue and the blocked 
   await tour.screen('blocked members', '/accountActions');
   tour.expectNoProblems();
 });
+
+test("the demo member's profile, settings, inbox and legal pages load whole", async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'profile');
+  await tour.open();
+  await new WelcomePage(page).logIn.click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Mia Lind (mia@stillwater.example)' }).click();
+  const home = new HomePage(page);
+  await home.tabs.last().click();
+  await tour.screen('profile tab', '/home');
+  await page.locator('.profile-tab').getByRole('button', { name: 'EDIT PROFILE' }).click();
+  await tour.screen('edit profile', '/editProfile');
+  await page.goBack();
+  await page.locator('.profile-tab').getByRole('button', { name: 'Settings' }).click();
+  await tour.screen('settings', '/setting');
+  for (const [entry, route] of [
+    ['REMINDERS', '/ReminderSettingScreen'],
+    ['CALM - NOTIFICATIONS', '/positiveVibeSettingScreen'],
+    ['TERMS AND CONDITIONS', '/termsCondition'],
+    ['PRIVACY POLICY', '/privacyPolicy'],
+  ] as const) {
+    await page.getByRole('button', { name: entry }).click();
+    await tour.screen(entry.toLowerCase(), route);
+    await page.goBack();
+    await tour.app.expectRoute('/setting');
+  }
+  await page.goBack();
+  await home.tabs.first().click();
+  await tour.app.topPage.getByRole('button', { name: 'Notifications' }).click();
+  await tour.screen('inbox', '/notification');
+  tour.expectNoProblems();
+});

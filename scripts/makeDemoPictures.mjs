@@ -138,6 +138,15 @@ const catalogue = {
   'pic-cat-cow-pose': { palette: 'sage', figure: 'cat', sun: [0.3, 0.26, 0.1] },
   'pic-plank-pose': { palette: 'clay', figure: 'plank', sun: [0.7, 0.22, 0.1] },
   'pic-tree-side': { palette: 'sage', figure: 'tree', sun: [0.3, 0.3, 0.1] },
+  // Community posts: square, portrait (4:5) and landscape pictures, as members' photos come.
+  'pic-post-lake-morning': { palette: 'lake', figure: 'seated', width: 1080, height: 1080 },
+  'pic-post-first-tree': { palette: 'sage', figure: 'tree', width: 1080, height: 1350 },
+  'pic-post-warrior-beach': { palette: 'clay', figure: 'warrior', width: 1920, height: 1080 },
+  'pic-post-tea-break': { palette: 'dusk', figure: 'cup', width: 1080, height: 1080 },
+  'pic-post-moon-circle': { palette: 'night', figure: 'moon', width: 1080, height: 1350, stars: true },
+  'pic-post-green-bowl': { palette: 'sage', figure: 'bowl', width: 1920, height: 1080 },
+  'pic-post-studio-plank': { palette: 'clay', figure: 'plank', width: 1920, height: 1080 },
+  'pic-post-video-flow': { palette: 'dusk', figure: 'standing', width: 1920, height: 1080 },
 };
 
 /**
@@ -249,6 +258,28 @@ const member = `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220"
 </svg>
 `;
 
+/** A community member's picture: the placeholder's head and shoulders in their own colours. */
+const avatar = (
+  title,
+  background,
+  figure,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="220" height="220" viewBox="0 0 220 220">
+  <title>${title}</title>
+  <rect width="220" height="220" fill="${background}"/>
+  <circle cx="110" cy="86" r="38" fill="${figure}"/>
+  <path d="M30 220c0-48 36-76 80-76s80 28 80 76z" fill="${figure}"/>
+</svg>
+`;
+
+const avatars = {
+  'pic-avatar-studio': ['#2F3B35', '#F4EFE9'],
+  'pic-avatar-maya': ['#E9D8CC', clay],
+  'pic-avatar-tom': ['#D5E0DA', sage],
+  'pic-avatar-priya': ['#DDD6E6', '#5A4A6A'],
+  'pic-avatar-lena': ['#D6E2EA', '#44627A'],
+  'pic-avatar-sam': ['#EFE6D0', '#7A5646'],
+};
+
 /** The recipe page's highlight icons: a dark line drawing on the white page. */
 const highlightGlyphs = {
   preptime:
@@ -292,6 +323,9 @@ const files = {
     ]),
   ),
   ...Object.fromEntries(Object.keys(highlightGlyphs).map((name) => [`icon-${name}`, highlightIcon(name)])),
+  ...Object.fromEntries(
+    Object.entries(avatars).map(([name, [background, figure]]) => [name, avatar(name.slice(11), background, figure)]),
+  ),
 };
 
 for (const [name, svg] of Object.entries(files)) writeFileSync(new URL(`${name}.svg`, out), svg);

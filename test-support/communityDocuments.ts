@@ -1,28 +1,28 @@
-import { communityPost, communityPostComment } from '@platform/auth/accessTable';
 import { type DocumentData, Timestamp } from '@platform/document_db';
+import { feedPost } from './communityPosts';
 
 /** Community documents as the app writes them, for repository and view-model tests. */
 
 const at = (seconds: number) => ({ createdAt: new Timestamp(seconds, 0), modifiedAt: new Timestamp(seconds, 0) });
 
-export const postDocument = (userId: string, seconds: number, extra: DocumentData = {}): DocumentData => ({
-  ...communityPost(userId),
-  content: `Post at ${seconds}`,
-  ...at(seconds),
-  ...extra,
-});
+export const postDocument = (userId: string, seconds: number, extra: DocumentData = {}): DocumentData =>
+  feedPost(userId, 0, { content: `Post at ${seconds}`, ...at(seconds), ...extra });
 
 export const postCommentDocument = (
   userId: string,
   postId: string,
   seconds: number,
   extra: DocumentData = {},
-): DocumentData => ({
-  ...communityPostComment(userId, postId),
-  content: `Comment at ${seconds}`,
-  ...at(seconds),
-  ...extra,
-});
+): DocumentData =>
+  feedPost(userId, 0, {
+    content: `Comment at ${seconds}`,
+    isPost: false,
+    postId,
+    medias: [],
+    images: [],
+    ...at(seconds),
+    ...extra,
+  });
 
 /** A report of a post, each reporter with one type and one reason. */
 export const reportDocument = (

@@ -22,9 +22,11 @@ import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { FetchDownloads } from '@platform/downloads/fetch';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
+import { EmbeddedCallables } from '@platform/functions/embedded';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { EmbeddedAudioPlayers, type EmbeddedSound } from '@platform/media/audioEmbedded';
+import { FakeCastReceiver } from '@platform/media/castFake';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
@@ -142,6 +144,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
   const audioPlayers = new EmbeddedAudioPlayers(options.sounds);
+  const castReceiver = new FakeCastReceiver();
   const fileStorage = await EmbeddedFileStorage.open({
     name: `${name}-storage`,
     indexedDB,
@@ -176,12 +179,18 @@ export async function createTestApp(options: TestAppOptions = {}) {
     http,
     videoPlayers: players,
     audioPlayers,
+    cast: async () => castReceiver,
     imageCache,
     connectivity: new MemoryConnectivity(),
     links: new EmbeddedLinkSource(),
     engagement,
     attribution: new RecordingAttribution(),
     openPreferences: async () => new MemoryPreferences(),
+    // The trusted operations run past the rules, as the partner's console writes.
+    callables: new EmbeddedCallables({
+      caller: () => auth.account?.uid ?? null,
+      trustedDatabase: () => testApp.partner(),
+    }),
   });
   app.run();
 
@@ -245,6 +254,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     notifications,
     players,
     audioPlayers,
+    castReceiver,
     /** The member's uid; "" without a member. */
     uid,
     /** What another tab of this browser opens: the database's name and the IndexedDB holding it. */

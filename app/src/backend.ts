@@ -1,9 +1,11 @@
 import type { AnalyticsSink } from '@platform/analytics';
+import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
 import type { SeedAccount } from '@platform/auth/embeddedAccounts';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
+import type { Callables } from '@platform/functions';
 import { isSuccess } from '@platform/http';
 import type { Messaging } from '@platform/messaging';
 import type { EmbeddedMessaging } from '@platform/messaging/embedded';
@@ -21,6 +23,8 @@ export interface EmbeddedControls {
   seed(documents: Record<string, DocumentData>): Promise<void>;
   /** Wipes the local data and seeds the demo partner again. */
   reset(): Promise<void>;
+  /** Test builds only: moves the sign-in service's clock on by this many milliseconds. */
+  readonly advanceClock?: (ms: number) => void;
 }
 
 export interface Backend {
@@ -35,7 +39,22 @@ export interface Backend {
   readonly storedFiles?: () => Promise<StoredFiles>;
   readonly messaging: Messaging;
   readonly analytics: AnalyticsSink;
+  /** The operations of functions/; their code arrives with the first call. */
+  readonly callables: Callables;
   readonly embedded?: EmbeddedControls;
+}
+
+/** Journeys move the sign-in clock on (the deletion's recent sign-in); other builds keep the device's clock. */
+let clockOffsetMs = 0;
+const authClock = __TEST_BRIDGE__ ? () => Date.now() + clockOffsetMs : Date.now;
+const advanceClock = (ms: number) => {
+  clockOffsetMs += ms;
+};
+
+/** Callables whose implementation is made on the first call (and made again after a failed making). */
+function lazyCallables(open: () => Promise<Callables>): Callables {
+  const callables = new Arrival(open);
+  return { call: async (name, data) => (await callables.get()).call(name, data) };
 }
 
 /** The embedded backend's project: the demo partner. */
@@ -76,13 +95,17 @@ async function openEmbedded(): Promise<Backend> {
       return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
     });
   };
-  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser } });
+  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser, now: authClock } });
   const db = backend.documentDb;
+  // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by
+  // a password whose hash alone is stored.
   const seedDemo = async () => {
     await db.seed(await demoDocuments());
-    // The demo's own accounts (its admin), by their password hashes.
-    const { default: accounts } = await import('@demo/accounts.json');
-    await backend.auth.seedAccounts(accounts as SeedAccount[]);
+    const [{ demoMember }, { default: accounts }] = await Promise.all([
+      import('@demo/demoMember'),
+      import('@demo/accounts.json'),
+    ]);
+    await backend.auth.seedAccounts([{ ...demoMember, password: null }, ...(accounts as SeedAccount[])]);
   };
   if (await db.isEmpty()) await seedDemo();
   const messaging = new EmbeddedMessaging();
@@ -115,6 +138,15 @@ async function openEmbedded(): Promise<Backend> {
     storedFiles,
     messaging,
     analytics: new RecordingAnalyticsSink(),
+    // The trusted operations read and write past the rules, on a second instance of the same database.
+    callables: lazyCallables(async () => {
+      const [{ EmbeddedCallables }, { EmbeddedDocumentDb }] = await Promise.all([
+        import('@platform/functions/embedded'),
+        import('@platform/document_db/embedded'),
+      ]);
+      const trusted = EmbeddedDocumentDb.open({ name: embeddedDbName });
+      return new EmbeddedCallables({ caller: () => backend.auth.account?.uid ?? null, trustedDatabase: () => trusted });
+    }),
     embedded: {
       messaging,
       seed: (documents) => db.seed(documents),
@@ -122,6 +154,7 @@ async function openEmbedded(): Promise<Backend> {
         await db.clear();
         await seedDemo();
       },
+      ...(__TEST_BRIDGE__ ? { advanceClock } : {}),
     },
   };
 }
@@ -154,7 +187,23 @@ async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend
   const fileStorage = lazyFileStorage(async () =>
     (await import('@platform/storage/firebase')).openFirebaseFileStorage({ options, appName: firebaseAppName }),
   );
-  return { kind: 'firebase', projectId: options.projectId, documentDb, auth, fileStorage, messaging, analytics };
+  const callables = lazyCallables(async () =>
+    (await import('@platform/functions/firebase')).openFirebaseCallables({
+      options,
+      appName: firebaseAppName,
+      ...(emulators().functions ? { emulator: emulators().functions } : {}),
+    }),
+  );
+  return {
+    kind: 'firebase',
+    projectId: options.projectId,
+    documentDb,
+    auth,
+    fileStorage,
+    messaging,
+    analytics,
+    callables,
+  };
 }
 
 /**

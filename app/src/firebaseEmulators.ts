@@ -8,16 +8,17 @@ export interface EmulatorAddress {
 export interface FirebaseEmulators {
   readonly firestore?: EmulatorAddress;
   readonly auth?: EmulatorAddress;
+  readonly functions?: EmulatorAddress;
 }
 
-const entryPattern = /^(firestore|auth)=([A-Za-z0-9.-]+|\[[0-9a-fA-F:.]+\]):(\d{1,5})$/;
+const entryPattern = /^(firestore|auth|functions)=([A-Za-z0-9.-]+|\[[0-9a-fA-F:.]+\]):(\d{1,5})$/;
 
 /**
  * Reads the emulators setting, such as "firestore=127.0.0.1:8080,auth=127.0.0.1:9099". A malformed entry throws,
  * so a mistyped setting stops the start instead of reaching the real project.
  */
 export function parseFirebaseEmulators(setting: string | undefined): FirebaseEmulators {
-  const emulators: { firestore?: EmulatorAddress; auth?: EmulatorAddress } = {};
+  const emulators: { firestore?: EmulatorAddress; auth?: EmulatorAddress; functions?: EmulatorAddress } = {};
   for (const entry of (setting ?? '').split(',').map((part) => part.trim())) {
     if (entry === '') continue;
     const match = entryPattern.exec(entry);

@@ -4,8 +4,9 @@ import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys
 import { crashReportsSink, SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
-import { audioPlayersKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { audioPlayersKey, castNativeKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { fileStorageKey } from '@app/data/services/fileStorageKey';
 import { videoHostKey } from '@app/data/services/videoHostKey';
@@ -25,10 +26,11 @@ import type { DocumentDb } from '@platform/document_db';
 import type { Downloads, SavedDownloads } from '@platform/downloads';
 import type { EngagementService } from '@platform/engagement';
 import type { Files } from '@platform/files';
+import type { Callables } from '@platform/functions';
 import type { HttpClient } from '@platform/http';
 import type { BoxStore } from '@platform/key_value';
 import type { LinkSource } from '@platform/links';
-import type { AudioPlayers, VideoPlayers } from '@platform/media';
+import type { AudioPlayers, CastNative, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import type { PreferenceStore } from '@platform/preferences';
@@ -60,6 +62,8 @@ export interface AppPlatform {
   readonly http: HttpClient;
   readonly videoPlayers: VideoPlayers;
   readonly audioPlayers: AudioPlayers;
+  /** The native side of casting, loaded with the first cast control; without it nothing casts. */
+  readonly cast?: () => Promise<CastNative | undefined>;
   readonly imageCache: CachedImageStore;
   readonly connectivity: Connectivity;
   readonly links: LinkSource;
@@ -67,6 +71,8 @@ export interface AppPlatform {
   readonly attribution: Attribution;
   readonly openPreferences: () => Promise<PreferenceStore>;
   readonly showToast?: (message: string) => void;
+  /** The backend's callable operations (functions/); without them a report cannot be filed. */
+  readonly callables?: Callables;
 }
 
 /** One app: its singletons and its content services, which live as long as it. */
@@ -96,8 +102,10 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(httpClientKey, platform.http);
   locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
   locator.registerSingleton(audioPlayersKey, platform.audioPlayers);
+  locator.registerSingleton(castNativeKey, platform.cast ?? (async () => undefined));
   locator.registerSingleton(videoHostKey, platform.videoHost);
   locator.registerSingleton(fileStorageKey, platform.fileStorage);
+  if (platform.callables) locator.registerSingleton(callablesKey, platform.callables);
   locator.registerSingleton(cachedImageStoreKey, platform.imageCache);
   locator.registerSingleton(localStoreKey, {
     store: platform.store,

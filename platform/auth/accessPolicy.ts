@@ -144,29 +144,110 @@ const ownLikeOnly: Condition = (r) =>
   fieldOf(r.incoming, 'like') !== undefined &&
   onlyCallerChanged(r, 'like');
 
-const reportStatuses: readonly DocumentValue[] = ['Dismiss', 'UserBlocked', 'PostRemoved'];
-
-/** An admin's decision on a report: its status and nothing else. */
-const reportDecision: Condition = (r) =>
-  notBlocked(r) &&
-  callerIsAdmin(r) &&
-  r.changedKeys.every((key) => key === 'status') &&
-  reportStatuses.includes(fieldOf(r.incoming, 'status') ?? null);
-
-const postPath = (id: DocumentValue | undefined) => (typeof id === 'string' && id !== '' ? `community-post/${id}` : '');
-const storedPost = (r: RuleRequest, id: DocumentValue | undefined) => {
-  const path = postPath(id);
-  return path === '' ? undefined : r.get(path);
-};
-
-/** The ids that are in `after` and not in `before` (lists of ids; anything else counts as none). */
-function addedIds(after: DocumentValue | undefined, before: DocumentValue | undefined): DocumentValue[] {
-  const old = Array.isArray(before) ? before : [];
-  return Array.isArray(after) ? after.filter((id) => !old.includes(id)) : [];
+/** A stored comment by its id, looked up as production rules' `get()`; an id that is not one segment names none. */
+function storedComment(r: RuleRequest, id: DocumentValue | undefined): DocumentData | undefined {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) return undefined;
+  return r.get(`community-comments/${id}`);
 }
 
-/** A post or a comment under one, in the caller's name, with no likes, comments or feature yet. */
-const newPostOrComment: Condition = (r) =>
+/** The caller's own reply on the same item as the comment it is listed under. */
+function ownReplyOf(r: RuleRequest, id: DocumentValue | undefined): boolean {
+  const reply = storedComment(r, id);
+  return (
+    reply !== undefined &&
+    fieldOf(reply, 'userID') === r.uid &&
+    fieldOf(reply, 'isSubComment') === true &&
+    sameValue(fieldOf(reply, 'mediaID'), fieldOf(r.existing, 'mediaID'))
+  );
+}
+
+/**
+ * A top-level comment's replies gain the caller's new reply at the end (array union), or lose every entry of one
+ * reply of the caller's (array remove), and nothing else changes.
+ */
+const ownReplyLinked: Condition = (r) => {
+  const before = fieldOf(r.existing, 'subComments') ?? [];
+  const after = fieldOf(r.incoming, 'subComments');
+  if (!notBlocked(r) || !r.changedKeys.every((key) => key === 'subComments')) return false;
+  if (fieldOf(r.existing, 'isSubComment') !== false || !Array.isArray(before) || !Array.isArray(after)) return false;
+  if (after.length === before.length + 1 && sameValue(after.slice(0, before.length), before)) {
+    return ownReplyOf(r, after[before.length]);
+  }
+  const removed = [...new Set(before.filter((id) => !after.some((kept) => sameValue(kept, id))))];
+  const [id] = removed;
+  return (
+    removed.length === 1 &&
+    sameValue(
+      after,
+      before.filter((entry) => !sameValue(entry, id)),
+    ) &&
+    ownReplyOf(r, id)
+  );
+};
+
+const commentRemoval: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userID') === r.uid || callerIsAdmin(r));
+
+/** A playlist is its creator's: created in the caller's own name, changed and deleted by them alone, never handed on. */
+const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'createdBy') === r.uid;
+const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
+const playlistUpdate: Condition = (r) => playlistOwner(r) && !r.changedKeys.includes('createdBy');
+
+/** An admin who is not blocked writes a live session as the console does. */
+const adminWrites: Condition = (r) => callerIsAdmin(r) && notBlocked(r);
+
+const listOf = (data: DocumentData | undefined, key: string): DocumentValue[] | undefined => {
+  const value = fieldOf(data, key);
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : undefined;
+};
+
+const numberOr0 = (value: DocumentValue | undefined) => (value === undefined ? 0 : value);
+
+/** The member takes or gives back only their own seat, and takes one only below the stored limit. */
+const ownSeatOnly: Condition = (r) => {
+  const before = listOf(r.existing, 'attendees');
+  const after = listOf(r.incoming, 'attendees');
+  if (before === undefined || after === undefined) return false;
+  const seats = numberOr0(fieldOf(r.existing, 'maxParticipants'));
+  return (
+    r.changedKeys.every((key) => key === 'attendees') &&
+    onlyCallerChanged(r, 'attendees') &&
+    (after.length <= before.length || (typeof seats === 'number' && after.length <= seats))
+  );
+};
+
+const feedbackKeys: readonly string[] = ['feedback', 'userId', 'name'];
+
+/** The member adds one feedback entry in their own name and changes none of the others. */
+const ownFeedbackOnly: Condition = (r) => {
+  const before = listOf(r.existing, 'feedbacks');
+  const after = listOf(r.incoming, 'feedbacks');
+  if (before === undefined || after === undefined || !r.changedKeys.every((key) => key === 'feedbacks')) return false;
+  if (sameValue(before, after)) return true;
+  const added = after.filter((entry) => !before.some((kept) => sameValue(kept, entry)));
+  const [entry] = added;
+  return (
+    after.length === before.length + 1 &&
+    before.every((kept) => after.some((entry) => sameValue(kept, entry))) &&
+    added.length === 1 &&
+    entry !== null &&
+    typeof entry === 'object' &&
+    !Array.isArray(entry) &&
+    !(entry instanceof Timestamp) &&
+    Object.keys(entry).every((key) => feedbackKeys.includes(key)) &&
+    fieldOf(entry, 'userId') === r.uid
+  );
+};
+
+const liveSessionUpdate: Condition = (r) => adminWrites(r) || (notBlocked(r) && (ownSeatOnly(r) || ownFeedbackOnly(r)));
+/** The hand-over to a partner's web player: only the keys the portal reads, "videoUrl" a web address, all texts. */
+const handOverKeys: readonly string[] = ['videoUrl', 'mediaId', 'localization'];
+const handOverWrite: Condition = (r) =>
+  notBlocked(r) &&
+  r.changedKeys.every((key) => handOverKeys.includes(key) && typeof fieldOf(r.incoming, key) === 'string') &&
+  (!r.changedKeys.includes('videoUrl') || /^https?:\/\/\S+$/i.test(String(fieldOf(r.incoming, 'videoUrl'))));
+/** A new post or comment: in the caller's own name, with no likes, comments or feature yet; a broadcast by admins only. */
+const newPost: Condition = (r) =>
   notBlocked(r) &&
   fieldOf(r.incoming, 'userId') === r.uid &&
   isEmptyList(fieldOf(r.incoming, 'likes')) &&
@@ -175,70 +256,70 @@ const newPostOrComment: Condition = (r) =>
   (fieldOf(r.incoming, 'pinCommentId') ?? null) === null &&
   (fieldOf(r.incoming, 'shouldBroadcast') !== true || callerIsAdmin(r));
 
-const onlyChanged = (r: RuleRequest, keys: readonly string[]) => r.changedKeys.every((key) => keys.includes(key));
+const onlyKeys = (r: RuleRequest, keys: readonly string[]) => r.changedKeys.every((key) => keys.includes(key));
 
-const authorEdit: Condition = (r) =>
-  fieldOf(r.existing, 'userId') === r.uid && onlyChanged(r, ['content', 'modifiedAt']);
+/** The entries of `after` that `before` does not hold, as production rules' `removeAll`. */
+function added(after: DocumentValue | undefined, before: DocumentValue | undefined): DocumentValue[] | undefined {
+  if (!Array.isArray(after) || (before !== undefined && !Array.isArray(before))) return undefined;
+  const kept = before ?? [];
+  return after.filter((entry) => !kept.some((old) => sameValue(old, entry)));
+}
 
-const ownPostLike: Condition = (r) =>
-  onlyChanged(r, ['likes']) && fieldOf(r.incoming, 'likes') !== undefined && onlyCallerChanged(r, 'likes');
-
-/** A commenter adds their own new comment's id, one at a time, to the post it was written under. */
+/** The post gains the id of one comment under it, which the caller wrote. */
 const ownCommentAdded: Condition = (r) => {
-  if (!onlyChanged(r, ['comments'])) return false;
-  const added = addedIds(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
-  const removed = addedIds(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
-  const comment = storedPost(r, added[0]);
-  return (
-    added.length === 1 &&
-    removed.length === 0 &&
-    comment?.userId === r.uid &&
-    comment.isPost === false &&
-    comment.postId === r.params.docId
-  );
+  const gained = added(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
+  const lost = added(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
+  const [id] = gained ?? [];
+  if (gained?.length !== 1 || lost?.length !== 0 || typeof id !== 'string' || id.includes('/')) return false;
+  const comment = r.get(`community-post/${id}`);
+  return comment?.userId === r.uid && comment.isPost === false && comment.postId === r.params.docId;
 };
 
-/**
- * Once a comment is deleted, whoever could delete it takes its id off the post and, when it was the pinned one,
- * the pin: the comment is gone, so the id names nothing any more.
- */
-const goneCommentCleared: Condition = (r) => {
-  if (!onlyChanged(r, ['comments', 'pinCommentId'])) return false;
-  const added = addedIds(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
-  const removed = addedIds(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
-  const commentsOk = r.changedKeys.includes('comments')
-    ? added.length === 0 && removed.length === 1 && storedPost(r, removed[0]) === undefined
-    : true;
-  const oldPin = fieldOf(r.existing, 'pinCommentId');
-  const pinOk = r.changedKeys.includes('pinCommentId')
-    ? (fieldOf(r.incoming, 'pinCommentId') ?? null) === null &&
-      postPath(oldPin) !== '' &&
-      storedPost(r, oldPin) === undefined
-    : true;
-  return commentsOk && pinOk;
+/** The post loses the id of one comment whose document is gone already (deleting a comment removes it first). */
+const goneCommentRemoved: Condition = (r) => {
+  const gained = added(fieldOf(r.incoming, 'comments'), fieldOf(r.existing, 'comments'));
+  const lost = added(fieldOf(r.existing, 'comments'), fieldOf(r.incoming, 'comments'));
+  const [id] = lost ?? [];
+  if (lost?.length !== 1 || gained?.length !== 0 || typeof id !== 'string' || id.includes('/')) return false;
+  return r.get(`community-post/${id}`) === undefined;
+};
+
+/** The pin names a comment that is gone already: anyone who may write the post clears it. */
+const gonePinCleared: Condition = (r) => {
+  const pin = fieldOf(r.existing, 'pinCommentId');
+  if ((fieldOf(r.incoming, 'pinCommentId') ?? null) !== null || typeof pin !== 'string') return false;
+  return pin !== '' && !pin.includes('/') && r.get(`community-post/${pin}`) === undefined;
 };
 
 const isTextOrNull = (value: DocumentValue | undefined) =>
   value === undefined || value === null || typeof value === 'string';
 
-/** Admins feature posts and pin comments. */
-const adminFeature: Condition = (r) =>
-  callerIsAdmin(r) &&
-  onlyChanged(r, ['isPinned', 'pinCommentId']) &&
-  typeof (fieldOf(r.incoming, 'isPinned') ?? false) === 'boolean' &&
-  isTextOrNull(fieldOf(r.incoming, 'pinCommentId'));
-
-const postUpdate: Condition = (r) =>
-  notBlocked(r) &&
-  r.existing !== undefined &&
-  (authorEdit(r) || ownPostLike(r) || ownCommentAdded(r) || goneCommentCleared(r) || adminFeature(r));
+const postUpdate: Condition = (r) => {
+  if (!notBlocked(r) || r.changedKeys.length === 0) return notBlocked(r);
+  const isAuthor = fieldOf(r.existing, 'userId') === r.uid;
+  const only = (...keys: string[]) => onlyKeys(r, keys);
+  return (
+    (isAuthor && only('content', 'modifiedAt')) ||
+    (only('likes') && fieldOf(r.incoming, 'likes') !== undefined && onlyCallerChanged(r, 'likes')) ||
+    (only('comments') && (ownCommentAdded(r) || goneCommentRemoved(r))) ||
+    (callerIsAdmin(r) && only('isPinned') && typeof fieldOf(r.incoming, 'isPinned') === 'boolean') ||
+    (only('pinCommentId') && gonePinCleared(r)) ||
+    (callerIsAdmin(r) && only('pinCommentId') && isTextOrNull(fieldOf(r.incoming, 'pinCommentId')))
+  );
+};
 
 const postDelete: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userId') === r.uid || callerIsAdmin(r));
 
-/** A playlist is its creator's: created in the caller's own name, changed and deleted by them alone, never handed on. */
-const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'createdBy') === r.uid;
-const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
-const playlistUpdate: Condition = (r) => playlistOwner(r) && !r.changedKeys.includes('createdBy');
+/** A report's status: admins only, and nothing else of it. */
+const reportStatuses: readonly DocumentValue[] = ['Dismiss', 'UserBlocked', 'PostRemoved'];
+
+/** An admin's decision on an existing report: its status, to one of the decisions, and nothing else of it. */
+const reportStatus: Condition = (r) =>
+  notBlocked(r) &&
+  callerIsAdmin(r) &&
+  r.existing !== undefined &&
+  onlyKeys(r, ['status']) &&
+  reportStatuses.includes(fieldOf(r.incoming, 'status') ?? null);
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -274,23 +355,36 @@ export const accessRules: readonly CollectionRule[] = [
   // The inbox: messages for everyone are read by members; a personal one only by its receiver, who marks it read.
   { match: 'notification/{docId}', read: signedIn },
   { match: 'personal-notification/{docId}', read: receiver, update: markedRead },
-  // Community posts and the comments under them: members write in their own name, authors edit and delete their
-  // own, members add or take back only their own like and their own comment's id; admins feature posts, pin
-  // comments and delete anyone's.
-  {
-    match: 'community-post/{docId}',
-    read: signedIn,
-    create: newPostOrComment,
-    update: postUpdate,
-    delete: postDelete,
-  },
-  // Reports: members file them through the trusted report operation; admins read them and decide.
-  { match: 'reported-posts/{postId}', read: callerIsAdmin, update: reportDecision },
+  // Community posts and the comments under them: added in the caller's own name without likes, comments or
+  // feature; the author edits the text, anyone adds or removes only their own like, a commenter adds only their
+  // own comment's id; admins feature posts and pin comments; the author or an admin deletes.
+  { match: 'community-post/{docId}', read: signedIn, create: newPost, update: postUpdate, delete: postDelete },
+  // Reports name who reported what: members neither read nor write them (the report operation of functions/
+  // files them); admins read them and set a report's status.
+  { match: 'reported-posts/{postId}', read: callerIsAdmin, update: reportStatus },
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
-  // replies yet; any member then adds or removes only their own like.
-  { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
+  // replies yet; any member then adds or removes only their own like, and lists or unlists only their own reply.
+  // A comment is removed by its author or an admin.
+  {
+    match: 'community-comments/{docId}',
+    read: signedIn,
+    create: ownComment,
+    update: (r) => ownLikeOnly(r) || ownReplyLinked(r),
+    delete: commentRemoval,
+  },
   // Playlists: members read them; a member creates their own, and only its creator changes or deletes it.
   { match: 'playlist/{docId}', read: signedIn, create: playlistCreate, update: playlistUpdate, delete: playlistOwner },
+  // Live classes: members read them, take or give back only their own seat (never past the stored limit) and add
+  // feedback only in their own name; admins write everything else.
+  {
+    match: 'live-sessions/{docId}',
+    read: signedIn,
+    create: adminWrites,
+    update: liveSessionUpdate,
+    delete: adminWrites,
+  },
+  // The portal reads one hand-over by the code it shows; nobody lists them.
+  { match: 'qr-code-collection/{code}', get: anyone, create: handOverWrite, update: handOverWrite },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

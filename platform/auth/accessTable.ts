@@ -35,7 +35,11 @@ export type AccessRequestSpec =
   | { readonly op: 'create'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
   /** An update of a stored document; with `merge`, a merge set instead. */
   | { readonly op: 'update'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
-  | { readonly op: 'delete'; readonly path: string };
+  | { readonly op: 'delete'; readonly path: string }
+  /** Writes that commit together, or not at all. */
+  | { readonly op: 'batch'; readonly writes: readonly AccessWriteSpec[] };
+
+export type AccessWriteSpec = Extract<AccessRequestSpec, { op: 'create' | 'update' | 'delete' }>;
 
 interface AccessCase {
   /** What the caller does, as the test names say it ("change their own admin flag"). */
@@ -76,8 +80,11 @@ const comment = (userID: string): DocumentData => ({
   subComments: [],
 });
 
-/** A text post and a comment under a post, as the app writes them. */
-export const communityPost = (userId: string): DocumentData => ({
+const reply = (userID: string): DocumentData => ({ ...comment(userID), isSubComment: true });
+/** A member's comment listing these replies. */
+const listing = (...subComments: string[]): DocumentData => ({ ...comment('{member}'), subComments });
+/** A community post as the composer writes it; a comment under a post carries `isPost` false and its `postId`. */
+const post = (userId: string, changes: DocumentData = {}): DocumentData => ({
   content: 'Hello',
   createdAt: at,
   modifiedAt: at,
@@ -90,21 +97,10 @@ export const communityPost = (userId: string): DocumentData => ({
   mediaType: 'text',
   isPinned: false,
   shouldBroadcast: false,
+  ...changes,
 });
-
-export const communityPostComment = (userId: string, postId: string): DocumentData => ({
-  content: 'Lovely',
-  createdAt: at,
-  modifiedAt: at,
-  userId,
-  pinCommentId: null,
-  isPost: false,
-  likes: [],
-  comments: [],
-  images: [],
-  isPinned: false,
-  postId,
-});
+const postComment = (userId: string, postId = 'p1'): DocumentData =>
+  post(userId, { isPost: false, postId, medias: [], images: [] });
 
 const playlist = (createdBy: string): DocumentData => ({
   name: 'Wind down',
@@ -116,6 +112,18 @@ const playlist = (createdBy: string): DocumentData => ({
   'overlay-alpha': 0.2,
   'overlay-hex': '000000',
 });
+
+const liveSession = (changes: DocumentData = {}): DocumentData => ({
+  status: 'active',
+  title: 'Evening flow',
+  scheduledTime: 1_700_000_000_000,
+  duration: 45,
+  maxParticipants: 2,
+  attendees: [principalUids.otherMember ?? ''],
+  feedbacks: [],
+  ...changes,
+});
+const feedback = (userId: string, text = 'Lovely'): DocumentData => ({ feedback: text, userId, name: 'Mia Lind' });
 
 const withoutKey = (data: DocumentData, key: string): DocumentData =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
@@ -145,19 +153,19 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'media-analytics/c1': { views: [principalUids.otherMember] },
   'onboarding-analytics/goal': { strength: [principalUids.otherMember] },
   'notification/n1': { title: 'For everyone' },
-  'community-post/p1': { userId: principalUids.otherMember, text: 'Hello', createdAt: at },
-  'community-post/m1': { ...communityPost(principalUids.member ?? ''), comments: ['k1'], pinCommentId: 'k1' },
-  'community-post/k1': communityPostComment(principalUids.otherMember ?? '', 'm1'),
-  'reported-posts/m1': {
+  'community-post/p1': post(principalUids.otherMember ?? '', { likes: [principalUids.admin ?? ''] }),
+  'reported-posts/p1': {
     reporterUsers: [{ name: 'Olly', userId: principalUids.otherMember }],
-    postId: 'm1',
+    postId: 'p1',
     reportTypes: [`(${principalUids.otherMember})Spam`],
-    reportedUserId: principalUids.member,
+    reportedUserId: principalUids.otherMember,
     reasons: [`(${principalUids.otherMember})`],
     status: 'Reported',
   },
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
+  'live-sessions/l1': liveSession(),
+  'qr-code-collection/portal-1': { mediaId: 'c1', localization: 'en-US' },
 };
 
 function catalogue(): string[] {
@@ -187,6 +195,10 @@ const update = (path: string, data: DocumentData, merge = false): AccessRequestS
   merge,
 });
 const remove = (path: string): AccessRequestSpec => ({ op: 'delete', path });
+const batch = (...writes: AccessRequestSpec[]): AccessRequestSpec => ({
+  op: 'batch',
+  writes: writes.filter((write): write is AccessWriteSpec => ['create', 'update', 'delete'].includes(write.op)),
+});
 
 /** Each member's document holding a push token, as a signed-in device leaves it. */
 const withPushTokens: Readonly<Record<string, DocumentData>> = Object.fromEntries(
@@ -601,137 +613,204 @@ const cases: readonly AccessCase[] = [
   { what: 'open a community post', request: get('community-post/p1'), cells: signedIn },
   { what: 'list the community posts', request: list('community-post'), cells: { signedOut: false, member: true } },
   {
-    what: 'write a community post',
-    request: create('community-post/p2', { userId: '{me}', text: 'Hi' }),
+    what: 'write a community post in their own name',
+    request: create('community-post/p2', post('{me}')),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "write a community post in another member's name",
+    request: create('community-post/p2', post('{otherMember}')),
+    cells: { member: false, admin: false },
+  },
+  ...(
+    [
+      ['with likes already', { likes: ['{me}'] }],
+      ['with comments already', { comments: ['k1'] }],
+      ['with a pinned comment already', { pinCommentId: 'k1' }],
+      ['already featured', { isPinned: true }],
+      ['without a featured flag', { isPinned: null }],
+    ] satisfies [string, DocumentData][]
+  ).map(
+    ([how, changes]): AccessCase => ({
+      what: `write a community post ${how}`,
+      request: create('community-post/p2', post('{me}', changes)),
+      cells: { member: false, admin: false },
+    }),
+  ),
+  {
+    what: 'write a post broadcast to every member',
+    request: create('community-post/p2', post('{me}', { shouldBroadcast: true })),
+    cells: { member: false, admin: true },
+  },
+  {
+    what: 'comment under a post in their own name',
+    request: create('community-post/k2', postComment('{me}')),
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'edit the text of their own post',
+    request: update('community-post/p1', { content: 'Edited', modifiedAt: new Timestamp(1_700_000_100, 0) }),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "edit the text of another member's post",
+    request: update('community-post/p1', { content: 'Edited' }),
     cells: { member: false, admin: false },
   },
   {
-    what: "comment on a member's post",
-    request: create('community-post/new', communityPostComment('{me}', 'm1')),
-    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
-  },
-  {
-    what: "comment on a member's post in another member's name",
-    request: create('community-post/new', communityPostComment('{otherMember}', 'm1')),
-    cells: { member: false },
-  },
-  {
-    what: "comment on a member's post with a like already given",
-    request: create('community-post/new', { ...communityPostComment('{me}', 'm1'), likes: ['{me}'] }),
-    cells: { member: false },
-  },
-  {
-    what: 'add their own comment to the comments of a post',
-    request: update('community-post/m1', { comments: ['k1', 'k2'] }),
-    present: { 'community-post/k2': communityPostComment('{me}', 'm1') },
-    cells: { member: true, otherMember: true, blockedMember: false },
-  },
-  {
-    what: "add another member's comment to the comments of a post",
-    request: update('community-post/m1', { comments: ['k1', 'k2'] }),
-    present: { 'community-post/k2': communityPostComment('{otherMember}', 'm1') },
+    what: 'hand their own post to another member',
+    request: update('community-post/p1', { userId: '{otherMember}' }),
+    present: { 'community-post/p1': post('{me}') },
     cells: { member: false, admin: false },
-  },
-  {
-    what: 'add their own comment on another post to the comments of a post',
-    request: update('community-post/m1', { comments: ['k1', 'k2'] }),
-    present: { 'community-post/k2': communityPostComment('{me}', 'p1') },
-    cells: { member: false },
-  },
-  {
-    what: 'take a comment that still exists off the comments of a post',
-    request: update('community-post/m1', { comments: [] }),
-    cells: { member: false, otherMember: false, admin: false },
-  },
-  {
-    what: 'take a deleted comment off the comments of a post, and its pin',
-    request: update('community-post/m1', { comments: [], pinCommentId: null }),
-    absent: ['community-post/k1'],
-    cells: { signedOut: false, member: true, otherMember: true, blockedMember: false, admin: true },
-  },
-  {
-    what: 'pin a comment under a post',
-    request: update('community-post/m1', { pinCommentId: 'k9' }),
-    cells: { signedOut: false, member: false, otherMember: false, blockedMember: false, admin: true },
-  },
-  {
-    what: 'take the pin off a comment that still exists',
-    request: update('community-post/m1', { pinCommentId: null }),
-    cells: { member: false, otherMember: false, admin: true },
   },
   {
     what: 'feature a post',
-    request: update('community-post/m1', { isPinned: true }, true),
+    request: update('community-post/p1', { isPinned: true }, true),
     cells: { member: false, otherMember: false, blockedMember: false, admin: true },
   },
   {
-    what: 'feature a post and change its text in the same write',
-    request: update('community-post/m1', { isPinned: true, content: 'Buy now' }),
-    cells: { admin: false },
-  },
-  {
-    what: "edit a member's post",
-    request: update('community-post/m1', { content: 'Edited', modifiedAt: at }),
-    cells: { member: true, otherMember: false, admin: false },
-  },
-  {
-    what: "like a member's post",
-    request: update('community-post/m1', { likes: ['{me}'] }),
-    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
-  },
-  {
-    what: "like a member's post in another member's name",
-    request: update('community-post/m1', { likes: ['{otherMember}'] }),
+    what: 'feature a post that does not exist',
+    request: create('community-post/gone', { isPinned: true }, true),
     cells: { member: false, admin: false },
   },
   {
-    what: "delete a member's post",
-    request: remove('community-post/m1'),
-    cells: { signedOut: false, member: true, otherMember: false, blockedMember: false, admin: true },
+    what: 'feature a post while editing its text',
+    request: update('community-post/p1', { content: 'Edited', isPinned: true }),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: false, admin: false },
   },
   {
-    what: "delete a comment on a member's post",
-    request: remove('community-post/k1'),
-    cells: { member: false, otherMember: true, blockedMember: false, admin: true },
-  },
-
-  // Reports: filed through the trusted report operation; only admins read them and decide.
-  {
-    what: 'list the open reports',
-    request: list('reported-posts', ['status', 'Reported']),
-    cells: { signedOut: false, member: false, blockedMember: false, admin: true },
+    what: 'like a post',
+    request: update('community-post/p1', { likes: ['{admin}', '{me}'] }),
+    cells: { member: true, otherMember: true, blockedMember: false },
   },
   {
-    what: 'read a report',
-    request: get('reported-posts/m1'),
+    what: "like a post in another member's name",
+    request: update('community-post/p1', { likes: ['{admin}', '{member}'] }),
+    cells: { otherMember: false, admin: false },
+  },
+  {
+    what: 'take back their like',
+    request: update('community-post/p1', { likes: ['{admin}'] }),
+    present: { 'community-post/p1': post('{otherMember}', { likes: ['{admin}', '{me}'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: "take back another member's like",
+    request: update('community-post/p1', { likes: [] }),
+    cells: { member: false, otherMember: false },
+  },
+  {
+    what: "add their own comment's id to the post",
+    request: update('community-post/p1', { comments: ['k1'] }),
+    present: { 'community-post/k1': postComment('{me}') },
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "add another member's comment's id to the post",
+    request: update('community-post/p1', { comments: ['k1'] }),
+    present: { 'community-post/k1': postComment('{otherMember}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'add the id of their comment under another post',
+    request: update('community-post/p1', { comments: ['k1'] }),
+    present: { 'community-post/k1': postComment('{me}', 'p9') },
+    cells: { member: false },
+  },
+  {
+    what: 'remove the id of a deleted comment',
+    request: update('community-post/p1', { comments: [] }),
+    present: { 'community-post/p1': post('{otherMember}', { comments: ['k9'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'remove the id of a comment that is still there',
+    request: update('community-post/p1', { comments: [] }),
+    present: {
+      'community-post/p1': post('{otherMember}', { comments: ['k1'] }),
+      'community-post/k1': postComment('{otherMember}'),
+    },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'pin a comment under a post',
+    request: update('community-post/p1', { pinCommentId: 'k1' }),
     cells: { member: false, otherMember: false, admin: true },
   },
   {
-    what: 'dismiss a report',
-    request: update('reported-posts/m1', { status: 'Dismiss' }, true),
-    cells: { signedOut: false, member: false, otherMember: false, blockedMember: false, admin: true },
+    what: 'clear the pin of a deleted comment',
+    request: update('community-post/p1', { pinCommentId: null }),
+    present: { 'community-post/p1': post('{otherMember}', { pinCommentId: 'k9' }) },
+    cells: { signedOut: false, member: true, blockedMember: false, admin: true },
   },
   {
-    what: 'mark a report removed',
-    request: update('reported-posts/m1', { status: 'PostRemoved' }, true),
-    cells: { admin: true },
+    what: 'take the pin off a comment that is still there',
+    request: update('community-post/p1', { pinCommentId: null }),
+    present: {
+      'community-post/p1': post('{otherMember}', { pinCommentId: 'k1' }),
+      'community-post/k1': postComment('{otherMember}'),
+    },
+    cells: { member: false, otherMember: false, admin: true },
+  },
+  {
+    what: 'delete their own post',
+    request: remove('community-post/p1'),
+    present: { 'community-post/p1': post('{me}') },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: "delete another member's post",
+    request: remove('community-post/p1'),
+    cells: { signedOut: false, member: false, blockedMember: false, admin: true },
+  },
+
+  // Reports: filed by the report operation only; admins read them and set their status.
+  { what: 'read a report', request: get('reported-posts/p1'), cells: { ...nobody, otherMember: false, admin: true } },
+  {
+    what: 'list the reports',
+    request: list('reported-posts'),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'file a report by writing it',
+    request: create('reported-posts/p2', {
+      reporterUsers: [{ name: 'Mia', userId: '{me}' }],
+      postId: 'p2',
+      reportTypes: ['({me})Spam'],
+      reportedUserId: '{otherMember}',
+      reasons: ['({me})'],
+      status: 'Reported',
+    }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'add themselves to the reporters of a post',
+    request: update('reported-posts/p1', {
+      reporterUsers: [
+        { name: 'Olly', userId: '{otherMember}' },
+        { name: 'Mia', userId: '{me}' },
+      ],
+    }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: "set a report's status",
+    request: update('reported-posts/p1', { status: 'Dismiss' }),
+    cells: { member: false, otherMember: false, blockedMember: false, admin: true },
   },
   {
     what: 'give a report a status no decision writes',
-    request: update('reported-posts/m1', { status: 'Whatever' }, true),
+    request: update('reported-posts/p1', { status: 'Whatever' }),
     cells: { admin: false },
   },
   {
-    what: 'change the reporters of a report',
-    request: update('reported-posts/m1', { reporterUsers: [], status: 'Dismiss' }),
-    cells: { admin: false },
-  },
-  {
-    what: 'file a report from the app',
-    request: create('reported-posts/p1', { postId: 'p1', status: 'Reported' }),
+    what: 'decide on a report that does not exist',
+    request: create('reported-posts/gone', { status: 'Dismiss' }, true),
     cells: { member: false, admin: false },
   },
-  { what: 'delete a report', request: remove('reported-posts/m1'), cells: { member: false, admin: false } },
+  { what: 'delete a report', request: remove('reported-posts/p1'), cells: { member: false, admin: false } },
   {
     what: "list a media item's comments",
     request: list('community-comments', ['mediaID', 'c1'], ['isSubComment', false]),
@@ -805,7 +884,64 @@ const cases: readonly AccessCase[] = [
     request: update('community-comments/c1', { comment: 'Spam' }),
     cells: { otherMember: false },
   },
-  { what: "delete a member's comment", request: remove('community-comments/c1'), cells: { otherMember: false } },
+  {
+    what: "delete a member's comment",
+    request: remove('community-comments/c1'),
+    cells: { otherMember: false, admin: true },
+  },
+  {
+    what: 'delete their own comment',
+    request: remove('community-comments/c1'),
+    present: { 'community-comments/c1': comment('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "list their own reply under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "list another member's reply under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': reply('{otherMember}') },
+    cells: { member: false },
+  },
+  {
+    what: 'list a reply that is not stored',
+    request: update('community-comments/c1', { subComments: ['gone'] }),
+    cells: { otherMember: false },
+  },
+  {
+    what: "list their own reply on another item under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': { ...reply('{me}'), mediaID: 'm2' } },
+    cells: { otherMember: false },
+  },
+  {
+    what: 'list their own reply and another id at once',
+    request: update('community-comments/c1', { subComments: ['r1', 'r2'] }),
+    present: { 'community-comments/r1': reply('{me}'), 'community-comments/r2': reply('{me}') },
+    cells: { otherMember: false },
+  },
+  {
+    what: "unlist their own reply from a member's comment",
+    request: update('community-comments/c1', { subComments: ['r0'] }),
+    present: { 'community-comments/c1': listing('r0', 'r1'), 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "unlist another member's reply",
+    request: update('community-comments/c1', { subComments: [] }),
+    present: { 'community-comments/c1': listing('r1'), 'community-comments/r1': reply('{otherMember}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'delete their own reply and unlist it in one batch',
+    request: batch(remove('community-comments/r1'), update('community-comments/c1', { subComments: [] })),
+    present: { 'community-comments/c1': listing('r1'), 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
 
   // Playlists: any member reads them; a member creates their own, and only its creator changes or deletes it.
   {
@@ -856,6 +992,142 @@ const cases: readonly AccessCase[] = [
     present: { 'playlist/p1': playlist('{blockedMember}') },
     cells: { blockedMember: false },
   },
+
+  // Live classes: members read them, take or give back only their own seat, never past the stored limit, and add
+  // feedback only in their own name; admins write everything else.
+  { what: 'read a live class', request: get('live-sessions/l1'), cells: signedIn },
+  {
+    what: 'list the active live classes',
+    request: list('live-sessions', ['status', 'active']),
+    cells: { signedOut: false, member: true, blockedMember: true },
+  },
+  {
+    what: 'take a free seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'take a seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{member}'] }),
+    cells: { signedOut: false },
+  },
+  {
+    what: 'take a seat past the limit of a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat in a live class without a limit',
+    request: update('live-sessions/l1', { attendees: ['{me}'] }),
+    present: { 'live-sessions/l1': withoutKey(liveSession({ attendees: [] }), 'maxParticipants') },
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat in a live class for another member',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{admin}'] }),
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat and raise the limit of a live class at once',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'], maxParticipants: 5 }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'give back their seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}'] }),
+    present: { 'live-sessions/l1': liveSession({ attendees: ['{otherMember}', '{me}'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'give back their seat in a live class over its limit',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1, attendees: ['{otherMember}', '{me}'] }) },
+    cells: { member: true },
+  },
+  {
+    what: "take another member's seat in a live class away",
+    request: update('live-sessions/l1', { attendees: [] }),
+    cells: { member: false, blockedMember: false },
+  },
+  {
+    what: 'change the seat limit of a live class',
+    request: update('live-sessions/l1', { maxParticipants: 10 }),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'leave feedback on a live class in their own name',
+    request: update('live-sessions/l1', { feedbacks: [feedback('{me}')] }),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "leave feedback on a live class in another member's name",
+    request: update('live-sessions/l1', { feedbacks: [feedback('{otherMember}')] }),
+    cells: { member: false },
+  },
+  {
+    what: 'leave feedback on a live class with a field of their own',
+    request: update('live-sessions/l1', { feedbacks: [{ ...feedback('{me}'), rating: 5 }] }),
+    cells: { member: false },
+  },
+  {
+    what: 'leave two feedback entries on a live class at once',
+    request: update('live-sessions/l1', { feedbacks: [feedback('{me}'), feedback('{me}', 'Again')] }),
+    cells: { member: false },
+  },
+  {
+    what: "change another member's feedback on a live class",
+    request: update('live-sessions/l1', { feedbacks: [feedback('{otherMember}', 'Spam'), feedback('{me}')] }),
+    present: { 'live-sessions/l1': liveSession({ feedbacks: [feedback('{otherMember}')] }) },
+    cells: { member: false },
+  },
+  {
+    what: "remove another member's feedback on a live class",
+    request: update('live-sessions/l1', { feedbacks: [] }),
+    present: { 'live-sessions/l1': liveSession({ feedbacks: [feedback('{otherMember}')] }) },
+    cells: { member: false, admin: true },
+  },
+  {
+    what: 'schedule a live class',
+    request: create('live-sessions/new', liveSession()),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'cancel a live class',
+    request: update('live-sessions/l1', { status: 'cancelled' }),
+    cells: { member: false, admin: true },
+  },
+  { what: 'delete a live class', request: remove('live-sessions/l1'), cells: { member: false, admin: true } },
+  // The hand-over to a web player: the portal reads a document by its code; a member merges in only what it reads.
+  { what: 'read a hand-over by its code', request: get('qr-code-collection/portal-1'), cells: everyone },
+  { what: 'list the hand-overs', request: list('qr-code-collection'), cells: nobody },
+  {
+    what: 'hand a class over',
+    request: create('qr-code-collection/portal-2', { mediaId: 'c1', localization: 'en-US' }, true),
+    cells: { signedOut: false, member: true, blockedMember: false },
+  },
+  {
+    what: "hand a program's video over",
+    request: create('qr-code-collection/portal-2', { videoUrl: 'https://cdn.example/v.mp4' }, true),
+    cells: { member: true },
+  },
+  {
+    what: 'hand over a script address',
+    request: create('qr-code-collection/portal-2', { videoUrl: 'javascript:alert(1)' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'hand over a key the portal does not read',
+    request: create('qr-code-collection/portal-2', { mediaId: 'c1', userId: '{me}' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'hand another class over with the same code',
+    request: update('qr-code-collection/portal-1', { mediaId: 'c2', localization: 'fr-FR' }, true),
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  { what: 'delete a hand-over', request: remove('qr-code-collection/portal-1'), cells: { member: false } },
 
   // Whatever the rules do not name is refused.
   {
@@ -910,6 +1182,8 @@ function filledRequest(request: AccessRequestSpec, fill: ReturnType<typeof fille
     case 'create':
     case 'update':
       return { ...request, path: fill.text(request.path), data: fill.data(request.data) };
+    case 'batch':
+      return { ...request, writes: request.writes.map((write) => filledRequest(write, fill) as AccessWriteSpec) };
     default:
       return { ...request, path: fill.text(request.path) };
   }

@@ -13,15 +13,19 @@ export type StoredAccount = {
 
 export const sessionPath = 'session/current';
 
-/** The id of an address's index document: any letter case names the same account. */
+/** The claim on an address: one account per address, any letter case. */
 export const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
 
-/** An account as a seed gives it: its uid, address and password hash (never the password). */
+/**
+ * An account as the demo seeds it: a password account by its hash (never the password), or one that signs in
+ * through its provider's chooser alone (no password).
+ */
 export interface SeedAccount {
   readonly uid: string;
   readonly email: string;
   readonly displayName: string | null;
-  readonly password: PasswordHash;
+  readonly providerIds: readonly string[];
+  readonly password: PasswordHash | null;
 }
 
 export class EmbeddedCredential implements AuthCredential {

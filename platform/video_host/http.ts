@@ -23,18 +23,7 @@ export class HttpVideoHost implements VideoHost {
   }
 
   async getVideo(id: string): Promise<VideoAnswer> {
-    const url = new URL(`videos/${encodeURIComponent(checkedVideoId(id))}`, this.baseWithSlash());
-    let response: Response;
-    try {
-      response = await this.fetchImpl(url, {
-        method: 'GET',
-        headers: { authorization: `Bearer ${this.options.token()}` },
-        credentials: 'omit',
-        redirect: 'manual',
-      });
-    } catch (error) {
-      throw new VideoHostError('network', 'The video host did not answer', { cause: error });
-    }
+    const response = await this.request('GET', id);
     if (response.status !== 200) {
       await response.body?.cancel();
       return { found: false, status: response.status };
@@ -44,6 +33,26 @@ export class HttpVideoHost implements VideoHost {
       return { found: true, video: JSON.parse(text) as unknown };
     } catch (error) {
       throw new VideoHostError('malformed', 'The video host answered a body that is not JSON', { cause: error });
+    }
+  }
+
+  async deleteVideo(id: string): Promise<number> {
+    const response = await this.request('DELETE', id);
+    await response.body?.cancel();
+    return response.status;
+  }
+
+  private async request(method: 'GET' | 'DELETE', id: string): Promise<Response> {
+    const url = new URL(`videos/${encodeURIComponent(checkedVideoId(id))}`, this.baseWithSlash());
+    try {
+      return await this.fetchImpl(url, {
+        method,
+        headers: { authorization: `Bearer ${this.options.token()}` },
+        credentials: 'omit',
+        redirect: 'manual',
+      });
+    } catch (error) {
+      throw new VideoHostError('network', 'The video host did not answer', { cause: error });
     }
   }
 

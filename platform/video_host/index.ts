@@ -18,6 +18,8 @@ export interface VideoHost {
    * is not JSON with "malformed". Error texts never carry the token.
    */
   getVideo(id: string): Promise<VideoAnswer>;
+  /** DELETE "/videos/" + id, with the same checks; resolves with the answer's status (204 when deleted). */
+  deleteVideo(id: string): Promise<number>;
 }
 
 export type VideoHostErrorCode = 'invalid-argument' | 'network' | 'malformed';

@@ -44,7 +44,7 @@ export interface AuthRepo {
   updateUserFcmToken(): Promise<void>;
   /** Merges the keys into the signed-in member's own document; `uid` must be theirs. */
   firebaseUserStreakUpdate(uid: string, map: Readonly<Record<string, DocumentValue>>): Promise<Result<true>>;
-  /** Sets another member's blocked flag; admins only, by the access rules. */
+  /** Admins only, by the access rules; a refused or failed write comes back as an `AppError`. */
   blockUnblockUser(uid: string, isBlocked: boolean): Promise<Result<true>>;
   /** True once deleted; otherwise the provider to re-authenticate with, or "" for any other failure. */
   deleteFirebaseUser(): Promise<string | true>;

@@ -307,12 +307,12 @@ describe("the member's own writes", () => {
     expect(await doc(uidNow())).toMatchObject({ Streak: 4, fcmToken: 'token-2', isAdmin: false });
   });
 
-  it('block another member only as an admin, and say whether the block was written', async () => {
+  it('block another member only as an admin, and tell the caller a refused block', async () => {
     await register();
     const ada = uidNow();
     await backend.auth.signOut();
     await repo.firebaseManualRegister('root@example.com', 'Root', {}, 'correct horse');
-    expect(await repo.blockUnblockUser(ada, true)).toMatchObject({ title: 'Block User Failed' });
+    expect(await repo.blockUnblockUser(ada, true)).toMatchObject({ title: 'Block user failed' });
     expect((await doc(ada))?.isBlocked).toBe(null);
     await backend.documentDb.seed({ [`user/${uidNow()}`]: { ...(await doc(uidNow())), isAdmin: true } });
     await backend.auth.signOut();

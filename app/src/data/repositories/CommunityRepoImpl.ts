@@ -1,24 +1,32 @@
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
-import { reportError } from '@content/core/utils/errorSink';
+import { PostMediaType } from '@content/core/utils/enums';
+import { locator } from '@content/core/utils/Locator';
+import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { PostModel } from '@content/data/models/community/PostModel';
+import type { ReportModel } from '@content/data/models/community/ReportModel';
 import { AppUser } from '@content/data/models/user/AppUser';
-import type { LiveStream } from '@content/domain/LiveStream';
 import {
+  type DocumentData,
   type DocumentDb,
-  type DocumentRef,
   type DocumentSnapshot,
   FieldTransform,
   type Query,
-  type QuerySnapshot,
+  type QueryDocumentSnapshot,
+  type Unsubscribe,
   type WriteData,
 } from '@platform/document_db';
+import { CallableNames, type Callables } from '@platform/functions';
+import type { VideoHost } from '@platform/video_host';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
+import { callablesKey } from '../services/callablesKey';
+import { VimeoService } from '../services/VimeoService';
+import { videoHostKey } from '../services/videoHostKey';
 
 const posts = 'community-post';
-const commentsPerPage = 10;
 
 /** The post or comment a read names is gone (deleted, or never there). */
 export class PostNotFoundError extends Error {
@@ -28,188 +36,185 @@ export class PostNotFoundError extends Error {
   }
 }
 
-const failure = (title: string | undefined, error: unknown) => {
-  const text = error instanceof Error ? error.message : String(error);
-  return new AppError(title ?? text, title === undefined ? '' : text, error);
-};
-
-/**
- * A live query whose every snapshot is turned into one value by `map`, delivered in the snapshots' order even
- * when a later one is mapped sooner; a failed mapping goes to `onError` and the stream goes on.
- */
-function liveMapped<T>(
-  subscribe: (next: (snapshot: QuerySnapshot | DocumentSnapshot) => void, fail: (error: Error) => void) => () => void,
-  map: (snapshot: never) => Promise<T>,
-): LiveStream<T> {
-  return {
-    listen(onEvent, onError = (error) => reportError(error, `${posts} listener`)) {
-      let stopped = false;
-      let chain = Promise.resolve();
-      const stop = subscribe(
-        (snapshot) => {
-          const mapped = map(snapshot as never);
-          chain = chain.then(async () => {
-            try {
-              const value = await mapped;
-              if (!stopped) onEvent(value);
-            } catch (error) {
-              if (!stopped) onError(error);
-            }
-          });
-        },
-        (error) => {
-          if (!stopped) onError(error);
-        },
-      );
-      return () => {
-        stopped = true;
-        stop();
-      };
-    },
-  };
-}
-
-/** Replaces the record with the same document id in place, else puts the record first. */
-function merge(list: PostModel[], record: PostModel): PostModel[] {
-  const at = list.findIndex((entry) => entry.docId === record.docId);
-  if (at < 0) return [record, ...list];
-  const next = list.slice();
-  next[at] = record;
-  return next;
-}
-
-const newestFirst = (list: PostModel[]) =>
-  list.slice().sort((a, b) => b.createdAt.microsecondsSinceEpoch - a.createdAt.microsecondsSinceEpoch);
-
 function plainId(id: unknown, what: string): string {
   if (typeof id !== 'string' || !isPlainDocumentId(id))
     throw new Error(`Not a plain ${what} id: ${JSON.stringify(id)}`);
   return id;
 }
 
+const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A live list: `onNext` receives each delivery, `onError` a snapshot that could not be read. */
+export type LiveList<T> = (onNext: (value: T) => void, onError: (error: unknown) => void) => Unsubscribe;
+
+/** One delivery of a paged list: the records kept so far, and what the snapshot held. */
+export interface PageDelivery {
+  /** Every record loaded so far, newest first: the repository's own kept list, shared with its caller. */
+  readonly list: PostModel[];
+  /** The documents in the snapshot; none means the end of the list. */
+  readonly documents: number;
+  /** Of those, the ones kept (the others have blocked authors). */
+  readonly kept: number;
+  /** The first delivery of this page's subscription, as opposed to a later change inside it. */
+  readonly first: boolean;
+}
+
+/** A paged list's kept records and its start-after anchor; a restart starts a new one. */
+interface Kept {
+  list: PostModel[];
+  anchor: DocumentSnapshot | undefined;
+}
+
+/** Merges by `docId`: a known record is replaced in place, a new one enters at the front. */
+function merge(list: PostModel[], record: PostModel): void {
+  const at = list.findIndex((kept) => kept.docId === record.docId);
+  if (at >= 0) list[at] = record;
+  else list.unshift(record);
+}
+
+const newestFirst = (a: PostModel, b: PostModel) => b.createdAt.compareTo(a.createdAt);
+
+export interface CommunityRepoServices {
+  readonly videoHost?: VideoHost;
+  readonly callables?: Callables;
+  /** The video host's folder that holds the community's videos; "" or "0" when none is configured. */
+  readonly communityFolderId?: () => string;
+}
+
+/** Feed pages hold 5 posts, comment pages 10. */
+/** The hosted video a video post shows, by the id the video host gives it; "" for any other post or address. */
+export function hostedVideoIdOf(post: Pick<PostModel, 'postMediaType' | 'medias'>): string {
+  if (post.postMediaType !== PostMediaType.VIDEO) return '';
+  try {
+    return VimeoService.getVideoId(post.medias[0] ?? '');
+  } catch {
+    // A video the host does not hold under an id of its own: only the post goes.
+    return '';
+  }
+}
+
+export const feedPageSize = 5;
+export const commentPageSize = 10;
+
 /**
  * The community posts and the comments under them, each with its author read from the author's
- * `user` document. Reads catch nothing: a missing post or author fails the read.
+ * `user` document. Reads catch nothing: a missing post or author fails the read. Paged lists keep a
+ * start-after anchor and the records loaded so far, and leave out records whose author is blocked.
  */
 export class CommunityRepoImpl {
+  private feed: Kept = { list: [], anchor: undefined };
+  private comments: Kept = { list: [], anchor: undefined };
+  private pinned: PostModel[] = [];
+
   constructor(
     private readonly db: DocumentDb,
     readonly session: Pick<AuthProvider, 'getUser'>,
+    private readonly services: CommunityRepoServices = {},
   ) {}
 
-  /** The comments of the open post loaded since the last restart, newest first. */
-  private postCommentList: PostModel[] = [];
-  private lastPostCommentDocument: DocumentSnapshot | undefined;
+  /** The feed posts loaded so far. */
+  get postList(): PostModel[] {
+    return this.feed.list;
+  }
 
-  /**
-   * The next page of a post's comments (ten, newest first), live. Every snapshot delivers every comment loaded
-   * since the restart, comments by blocked authors left out, or an empty list when the page has none.
-   */
-  getPostComments(restart: boolean, postId: string): LiveStream<PostModel[]> {
-    if (restart) {
-      this.postCommentList = [];
-      this.lastPostCommentDocument = undefined;
-    }
-    let query: Query = this.db
+  get pinnedPostList(): PostModel[] {
+    return this.pinned;
+  }
+
+  get postCommentList(): PostModel[] {
+    return this.comments.list;
+  }
+
+  /** The next page of feed posts (the first with `restart`), live: every change inside it delivers again. */
+  getPosts(restart: boolean): LiveList<PageDelivery> {
+    if (restart) this.feed = { list: [], anchor: undefined };
+    const query = this.db
+      .collection(posts)
+      .where('isPost', '==', true)
+      .where('isPinned', '==', false)
+      .orderBy('createdAt', 'desc');
+    return this.page(query, feedPageSize, () => this.feed);
+  }
+
+  /** The next page of the comments under a post (the first with `restart`), live. */
+  getPostComments(restart: boolean, postId: string): LiveList<PageDelivery> {
+    if (restart) this.comments = { list: [], anchor: undefined };
+    const query = this.db
       .collection(posts)
       .where('isPost', '==', false)
       .where('postId', '==', plainId(postId, 'post'))
       .orderBy('createdAt', 'desc');
-    if (this.lastPostCommentDocument) query = query.startAfter(this.lastPostCommentDocument);
-    const page = query.limit(commentsPerPage);
-    return liveMapped(
-      (next, fail) => page.onSnapshot(next, fail),
-      async (snapshot: QuerySnapshot) => {
-        if (snapshot.empty) return [];
-        this.lastPostCommentDocument = snapshot.docs.at(-1);
-        for (const doc of snapshot.docs) {
-          const { post, author } = await this.joinAuthor(doc);
-          if (author.isBlocked !== true) this.postCommentList = merge(this.postCommentList, post);
-        }
-        this.postCommentList = newestFirst(this.postCommentList);
-        return this.postCommentList;
-      },
-    );
+    return this.page(query, commentPageSize, () => this.comments);
   }
 
-  /** Takes comments out of the loaded comments, so a later page does not bring them back. */
+  /** Takes comments out of the loaded comments, so a later delivery does not bring them back. */
   forgetPostComments(leaves: (comment: PostModel) => boolean): void {
-    this.postCommentList = this.postCommentList.filter((comment) => !leaves(comment));
+    const list = this.comments.list;
+    list.splice(0, list.length, ...list.filter((comment) => !leaves(comment)));
   }
 
-  /** One post or comment, live, with its author read again at every change; a deleted one fails its snapshot. */
-  getPostOrCommentDetailsStream(id: string): LiveStream<PostModel> {
-    const ref = this.db.collection(posts).doc(plainId(id, 'post'));
-    return liveMapped(
-      (next, fail) => ref.onSnapshot(next, fail),
-      async (snapshot: DocumentSnapshot) => (await this.joinAuthor(snapshot)).post,
+  /** Every featured post, live; `clear` starts a new list (a post that stops being featured stays until then). */
+  getPinnedPosts(clear: boolean): LiveList<PostModel[]> {
+    if (clear) this.pinned = [];
+    const query = this.db
+      .collection(posts)
+      .where('isPinned', '==', true)
+      .where('isPost', '==', true)
+      .orderBy('createdAt', 'desc');
+    return (onNext, onError) =>
+      this.mapped(query, onError, async (snapshot) => {
+        const list = this.pinned;
+        await this.mergeAll(snapshot.docs, list);
+        onNext(list);
+      });
+  }
+
+  private page(base: Query, size: number, kept: () => Kept): LiveList<PageDelivery> {
+    const anchor = kept().anchor;
+    const query = (anchor ? base.startAfter(anchor) : base).limit(size);
+    return (onNext, onError) => {
+      let first = true;
+      return this.mapped(query, onError, async (snapshot) => {
+        const state = kept();
+        const isFirst = first;
+        first = false;
+        if (snapshot.empty) {
+          onNext({ list: [], documents: 0, kept: 0, first: isFirst });
+          return;
+        }
+        state.anchor = snapshot.docs.at(-1);
+        const count = await this.mergeAll(snapshot.docs, state.list);
+        onNext({ list: state.list, documents: snapshot.size, kept: count, first: isFirst });
+      });
+    };
+  }
+
+  /** Listens to `query`; its snapshots are turned into records one after another, in the order they came. */
+  private mapped(
+    query: Query,
+    onError: (error: unknown) => void,
+    map: (snapshot: { docs: readonly QueryDocumentSnapshot[]; empty: boolean; size: number }) => Promise<void>,
+  ): Unsubscribe {
+    let chain = Promise.resolve();
+    return query.onSnapshot(
+      (snapshot) => {
+        chain = chain.then(() => map(snapshot)).catch(onError);
+      },
+      (error) => onError(error),
     );
   }
 
-  async createPostOrComment(map: WriteData): Promise<Result<string>> {
-    try {
-      return (await this.db.collection(posts).add(map)).id;
-    } catch (error) {
-      return failure(undefined, error);
+  /** Joins each document's author in turn and merges the ones whose author is not blocked; sorts newest first. */
+  private async mergeAll(docs: readonly QueryDocumentSnapshot[], list: PostModel[]): Promise<number> {
+    let kept = 0;
+    for (const doc of docs) {
+      const { post, author } = await this.joinAuthor(doc);
+      if (author.isBlocked === true) continue;
+      merge(list, post);
+      kept += 1;
     }
-  }
-
-  updatePost(map: WriteData, id: string): Promise<Result<true>> {
-    return this.write(undefined, id, (ref) => ref.update(map));
-  }
-
-  /** Writes the keys into the post with a merge (featuring, pinning). */
-  updatePinnedPostStatus(map: WriteData, id: string): Promise<Result<true>> {
-    return this.write(undefined, id, (ref) => ref.set(map, { merge: true }));
-  }
-
-  /** Deletes the post or comment document. */
-  deletePostOrComment(id: string): Promise<Result<true>> {
-    return this.write(undefined, id, (ref) => ref.delete());
-  }
-
-  addLikeOnPostAndComment(id: string): Promise<Result<true>> {
-    return this.write('Add like failed', id, (ref) =>
-      ref.update({ likes: FieldTransform.arrayUnion(this.memberId()) }),
-    );
-  }
-
-  removeLikeOnPostAndComment(id: string): Promise<Result<true>> {
-    return this.write('Remove like failed', id, (ref) =>
-      ref.update({ likes: FieldTransform.arrayRemove(this.memberId()) }),
-    );
-  }
-
-  addCommentIdOnPost(postId: string, commentId: string): Promise<Result<true>> {
-    return this.write('Add comment failed', postId, (ref) =>
-      ref.update({ comments: FieldTransform.arrayUnion(plainId(commentId, 'comment')) }),
-    );
-  }
-
-  removeCommentIdOnPost(postId: string, commentId: string): Promise<Result<true>> {
-    return this.write('Remove Comment failed', postId, (ref) =>
-      ref.update({ comments: FieldTransform.arrayRemove(plainId(commentId, 'comment')) }),
-    );
-  }
-
-  private memberId(): string {
-    const uid = this.session.getUser()?.uID;
-    if (uid === undefined || uid === '') throw new Error('No member is signed in');
-    return uid;
-  }
-
-  /** A write on one post or comment; a failure becomes its `AppError` (titled by the failure's text when untitled). */
-  private async write(
-    title: string | undefined,
-    id: string,
-    run: (ref: DocumentRef) => Promise<void>,
-  ): Promise<Result<true>> {
-    try {
-      await run(this.db.collection(posts).doc(plainId(id, 'post')));
-      return true;
-    } catch (error) {
-      return failure(title, error);
-    }
+    list.sort(newestFirst);
+    return kept;
   }
 
   /** One post or comment, with its author even when the author is blocked. */
@@ -217,6 +222,20 @@ export class CommunityRepoImpl {
     const snapshot = await this.db.collection(posts).doc(plainId(id, 'post')).get();
     const record = await this.joinAuthor(snapshot);
     return record.post;
+  }
+
+  /** The same, live. */
+  getPostOrCommentDetailsStream(id: string): LiveList<PostModel> {
+    const ref = this.db.collection(posts).doc(plainId(id, 'post'));
+    return (onNext, onError) => {
+      let chain = Promise.resolve();
+      return ref.onSnapshot(
+        (snapshot) => {
+          chain = chain.then(async () => onNext((await this.joinAuthor(snapshot)).post)).catch(onError);
+        },
+        (error) => onError(error),
+      );
+    };
   }
 
   /**
@@ -233,6 +252,150 @@ export class CommunityRepoImpl {
     const isAdminContent = authorData.isAdmin === true;
     const post = PostModel.fromJson({ ...data, docId: snapshot.id }, author, isAdminContent);
     return { post, author };
+  }
+
+  /** Adds a post or a comment under a post; the new document's id. */
+  async createPostOrComment(map: DocumentData): Promise<Result<string>> {
+    try {
+      return (await this.db.collection(posts).add(map)).id;
+    } catch (error) {
+      return new AppError(failureText(error), '');
+    }
+  }
+
+  /** A partial update of an existing post or comment. */
+  async updatePost(map: WriteData, id: string): Promise<Result<true>> {
+    return this.write(failureText, () => this.db.collection(posts).doc(plainId(id, 'post')).update(map));
+  }
+
+  /** Features or unfeatures a post: a merge write. */
+  async updatePinnedPostStatus(map: WriteData, postId: string): Promise<Result<true>> {
+    return this.write(failureText, () =>
+      this.db.collection(posts).doc(plainId(postId, 'post')).set(map, { merge: true }),
+    );
+  }
+
+  /**
+   * Deletes a post or comment; the result is the document's deletion alone. A hosted video named by `videoId`
+   * is then deleted too, only when it lies in the community's folder, so a link an author wrote never names a
+   * class video; a failed clean-up is logged.
+   */
+  async deletePostOrComment(id: string, { videoId = '' }: { videoId?: string } = {}): Promise<Result<true>> {
+    const deleted = await this.write(failureText, () => this.db.collection(posts).doc(plainId(id, 'post')).delete());
+    if (deleted === true && videoId !== '') {
+      await this.deleteCommunityVideo(videoId).catch((error: unknown) =>
+        logger.warning(`The video of the deleted post ${id} stays on the video host`, error),
+      );
+    }
+    return deleted;
+  }
+
+  private async deleteCommunityVideo(videoId: string): Promise<void> {
+    if (!/^[0-9]+$/.test(videoId)) throw new Error('A hosted video id is digits only');
+    const folder = (this.services.communityFolderId ?? (() => PartnerConfig.vimeoCommunityFolderId))();
+    if (!/^[1-9][0-9]*$/.test(folder)) throw new Error('No community folder is configured');
+    const host = this.videoHost();
+    const answer = await host.getVideo(videoId);
+    if (!answer.found) throw new Error(`The video host has no video ${videoId} (${answer.status})`);
+    const parent = (answer.video as { parent_folder?: { uri?: unknown } } | null)?.parent_folder?.uri;
+    if (typeof parent !== 'string' || !new RegExp(`/(projects|folders)/${folder}$`).test(parent)) {
+      throw new Error(`The video ${videoId} is not in the community folder`);
+    }
+    const status = await host.deleteVideo(videoId);
+    if (status !== 204 && status !== 200) throw new Error(`The video host answered ${status} to the deletion`);
+  }
+
+  addLikeOnPostAndComment(id: string): Promise<Result<true>> {
+    return this.write(
+      () => 'Add like failed',
+      () =>
+        this.db
+          .collection(posts)
+          .doc(plainId(id, 'post'))
+          .update({ likes: FieldTransform.arrayUnion(this.memberId()) }),
+    );
+  }
+
+  removeLikeOnPostAndComment(id: string): Promise<Result<true>> {
+    return this.write(
+      () => 'Remove like failed',
+      () =>
+        this.db
+          .collection(posts)
+          .doc(plainId(id, 'post'))
+          .update({ likes: FieldTransform.arrayRemove(this.memberId()) }),
+    );
+  }
+
+  addCommentIdOnPost(postId: string, commentId: string): Promise<Result<true>> {
+    return this.write(
+      () => 'Add comment failed',
+      () =>
+        this.db
+          .collection(posts)
+          .doc(plainId(postId, 'post'))
+          .update({ comments: FieldTransform.arrayUnion(plainId(commentId, 'comment')) }),
+    );
+  }
+
+  removeCommentIdOnPost(postId: string, commentId: string): Promise<Result<true>> {
+    return this.write(
+      () => 'Remove Comment failed',
+      () =>
+        this.db
+          .collection(posts)
+          .doc(plainId(postId, 'post'))
+          .update({ comments: FieldTransform.arrayRemove(plainId(commentId, 'comment')) }),
+    );
+  }
+
+  /**
+   * Files the member's report through the backend's report operation, which reads and writes the report
+   * document where members cannot; it takes the reporter and the post's author from the database.
+   */
+  async reportPost(report: ReportModel): Promise<Result<true>> {
+    try {
+      const callables = this.services.callables ?? locator.get(callablesKey);
+      await callables.call(CallableNames.reportPost, {
+        postId: plainId(report.postId, 'post'),
+        reportType: report.reportTypes[0]?.value ?? '',
+        reason: report.reasons[0] ?? '',
+      });
+      return true;
+    } catch (error) {
+      return new AppError(failureText(error), '');
+    }
+  }
+
+  /** The thumbnail of a post's hosted video: the host's "pictures" → "base_link". */
+  async getVimeoVideoThumbnail(url: string): Promise<Result<string>> {
+    try {
+      const answer = await this.videoHost().getVideo(VimeoService.getVideoId(url));
+      const link = answer.found
+        ? (answer.video as { pictures?: { base_link?: unknown } } | null)?.pictures?.base_link
+        : undefined;
+      if (typeof link === 'string') return link;
+    } catch {
+      // Any failure reads as no thumbnail.
+    }
+    return new AppError('Video Not Found', '');
+  }
+
+  private videoHost(): VideoHost {
+    return this.services.videoHost ?? locator.get(videoHostKey);
+  }
+
+  private memberId(): string {
+    return plainId(this.session.getUser()?.uID ?? '', 'member');
+  }
+
+  private async write(title: (error: unknown) => string, run: () => Promise<void>): Promise<Result<true>> {
+    try {
+      await run();
+      return true;
+    } catch (error) {
+      return new AppError(title(error), '');
+    }
   }
 }
 

@@ -97,7 +97,7 @@ describe('the daily download limit', () => {
     const repo = new DownloadRepoImpl({
       session: { getUser: () => ({ uID: t.uid }) },
       db: t.db,
-      videoHost: { getVideo: async () => ({ found: false, status: 404 }) },
+      videoHost: { getVideo: async () => ({ found: false, status: 404 }), deleteVideo: async () => 404 },
     });
     const stored = async () => (await t.userDocument())?.['download-limit'] as Record<string, unknown> | undefined;
     return { t, repo, stored };

@@ -1,7 +1,7 @@
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { PostMediaType } from '@content/core/utils/enums';
-import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
+import { copyRecord, type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyList } from '@content/core/utils/values';
 import type { AppUser } from '../user/AppUser';
 import { localDateTime, requiredTexts } from './communityReads';
@@ -62,6 +62,10 @@ export class PostModel extends ValueRecord {
       medias: readonlyList(values.medias),
     });
     this.freeze();
+  }
+
+  copyWith(changes: Partial<FieldsOf<PostModel>>): PostModel {
+    return copyRecord(this, changes);
   }
 
   /** Reads a `community-post` document; its author's record and admin flag come from the caller. */

@@ -2,6 +2,7 @@ import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import {
   type CommunityRepoImpl,
   communityRepoProvider,
+  hostedVideoIdOf,
   PostNotFoundError,
 } from '@app/data/repositories/CommunityRepoImpl';
 import { reportRepoProvider } from '@app/data/repositories/ReportRepoImpl';
@@ -78,7 +79,7 @@ export class ReviewReportViewModel extends ModerationListViewModel<ReportModel, 
     return this.decide(report, ReportStatus.POSTREMOVED, async () => {
       const post = await this.readPost(report.postId ?? '');
       if (isAppError(post)) return post.exception instanceof PostNotFoundError ? true : post;
-      return this.deps.community.deletePostOrComment(post.docId ?? '');
+      return this.deps.community.deletePostOrComment(post.docId ?? '', { videoId: hostedVideoIdOf(post) });
     });
   }
 

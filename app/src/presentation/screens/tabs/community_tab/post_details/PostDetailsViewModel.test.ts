@@ -242,7 +242,10 @@ describe('the post', () => {
     viewModel.dispose();
     await db.doc('community-post/p1').update({ content: 'Later' });
     const seen: string[] = [];
-    const stop = repo.getPostOrCommentDetailsStream('p1').listen((post) => seen.push(post.content));
+    const stop = repo.getPostOrCommentDetailsStream('p1')(
+      (post) => seen.push(post.content),
+      () => undefined,
+    );
     await vi.waitFor(() => expect(seen).toContain('Later'));
     stop();
     expect(viewModel.post?.content).toBe('Changed');

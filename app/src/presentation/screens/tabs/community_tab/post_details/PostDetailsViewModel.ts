@@ -2,6 +2,7 @@ import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import {
   type CommunityRepoImpl,
   communityRepoProvider,
+  hostedVideoIdOf,
   PostNotFoundError,
 } from '@app/data/repositories/CommunityRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
@@ -134,7 +135,7 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
     this.lastPinCommentId = post.pinCommentId ?? '';
     this.stopPost?.();
     try {
-      this.stopPost = this.deps.repo.getPostOrCommentDetailsStream(post.docId).listen(
+      this.stopPost = this.deps.repo.getPostOrCommentDetailsStream(post.docId)(
         (next) => this.applyLivePost(next),
         (error) => this.livePostFailed(error),
       );
@@ -183,10 +184,10 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
     const postId = this.post?.docId;
     if (postId === undefined) return;
     if (restart) for (const stop of this.pages.splice(0)) stop();
-    const stream = this.deps.repo.getPostComments(restart, postId);
+    const page = this.deps.repo.getPostComments(restart, postId);
     this.pages.push(
-      stream.listen(
-        (list) => void this.applyPage(list),
+      page(
+        (delivery) => void this.applyPage(delivery.documents === 0 ? [] : delivery.list),
         (error) => {
           reportError(error, 'post details: comments');
           if (this.isLoadingMore) this.toggleLoadingMoreOn(false);
@@ -424,7 +425,8 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
 
   async deletePost(postId: string): Promise<void> {
     this.removing = true;
-    const result = await this.deps.repo.deletePostOrComment(postId);
+    const shown = this.post?.docId === postId ? this.post : null;
+    const result = await this.deps.repo.deletePostOrComment(postId, { videoId: shown ? hostedVideoIdOf(shown) : '' });
     if (!isAppError(result)) this.stopPost?.();
     this.removing = false;
     if (this.reportFailure(result, 'Delete Community Post Failed')) return;

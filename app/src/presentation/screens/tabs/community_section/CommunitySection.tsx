@@ -1,0 +1,97 @@
+import { cssColor } from '@app/presentation/helper/cssColor';
+import { useProvider } from '@app/presentation/helper/StateScopeContext';
+import { textStyle } from '@app/presentation/helper/textStyle';
+import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { LatestCommentsTab } from '@app/presentation/screens/community/latest_comments/LatestCommentsTab';
+import { CommunityTab } from '@app/presentation/screens/tabs/community_tab/CommunityTab';
+import { communityTabViewModelProvider } from '@app/presentation/screens/tabs/community_tab/CommunityTabViewModel';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
+import { useEffect, useRef } from 'react';
+import { communitySectionViewModelProvider } from './CommunitySectionViewModel';
+import './CommunitySection.css';
+
+const t = (text: string) => I18nService.i18n(text);
+
+const view = {};
+
+/** The community tab (key "community"): the feed and the latest comments under two inner tabs. */
+export function CommunitySection() {
+  const viewModel = useViewModel(communitySectionViewModelProvider, view);
+  const feed = useProvider(communityTabViewModelProvider);
+  const pages = useRef<HTMLDivElement>(null);
+
+  // The pages follow the selected tab; a swipe selects the tab it ends on.
+  useEffect(() => {
+    const strip = pages.current;
+    if (!strip) return;
+    const target = viewModel.index * strip.clientWidth;
+    if (Math.abs(strip.scrollLeft - target) < 2) {
+      viewModel.settled(viewModel.index);
+      return;
+    }
+    strip.scrollTo({ left: target, behavior: 'smooth' });
+  }, [viewModel, viewModel.index]);
+
+  const onScrollEnd = () => {
+    const strip = pages.current;
+    if (!strip || strip.clientWidth === 0) return;
+    viewModel.settled(Math.round(strip.scrollLeft / strip.clientWidth));
+  };
+
+  const scrollTop = (index: number) => {
+    if (index === 0) {
+      feed.scrollTop();
+      return;
+    }
+    const page = pages.current?.children[1];
+    const scroller = page?.querySelector<HTMLElement>('[data-section-scroller]') ?? (page as HTMLElement | undefined);
+    scroller?.scrollTo({ top: 0, behavior: 'smooth' });
+  };
+
+  const titles = [PartnerConfig.communityFeedTabTitle, PartnerConfig.contentCommentTabTitle];
+  const selected = textStyle({
+    color: PartnerConfig.communitySectionLabelFontColor,
+    size: PartnerConfig.communitySectionLabelSize,
+    weight: PartnerConfig.communitySectionLabelFontWeight,
+  });
+  const unselected = textStyle({
+    color: PartnerConfig.communitySectionUnselectedLabelFontColor,
+    size: PartnerConfig.communitySectionUnselectedLabelSize,
+    weight: PartnerConfig.communitySectionUnselectedLabelFontWeight,
+  });
+  return (
+    <main className="community-section" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
+      <div className="community-section__tabs" role="tablist">
+        {titles.map((title, index) => (
+          <button
+            aria-selected={viewModel.index === index}
+            className="community-section__tab"
+            key={title}
+            onClick={() => viewModel.tap(index, scrollTop)}
+            role="tab"
+            style={viewModel.index === index ? selected : unselected}
+            type="button"
+          >
+            {t(title)}
+            {viewModel.index === index ? (
+              <span
+                aria-hidden="true"
+                className="community-section__indicator"
+                style={{ background: cssColor(PartnerConfig.communitySectionIndicatorColor) }}
+              />
+            ) : null}
+          </button>
+        ))}
+      </div>
+      <div className="community-section__pages" onScrollEnd={onScrollEnd} ref={pages}>
+        <div className="community-section__page" role="tabpanel">
+          <CommunityTab />
+        </div>
+        <div className="community-section__page" role="tabpanel">
+          <LatestCommentsTab />
+        </div>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,317 @@
+import { RouteNames } from '@app/core/router/RouteNames';
+import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
+import { authProvider } from '@app/domain/providers/AuthProvider';
+import { deepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { cssColor } from '@app/presentation/helper/cssColor';
+import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
+import { textStyle } from '@app/presentation/helper/textStyle';
+import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
+import { communityTabViewModelSeam } from '@app/presentation/screens/home/tabSeams';
+import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
+import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { showCustomToast, showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
+import { ConfigService } from '@content/core/config/ConfigService';
+import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
+import { reportError } from '@content/core/utils/errorSink';
+import { PostModel } from '@content/data/models/community/PostModel';
+import { type TouchEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import {
+  type CommunityTabView,
+  type CommunityTabViewModel,
+  communityTabViewModelProvider,
+} from './CommunityTabViewModel';
+import { LiveBannerSlot, LiveSectionSlot } from './liveSlots';
+import { FeaturedPostCard, PostCard, type PostCardActions } from './PostCard';
+import { openMoreSheet } from './PostSheets';
+import './CommunityTab.css';
+
+communityTabViewModelSeam.wire((scope) => scope.read(communityTabViewModelProvider));
+
+const t = (text: string) => I18nService.i18n(text);
+
+/** Pull this far (in CSS pixels, after damping) and let go to refresh. */
+const pullToRefresh = 64;
+
+/** Fast out, slow in (the Material standard curve, cubic-bezier(0.4, 0, 0.2, 1)), solved for x by bisection. */
+function fastOutSlowIn(t: number): number {
+  const bezier = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
+  let [low, high] = [0, 1];
+  for (let i = 0; i < 20; i += 1) {
+    const mid = (low + high) / 2;
+    if (bezier(0.4, 0.2, mid) < t) low = mid;
+    else high = mid;
+  }
+  return bezier(0, 1, (low + high) / 2);
+}
+
+/**
+ * Scrolls `element` to `offset` over `ms` milliseconds, frame by frame: the list's own corrections (a picture
+ * above that finishes loading) cannot cut the move short as they cut a browser's smooth scroll.
+ */
+function animateScroll(element: HTMLElement, offset: number, ms: number): void {
+  const from = element.scrollTop;
+  const started = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / ms);
+    element.scrollTop = from + (offset - from) * fastOutSlowIn(t);
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+function Band({ top = 0 }: { top?: number }) {
+  return <div aria-hidden="true" className="community-tab__band" style={{ marginTop: top }} />;
+}
+
+interface HeaderContext {
+  readonly viewModel: CommunityTabViewModel;
+  readonly actions: PostCardActions;
+  readonly openComposer: () => void;
+  readonly pinned: readonly PostModel[];
+  readonly pictureUrl: string;
+}
+
+function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string; openComposer: () => void }) {
+  return (
+    <>
+      <button className="community-tab__prompt" onClick={openComposer} type="button">
+        <span
+          className="community-tab__prompt-picture"
+          style={{ borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}
+        >
+          <CachedNetworkImage decodeWidth={32} fit="contain" height={32} url={pictureUrl} width={32} />
+        </span>
+        <span
+          style={textStyle({
+            color: PartnerConfig.communitySettingTabWriteSomethingTextColor,
+            size: PartnerConfig.communitySettingTabWriteSomethingTextFontSize,
+            weight: PartnerConfig.communitySettingTabWriteSomethingTextFontWeight,
+            family: PartnerConfig.communitySettingTabWriteSomethingTextFontFamily,
+          })}
+        >
+          {t(PartnerConfig.communitySettingTabWriteSomethingText)}
+        </span>
+      </button>
+      <Band top={16} />
+    </>
+  );
+}
+
+/** Everything above the regular posts: the top slot, the featured strip, the live section. */
+function FeedHeader({ context }: { context: HeaderContext }) {
+  const { viewModel, actions, pinned } = context;
+  return (
+    <div className="community-tab__header">
+      <LiveBannerSlot
+        viewModel={viewModel}
+        writePrompt={<WritePrompt openComposer={context.openComposer} pictureUrl={context.pictureUrl} />}
+      />
+      {pinned.length > 0 ? (
+        <>
+          <section aria-label={t(PartnerConfig.communityFeaturedText)} className="community-tab__featured">
+            <h2
+              className="community-tab__featured-title"
+              style={textStyle({
+                color: PartnerConfig.communitySettingTabTitleFontColor,
+                size: PartnerConfig.communitySettingTabTitleFontTextSize,
+                weight: PartnerConfig.communitySettingTabTitleFontTextFontWeight,
+                family: PartnerConfig.communitySettingTabTitleFontTextFontFamily,
+              })}
+            >
+              {t(PartnerConfig.communityFeaturedText)}
+            </h2>
+            <div className="community-tab__strip">
+              {pinned.map((post) => (
+                <FeaturedPostCard actions={actions} key={post.docId ?? ''} post={post} />
+              ))}
+            </div>
+          </section>
+          <Band />
+        </>
+      ) : null}
+      <LiveSectionSlot viewModel={viewModel} />
+    </div>
+  );
+}
+
+function FeedFooter() {
+  return <div aria-hidden="true" style={{ height: 50 }} />;
+}
+
+/** The feed page, the first page of the community section. */
+export function CommunityTab() {
+  const navigator = useNavigator();
+  const scope = useScope();
+  // The write prompt's picture and the card's like follow the member's record.
+  useProvider(authProvider);
+  const view = useMemo<CommunityTabView>(
+    () => ({
+      navigateTo: (route, argument) => navigator.pushNamed(route, argument).catch(() => undefined),
+      showToast: (text) => showCustomToast(t(text)),
+      showError: (text) => showErrorMessage(t(text)),
+    }),
+    [navigator],
+  );
+  const viewModel = useViewModel(communityTabViewModelProvider, view, {
+    afterFirstFrame: (vm) => vm.loadAfterInit(),
+  });
+  const scroller = useRef<HTMLElement | null>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const pullStart = useRef<number | null>(null);
+
+  const attachScroller = useCallback((element: HTMLElement | Window | null) => {
+    scroller.current = element instanceof HTMLElement ? element : null;
+  }, []);
+
+  // The page's scroll listener: the next page near the end of the list.
+  useEffect(() => {
+    viewModel.scrollController = {
+      extentAfter: () => {
+        const element = scroller.current;
+        return element ? element.scrollHeight - element.scrollTop - element.clientHeight : 1000;
+      },
+      animateTo: (offset, ms) => {
+        if (scroller.current) animateScroll(scroller.current, offset, ms);
+      },
+    };
+    const element = scroller.current;
+    const onScroll = () => viewModel.onScroll((run) => requestAnimationFrame(run));
+    element?.addEventListener('scroll', onScroll, { passive: true });
+    return () => element?.removeEventListener('scroll', onScroll);
+  });
+
+  const openComposer = useCallback(() => {
+    void (async () => {
+      const result = await navigator.pushNamed(RouteNames.createPost, new CommunityArgs());
+      if (result === undefined || result === null) return;
+      viewModel.getPinnedPost();
+      await viewModel.loadMore(true);
+      viewModel.scrollController?.animateTo(100, 1200);
+    })().catch((error: unknown) => reportError(error, 'composer'));
+  }, [navigator, viewModel]);
+
+  const actions = useMemo<PostCardActions>(
+    () => ({
+      memberId: viewModel.member?.uID,
+      like: (post, isPinnedList) => void viewModel.addRemoveLike(post, isPinnedList),
+      openMore: (post) => openMoreSheet(navigator, viewModel, post),
+      openDetails: (post, { isKeyboardOpen, isShowMore = false, isPinnedList }) => {
+        void (async () => {
+          const result = await navigator.pushNamed(
+            RouteNames.postDetails,
+            new CommunityArgs({ post, isKeyboardOpen, ...(isPinnedList ? { isShowMore } : {}) }),
+          );
+          if (result instanceof PostModel) viewModel.replaceValue(result, post, isPinnedList);
+          viewModel.toggleLoadingOn(false);
+        })().catch((error: unknown) => reportError(error, 'post details'));
+      },
+      openAppLink: (link) =>
+        void scope
+          .read(deepLinkProvider)
+          .processStringDeepLink(link, (route, { arg }) => view.navigateTo(route, arg))
+          .catch((error: unknown) => reportError(error, 'app link in a post')),
+      navigateTo: (route, argument) => void view.navigateTo(route, argument),
+      pictureAddress: (url, mediaType) => viewModel.getStringVideoMetaData(url, mediaType),
+    }),
+    // The member's id is read on every render, so a sign-in change reaches the cards.
+    [navigator, viewModel, scope, view, viewModel.member?.uID],
+  );
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await viewModel.handleRefresh();
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    pullStart.current = (scroller.current?.scrollTop ?? 0) <= 0 ? (event.touches[0]?.clientY ?? null) : null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    if (pullStart.current === null) return;
+    const moved = (event.touches[0]?.clientY ?? 0) - pullStart.current;
+    setPull(Math.max(0, Math.min(96, moved / 2)));
+  };
+  const onTouchEnd = () => {
+    if (pull >= pullToRefresh && !refreshing) void refresh();
+    pullStart.current = null;
+    setPull(0);
+  };
+
+  const member = viewModel.member;
+  const pictureUrl =
+    member?.profileUrl === undefined || member.profileUrl === ''
+      ? ConfigService.appSetting.assets.profileImage
+      : member.profileUrl;
+  const cta = cssColor(PartnerConfig.ctaButtonColor);
+  const buttonColour = cssColor(PartnerConfig.communitySettingButtonColor);
+  const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, pictureUrl };
+  const posts = [...viewModel.listPost];
+
+  return (
+    <div className="community-tab" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
+      {viewModel.isLoading ? (
+        <div aria-busy="true" aria-label={t('Loading')} className="community-tab__loading" role="progressbar">
+          <span className="community-tab__spinner" style={{ borderTopColor: cta, width: 65, height: 65 }} />
+        </div>
+      ) : (
+        <div
+          className="community-tab__refresh"
+          onTouchEnd={onTouchEnd}
+          onTouchMove={onTouchMove}
+          onTouchStart={onTouchStart}
+        >
+          {pull > 0 || refreshing ? (
+            <div className="community-tab__pull" style={{ height: refreshing ? pullToRefresh : pull }}>
+              <span className="community-tab__spinner" style={{ borderTopColor: cta, width: 28, height: 28 }} />
+            </div>
+          ) : null}
+          <Virtuoso<PostModel, HeaderContext>
+            className="community-tab__list"
+            components={{ Header: FeedHeader, Footer: FeedFooter }}
+            computeItemKey={(index, post) => post.docId ?? `post-${index}`}
+            context={context}
+            data={posts}
+            increaseViewportBy={800}
+            itemContent={(index, post) => (
+              <>
+                {index > 0 ? <Band /> : null}
+                {post.isPinned ? null : <PostCard actions={actions} post={post} />}
+              </>
+            )}
+            scrollerRef={attachScroller}
+          />
+        </div>
+      )}
+      <div className="community-tab__buttons">
+        {viewModel.isCurrentUserAdmin ? (
+          <button
+            aria-label={t('Moderation')}
+            className="community-tab__fab community-tab__fab--small"
+            onClick={() => {
+              if (viewModel.isCurrentUserAdmin) void view.navigateTo(RouteNames.accountActions);
+            }}
+            style={{ background: buttonColour }}
+            type="button"
+          >
+            <MaterialIcon color="#FFFFFF" icon="flag" size={20} />
+          </button>
+        ) : null}
+        <button
+          aria-label={t('Write a post')}
+          className="community-tab__fab"
+          onClick={openComposer}
+          style={{ background: buttonColour }}
+          type="button"
+        >
+          <MaterialIcon color="#FFFFFF" icon="add" size={28} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,57 @@
+import type { DocumentData, DocumentDb } from '@platform/document_db';
+import { fileReport, ReportRefusal, type ReportStore } from '../../functions/src/reportPost';
+import { CallableError, CallableNames, type Callables } from './index';
+
+/** A trusted operation: the database past the access rules, and who called. */
+export type EmbeddedHandler = (database: DocumentDb, callerUid: string | null, data: unknown) => Promise<unknown>;
+
+/** The report handler's transaction over the embedded database. */
+export function reportStoreOf(database: DocumentDb): ReportStore {
+  return {
+    transaction: (run) =>
+      database.runTransaction((transaction) =>
+        run({
+          get: async (path) => (await transaction.get(database.doc(path))).data(),
+          set: (path, data) => {
+            transaction.set(database.doc(path), data as DocumentData);
+          },
+        }),
+      ),
+  };
+}
+
+/** The handlers of functions/, as the embedded backend runs them. */
+export const embeddedHandlers: Readonly<Record<string, EmbeddedHandler>> = {
+  [CallableNames.reportPost]: (database, callerUid, data) => fileReport(reportStoreOf(database), callerUid, data),
+};
+
+export interface EmbeddedCallablesOptions {
+  /** Who is signed in at the moment of the call. */
+  readonly caller: () => string | null;
+  /** The database past the access rules, as the server's admin access is; opened on the first call. */
+  readonly trustedDatabase: () => Promise<DocumentDb>;
+  readonly handlers?: Readonly<Record<string, EmbeddedHandler>>;
+}
+
+/**
+ * The callable operations run in the page on the embedded backend: each handler of functions/ over the database
+ * outside the members' rules. It keeps the demo honest about what a member may not read, not safe from someone
+ * with the browser's developer tools, who can edit every embedded document anyway.
+ */
+export class EmbeddedCallables implements Callables {
+  constructor(private readonly options: EmbeddedCallablesOptions) {}
+
+  async call(name: string, data: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const handler = (this.options.handlers ?? embeddedHandlers)[name];
+    if (handler === undefined) throw new CallableError('not-found', `No callable operation "${name}"`);
+    // The caller is taken before anything waits, as a request carries the sign-in it was sent with.
+    const caller = this.options.caller();
+    const payload: unknown = structuredClone(data);
+    try {
+      return structuredClone(await handler(await this.options.trustedDatabase(), caller, payload));
+    } catch (error) {
+      if (error instanceof ReportRefusal) throw new CallableError(error.code, error.message, { cause: error });
+      throw new CallableError('internal', 'The operation failed', { cause: error });
+    }
+  }
+}
