@@ -22,6 +22,7 @@ import { ReportUser } from '@content/data/models/community/ReportUser';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import type { NotificationRepo } from '@content/domain/NotificationRepo';
 import type { CrashReports } from '@platform/crash_reports';
+import type { FeedLists } from './post_details/FeedLists';
 
 /** What the feed asks of its page. */
 export interface CommunityTabView {
@@ -254,6 +255,21 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
   updatePinnedList(isRemove: boolean, post: PostModel): void {
     if (isRemove) removeById(this.listPinnedPost, post.docId);
     else this.listPinnedPost.push(post.copyWith({ isPinned: true }));
+  }
+
+  /** The lists as post details keeps them in step: each change shows in the feed at once. */
+  asFeedLists(): FeedLists {
+    const changed = (change: () => void) => {
+      change();
+      this.notifyListeners();
+    };
+    return {
+      removeItem: (post) => changed(() => post && this.removeItem(post)),
+      removeItemFromUserId: (uid) => changed(() => this.removeItemFromUserId(uid)),
+      updatePost: (post) => this.updatePost(post),
+      updatePinnedList: (post, adding) => changed(() => this.updatePinnedList(!adding, post)),
+      updatePostList: (post, adding) => changed(() => this.updatePostList(!adding, post)),
+    };
   }
 
   replaceValue(newPost: PostModel, oldPost: PostModel, isPinnedList: boolean): void {
