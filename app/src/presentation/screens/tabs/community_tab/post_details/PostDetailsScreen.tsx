@@ -1,10 +1,13 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
+import { deepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
+import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
+import { CustomTextView } from '@app/presentation/shared_widgets/CustomTextView';
 import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
 import { showRemovePostDialog } from '@app/presentation/shared_widgets/dialogs';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
@@ -13,8 +16,10 @@ import { showErrorMessage } from '@app/presentation/shared_widgets/ToastControll
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { PostMediaType } from '@content/core/utils/enums';
+import { reportError } from '@content/core/utils/errorSink';
 import type { PostModel } from '@content/data/models/community/PostModel';
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useIsCut } from '../PostCard';
 import { blockEntry, entriesFor, type MoreEntry, showMoreSheet } from './MoreSheet';
 import { CommentField, likedColor, PostCommentList } from './PostComments';
 import { type PostDetailsView, type PostDetailsViewModel, postDetailsViewModel } from './PostDetailsViewModel';
@@ -106,14 +111,15 @@ function PostBlock({
   hideMore: boolean;
 }) {
   const navigator = useNavigator();
-  const text = useRef<HTMLParagraphElement>(null);
-  const [overflows, setOverflows] = useState(false);
+  const scope = useScope();
+  const content = t(post.content);
   // The toggle shows only when the text, laid out at the screen's width, runs past ten lines.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the text changes
-  useLayoutEffect(() => {
-    const box = text.current;
-    if (box && !viewModel.isExpanded) setOverflows(box.scrollHeight > box.clientHeight + 1);
-  }, [post.content, viewModel.isExpanded]);
+  const { box: text, cut: overflows } = useIsCut(content, viewModel.isExpanded ? undefined : 10);
+  const openAppLink = (link: string) =>
+    void scope
+      .read(deepLinkProvider)
+      .processStringDeepLink(link, (route, { arg }) => navigator.pushNamed(route, arg))
+      .catch((error: unknown) => reportError(error, 'app link in a post'));
 
   const isVideo = post.postMediaType === PostMediaType.VIDEO;
   const media = post.medias[0] ?? '';
@@ -177,9 +183,15 @@ function PostBlock({
           </button>
         )}
       </div>
-      <p className={viewModel.isExpanded ? 'post-text' : 'post-text post-text--clamped'} ref={text} style={contentLook}>
-        {post.content}
-      </p>
+      <div className="post-text" ref={text}>
+        <CustomTextView
+          onAppLink={openAppLink}
+          onLinkTap={() => {}}
+          style={contentLook}
+          text={content}
+          {...(viewModel.isExpanded ? {} : { maxLines: 10 })}
+        />
+      </div>
       {overflows || viewModel.isExpanded ? (
         <button
           className="post-text__toggle"
