@@ -514,6 +514,23 @@ const pairs: readonly Pair[] = [
     weight: 'timeCommentFontWeight',
   },
   { where: 'the feed’s floating buttons', text: white, on: 'communitySettingButtonColor', size: 24 },
+  // Post details and the admin screens, where the feed's pairs do not cover them.
+  ...(['Title', 'Content', 'Time'] as const).map(
+    (part): Pair => ({
+      where: `a post comment's ${part.toLowerCase()}`,
+      text: `communityPostComment${part}TextColor`,
+      on: 0xfff5f5f5,
+      size: `communityPostComment${part}TextSize`,
+      weight: `communityPostComment${part}TextWeight`,
+    }),
+  ),
+  {
+    where: 'the moderation buttons',
+    text: 'ctaTextColor',
+    on: 'ctaBackgroundColor',
+    size: 14,
+    weight: 'ctaFontWeight',
+  },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;

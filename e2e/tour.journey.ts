@@ -6,6 +6,7 @@ import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
+import { ModerationPages } from './pages/ModerationPages';
 import { PlaylistPages } from './pages/PlaylistPages';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
@@ -305,6 +306,26 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   await page.evaluate(() => window.testBridge?.openPlaylist('studio-sleep-set'));
   await expect(playlists.playlist.getByRole('heading', { name: 'Studio Sleep Set' })).toBeVisible();
   await tour.screen("another member's playlist", '/playlist');
+  tour.expectNoProblems();
+});
+
+test('an admin opens a post with its comments, the report queue and the blocked members, every screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'moderation');
+  await tour.open();
+  await tour.signInMember({ isAdmin: true, 'first-name': 'Ada' });
+  const pages = new ModerationPages(page);
+  await pages.openPost('mod-sunrise');
+  await expect(pages.comment('Jealous of that view.')).toBeVisible();
+  await tour.screen('post details', '/postDetails');
+  await page.goBack();
+  await pages.app.pushRoute('/accountActions');
+  await expect(pages.report('Kai Moss')).toBeVisible();
+  await tour.screen('report queue', '/accountActions');
+  await pages.admin.getByRole('tab', { name: 'Manage Blocks' }).click();
+  await expect(pages.blocks.getByText('Bea Stone')).toBeVisible();
+  await tour.screen('blocked members', '/accountActions');
   tour.expectNoProblems();
 });
 

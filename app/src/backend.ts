@@ -2,6 +2,7 @@ import type { AnalyticsSink } from '@platform/analytics';
 import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
+import type { SeedAccount } from '@platform/auth/embeddedAccounts';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
 import type { Callables } from '@platform/functions';
@@ -96,11 +97,15 @@ async function openEmbedded(): Promise<Backend> {
   };
   const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser, now: authClock } });
   const db = backend.documentDb;
-  // The demo's member signs in through the account chooser: her account comes with the demo's documents.
+  // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by
+  // a password whose hash alone is stored.
   const seedDemo = async () => {
     await db.seed(await demoDocuments());
-    const { demoMember } = await import('@demo/demoMember');
-    await backend.auth.seedAccount(demoMember.uid, demoMember);
+    const [{ demoMember }, { default: accounts }] = await Promise.all([
+      import('@demo/demoMember'),
+      import('@demo/accounts.json'),
+    ]);
+    await backend.auth.seedAccounts([{ ...demoMember, password: null }, ...(accounts as SeedAccount[])]);
   };
   if (await db.isEmpty()) await seedDemo();
   const messaging = new EmbeddedMessaging();

@@ -1,13 +1,16 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { appClockKey } from '@app/core/utils/AppClock';
 import { deviceKey } from '@app/core/utils/platformKeys';
+import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
+import { PostModel } from '@content/data/models/community/PostModel';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
@@ -37,6 +40,8 @@ export interface TestBridge {
   openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
   /** Opens a stored recipe category's page, which no screen opens yet. */
   openRecipeCategory(id: string): Promise<void>;
+  /** Opens a stored post's details, as a post card of the feed does. */
+  openPost(id: string): Promise<void>;
   /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
   speedUpRoutineClock(factor: number): void;
   /** From now on the app's clock reads `at` (milliseconds since the epoch) and runs on from there. */
@@ -111,6 +116,19 @@ export function installTestBridge(backend: Backend): void {
         RouteNames.recipeCategoryDetail,
         RecipeCategory.fromJson({ ...data, docId: id }),
       );
+    },
+    async openPost(id) {
+      const db = backend.documentDb;
+      const data = (await db.doc(`community-post/${id}`).get()).data();
+      if (data === undefined) throw new Error(`No post "${id}"`);
+      const authorId = String(data.userId);
+      const author = (await db.doc(`user/${authorId}`).get()).data() ?? {};
+      const post = PostModel.fromJson(
+        { ...data, docId: id },
+        AppUser.fromJson({ ...author, uID: authorId }),
+        author.isAdmin === true,
+      );
+      void (await whenMainNavigator()).pushNamed(RouteNames.postDetails, new CommunityArgs({ post }));
     },
     speedUpRoutineClock(factor) {
       locator.registerSingleton(routineClockKey, intervalClock(factor));

@@ -253,6 +253,7 @@ const newPost: Condition = (r) =>
   isEmptyList(fieldOf(r.incoming, 'likes')) &&
   isEmptyList(fieldOf(r.incoming, 'comments')) &&
   fieldOf(r.incoming, 'isPinned') === false &&
+  (fieldOf(r.incoming, 'pinCommentId') ?? null) === null &&
   (fieldOf(r.incoming, 'shouldBroadcast') !== true || callerIsAdmin(r));
 
 const onlyKeys = (r: RuleRequest, keys: readonly string[]) => r.changedKeys.every((key) => keys.includes(key));
@@ -283,6 +284,16 @@ const goneCommentRemoved: Condition = (r) => {
   return r.get(`community-post/${id}`) === undefined;
 };
 
+/** The pin names a comment that is gone already: anyone who may write the post clears it. */
+const gonePinCleared: Condition = (r) => {
+  const pin = fieldOf(r.existing, 'pinCommentId');
+  if ((fieldOf(r.incoming, 'pinCommentId') ?? null) !== null || typeof pin !== 'string') return false;
+  return pin !== '' && !pin.includes('/') && r.get(`community-post/${pin}`) === undefined;
+};
+
+const isTextOrNull = (value: DocumentValue | undefined) =>
+  value === undefined || value === null || typeof value === 'string';
+
 const postUpdate: Condition = (r) => {
   if (!notBlocked(r) || r.changedKeys.length === 0) return notBlocked(r);
   const isAuthor = fieldOf(r.existing, 'userId') === r.uid;
@@ -292,15 +303,23 @@ const postUpdate: Condition = (r) => {
     (only('likes') && fieldOf(r.incoming, 'likes') !== undefined && onlyCallerChanged(r, 'likes')) ||
     (only('comments') && (ownCommentAdded(r) || goneCommentRemoved(r))) ||
     (callerIsAdmin(r) && only('isPinned') && typeof fieldOf(r.incoming, 'isPinned') === 'boolean') ||
-    (callerIsAdmin(r) && only('pinCommentId'))
+    (only('pinCommentId') && gonePinCleared(r)) ||
+    (callerIsAdmin(r) && only('pinCommentId') && isTextOrNull(fieldOf(r.incoming, 'pinCommentId')))
   );
 };
 
 const postDelete: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userId') === r.uid || callerIsAdmin(r));
 
 /** A report's status: admins only, and nothing else of it. */
+const reportStatuses: readonly DocumentValue[] = ['Dismiss', 'UserBlocked', 'PostRemoved'];
+
+/** An admin's decision on an existing report: its status, to one of the decisions, and nothing else of it. */
 const reportStatus: Condition = (r) =>
-  notBlocked(r) && callerIsAdmin(r) && onlyKeys(r, ['status']) && typeof fieldOf(r.incoming, 'status') === 'string';
+  notBlocked(r) &&
+  callerIsAdmin(r) &&
+  r.existing !== undefined &&
+  onlyKeys(r, ['status']) &&
+  reportStatuses.includes(fieldOf(r.incoming, 'status') ?? null);
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -311,12 +330,13 @@ export const accessRules: readonly CollectionRule[] = [
   ...['media', 'categories', 'categories2', 'guide-categories', 'recipe-categories', 'upsell-categories', 'poses'].map(
     (name): CollectionRule => ({ match: `${name}/{docId}`, read: signedIn }),
   ),
-  // Members see each other's documents (authors of posts and comments, the blocked list). A member creates
-  // their own without rights, then changes only unprotected keys; an admin sets another member's block.
-  // A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
+  // Members read each other's documents (authors of posts and comments); only admins query them (the blocked
+  // list). A member creates their own without rights, then changes only unprotected keys; an admin sets another
+  // member's block. A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
   {
     match: 'user/{uid}',
-    read: signedIn,
+    get: signedIn,
+    list: callerIsAdmin,
     create: newUserDocument,
     update: (r) => memberUpdate(r) || pushTokenCleared(r) || adminBlock(r),
   },

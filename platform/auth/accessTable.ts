@@ -238,8 +238,12 @@ const cases: readonly AccessCase[] = [
     request: get('user/{member}'),
     cells: { signedOut: false, otherMember: true, blockedMember: true, admin: true },
   },
-  { what: 'list the user documents', request: list('user'), cells: signedIn },
-  { what: 'list the blocked members', request: list('user', ['isBlocked', true]), cells: { admin: true } },
+  { what: 'list the user documents', request: list('user'), cells: { signedOut: false, member: false, admin: true } },
+  {
+    what: 'list the blocked members',
+    request: list('user', ['isBlocked', true]),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
   { what: 'create their first user document', ...firstDocument({}), cells: { member: true } },
   {
     what: 'create their first user document under another uid',
@@ -622,6 +626,7 @@ const cases: readonly AccessCase[] = [
     [
       ['with likes already', { likes: ['{me}'] }],
       ['with comments already', { comments: ['k1'] }],
+      ['with a pinned comment already', { pinCommentId: 'k1' }],
       ['already featured', { isPinned: true }],
       ['without a featured flag', { isPinned: null }],
     ] satisfies [string, DocumentData][]
@@ -735,6 +740,21 @@ const cases: readonly AccessCase[] = [
     cells: { member: false, otherMember: false, admin: true },
   },
   {
+    what: 'clear the pin of a deleted comment',
+    request: update('community-post/p1', { pinCommentId: null }),
+    present: { 'community-post/p1': post('{otherMember}', { pinCommentId: 'k9' }) },
+    cells: { signedOut: false, member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'take the pin off a comment that is still there',
+    request: update('community-post/p1', { pinCommentId: null }),
+    present: {
+      'community-post/p1': post('{otherMember}', { pinCommentId: 'k1' }),
+      'community-post/k1': postComment('{otherMember}'),
+    },
+    cells: { member: false, otherMember: false, admin: true },
+  },
+  {
     what: 'delete their own post',
     request: remove('community-post/p1'),
     present: { 'community-post/p1': post('{me}') },
@@ -779,6 +799,16 @@ const cases: readonly AccessCase[] = [
     what: "set a report's status",
     request: update('reported-posts/p1', { status: 'Dismiss' }),
     cells: { member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'give a report a status no decision writes',
+    request: update('reported-posts/p1', { status: 'Whatever' }),
+    cells: { admin: false },
+  },
+  {
+    what: 'decide on a report that does not exist',
+    request: create('reported-posts/gone', { status: 'Dismiss' }, true),
+    cells: { member: false, admin: false },
   },
   { what: 'delete a report', request: remove('reported-posts/p1'), cells: { member: false, admin: false } },
   {

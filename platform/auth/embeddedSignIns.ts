@@ -31,8 +31,6 @@ function checkedEmail(email: string): string {
   return trimmed;
 }
 
-/** The id of an address's index document: any letter case names the same account. */
-
 /** The failed sign-ins of an address, known or not, so the throttle tells nothing of which it is. */
 const throttleDoc = (email: string) => `throttle/${encodeURIComponent(email.trim().toLowerCase())}`;
 

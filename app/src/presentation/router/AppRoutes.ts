@@ -174,6 +174,14 @@ const RecipeSearchScreen = lazyScreen(() =>
 const RecipeSearchResults = lazyScreen(() =>
   import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
 );
+const PostDetailsScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/community_tab/post_details/PostDetailsScreen').then(
+    (m) => m.PostDetailsScreen,
+  ),
+);
+const AccountActions = lazyScreen(() =>
+  import('@app/presentation/screens/admin/account_actions/AccountActions').then((m) => m.AccountActions),
+);
 const CommunityVideoPlayer = lazyScreen(() =>
   import('@app/presentation/screens/community_video_player/CommunityVideoPlayer').then((m) => m.CommunityVideoPlayer),
 );
@@ -244,14 +252,14 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, NotificationScreen, none),
   route(R.createPost, PageNotFoundScreen, communityArgs),
-  route(R.postDetails, PageNotFoundScreen, communityArgs),
+  route(R.postDetails, PostDetailsScreen, communityArgs),
   route(R.playlistDetail, PlayListDetails, none),
   route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
   route(R.playlistPlayer, PlaylistPlayerScreen, instanceOf(PlaylistArg, 'PlaylistArg')),
   route(R.offline, OfflineScreen, none),
   route(R.communityVideoPlayer, CommunityVideoPlayer, text),
   route(R.noNetwork, NoNetwork, none),
-  route(R.accountActions, PageNotFoundScreen, none),
+  route(R.accountActions, AccountActions, none),
 ];
 
 /** The sheet's "empty box": an unknown name inside the comment sheet shows an empty sheet page. */

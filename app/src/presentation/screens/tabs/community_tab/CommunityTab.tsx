@@ -26,9 +26,11 @@ import {
 import { LiveBannerSlot, LiveSectionSlot } from './liveSlots';
 import { FeaturedPostCard, PostCard, type PostCardActions } from './PostCard';
 import { openMoreSheet } from './PostSheets';
+import { feedListsSeam } from './post_details/FeedLists';
 import './CommunityTab.css';
 
 communityTabViewModelSeam.wire((scope) => scope.read(communityTabViewModelProvider));
+feedListsSeam.wire((scope) => scope.read(communityTabViewModelProvider).asFeedLists());
 
 const t = (text: string) => I18nService.i18n(text);
 

@@ -226,7 +226,7 @@ function CardMedia({ post, actions }: { post: PostModel; actions: PostCardAction
 }
 
 /** Whether the text, drawn at most `lines` lines, is cut: measured on the drawn text itself. */
-function useIsCut(text: string, lines: number | undefined) {
+export function useIsCut(text: string, lines: number | undefined) {
   const box = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or limit is drawn anew, so it is measured again
