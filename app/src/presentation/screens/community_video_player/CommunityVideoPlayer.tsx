@@ -1,15 +1,14 @@
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
-import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { closePage } from '../video_player/closePage';
 import { PlayerLoading } from '../video_player/PlayerLoading';
 import { PlayerView } from '../video_player/PlayerView';
+import { anyOrientation, useAwakeScreen } from '../video_player/useAwakeScreen';
 import { VideoControls } from '../video_player/VideoControls';
 import { type CommunityVideoPlayerViewModelView, communityVideoPlayerViewModel } from './CommunityVideoPlayerViewModel';
 import '../video_player/VideoPlayerScreen.css';
@@ -31,23 +30,12 @@ export function CommunityVideoPlayer({ arg: videoUrl }: RouteScreenProps<string>
     [entries, navigator, page],
   );
   const viewModel = useViewModel(communityVideoPlayerViewModel, view, {
-    initialize: () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-    },
     afterFirstFrame: async (vm) => {
       await vm.initAfterLoad(videoUrl);
       void SentryHelper.addBreadCrumb(`Community Video player initState(){} | ${entries}`, category);
     },
   });
-  // The screen may sleep again once the player has gone.
-  useEffect(
-    () => () => {
-      void locator.get(deviceKey).wakeLock.release();
-    },
-    [],
-  );
+  useAwakeScreen({ orientations: anyOrientation });
   const playerView = viewModel.playerView;
   const exit = () => viewModel.onExit().catch((error: unknown) => reportError(error, 'leaving a post video'));
   return (

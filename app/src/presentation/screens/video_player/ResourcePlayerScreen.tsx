@@ -5,11 +5,12 @@ import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { locator } from '@content/core/utils/Locator';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { closePage } from './closePage';
 import { PlayerLoading } from './PlayerLoading';
 import { PlayerView } from './PlayerView';
 import { type ResourcePlayerView, resourcePlayerViewModel } from './ResourcePlayerViewModel';
+import { anyOrientation, useAwakeScreen } from './useAwakeScreen';
 import { VideoControls } from './VideoControls';
 import './VideoPlayerScreen.css';
 
@@ -28,25 +29,12 @@ export function ResourcePlayerScreen({ arg: { videoUrl, ratio } }: RouteScreenPr
     [navigator, page, videoUrl],
   );
   const viewModel = useViewModel(resourcePlayerViewModel, view, {
-    initialize: () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      void device.screen.enterFullScreen();
-      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-    },
     afterFirstFrame: (vm) => {
       vm.initAfterLoad(videoUrl, ratio);
       void SentryHelper.addBreadCrumb(`Resource player initState() | videoURL: ${videoUrl}`, 'init: Resource PLAYER');
     },
   });
-  useEffect(
-    () => () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.release();
-      void device.screen.exitFullScreen();
-    },
-    [],
-  );
+  useAwakeScreen({ orientations: anyOrientation, fullScreen: true });
   const playerView = viewModel.playerView;
   return (
     <ScreenFrame className="video-player-screen" name="ResourcePlayerScreen">

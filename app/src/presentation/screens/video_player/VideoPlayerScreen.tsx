@@ -1,6 +1,5 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
-import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
@@ -8,14 +7,14 @@ import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { closePage } from './closePage';
 import { PlayerLoading } from './PlayerLoading';
 import { PlayerView } from './PlayerView';
 import { playerArgsEntries } from './playerArgsEntries';
 import { playerOpened } from './playerOpened';
+import { anyOrientation, useAwakeScreen } from './useAwakeScreen';
 import { VideoControls } from './VideoControls';
 import { type VideoPlayerView, videoPlayerViewModel } from './VideoPlayerViewModel';
 import './VideoPlayerScreen.css';
@@ -41,22 +40,12 @@ export function VideoPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
     [args, navigator, page],
   );
   const viewModel = useViewModel(videoPlayerViewModel, view, {
-    initialize: () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-    },
     afterFirstFrame: async (vm) => {
       await vm.initAfterLoad(args);
       playerOpened(scope, args, 'Video player initState(){}', category);
     },
   });
-  useEffect(
-    () => () => {
-      void locator.get(deviceKey).wakeLock.release();
-    },
-    [],
-  );
+  useAwakeScreen({ orientations: anyOrientation });
 
   const playerView = viewModel.playerView;
   const exit = (phonePosition: number) =>
