@@ -2,16 +2,12 @@ import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { reportError } from '@content/core/utils/errorSink';
 import { useMemo } from 'react';
 import { closePage } from '../video_player/closePage';
-import { PlayerLoading } from '../video_player/PlayerLoading';
-import { PlayerView } from '../video_player/PlayerView';
 import { anyOrientation, useAwakeScreen } from '../video_player/useAwakeScreen';
-import { VideoControls } from '../video_player/VideoControls';
+import { VideoPlayerFrame } from '../video_player/VideoPlayerFrame';
 import { type CommunityVideoPlayerViewModelView, communityVideoPlayerViewModel } from './CommunityVideoPlayerViewModel';
-import '../video_player/VideoPlayerScreen.css';
 
 const category = 'COMMUNITY VIDEO PLAYER';
 
@@ -36,17 +32,16 @@ export function CommunityVideoPlayer({ arg: videoUrl }: RouteScreenProps<string>
     },
   });
   useAwakeScreen({ orientations: anyOrientation });
-  const playerView = viewModel.playerView;
   const exit = () => viewModel.onExit().catch((error: unknown) => reportError(error, 'leaving a post video'));
   return (
-    <ScreenFrame className="video-player-screen" name="CommunityVideoPlayer">
-      {viewModel.isLoading || playerView === undefined ? (
-        <PlayerLoading onExit={exit} />
-      ) : (
-        <PlayerView playerView={playerView}>
-          <VideoControls noCast onExit={exit} playerView={playerView} videoUrl={videoUrl} />
-        </PlayerView>
-      )}
-    </ScreenFrame>
+    <VideoPlayerFrame
+      isLoading={viewModel.isLoading}
+      name="CommunityVideoPlayer"
+      noCast
+      onExit={exit}
+      onLoadingExit={exit}
+      playerView={viewModel.playerView}
+      videoUrl={videoUrl}
+    />
   );
 }

@@ -3,16 +3,12 @@ import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { locator } from '@content/core/utils/Locator';
 import { useMemo } from 'react';
 import { closePage } from './closePage';
-import { PlayerLoading } from './PlayerLoading';
-import { PlayerView } from './PlayerView';
 import { type ResourcePlayerView, resourcePlayerViewModel } from './ResourcePlayerViewModel';
 import { anyOrientation, useAwakeScreen } from './useAwakeScreen';
-import { VideoControls } from './VideoControls';
-import './VideoPlayerScreen.css';
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 
 /** A resource's video, full screen under the controls, without casting; it closes itself at the end. */
 export function ResourcePlayerScreen({ arg: { videoUrl, ratio } }: RouteScreenProps<ResourceVideo>) {
@@ -35,16 +31,15 @@ export function ResourcePlayerScreen({ arg: { videoUrl, ratio } }: RouteScreenPr
     },
   });
   useAwakeScreen({ orientations: anyOrientation, fullScreen: true });
-  const playerView = viewModel.playerView;
   return (
-    <ScreenFrame className="video-player-screen" name="ResourcePlayerScreen">
-      {viewModel.isLoading || playerView === undefined ? (
-        <PlayerLoading onExit={() => view.onVideoEnd()} />
-      ) : (
-        <PlayerView playerView={playerView}>
-          <VideoControls noCast onExit={() => view.onVideoEnd()} playerView={playerView} videoUrl={videoUrl} />
-        </PlayerView>
-      )}
-    </ScreenFrame>
+    <VideoPlayerFrame
+      isLoading={viewModel.isLoading}
+      name="ResourcePlayerScreen"
+      noCast
+      onExit={() => view.onVideoEnd()}
+      onLoadingExit={() => view.onVideoEnd()}
+      playerView={viewModel.playerView}
+      videoUrl={videoUrl}
+    />
   );
 }

@@ -4,20 +4,16 @@ import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { reportError } from '@content/core/utils/errorSink';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import { useMemo } from 'react';
 import { closePage } from './closePage';
-import { PlayerLoading } from './PlayerLoading';
-import { PlayerView } from './PlayerView';
 import { playerArgsEntries } from './playerArgsEntries';
 import { playerOpened } from './playerOpened';
 import { anyOrientation, useAwakeScreen } from './useAwakeScreen';
-import { VideoControls } from './VideoControls';
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 import { type VideoPlayerView, videoPlayerViewModel } from './VideoPlayerViewModel';
-import './VideoPlayerScreen.css';
 
 const category = 'VIDEO PLAYER';
 
@@ -47,23 +43,17 @@ export function VideoPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
   });
   useAwakeScreen({ orientations: anyOrientation });
 
-  const playerView = viewModel.playerView;
   const exit = (phonePosition: number) =>
     viewModel.onExit(phonePosition).catch((error: unknown) => reportError(error, 'leaving the video player'));
   return (
-    <ScreenFrame className="video-player-screen" name="VideoPlayerScreen">
-      {viewModel.isLoading || playerView === undefined ? (
-        <PlayerLoading onExit={() => view.pop()} />
-      ) : (
-        <PlayerView playerView={playerView}>
-          <VideoControls
-            noCast={viewModel.castUrl === ''}
-            onExit={exit}
-            playerView={playerView}
-            videoUrl={viewModel.castUrl}
-          />
-        </PlayerView>
-      )}
-    </ScreenFrame>
+    <VideoPlayerFrame
+      isLoading={viewModel.isLoading}
+      name="VideoPlayerScreen"
+      noCast={viewModel.castUrl === ''}
+      onExit={exit}
+      onLoadingExit={() => view.pop()}
+      playerView={viewModel.playerView}
+      videoUrl={viewModel.castUrl}
+    />
   );
 }
