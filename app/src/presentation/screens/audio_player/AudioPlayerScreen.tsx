@@ -24,6 +24,7 @@ import { playerArgsEntries } from '../video_player/playerArgsEntries';
 import { playerOpened } from '../video_player/playerOpened';
 import { AudioControls } from './AudioControls';
 import { type AudioPlayerView, type AudioPlayerViewModel, audioPlayerViewModel } from './AudioPlayerViewModel';
+import { AudioPlayerWaiting } from './AudioPlayerWaiting';
 import { positionDataOf } from './PositionData';
 import { SeekBar } from './SeekBar';
 import { showSleepTimerSheet } from './SleepTimerSheet';
@@ -88,18 +89,13 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
   const item = viewModel.classAudio;
   if (viewModel.isLoading || item === undefined || viewModel.media === undefined) {
     return (
-      <ScreenFrame className="audio-player audio-player--waiting" name="AudioPlayerScreen">
-        <div className="audio-player__swipe" {...swipe}>
-          <div className="audio-player__back">{back}</div>
-          {viewModel.notFound ? (
-            <p className="audio-player__not-found">{t('Content not available')}</p>
-          ) : (
-            <div aria-busy="true" className="audio-player__spinner" role="progressbar">
-              <div className="activity-spinner" />
-            </div>
-          )}
-        </div>
-      </ScreenFrame>
+      <AudioPlayerWaiting
+        gestures={swipe}
+        name="AudioPlayerScreen"
+        nothingToPlay={viewModel.notFound ? t('Content not available') : undefined}
+      >
+        <div className="audio-player__back">{back}</div>
+      </AudioPlayerWaiting>
     );
   }
 
@@ -113,10 +109,6 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
   });
   const position = positionDataOf(viewModel.audioPlayer);
   const act = (action: () => unknown, what: string) => () => startAction(action, what);
-  const openSleepTimer = () =>
-    showSleepTimerSheet(navigator, viewModel.timerChoice, (index) => viewModel.setTimerIndex(index)).then(() =>
-      viewModel.setTimer(),
-    );
 
   return (
     <ScreenFrame className="audio-player" name="AudioPlayerScreen">
@@ -145,7 +137,7 @@ export function AudioPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
           <AudioControls
             onRepeat={() => viewModel.setLoop()}
             onSkip={(seconds) => viewModel.seekAudio(seconds)}
-            onSleepTimer={openSleepTimer}
+            onSleepTimer={() => showSleepTimerSheet(navigator, viewModel)}
             onToggle={() => viewModel.togglePlay()}
             playControl={viewModel.playControl}
             repeat={{ label: t('Repeat'), on: viewModel.repeatOne, pressed: viewModel.repeatOne }}

@@ -11,12 +11,23 @@ import './SleepTimerSheet.css';
 
 const itemHeight = 50;
 
-/** The sheet of sleep-timer choices on a wheel; every choice that comes to the middle is chosen at once. */
-export function showSleepTimerSheet(
-  navigator: AppNavigator,
-  choice: number,
-  onChoice: (index: number) => void,
-): Promise<unknown> {
+/** A player's sleep timer: the entry chosen, and what sets the timer going once the sheet has closed. */
+export interface SleepTimerChoice {
+  readonly timerChoice: number;
+  setTimerIndex(index: number): void;
+  setTimer(): void;
+}
+
+/**
+ * The sheet of sleep-timer choices on a wheel; every choice that comes to the middle is chosen at once, and the
+ * timer is set when the sheet closes.
+ */
+export async function showSleepTimerSheet(navigator: AppNavigator, timer: SleepTimerChoice): Promise<void> {
+  await showTimerWheel(navigator, timer.timerChoice, (index) => timer.setTimerIndex(index));
+  timer.setTimer();
+}
+
+function showTimerWheel(navigator: AppNavigator, choice: number, onChoice: (index: number) => void): Promise<unknown> {
   const family = PartnerConfig.classAudioPlayerBottomTitleTextFamily;
   const size = PartnerConfig.classAudioPlayerBottomTitleTextSize;
   return showDialogRoute(navigator, {

@@ -1,18 +1,13 @@
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
-import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { closePage } from '../video_player/closePage';
-import { PlayerLoading } from '../video_player/PlayerLoading';
-import { PlayerView } from '../video_player/PlayerView';
-import { VideoControls } from '../video_player/VideoControls';
+import { anyOrientation, useAwakeScreen } from '../video_player/useAwakeScreen';
+import { VideoPlayerFrame } from '../video_player/VideoPlayerFrame';
 import { type CommunityVideoPlayerViewModelView, communityVideoPlayerViewModel } from './CommunityVideoPlayerViewModel';
-import '../video_player/VideoPlayerScreen.css';
 
 const category = 'COMMUNITY VIDEO PLAYER';
 
@@ -31,34 +26,22 @@ export function CommunityVideoPlayer({ arg: videoUrl }: RouteScreenProps<string>
     [entries, navigator, page],
   );
   const viewModel = useViewModel(communityVideoPlayerViewModel, view, {
-    initialize: () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-    },
     afterFirstFrame: async (vm) => {
       await vm.initAfterLoad(videoUrl);
       void SentryHelper.addBreadCrumb(`Community Video player initState(){} | ${entries}`, category);
     },
   });
-  // The screen may sleep again once the player has gone.
-  useEffect(
-    () => () => {
-      void locator.get(deviceKey).wakeLock.release();
-    },
-    [],
-  );
-  const playerView = viewModel.playerView;
+  useAwakeScreen({ orientations: anyOrientation });
   const exit = () => viewModel.onExit().catch((error: unknown) => reportError(error, 'leaving a post video'));
   return (
-    <ScreenFrame className="video-player-screen" name="CommunityVideoPlayer">
-      {viewModel.isLoading || playerView === undefined ? (
-        <PlayerLoading onExit={exit} />
-      ) : (
-        <PlayerView playerView={playerView}>
-          <VideoControls noCast onExit={exit} playerView={playerView} videoUrl={videoUrl} />
-        </PlayerView>
-      )}
-    </ScreenFrame>
+    <VideoPlayerFrame
+      isLoading={viewModel.isLoading}
+      name="CommunityVideoPlayer"
+      noCast
+      onExit={exit}
+      onLoadingExit={exit}
+      playerView={viewModel.playerView}
+      videoUrl={videoUrl}
+    />
   );
 }

@@ -14,6 +14,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import type { LoopMode } from '@platform/media';
 import { useMemo } from 'react';
 import { AudioControls } from '../audio_player/AudioControls';
+import { AudioPlayerWaiting } from '../audio_player/AudioPlayerWaiting';
 import { positionDataOf } from '../audio_player/PositionData';
 import { playControlOf } from '../audio_player/playControlOf';
 import { SeekBar } from '../audio_player/SeekBar';
@@ -51,18 +52,12 @@ export function PlaylistPlayerScreen({ arg }: RouteScreenProps<PlaylistArg>) {
   );
   if (viewModel.isLoading || viewModel.playlist === undefined || viewModel.nothingToPlay) {
     return (
-      <ScreenFrame className="audio-player audio-player--waiting" name="PlaylistPlayerScreen">
-        <div className="audio-player__swipe">
-          {picture}
-          {viewModel.nothingToPlay ? (
-            <p className="audio-player__not-found">{t('Nothing to play in this playlist')}</p>
-          ) : (
-            <div aria-busy="true" className="audio-player__spinner" role="progressbar">
-              <div className="activity-spinner" />
-            </div>
-          )}
-        </div>
-      </ScreenFrame>
+      <AudioPlayerWaiting
+        name="PlaylistPlayerScreen"
+        nothingToPlay={viewModel.nothingToPlay ? t('Nothing to play in this playlist') : undefined}
+      >
+        {picture}
+      </AudioPlayerWaiting>
     );
   }
   const index = viewModel.currentIndex;
@@ -75,10 +70,6 @@ export function PlaylistPlayerScreen({ arg }: RouteScreenProps<PlaylistArg>) {
     color: PartnerConfig.playlistPlayerSubTitleTextColor,
   });
   const act = (action: () => unknown, what: string) => () => startAction(action, what);
-  const openSleepTimer = () =>
-    showSleepTimerSheet(navigator, viewModel.timerChoice, (choice) => viewModel.setTimerIndex(choice)).then(() =>
-      viewModel.setTimer(),
-    );
   const loop = viewModel.loopMode;
   return (
     <ScreenFrame className="audio-player playlist-player" name="PlaylistPlayerScreen">
@@ -104,7 +95,7 @@ export function PlaylistPlayerScreen({ arg }: RouteScreenProps<PlaylistArg>) {
           <AudioControls
             onRepeat={() => viewModel.setLoop()}
             onSkip={(seconds) => viewModel.seekAudio(seconds)}
-            onSleepTimer={openSleepTimer}
+            onSleepTimer={() => showSleepTimerSheet(navigator, viewModel)}
             onToggle={() => viewModel.togglePlay()}
             playControl={playControlOf(viewModel.audioPlayer)}
             repeat={{ label: t(repeatLabels[loop]), on: loop !== 'off', ...(loop === 'one' ? { badge: '1' } : {}) }}

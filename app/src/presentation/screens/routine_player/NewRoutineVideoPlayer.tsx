@@ -12,6 +12,7 @@ import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { closePage } from '@app/presentation/screens/video_player/closePage';
 import { PlayerView } from '@app/presentation/screens/video_player/PlayerView';
 import { playerArgsEntries } from '@app/presentation/screens/video_player/playerArgsEntries';
+import { useAwakeScreen } from '@app/presentation/screens/video_player/useAwakeScreen';
 import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
@@ -21,7 +22,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { ExerciseListType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import {
   type NewRoutinePlayerView,
   type NewRoutinePlayerViewModel,
@@ -73,12 +74,6 @@ export function NewRoutineVideoPlayer({ arg: args }: RouteScreenProps<PlayerArgs
     [args, navigator, page, scope],
   );
   const viewModel = useViewModel(newRoutinePlayerViewModel, view, {
-    initialize: () => {
-      const device = scope.locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      // Both layouts are drawn for an upright screen; a refusal changes nothing.
-      void device.screen.allowOrientations(['portraitUp']);
-    },
     afterFirstFrame: (vm) => {
       vm.initAfterLoad(args).catch((error: unknown) => reportError(error, 'starting a routine'));
       scope
@@ -91,13 +86,9 @@ export function NewRoutineVideoPlayer({ arg: args }: RouteScreenProps<PlayerArgs
       );
     },
   });
-  // Leaving early lets the display sleep too; the view model's timers and video go with it.
-  useEffect(
-    () => () => {
-      void scope.locator.get(deviceKey).wakeLock.release();
-    },
-    [scope],
-  );
+  // Both layouts are drawn for an upright screen. Leaving early lets the display sleep too; the view model's timers
+  // and video go with it.
+  useAwakeScreen({ orientations: ['portraitUp'] });
 
   if (viewModel.exerciseModels.length === 0)
     return (

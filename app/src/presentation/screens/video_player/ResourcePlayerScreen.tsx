@@ -3,15 +3,12 @@ import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { locator } from '@content/core/utils/Locator';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { closePage } from './closePage';
-import { PlayerLoading } from './PlayerLoading';
-import { PlayerView } from './PlayerView';
 import { type ResourcePlayerView, resourcePlayerViewModel } from './ResourcePlayerViewModel';
-import { VideoControls } from './VideoControls';
-import './VideoPlayerScreen.css';
+import { anyOrientation, useAwakeScreen } from './useAwakeScreen';
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 
 /** A resource's video, full screen under the controls, without casting; it closes itself at the end. */
 export function ResourcePlayerScreen({ arg: { videoUrl, ratio } }: RouteScreenProps<ResourceVideo>) {
@@ -28,35 +25,21 @@ export function ResourcePlayerScreen({ arg: { videoUrl, ratio } }: RouteScreenPr
     [navigator, page, videoUrl],
   );
   const viewModel = useViewModel(resourcePlayerViewModel, view, {
-    initialize: () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      void device.screen.enterFullScreen();
-      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-    },
     afterFirstFrame: (vm) => {
       vm.initAfterLoad(videoUrl, ratio);
       void SentryHelper.addBreadCrumb(`Resource player initState() | videoURL: ${videoUrl}`, 'init: Resource PLAYER');
     },
   });
-  useEffect(
-    () => () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.release();
-      void device.screen.exitFullScreen();
-    },
-    [],
-  );
-  const playerView = viewModel.playerView;
+  useAwakeScreen({ orientations: anyOrientation, fullScreen: true });
   return (
-    <ScreenFrame className="video-player-screen" name="ResourcePlayerScreen">
-      {viewModel.isLoading || playerView === undefined ? (
-        <PlayerLoading onExit={() => view.onVideoEnd()} />
-      ) : (
-        <PlayerView playerView={playerView}>
-          <VideoControls noCast onExit={() => view.onVideoEnd()} playerView={playerView} videoUrl={videoUrl} />
-        </PlayerView>
-      )}
-    </ScreenFrame>
+    <VideoPlayerFrame
+      isLoading={viewModel.isLoading}
+      name="ResourcePlayerScreen"
+      noCast
+      onExit={() => view.onVideoEnd()}
+      onLoadingExit={() => view.onVideoEnd()}
+      playerView={viewModel.playerView}
+      videoUrl={videoUrl}
+    />
   );
 }

@@ -1,24 +1,19 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
-import { deviceKey } from '@app/core/utils/platformKeys';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
-import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { reportError } from '@content/core/utils/errorSink';
-import { locator } from '@content/core/utils/Locator';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { closePage } from './closePage';
-import { PlayerLoading } from './PlayerLoading';
-import { PlayerView } from './PlayerView';
 import { playerArgsEntries } from './playerArgsEntries';
 import { playerOpened } from './playerOpened';
-import { VideoControls } from './VideoControls';
+import { anyOrientation, useAwakeScreen } from './useAwakeScreen';
+import { VideoPlayerFrame } from './VideoPlayerFrame';
 import { type VideoPlayerView, videoPlayerViewModel } from './VideoPlayerViewModel';
-import './VideoPlayerScreen.css';
 
 const category = 'VIDEO PLAYER';
 
@@ -41,40 +36,24 @@ export function VideoPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
     [args, navigator, page],
   );
   const viewModel = useViewModel(videoPlayerViewModel, view, {
-    initialize: () => {
-      const device = locator.get(deviceKey);
-      void device.wakeLock.keepOn();
-      void device.screen.allowOrientations(['portraitUp', 'landscapeLeft', 'landscapeRight']);
-    },
     afterFirstFrame: async (vm) => {
       await vm.initAfterLoad(args);
       playerOpened(scope, args, 'Video player initState(){}', category);
     },
   });
-  useEffect(
-    () => () => {
-      void locator.get(deviceKey).wakeLock.release();
-    },
-    [],
-  );
+  useAwakeScreen({ orientations: anyOrientation });
 
-  const playerView = viewModel.playerView;
   const exit = (phonePosition: number) =>
     viewModel.onExit(phonePosition).catch((error: unknown) => reportError(error, 'leaving the video player'));
   return (
-    <ScreenFrame className="video-player-screen" name="VideoPlayerScreen">
-      {viewModel.isLoading || playerView === undefined ? (
-        <PlayerLoading onExit={() => view.pop()} />
-      ) : (
-        <PlayerView playerView={playerView}>
-          <VideoControls
-            noCast={viewModel.castUrl === ''}
-            onExit={exit}
-            playerView={playerView}
-            videoUrl={viewModel.castUrl}
-          />
-        </PlayerView>
-      )}
-    </ScreenFrame>
+    <VideoPlayerFrame
+      isLoading={viewModel.isLoading}
+      name="VideoPlayerScreen"
+      noCast={viewModel.castUrl === ''}
+      onExit={exit}
+      onLoadingExit={() => view.pop()}
+      playerView={viewModel.playerView}
+      videoUrl={viewModel.castUrl}
+    />
   );
 }
