@@ -51,6 +51,7 @@ async function details(documents: ReturnType<typeof world>, member: DocumentData
     pop: (blocked) => steps.push(`pop${blocked ? ' after a block' : ''}`),
     toggleKeyboard: () => steps.push('keyboard'),
     showError: (text) => steps.push(`error: ${text}`),
+    showToast: (text) => steps.push(`toast: ${text}`),
     leaveDeletedPost: (text) => steps.push(`left: ${text}`),
   };
   await viewModel.loadAfterInit(new CommunityArgs({ post: await repo.getPostOrCommentDetails('p1') }));
@@ -211,10 +212,10 @@ describe('the post', () => {
 
   it('is removed, leaves the feed and closes the screen; a refused removal keeps it', async () => {
     const member = await details(world(0));
-    await member.viewModel.deletePost('p1');
+    await member.viewModel.deletePost(member.viewModel.post as PostModel);
     expect(member.steps).toEqual([`error: ${actionFailedText}`]);
     const admin = await details(world(0), { isAdmin: true });
-    await admin.viewModel.deletePost('p1');
+    await admin.viewModel.deletePost(admin.viewModel.post as PostModel);
     expect(admin.steps).toEqual(['feed removes p1', 'pop']);
     expect(await admin.partnerRead('community-post/p1')).toBeUndefined();
   });
