@@ -47,6 +47,16 @@ test("a member's post details offer the feed's sheet and open the post's picture
   await pages.app.expectRoute('/postDetails');
 
   await page.goBack();
+  await pages.openPost('post-long-read');
+  // Ten lines, then the whole text.
+  const text = pages.post.locator('.post-card__text p');
+  const whole = () => text.evaluate((p) => p.scrollHeight <= p.clientHeight + 1);
+  await pages.post.getByRole('button', { name: 'Show more' }).click();
+  await expect.poll(whole).toBe(true);
+  await pages.post.getByRole('button', { name: 'Show less' }).click();
+  await expect.poll(whole).toBe(false);
+
+  await page.goBack();
   await pages.openPost('post-08');
   await pages.post.getByRole('button', { name: 'Play video' }).click();
   await pages.app.expectRoute('/communityVideoPlayer');

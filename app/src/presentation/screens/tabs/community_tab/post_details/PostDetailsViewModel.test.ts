@@ -2,11 +2,13 @@ import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
+import { ReportType } from '@content/core/utils/enums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { DocumentData } from '@platform/document_db';
 import { memberDocument, postCommentDocument, postDocument } from '@test-support/communityDocuments';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportTexts } from '../PostReporter';
 import type { FeedLists } from './FeedLists';
 import { actionFailedText, PostDetailsViewModel, postDeletedText } from './PostDetailsViewModel';
 
@@ -225,6 +227,14 @@ describe('the post', () => {
     await viewModel.blockUser(viewModel.post as PostModel, false);
     expect((await partnerRead('user/olly'))?.isBlocked).toBe(true);
     expect(steps).toEqual(['feed removes p1', 'feed removes posts of olly', 'pop after a block']);
+  });
+
+  it('is reported from its sheet as from the feed, and the dialog closes once the report was filed', async () => {
+    const { viewModel, steps, uid, partnerRead } = await details(world(0));
+    const close = vi.fn();
+    await viewModel.reportPost(viewModel.post as PostModel, ReportType.SPAM, '', close);
+    expect([close.mock.calls.length, steps]).toEqual([1, [`toast: ${reportTexts.reportSent}`]]);
+    expect((await partnerRead('reported-posts/p1'))?.reportTypes).toEqual([`(${uid})Spam`]);
   });
 
   it('deleted elsewhere while it shows closes the screen with a notice', async () => {
