@@ -27,6 +27,41 @@ test('a member opens a post, comments on it and likes the comment', async ({ pag
   await expect(pages.comment('Joining you tomorrow at six!').getByText('1 Like')).toBeVisible();
 });
 
+test("a member's post details offer the feed's sheet and open the post's picture and video as the feed does", async ({
+  page,
+}) => {
+  const pages = new ModerationPages(page);
+  await pages.app.open();
+  await pages.app.signInMember();
+  await pages.app.expectRoute('/home');
+  await pages.openPost('mod-sunrise');
+  await pages.post.getByRole('button', { name: 'More' }).first().click();
+  // Neither the author nor an admin: reporting is all the sheet offers, as in the feed.
+  await expect(page.getByRole('dialog', { name: 'More' }).getByRole('button')).toHaveText([/Report$/]);
+  await pages.choose('Report');
+  await expect(page.getByRole('dialog', { name: 'Report' })).toContainText('Why are you reporting this post?');
+  await page.keyboard.press('Escape');
+  await pages.post.getByRole('button', { name: 'Open picture' }).click();
+  await pages.app.expectRoute('/imageViewer');
+  await page.goBack();
+  await pages.app.expectRoute('/postDetails');
+
+  await page.goBack();
+  await pages.openPost('post-long-read');
+  // Ten lines, then the whole text.
+  const text = pages.post.locator('.post-card__text p');
+  const whole = () => text.evaluate((p) => p.scrollHeight <= p.clientHeight + 1);
+  await pages.post.getByRole('button', { name: 'Show more' }).click();
+  await expect.poll(whole).toBe(true);
+  await pages.post.getByRole('button', { name: 'Show less' }).click();
+  await expect.poll(whole).toBe(false);
+
+  await page.goBack();
+  await pages.openPost('post-08');
+  await pages.post.getByRole('button', { name: 'Play video' }).click();
+  await pages.app.expectRoute('/communityVideoPlayer');
+});
+
 test('the demo admin dismisses a report, removes a reported post, blocks its author and unblocks him again', async ({
   page,
 }) => {
@@ -43,6 +78,14 @@ test('the demo admin dismisses a report, removes a reported post, blocks its aut
   );
   await page.keyboard.press('Escape');
 
+  // The reported post opens without its more button.
+  await pages.report('Olly Reed').getByText("'s post.").click();
+  await pages.app.expectRoute('/postDetails');
+  await expect(pages.post.getByText(/pizza/)).toBeVisible();
+  await expect(pages.post.locator('.post-card').getByRole('button', { name: 'More' })).toHaveCount(0);
+  await page.goBack();
+  await pages.app.expectRoute('/accountActions');
+
   await pages.report('Olly Reed').getByRole('button', { name: 'Dismiss' }).click();
   await expect(pages.report('Olly Reed')).toHaveCount(0);
   await pages.report('Kai Moss').getByRole('button', { name: 'Remove Post' }).click();
@@ -54,6 +97,15 @@ test('the demo admin dismisses a report, removes a reported post, blocks its aut
   await page.goBack();
   await pages.app.expectRoute('/home');
   await pages.openPost('mod-sunrise');
+  // The admin's sheet on another member's post: feature, remove, report and block.
+  await pages.post.locator('.post-card').getByRole('button', { name: 'More' }).click();
+  await expect(page.getByRole('dialog', { name: 'More' }).getByRole('button')).toHaveText([
+    /featured$/i,
+    /Remove Post$/,
+    /Report$/,
+    /Block User$/,
+  ]);
+  await page.keyboard.press('Escape');
   const kai = pages.comment('Jealous of that view.');
   await kai.getByRole('button', { name: 'More' }).click();
   await pages.choose('Block User');

@@ -8,9 +8,7 @@ import { intervalClock, routineClockKey } from '@app/presentation/screens/routin
 import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
-import { PostModel } from '@content/data/models/community/PostModel';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
-import { AppUser } from '@content/data/models/user/AppUser';
 import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
@@ -118,16 +116,11 @@ export function installTestBridge(backend: Backend): void {
       );
     },
     async openPost(id) {
-      const db = backend.documentDb;
-      const data = (await db.doc(`community-post/${id}`).get()).data();
-      if (data === undefined) throw new Error(`No post "${id}"`);
-      const authorId = String(data.userId);
-      const author = (await db.doc(`user/${authorId}`).get()).data() ?? {};
-      const post = PostModel.fromJson(
-        { ...data, docId: id },
-        AppUser.fromJson({ ...author, uID: authorId }),
-        author.isAdmin === true,
-      );
+      // The author is joined as the repository joins it for the feed and for pushes.
+      const { CommunityRepoImpl } = await import('@app/data/repositories/CommunityRepoImpl');
+      const post = await new CommunityRepoImpl(backend.documentDb, {
+        getUser: () => undefined,
+      }).getPostOrCommentDetails(id);
       void (await whenMainNavigator()).pushNamed(RouteNames.postDetails, new CommunityArgs({ post }));
     },
     speedUpRoutineClock(factor) {

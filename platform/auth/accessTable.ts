@@ -1,4 +1,5 @@
 import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
+import { feedPost } from '@test-support/communityPosts';
 import { maxAnswers } from './accessPolicy';
 
 /**
@@ -84,21 +85,7 @@ const reply = (userID: string): DocumentData => ({ ...comment(userID), isSubComm
 /** A member's comment listing these replies. */
 const listing = (...subComments: string[]): DocumentData => ({ ...comment('{member}'), subComments });
 /** A community post as the composer writes it; a comment under a post carries `isPost` false and its `postId`. */
-const post = (userId: string, changes: DocumentData = {}): DocumentData => ({
-  content: 'Hello',
-  createdAt: at,
-  modifiedAt: at,
-  userId,
-  pinCommentId: null,
-  isPost: true,
-  likes: [],
-  comments: [],
-  medias: [],
-  mediaType: 'text',
-  isPinned: false,
-  shouldBroadcast: false,
-  ...changes,
-});
+const post = (userId: string, changes: DocumentData = {}): DocumentData => feedPost(userId, 0, changes);
 const postComment = (userId: string, postId = 'p1'): DocumentData =>
   post(userId, { isPost: false, postId, medias: [], images: [] });
 

@@ -1,10 +1,9 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { CloseCommentSheetContext } from '@app/presentation/shared_widgets/CommentSheet';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
 import { SwipeToReveal } from '@app/presentation/shared_widgets/SwipeToReveal';
-import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
@@ -16,19 +15,6 @@ import './CommentParts.css';
 
 const t = (text: string) => I18nService.i18n(text);
 const run = (work: Promise<unknown>, what: string) => work.catch((error: unknown) => reportError(error, what));
-
-/** A member's round picture with the configured border; the default picture when they have none. */
-export function CommentAvatar({ url, size }: { url: string | undefined; size: number }) {
-  const picture = url === undefined || url === '' ? ConfigService.appSetting.assets.profileImage : url;
-  return (
-    <span
-      className="comment-avatar"
-      style={{ width: size, height: size, borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}
-    >
-      <CachedNetworkImage decodeWidth={size * 3} fit="cover" height={size} url={picture} width={size} />
-    </span>
-  );
-}
 
 /** The sheet page's title with the round close control, and a back control on the replies. */
 export function SheetHeader({ title, onBack }: { title: string; onBack?: () => void }) {
@@ -100,7 +86,7 @@ export function CommentInputBar<V extends CommentThreadView>({
         void run(onSend(text), 'sending a comment');
       }}
     >
-      <CommentAvatar size={32} url={viewModel.authUserProfile} />
+      <MemberAvatar size={32} url={viewModel.authUserProfile} />
       <label className="comment-input__field">
         <input
           aria-describedby="comment-input-error"
@@ -155,7 +141,7 @@ export function CommentRow<V extends CommentThreadView>({
   const body = (
     <article className="comment-row" data-comment-id={comment.commentID}>
       <div className="comment-row__head">
-        <CommentAvatar size={24} url={author.profileUrl} />
+        <MemberAvatar size={24} url={author.profileUrl} />
         <span
           className="comment-row__name"
           style={textStyle({

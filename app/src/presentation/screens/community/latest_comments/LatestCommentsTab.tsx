@@ -4,8 +4,8 @@ import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { CommentAvatar } from '@app/presentation/screens/community_comment/CommentParts';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
+import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
 import { ListSpinner, LoaderRow, PullToRefreshList } from '@app/presentation/shared_widgets/PagedList';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -85,7 +85,7 @@ function LatestCommentRow({ comment, viewModel }: { comment: CommentModel; viewM
       onClick={() => viewModel.open(comment).catch((error: unknown) => reportError(error, 'opening a commented item'))}
       type="button"
     >
-      <CommentAvatar size={32} url={author.profileUrl} />
+      <MemberAvatar size={32} url={author.profileUrl} />
       <span className="latest-comment__bubble">
         <span
           className="latest-comment__text"

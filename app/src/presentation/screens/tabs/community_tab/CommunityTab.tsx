@@ -1,17 +1,15 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { deepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { communityTabViewModelSeam } from '@app/presentation/screens/home/tabSeams';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
 import { showCustomToast, showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
-import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
@@ -24,7 +22,7 @@ import {
   communityTabViewModelProvider,
 } from './CommunityTabViewModel';
 import { LiveBannerSlot, LiveSectionSlot } from './liveSlots';
-import { FeaturedPostCard, PostCard, type PostCardActions } from './PostCard';
+import { FeaturedPostCard, openAppLink, PostCard, type PostCardActions } from './PostCard';
 import { openMoreSheet } from './PostSheets';
 import { feedListsSeam } from './post_details/FeedLists';
 import './CommunityTab.css';
@@ -73,19 +71,14 @@ interface HeaderContext {
   readonly actions: PostCardActions;
   readonly openComposer: () => void;
   readonly pinned: readonly PostModel[];
-  readonly pictureUrl: string;
+  readonly pictureUrl: string | undefined;
 }
 
-function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string; openComposer: () => void }) {
+function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string | undefined; openComposer: () => void }) {
   return (
     <>
       <button className="community-tab__prompt" onClick={openComposer} type="button">
-        <span
-          className="community-tab__prompt-picture"
-          style={{ borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}
-        >
-          <CachedNetworkImage decodeWidth={32} fit="contain" height={32} url={pictureUrl} width={32} />
-        </span>
+        <MemberAvatar size={32} url={pictureUrl} />
         <span
           style={textStyle({
             color: PartnerConfig.communitySettingTabWriteSomethingTextColor,
@@ -196,32 +189,32 @@ export function CommunityTab() {
     })().catch((error: unknown) => reportError(error, 'composer'));
   }, [navigator, viewModel]);
 
-  const actions = useMemo<PostCardActions>(
-    () => ({
+  const actions = useMemo<PostCardActions>(() => {
+    const openDetails: PostCardActions['openDetails'] = (
+      post,
+      { isKeyboardOpen, isShowMore = false, isPinnedList },
+    ) => {
+      void (async () => {
+        const result = await navigator.pushNamed(
+          RouteNames.postDetails,
+          new CommunityArgs({ post, isKeyboardOpen, ...(isPinnedList ? { isShowMore } : {}) }),
+        );
+        if (result instanceof PostModel) viewModel.replaceValue(result, post, isPinnedList);
+        viewModel.toggleLoadingOn(false);
+      })().catch((error: unknown) => reportError(error, 'post details'));
+    };
+    return {
       memberId: viewModel.member?.uID,
       like: (post, isPinnedList) => void viewModel.addRemoveLike(post, isPinnedList),
+      comment: (post, isPinnedList) => openDetails(post, { isKeyboardOpen: true, isPinnedList }),
       openMore: (post) => openMoreSheet(navigator, viewModel, post),
-      openDetails: (post, { isKeyboardOpen, isShowMore = false, isPinnedList }) => {
-        void (async () => {
-          const result = await navigator.pushNamed(
-            RouteNames.postDetails,
-            new CommunityArgs({ post, isKeyboardOpen, ...(isPinnedList ? { isShowMore } : {}) }),
-          );
-          if (result instanceof PostModel) viewModel.replaceValue(result, post, isPinnedList);
-          viewModel.toggleLoadingOn(false);
-        })().catch((error: unknown) => reportError(error, 'post details'));
-      },
-      openAppLink: (link) =>
-        void scope
-          .read(deepLinkProvider)
-          .processStringDeepLink(link, (route, { arg }) => view.navigateTo(route, arg))
-          .catch((error: unknown) => reportError(error, 'app link in a post')),
+      openDetails,
+      openAppLink: (link) => openAppLink(scope, link, view.navigateTo),
       navigateTo: (route, argument) => void view.navigateTo(route, argument),
       pictureAddress: (url, mediaType) => viewModel.getStringVideoMetaData(url, mediaType),
-    }),
+    };
     // The member's id is read on every render, so a sign-in change reaches the cards.
-    [navigator, viewModel, scope, view, viewModel.member?.uID],
-  );
+  }, [navigator, viewModel, scope, view, viewModel.member?.uID]);
 
   const refresh = async () => {
     setRefreshing(true);
@@ -245,11 +238,7 @@ export function CommunityTab() {
     setPull(0);
   };
 
-  const member = viewModel.member;
-  const pictureUrl =
-    member?.profileUrl === undefined || member.profileUrl === ''
-      ? ConfigService.appSetting.assets.profileImage
-      : member.profileUrl;
+  const pictureUrl = viewModel.member?.profileUrl;
   const cta = cssColor(PartnerConfig.ctaButtonColor);
   const buttonColour = cssColor(PartnerConfig.communitySettingButtonColor);
   const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, pictureUrl };

@@ -12,17 +12,17 @@ import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { isAppError } from '@content/core/error/AppError';
-import { PostMediaType, ReportType } from '@content/core/utils/enums';
+import type { PostMediaType, ReportType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { PostModel } from '@content/data/models/community/PostModel';
-import { ReportModel } from '@content/data/models/community/ReportModel';
-import { ReportUser } from '@content/data/models/community/ReportUser';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import type { NotificationRepo } from '@content/domain/NotificationRepo';
 import type { CrashReports } from '@platform/crash_reports';
+import { PostReporter, reportTexts } from './PostReporter';
 import type { FeedLists } from './post_details/FeedLists';
+import { postPictureAddress } from './usePostPicture';
 
 /** What the feed asks of its page. */
 export interface CommunityTabView {
@@ -52,10 +52,7 @@ export interface CommunityTabDeps {
 
 /** Texts the member sees. */
 export const feedTexts = Object.freeze({
-  chooseReason: 'Please choose a reason for reporting.',
-  specifyReason: 'Kindly specify the reason for reporting.',
-  reportSent: 'Your report has been successfully sent. Thank you for bringing this to our attention.',
-  reportFailed: 'Your report could not be sent. Please try again.',
+  ...reportTexts,
   blockFailed: 'The member could not be blocked. Please try again.',
 });
 
@@ -74,12 +71,13 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
   isLoadingMore = false;
   scrollController: FeedScroller | undefined;
   isDisposed = false;
-  private reportBusy = false;
+  private readonly reporter: PostReporter;
   /** Loads that other parts of the page add (the live classes): run at each start and each refresh. */
   private readonly reloaders = new Set<() => Promise<void>>();
 
   constructor(private readonly deps: CommunityTabDeps) {
     super();
+    this.reporter = new PostReporter(deps);
   }
 
   override notifyListeners(): void {
@@ -323,6 +321,13 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
     this.notifyListeners();
   }
 
+  /** The composer closed on an edit from the more sheet: with a result, the featured posts and the post are read again. */
+  async postEdited(post: PostModel, result: unknown): Promise<void> {
+    if (result === undefined || result === null) return;
+    this.getPinnedPost();
+    await this.getPostDetails(post);
+  }
+
   /** Reads a post again after an edit and puts it into the feed; a failed read keeps the post as it was. */
   async getPostDetails(post: PostModel): Promise<void> {
     try {
@@ -332,59 +337,20 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
     }
   }
 
-  /**
-   * Checks the choice and files the report; "successfully sent" shows, and the dialog closes, only once the
-   * report was filed. A failure shows an error and keeps the dialog with what the member chose and typed.
-   */
-  async reportPost(
+  /** Sends the report dialog's choice (see `PostReporter`). */
+  reportPost(
     post: PostModel,
     reportType: ReportType | undefined,
     reason: string,
     closeSheet: () => void,
   ): Promise<void> {
-    if (reportType === undefined) {
-      this.view.showToast(feedTexts.chooseReason);
-      return;
-    }
-    if (reportType === ReportType.OTHER && reason === '') {
-      this.view.showToast(feedTexts.specifyReason);
-      return;
-    }
-    if (this.reportBusy) return;
-    this.reportBusy = true;
-    try {
-      const member = this.member;
-      const name = `${member?.firstName ?? ''} ${member?.lastName ?? ''}`;
-      const report = new ReportModel({
-        docId: undefined,
-        postId: post.docId,
-        reportedUserId: post.user.uID,
-        reporterUsers: [new ReportUser(member?.uID, name)],
-        reportTypes: [reportType],
-        reasons: [reason],
-        reportedUserModel: post.user,
-      });
-      const filed = await this.deps.repo.reportPost(report);
-      if (isAppError(filed)) {
-        void this.deps.crashReports.captureMessage(`Report Post Failed: ${filed.title}`);
-        this.view.showError(feedTexts.reportFailed);
-        return;
-      }
-      closeSheet();
-      this.view.showToast(feedTexts.reportSent);
-    } finally {
-      this.reportBusy = false;
-    }
+    return this.reporter.report(this.view, post, reportType, reason, closeSheet);
   }
 
   /** The address of the picture to show for a post's first media: a video's thumbnail when the host has one. */
-  async getStringVideoMetaData(url: string, mediaType: PostMediaType): Promise<string> {
-    if (mediaType !== PostMediaType.VIDEO) return url;
-    const thumbnail = await this.deps.repo.getVimeoVideoThumbnail(url);
-    return isAppError(thumbnail) ? url : thumbnail;
+  getStringVideoMetaData(url: string, mediaType: PostMediaType): Promise<string> {
+    return postPictureAddress(this.deps.repo, url, mediaType);
   }
-
-  /** The video post's URL to delete with it, or "" for any other post. */
 }
 
 function removeById(list: PostModel[], docId: string | undefined): void {

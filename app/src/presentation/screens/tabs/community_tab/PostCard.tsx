@@ -1,13 +1,15 @@
 import { RouteNames } from '@app/core/router/RouteNames';
+import { deepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { CustomTextView } from '@app/presentation/shared_widgets/CustomTextView';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
-import { ConfigService } from '@content/core/config/ConfigService';
+import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { PostMediaType } from '@content/core/utils/enums';
+import { reportError } from '@content/core/utils/errorSink';
+import type { StateScope } from '@content/core/utils/StateScope';
 import { timeUntil } from '@content/core/utils/timeUntil';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import { type CSSProperties, type MouseEvent, memo, useLayoutEffect, useRef, useState } from 'react';
@@ -20,12 +22,26 @@ const t = (text: string) => I18nService.i18n(text);
 export interface PostCardActions {
   readonly memberId: string | undefined;
   like(post: PostModel, isPinnedList: boolean): void;
+  /** The card's "Comment": post details with the comment field focused (on post details, the field itself). */
+  comment(post: PostModel, isPinnedList: boolean): void;
   openMore(post: PostModel): void;
   openDetails(post: PostModel, options: { isKeyboardOpen: boolean; isShowMore?: boolean; isPinnedList: boolean }): void;
   openAppLink(link: string): void;
   navigateTo(route: string, argument: unknown): void;
   /** The picture to show for a post's first media: a video's thumbnail, else the address itself. */
   pictureAddress(url: string, mediaType: PostMediaType): Promise<string>;
+}
+
+/** A tapped link that holds the app's deep-link prefix: the link handling opens what it names. */
+export function openAppLink(
+  scope: StateScope,
+  link: string,
+  navigateTo: (route: string, argument: unknown) => unknown,
+) {
+  scope
+    .read(deepLinkProvider)
+    .processStringDeepLink(link, (route, { arg }) => navigateTo(route, arg))
+    .catch((error: unknown) => reportError(error, 'app link in a post'));
 }
 
 export const postTextStyle = (): CSSProperties =>
@@ -38,20 +54,33 @@ export const postTextStyle = (): CSSProperties =>
 
 const stop = (event: MouseEvent) => event.stopPropagation();
 
-function PostHeader({ post, pinned, onMore }: { post: PostModel; pinned: boolean; onMore: () => void }) {
+/** The heart of a liked post or comment. */
+export const likedColour = '#E0245E';
+
+/** The "Admin" tag beside an admin's post or comment. */
+export function AdminTag() {
+  const colour = cssColor(PartnerConfig.communityAdminTagColor);
+  return (
+    <span
+      className="post-card__admin"
+      style={{ color: colour, background: `color-mix(in srgb, ${colour} 20%, transparent)` }}
+    >
+      {t('Admin')}
+    </span>
+  );
+}
+
+/** "1 Like", "2 Likes": the number as it is, only the word translated. */
+export function countText(count: number, one: string, many: string): string {
+  return `${count} ${t(count < 2 ? one : many)}`;
+}
+
+/** The author, the admin tag, the time, the pin of a featured post and, unless `onMore` is left out, the more button. */
+function PostHeader({ post, pinned, onMore }: { post: PostModel; pinned: boolean; onMore: (() => void) | undefined }) {
   const name = t(`${post.user.firstName ?? ''} ${post.user.lastName ?? ''}`);
-  const picture = post.user.profileUrl ?? '';
   return (
     <div className="post-card__header">
-      <span className="post-card__avatar" style={{ borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}>
-        <CachedNetworkImage
-          decodeWidth={32}
-          fit="cover"
-          height={32}
-          url={picture === '' ? ConfigService.appSetting.assets.profileImage : picture}
-          width={32}
-        />
-      </span>
+      <MemberAvatar size={32} url={post.user.profileUrl} />
       <div className="post-card__who">
         <span
           className="post-card__name"
@@ -65,17 +94,7 @@ function PostHeader({ post, pinned, onMore }: { post: PostModel; pinned: boolean
           {name}
         </span>
         <span className="post-card__when">
-          {post.isAdminContent ? (
-            <span
-              className="post-card__admin"
-              style={{
-                color: cssColor(PartnerConfig.communityAdminTagColor),
-                background: `color-mix(in srgb, ${cssColor(PartnerConfig.communityAdminTagColor)} 20%, transparent)`,
-              }}
-            >
-              {t('Admin')}
-            </span>
-          ) : null}
+          {post.isAdminContent ? <AdminTag /> : null}
           <span
             style={textStyle({
               color: PartnerConfig.communityPostTimeTextColor,
@@ -86,20 +105,24 @@ function PostHeader({ post, pinned, onMore }: { post: PostModel; pinned: boolean
           >
             {timeUntil(post.createdAt)}
           </span>
-          {pinned ? <MaterialIcon icon="push_pin" size={14} /> : null}
+          {pinned ? (
+            <MaterialIcon color={cssColor(PartnerConfig.communityAdminTagColor)} icon="push_pin" size={14} />
+          ) : null}
         </span>
       </div>
-      <button
-        aria-label={t('More')}
-        className="post-card__more"
-        onClick={(event) => {
-          stop(event);
-          onMore();
-        }}
-        type="button"
-      >
-        <MaterialIcon icon="more_horiz" size={22} />
-      </button>
+      {onMore ? (
+        <button
+          aria-label={t('More')}
+          className="post-card__more"
+          onClick={(event) => {
+            stop(event);
+            onMore();
+          }}
+          type="button"
+        >
+          <MaterialIcon icon="more_horiz" size={22} />
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -118,14 +141,14 @@ function Counts({ post, compact }: { post: PostModel; compact: boolean }) {
     <div className="post-card__counts" style={look}>
       {likes > 0 ? (
         <span className="post-card__likes" style={compact ? { width: 116 } : undefined}>
-          <MaterialIcon color="#E0245E" icon="favorite" size={14} /> {likes} {t(likes < 2 ? 'Like' : 'Likes')}
+          <MaterialIcon color={likedColour} icon="favorite" size={14} /> {countText(likes, 'Like', 'Likes')}
         </span>
       ) : (
         <span />
       )}
       {comments > 0 ? (
         <span className="post-card__comment-count" style={compact ? { width: 290 / 3 } : undefined}>
-          {comments} {t(comments < 2 ? 'Comment' : 'Comments')}
+          {countText(comments, 'Comment', 'Comments')}
         </span>
       ) : null}
     </div>
@@ -163,7 +186,7 @@ function Actions({
           type="button"
         >
           {liked ? (
-            <MaterialIcon color="#E0245E" icon="favorite" size={20} />
+            <MaterialIcon color={likedColour} icon="favorite" size={20} />
           ) : (
             <MaterialIcon icon="favorite_border" size={20} />
           )}
@@ -173,7 +196,7 @@ function Actions({
           className="post-card__action"
           onClick={(event) => {
             stop(event);
-            actions.openDetails(post, { isKeyboardOpen: true, isPinnedList });
+            actions.comment(post, isPinnedList);
           }}
           style={look}
           type="button"
@@ -225,15 +248,30 @@ function CardMedia({ post, actions }: { post: PostModel; actions: PostCardAction
   );
 }
 
-/** Whether the text, drawn at most `lines` lines, is cut: measured on the drawn text itself. */
-export function useIsCut(text: string, lines: number | undefined) {
+/** Whether the paragraph needs more than `lines` lines: measured under that clamp, put back at once. */
+function runsPast(paragraph: HTMLElement, lines: number): boolean {
+  const style = paragraph.style;
+  const kept = [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] as const;
+  Object.assign(style, {
+    display: '-webkit-box',
+    webkitBoxOrient: 'vertical',
+    webkitLineClamp: String(lines),
+    overflow: 'hidden',
+  });
+  const past = paragraph.scrollHeight > paragraph.clientHeight + 1;
+  [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] = kept;
+  return past;
+}
+
+/** Whether the drawn text needs more than `lines` lines at its width, expanded or not. */
+export function useIsCut(text: string, lines: number) {
   const box = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or limit is drawn anew, so it is measured again
   useLayoutEffect(() => {
     const paragraph = box.current?.querySelector('p');
-    if (!paragraph || lines === undefined) return;
-    const measure = () => setCut(paragraph.scrollHeight > paragraph.clientHeight + 1);
+    if (!paragraph) return;
+    const measure = () => setCut(runsPast(paragraph, lines));
     measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(paragraph);
@@ -242,22 +280,41 @@ export function useIsCut(text: string, lines: number | undefined) {
   return { box, cut };
 }
 
-/** A regular post in the feed: author, time, text (ten lines until expanded), first picture, counts and actions. */
-export const PostCard = memo(function PostCard({ post, actions }: { post: PostModel; actions: PostCardActions }) {
-  const [expanded, setExpanded] = useState(false);
+/** How post details holds its post's card: the text's expansion is the screen's, and the card opens nothing. */
+export interface CardInDetails {
+  readonly expanded: boolean;
+  toggleExpanded(): void;
+  /** No more button (a moderator coming from a report). */
+  readonly moreHidden: boolean;
+}
+
+/**
+ * A regular post: author, time, text (ten lines until expanded), first picture, counts and actions. In the feed
+ * a tap on it opens post details; post details shows its post with it too (`details`).
+ */
+export const PostCard = memo(function PostCard({
+  post,
+  actions,
+  details,
+}: {
+  post: PostModel;
+  actions: PostCardActions;
+  details?: CardInDetails;
+}) {
+  const [ownExpanded, setOwnExpanded] = useState(false);
+  const expanded = details ? details.expanded : ownExpanded;
   const content = t(post.content);
-  const { box, cut } = useIsCut(content, expanded ? undefined : 10);
-  const [canExpand, setCanExpand] = useState(false);
-  if (cut && !canExpand) setCanExpand(true);
+  const { box, cut } = useIsCut(content, 10);
   const linkColour = cssColor(PartnerConfig.communitySettingButtonColor);
+  const onMore = details?.moreHidden ? undefined : () => actions.openMore(post);
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: the card's own controls carry the keyboard; this is the tap beside them
     <article
-      className="post-card"
+      className={details ? 'post-card post-card--details' : 'post-card'}
       data-post-id={post.docId ?? ''}
-      onClick={() => actions.openDetails(post, { isKeyboardOpen: false, isPinnedList: false })}
+      onClick={details ? undefined : () => actions.openDetails(post, { isKeyboardOpen: false, isPinnedList: false })}
     >
-      <PostHeader onMore={() => actions.openMore(post)} pinned={false} post={post} />
+      <PostHeader onMore={onMore} pinned={post.isPinned} post={post} />
       <div className="post-card__text" ref={box}>
         <CustomTextView
           onAppLink={actions.openAppLink}
@@ -267,12 +324,13 @@ export const PostCard = memo(function PostCard({ post, actions }: { post: PostMo
           {...(expanded ? {} : { maxLines: 10 })}
         />
       </div>
-      {canExpand ? (
+      {cut ? (
         <button
           className="post-card__show-more"
           onClick={(event) => {
             stop(event);
-            setExpanded(!expanded);
+            if (details) details.toggleExpanded();
+            else setOwnExpanded(!ownExpanded);
           }}
           style={{
             color: linkColour,

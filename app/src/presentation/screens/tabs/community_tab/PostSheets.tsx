@@ -12,12 +12,28 @@ import { ReportType } from '@content/core/utils/enums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { type ReactNode, useState } from 'react';
-import type { CommunityTabViewModel } from './CommunityTabViewModel';
 import './CommunityTab.css';
 
 const t = (text: string) => I18nService.i18n(text);
 
-/** A bottom sheet over the page, sized to its content, with a grab handle. */
+/** What the post's sheets act on: the feed's view model, or post details' for its post. */
+export interface PostSheetActions {
+  readonly member: AppUser | undefined;
+  readonly isCurrentUserAdmin: boolean;
+  updatePinnedPostStatus(postId: string, isPinned: boolean): Promise<void>;
+  deletePost(post: PostModel): Promise<void>;
+  blockUser(post: PostModel): Promise<void>;
+  reportPost(
+    post: PostModel,
+    reportType: ReportType | undefined,
+    reason: string,
+    closeSheet: () => void,
+  ): Promise<void>;
+  /** The composer closed on an edit of the post, with what it returned. */
+  postEdited(post: PostModel, result: unknown): unknown;
+}
+
+/** A white bottom sheet over the page, sized to its content, with a grab handle. */
 function showPostSheet(navigator: AppNavigator, label: string, build: (close: () => void) => ReactNode) {
   return showDialogRoute(navigator, {
     dismissible: true,
@@ -30,57 +46,57 @@ function showPostSheet(navigator: AppNavigator, label: string, build: (close: ()
   });
 }
 
-interface SheetEntry {
+export interface SheetEntry {
   readonly key: string;
   readonly icon: string;
+  /** Translated when drawn. */
   readonly label: string;
   readonly act: () => unknown;
 }
 
-/** Who sees which entry: admins feature and block, authors edit, both remove, everyone reports. */
+/**
+ * Who sees which entry of a post's or a comment's sheet: admins pin (or feature) and block, the author edits,
+ * both remove; a post's report is for everyone.
+ */
+export function entriesByRole(
+  { isAuthor, isAdmin }: { isAuthor: boolean; isAdmin: boolean },
+  entries: { pin: SheetEntry; edit: SheetEntry; remove: SheetEntry; report?: SheetEntry; block: SheetEntry },
+): SheetEntry[] {
+  return [
+    ...(isAdmin ? [entries.pin] : []),
+    ...(isAuthor ? [entries.edit] : []),
+    ...(isAuthor || isAdmin ? [entries.remove] : []),
+    ...(entries.report ? [entries.report] : []),
+    ...(isAdmin ? [entries.block] : []),
+  ];
+}
+
+/** The post's more sheet entries for the member: feature, edit, remove, report, block. */
 export function moreSheetEntries(
   post: PostModel,
   member: AppUser | undefined,
   isAdmin: boolean,
-  acts: {
-    feature(): unknown;
-    edit(): unknown;
-    remove(): unknown;
-    report(): unknown;
-    block(): unknown;
-  },
+  acts: { feature(): unknown; edit(): unknown; remove(): unknown; report(): unknown; block(): unknown },
 ): SheetEntry[] {
   const isAuthor = member?.uID !== undefined && post.user.uID === member.uID;
-  const entries: SheetEntry[] = [];
-  if (isAdmin) {
-    const label = post.isPinned
-      ? PartnerConfig.communityRemoveToFeaturedText
-      : PartnerConfig.communityAddToFeaturedText;
-    entries.push({ key: 'feature', icon: 'push_pin', label, act: acts.feature });
-  }
-  if (isAuthor) entries.push({ key: 'edit', icon: 'edit', label: 'Edit Post', act: acts.edit });
-  if (isAuthor || isAdmin)
-    entries.push({ key: 'remove', icon: 'delete_outline', label: 'Remove Post', act: acts.remove });
-  entries.push({ key: 'report', icon: 'flag', label: 'Report', act: acts.report });
-  if (isAdmin) entries.push({ key: 'block', icon: 'block', label: 'Block User', act: acts.block });
-  return entries;
+  const feature = post.isPinned
+    ? PartnerConfig.communityRemoveToFeaturedText
+    : PartnerConfig.communityAddToFeaturedText;
+  return entriesByRole(
+    { isAuthor, isAdmin },
+    {
+      pin: { key: 'feature', icon: 'push_pin', label: feature, act: acts.feature },
+      edit: { key: 'edit', icon: 'edit', label: 'Edit Post', act: acts.edit },
+      remove: { key: 'remove', icon: 'delete_outline', label: 'Remove Post', act: acts.remove },
+      report: { key: 'report', icon: 'flag', label: 'Report', act: acts.report },
+      block: { key: 'block', icon: 'block', label: 'Block User', act: acts.block },
+    },
+  );
 }
 
-/** The post's more sheet; each entry closes the sheet, then acts. */
-export function openMoreSheet(navigator: AppNavigator, viewModel: CommunityTabViewModel, post: PostModel): void {
-  const docId = post.docId ?? '';
-  const entries = moreSheetEntries(post, viewModel.member, viewModel.isCurrentUserAdmin, {
-    feature: () => viewModel.updatePinnedPostStatus(docId, !post.isPinned),
-    edit: async () => {
-      const result = await navigator.pushNamed(RouteNames.createPost, new CommunityArgs({ post }));
-      if (result === undefined || result === null) return;
-      viewModel.getPinnedPost();
-      await viewModel.getPostDetails(post);
-    },
-    remove: () => viewModel.deletePost(post),
-    report: () => openReportDialog(navigator, viewModel, post),
-    block: () => blockUserDialog(navigator, () => viewModel.blockUser(post)),
-  });
+/** A sheet of entries; each entry closes the sheet, then acts. Nothing opens without entries. */
+export function showEntriesSheet(navigator: AppNavigator, entries: readonly SheetEntry[]): void {
+  if (entries.length === 0) return;
   const look = textStyle({
     color: PartnerConfig.communityBottomSheetTextColor,
     size: PartnerConfig.communityBottomSheetTextSize,
@@ -100,7 +116,7 @@ export function openMoreSheet(navigator: AppNavigator, viewModel: CommunityTabVi
             style={look}
             type="button"
           >
-            <MaterialIcon icon={entry.icon} size={20} />
+            <MaterialIcon color={cssColor(PartnerConfig.communityBottomSheetTextColor)} icon={entry.icon} size={20} />
             {t(entry.label)}
           </button>
         </li>
@@ -109,12 +125,28 @@ export function openMoreSheet(navigator: AppNavigator, viewModel: CommunityTabVi
   ));
 }
 
+/** The post's more sheet, for the feed's cards and for post details alike. */
+export function openMoreSheet(navigator: AppNavigator, actions: PostSheetActions, post: PostModel): void {
+  const docId = post.docId ?? '';
+  const args = new CommunityArgs({ post });
+  showEntriesSheet(
+    navigator,
+    moreSheetEntries(post, actions.member, actions.isCurrentUserAdmin, {
+      feature: () => actions.updatePinnedPostStatus(docId, !post.isPinned),
+      edit: () => navigator.pushNamed(RouteNames.createPost, args).then((done) => actions.postEdited(post, done)),
+      remove: () => actions.deletePost(post),
+      report: () => openReportDialog(navigator, actions, post),
+      block: () => blockUserDialog(navigator, () => actions.blockUser(post)),
+    }),
+  );
+}
+
 function ReportDialog({
   viewModel,
   post,
   close,
 }: {
-  viewModel: CommunityTabViewModel;
+  viewModel: Pick<PostSheetActions, 'reportPost'>;
   post: PostModel;
   close: () => void;
 }) {
@@ -195,7 +227,11 @@ function ReportDialog({
 }
 
 /** The report dialog: a reason (and a text for "Other"), then the send button. */
-export function openReportDialog(navigator: AppNavigator, viewModel: CommunityTabViewModel, post: PostModel): void {
+export function openReportDialog(
+  navigator: AppNavigator,
+  viewModel: Pick<PostSheetActions, 'reportPost'>,
+  post: PostModel,
+): void {
   void showPostSheet(navigator, t('Report'), (close) => (
     <ReportDialog close={close} post={post} viewModel={viewModel} />
   ));

@@ -1,6 +1,8 @@
 import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
-import type { PostMediaType } from '@content/core/utils/enums';
+import type { CommunityRepoImpl } from '@app/data/repositories/CommunityRepoImpl';
+import { isAppError } from '@content/core/error/AppError';
+import { PostMediaType } from '@content/core/utils/enums';
 import { locator } from '@content/core/utils/Locator';
 import { useEffect, useState } from 'react';
 
@@ -9,6 +11,17 @@ export interface PostPicture {
   readonly src: string;
   readonly width: number;
   readonly height: number;
+}
+
+/** The address of the picture to show for a post's first media: a video's thumbnail when the host has one. */
+export async function postPictureAddress(
+  repo: Pick<CommunityRepoImpl, 'getVimeoVideoThumbnail'>,
+  url: string,
+  mediaType: PostMediaType,
+): Promise<string> {
+  if (mediaType !== PostMediaType.VIDEO) return url;
+  const thumbnail = await repo.getVimeoVideoThumbnail(url);
+  return isAppError(thumbnail) ? url : thumbnail;
 }
 
 // Cards are built again on every change of the feed: a picture is resolved and decoded once per address.

@@ -1,22 +1,28 @@
+import type { AppNavigator } from '@app/core/router/PageRoute';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useNavigator } from '@app/presentation/router/useNavigator';
+import { CustomTextView } from '@app/presentation/shared_widgets/CustomTextView';
 import { startAction } from '@app/presentation/shared_widgets/DialogRoute';
+import { blockUserDialog } from '@app/presentation/shared_widgets/dialogs';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
+import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
+import { reportError } from '@content/core/utils/errorSink';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { RefObject } from 'react';
-import { blockEntry, entriesFor, showMoreSheet } from './MoreSheet';
+import { AdminTag, countText, likedColour, openAppLink } from '../PostCard';
+import { entriesByRole, type SheetEntry, showEntriesSheet } from '../PostSheets';
 import type { PostDetailsViewModel } from './PostDetailsViewModel';
-import { AdminTag, Avatar, countText } from './PostParts';
 import './postDetails.css';
 
 const t = (text: string) => I18nService.i18n(text);
-export const likedColor = '#e0245e';
+/** Links in a comment: material blue in the comment's size, weight and family. */
+const linkBlue = '#2196F3';
 
 const actionLook = () =>
   textStyle({
@@ -44,38 +50,54 @@ export function PostCommentList({ viewModel }: { viewModel: PostDetailsViewModel
   );
 }
 
+/** The comment's sheet: pin (admins), edit (the author), remove (the author and admins), block (admins). */
+function commentEntries(
+  navigator: AppNavigator,
+  comment: PostModel,
+  viewModel: PostDetailsViewModel,
+  { isAuthor, isPinned }: { isAuthor: boolean; isPinned: boolean },
+): SheetEntry[] {
+  return entriesByRole(
+    { isAuthor, isAdmin: viewModel.isCurrentUserAdmin },
+    {
+      pin: {
+        key: 'pin',
+        icon: 'push_pin',
+        label: isPinned ? 'Remove pin' : 'Pin a comment',
+        act: () => viewModel.addRemovePinnedComment(comment, isPinned),
+      },
+      edit: { key: 'edit', icon: 'edit', label: 'Edit Comment', act: () => viewModel.editPostCommentData(comment) },
+      remove: {
+        key: 'remove',
+        icon: 'delete_outline',
+        label: 'Remove Comment',
+        act: () => viewModel.deletePostComment(comment.docId ?? ''),
+      },
+      block: {
+        key: 'block',
+        icon: 'block',
+        label: 'Block User',
+        act: () => blockUserDialog(navigator, () => viewModel.blockUser(comment, true)),
+      },
+    },
+  );
+}
+
 function CommentRow({ comment, viewModel }: { comment: PostModel; viewModel: PostDetailsViewModel }) {
   const navigator = useNavigator();
+  const scope = useScope();
   const isAuthor = comment.user.uID !== undefined && comment.user.uID === viewModel.memberId;
-  const isAdmin = viewModel.isCurrentUserAdmin;
   const isPinned = viewModel.post?.pinCommentId === comment.docId;
   const liked = viewModel.isPostLiked(comment.likes);
-  const look = actionLook();
-  const contentLook = textStyle({
+  const entries = commentEntries(navigator, comment, viewModel, { isAuthor, isPinned });
+  const contentLook = {
     size: PartnerConfig.communityPostCommentContentTextSize,
     weight: PartnerConfig.communityPostCommentContentTextWeight,
-    color: PartnerConfig.communityPostCommentContentTextColor,
     family: PartnerConfig.communityPostCommentContentTextFamily,
-  });
-  const entries = entriesFor({
-    isAuthor,
-    isAdmin,
-    pin: {
-      icon: 'push_pin',
-      text: isPinned ? 'Remove pin' : 'Pin a comment',
-      action: () => viewModel.addRemovePinnedComment(comment, isPinned),
-    },
-    edit: { icon: 'edit', text: 'Edit Comment', action: () => viewModel.editPostCommentData(comment) },
-    remove: {
-      icon: 'delete_outline',
-      text: 'Remove Comment',
-      action: () => viewModel.deletePostComment(comment.docId ?? ''),
-    },
-    block: blockEntry(navigator, () => viewModel.blockUser(comment, true)),
-  });
+  };
   return (
     <li className="post-comment">
-      <Avatar user={comment.user} />
+      <MemberAvatar size={32} url={comment.user.profileUrl} />
       <div className="post-comment__body">
         <div className="post-comment__bubble">
           <div className="post-comment__top">
@@ -107,8 +129,8 @@ function CommentRow({ comment, viewModel }: { comment: PostModel; viewModel: Pos
             {entries.length > 0 ? (
               <button
                 aria-label={t('More')}
-                className="icon-button"
-                onClick={() => showMoreSheet(navigator, entries)}
+                className="post-card__more"
+                onClick={() => showEntriesSheet(navigator, entries)}
                 type="button"
               >
                 <MaterialIcon
@@ -120,20 +142,29 @@ function CommentRow({ comment, viewModel }: { comment: PostModel; viewModel: Pos
             ) : null}
           </div>
           {comment.isAdminContent ? <AdminTag /> : null}
-          <p className="post-comment__text" style={contentLook}>
-            {comment.content}
-          </p>
+          <CustomTextView
+            className="post-comment__text"
+            linkStyle={{ ...textStyle(contentLook), color: linkBlue }}
+            onAppLink={(link) =>
+              openAppLink(scope, link, (route, argument) =>
+                navigator.pushNamed(route, argument).catch((error: unknown) => reportError(error, `opening ${route}`)),
+              )
+            }
+            onLinkTap={() => {}}
+            style={textStyle({ ...contentLook, color: PartnerConfig.communityPostCommentContentTextColor })}
+            text={comment.content}
+          />
         </div>
         <button
           aria-label={t(liked ? 'Unlike' : 'Like')}
           aria-pressed={liked}
           className="post-comment__like"
           onClick={() => startAction(() => viewModel.addRemoveLikeOnComment(comment), 'liking a comment')}
-          style={look}
+          style={actionLook()}
           type="button"
         >
           <MaterialIcon
-            color={liked ? likedColor : cssColor(PartnerConfig.communityActionButtonTextColor)}
+            color={liked ? likedColour : cssColor(PartnerConfig.communityActionButtonTextColor)}
             icon={liked ? 'favorite' : 'favorite_border'}
             size={18}
           />
@@ -168,7 +199,7 @@ export function CommentField({
       }}
     >
       <div className="comment-field__row">
-        <Avatar user={member} />
+        <MemberAvatar size={32} url={member?.profileUrl} />
         <textarea
           aria-label={t('Write a comment...')}
           autoCapitalize="sentences"

@@ -2,11 +2,13 @@ import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
+import { ReportType } from '@content/core/utils/enums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { DocumentData } from '@platform/document_db';
 import { memberDocument, postCommentDocument, postDocument } from '@test-support/communityDocuments';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { reportTexts } from '../PostReporter';
 import type { FeedLists } from './FeedLists';
 import { actionFailedText, PostDetailsViewModel, postDeletedText } from './PostDetailsViewModel';
 
@@ -51,6 +53,7 @@ async function details(documents: ReturnType<typeof world>, member: DocumentData
     pop: (blocked) => steps.push(`pop${blocked ? ' after a block' : ''}`),
     toggleKeyboard: () => steps.push('keyboard'),
     showError: (text) => steps.push(`error: ${text}`),
+    showToast: (text) => steps.push(`toast: ${text}`),
     leaveDeletedPost: (text) => steps.push(`left: ${text}`),
   };
   await viewModel.loadAfterInit(new CommunityArgs({ post: await repo.getPostOrCommentDetails('p1') }));
@@ -211,10 +214,10 @@ describe('the post', () => {
 
   it('is removed, leaves the feed and closes the screen; a refused removal keeps it', async () => {
     const member = await details(world(0));
-    await member.viewModel.deletePost('p1');
+    await member.viewModel.deletePost(member.viewModel.post as PostModel);
     expect(member.steps).toEqual([`error: ${actionFailedText}`]);
     const admin = await details(world(0), { isAdmin: true });
-    await admin.viewModel.deletePost('p1');
+    await admin.viewModel.deletePost(admin.viewModel.post as PostModel);
     expect(admin.steps).toEqual(['feed removes p1', 'pop']);
     expect(await admin.partnerRead('community-post/p1')).toBeUndefined();
   });
@@ -224,6 +227,14 @@ describe('the post', () => {
     await viewModel.blockUser(viewModel.post as PostModel, false);
     expect((await partnerRead('user/olly'))?.isBlocked).toBe(true);
     expect(steps).toEqual(['feed removes p1', 'feed removes posts of olly', 'pop after a block']);
+  });
+
+  it('is reported from its sheet as from the feed, and the dialog closes once the report was filed', async () => {
+    const { viewModel, steps, uid, partnerRead } = await details(world(0));
+    const close = vi.fn();
+    await viewModel.reportPost(viewModel.post as PostModel, ReportType.SPAM, '', close);
+    expect([close.mock.calls.length, steps]).toEqual([1, [`toast: ${reportTexts.reportSent}`]]);
+    expect((await partnerRead('reported-posts/p1'))?.reportTypes).toEqual([`(${uid})Spam`]);
   });
 
   it('deleted elsewhere while it shows closes the screen with a notice', async () => {

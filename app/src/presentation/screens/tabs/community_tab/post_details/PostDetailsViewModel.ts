@@ -13,6 +13,7 @@ import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { isAppError, type Result } from '@content/core/error/AppError';
 import { I18nService } from '@content/core/service/I18nService';
 import { DateTime } from '@content/core/utils/DateTime';
+import type { PostMediaType, ReportType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { isBlacklistedURL } from '@content/core/utils/isBlacklistedURL';
 import { locator } from '@content/core/utils/Locator';
@@ -20,9 +21,13 @@ import { logger } from '@content/core/utils/logger';
 import { timeUntil } from '@content/core/utils/timeUntil';
 import { copyRecord } from '@content/core/utils/ValueRecord';
 import type { PostModel } from '@content/data/models/community/PostModel';
+import type { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo } from '@content/domain/AuthRepo';
 import type { CrashReports } from '@platform/crash_reports';
 import { Timestamp } from '@platform/document_db';
+import { PostReporter } from '../PostReporter';
+import type { PostSheetActions } from '../PostSheets';
+import { postPictureAddress } from '../usePostPicture';
 import { type FeedLists, feedListsSeam } from './FeedLists';
 
 export interface PostDetailsView {
@@ -32,6 +37,8 @@ export interface PostDetailsView {
   toggleKeyboard(): void;
   /** A short notice, shown as given. */
   showError(text: string): void;
+  /** A long notice on the call-to-action colour, shown as given. */
+  showToast(text: string): void;
   /** The post was deleted elsewhere while it showed: a notice, then the screen closes. */
   leaveDeletedPost(text: string): void;
 }
@@ -50,6 +57,8 @@ export type PostDetailsRepo = Pick<
   | 'removeLikeOnPostAndComment'
   | 'addCommentIdOnPost'
   | 'removeCommentIdOnPost'
+  | 'reportPost'
+  | 'getVimeoVideoThumbnail'
 >;
 
 export interface PostDetailsDeps {
@@ -66,8 +75,11 @@ export const blacklistedText = 'The URL you entered is blacklisted and cannot be
 export const postDeletedText = 'This post has been removed';
 export const actionFailedText = 'Something went wrong. Please try again.';
 
-/** One post, live, with its comments ten a page (the pinned one first) and the actions on both. */
-export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
+/**
+ * One post, live, with its comments ten a page (the pinned one first) and the actions on both; the post's sheets
+ * are the feed's (`PostSheetActions`).
+ */
+export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> implements PostSheetActions {
   post: PostModel | null = null;
   /** The comments shown: the pinned one first, then the others newest first. */
   comments: readonly PostModel[] = [];
@@ -84,18 +96,24 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
   private pages: (() => void)[] = [];
   private stopPost: (() => void) | undefined;
   private readonly now: () => number;
+  private readonly reporter: PostReporter;
 
   constructor(private readonly deps: PostDetailsDeps) {
     super();
     this.now = deps.now ?? Date.now;
+    this.reporter = new PostReporter(deps);
+  }
+
+  get member(): AppUser | undefined {
+    return this.deps.session.getUser();
   }
 
   get isCurrentUserAdmin(): boolean {
-    return this.deps.session.getUser()?.isAdmin === true;
+    return this.member?.isAdmin === true;
   }
 
   get memberId(): string {
-    return this.deps.session.getUser()?.uID ?? '';
+    return this.member?.uID ?? '';
   }
 
   isPostLiked(likes: readonly string[]): boolean {
@@ -384,7 +402,7 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
    * Blocks the author of the post (then leaves) or of a comment (then drops the author's comments), only once the
    * block was written.
    */
-  async blockUser(target: PostModel, isComment: boolean): Promise<void> {
+  async blockUser(target: PostModel, isComment = false): Promise<void> {
     const uid = target.user.uID ?? '';
     const blocked = await this.deps.authRepo.blockUnblockUser(uid, true);
     if (this.reportFailure(blocked, 'Block User Failed')) return;
@@ -423,10 +441,11 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
     feed?.updatePostList(this.post, !isPinned);
   }
 
-  async deletePost(postId: string): Promise<void> {
+  /** Deletes the post and, for a video post, its hosted video; the screen then closes. */
+  async deletePost(post: PostModel): Promise<void> {
     this.removing = true;
-    const shown = this.post?.docId === postId ? this.post : null;
-    const result = await this.deps.repo.deletePostOrComment(postId, { videoId: shown ? hostedVideoIdOf(shown) : '' });
+    const shown = this.post?.docId === post.docId && this.post !== null ? this.post : post;
+    const result = await this.deps.repo.deletePostOrComment(post.docId ?? '', { videoId: hostedVideoIdOf(shown) });
     if (!isAppError(result)) this.stopPost?.();
     this.removing = false;
     if (this.reportFailure(result, 'Delete Community Post Failed')) return;
@@ -440,6 +459,28 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> {
     const author = this.post?.user.uID;
     if (blocked && author !== undefined) feed?.removeItemFromUserId(author);
     if (!this.isDisposed) this.view.pop(blocked);
+  }
+
+  /** Sends the report dialog's choice (see `PostReporter`). */
+  reportPost(
+    post: PostModel,
+    reportType: ReportType | undefined,
+    reason: string,
+    closeSheet: () => void,
+  ): Promise<void> {
+    const notices = {
+      showToast: (text: string) => this.view.showToast(I18nService.i18n(text)),
+      showError: (text: string) => this.view.showError(I18nService.i18n(text)),
+    };
+    return this.reporter.report(notices, post, reportType, reason, closeSheet);
+  }
+
+  /** Nothing follows an edit: the live post shows it. */
+  postEdited(): void {}
+
+  /** The address of the picture to show for the post's first media. */
+  getStringVideoMetaData(url: string, mediaType: PostMediaType): Promise<string> {
+    return postPictureAddress(this.deps.repo, url, mediaType);
   }
 
   /** The feed's copy of the post becomes this one. */
