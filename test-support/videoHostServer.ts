@@ -28,7 +28,7 @@ export interface HostedVideo {
  * A local stand-in of the video host on 127.0.0.1: its JSON API ("/me/videos", "/videos/<id>", the move into a
  * project folder) behind a bearer token, and real tus uploads (`@tus/server` with `@tus/file-store`) under
  * "/files/". A finished upload makes its video "available" with an HLS link. `cutAt` (a fraction of the file)
- * drops the connection of the first PATCH that starts at or past it.
+ * drops the connection of the first PATCH that reaches it.
  */
 export class VideoHostServer {
   readonly videos = new Map<string, HostedVideo>();
@@ -139,8 +139,8 @@ export class VideoHostServer {
     if (this.cutAt === undefined) return false;
     const tusId = new URL(request.url ?? '/', 'http://x').pathname.split('/').at(-1);
     const size = [...this.videos.values()].find((video) => video.tusId === tusId)?.size ?? 0;
-    const offset = Number(request.headers['upload-offset']);
-    if (offset < this.cutAt * size) return false;
+    const end = Number(request.headers['upload-offset']) + Number(request.headers['content-length'] ?? 0);
+    if (end < this.cutAt * size) return false;
     this.cutAt = undefined;
     return true;
   }

@@ -11,6 +11,8 @@ import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerB
 import type { FileStorage } from '@platform/storage';
 import { lazyFileStorage } from '@platform/storage/lazy';
 import type { StoredFiles } from '@platform/storage/storedFilesHttp';
+import type { TusTransport } from '@platform/video_host';
+import type { EmbeddedVideoApi } from '@platform/video_host/embeddedApi';
 import { authEmulatorUrl, type FirebaseEmulators, parseFirebaseEmulators } from './firebaseEmulators';
 
 /** What the demo and the journeys drive on the embedded backend. */
@@ -37,6 +39,8 @@ export interface Backend {
   readonly analytics: AnalyticsSink;
   /** The operations of functions/; their code arrives with the first call. */
   readonly callables: Callables;
+  /** The tus transfer of video uploads; its code arrives with the first upload. */
+  readonly tusTransport: TusTransport;
   readonly embedded?: EmbeddedControls;
 }
 
@@ -53,6 +57,25 @@ function lazyCallables(open: () => Promise<Callables>): Callables {
     },
   };
 }
+
+/** A tus transport whose code arrives with the first request. */
+function lazyTus(open: () => Promise<TusTransport>): TusTransport {
+  let opened: Promise<TusTransport> | undefined;
+  const transport = () => {
+    opened ??= open().catch((error: unknown) => {
+      opened = undefined;
+      throw error;
+    });
+    return opened;
+  };
+  return {
+    head: async (url, headers) => (await transport()).head(url, headers),
+    patch: async (url, headers, body) => (await transport()).patch(url, headers, body),
+  };
+}
+
+const fetchTus = async (): Promise<TusTransport> =>
+  new (await import('@platform/video_host/fetchTus')).FetchTusTransport();
 
 /** The embedded backend's project: the demo partner. */
 const embeddedProjectId = 'partner-demo';
@@ -108,6 +131,25 @@ async function openEmbedded(): Promise<Backend> {
       },
     });
   };
+  // The stand-in video host, with the demo partner's videos, arrives with the first video asked for.
+  let videoApi: Promise<EmbeddedVideoApi> | undefined;
+  const openVideoApi = () => {
+    videoApi ??= (async () => {
+      const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }] = await Promise.all([
+        import('@platform/video_host/embeddedApi'),
+        import('@platform/video_host/videoPoster'),
+        import('@demo/video_host/videos.json'),
+      ]);
+      return new EmbeddedVideoApi(videos, {
+        poster: drawVideoPoster,
+        playable: (video) => URL.createObjectURL(video),
+      });
+    })().catch((error: unknown) => {
+      videoApi = undefined;
+      throw error;
+    });
+    return videoApi;
+  };
   let storage: ReturnType<typeof openStorage> | undefined;
   const storedFiles = () => {
     storage ??= openStorage().catch((error: unknown) => {
@@ -127,12 +169,22 @@ async function openEmbedded(): Promise<Backend> {
     analytics: new RecordingAnalyticsSink(),
     // The trusted operations read and write past the rules, on a second instance of the same database.
     callables: lazyCallables(async () => {
-      const [{ EmbeddedCallables }, { EmbeddedDocumentDb }] = await Promise.all([
-        import('@platform/functions/embedded'),
-        import('@platform/document_db/embedded'),
-      ]);
+      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { EmbeddedDocumentDb }, { CallableNames }] =
+        await Promise.all([
+          import('@platform/functions/embedded'),
+          import('@platform/document_db/embedded'),
+          import('@platform/functions'),
+        ]);
       const trusted = EmbeddedDocumentDb.open({ name: embeddedDbName });
-      return new EmbeddedCallables({ caller: () => backend.auth.account?.uid ?? null, trustedDatabase: () => trusted });
+      return new EmbeddedCallables({
+        caller: () => backend.auth.account?.uid ?? null,
+        trustedDatabase: () => trusted,
+        handlers: { ...embeddedHandlers, [CallableNames.videoHost]: videoHostHandler(openVideoApi) },
+      });
+    }),
+    tusTransport: lazyTus(async () => {
+      const { withEmbeddedUploads } = await import('@platform/video_host/embeddedApi');
+      return withEmbeddedUploads(openVideoApi, lazyTus(fetchTus));
     }),
     embedded: {
       messaging,
@@ -189,6 +241,7 @@ async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend
     messaging,
     analytics,
     callables,
+    tusTransport: lazyTus(fetchTus),
   };
 }
 

@@ -219,6 +219,7 @@ describe('the demo partner', () => {
       'Today',
       'Poses',
       'Nourish',
+      'Community',
       'Retreat',
       'Extras',
       'Profile',
