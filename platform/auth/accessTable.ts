@@ -145,6 +145,7 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   },
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
+  'video-uploads/700000001': { uid: principalUids.member, createdAt: 1_700_000_000_000, state: 'uploading' },
 };
 
 function catalogue(): string[] {
@@ -756,6 +757,19 @@ const cases: readonly AccessCase[] = [
     cells: { member: false, otherMember: false, blockedMember: false, admin: true },
   },
   { what: 'delete a report', request: remove('reported-posts/p1'), cells: { member: false, admin: false } },
+  // Who uploaded which video decides who may move, poll and delete it: only the video-host operation keeps them.
+  { what: 'read their own upload record', request: get('video-uploads/700000001'), cells: nobody },
+  { what: 'list the upload records', request: list('video-uploads'), cells: nobody },
+  {
+    what: 'record an upload as their own',
+    request: create('video-uploads/700000002', { uid: '{me}', createdAt: 1_700_000_000_000, state: 'uploading' }),
+    cells: nobody,
+  },
+  {
+    what: 'take over an upload record',
+    request: update('video-uploads/700000001', { uid: '{me}' }),
+    cells: nobody,
+  },
   {
     what: "list a media item's comments",
     request: list('community-comments', ['mediaID', 'c1'], ['isSubComment', false]),

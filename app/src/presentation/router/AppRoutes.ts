@@ -154,6 +154,10 @@ const RecipeSearchResults = lazyScreen(() =>
   import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
 );
 
+const CreatePostScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/community_tab/create_post/CreatePostScreen').then((m) => m.CreatePostScreen),
+);
+
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
 const searchResult = instanceOf(SearchResult, 'SearchResult');
@@ -207,7 +211,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.collections, Collection, mediaArgs),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, PageNotFoundScreen, none),
-  route(R.createPost, PageNotFoundScreen, communityArgs),
+  route(R.createPost, CreatePostScreen, communityArgs),
   route(R.postDetails, PageNotFoundScreen, communityArgs),
   route(R.playlistDetail, PlayListDetails, none),
   route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
