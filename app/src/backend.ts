@@ -23,6 +23,8 @@ export interface EmbeddedControls {
   seed(documents: Record<string, DocumentData>): Promise<void>;
   /** Wipes the local data and seeds the demo partner again. */
   reset(): Promise<void>;
+  /** The stand-in video host behind the video-host operation. */
+  videoHost(): Promise<EmbeddedVideoApi>;
 }
 
 export interface Backend {
@@ -189,6 +191,7 @@ async function openEmbedded(): Promise<Backend> {
     embedded: {
       messaging,
       seed: (documents) => db.seed(documents),
+      videoHost: openVideoApi,
       reset: async () => {
         await db.clear();
         await db.seed(await demoDocuments());
