@@ -763,12 +763,12 @@ const cases: readonly AccessCase[] = [
   {
     what: 'record an upload as their own',
     request: create('video-uploads/700000002', { uid: '{me}', createdAt: 1_700_000_000_000, state: 'uploading' }),
-    cells: nobody,
+    cells: { member: false, admin: false },
   },
   {
     what: 'take over an upload record',
     request: update('video-uploads/700000001', { uid: '{me}' }),
-    cells: nobody,
+    cells: { otherMember: false, admin: false },
   },
   {
     what: "list a media item's comments",
