@@ -3,7 +3,7 @@ import { StorageRepoImpl, storageRepoProvider } from '@app/data/repositories/Sto
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { PostModel } from '@content/data/models/community/PostModel';
 import { AppUser } from '@content/data/models/user/AppUser';
-import { Timestamp } from '@platform/document_db';
+import { type DocumentData, Timestamp } from '@platform/document_db';
 import type { FileStorage } from '@platform/storage';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
