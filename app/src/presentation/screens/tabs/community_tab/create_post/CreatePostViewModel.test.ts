@@ -16,7 +16,7 @@ const clip = () => new Blob([new Uint8Array(4_000).fill(7)], { type: 'video/webm
 const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
 
 async function composer(
-  options: { member?: Record<string, unknown>; processingMs?: number; storage?: FileStorage } = {},
+  options: { member?: DocumentData; processingMs?: number; storage?: FileStorage } = {},
 ) {
   const t = await createTestApp({
     settings,
