@@ -15,9 +15,7 @@ const settings = { settings: { vimeoCommunityFolderId: 5550001 }, blackListURLs:
 const clip = () => new Blob([new Uint8Array(4_000).fill(7)], { type: 'video/webm' });
 const photo = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' });
 
-async function composer(
-  options: { member?: DocumentData; processingMs?: number; storage?: FileStorage } = {},
-) {
+async function composer(options: { member?: DocumentData; processingMs?: number; storage?: FileStorage } = {}) {
   const t = await createTestApp({
     settings,
     member: options.member ?? {},
@@ -103,7 +101,7 @@ describe('writing a new post', () => {
     await save();
     const [stored] = await posts();
     expect(stored?.mediaType).toBe('image');
-    expect(String((stored?.medias as string[])[0])).toContain(encodeURIComponent(`posts/${t.uid}`));
+    expect(String((stored?.medias as string[] | undefined)?.[0])).toContain(encodeURIComponent(`posts/${t.uid}`));
   });
 
   it('keeps the text and photo with a notice when the photo cannot upload, and writes nothing', async () => {
