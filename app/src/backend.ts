@@ -82,6 +82,8 @@ const fetchTus = async (): Promise<TusTransport> =>
 /** The embedded backend's project: the demo partner. */
 const embeddedProjectId = 'partner-demo';
 const embeddedDbName = 'partner-app';
+/** Where the stand-in video host keeps the documents of uploaded videos; no member's rules reach it. */
+const standInVideos = 'embedded-video-host';
 const firebaseAppName = '[DEFAULT]';
 
 /**
@@ -133,19 +135,30 @@ async function openEmbedded(): Promise<Backend> {
       },
     });
   };
-  // The stand-in video host, with the demo partner's videos, arrives with the first video asked for.
+  // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
+  // database, past the rules, as the host's own records), arrives with the first video asked for.
   let videoApi: Promise<EmbeddedVideoApi> | undefined;
   const openVideoApi = () => {
     videoApi ??= (async () => {
-      const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }] = await Promise.all([
-        import('@platform/video_host/embeddedApi'),
-        import('@platform/video_host/videoPoster'),
-        import('@demo/video_host/videos.json'),
-      ]);
-      return new EmbeddedVideoApi(videos, {
-        poster: drawVideoPoster,
-        playable: (video) => URL.createObjectURL(video),
-      });
+      const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, { EmbeddedDocumentDb }] =
+        await Promise.all([
+          import('@platform/video_host/embeddedApi'),
+          import('@platform/video_host/videoPoster'),
+          import('@demo/video_host/videos.json'),
+          import('@platform/document_db/embedded'),
+        ]);
+      const shelf = (await EmbeddedDocumentDb.open({ name: embeddedDbName })).collection(standInVideos);
+      const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
+      return new EmbeddedVideoApi(
+        { ...videos, ...uploaded },
+        {
+          poster: drawVideoPoster,
+          playable: (video) => URL.createObjectURL(video),
+          keep: async (id, video) => {
+            await (video === undefined ? shelf.doc(id).delete() : shelf.doc(id).set(video as DocumentData));
+          },
+        },
+      );
     })().catch((error: unknown) => {
       videoApi = undefined;
       throw error;

@@ -12,6 +12,8 @@ export interface EmbeddedVideoApiOptions {
   readonly poster?: (video: Blob) => Promise<string | undefined>;
   /** An address the uploaded bytes play from while the page lives. */
   readonly playable?: (video: Blob) => string | undefined;
+  /** Keeps each uploaded video's document (not its bytes) over reloads; called after every change of one. */
+  readonly keep?: (id: string, video: StoredData | undefined) => Promise<void>;
 }
 
 interface Transfer {
@@ -79,7 +81,7 @@ export class EmbeddedVideoApi implements VideoApi, TusTransport {
   async request(method: string, path: string, body?: StoredData): Promise<ApiAnswer> {
     const video = /^\/videos\/([0-9]+)$/.exec(path)?.[1];
     const move = /^\/me\/projects\/([0-9]+)\/videos\/([0-9]+)$/.exec(path);
-    if (method === 'POST' && path === '/me/videos') return this.create(body ?? {});
+    if (method === 'POST' && path === '/me/videos') return await this.create(body ?? {});
     if (video !== undefined && method === 'GET') {
       const found = this.videos.get(video);
       if (found === undefined) return answer(404, { error: 'The requested video couldn\u2019t be found.' });
@@ -87,18 +89,23 @@ export class EmbeddedVideoApi implements VideoApi, TusTransport {
       if (ready !== undefined && this.now() >= ready) {
         this.readyAt.delete(video);
         found.status = 'available';
+        await this.keep(video);
       }
       return answer(200, structuredClone(found));
     }
     if (video !== undefined && method === 'DELETE') {
       this.transfers.delete(video);
       this.readyAt.delete(video);
-      return answer(this.videos.delete(video) ? 204 : 404);
+      const held = this.videos.delete(video);
+      if (held) await this.options.keep?.(video, undefined);
+      return answer(held ? 204 : 404);
     }
     if (move && method === 'PUT') {
-      const found = this.videos.get(move[2] ?? '');
+      const id = move[2] ?? '';
+      const found = this.videos.get(id);
       if (found === undefined) return answer(404);
       found.parent_folder = { uri: `/users/100000000/projects/${move[1]}` };
+      await this.keep(id);
       return answer(204);
     }
     return answer(404);
@@ -130,7 +137,12 @@ export class EmbeddedVideoApi implements VideoApi, TusTransport {
     return tusAnswer(204, { 'Tus-Resumable': '1.0.0', 'Upload-Offset': String(transfer.offset) });
   }
 
-  private create(body: StoredData): ApiAnswer {
+  private async keep(id: string): Promise<void> {
+    const video = this.videos.get(id);
+    if (video !== undefined) await this.options.keep?.(id, structuredClone(video));
+  }
+
+  private async create(body: StoredData): Promise<ApiAnswer> {
     const upload = body.upload as { approach?: unknown; size?: unknown } | undefined;
     const size = Number(upload?.size);
     if (upload?.approach !== 'tus' || !Number.isInteger(size) || size < 1) return answer(400, { error: 'upload' });
@@ -148,6 +160,7 @@ export class EmbeddedVideoApi implements VideoApi, TusTransport {
     });
     this.transfers.set(id, { length: size, chunks: [], offset: 0 });
     this.lastCreated = id;
+    await this.keep(id);
     return answer(200, {
       uri: `/videos/${id}`,
       upload: { approach: 'tus', size: String(size), upload_link: uploadLink },
@@ -168,6 +181,7 @@ export class EmbeddedVideoApi implements VideoApi, TusTransport {
     if (poster !== undefined) video.pictures = { base_link: poster };
     if (playable !== undefined) video.play = { progressive: [{ rendition: '720p', link: playable }] };
     this.readyAt.set(id, this.now() + (this.options.processingMs ?? 3000));
+    await this.keep(id);
   }
 
   private idOf(url: string): string {
