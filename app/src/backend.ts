@@ -1,4 +1,5 @@
 import type { AnalyticsSink } from '@platform/analytics';
+import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
@@ -62,17 +63,10 @@ function lazyCallables(open: () => Promise<Callables>): Callables {
 
 /** A tus transport whose code arrives with the first request. */
 function lazyTus(open: () => Promise<TusTransport>): TusTransport {
-  let opened: Promise<TusTransport> | undefined;
-  const transport = () => {
-    opened ??= open().catch((error: unknown) => {
-      opened = undefined;
-      throw error;
-    });
-    return opened;
-  };
+  const transport = new Arrival(open);
   return {
-    head: async (url, headers) => (await transport()).head(url, headers),
-    patch: async (url, headers, body) => (await transport()).patch(url, headers, body),
+    head: async (url, headers) => (await transport.get()).head(url, headers),
+    patch: async (url, headers, body) => (await transport.get()).patch(url, headers, body),
   };
 }
 
@@ -137,34 +131,27 @@ async function openEmbedded(): Promise<Backend> {
   };
   // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
   // database, past the rules, as the host's own records), arrives with the first video asked for.
-  let videoApi: Promise<EmbeddedVideoApi> | undefined;
-  const openVideoApi = () => {
-    videoApi ??= (async () => {
-      const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, { EmbeddedDocumentDb }] =
-        await Promise.all([
-          import('@platform/video_host/embeddedApi'),
-          import('@platform/video_host/videoPoster'),
-          import('@demo/video_host/videos.json'),
-          import('@platform/document_db/embedded'),
-        ]);
-      const shelf = (await EmbeddedDocumentDb.open({ name: embeddedDbName })).collection(standInVideos);
-      const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
-      return new EmbeddedVideoApi(
-        { ...videos, ...uploaded },
-        {
-          poster: drawVideoPoster,
-          playable: (video) => URL.createObjectURL(video),
-          keep: async (id, video) => {
-            await (video === undefined ? shelf.doc(id).delete() : shelf.doc(id).set(video as DocumentData));
-          },
+  const videoApi = new Arrival(async (): Promise<EmbeddedVideoApi> => {
+    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, { EmbeddedDocumentDb }] = await Promise.all([
+      import('@platform/video_host/embeddedApi'),
+      import('@platform/video_host/videoPoster'),
+      import('@demo/video_host/videos.json'),
+      import('@platform/document_db/embedded'),
+    ]);
+    const shelf = (await EmbeddedDocumentDb.open({ name: embeddedDbName })).collection(standInVideos);
+    const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
+    return new EmbeddedVideoApi(
+      { ...videos, ...uploaded },
+      {
+        poster: drawVideoPoster,
+        playable: (video) => URL.createObjectURL(video),
+        keep: async (id, video) => {
+          await (video === undefined ? shelf.doc(id).delete() : shelf.doc(id).set(video as DocumentData));
         },
-      );
-    })().catch((error: unknown) => {
-      videoApi = undefined;
-      throw error;
-    });
-    return videoApi;
-  };
+      },
+    );
+  });
+  const openVideoApi = () => videoApi.get();
   let storage: ReturnType<typeof openStorage> | undefined;
   const storedFiles = () => {
     storage ??= openStorage().catch((error: unknown) => {
