@@ -76,7 +76,7 @@ export function CreatePostScreen({ arg }: RouteScreenProps<CommunityArgs>) {
       >
         <MaterialIcon icon="arrow_back" size={24} />
       </button>
-      <h1 className="create-post__title">{t(viewModel.isEdit || arg.post !== null ? 'Edit Post' : 'Create Post')}</h1>
+      <h1 className="create-post__title">{t(arg.post !== null ? 'Edit Post' : 'Create Post')}</h1>
       <button
         className="create-post__post"
         onClick={post}
@@ -201,7 +201,7 @@ function ComposerFooter({
         ) : (
           <span />
         )}
-        <FooterIcon icon="keyboard" label="Keyboard" onPressed={toggleKeyboard} />
+        <FooterIcon icon="keyboard" keepsFocus label="Keyboard" onPressed={toggleKeyboard} />
       </div>
       {newPost && viewModel.isAdmin ? (
         <div className="create-post__broadcast">
@@ -226,11 +226,14 @@ function FooterIcon({
   label,
   onPressed,
   disabled = false,
+  keepsFocus = false,
 }: {
   icon: string;
   label: string;
   onPressed: () => void;
   disabled?: boolean;
+  /** A tap leaves the focus where it is (the keyboard button tells from it whether the field has it). */
+  keepsFocus?: boolean;
 }) {
   return (
     <button
@@ -238,6 +241,7 @@ function FooterIcon({
       className="create-post__icon"
       disabled={disabled}
       onClick={onPressed}
+      onMouseDown={keepsFocus ? (event) => event.preventDefault() : undefined}
       style={{ color: cssColor(PartnerConfig.communitySettingCreatePostTitleFontColor) }}
       type="button"
     >
