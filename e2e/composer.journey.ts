@@ -23,7 +23,10 @@ test('a member posts a cropped photo and a video from the write prompt, and canc
   await expect(composer.composer).toBeHidden();
   const photoCard = composer.card('Sunrise stretch on the balcony');
   await expect(photoCard).toBeVisible();
-  await expect(page.locator('.post-card').first()).toContainText('Sunrise stretch on the balcony');
+  // At the top of the feed, under the featured posts.
+  await expect(page.locator('.post-card:not(.post-card--featured)').first()).toContainText(
+    'Sunrise stretch on the balcony',
+  );
   await expect(photoCard.getByRole('button', { name: 'Open picture' }).locator('img')).toHaveJSProperty(
     'complete',
     true,

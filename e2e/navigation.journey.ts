@@ -24,7 +24,7 @@ test('an unknown route shows page not found, and "Go to Home" starts the member 
   await app.open();
   await app.signInMember();
   await app.expectRoute('/home');
-  await expect(home.tabs).toHaveCount(8);
+  await expect(home.tabs).toHaveCount(9);
 
   await app.pushRoute('/no-such-page');
   await app.expectRoute('/no-such-page');
@@ -33,7 +33,7 @@ test('an unknown route shows page not found, and "Go to Home" starts the member 
 
   await app.expectRoute('/home');
   await expect(page.locator('.nav-stack').first().locator(':scope > section.nav-page')).toHaveCount(1);
-  await expect(home.tabs).toHaveCount(8);
+  await expect(home.tabs).toHaveCount(9);
 });
 
 test('Back on the home screen keeps the member on home and never leaves the app', async ({ page }) => {

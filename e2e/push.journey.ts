@@ -8,7 +8,7 @@ test('a push that arrives on the home shell shows an alert, and "SHOW" opens the
   await app.open();
   await app.signInMember();
   await app.expectRoute('/home');
-  await expect(home.tabs).toHaveCount(8);
+  await expect(home.tabs).toHaveCount(9);
 
   await app.sendPush({ mediaId: 'morning-flow' }, { title: 'A new class', body: 'Morning flow is here' });
   await expect(home.alert).toContainText('A new class');
@@ -23,7 +23,7 @@ test('tapping the notification of a push while the app runs opens the class it n
   await app.open();
   await app.signInMember();
   await app.expectRoute('/home');
-  await expect(home.tabs).toHaveCount(8);
+  await expect(home.tabs).toHaveCount(9);
 
   await app.openPush({ mediaId: 'morning-flow' });
   await app.expectRoute('/classes');
