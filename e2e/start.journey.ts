@@ -38,7 +38,7 @@ test('a signed-in member lands on the home shell with the partner tabs in order,
   await app.setSetting('tabBar', 'activeColor', '102030');
   await page.reload();
   await app.expectRoute('/home');
-  await expect(home.tabs).toHaveCount(8);
+  await expect(home.tabs).toHaveCount(9);
   expect(await home.selectedLabelColor()).toBe('rgb(16, 32, 48)');
 });
 
