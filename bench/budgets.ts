@@ -1,19 +1,51 @@
 /**
- * The ceilings the bench holds the app to. Typical on the development machines: the catalogue about 8 times
- * `JSON.parse`, the cold start about 12 times a blank page, about 152 KiB of first JavaScript gzipped before the
- * welcome screen and before the first tab (still over this budget; npm test holds the ceiling of
- * e2e/firstJs.journey.ts), a search tap or submit about a tenth of a frame. The headroom absorbs a loaded machine;
- * a ceiling is raised only with a reason written beside it.
+ * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
+ * development machines: the catalogue about 4 to 5 times `JSON.parse`; the cold start to the first tab painted about
+ * 15 times a blank page with the demo and about 32 times with 10,000 media documents, with at most one task over
+ * 50 ms with the demo and about 6 with 10,000 (the embedded database's load and the catalogue's application); about
+ * 145 KiB of first JavaScript gzipped before the welcome screen and 149 KiB before the first tab; a search tap or
+ * submit about a tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason
+ * written beside it.
  */
 export const budgets = Object.freeze({
-  /** Applying N media documents from a snapshot, over `JSON.parse` of the same bytes. */
-  catalogueRatio: 25,
+  // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks).
+  /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
+  catalogueRatio: 2,
+  /** The same at 50,000 documents over at 10,000. */
+  catalogueGrowth: 5.5,
+  /** One change from another tab reaching the catalogue service: a 10,000-document listener over a 100-document one. */
+  oneChangeRatio: 2,
+  /** The same change at 10,000 documents, in milliseconds. */
+  oneChangeMs: 16,
+  /** Persisting 10,000 media documents in Chromium's IndexedDB, over `JSON.parse` of the same bytes. */
+  persistRatio: 2,
+  /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
+  dataLongTaskMs: 50,
+  /**
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is what the records'
+   * reading leaves reachable now (about 5 there), not yet the goal's 3.
+   */
+  testCatalogueRatio: 7,
+  testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,
+  /** The same with 10,000 media documents in the member's catalogue. */
+  coldStartRatio10k: 60,
+  /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
+  coldStartLongTasks: 5,
+  /** The same with 10,000 media documents. */
+  coldStartLongTasks10k: 12,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
+  /** WebAssembly modules asked for before the first screen. */
+  firstJsWasmFiles: 0,
   /** A tag tap's new count over 10,000 class-search candidates, over one 16 ms frame. */
   searchTagTapFrames: 1,
   /** A submitted text's matches among 10,000 class-search candidates, over one 16 ms frame. */
   searchTextFrames: 1,
+  /**
+   * One new post applied to a feed of 500 loaded posts (listener, author join, merge, sort), over one 16 ms frame;
+   * typically about 1.7: most of it is the embedded database telling the 100 open page listeners of the write.
+   */
+  feedNewPostFrames: 3,
 });

@@ -1,17 +1,33 @@
+import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { budgets } from './budgets';
-import { catalogueRatio } from './catalogueRatio';
+import { catalogueRatio, oneChange } from './catalogueRatio';
+
+// Other test files run beside these; a load spike slows one measurement, not the code, so the best of up to
+// three measurements is held to the ceiling.
+async function bestOfThree(measure: () => Promise<number>, ceiling: number): Promise<number> {
+  let best = Number.POSITIVE_INFINITY;
+  for (let attempt = 0; attempt < 3 && best >= ceiling; attempt++) best = Math.min(best, await measure());
+  return best;
+}
 
 describe('the catalogue bench', () => {
-  it('applies a generated catalogue within its budget against JSON.parse of the same bytes', async () => {
-    // Other test files run beside this one; a load spike slows one measurement, not the code, so the best of
-    // up to three measurements is held to the budget.
-    let best = Number.POSITIVE_INFINITY;
-    for (let attempt = 0; attempt < 3 && best >= budgets.catalogueRatio; attempt++) {
-      const measured = await catalogueRatio(500, 9);
-      expect(measured.documents).toBe(500);
-      best = Math.min(best, measured.ratio);
-    }
-    expect(best).toBeLessThan(budgets.catalogueRatio);
-  });
+  it('reads and follows 10,000 catalogue documents into the catalogue service within its ceiling', async () => {
+    const best = await bestOfThree(async () => {
+      const measured = await catalogueRatio(10_000, 3, new IDBFactory());
+      expect(measured.documents).toBe(10_000);
+      return measured.ratio;
+    }, budgets.testCatalogueRatio);
+    expect(best).toBeLessThan(budgets.testCatalogueRatio);
+  }, 60_000);
+
+  it('brings one change from another tab to the catalogue service of 10,000 documents as fast as of 100', async () => {
+    const indexedDB = new IDBFactory();
+    const small = await oneChange(100, 9, indexedDB);
+    const best = await bestOfThree(
+      async () => (await oneChange(10_000, 9, indexedDB)).ms / small.ms,
+      budgets.testOneChangeRatio,
+    );
+    expect(best).toBeLessThan(budgets.testOneChangeRatio);
+  }, 60_000);
 });

@@ -1,26 +1,39 @@
 import { ContentServices } from '@content/core/service/ContentServices';
+import type { MediaService } from '@content/core/service/MediaService';
 import { setErrorSink } from '@content/core/utils/errorSink';
 import configs from '@demo/data/configs.json';
 import media from '@demo/data/media.json';
-import {
-  type CollectionRef,
-  type DocumentData,
-  type DocumentDb,
-  type DocumentValue,
-  type QuerySnapshot,
-  Timestamp,
-} from '@platform/document_db';
+import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
-import { IDBFactory } from 'fake-indexeddb';
 import { median, timed } from './measure';
 
+/** When the measured work ran (from, to in `performance.now()`), baselines left out: long tasks count only there. */
+export type Spans = [number, number][];
+
+/** Milliseconds that `work` takes, its span added to `spans`. */
+async function spanned(spans: Spans, work: () => Promise<unknown>): Promise<number> {
+  const start = performance.now();
+  await work();
+  const end = performance.now();
+  spans.push([start, end]);
+  return end - start;
+}
+
 export interface CatalogueRatio {
+  readonly spans: Spans;
   readonly documents: number;
   readonly bytes: number;
   readonly applyMs: number;
   readonly parseMs: number;
-  /** Applying the snapshot to the catalogue service over `JSON.parse` of the same bytes. */
+  /** The read and the listener's first event into the catalogue service, over `JSON.parse` of the same bytes. */
   readonly ratio: number;
+}
+
+export interface OneChange {
+  readonly spans: Spans;
+  readonly documents: number;
+  /** A write in another tab to the catalogue service's notification, median. */
+  readonly ms: number;
 }
 
 type Stored = Record<string, Record<string, unknown>>;
@@ -29,12 +42,14 @@ type Stored = Record<string, Record<string, unknown>>;
 export function generatedCatalogue(count: number): Stored {
   const kinds = Object.entries(media as Stored);
   const generated: Stored = {};
-  for (let i = 0; Object.keys(generated).length < count; i += 1) {
+  let made = 0;
+  for (let i = 0; made < count; i += 1) {
     for (const [id, data] of kinds) {
-      if (Object.keys(generated).length >= count) break;
+      if (made >= count) break;
       const copy = structuredClone(data);
       if (Array.isArray(copy['media-list'])) copy['media-list'] = copy['media-list'].map((item) => `${item}~${i}`);
       generated[`${id}~${i}`] = copy;
+      made += 1;
     }
   }
   return generated;
@@ -49,57 +64,157 @@ export function revive(value: unknown): DocumentValue {
   return Object.fromEntries(Object.entries(value).map(([key, entry]) => [key, revive(entry)]));
 }
 
-/** The catalogue read as the service reads it, answering one prepared snapshot and no live events. */
-function replaying(db: DocumentDb, snapshot: QuerySnapshot): DocumentDb {
-  const collection = (path: string): CollectionRef => {
-    const real = db.collection(path);
-    if (path !== 'media') return real;
-    return Object.assign(Object.create(real) as CollectionRef, {
-      get: async () => snapshot,
-      onSnapshot: () => () => {},
-    });
-  };
-  return Object.assign(Object.create(db) as DocumentDb, { collection });
+/** The generated catalogue as seed documents (path to data). */
+export function catalogueDocuments(stored: Stored): Record<string, DocumentData> {
+  return Object.fromEntries(Object.entries(stored).map(([id, data]) => [`media/${id}`, revive(data) as DocumentData]));
+}
+
+let databases = 0;
+
+/** A database of its own holding `count` generated media documents, and the catalogue service over it. */
+async function catalogueApp(count: number, indexedDB: IDBFactory) {
+  const stored = generatedCatalogue(count);
+  databases += 1;
+  const name = `bench-catalogue-${count}-${databases}`;
+  const db = await EmbeddedDocumentDb.open({ name, indexedDB });
+  await db.seed(catalogueDocuments(stored));
+  const services = new ContentServices(db);
+  services.run();
+  await services.config.syncOfflineConfig((configs as Stored)['app-settings'] ?? {});
+  return { name, db, services, stored };
+}
+
+/** Resolves at the service's next notification that `done` holds for. */
+function notified(service: MediaService, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = () => {
+      if (!done()) return;
+      service.removeListener(listener);
+      resolve();
+    };
+    service.addListener(listener);
+  });
+}
+
+/** Opening the catalogue as the app does: the one-time read, then the listener, until its first event has applied. */
+async function openCatalogue(service: MediaService): Promise<void> {
+  const loaded = notified(service, () => service.mediaMapLoaded);
+  await service.openMediaMapSubscription();
+  await loaded;
+}
+
+/** Collects the error sink's reports while `work` runs; a generated document that does not read is a fault. */
+async function strictly<T>(work: () => Promise<T>): Promise<T> {
+  const failures: unknown[] = [];
+  setErrorSink((error) => failures.push(error));
+  try {
+    const result = await work();
+    if (failures.length > 0) throw new Error(`${failures.length} generated documents did not read`);
+    return result;
+  } finally {
+    setErrorSink(undefined);
+  }
 }
 
 /**
- * Applying a snapshot of `count` media documents to the catalogue service, against `JSON.parse` of the same
- * documents' bytes, measured side by side, round after round; the medians give the ratio.
+ * `count` media documents from the embedded database into the catalogue service through the real read and the
+ * real listener, against `JSON.parse` of the same documents' bytes, side by side round after round; the medians
+ * give the ratio.
  */
-export async function catalogueRatio(count: number, rounds: number): Promise<CatalogueRatio> {
-  const stored = generatedCatalogue(count);
+export async function catalogueRatio(count: number, rounds: number, indexedDB: IDBFactory): Promise<CatalogueRatio> {
+  const { db, services, stored } = await catalogueApp(count, indexedDB);
   const bytes = JSON.stringify(stored);
-  const db = await EmbeddedDocumentDb.open({ name: 'bench-catalogue', indexedDB: new IDBFactory() });
   try {
-    await db.seed(
-      Object.fromEntries(Object.entries(stored).map(([id, data]) => [`media/${id}`, revive(data) as DocumentData])),
-    );
-    const snapshot = await db.collection('media').get();
-    const services = new ContentServices(replaying(db, snapshot));
-    services.run();
-    await services.config.syncOfflineConfig((configs as Stored)['app-settings'] ?? {});
-    const failures: unknown[] = [];
-    setErrorSink((error) => failures.push(error));
-    const service = services.media;
-    const apply: number[] = [];
-    const parse: number[] = [];
-    // The first rounds warm the code paths up and are not counted.
-    for (let round = -2; round < rounds; round += 1) {
-      const applied = await timed(() => service.openMediaMapSubscription());
-      if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
-      service.resetMapSubscription();
-      const parsed = await timed(() => JSON.parse(bytes));
-      if (round >= 0) {
-        apply.push(applied);
-        parse.push(parsed);
+    return await strictly(async () => {
+      const service = services.media;
+      const apply: number[] = [];
+      const parse: number[] = [];
+      const spans: Spans = [];
+      // The first rounds warm the code paths up and are not counted.
+      for (let round = -2; round < rounds; round += 1) {
+        const applied = await spanned(spans, () => openCatalogue(service));
+        if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
+        service.resetMapSubscription();
+        const parsed = await timed(() => JSON.parse(bytes));
+        if (round >= 0) {
+          apply.push(applied);
+          parse.push(parsed);
+        }
       }
-    }
-    setErrorSink(undefined);
-    if (failures.length > 0) throw new Error(`${failures.length} generated documents did not read`);
-    const applyMs = median(apply);
-    const parseMs = median(parse);
-    return { documents: count, bytes: bytes.length, applyMs, parseMs, ratio: applyMs / parseMs };
+      const applyMs = median(apply);
+      const parseMs = median(parse);
+      return { spans, documents: count, bytes: bytes.length, applyMs, parseMs, ratio: applyMs / parseMs };
+    });
   } finally {
+    services.dispose();
     await db.close();
   }
+}
+
+/**
+ * One document changed in another tab (a second instance on the same database) until the catalogue service of a
+ * `count`-document listener has applied it, median of `rounds` after warming up.
+ */
+export async function oneChange(count: number, rounds: number, indexedDB: IDBFactory): Promise<OneChange> {
+  const { name, db, services, stored } = await catalogueApp(count, indexedDB);
+  const otherTab = await EmbeddedDocumentDb.open({ name, indexedDB });
+  try {
+    return await strictly(async () => {
+      const service = services.media;
+      await openCatalogue(service);
+      const [id = '', data = {}] = Object.entries(stored)[Math.floor(count / 2)] ?? [];
+      const samples: number[] = [];
+      const spans: Spans = [];
+      for (let round = -3; round < rounds; round += 1) {
+        const name = `Changed ${round}`;
+        const ms = await spanned(spans, async () => {
+          const arrived = notified(service, () => service.mediaMap.get(id)?.name === name);
+          await otherTab.doc(`media/${id}`).set({ ...(revive(data) as DocumentData), name });
+          await arrived;
+        });
+        if (round >= 0) samples.push(ms);
+      }
+      return { spans, documents: count, ms: median(samples) };
+    });
+  } finally {
+    services.dispose();
+    await otherTab.close();
+    await db.close();
+  }
+}
+
+export interface Persisting {
+  readonly spans: Spans;
+  readonly documents: number;
+  readonly persistMs: number;
+  readonly parseMs: number;
+  /** Persisting the documents into a new database, over `JSON.parse` of the same bytes. */
+  readonly ratio: number;
+}
+
+/** `count` generated media documents written into a new database until stored, against `JSON.parse` of their bytes. */
+export async function persisting(count: number, rounds: number, indexedDB: IDBFactory): Promise<Persisting> {
+  const stored = generatedCatalogue(count);
+  const bytes = JSON.stringify(stored);
+  const documents = catalogueDocuments(stored);
+  const persist: number[] = [];
+  const parse: number[] = [];
+  const spans: Spans = [];
+  for (let round = -1; round < rounds; round += 1) {
+    databases += 1;
+    const db = await EmbeddedDocumentDb.open({ name: `bench-persist-${databases}`, indexedDB });
+    try {
+      const persisted = await spanned(spans, () => db.seed(documents));
+      const parsed = await timed(() => JSON.parse(bytes));
+      if (round >= 0) {
+        persist.push(persisted);
+        parse.push(parsed);
+      }
+    } finally {
+      await db.close();
+    }
+  }
+  const persistMs = median(persist);
+  const parseMs = median(parse);
+  return { spans, documents: count, persistMs, parseMs, ratio: persistMs / parseMs };
 }

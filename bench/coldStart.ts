@@ -1,21 +1,43 @@
-import { readFile } from 'node:fs/promises';
+import { cp, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import categories from '@demo/data/categories.json';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
-import { countScripts, type FirstJs, firstScreenFrame, firstScreens } from './firstJs';
+import { generatedCatalogue } from './catalogueRatio';
+import {
+  countScripts,
+  type FirstJs,
+  firstScreenFrame,
+  firstScreens,
+  longTasksUntil,
+  type ShownScreen,
+} from './firstJs';
 import { median } from './measure';
 
 export interface ColdStart {
   readonly rounds: number;
-  /** Navigation start to the frame in which the home screen's first tab shows, median. */
+  /** The member's catalogue: the demo's, or this many media documents. */
+  readonly documents: 'demo' | number;
+  /** Navigation start to the frame in which the first tab is painted (its bar and its real content), median. */
   readonly appMs: number;
   /** Navigation start to the first frame of a blank page from the same server, median. */
   readonly blankMs: number;
   readonly ratio: number;
-  /** The JavaScript downloaded before the first screen: a new visitor's welcome screen, a member's first tab. */
-  readonly firstJs: { readonly welcome: FirstJs; readonly firstTab: FirstJs };
+  /** Main-thread tasks over 50 ms from navigation start until the start has settled, median of the starts. */
+  readonly longTasks: number;
+  /** The most such tasks in one start. */
+  readonly mostLongTasks: number;
+  /** The longest such task of all the starts, in ms (0 when none). */
+  readonly longestTaskMs: number;
+}
+
+/** The JavaScript downloaded before the first screen: a new visitor's welcome screen, a member's first tab. */
+export interface FirstDownloads {
+  readonly welcome: FirstJs;
+  readonly firstTab: FirstJs;
 }
 
 export interface Builds {
@@ -25,9 +47,23 @@ export interface Builds {
   readonly withBridge: string;
 }
 
+const root = fileURLToPath(new URL('..', import.meta.url));
+
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
 const waitMs = 30_000;
+/** How long after the first tab the start still runs: the work that waits for it (`firstScreenSettled`) and more. */
+const settlingMs = 5_000;
+
+/**
+ * The first tab painted, as the demo configures it (the categories tab first): the configured bar (its items have
+ * labels; the bar drawn before the tabs are known has none) and the tab's real content, its cards, the playlists'
+ * card and one per category, not a loading state.
+ */
+const firstTabPainted: ShownScreen = {
+  selector: '.home-screen:has(.tab-bar__label) .home-screen__tab:not(.home-screen__tab--hidden) .category-card',
+  count: 1 + Object.keys(categories).length,
+};
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -73,7 +109,7 @@ async function signedInState(browser: Browser, base: string): Promise<StorageSta
   try {
     const page = await context.newPage();
     await page.goto(base);
-    await page.waitForFunction(() => window.testBridge !== undefined, null, { timeout: waitMs });
+    await page.waitForFunction(() => window.testBridge !== undefined, null, { timeout: 120_000 });
     await page.evaluate(() => window.testBridge?.signInMember());
     return await context.storageState({ indexedDB: true });
   } finally {
@@ -81,24 +117,104 @@ async function signedInState(browser: Browser, base: string): Promise<StorageSta
   }
 }
 
-/** A new visitor's first visit, nothing stored: the JavaScript downloaded before the welcome screen shows. */
-async function newVisitorFirstJs(browser: Browser, base: string): Promise<FirstJs> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+/** The JavaScript downloaded before `screen` shows, in a fresh context holding `storageState` (or nothing). */
+async function firstJsOf(browser: Browser, url: string, screen: string, storageState?: StorageState): Promise<FirstJs> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...(storageState ? { storageState } : {}),
+  });
   try {
     const page = await context.newPage();
     const counted = countScripts(page);
-    return await counted(await firstScreenFrame(page, base, firstScreens.welcome, waitMs));
+    return await counted(await firstScreenFrame(page, url, screen, waitMs));
   } finally {
     await context.close();
   }
 }
 
 /**
- * Cold starts of a returning member: each round a fresh browser context (empty cache) holding only the signed-in
- * member's storage opens the production build, beside a blank page's first frame from the same server.
+ * The bridge build whose demo catalogue holds `documents` media documents: the demo's own and generated copies in
+ * its data file, which the embedded backend seeds into an empty database as it seeds the demo.
  */
-export async function coldStart(builds: Builds, rounds: number): Promise<ColdStart> {
-  const serving = { dir: builds.withBridge };
+export async function withCatalogueOf(withBridge: string, documents: number, out: string): Promise<string> {
+  const demoMedia = join(root, 'demo/data');
+  const mediaFiles = (await readdir(demoMedia)).filter((name) => /^media(\..+)?\.json$/.test(name));
+  const stored = await Promise.all(
+    mediaFiles.map(async (name) => JSON.parse(await readFile(join(demoMedia, name), 'utf8')) as object),
+  );
+  const demoCount = stored.reduce((sum, file) => sum + Object.keys(file).length, 0);
+  const own = await readFile(join(demoMedia, 'media.json'));
+  await cp(withBridge, out, { recursive: true });
+  const assets = join(out, 'assets');
+  const names = (await readdir(assets)).filter((name) => /^media-[^.]+\.json$/.test(name));
+  const matches = await Promise.all(names.map(async (name) => (await readFile(join(assets, name))).equals(own)));
+  const file = names.find((_, at) => matches[at]);
+  if (file === undefined) throw new Error('The build holds no copy of demo/data/media.json');
+  const catalogue = { ...JSON.parse(own.toString('utf8')), ...generatedCatalogue(documents - demoCount) };
+  await writeFile(join(assets, file), JSON.stringify(catalogue));
+  return out;
+}
+
+/**
+ * Cold starts of a returning member: each round a fresh browser context (empty cache) holding only the signed-in
+ * member's storage opens the production build, beside a blank page's first frame from the same server. Both are
+ * timed inside the page; the app's long tasks are counted until the start has settled.
+ */
+async function coldStarts(
+  browser: Browser,
+  base: string,
+  storageState: StorageState,
+  rounds: number,
+): Promise<Omit<ColdStart, 'documents'>> {
+  const app: number[] = [];
+  const blank: number[] = [];
+  const longTasks: number[] = [];
+  let longestTaskMs = 0;
+  for (let round = -1; round < rounds; round += 1) {
+    for (const target of ['blank', 'app'] as const) {
+      const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
+      try {
+        const page = await context.newPage();
+        const ms = await firstScreenFrame(
+          page,
+          target === 'app' ? base : `${base}/__blank`,
+          target === 'app' ? firstTabPainted : 'body',
+          waitMs,
+        );
+        // The first round warms the browser and the server up and is not counted.
+        if (round < 0) continue;
+        if (target === 'blank') {
+          blank.push(ms);
+          continue;
+        }
+        app.push(ms);
+        const tasks = await longTasksUntil(page, ms + settlingMs);
+        longTasks.push(tasks.length);
+        longestTaskMs = Math.max(longestTaskMs, ...tasks.map((task) => task.durationMs));
+      } finally {
+        await context.close();
+      }
+    }
+  }
+  const appMs = median(app);
+  const blankMs = median(blank);
+  return {
+    rounds,
+    appMs,
+    blankMs,
+    ratio: appMs / blankMs,
+    longTasks: median(longTasks),
+    mostLongTasks: Math.max(...longTasks),
+    longestTaskMs,
+  };
+}
+
+/** Serves the builds on one origin in one Chromium that contacts nothing else. */
+async function inChromium<T>(
+  first: string,
+  work: (browser: Browser, base: string, serving: { dir: string }) => Promise<T>,
+): Promise<T> {
+  const serving = { dir: first };
   const { server, base } = await serve(serving);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -106,35 +222,30 @@ export async function coldStart(builds: Builds, rounds: number): Promise<ColdSta
     args: [...chromiumArgs, '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
   });
   try {
-    const storageState = await signedInState(browser, base);
-    serving.dir = builds.production;
-    const app: number[] = [];
-    const blank: number[] = [];
-    let firstTab: FirstJs | undefined;
-    for (let round = -1; round < rounds; round += 1) {
-      for (const target of ['blank', 'app'] as const) {
-        const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
-        const page = await context.newPage();
-        const counted = target === 'app' && round === 0 ? countScripts(page) : undefined;
-        const ms = await firstScreenFrame(
-          page,
-          target === 'app' ? base : `${base}/__blank`,
-          target === 'app' ? firstScreens.firstTab : 'body',
-          waitMs,
-        );
-        if (counted) firstTab = await counted(ms);
-        await context.close();
-        // The first round warms the browser and the server up and is not counted.
-        if (round >= 0) (target === 'app' ? app : blank).push(ms);
-      }
-    }
-    if (firstTab === undefined) throw new Error('No round counted the first JavaScript');
-    const welcome = await newVisitorFirstJs(browser, base);
-    const appMs = median(app);
-    const blankMs = median(blank);
-    return { rounds, appMs, blankMs, ratio: appMs / blankMs, firstJs: { welcome, firstTab } };
+    return await work(browser, base, serving);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
   }
+}
+
+/** A returning member's cold starts on the production build, with the catalogue that `builds.withBridge` seeds. */
+export async function coldStart(builds: Builds, documents: ColdStart['documents'], rounds: number): Promise<ColdStart> {
+  return inChromium(builds.withBridge, async (browser, base, serving) => {
+    const storageState = await signedInState(browser, base);
+    serving.dir = builds.production;
+    return { documents, ...(await coldStarts(browser, base, storageState, rounds)) };
+  });
+}
+
+/** The first JavaScript of the production build: before a new visitor's welcome screen, and a member's first tab. */
+export async function firstDownloads(builds: Builds): Promise<FirstDownloads> {
+  return inChromium(builds.withBridge, async (browser, base, serving) => {
+    const storageState = await signedInState(browser, base);
+    serving.dir = builds.production;
+    return {
+      welcome: await firstJsOf(browser, base, firstScreens.welcome),
+      firstTab: await firstJsOf(browser, base, firstScreens.firstTab, storageState),
+    };
+  });
 }

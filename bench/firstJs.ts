@@ -7,29 +7,89 @@ export interface FirstJs {
   readonly bytes: number;
   readonly gzipBytes: number;
   readonly scripts: readonly { readonly url: string; readonly bytes: number; readonly gzipBytes: number }[];
+  /** WebAssembly modules asked for before the screen. */
+  readonly wasmFiles: number;
 }
 
 /**
- * The first screens a member can see, each matched once the screen itself shows (not its loading state): the
- * welcome screen for a new visitor, the home screen's first tab for a signed-in member.
+ * The first screens a member can see, each matched once the screen itself shows (not the page's loading state):
+ * the welcome screen for a new visitor, the home shell's first frame for a signed-in member (its tabs' screens
+ * arrive after it, with the first tab's content).
  */
 export const firstScreens = {
   welcome: 'section.nav-page[data-route="/onBoarding"] .onboarding',
-  firstTab: '[role="tablist"] [role="tab"]',
+  firstTab: 'section.nav-page[data-route="/home"] .home-screen',
 } as const;
 
+/** A screen that shows once `count` (1 unless given) elements match `selector`. */
+export interface ShownScreen {
+  readonly selector: string;
+  readonly count?: number;
+}
+
+/** A main-thread task over 50 ms, on the page's clock. */
+export interface LongTask {
+  readonly startMs: number;
+  readonly durationMs: number;
+}
+
+interface Watched {
+  shownAt?: number;
+  longTasks: LongTask[];
+}
+
+declare global {
+  interface Window {
+    __benchWatch?: Watched;
+  }
+}
+
 /**
- * Navigates `page` to `url` and waits for the animation frame in which `selector` first matches; the page's own
- * clock (`performance.now()`) at that frame.
+ * Runs inside the page from its first line on: each animation frame asks whether the screen is there, and the
+ * first frame in which it is records the page's clock; long tasks are recorded from the start.
  */
-export async function firstScreenFrame(page: Page, url: string, selector: string, timeout = 30_000): Promise<number> {
+function watchInPage({ selector, count }: { selector: string; count: number }): void {
+  const watched: Watched = { longTasks: [] };
+  window.__benchWatch = watched;
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        watched.longTasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long-task timing reports none.
+  }
+  const frame = () => {
+    if (document.querySelectorAll(selector).length >= count) watched.shownAt = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * Navigates `page` to `url` and waits for the animation frame in which `screen` first shows, timed inside the
+ * page from its first line: the page's own clock (`performance.now()`, from navigation start) at that frame.
+ */
+export async function firstScreenFrame(
+  page: Page,
+  url: string,
+  screen: string | ShownScreen,
+  timeout = 30_000,
+): Promise<number> {
+  const { selector, count = 1 } = typeof screen === 'string' ? { selector: screen } : screen;
+  await page.addInitScript(watchInPage, { selector, count });
   await page.goto(url, { waitUntil: 'commit' });
-  const found = await page.waitForFunction(
-    (wanted) => (document.querySelector(wanted) ? performance.now() : false),
-    selector,
-    { polling: 'raf', timeout },
-  );
+  const found = await page.waitForFunction(() => window.__benchWatch?.shownAt ?? false, null, { timeout });
   return (await found.jsonValue()) as number;
+}
+
+/** The long tasks the page has run since its first line, up to `untilMs` on its clock (waiting until then). */
+export async function longTasksUntil(page: Page, untilMs: number): Promise<LongTask[]> {
+  await page.waitForFunction((until) => performance.now() >= until, untilMs, { timeout: untilMs + 30_000 });
+  return page.evaluate(
+    (until) => (window.__benchWatch?.longTasks ?? []).filter((task) => task.startMs < until),
+    untilMs,
+  );
 }
 
 /**
@@ -72,6 +132,8 @@ export function countScripts(page: Page): (shownAt: number) => Promise<FirstJs> 
       bytes: scripts.reduce((sum, script) => sum + script.bytes, 0),
       gzipBytes: scripts.reduce((sum, script) => sum + script.gzipBytes, 0),
       scripts,
+      // Asked for before the screen and arrived by the time its scripts have.
+      wasmFiles: [...startedBefore].filter((url) => new URL(url).pathname.endsWith('.wasm')).length,
     };
   };
 }

@@ -5,8 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { budgets } from './budgets';
-import { catalogueRatio } from './catalogueRatio';
-import { coldStart } from './coldStart';
+import { coldStart, firstDownloads, withCatalogueOf } from './coldStart';
+import { dataFigures, printDataFigures } from './dataFigures';
+import { feedFrame } from './feedFrame';
 import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
@@ -37,13 +38,7 @@ function verdict(name: string, value: number, budget: number): string {
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(_args: readonly string[]): Promise<number> {
-  const catalogue = await catalogueRatio(2000, 15);
-  print(
-    `catalogue applied / JSON.parse: ${catalogue.ratio.toFixed(1)}, ` +
-      `${verdict('catalogue', catalogue.ratio, budgets.catalogueRatio)} ` +
-      `(${catalogue.documents} media documents, ${kib(catalogue.bytes)}: ` +
-      `${catalogue.applyMs.toFixed(1)} ms against ${catalogue.parseMs.toFixed(2)} ms, medians)`,
-  );
+  printDataFigures(await dataFigures(10_000), verdict);
   const search = await searchFrame(10_000, 25);
   for (const [name, ms, ratio, budget] of [
     ['tag tap to its count', search.tagTapMs, search.tagTapRatio, budgets.searchTagTapFrames],
@@ -54,23 +49,52 @@ export async function runBench(_args: readonly string[]): Promise<number> {
         `(${search.candidates} candidates: ${ms.toFixed(2)} ms against ${frameMs} ms, medians)`,
     );
   }
+  const feed = await feedFrame(500, 15);
+  print(
+    `feed new post applied / one frame: ${feed.ratio.toFixed(2)}, ${verdict('feed new post', feed.ratio, budgets.feedNewPostFrames)} ` +
+      `(${feed.posts} posts loaded: ${feed.newPostMs.toFixed(2)} ms against ${frameMs} ms, median)`,
+  );
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
   try {
     const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);
-    const start = await coldStart({ production, withBridge }, 7);
-    print(
-      `cold start to the first tab / blank page: ${start.ratio.toFixed(1)}, ` +
-        `${verdict('cold start', start.ratio, budgets.coldStartRatio)} ` +
-        `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
-    );
-    for (const [name, firstJs] of [
-      ['welcome screen', start.firstJs.welcome],
-      ['first tab', start.firstJs.firstTab],
+    const builds = { production, withBridge };
+    for (const start of [
+      await coldStart(builds, 'demo', 7),
+      await coldStart(
+        { production, withBridge: await withCatalogueOf(withBridge, 10_000, join(dir, 'e2e-10000')) },
+        10_000,
+        5,
+      ),
+    ]) {
+      const [ratioBudget, tasksBudget] =
+        start.documents === 'demo'
+          ? [budgets.coldStartRatio, budgets.coldStartLongTasks]
+          : [budgets.coldStartRatio10k, budgets.coldStartLongTasks10k];
+      const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
+      print(
+        `cold start to the first tab painted / blank page, ${catalogue}: ${start.ratio.toFixed(1)}, ` +
+          `${verdict(`cold start (${catalogue})`, start.ratio, ratioBudget)} ` +
+          `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
+      );
+      print(
+        `main-thread tasks over 50 ms during start-up, ${catalogue}: ${start.longTasks}, ` +
+          `${verdict(`long tasks (${catalogue})`, start.longTasks, tasksBudget)} ` +
+          `(median of ${start.rounds} starts, at most ${start.mostLongTasks} in one; the longest ${start.longestTaskMs.toFixed(0)} ms)`,
+      );
+    }
+    const firstJs = await firstDownloads(builds);
+    for (const [name, counted] of [
+      ['welcome screen', firstJs.welcome],
+      ['first tab', firstJs.firstTab],
     ] as const) {
       print(
-        `first JavaScript before the ${name}: ${kib(firstJs.gzipBytes)} gzipped, ` +
-          `${verdict(`first JavaScript (${name})`, firstJs.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
-          `(${kib(firstJs.bytes)} as served, ${firstJs.files} files)`,
+        `first JavaScript before the ${name}: ${kib(counted.gzipBytes)} gzipped, ` +
+          `${verdict(`first JavaScript (${name})`, counted.gzipBytes / 1024, budgets.firstJsGzipKiB)} KiB ` +
+          `(${kib(counted.bytes)} as served, ${counted.files} files)`,
+      );
+      print(
+        `WebAssembly before the ${name}: ${counted.wasmFiles} files, ` +
+          `${verdict(`WebAssembly (${name})`, counted.wasmFiles, budgets.firstJsWasmFiles)}`,
       );
     }
   } finally {

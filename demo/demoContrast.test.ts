@@ -211,6 +211,35 @@ const pairs: readonly Pair[] = [
     size: 'dailyContentTabContentTitleFontTextSize',
   },
   { where: 'the download setting’s switch when on', text: 'settingsFontColor', on: white, size: 24 },
+  { where: 'the settings pages’ values', text: 'settingsFontColor', on: white, size: 16 },
+  { where: 'the settings’ DELETE ACCOUNT', text: 'ctaFontColor', on: 0xffc62828, size: 11, weight: 'ctaFontWeight' },
+  { where: 'the settings’ LOG OUT', text: 'ctaFontColor', on: 'ctaButtonColor', size: 14, weight: 'ctaFontWeight' },
+  {
+    where: 'the profile tab’s name',
+    text: 'profileNameFontColor',
+    on: profileBackground,
+    size: 'profileNameFontSize',
+    weight: 'profileNameFontWeight',
+  },
+  {
+    where: 'the profile’s figures',
+    text: 'profileMetricsFontColor',
+    on: 'sessionCompleteStreakPillColor',
+    size: 'profileMetricsFontSize',
+  },
+  {
+    where: 'the profile’s units',
+    text: 'profileSubheadingsFontColor',
+    on: 'sessionCompleteStreakPillColor',
+    size: 'profileSubheadingsFontSize',
+  },
+  { where: 'the profile’s headings', text: 'profileHeadingFontColor', on: 'sessionCompleteStreakPillColor', size: 15 },
+  {
+    where: 'the unread inbox rows',
+    text: black,
+    on: () => (over(0xffffff, PartnerConfig.ctaButtonColor & 0xffffff, 0.1) | 0xff000000) >>> 0,
+    size: 16,
+  },
   { where: 'a selected search tag', text: white, on: 'searchPillSelectedColor', size: 'searchPillFontSize' },
   { where: 'a search tag not selected', text: 0xff3f3d42, on: white, size: 'searchPillFontSize' },
   {
@@ -352,6 +381,176 @@ const pairs: readonly Pair[] = [
     size: 'communityCreatePostNameTextSize',
   },
   { where: 'the composer’s upload veil', text: white, on: black, size: 'communitySettingCreatePostTitleFontSize' },
+  {
+    where: 'the live-class banner',
+    text: 'liveClassBannerTitleColor',
+    on: 'liveClassBannerColor',
+    size: 'liveClassBannerTitleFontSize',
+    weight: 'liveClassBannerTitleFontWeight',
+  },
+  {
+    where: 'the live-class banner’s Count me in',
+    text: 'liveClassBannerButtonTextColor',
+    on: 'liveClassBannerButtonColor',
+    size: 'liveClassBannerButtonTextFontSize',
+    weight: 'liveClassBannerButtonTextFontWeight',
+  },
+  ...(
+    [
+      [
+        'heading',
+        'liveClassPostPrefixTextFontColor',
+        'liveClassPostPrefixTextFontSize',
+        'liveClassPostPrefixTextFontWeight',
+      ],
+      [
+        'title',
+        'liveClassPostTitleTextFontColor',
+        'liveClassPostTitleTextFontSize',
+        'liveClassPostTitleTextFontWeight',
+      ],
+      [
+        'description',
+        'liveClassPostDescTextFontColor',
+        'liveClassPostDescTextFontSize',
+        'liveClassPostDescTextFontWeight',
+      ],
+    ] as const
+  ).map(
+    ([part, text, size, weight]): Pair => ({
+      where: `the live-class section’s ${part}`,
+      text,
+      on: 'mainBackgroundColor',
+      size,
+      weight,
+    }),
+  ),
+  {
+    where: 'the live-class section’s time',
+    text: 'liveClassPostTimeColor',
+    on: () => over(PartnerConfig.mainBackgroundColor, PartnerConfig.liveClassPostTimeColor, 0.25),
+    size: 'liveClassPostTimeTextSize',
+    weight: 700,
+  },
+  {
+    where: 'the live-class section’s buttons',
+    text: 'liveClassPostButtonTextColor',
+    on: 'liveClassPostButtonColor',
+    size: 'liveClassPostButtonFontSize',
+    weight: 'liveClassPostButtonFontWeight',
+  },
+  { where: 'the live-class feedback title', text: 'communityReportDialogFontColor', on: white, size: 18, weight: 700 },
+  { where: 'the live-class feedback hint', text: 0xff6b6b6b, on: 0xfff5f5f5, size: 16 },
+  {
+    where: 'the live-class feedback button',
+    text: 'communityReportDialogButtonTextColor',
+    on: 'communityReportDialogButtonColor',
+    size: 'communityReportButtonTextSize',
+    weight: 700,
+  },
+  // The community feed, its cards, sheets and section.
+  ...(
+    [
+      ['a post author’s name', 'communityPostNameTextColor', 'communityPostNameTextSize'],
+      ['a post’s text', 'communityPostContentTextColor', 'communityPostContentTextSize'],
+      ['a post’s time', 'communityPostTimeTextColor', 'communityPostTimeTextSize'],
+      ['a post’s counts', 'communityLikedCommentDetailsTextColor', 'communityLikedCommentDetailsTextSize'],
+      ['a post’s Like and Comment', 'communityActionButtonTextColor', 'communityActionButtonTextSize'],
+      ['the admin badge', 'communityAdminTagColor', 12],
+      ['Show more', 'communitySettingButtonColor', 'communityPostContentTextSize'],
+      [
+        'the write prompt',
+        'communitySettingTabWriteSomethingTextColor',
+        'communitySettingTabWriteSomethingTextFontSize',
+      ],
+      ['the featured heading', 'communitySettingTabTitleFontColor', 'communitySettingTabTitleFontTextSize'],
+      ['the selected inner tab', 'communitySectionLabelFontColor', 'communitySectionLabelSize'],
+      ['an inner tab', 'communitySectionUnselectedLabelFontColor', 'communitySectionUnselectedLabelSize'],
+    ] as const
+  ).map(([where, text, size]): Pair => ({ where, text, on: 'mainBackgroundColor', size })),
+  { where: 'the more sheet', text: 'communityBottomSheetTextColor', on: white, size: 'communityBottomSheetTextSize' },
+  {
+    where: 'the report dialog',
+    text: 'communityReportDialogFontColor',
+    on: white,
+    size: 'communityReportOptionFontSize',
+  },
+  {
+    where: 'the report dialog’s button',
+    text: 'communityReportDialogButtonTextColor',
+    on: 'communityReportDialogButtonColor',
+    size: 'communityReportButtonTextSize',
+    weight: 700,
+  },
+  {
+    where: 'the comment sheet’s title',
+    text: 'commentSheetTitleFontColor',
+    on: white,
+    size: 'commentSheetTitleFontSize',
+    weight: 'commentSheetTitleFontWeight',
+  },
+  {
+    where: 'a comment’s author',
+    text: 'commentTitleFontColor',
+    on: white,
+    size: 'commentTitleFontSize',
+    weight: 'commentTitleFontWeight',
+  },
+  { where: 'a comment', text: 'commentFontColor', on: white, size: 'commentFontSize', weight: 'commentFontWeight' },
+  {
+    where: 'a comment’s time',
+    text: 'commentTimeFontColor',
+    on: white,
+    size: 'commentTimeFontSize',
+    weight: 'commentTimeFontWeight',
+  },
+  {
+    where: 'a comment’s likes and replies',
+    text: 'commentActionFontColor',
+    on: white,
+    size: 'commentActionFontSize',
+    weight: 'commentActionFontWeight',
+  },
+  { where: 'a comment’s remove action', text: white, on: 'ctaButtonColor', size: 14, weight: 600 },
+  {
+    where: 'the comment sheet’s "No Comments"',
+    text: 'courseDetailPropsNeededFontColor',
+    on: white,
+    size: 'commentFontSize',
+    weight: 'commentTitleFontWeight',
+  },
+  {
+    where: 'a latest comment',
+    text: 'contentCommentFontColor',
+    on: 0xfff1f1f1,
+    size: 'contentCommentFontSize',
+    weight: 'contentCommentFontWeight',
+  },
+  {
+    where: 'a latest comment’s time',
+    text: 'timeCommentFontColor',
+    on: 0xfff1f1f1,
+    size: 'timeCommentFontSize',
+    weight: 'timeCommentFontWeight',
+  },
+  { where: 'the feed’s floating buttons', text: white, on: 'communitySettingButtonColor', size: 24 },
+  // Post details and the admin screens, where the feed's pairs do not cover them.
+  ...(['Title', 'Content', 'Time'] as const).map(
+    (part): Pair => ({
+      where: `a post comment's ${part.toLowerCase()}`,
+      text: `communityPostComment${part}TextColor`,
+      on: 0xfff5f5f5,
+      size: `communityPostComment${part}TextSize`,
+      weight: `communityPostComment${part}TextWeight`,
+    }),
+  ),
+  {
+    where: 'the moderation buttons',
+    text: 'ctaTextColor',
+    on: 'ctaBackgroundColor',
+    size: 14,
+    weight: 'ctaFontWeight',
+  },
 ];
 
 const read = PartnerConfig as unknown as Readonly<Record<Accessor, unknown>>;
@@ -397,7 +596,11 @@ interface PictureText {
   readonly picture: unknown;
   /** The tint's colour when the document names none. */
   readonly tintFallback: number;
-  readonly texts: readonly { readonly text: Colour; readonly size: Accessor | number; readonly weight?: Accessor }[];
+  readonly texts: readonly {
+    readonly text: Colour;
+    readonly size: Accessor | number;
+    readonly weight?: Accessor | number;
+  }[];
 }
 
 function inCollection(name: string): [string, Stored][] {
@@ -446,6 +649,14 @@ function pictureTexts(): PictureText[] {
       picture: data['image-url'],
       tintFallback: black,
       texts: [{ text: 'classTileFontColor', size: 'classTileFontSize', weight: 'classTileFontWeight' }] as const,
+    })),
+    ...inCollection('live-sessions').map(([path, data]) => ({
+      where: `the Live badge of ${path}`,
+      data: { 'overlay-hex': 'FF0000', 'overlay-alpha': 0.25 },
+      picture: data.media,
+      tintFallback: black,
+      // The badge's word is bold.
+      texts: [{ text: 'liveClassPostLiveBadgeColor', size: 'liveClassPostLiveBadgeTextSize', weight: 700 }] as const,
     })),
     ...media
       .filter(([, data]) => data.type === 'plan')

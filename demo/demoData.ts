@@ -4,17 +4,27 @@ import { demoPrefixOf } from './demoServed';
 /**
  * The demo partner: JSON files per top-level collection under data/ ("<collection>.json", or
  * "<collection>.<part>.json" adding to it), mapping document ids to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
- * A timestamp is written as {"$timestamp": "<ISO date-time>"}; a text starting "/demo-files/" or "/demo-pages/"
+ * A timestamp is written as {"$timestamp": "<ISO date-time>"}; {"$minutesFromNow": n} is the whole hour at or after n
+ * minutes from the seeding, as milliseconds (a live class's start stays ahead of a fresh demo); a text starting "/demo-files/" or "/demo-pages/"
  * names a file the app serves at that path (demoServed.ts); it becomes an absolute address, as a hosted file's would be.
  */
 
 const demoOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1';
+
+const hourMs = 3_600_000;
+const startOfNextHour = (at: number) => Math.ceil(at / hourMs) * hourMs;
 
 function revive(value: unknown, path: string, origin: string): DocumentValue {
   if (Array.isArray(value)) return value.map((v, i) => revive(v, `${path}[${i}]`, origin));
   if (value !== null && typeof value === 'object') {
     const entries = Object.entries(value);
     const [first] = entries;
+    if (entries.length === 1 && first?.[0] === '$minutesFromNow') {
+      const minutes = Number(first[1]);
+      if (!Number.isInteger(minutes))
+        throw new Error(`Demo data ${path}: not a whole number of minutes: ${String(first[1])}`);
+      return startOfNextHour(Date.now() + minutes * 60_000);
+    }
     if (entries.length === 1 && first?.[0] === '$timestamp') {
       const millis = Date.parse(String(first[1]));
       if (Number.isNaN(millis)) throw new Error(`Demo data ${path}: not a date-time: ${String(first[1])}`);

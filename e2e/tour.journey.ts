@@ -7,6 +7,7 @@ import { ClassesPage } from './pages/ClassesPage';
 import { ComposerPage } from './pages/ComposerPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
+import { ModerationPages } from './pages/ModerationPages';
 import { PlaylistPages } from './pages/PlaylistPages';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
@@ -327,5 +328,57 @@ test("an admin's post composer, empty, with a cropped photo and with a video pro
   await composer.post();
   await expect(composer.veil).toBeVisible();
   await tour.screen('a video being processed', '/createPost');
+  tour.expectNoProblems();
+});
+
+test('an admin opens a post with its comments, the report queue and the blocked members, every screen whole', async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'moderation');
+  await tour.open();
+  await tour.signInMember({ isAdmin: true, 'first-name': 'Ada' });
+  const pages = new ModerationPages(page);
+  await pages.openPost('mod-sunrise');
+  await expect(pages.comment('Jealous of that view.')).toBeVisible();
+  await tour.screen('post details', '/postDetails');
+  await page.goBack();
+  await pages.app.pushRoute('/accountActions');
+  await expect(pages.report('Kai Moss')).toBeVisible();
+  await tour.screen('report queue', '/accountActions');
+  await pages.admin.getByRole('tab', { name: 'Manage Blocks' }).click();
+  await expect(pages.blocks.getByText('Bea Stone')).toBeVisible();
+  await tour.screen('blocked members', '/accountActions');
+  tour.expectNoProblems();
+});
+
+test("the demo member's profile, settings, inbox and legal pages load whole", async ({ page }) => {
+  const tour = new ScreenTour(page, test.info(), 'profile');
+  await tour.open();
+  await new WelcomePage(page).logIn.click();
+  await page.getByRole('button', { name: 'Sign in with Google' }).click();
+  await page.getByRole('button', { name: 'Mia Lind (mia@stillwater.example)' }).click();
+  const home = new HomePage(page);
+  await home.tabs.last().click();
+  await tour.screen('profile tab', '/home');
+  await page.locator('.profile-tab').getByRole('button', { name: 'EDIT PROFILE' }).click();
+  await tour.screen('edit profile', '/editProfile');
+  await page.goBack();
+  await page.locator('.profile-tab').getByRole('button', { name: 'Settings' }).click();
+  await tour.screen('settings', '/setting');
+  for (const [entry, route] of [
+    ['REMINDERS', '/ReminderSettingScreen'],
+    ['CALM - NOTIFICATIONS', '/positiveVibeSettingScreen'],
+    ['TERMS AND CONDITIONS', '/termsCondition'],
+    ['PRIVACY POLICY', '/privacyPolicy'],
+  ] as const) {
+    await page.getByRole('button', { name: entry }).click();
+    await tour.screen(entry.toLowerCase(), route);
+    await page.goBack();
+    await tour.app.expectRoute('/setting');
+  }
+  await page.goBack();
+  await home.tabs.first().click();
+  await tour.app.topPage.getByRole('button', { name: 'Notifications' }).click();
+  await tour.screen('inbox', '/notification');
   tour.expectNoProblems();
 });

@@ -27,6 +27,7 @@ import { EmbeddedCallables, embeddedHandlers, videoHostHandler } from '@platform
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { EmbeddedAudioPlayers, type EmbeddedSound } from '@platform/media/audioEmbedded';
+import { FakeCastReceiver } from '@platform/media/castFake';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
@@ -147,6 +148,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const notifications = new EmbeddedLocalNotifications();
   const players = new EmbeddedVideoPlayers(options.videos);
   const audioPlayers = new EmbeddedAudioPlayers(options.sounds);
+  const castReceiver = new FakeCastReceiver();
   const fileStorage = await EmbeddedFileStorage.open({
     name: `${name}-storage`,
     indexedDB,
@@ -189,6 +191,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     http,
     videoPlayers: players,
     audioPlayers,
+    cast: async () => castReceiver,
     imageCache,
     connectivity: new MemoryConnectivity(),
     links: new EmbeddedLinkSource(),
@@ -260,6 +263,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     notifications,
     players,
     audioPlayers,
+    castReceiver,
     /** The stand-in video host behind the backend's video-host operation. */
     videoApi,
     /** The member's uid; "" without a member. */

@@ -2,6 +2,7 @@ import type { AnalyticsSink } from '@platform/analytics';
 import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
+import type { SeedAccount } from '@platform/auth/embeddedAccounts';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
 import type { Callables } from '@platform/functions';
@@ -26,6 +27,8 @@ export interface EmbeddedControls {
   reset(): Promise<void>;
   /** The stand-in video host behind the video-host operation. */
   videoHost(): Promise<EmbeddedVideoApi>;
+  /** Test builds only: moves the sign-in service's clock on by this many milliseconds. */
+  readonly advanceClock?: (ms: number) => void;
 }
 
 export interface Backend {
@@ -47,18 +50,17 @@ export interface Backend {
   readonly embedded?: EmbeddedControls;
 }
 
+/** Journeys move the sign-in clock on (the deletion's recent sign-in); other builds keep the device's clock. */
+let clockOffsetMs = 0;
+const authClock = __TEST_BRIDGE__ ? () => Date.now() + clockOffsetMs : Date.now;
+const advanceClock = (ms: number) => {
+  clockOffsetMs += ms;
+};
+
 /** Callables whose implementation is made on the first call (and made again after a failed making). */
 function lazyCallables(open: () => Promise<Callables>): Callables {
-  let opened: Promise<Callables> | undefined;
-  return {
-    async call(name, data) {
-      opened ??= open().catch((error: unknown) => {
-        opened = undefined;
-        throw error;
-      });
-      return (await opened).call(name, data);
-    },
-  };
+  const callables = new Arrival(open);
+  return { call: async (name, data) => (await callables.get()).call(name, data) };
 }
 
 /** A tus transport whose code arrives with the first request. */
@@ -113,9 +115,19 @@ async function openEmbedded(): Promise<Backend> {
       return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
     });
   };
-  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser } });
+  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser, now: authClock } });
   const db = backend.documentDb;
-  if (await db.isEmpty()) await db.seed(await demoDocuments());
+  // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by
+  // a password whose hash alone is stored.
+  const seedDemo = async () => {
+    await db.seed(await demoDocuments());
+    const [{ demoMember }, { default: accounts }] = await Promise.all([
+      import('@demo/demoMember'),
+      import('@demo/accounts.json'),
+    ]);
+    await backend.auth.seedAccounts([{ ...demoMember, password: null }, ...(accounts as SeedAccount[])]);
+  };
+  if (await db.isEmpty()) await seedDemo();
   const messaging = new EmbeddedMessaging();
   const openStorage = async () => {
     const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
@@ -194,8 +206,9 @@ async function openEmbedded(): Promise<Backend> {
       videoHost: openVideoApi,
       reset: async () => {
         await db.clear();
-        await db.seed(await demoDocuments());
+        await seedDemo();
       },
+      ...(__TEST_BRIDGE__ ? { advanceClock } : {}),
     },
   };
 }

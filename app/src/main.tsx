@@ -26,6 +26,7 @@ import { BrowserFiles } from '@platform/files/browser';
 import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
+import type { CastNative } from '@platform/media';
 import { lazyAudioPlayers } from '@platform/media/audioLazy';
 import { lazyVideoPlayers } from '@platform/media/lazy';
 import type { Messaging } from '@platform/messaging';
@@ -113,6 +114,19 @@ function openVideoHost(backend: Backend): VideoHost {
   };
 }
 
+/**
+ * The native side of casting, arriving with the first cast control: the browser's Remote Playback on a real
+ * backend, and on the embedded one the demo's pretend TV (no receiver exists for a demo without a network).
+ */
+function castNative(backend: Backend): () => Promise<CastNative | undefined> {
+  const native = new Arrival(async (): Promise<CastNative> => {
+    if (backend.kind === 'firebase')
+      return new (await import('@platform/media/castRemotePlayback')).RemotePlaybackCast();
+    return new (await import('@platform/media/castFake')).FakeCastReceiver();
+  });
+  return () => native.get();
+}
+
 /** The app's notification worker, or none where the browser has no service workers or it does not start. */
 async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   const { ServiceWorkerBridge: Bridge } = await import('@platform/notifications/ServiceWorkerBridge');
@@ -136,8 +150,8 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
   }
 }
 
-/** How long after the first screen the work that need not come first (the picture cache's index, with the SQLite
- * it needs, the notification worker and the fonts no text has shown in yet) waits. */
+/** How long after the first screen the work that need not come first (the pictures' pre-cache, the picture cache's
+ * index with the SQLite it needs, the notification worker and the fonts no text has shown in yet) waits. */
 const settleDelayMs = 3_000;
 
 // What need not come first waits until the first screen is there, so its code is not part of the first download.
@@ -232,6 +246,7 @@ async function startApp(mount: () => Root): Promise<void> {
         seekStepSeconds: audioServiceSettings()?.fastForwardSeconds,
       }),
     ),
+    cast: castNative(backend),
     imageCache: new CachedImageStore({
       engine: createBrowserSqlEngine(),
       files,
@@ -254,7 +269,7 @@ async function startApp(mount: () => Root): Promise<void> {
   mount().render(
     <RestartableRoot>
       <ResponsiveSize>
-        <PartnerApp onFirstScreen={firstScreenShown} />
+        <PartnerApp firstScreenSettled={firstScreenSettled} onFirstScreen={firstScreenShown} />
       </ResponsiveSize>
     </RestartableRoot>,
   );

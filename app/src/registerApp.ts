@@ -4,7 +4,7 @@ import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys
 import { crashReportsSink, SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
-import { audioPlayersKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { audioPlayersKey, castNativeKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
@@ -30,7 +30,7 @@ import type { Callables } from '@platform/functions';
 import type { HttpClient } from '@platform/http';
 import type { BoxStore } from '@platform/key_value';
 import type { LinkSource } from '@platform/links';
-import type { AudioPlayers, VideoPlayers } from '@platform/media';
+import type { AudioPlayers, CastNative, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import type { PreferenceStore } from '@platform/preferences';
@@ -64,6 +64,8 @@ export interface AppPlatform {
   readonly http: HttpClient;
   readonly videoPlayers: VideoPlayers;
   readonly audioPlayers: AudioPlayers;
+  /** The native side of casting, loaded with the first cast control; without it nothing casts. */
+  readonly cast?: () => Promise<CastNative | undefined>;
   readonly imageCache: CachedImageStore;
   readonly connectivity: Connectivity;
   readonly links: LinkSource;
@@ -102,6 +104,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(httpClientKey, platform.http);
   locator.registerSingleton(videoPlayersKey, platform.videoPlayers);
   locator.registerSingleton(audioPlayersKey, platform.audioPlayers);
+  locator.registerSingleton(castNativeKey, platform.cast ?? (async () => undefined));
   locator.registerSingleton(videoHostKey, platform.videoHost);
   if (platform.tusTransport) locator.registerSingleton(tusTransportKey, platform.tusTransport);
   locator.registerSingleton(fileStorageKey, platform.fileStorage);

@@ -1,11 +1,17 @@
 import { RouteNames } from '@app/core/router/RouteNames';
+import { appClockKey } from '@app/core/utils/AppClock';
+import { deviceKey } from '@app/core/utils/platformKeys';
+import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
 import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
+import { PostModel } from '@content/data/models/community/PostModel';
 import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
+import { AppUser } from '@content/data/models/user/AppUser';
+import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
 
@@ -34,8 +40,18 @@ export interface TestBridge {
   openQuestionnaire(isEditMode: boolean, isFromLogin: boolean): Promise<void>;
   /** Opens a stored recipe category's page, which no screen opens yet. */
   openRecipeCategory(id: string): Promise<void>;
+  /** Opens a stored post's details, as a post card of the feed does. */
+  openPost(id: string): Promise<void>;
   /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
   speedUpRoutineClock(factor: number): void;
+  /** From now on the app's clock reads `at` (milliseconds since the epoch) and runs on from there. */
+  setClock(at: number): void;
+  /** Moves the live session's start to `minutes` after the app's clock (the demo's offered class by default). */
+  placeLiveSession(minutes: number, id?: string): Promise<number>;
+  /** From now on the camera the QR scanner opens shows this picture (a code held up to it). */
+  showToCamera(pictureUrl: string): void;
+  /** Moves the sign-in service's clock on, as time passing since the last sign-in would. */
+  advanceClock(ms: number): void;
 }
 
 declare global {
@@ -101,8 +117,46 @@ export function installTestBridge(backend: Backend): void {
         RecipeCategory.fromJson({ ...data, docId: id }),
       );
     },
+    async openPost(id) {
+      const db = backend.documentDb;
+      const data = (await db.doc(`community-post/${id}`).get()).data();
+      if (data === undefined) throw new Error(`No post "${id}"`);
+      const authorId = String(data.userId);
+      const author = (await db.doc(`user/${authorId}`).get()).data() ?? {};
+      const post = PostModel.fromJson(
+        { ...data, docId: id },
+        AppUser.fromJson({ ...author, uID: authorId }),
+        author.isAdmin === true,
+      );
+      void (await whenMainNavigator()).pushNamed(RouteNames.postDetails, new CommunityArgs({ post }));
+    },
     speedUpRoutineClock(factor) {
       locator.registerSingleton(routineClockKey, intervalClock(factor));
+    },
+    setClock(at) {
+      locator.get(appClockKey).setTo(at);
+    },
+    async placeLiveSession(minutes, id = 'full-moon-flow') {
+      const ref = backend.documentDb.doc(`live-sessions/${id}`);
+      const data = (await ref.get()).data();
+      if (data === undefined) throw new Error(`No live session "${id}"`);
+      const start = locator.get(appClockKey).now() + minutes * 60_000;
+      await embeddedOf(backend).seed({ [`live-sessions/${id}`]: { ...data, scheduledTime: start } });
+      // The seed reaches this tab's database by the tabs' messages: wait until a read here sees it.
+      for (let tries = 0; (await ref.get()).data()?.scheduledTime !== start; tries += 1) {
+        if (tries > 250) throw new Error(`The live session "${id}" did not move`);
+        await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return start;
+    },
+    showToCamera(pictureUrl) {
+      const device = locator.get(deviceKey);
+      locator.registerSingleton(deviceKey, { ...device, qrScanner: new BrowserQrScanner(pictureCamera(pictureUrl)) });
+    },
+    advanceClock(ms) {
+      const advance = embeddedOf(backend).advanceClock;
+      if (!advance) throw new Error('This build cannot move the clock');
+      advance(ms);
     },
   };
 }

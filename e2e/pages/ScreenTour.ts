@@ -54,8 +54,10 @@ export class ScreenTour {
     });
     page.on('console', (message) => {
       const text = message.text();
-      // A failed load is listed with its request already.
-      if (message.type() === 'error' && !text.startsWith('Failed to load resource')) {
+      // A failed load is listed with its request already; the tour's own start script is refused by a frame
+      // that runs no scripts (the legal pages), which is that frame doing its job.
+      const tourScriptRefused = text.startsWith('Blocked script execution') && text.includes('frame is sandboxed');
+      if (message.type() === 'error' && !text.startsWith('Failed to load resource') && !tourScriptRefused) {
         this.pending.push(`console error: ${text}`);
       } else if (message.type() === 'log' && severeLine.test(text)) this.pending.push(`logged error: ${text}`);
     });
@@ -91,6 +93,12 @@ export class ScreenTour {
   /** Waits for the route's screen to settle, photographs it and files what failed since the last screen under it. */
   async screen(label: string, route: string): Promise<void> {
     await this.app.expectRoute(route);
+    await this.photograph(label, route);
+  }
+
+  /** As `screen`, for what shows over a route's page without a route of its own (a sheet), named by `where`. */
+  async photograph(label: string, where: string): Promise<void> {
+    const route = where;
     await this.settle();
     const broken = await this.page.evaluate(() => {
       const failed = (window as { tourBrokenPictures?: string[] }).tourBrokenPictures ?? [];

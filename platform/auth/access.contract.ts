@@ -28,6 +28,16 @@ export function runOnDocumentDb(db: DocumentDb, request: AccessRequestSpec): Pro
         : db.doc(request.path).update(request.data);
     case 'delete':
       return db.doc(request.path).delete();
+    case 'batch': {
+      const batch = db.batch();
+      for (const write of request.writes) {
+        const ref = db.doc(write.path);
+        if (write.op === 'delete') batch.delete(ref);
+        else if (write.op === 'update' && write.merge !== true) batch.update(ref, write.data);
+        else batch.set(ref, write.data, { merge: write.merge === true });
+      }
+      return batch.commit();
+    }
   }
 }
 

@@ -109,13 +109,13 @@ describe('access policy of the embedded backend', () => {
     expect((await userDoc('alice').get()).data()).toMatchObject({ Streak: 5, isAdmin: false });
   });
 
-  it("refuses a member writing another member's document, but lets them read it", async () => {
+  it("refuses a member writing another member's document or querying them all, but lets them read it", async () => {
     await signInAs('alice');
     expect(await outcome(userDoc('bob').update({ 'first-name': 'Mallory' }))).toBe('permission-denied');
     expect(await outcome(userDoc('bob').set({ Streak: 99 }, { merge: true }))).toBe('permission-denied');
     expect(await outcome(userDoc('bob').delete())).toBe('permission-denied');
     expect((await userDoc('bob').get()).data()?.['first-name']).toBe('Alice');
-    expect((await db.collection('user').where('isBlocked', '==', null).get()).size).toBe(3);
+    expect(await outcome(db.collection('user').where('isBlocked', '==', null).get())).toBe('permission-denied');
   });
 
   it("refuses a member reading another member's History, and lets the owner read and add to it", async () => {

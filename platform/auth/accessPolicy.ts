@@ -144,11 +144,108 @@ const ownLikeOnly: Condition = (r) =>
   fieldOf(r.incoming, 'like') !== undefined &&
   onlyCallerChanged(r, 'like');
 
+/** A stored comment by its id, looked up as production rules' `get()`; an id that is not one segment names none. */
+function storedComment(r: RuleRequest, id: DocumentValue | undefined): DocumentData | undefined {
+  if (typeof id !== 'string' || id === '' || id.includes('/')) return undefined;
+  return r.get(`community-comments/${id}`);
+}
+
+/** The caller's own reply on the same item as the comment it is listed under. */
+function ownReplyOf(r: RuleRequest, id: DocumentValue | undefined): boolean {
+  const reply = storedComment(r, id);
+  return (
+    reply !== undefined &&
+    fieldOf(reply, 'userID') === r.uid &&
+    fieldOf(reply, 'isSubComment') === true &&
+    sameValue(fieldOf(reply, 'mediaID'), fieldOf(r.existing, 'mediaID'))
+  );
+}
+
+/**
+ * A top-level comment's replies gain the caller's new reply at the end (array union), or lose every entry of one
+ * reply of the caller's (array remove), and nothing else changes.
+ */
+const ownReplyLinked: Condition = (r) => {
+  const before = fieldOf(r.existing, 'subComments') ?? [];
+  const after = fieldOf(r.incoming, 'subComments');
+  if (!notBlocked(r) || !r.changedKeys.every((key) => key === 'subComments')) return false;
+  if (fieldOf(r.existing, 'isSubComment') !== false || !Array.isArray(before) || !Array.isArray(after)) return false;
+  if (after.length === before.length + 1 && sameValue(after.slice(0, before.length), before)) {
+    return ownReplyOf(r, after[before.length]);
+  }
+  const removed = [...new Set(before.filter((id) => !after.some((kept) => sameValue(kept, id))))];
+  const [id] = removed;
+  return (
+    removed.length === 1 &&
+    sameValue(
+      after,
+      before.filter((entry) => !sameValue(entry, id)),
+    ) &&
+    ownReplyOf(r, id)
+  );
+};
+
+const commentRemoval: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userID') === r.uid || callerIsAdmin(r));
+
 /** A playlist is its creator's: created in the caller's own name, changed and deleted by them alone, never handed on. */
 const playlistCreate: Condition = (r) => notBlocked(r) && fieldOf(r.incoming, 'createdBy') === r.uid;
 const playlistOwner: Condition = (r) => notBlocked(r) && fieldOf(r.existing, 'createdBy') === r.uid;
 const playlistUpdate: Condition = (r) => playlistOwner(r) && !r.changedKeys.includes('createdBy');
 
+/** An admin who is not blocked writes a live session as the console does. */
+const adminWrites: Condition = (r) => callerIsAdmin(r) && notBlocked(r);
+
+const listOf = (data: DocumentData | undefined, key: string): DocumentValue[] | undefined => {
+  const value = fieldOf(data, key);
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : undefined;
+};
+
+const numberOr0 = (value: DocumentValue | undefined) => (value === undefined ? 0 : value);
+
+/** The member takes or gives back only their own seat, and takes one only below the stored limit. */
+const ownSeatOnly: Condition = (r) => {
+  const before = listOf(r.existing, 'attendees');
+  const after = listOf(r.incoming, 'attendees');
+  if (before === undefined || after === undefined) return false;
+  const seats = numberOr0(fieldOf(r.existing, 'maxParticipants'));
+  return (
+    r.changedKeys.every((key) => key === 'attendees') &&
+    onlyCallerChanged(r, 'attendees') &&
+    (after.length <= before.length || (typeof seats === 'number' && after.length <= seats))
+  );
+};
+
+const feedbackKeys: readonly string[] = ['feedback', 'userId', 'name'];
+
+/** The member adds one feedback entry in their own name and changes none of the others. */
+const ownFeedbackOnly: Condition = (r) => {
+  const before = listOf(r.existing, 'feedbacks');
+  const after = listOf(r.incoming, 'feedbacks');
+  if (before === undefined || after === undefined || !r.changedKeys.every((key) => key === 'feedbacks')) return false;
+  if (sameValue(before, after)) return true;
+  const added = after.filter((entry) => !before.some((kept) => sameValue(kept, entry)));
+  const [entry] = added;
+  return (
+    after.length === before.length + 1 &&
+    before.every((kept) => after.some((entry) => sameValue(kept, entry))) &&
+    added.length === 1 &&
+    entry !== null &&
+    typeof entry === 'object' &&
+    !Array.isArray(entry) &&
+    !(entry instanceof Timestamp) &&
+    Object.keys(entry).every((key) => feedbackKeys.includes(key)) &&
+    fieldOf(entry, 'userId') === r.uid
+  );
+};
+
+const liveSessionUpdate: Condition = (r) => adminWrites(r) || (notBlocked(r) && (ownSeatOnly(r) || ownFeedbackOnly(r)));
+/** The hand-over to a partner's web player: only the keys the portal reads, "videoUrl" a web address, all texts. */
+const handOverKeys: readonly string[] = ['videoUrl', 'mediaId', 'localization'];
+const handOverWrite: Condition = (r) =>
+  notBlocked(r) &&
+  r.changedKeys.every((key) => handOverKeys.includes(key) && typeof fieldOf(r.incoming, key) === 'string') &&
+  (!r.changedKeys.includes('videoUrl') || /^https?:\/\/\S+$/i.test(String(fieldOf(r.incoming, 'videoUrl'))));
 /** A new post or comment: in the caller's own name, with no likes, comments or feature yet; a broadcast by admins only. */
 const newPost: Condition = (r) =>
   notBlocked(r) &&
@@ -156,6 +253,7 @@ const newPost: Condition = (r) =>
   isEmptyList(fieldOf(r.incoming, 'likes')) &&
   isEmptyList(fieldOf(r.incoming, 'comments')) &&
   fieldOf(r.incoming, 'isPinned') === false &&
+  (fieldOf(r.incoming, 'pinCommentId') ?? null) === null &&
   (fieldOf(r.incoming, 'shouldBroadcast') !== true || callerIsAdmin(r));
 
 const onlyKeys = (r: RuleRequest, keys: readonly string[]) => r.changedKeys.every((key) => keys.includes(key));
@@ -186,6 +284,16 @@ const goneCommentRemoved: Condition = (r) => {
   return r.get(`community-post/${id}`) === undefined;
 };
 
+/** The pin names a comment that is gone already: anyone who may write the post clears it. */
+const gonePinCleared: Condition = (r) => {
+  const pin = fieldOf(r.existing, 'pinCommentId');
+  if ((fieldOf(r.incoming, 'pinCommentId') ?? null) !== null || typeof pin !== 'string') return false;
+  return pin !== '' && !pin.includes('/') && r.get(`community-post/${pin}`) === undefined;
+};
+
+const isTextOrNull = (value: DocumentValue | undefined) =>
+  value === undefined || value === null || typeof value === 'string';
+
 const postUpdate: Condition = (r) => {
   if (!notBlocked(r) || r.changedKeys.length === 0) return notBlocked(r);
   const isAuthor = fieldOf(r.existing, 'userId') === r.uid;
@@ -195,15 +303,23 @@ const postUpdate: Condition = (r) => {
     (only('likes') && fieldOf(r.incoming, 'likes') !== undefined && onlyCallerChanged(r, 'likes')) ||
     (only('comments') && (ownCommentAdded(r) || goneCommentRemoved(r))) ||
     (callerIsAdmin(r) && only('isPinned') && typeof fieldOf(r.incoming, 'isPinned') === 'boolean') ||
-    (callerIsAdmin(r) && only('pinCommentId'))
+    (only('pinCommentId') && gonePinCleared(r)) ||
+    (callerIsAdmin(r) && only('pinCommentId') && isTextOrNull(fieldOf(r.incoming, 'pinCommentId')))
   );
 };
 
 const postDelete: Condition = (r) => notBlocked(r) && (fieldOf(r.existing, 'userId') === r.uid || callerIsAdmin(r));
 
 /** A report's status: admins only, and nothing else of it. */
+const reportStatuses: readonly DocumentValue[] = ['Dismiss', 'UserBlocked', 'PostRemoved'];
+
+/** An admin's decision on an existing report: its status, to one of the decisions, and nothing else of it. */
 const reportStatus: Condition = (r) =>
-  notBlocked(r) && callerIsAdmin(r) && onlyKeys(r, ['status']) && typeof fieldOf(r.incoming, 'status') === 'string';
+  notBlocked(r) &&
+  callerIsAdmin(r) &&
+  r.existing !== undefined &&
+  onlyKeys(r, ['status']) &&
+  reportStatuses.includes(fieldOf(r.incoming, 'status') ?? null);
 
 export const accessRules: readonly CollectionRule[] = [
   // Read before sign-in (the start-up and the log-in screens); written from the console only.
@@ -214,12 +330,13 @@ export const accessRules: readonly CollectionRule[] = [
   ...['media', 'categories', 'categories2', 'guide-categories', 'recipe-categories', 'upsell-categories', 'poses'].map(
     (name): CollectionRule => ({ match: `${name}/{docId}`, read: signedIn }),
   ),
-  // Members see each other's documents (authors of posts and comments, the blocked list). A member creates
-  // their own without rights, then changes only unprotected keys; an admin sets another member's block.
-  // A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
+  // Members read each other's documents (authors of posts and comments); only admins query them (the blocked
+  // list). A member creates their own without rights, then changes only unprotected keys; an admin sets another
+  // member's block. A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
   {
     match: 'user/{uid}',
-    read: signedIn,
+    get: signedIn,
+    list: callerIsAdmin,
     create: newUserDocument,
     update: (r) => memberUpdate(r) || pushTokenCleared(r) || adminBlock(r),
   },
@@ -248,10 +365,28 @@ export const accessRules: readonly CollectionRule[] = [
   // Who uploaded which video: only the video-host operation of functions/ reads and writes them.
   { match: 'video-uploads/{videoId}' },
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
-  // replies yet; any member then adds or removes only their own like.
-  { match: 'community-comments/{docId}', read: signedIn, create: ownComment, update: ownLikeOnly },
+  // replies yet; any member then adds or removes only their own like, and lists or unlists only their own reply.
+  // A comment is removed by its author or an admin.
+  {
+    match: 'community-comments/{docId}',
+    read: signedIn,
+    create: ownComment,
+    update: (r) => ownLikeOnly(r) || ownReplyLinked(r),
+    delete: commentRemoval,
+  },
   // Playlists: members read them; a member creates their own, and only its creator changes or deletes it.
   { match: 'playlist/{docId}', read: signedIn, create: playlistCreate, update: playlistUpdate, delete: playlistOwner },
+  // Live classes: members read them, take or give back only their own seat (never past the stored limit) and add
+  // feedback only in their own name; admins write everything else.
+  {
+    match: 'live-sessions/{docId}',
+    read: signedIn,
+    create: adminWrites,
+    update: liveSessionUpdate,
+    delete: adminWrites,
+  },
+  // The portal reads one hand-over by the code it shows; nobody lists them.
+  { match: 'qr-code-collection/{code}', get: anyone, create: handOverWrite, update: handOverWrite },
 ];
 
 function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {

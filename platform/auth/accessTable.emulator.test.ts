@@ -35,6 +35,16 @@ function run(db: fs.Firestore, request: AccessRequestSpec): Promise<unknown> {
         : fs.updateDoc(fs.doc(db, request.path), sdkData(request.data));
     case 'delete':
       return fs.deleteDoc(fs.doc(db, request.path));
+    case 'batch': {
+      const batch = fs.writeBatch(db);
+      for (const write of request.writes) {
+        const ref = fs.doc(db, write.path);
+        if (write.op === 'delete') batch.delete(ref);
+        else if (write.op === 'update' && write.merge !== true) batch.update(ref, sdkData(write.data));
+        else batch.set(ref, sdkData(write.data), { merge: write.merge === true });
+      }
+      return batch.commit();
+    }
   }
 }
 

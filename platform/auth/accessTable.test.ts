@@ -3,7 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { accessTableContract, runOnDocumentDb } from './access.contract';
 import { accessRules, EmbeddedAccessPolicy } from './accessPolicy';
-import { accessRows } from './accessTable';
+import { type AccessRequestSpec, accessRows } from './accessTable';
 import type { AuthAccount } from './index';
 
 accessTableContract('embedded policy', 'in process', async () => {
@@ -32,9 +32,11 @@ describe('access table', () => {
   it('has rows for every path the rules name', () => {
     const shape = (path: string) => path.split('/').map((segment, i) => (i % 2 === 1 ? '{}' : segment));
     const named = (path: string, collection: boolean) => shape(collection ? `${path}/x` : path).join('/');
-    const covered = new Set(
-      rows.map(({ request }) => (request.op === 'list' ? named(request.collection, true) : named(request.path, false))),
-    );
+    const paths = (request: AccessRequestSpec): string[] => {
+      if (request.op === 'batch') return request.writes.map((write) => named(write.path, false));
+      return [request.op === 'list' ? named(request.collection, true) : named(request.path, false)];
+    };
+    const covered = new Set(rows.flatMap(({ request }) => paths(request)));
     expect(accessRules.map((rule) => shape(rule.match).join('/')).filter((path) => !covered.has(path))).toEqual([]);
   });
 

@@ -35,7 +35,11 @@ export type AccessRequestSpec =
   | { readonly op: 'create'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
   /** An update of a stored document; with `merge`, a merge set instead. */
   | { readonly op: 'update'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
-  | { readonly op: 'delete'; readonly path: string };
+  | { readonly op: 'delete'; readonly path: string }
+  /** Writes that commit together, or not at all. */
+  | { readonly op: 'batch'; readonly writes: readonly AccessWriteSpec[] };
+
+export type AccessWriteSpec = Extract<AccessRequestSpec, { op: 'create' | 'update' | 'delete' }>;
 
 interface AccessCase {
   /** What the caller does, as the test names say it ("change their own admin flag"). */
@@ -76,6 +80,9 @@ const comment = (userID: string): DocumentData => ({
   subComments: [],
 });
 
+const reply = (userID: string): DocumentData => ({ ...comment(userID), isSubComment: true });
+/** A member's comment listing these replies. */
+const listing = (...subComments: string[]): DocumentData => ({ ...comment('{member}'), subComments });
 /** A community post as the composer writes it; a comment under a post carries `isPost` false and its `postId`. */
 const post = (userId: string, changes: DocumentData = {}): DocumentData => ({
   content: 'Hello',
@@ -105,6 +112,18 @@ const playlist = (createdBy: string): DocumentData => ({
   'overlay-alpha': 0.2,
   'overlay-hex': '000000',
 });
+
+const liveSession = (changes: DocumentData = {}): DocumentData => ({
+  status: 'active',
+  title: 'Evening flow',
+  scheduledTime: 1_700_000_000_000,
+  duration: 45,
+  maxParticipants: 2,
+  attendees: [principalUids.otherMember ?? ''],
+  feedbacks: [],
+  ...changes,
+});
+const feedback = (userId: string, text = 'Lovely'): DocumentData => ({ feedback: text, userId, name: 'Mia Lind' });
 
 const withoutKey = (data: DocumentData, key: string): DocumentData =>
   Object.fromEntries(Object.entries(data).filter(([name]) => name !== key));
@@ -145,6 +164,8 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   },
   'community-comments/c1': comment(principalUids.member ?? ''),
   'playlist/p1': playlist(principalUids.member ?? ''),
+  'live-sessions/l1': liveSession(),
+  'qr-code-collection/portal-1': { mediaId: 'c1', localization: 'en-US' },
   'video-uploads/700000001': { uid: principalUids.member, createdAt: 1_700_000_000_000, state: 'uploading' },
 };
 
@@ -175,6 +196,10 @@ const update = (path: string, data: DocumentData, merge = false): AccessRequestS
   merge,
 });
 const remove = (path: string): AccessRequestSpec => ({ op: 'delete', path });
+const batch = (...writes: AccessRequestSpec[]): AccessRequestSpec => ({
+  op: 'batch',
+  writes: writes.filter((write): write is AccessWriteSpec => ['create', 'update', 'delete'].includes(write.op)),
+});
 
 /** Each member's document holding a push token, as a signed-in device leaves it. */
 const withPushTokens: Readonly<Record<string, DocumentData>> = Object.fromEntries(
@@ -214,8 +239,12 @@ const cases: readonly AccessCase[] = [
     request: get('user/{member}'),
     cells: { signedOut: false, otherMember: true, blockedMember: true, admin: true },
   },
-  { what: 'list the user documents', request: list('user'), cells: signedIn },
-  { what: 'list the blocked members', request: list('user', ['isBlocked', true]), cells: { admin: true } },
+  { what: 'list the user documents', request: list('user'), cells: { signedOut: false, member: false, admin: true } },
+  {
+    what: 'list the blocked members',
+    request: list('user', ['isBlocked', true]),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
   { what: 'create their first user document', ...firstDocument({}), cells: { member: true } },
   {
     what: 'create their first user document under another uid',
@@ -598,6 +627,7 @@ const cases: readonly AccessCase[] = [
     [
       ['with likes already', { likes: ['{me}'] }],
       ['with comments already', { comments: ['k1'] }],
+      ['with a pinned comment already', { pinCommentId: 'k1' }],
       ['already featured', { isPinned: true }],
       ['without a featured flag', { isPinned: null }],
     ] satisfies [string, DocumentData][]
@@ -711,6 +741,21 @@ const cases: readonly AccessCase[] = [
     cells: { member: false, otherMember: false, admin: true },
   },
   {
+    what: 'clear the pin of a deleted comment',
+    request: update('community-post/p1', { pinCommentId: null }),
+    present: { 'community-post/p1': post('{otherMember}', { pinCommentId: 'k9' }) },
+    cells: { signedOut: false, member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'take the pin off a comment that is still there',
+    request: update('community-post/p1', { pinCommentId: null }),
+    present: {
+      'community-post/p1': post('{otherMember}', { pinCommentId: 'k1' }),
+      'community-post/k1': postComment('{otherMember}'),
+    },
+    cells: { member: false, otherMember: false, admin: true },
+  },
+  {
     what: 'delete their own post',
     request: remove('community-post/p1'),
     present: { 'community-post/p1': post('{me}') },
@@ -755,6 +800,16 @@ const cases: readonly AccessCase[] = [
     what: "set a report's status",
     request: update('reported-posts/p1', { status: 'Dismiss' }),
     cells: { member: false, otherMember: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'give a report a status no decision writes',
+    request: update('reported-posts/p1', { status: 'Whatever' }),
+    cells: { admin: false },
+  },
+  {
+    what: 'decide on a report that does not exist',
+    request: create('reported-posts/gone', { status: 'Dismiss' }, true),
+    cells: { member: false, admin: false },
   },
   { what: 'delete a report', request: remove('reported-posts/p1'), cells: { member: false, admin: false } },
   // Who uploaded which video decides who may move, poll and delete it: only the video-host operation keeps them.
@@ -843,7 +898,64 @@ const cases: readonly AccessCase[] = [
     request: update('community-comments/c1', { comment: 'Spam' }),
     cells: { otherMember: false },
   },
-  { what: "delete a member's comment", request: remove('community-comments/c1'), cells: { otherMember: false } },
+  {
+    what: "delete a member's comment",
+    request: remove('community-comments/c1'),
+    cells: { otherMember: false, admin: true },
+  },
+  {
+    what: 'delete their own comment',
+    request: remove('community-comments/c1'),
+    present: { 'community-comments/c1': comment('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "list their own reply under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "list another member's reply under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': reply('{otherMember}') },
+    cells: { member: false },
+  },
+  {
+    what: 'list a reply that is not stored',
+    request: update('community-comments/c1', { subComments: ['gone'] }),
+    cells: { otherMember: false },
+  },
+  {
+    what: "list their own reply on another item under a member's comment",
+    request: update('community-comments/c1', { subComments: ['r1'] }),
+    present: { 'community-comments/r1': { ...reply('{me}'), mediaID: 'm2' } },
+    cells: { otherMember: false },
+  },
+  {
+    what: 'list their own reply and another id at once',
+    request: update('community-comments/c1', { subComments: ['r1', 'r2'] }),
+    present: { 'community-comments/r1': reply('{me}'), 'community-comments/r2': reply('{me}') },
+    cells: { otherMember: false },
+  },
+  {
+    what: "unlist their own reply from a member's comment",
+    request: update('community-comments/c1', { subComments: ['r0'] }),
+    present: { 'community-comments/c1': listing('r0', 'r1'), 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  {
+    what: "unlist another member's reply",
+    request: update('community-comments/c1', { subComments: [] }),
+    present: { 'community-comments/c1': listing('r1'), 'community-comments/r1': reply('{otherMember}') },
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'delete their own reply and unlist it in one batch',
+    request: batch(remove('community-comments/r1'), update('community-comments/c1', { subComments: [] })),
+    present: { 'community-comments/c1': listing('r1'), 'community-comments/r1': reply('{me}') },
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
 
   // Playlists: any member reads them; a member creates their own, and only its creator changes or deletes it.
   {
@@ -894,6 +1006,142 @@ const cases: readonly AccessCase[] = [
     present: { 'playlist/p1': playlist('{blockedMember}') },
     cells: { blockedMember: false },
   },
+
+  // Live classes: members read them, take or give back only their own seat, never past the stored limit, and add
+  // feedback only in their own name; admins write everything else.
+  { what: 'read a live class', request: get('live-sessions/l1'), cells: signedIn },
+  {
+    what: 'list the active live classes',
+    request: list('live-sessions', ['status', 'active']),
+    cells: { signedOut: false, member: true, blockedMember: true },
+  },
+  {
+    what: 'take a free seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: 'take a seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{member}'] }),
+    cells: { signedOut: false },
+  },
+  {
+    what: 'take a seat past the limit of a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat in a live class without a limit',
+    request: update('live-sessions/l1', { attendees: ['{me}'] }),
+    present: { 'live-sessions/l1': withoutKey(liveSession({ attendees: [] }), 'maxParticipants') },
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat in a live class for another member',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{admin}'] }),
+    cells: { member: false },
+  },
+  {
+    what: 'take a seat and raise the limit of a live class at once',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'], maxParticipants: 5 }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'give back their seat in a live class',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}'] }),
+    present: { 'live-sessions/l1': liveSession({ attendees: ['{otherMember}', '{me}'] }) },
+    cells: { member: true, blockedMember: false },
+  },
+  {
+    what: 'give back their seat in a live class over its limit',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 1, attendees: ['{otherMember}', '{me}'] }) },
+    cells: { member: true },
+  },
+  {
+    what: "take another member's seat in a live class away",
+    request: update('live-sessions/l1', { attendees: [] }),
+    cells: { member: false, blockedMember: false },
+  },
+  {
+    what: 'change the seat limit of a live class',
+    request: update('live-sessions/l1', { maxParticipants: 10 }),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'leave feedback on a live class in their own name',
+    request: update('live-sessions/l1', { feedbacks: [feedback('{me}')] }),
+    cells: { member: true, blockedMember: false, admin: true },
+  },
+  {
+    what: "leave feedback on a live class in another member's name",
+    request: update('live-sessions/l1', { feedbacks: [feedback('{otherMember}')] }),
+    cells: { member: false },
+  },
+  {
+    what: 'leave feedback on a live class with a field of their own',
+    request: update('live-sessions/l1', { feedbacks: [{ ...feedback('{me}'), rating: 5 }] }),
+    cells: { member: false },
+  },
+  {
+    what: 'leave two feedback entries on a live class at once',
+    request: update('live-sessions/l1', { feedbacks: [feedback('{me}'), feedback('{me}', 'Again')] }),
+    cells: { member: false },
+  },
+  {
+    what: "change another member's feedback on a live class",
+    request: update('live-sessions/l1', { feedbacks: [feedback('{otherMember}', 'Spam'), feedback('{me}')] }),
+    present: { 'live-sessions/l1': liveSession({ feedbacks: [feedback('{otherMember}')] }) },
+    cells: { member: false },
+  },
+  {
+    what: "remove another member's feedback on a live class",
+    request: update('live-sessions/l1', { feedbacks: [] }),
+    present: { 'live-sessions/l1': liveSession({ feedbacks: [feedback('{otherMember}')] }) },
+    cells: { member: false, admin: true },
+  },
+  {
+    what: 'schedule a live class',
+    request: create('live-sessions/new', liveSession()),
+    cells: { member: false, blockedMember: false, admin: true },
+  },
+  {
+    what: 'cancel a live class',
+    request: update('live-sessions/l1', { status: 'cancelled' }),
+    cells: { member: false, admin: true },
+  },
+  { what: 'delete a live class', request: remove('live-sessions/l1'), cells: { member: false, admin: true } },
+  // The hand-over to a web player: the portal reads a document by its code; a member merges in only what it reads.
+  { what: 'read a hand-over by its code', request: get('qr-code-collection/portal-1'), cells: everyone },
+  { what: 'list the hand-overs', request: list('qr-code-collection'), cells: nobody },
+  {
+    what: 'hand a class over',
+    request: create('qr-code-collection/portal-2', { mediaId: 'c1', localization: 'en-US' }, true),
+    cells: { signedOut: false, member: true, blockedMember: false },
+  },
+  {
+    what: "hand a program's video over",
+    request: create('qr-code-collection/portal-2', { videoUrl: 'https://cdn.example/v.mp4' }, true),
+    cells: { member: true },
+  },
+  {
+    what: 'hand over a script address',
+    request: create('qr-code-collection/portal-2', { videoUrl: 'javascript:alert(1)' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'hand over a key the portal does not read',
+    request: create('qr-code-collection/portal-2', { mediaId: 'c1', userId: '{me}' }, true),
+    cells: { member: false },
+  },
+  {
+    what: 'hand another class over with the same code',
+    request: update('qr-code-collection/portal-1', { mediaId: 'c2', localization: 'fr-FR' }, true),
+    cells: { member: true, otherMember: true, blockedMember: false },
+  },
+  { what: 'delete a hand-over', request: remove('qr-code-collection/portal-1'), cells: { member: false } },
 
   // Whatever the rules do not name is refused.
   {
@@ -948,6 +1196,8 @@ function filledRequest(request: AccessRequestSpec, fill: ReturnType<typeof fille
     case 'create':
     case 'update':
       return { ...request, path: fill.text(request.path), data: fill.data(request.data) };
+    case 'batch':
+      return { ...request, writes: request.writes.map((write) => filledRequest(write, fill) as AccessWriteSpec) };
     default:
       return { ...request, path: fill.text(request.path) };
   }

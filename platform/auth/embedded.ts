@@ -2,7 +2,14 @@ import { Arrival } from '@platform/arrival';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import type { AccountChooser } from './AccountChooser';
-import { EmbeddedCredential, sessionPath, toAccount } from './embeddedAccounts';
+import {
+  EmbeddedCredential,
+  emailDoc,
+  type SeedAccount,
+  type StoredAccount,
+  sessionPath,
+  toAccount,
+} from './embeddedAccounts';
 import type { EmbeddedSignIns } from './embeddedSignIns';
 import {
   type Auth,
@@ -122,6 +129,23 @@ export class EmbeddedAuth implements Auth {
 
   async sendPasswordResetEmail(email: string): Promise<void> {
     return (await this.signIns.get()).sendPasswordResetEmail(email);
+  }
+
+  /** Adds the accounts whose address is not taken yet (the demo's admin and member); signs nobody in. */
+  async seedAccounts(accounts: readonly SeedAccount[]): Promise<void> {
+    for (const { uid, email, displayName, providerIds, password } of accounts) {
+      const account: StoredAccount = {
+        email: email.trim().toLowerCase(),
+        displayName,
+        providerIds: [...providerIds],
+        password,
+      };
+      await this.store.runTransaction(async (transaction) => {
+        if ((await transaction.get(this.store.doc(emailDoc(email)))).exists) return;
+        transaction.set(this.store.doc(emailDoc(email)), { uid });
+        transaction.set(this.store.doc(`accounts/${uid}`), account);
+      });
+    }
   }
 
   async signOut(): Promise<void> {

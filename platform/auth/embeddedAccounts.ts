@@ -13,6 +13,21 @@ export type StoredAccount = {
 
 export const sessionPath = 'session/current';
 
+/** The claim on an address: one account per address, any letter case. */
+export const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
+
+/**
+ * An account as the demo seeds it: a password account by its hash (never the password), or one that signs in
+ * through its provider's chooser alone (no password).
+ */
+export interface SeedAccount {
+  readonly uid: string;
+  readonly email: string;
+  readonly displayName: string | null;
+  readonly providerIds: readonly string[];
+  readonly password: PasswordHash | null;
+}
+
 export class EmbeddedCredential implements AuthCredential {
   readonly #password: string | undefined;
 

@@ -1,7 +1,7 @@
 import type { DocumentData } from '@platform/document_db';
 import type { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import type { AccountChooser } from './AccountChooser';
-import { EmbeddedCredential, type StoredAccount, sessionPath, toAccount } from './embeddedAccounts';
+import { EmbeddedCredential, emailDoc, type StoredAccount, sessionPath, toAccount } from './embeddedAccounts';
 import { type AuthAccount, type AuthCredential, AuthError, ProviderIds, type SocialProvider } from './index';
 import { defaultIterations, hashPassword, verifyNoPassword, verifyPassword } from './passwordHash';
 
@@ -30,9 +30,6 @@ function checkedEmail(email: string): string {
   if (!emailPattern.test(trimmed)) throw new AuthError('invalid-email');
   return trimmed;
 }
-
-/** The id of an address's index document: any letter case names the same account. */
-const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
 
 /** The failed sign-ins of an address, known or not, so the throttle tells nothing of which it is. */
 const throttleDoc = (email: string) => `throttle/${encodeURIComponent(email.trim().toLowerCase())}`;

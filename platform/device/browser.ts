@@ -1,12 +1,15 @@
 import { Arrival } from '@platform/arrival';
 import {
   type AppVersion,
+  type CalendarEvent,
   type ClipboardWriter,
   copyableText,
   type Device,
+  type DeviceCalendar,
   type FreeSpace,
   type InstalledVersion,
   type PictureSaver,
+  type QrScanner,
   type ReviewPrompt,
   type ScreenMode,
   type ScreenWakeLock,
@@ -194,12 +197,31 @@ function lazyScreenMode(): ScreenMode {
   };
 }
 
+/** The camera's code arrives with the first scan. */
+function lazyQrScanner(): QrScanner {
+  const scanner = new Arrival(async () => new (await import('./BrowserQrScanner')).BrowserQrScanner());
+  return { open: async (host, handlers) => (await scanner.get()).open(host, handlers) };
+}
+
 /** A picture goes to the browser's own download under its file name. */
 export class BrowserPictureSaver implements PictureSaver {
   async savePicture(picture: File): Promise<boolean> {
     // The downloads' code arrives with the first save, not in the first download.
     const { saveToBrowser } = await import('@platform/downloads/browser');
     saveToBrowser(picture, picture.name);
+    return true;
+  }
+}
+
+/** The event goes to the browser's own download as an .ics file, which the device's calendar opens. */
+export class BrowserCalendar implements DeviceCalendar {
+  async addEvent(event: CalendarEvent): Promise<boolean> {
+    const [{ saveToBrowser }, { icsFile, icsFileName }] = await Promise.all([
+      import('@platform/downloads/browser'),
+      import('./icsFile'),
+    ]);
+    const file = new Blob([icsFile(event, Date.now())], { type: 'text/calendar;charset=utf-8' });
+    saveToBrowser(file, icsFileName(event.title));
     return true;
   }
 }
@@ -218,5 +240,7 @@ export function createBrowserDevice(): Device {
     versionCheck: new UnavailableVersionCheck(),
     freeSpace: new BrowserFreeSpace(),
     appVersion: new BuildAppVersion(),
+    calendar: new BrowserCalendar(),
+    qrScanner: lazyQrScanner(),
   };
 }

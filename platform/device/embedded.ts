@@ -1,8 +1,11 @@
+import { EmbeddedQrScanner } from './embeddedQrScanner';
 import {
   type AppVersion,
+  type CalendarEvent,
   type ClipboardWriter,
   copyableText,
   type Device,
+  type DeviceCalendar,
   type FreeSpace,
   type InstalledVersion,
   type Orientation,
@@ -33,7 +36,8 @@ export type DeviceCall =
   | { readonly kind: 'orientations'; readonly allowed: readonly Orientation[] }
   | { readonly kind: 'fullScreen'; readonly on: boolean }
   | { readonly kind: 'reviewPrompt'; readonly thresholds: ReviewThresholds }
-  | { readonly kind: 'versionCheck'; readonly store: StoreIds };
+  | { readonly kind: 'versionCheck'; readonly store: StoreIds }
+  | { readonly kind: 'calendarEvent'; readonly event: CalendarEvent };
 
 /** What the pretend device answers; a test changes these before or between calls. */
 export interface EmbeddedDeviceAnswers {
@@ -45,6 +49,8 @@ export interface EmbeddedDeviceAnswers {
   clipboard: boolean;
   /** False: a picture cannot be handed over, as where downloads are blocked. */
   pictureSave: boolean;
+  /** False: a calendar event cannot be handed over. */
+  calendar: boolean;
   wakeLock: boolean;
   orientationLock: boolean;
   fullScreen: boolean;
@@ -61,6 +67,7 @@ const defaultAnswers = (): EmbeddedDeviceAnswers => ({
   shareOutcome: 'shared',
   clipboard: true,
   pictureSave: true,
+  calendar: true,
   wakeLock: true,
   orientationLock: true,
   fullScreen: true,
@@ -196,6 +203,15 @@ export class EmbeddedDevice implements Device {
   readonly appVersion: AppVersion = {
     installed: async () => this.answers.installedVersion,
   };
+
+  readonly calendar: DeviceCalendar = {
+    addEvent: async (event) => {
+      if (!this.answers.calendar) return false;
+      this.log.push({ kind: 'calendarEvent', event });
+      return true;
+    },
+  };
+  readonly qrScanner = new EmbeddedQrScanner();
 
   private open(address: string, kind: 'openWeb' | 'openMail'): boolean {
     const url = safeUrl(address, kind === 'openWeb' ? webSchemes : mailSchemes);

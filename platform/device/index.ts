@@ -107,6 +107,48 @@ export interface AppVersion {
   installed(): Promise<InstalledVersion>;
 }
 
+/** One timed event for the member's calendar; times in milliseconds since the epoch. */
+export interface CalendarEvent {
+  /** Names the event for good, so adding it again replaces the first copy in most calendars. */
+  readonly id: string;
+  readonly title: string;
+  readonly description: string;
+  readonly location: string;
+  readonly start: number;
+  readonly end: number;
+}
+
+export interface DeviceCalendar {
+  /** Hands the event to the member's calendar (in a browser: an .ics file to open); false when refused. */
+  addEvent(event: CalendarEvent): Promise<boolean>;
+}
+
+/** One code the camera read: its text (none for a code without text) and its format. */
+export interface QrScanResult {
+  readonly code: string | null;
+  readonly format: string;
+}
+
+export interface QrScannerHandlers {
+  /** Every read of a code in view; a code that stays in view is read again. */
+  onScan(result: QrScanResult): void;
+  /** False when the camera was refused (or there is none to use). */
+  onPermission(granted: boolean): void;
+}
+
+/** One open camera view. */
+export interface QrScannerController {
+  pauseCamera(): Promise<void>;
+  resumeCamera(): Promise<void>;
+  /** Stops the camera and takes its picture out. */
+  close(): void;
+}
+
+export interface QrScanner {
+  /** Shows the back camera inside `host`, reading every code format it can. */
+  open(host: HTMLElement, handlers: QrScannerHandlers): Promise<QrScannerController>;
+}
+
 /** The device capabilities together, as the composition root hands them to the app. */
 export interface Device {
   readonly urls: UrlLauncher;
@@ -119,4 +161,6 @@ export interface Device {
   readonly versionCheck: VersionCheck;
   readonly freeSpace: FreeSpace;
   readonly appVersion: AppVersion;
+  readonly calendar: DeviceCalendar;
+  readonly qrScanner: QrScanner;
 }

@@ -92,15 +92,20 @@ export function documentDbContract(name: string, makeDb: () => Promise<DocumentD
         expect((await db().collection('values').where('at', '==', ts(5, 123456999)).get()).size).toBe(1);
       });
 
-      it('copies data on write and on read', async () => {
+      it('copies data on write, and what a read hands out cannot change what is stored', async () => {
         const data = { list: [1], map: { a: 1 } };
         await db().doc('c/d').set(data);
         data.list.push(2);
         data.map.a = 2;
         const snapshot = await db().doc('c/d').get();
         const read = snapshot.data() as { list: number[]; map: { a: number } };
-        read.list.push(3);
-        read.map.a = 3;
+        // A copy takes the change; a frozen stored value refuses it.
+        try {
+          read.list.push(3);
+          read.map.a = 3;
+        } catch (error) {
+          expect(error).toBeInstanceOf(TypeError);
+        }
         expect(snapshot.data()).toEqual({ list: [1], map: { a: 1 } });
         expect((await db().doc('c/d').get()).data()).toEqual({ list: [1], map: { a: 1 } });
       });

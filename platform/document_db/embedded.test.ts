@@ -97,7 +97,7 @@ describe('EmbeddedDocumentDb', () => {
     await db.doc('items/a').set({ n: 2 });
     // A third tab's message about the first write, overtaken by the second.
     const late = new BroadcastChannel(`embedded-document-db:${name}`);
-    late.postMessage({ seq: 1, changes: [['items/a', { n: 1 }]] });
+    late.postMessage({ seq: 1, paths: ['items/a'] });
     late.close();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect((await db.doc('items/a').get()).data()).toEqual({ n: 2 });
@@ -131,11 +131,67 @@ describe('EmbeddedDocumentDb', () => {
       expect(await (await opened.open()).isEmpty()).toBe(true);
     });
 
+    it('keeps a seed in packs that other tabs follow, and later writes of its documents win over them', async () => {
+      const opened = tabs();
+      close = opened.close;
+      const db = await opened.open();
+      const other = await opened.open();
+      const seeded = Object.fromEntries(Array.from({ length: 1200 }, (_, i) => [`media/m${i}`, { n: i }]));
+      const live = listenQuery(other.collection('media'));
+      await live.nth(1);
+      await db.seed(seeded);
+      await expect.poll(() => live.snapshots.at(-1)?.size).toBe(1200);
+      await other.doc('media/m5').set({ extra: true }, { merge: true });
+      await other.doc('media/m6').delete();
+      await opened.close();
+      const reopened = await opened.open();
+      expect((await reopened.doc('media/m5').get()).data()).toEqual({ n: 5, extra: true });
+      expect((await reopened.doc('media/m6').get()).exists).toBe(false);
+      expect((await reopened.collection('media').get()).size).toBe(1199);
+    });
+
     it('refuses a seed path that names a collection', async () => {
       const opened = tabs();
       close = opened.close;
       const db = await opened.open();
       expect(await codeOf(db.seed({ configs: {} }))).toBe('invalid-argument');
     });
+  });
+
+  it('opens a profile stored in the first layout with everything it held', async () => {
+    const name = `test-${crypto.randomUUID()}`;
+    const indexedDB = new IDBFactory();
+    await new Promise<void>((resolve, reject) => {
+      const request = indexedDB.open(name, 1);
+      request.onupgradeneeded = () => {
+        const documents = request.result.createObjectStore('documents', { keyPath: 'path' });
+        const meta = request.result.createObjectStore('meta');
+        documents.put({
+          path: 'user/abc',
+          seq: 2,
+          data: { name: 'Ada', at: { t: [5, 1000] }, prefs: { m: { list: ['a', { t: [6, 0] }], on: true } } },
+        });
+        documents.put({ path: 'user/abc/History/h1', seq: 1, data: { minutes: 20 } });
+        meta.put(2, 'seq');
+      };
+      request.onsuccess = () => {
+        request.result.close();
+        resolve();
+      };
+      request.onerror = () => reject(request.error);
+    });
+    const db = await EmbeddedDocumentDb.open({ name, indexedDB });
+    close = () => db.close();
+    expect((await db.doc('user/abc').get()).data()).toStrictEqual({
+      name: 'Ada',
+      at: new Timestamp(5, 1000),
+      prefs: { list: ['a', new Timestamp(6, 0)], on: true },
+    });
+    expect((await db.collection('user/abc/History').get()).docs.map((doc) => doc.data())).toEqual([{ minutes: 20 }]);
+    await db.doc('user/abc').update({ name: 'Ada L.' });
+    await db.close();
+    const again = await EmbeddedDocumentDb.open({ name, indexedDB });
+    close = () => again.close();
+    expect((await again.doc('user/abc').get()).data()).toMatchObject({ name: 'Ada L.', at: new Timestamp(5, 1000) });
   });
 });

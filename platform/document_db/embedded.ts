@@ -1,10 +1,12 @@
 import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
-import { diffResults } from './embedded/diffResults';
-import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
+import { CollectionDocs } from './embedded/CollectionDocs';
+import { allAdded } from './embedded/diffResults';
+import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
+import { nextTask } from './embedded/nextTask';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
-import { docComparator, fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
+import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
 import {
   EmbeddedCollectionRef,
   EmbeddedDocumentRef,
@@ -12,7 +14,7 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
-import { type Change, TabChannel } from './embedded/TabChannel';
+import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
 import { applyWrite, type PreparedWrite, prepareSet } from './embedded/writes';
 import {
   type CollectionRef,
@@ -54,11 +56,13 @@ const maxTransactionAttempts = 5;
  * memory and the listeners, then tells the other tabs; its promise resolves once its events have been delivered.
  */
 export class EmbeddedDocumentDb implements DocumentDb {
-  private readonly collections = new Map<string, Map<string, StoredDoc>>();
+  private readonly collections = new Map<string, CollectionDocs>();
   /** The sequence number of the latest state applied per path, deletions included. */
   private readonly seqs = new Map<string, number>();
   private baseSeq = 0;
   private tail: Promise<void> = Promise.resolve();
+  /** Other tabs' messages, read and applied one after another. */
+  private inbox: Promise<void> = Promise.resolve();
   private transactions: Promise<void> = Promise.resolve();
   private closed = false;
   private readonly engine: Engine = {
@@ -71,7 +75,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private readonly listeners = new Listeners({
     engine: this.engine,
     docAt: (path) => this.docAt(path),
-    docsOf: (collection) => this.collections.get(collection)?.values() ?? [],
+    docsOf: (collection) => this.collections.get(collection)?.inIdOrder() ?? [],
     refusal: (operation, path, existing) => this.refusal(operation, path, existing),
     queryRefusal: (spec) => this.refusal('list', spec.collection, fixedFields(spec)),
   });
@@ -99,9 +103,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       store.close();
       throw error;
     }
-    channel?.start((changes) => {
-      if (!db.closed) void db.apply(changes);
-    });
+    channel?.start((message) => db.receive(message));
     return db;
   }
 
@@ -142,22 +144,48 @@ export class EmbeddedDocumentDb implements DocumentDb {
     return run;
   }
 
-  /** Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. */
+  /**
+   * Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. Nothing
+   * is read back: they are stored in packs of `packSize`, each its own transaction, and reach the listeners at once.
+   */
   async seed(documents: Record<string, DocumentData>): Promise<void> {
-    const writes = Object.entries(documents).map(([path, data]) => prepareSet(documentPath(path), data, false));
-    await this.write(writes, undefined, true);
+    this.checkOpen();
+    // Checked and copied a pack at a time, each in a task of its own, and all before anything is stored.
+    const all = Object.entries(documents);
+    const packs: [string, DocumentData][][] = [];
+    for (let from = 0; from < all.length; from += packSize) {
+      if (from > 0) await nextTask();
+      packs.push(
+        all.slice(from, from + packSize).map(([path, data]) => {
+          const write = prepareSet(documentPath(path), data, false);
+          const malformed = pathProblem(write.path, true);
+          if (malformed) throw malformed;
+          const stored = applyWrite(undefined, write) as DocumentData;
+          checkDocumentSize(write.path, stored);
+          return [write.path, stored];
+        }),
+      );
+    }
+    if (packs.length === 0) return this.tail;
+    const { delivered } = await this.enqueue(async () => {
+      const changes: Change[] = [];
+      for (const pack of packs) {
+        const seq = await this.store.commitPack(pack);
+        this.channel?.post({ packs: [seq] });
+        for (const [path, data] of pack) changes.push({ path, data, seq });
+      }
+      return { delivered: this.apply(changes) };
+    });
+    await delivered;
   }
 
   /** Deletes every document, here and in the other tabs. */
   async clear(): Promise<void> {
     this.checkOpen();
     const { delivered } = await this.enqueue(async () => {
-      const { seq, paths } = await this.store.clear();
-      const all = new Set(paths);
-      for (const docs of this.collections.values()) for (const doc of docs.values()) all.add(doc.path);
-      const changes = [...all].map((path) => ({ path, data: undefined, seq }));
-      this.channel?.post(changes);
-      return { delivered: this.apply(changes) };
+      const seq = await this.store.clear();
+      this.channel?.post({ cleared: seq });
+      return { delivered: this.applyCleared(seq) };
     });
     await delivered;
   }
@@ -243,7 +271,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
         return next;
       });
       const changes = [...next].map(([path, data]) => ({ path, data, seq }));
-      this.channel?.post(changes);
+      this.channel?.post({ seq, paths: [...next.keys()] });
       return { delivered: this.apply(changes) };
     });
     await delivered;
@@ -274,8 +302,13 @@ export class EmbeddedDocumentDb implements DocumentDb {
       if (docs?.size === 0) this.collections.delete(collection);
       return;
     }
-    if (docs) docs.set(lastSegment(path), { id: lastSegment(path), path, data, seq });
-    else this.collections.set(collection, new Map([[lastSegment(path), { id: lastSegment(path), path, data, seq }]]));
+    const doc = { id: lastSegment(path), path, data, seq };
+    if (docs) docs.set(doc);
+    else {
+      const created = new CollectionDocs();
+      created.set(doc);
+      this.collections.set(collection, created);
+    }
   }
 
   /** Applies the changes newer than what memory holds and updates the listeners they touch. */
@@ -288,6 +321,52 @@ export class EmbeddedDocumentDb implements DocumentDb {
       touched.add(change.path);
     }
     return touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);
+  }
+
+  /** Every document goes as of `seq`: any change of another tab older than that is stale from now on. */
+  private applyCleared(seq: number): Promise<void> {
+    const changes: Change[] = [];
+    for (const docs of this.collections.values()) {
+      for (const doc of docs.values()) changes.push({ path: doc.path, data: undefined, seq });
+    }
+    const delivered = this.apply(changes);
+    this.baseSeq = Math.max(this.baseSeq, seq);
+    for (const [path, known] of this.seqs) if (known <= seq) this.seqs.delete(path);
+    return delivered;
+  }
+
+  /** Another tab's message: the documents it names are read from IndexedDB, in the order the messages came. */
+  private receive(message: TabMessage): void {
+    this.inbox = this.inbox.then(async () => {
+      if (this.closed) return;
+      try {
+        if ('cleared' in message) await this.applyCleared(message.cleared);
+        else if ('packs' in message) {
+          const found = await this.store.readPacks(message.packs);
+          if (!this.closed)
+            await this.apply(found.map(({ path, record }) => ({ path, data: record.data, seq: record.seq })));
+        } else {
+          const { seq, paths } = message;
+          if (paths.every((path) => seq <= (this.seqs.get(path) ?? this.baseSeq))) return;
+          const read = await this.store.read(paths);
+          if (this.closed) return;
+          // A document that is gone is gone as of the state read, which is at least as new as the message.
+          await this.apply(
+            paths.map((path) => {
+              const record = read.records.get(path);
+              return { path, data: record?.data, seq: record?.seq ?? read.seq };
+            }),
+          );
+        }
+      } catch (error) {
+        // Closing the database while a message is read ends the read; anything else is the host's to report.
+        if (!this.closed) {
+          setTimeout(() => {
+            throw error;
+          }, 0);
+        }
+      }
+    });
   }
 
   private docAt(path: string): StoredDoc | undefined {
@@ -311,8 +390,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
     await this.tail;
     const refused = this.refusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
-    const docs = runQuery(spec, this.collections.get(spec.collection)?.values() ?? []);
-    return new EmbeddedQuerySnapshot(this.engine, docs, diffResults([], docs, docComparator(spec)));
+    const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
+    return new EmbeddedQuerySnapshot(this.engine, docs, allAdded(docs));
   }
 
   private listen(target: Parameters<Listeners['add']>[0]) {

@@ -75,13 +75,16 @@ export interface DocumentSnapshot {
   readonly id: string;
   readonly ref: DocumentRef;
   readonly exists: boolean;
-  /** A fresh copy of the data, or undefined when the document does not exist. */
-  data(): DocumentData | undefined;
+  /**
+   * The data, or undefined when the document does not exist. The embedded database hands out its stored value,
+   * frozen: a caller that changes what it gets copies it first.
+   */
+  data(): Readonly<DocumentData> | undefined;
 }
 
 export interface QueryDocumentSnapshot extends DocumentSnapshot {
   readonly exists: true;
-  data(): DocumentData;
+  data(): Readonly<DocumentData>;
 }
 
 export type DocumentChangeType = 'added' | 'modified' | 'removed';

@@ -65,6 +65,10 @@ export class HtmlVideoController implements VideoController {
     return this.current;
   }
 
+  get remote(): RemotePlayback | undefined {
+    return 'remote' in this.element ? this.element.remote : undefined;
+  }
+
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.add(listener);
   }

@@ -64,6 +64,8 @@ export interface VideoController {
   attach(host: HTMLElement): () => void;
   /** Stops the video and frees it; later calls do nothing and nothing is reported after it. */
   dispose(): Promise<void>;
+  /** The browser's remote playback of this video's element, where the browser has one. */
+  readonly remote?: RemotePlayback | undefined;
 }
 
 export interface VideoPlayers {
@@ -99,4 +101,65 @@ export function pauseInBackground(controller: VideoController, visibility: PageV
 /** The last whole millisecond of a time in seconds, never below 0. */
 export function toMilliseconds(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? Math.trunc(seconds * 1000) : 0;
+}
+
+// Casting
+/** One call over a method channel: a method name and its arguments (maps, lists, texts, numbers, booleans). */
+export interface MethodCall {
+  readonly method: string;
+  readonly arguments?: unknown;
+}
+
+export type MethodCallHandler = (call: MethodCall) => Promise<unknown>;
+
+/** The answer of a side that has no handler for the method called. */
+export class MethodNotImplemented extends Error {
+  override readonly name = 'MethodNotImplemented';
+
+  constructor(method: string) {
+    super(`The method ${method} is not implemented`);
+  }
+}
+
+/** One named two-way channel between the app and the native side of casting; every call is answered later. */
+export interface MethodChannel {
+  readonly name: string;
+  /** Calls the other side; rejects with its error answer, or `MethodNotImplemented`. */
+  invokeMethod(method: string, args?: unknown): Promise<unknown>;
+  /** Answers the other side's calls; without a handler they are answered as not implemented. */
+  setMethodCallHandler(handler: MethodCallHandler | null): void;
+}
+
+/** The cast button's colour, as its view's creation parameters carry it: four integers 0 to 255. */
+export interface CastButtonColor {
+  readonly red: number;
+  readonly green: number;
+  readonly blue: number;
+  readonly alpha: number;
+}
+
+/** The channel of one cast button's view is named this, "/chromeCast_" and the view id. */
+export const castChannelPrefix = 'app.cast';
+
+export const castChannelName = (viewId: number) => `${castChannelPrefix}/chromeCast_${viewId}`;
+
+/**
+ * The native side of casting: the cast button's view, the receiver and the session live here; the app drives them
+ * over one method channel per button view (the protocol in app/src/cast). The chooser and the session start and
+ * end on this side, which reports them.
+ */
+export interface CastNative {
+  /** True when the receiver plays the phone's own media element: the phone then neither pauses nor stands still. */
+  readonly sharesPhoneMedia: boolean;
+  /** Reports now and on every change whether `video` can be cast; false keeps the cast control hidden. */
+  watchAvailability(video: VideoController, onChange: (available: boolean) => void): () => void;
+  /** Puts a cast button's view into `host`; `onCreated` gets its view id once it exists. Returns the removal. */
+  createButtonView(
+    host: HTMLElement,
+    color: CastButtonColor,
+    video: VideoController,
+    onCreated: (viewId: number) => void,
+  ): () => void;
+  /** The app's end of the channel of that name. */
+  channel(name: string): MethodChannel;
 }

@@ -54,6 +54,10 @@ class LazyVideoController implements VideoController {
     return this.failure === undefined ? uninitializedVideo : { ...uninitializedVideo, errorDescription: this.failure };
   }
 
+  get remote(): RemotePlayback | undefined {
+    return this.inner?.remote;
+  }
+
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.add(listener);
   }

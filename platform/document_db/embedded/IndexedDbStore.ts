@@ -1,5 +1,5 @@
 import { type DocumentData, DocumentDbError } from '../index';
-import { decodeData, type EncodedMap, encodeData } from './values';
+import { type FirstForm, fromFirstForm, readData, storedData } from './storageForm';
 
 /** A document as IndexedDB holds it, with the sequence number of the write that produced it. */
 export interface StoredRecord {
@@ -7,15 +7,29 @@ export interface StoredRecord {
   readonly seq: number;
 }
 
-interface RawRecord {
+/** One document written by itself; `doc` null marks a deletion of a document a pack still holds. */
+interface DocumentRecord {
   path: string;
-  data: EncodedMap;
   seq: number;
+  doc: Record<string, unknown> | null;
+}
+
+/** Many documents written at once (a seed): one record for all, which IndexedDB stores far faster than many. */
+interface PackRecord {
+  seq: number;
+  paths: string[];
+  docs: Record<string, unknown>[];
 }
 
 const documents = 'documents';
+const packs = 'packs';
+const packPaths = 'paths';
 const meta = 'meta';
 const seqKey = 'seq';
+const version = 2;
+
+/** The documents a bulk write puts in one record, and in one transaction. */
+export const packSize = 500;
 
 function failure(error: unknown): DocumentDbError {
   if (error instanceof DocumentDbError) return error;
@@ -23,14 +37,51 @@ function failure(error: unknown): DocumentDbError {
   return new DocumentDbError('unavailable', `Local storage failed: ${message}`);
 }
 
-function decode(raw: RawRecord | undefined): StoredRecord | undefined {
-  return raw && { data: decodeData(raw.data), seq: raw.seq };
+/** Version 1 held every document by itself, its maps and timestamps tagged; each is rewritten in today's form. */
+function migrateFirstLayout(tx: IDBTransaction): void {
+  const request = tx.objectStore(documents).openCursor();
+  request.onsuccess = () => {
+    const cursor = request.result;
+    if (!cursor) return;
+    const old = cursor.value as { path: string; seq: number; data: FirstForm };
+    cursor.update({ path: old.path, seq: old.seq, doc: storedData(fromFirstForm(old.data)) } satisfies DocumentRecord);
+    cursor.continue();
+  };
+}
+
+/**
+ * Finds a path's stored state inside `tx`: its own record or the newest pack holding it, whichever is newer.
+ * `found` gets undefined for a document that does not exist, with whether a pack still holds it.
+ */
+function readCurrent(
+  tx: IDBTransaction,
+  path: string,
+  found: (record: StoredRecord | undefined, packed: boolean) => void,
+): void {
+  const own = tx.objectStore(documents).get(path);
+  const held = tx.objectStore(packs).index(packPaths).getAllKeys(path);
+  held.onsuccess = () => {
+    const record = own.result as DocumentRecord | undefined;
+    const packSeq = Math.max(-1, ...(held.result as number[]));
+    const packed = packSeq >= 0;
+    if (record !== undefined && record.seq > packSeq) {
+      found(record.doc === null ? undefined : { data: readData(record.doc), seq: record.seq }, packed);
+      return;
+    }
+    if (!packed) return found(undefined, false);
+    const pack = tx.objectStore(packs).get(packSeq);
+    pack.onsuccess = () => {
+      const value = pack.result as PackRecord;
+      const doc = value.docs[value.paths.indexOf(path)] as Record<string, unknown>;
+      found({ data: readData(doc), seq: packSeq }, true);
+    };
+  };
 }
 
 /**
  * The durable copy of the embedded database. Every write runs in one readwrite transaction that also bumps a
  * global sequence number; IndexedDB serialises such transactions across tabs, so the sequence numbers order all
- * writes of all tabs.
+ * writes of all tabs. A document's state is the newest of its own record and the packs that hold it.
  */
 export class IndexedDbStore {
   private constructor(private readonly db: IDBDatabase) {
@@ -40,10 +91,16 @@ export class IndexedDbStore {
 
   static open(factory: IDBFactory, name: string): Promise<IndexedDbStore> {
     return new Promise((resolve, reject) => {
-      const request = factory.open(name, 1);
-      request.onupgradeneeded = () => {
-        request.result.createObjectStore(documents, { keyPath: 'path' });
-        request.result.createObjectStore(meta);
+      const request = factory.open(name, version);
+      request.onupgradeneeded = (event) => {
+        const db = request.result;
+        if (event.oldVersion < 1) {
+          db.createObjectStore(documents, { keyPath: 'path' });
+          db.createObjectStore(meta);
+        } else if (event.oldVersion === 1 && request.transaction) {
+          migrateFirstLayout(request.transaction);
+        }
+        db.createObjectStore(packs, { keyPath: 'seq' }).createIndex(packPaths, packPaths, { multiEntry: true });
       };
       request.onsuccess = () => resolve(new IndexedDbStore(request.result));
       request.onerror = () => reject(failure(request.error));
@@ -55,13 +112,54 @@ export class IndexedDbStore {
   load(): Promise<{ seq: number; records: Map<string, StoredRecord> }> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
-      const all = tx.objectStore(documents).getAll();
+      const own = tx.objectStore(documents).getAll();
+      const packed = tx.objectStore(packs).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
+        const newest = new Map<string, { seq: number; doc: Record<string, unknown> | null }>();
+        for (const pack of packed.result as PackRecord[]) {
+          pack.paths.forEach((path, i) => {
+            newest.set(path, { seq: pack.seq, doc: pack.docs[i] ?? null });
+          });
+        }
+        for (const record of own.result as DocumentRecord[]) {
+          if (record.seq > (newest.get(record.path)?.seq ?? -1)) newest.set(record.path, record);
+        }
         const records = new Map<string, StoredRecord>();
-        for (const raw of all.result as RawRecord[]) records.set(raw.path, decode(raw) as StoredRecord);
+        for (const [path, { seq, doc }] of newest) if (doc !== null) records.set(path, { data: readData(doc), seq });
         resolve({ seq: (seq.result as number | undefined) ?? 0, records });
       };
+      tx.onabort = () => reject(failure(tx.error));
+    });
+  }
+
+  /** The stored state of the paths (undefined: none) and the sequence number of the state read. */
+  read(paths: readonly string[]): Promise<{ seq: number; records: Map<string, StoredRecord | undefined> }> {
+    return new Promise((resolve, reject) => {
+      const tx = this.begin('readonly');
+      const records = new Map<string, StoredRecord | undefined>();
+      const seq = tx.objectStore(meta).get(seqKey);
+      for (const path of paths) readCurrent(tx, path, (record) => records.set(path, record));
+      tx.oncomplete = () => resolve({ seq: (seq.result as number | undefined) ?? 0, records });
+      tx.onabort = () => reject(failure(tx.error));
+    });
+  }
+
+  /** The documents of the packs written under these sequence numbers, each with its pack's number. */
+  readPacks(seqs: readonly number[]): Promise<{ path: string; record: StoredRecord }[]> {
+    return new Promise((resolve, reject) => {
+      const tx = this.begin('readonly');
+      const found: { path: string; record: StoredRecord }[] = [];
+      for (const seq of seqs) {
+        const request = tx.objectStore(packs).get(seq);
+        request.onsuccess = () => {
+          const pack = request.result as PackRecord | undefined;
+          pack?.paths.forEach((path, i) => {
+            found.push({ path, record: { data: readData(pack.docs[i] as Record<string, unknown>), seq } });
+          });
+        };
+      }
+      tx.oncomplete = () => resolve(found);
       tx.onabort = () => reject(failure(tx.error));
     });
   }
@@ -82,6 +180,7 @@ export class IndexedDbStore {
       const tx = this.begin('readwrite');
       const store = tx.objectStore(documents);
       const current = new Map<string, StoredRecord | undefined>();
+      const packed = new Set<string>();
       let seq = 0;
       let waiting = paths.length + 1;
       let computeError: { error: unknown } | undefined;
@@ -93,8 +192,10 @@ export class IndexedDbStore {
           seq += 1;
           tx.objectStore(meta).put(seq, seqKey);
           for (const [path, data] of next) {
-            if (data === undefined) store.delete(path);
-            else store.put({ path, data: encodeData(data), seq } satisfies RawRecord);
+            // A pack keeps the document it holds, so its deletion is a record of its own.
+            if (data !== undefined) store.put({ path, seq, doc: storedData(data) } satisfies DocumentRecord);
+            else if (packed.has(path)) store.put({ path, seq, doc: null } satisfies DocumentRecord);
+            else store.delete(path);
           }
         } catch (error) {
           computeError = { error };
@@ -107,32 +208,36 @@ export class IndexedDbStore {
         step();
       };
       for (const path of paths) {
-        const request = store.get(path);
-        request.onsuccess = () => {
-          current.set(path, decode(request.result as RawRecord | undefined));
+        readCurrent(tx, path, (record, inPack) => {
+          current.set(path, record);
+          if (inPack) packed.add(path);
           step();
-        };
+        });
       }
       tx.oncomplete = () => resolve(seq);
       tx.onabort = () => reject(computeError ? computeError.error : failure(tx.error));
     });
   }
 
-  /** Deletes every document; resolves with the new sequence number and the paths that were stored. */
-  clear(): Promise<{ seq: number; paths: string[] }> {
+  /**
+   * Writes the documents as they are, nothing read back, as one pack under a new sequence number; resolves with
+   * that number once stored. For at most `packSize` documents: a larger bulk write is made of several.
+   */
+  commitPack(entries: readonly (readonly [string, DocumentData])[]): Promise<number> {
+    const paths = entries.map(([path]) => path);
+    const docs = entries.map(([, data]) => storedData(data));
     return new Promise((resolve, reject) => {
-      const tx = this.begin('readwrite');
-      const store = tx.objectStore(documents);
-      let seq = 0;
-      const keys = store.getAllKeys();
-      const seqRequest = tx.objectStore(meta).get(seqKey);
-      seqRequest.onsuccess = () => {
-        seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
-        tx.objectStore(meta).put(seq, seqKey);
-        store.clear();
-      };
-      tx.oncomplete = () => resolve({ seq, paths: keys.result as string[] });
-      tx.onabort = () => reject(failure(tx.error));
+      this.nextSeq(resolve, reject, (tx, seq) => tx.objectStore(packs).put({ seq, paths, docs } satisfies PackRecord));
+    });
+  }
+
+  /** Deletes every document; resolves with the new sequence number. */
+  clear(): Promise<number> {
+    return new Promise((resolve, reject) => {
+      this.nextSeq(resolve, reject, (tx) => {
+        tx.objectStore(documents).clear();
+        tx.objectStore(packs).clear();
+      });
     });
   }
 
@@ -140,10 +245,28 @@ export class IndexedDbStore {
     this.db.close();
   }
 
+  /** A transaction that takes the next sequence number, lets `write` use it, and resolves with it once stored. */
+  private nextSeq(
+    resolve: (seq: number) => void,
+    reject: (error: unknown) => void,
+    write: (tx: IDBTransaction, seq: number) => void,
+  ): void {
+    const tx = this.begin('readwrite');
+    let seq = 0;
+    const seqRequest = tx.objectStore(meta).get(seqKey);
+    seqRequest.onsuccess = () => {
+      seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
+      tx.objectStore(meta).put(seq, seqKey);
+      write(tx, seq);
+    };
+    tx.oncomplete = () => resolve(seq);
+    tx.onabort = () => reject(failure(tx.error));
+  }
+
   /** Throws a DocumentDbError (which rejects the calling promise) when the connection is gone. */
   private begin(mode: IDBTransactionMode): IDBTransaction {
     try {
-      return this.db.transaction([documents, meta], mode);
+      return this.db.transaction([documents, packs, meta], mode);
     } catch (error) {
       throw failure(error);
     }

@@ -1,7 +1,7 @@
 import type { AccessOperation } from '../AccessRequest';
 import type { DocumentData, DocumentDbError, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '../index';
 import { Delivery } from './Delivery';
-import { diffResults } from './diffResults';
+import { allAdded, type Change, diffResults, updateResult } from './diffResults';
 import { parentPath } from './paths';
 import { docComparator, type QuerySpec, runQuery, type StoredDoc } from './queries';
 import { EmbeddedDocumentRef, EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot, type Engine } from './refs';
@@ -11,6 +11,7 @@ import { valuesEqual } from './values';
 export interface ListenerSource {
   readonly engine: Engine;
   docAt(path: string): StoredDoc | undefined;
+  /** The collection's documents in id order. */
   docsOf(collection: string): Iterable<StoredDoc>;
   refusal(operation: AccessOperation, path: string, existing?: DocumentData): DocumentDbError | undefined;
   /** Whether the caller may run the query at all, whatever it would return. */
@@ -23,6 +24,8 @@ type Target =
       spec: QuerySpec;
       compare: (a: StoredDoc, b: StoredDoc) => number;
       docs: StoredDoc[];
+      /** The result's documents by path. */
+      held: Map<string, StoredDoc>;
       onNext: (snapshot: QuerySnapshot) => void;
     }
   | { kind: 'doc'; path: string; doc: StoredDoc | undefined; onNext: (snapshot: DocumentSnapshot) => void };
@@ -36,7 +39,7 @@ export class Listeners {
   constructor(private readonly source: ListenerSource) {}
 
   query(spec: QuerySpec, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void) {
-    return { kind: 'query' as const, spec, compare: docComparator(spec), docs: [], onNext, onError };
+    return { kind: 'query' as const, spec, compare: docComparator(spec), docs: [], held: new Map(), onNext, onError };
   }
 
   doc(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void) {
@@ -50,7 +53,7 @@ export class Listeners {
     void ready.then(() => {
       if (!listener.delivery.active) return;
       listener.ready = true;
-      return this.refresh(listener, true);
+      return this.refresh(listener);
     });
     return () => {
       listener.delivery.active = false;
@@ -66,13 +69,22 @@ export class Listeners {
 
   /** Updates the listeners the changed paths touch; resolves once their events have been delivered. */
   notify(paths: ReadonlySet<string>): Promise<void> {
-    const collections = new Set([...paths].map(parentPath));
+    const collections = new Map<string, string[]>();
+    for (const path of paths) {
+      const collection = parentPath(path);
+      const touched = collections.get(collection);
+      if (touched) touched.push(path);
+      else collections.set(collection, [path]);
+    }
     const deliveries: Promise<void>[] = [];
     for (const listener of this.all) {
       if (!listener.ready) continue;
-      if (listener.kind === 'query' ? collections.has(listener.spec.collection) : paths.has(listener.path)) {
-        deliveries.push(this.refresh(listener));
+      if (listener.kind === 'doc') {
+        if (paths.has(listener.path)) deliveries.push(this.refresh(listener, [listener.path]));
+        continue;
       }
+      const touched = collections.get(listener.spec.collection);
+      if (touched) deliveries.push(this.refresh(listener, touched));
     }
     return Promise.all(deliveries).then(() => undefined);
   }
@@ -92,7 +104,9 @@ export class Listeners {
     });
   }
 
-  private refresh(listener: Listener, first = false): Promise<void> {
+  /** Tells the listener what changed: everything on its first event, else what the touched paths changed. */
+  private refresh(listener: Listener, touched?: readonly string[]): Promise<void> {
+    const first = touched === undefined;
     const { engine } = this.source;
     if (listener.kind === 'doc') {
       const doc = this.source.docAt(listener.path);
@@ -105,12 +119,38 @@ export class Listeners {
       const snapshot = new EmbeddedDocumentSnapshot(new EmbeddedDocumentRef(engine, listener.path), doc?.data);
       return listener.delivery.push(() => listener.onNext(snapshot));
     }
-    const docs = runQuery(listener.spec, this.source.docsOf(listener.spec.collection));
-    const changes = diffResults(listener.docs, docs, listener.compare);
+    const { spec, compare } = listener;
+    let docs: StoredDoc[];
+    let changes: Change[];
+    const whole = first || spec.limit !== undefined || touched.length > listener.docs.length;
+    if (first) {
+      docs = runQuery(spec, this.source.docsOf(spec.collection));
+      changes = allAdded(docs);
+    } else if (whole) {
+      // A limit can bring in a document nobody touched; a change of more than the result is quicker done whole.
+      docs = runQuery(spec, this.source.docsOf(spec.collection));
+      changes = diffResults(listener.docs, docs, compare);
+    } else {
+      ({ docs, changes } = updateResult(
+        spec,
+        listener.docs,
+        listener.held,
+        touched,
+        (path) => this.source.docAt(path),
+        compare,
+      ));
+    }
     if (!first && changes.length === 0) return Promise.resolve();
-    const refused = this.source.queryRefusal(listener.spec);
+    const refused = this.source.queryRefusal(spec);
     if (refused) return this.fail(listener, refused);
     listener.docs = docs;
+    if (whole) listener.held = new Map(docs.map((doc) => [doc.path, doc]));
+    else {
+      for (const change of changes) {
+        if (change.type === 'removed') listener.held.delete(change.doc.path);
+        else listener.held.set(change.doc.path, change.doc);
+      }
+    }
     const snapshot = new EmbeddedQuerySnapshot(engine, docs, changes);
     return listener.delivery.push(() => listener.onNext(snapshot));
   }

@@ -1,5 +1,4 @@
 import type { DocumentData } from '../index';
-import { decodeData, type EncodedMap, encodeData } from './values';
 
 /** One document's new state (undefined: deleted) as of the sequence number of the write that left it. */
 export interface Change {
@@ -8,22 +7,25 @@ export interface Change {
   readonly seq: number;
 }
 
-/** What travels between tabs: the documents one committed write left behind. */
-interface ChangeMessage {
-  seq: number;
-  changes: [string, EncodedMap | null][];
-}
+/**
+ * What travels between tabs: which documents a committed write changed, or the packs a bulk write stored, or that
+ * every document went; never the data, which the other tabs read from IndexedDB.
+ */
+export type TabMessage =
+  | { readonly seq: number; readonly paths: readonly string[] }
+  | { readonly packs: readonly number[] }
+  | { readonly cleared: number };
 
-function decode(message: unknown): Change[] | undefined {
+const isSeq = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
+
+function decode(message: unknown): TabMessage | undefined {
   if (typeof message !== 'object' || message === null) return undefined;
-  const { seq, changes } = message as Partial<ChangeMessage>;
-  if (typeof seq !== 'number' || !Array.isArray(changes)) return undefined;
-  try {
-    return changes.map(([path, data]) => ({ path, data: data ? decodeData(data) : undefined, seq }));
-  } catch {
-    // A tab of another app version may speak another form; its writes still arrive through IndexedDB on reload.
-    return undefined;
-  }
+  const { seq, paths, packs, cleared } = message as Record<string, unknown>;
+  if (isSeq(seq) && Array.isArray(paths) && paths.every((path) => typeof path === 'string')) return { seq, paths };
+  if (Array.isArray(packs) && packs.every(isSeq)) return { packs };
+  if (isSeq(cleared)) return { cleared };
+  // A tab of another app version may speak another form; its writes still arrive through IndexedDB on reload.
+  return undefined;
 }
 
 /** The BroadcastChannel between instances on one database; messages that come before `start` wait for it. */
@@ -40,22 +42,16 @@ export class TabChannel {
     return new TabChannel(new BroadcastChannel(`embedded-document-db:${databaseName}`));
   }
 
-  start(onChanges: (changes: Change[]) => void): void {
+  start(onMessage: (message: TabMessage) => void): void {
     const receive = (message: unknown) => {
-      const changes = decode(message);
-      if (changes) onChanges(changes);
+      const decoded = decode(message);
+      if (decoded) onMessage(decoded);
     };
     this.channel.onmessage = (event) => receive(event.data);
     for (const message of this.early.splice(0)) receive(message);
   }
 
-  post(changes: readonly Change[]): void {
-    const [first] = changes;
-    if (!first) return;
-    const message: ChangeMessage = {
-      seq: first.seq,
-      changes: changes.map((change) => [change.path, change.data ? encodeData(change.data) : null]),
-    };
+  post(message: TabMessage): void {
     this.channel.postMessage(message);
   }
 

@@ -1,5 +1,5 @@
 import type { DocumentChangeType } from '../index';
-import type { StoredDoc } from './queries';
+import { afterCursor, type QuerySpec, queryMatches, type StoredDoc } from './queries';
 import { valuesEqual } from './values';
 
 export interface Change {
@@ -8,6 +8,11 @@ export interface Change {
   readonly doc: StoredDoc;
   readonly oldIndex: number;
   readonly newIndex: number;
+}
+
+/** A first result's changes: every document added, in order. */
+export function allAdded(docs: readonly StoredDoc[]): Change[] {
+  return docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
 }
 
 function insertionIndex(list: StoredDoc[], doc: StoredDoc, compare: (a: StoredDoc, b: StoredDoc) => number): number {
@@ -58,4 +63,61 @@ export function diffResults(
   for (const doc of added) take('added', doc);
   for (const doc of modified) take('modified', doc);
   return changes;
+}
+
+/** The position of `doc` itself in the ordered list. */
+function indexOf(list: StoredDoc[], doc: StoredDoc, compare: (a: StoredDoc, b: StoredDoc) => number): number {
+  const at = insertionIndex(list, doc, compare);
+  return list[at] === doc ? at : list.findIndex((entry) => entry.path === doc.path);
+}
+
+/**
+ * A result after some of its collection's documents changed, and the changes as `diffResults` reports them,
+ * found from the touched paths alone: the cost follows what changed, not the size of the result. `current`
+ * answers a path's stored document; `previous` stays as it was (an earlier snapshot holds it). Queries with a
+ * limit are not for this: a removal there can bring in a document that was not touched.
+ */
+export function updateResult(
+  spec: QuerySpec,
+  previous: readonly StoredDoc[],
+  held: ReadonlyMap<string, StoredDoc>,
+  touched: Iterable<string>,
+  current: (path: string) => StoredDoc | undefined,
+  compare: (a: StoredDoc, b: StoredDoc) => number,
+): { docs: StoredDoc[]; changes: Change[] } {
+  const removed: StoredDoc[] = [];
+  const added: StoredDoc[] = [];
+  const modified: [StoredDoc, StoredDoc][] = [];
+  for (const path of touched) {
+    const old = held.get(path);
+    const stored = current(path);
+    const doc = stored && queryMatches(spec, stored.data) && afterCursor(spec, stored) ? stored : undefined;
+    if (old && !doc) removed.push(old);
+    else if (!old && doc) added.push(doc);
+    else if (old && doc && old !== doc && !valuesEqual(old.data, doc.data)) modified.push([old, doc]);
+  }
+  if (removed.length + added.length + modified.length === 0) return { docs: previous as StoredDoc[], changes: [] };
+  removed.sort(compare);
+  added.sort(compare);
+  modified.sort((a, b) => compare(a[1], b[1]));
+  const docs = previous.slice();
+  const changes: Change[] = [];
+  for (const doc of removed) {
+    const oldIndex = indexOf(docs, doc, compare);
+    docs.splice(oldIndex, 1);
+    changes.push({ type: 'removed', doc, oldIndex, newIndex: -1 });
+  }
+  for (const doc of added) {
+    const newIndex = insertionIndex(docs, doc, compare);
+    docs.splice(newIndex, 0, doc);
+    changes.push({ type: 'added', doc, oldIndex: -1, newIndex });
+  }
+  for (const [old, doc] of modified) {
+    const oldIndex = indexOf(docs, old, compare);
+    docs.splice(oldIndex, 1);
+    const newIndex = insertionIndex(docs, doc, compare);
+    docs.splice(newIndex, 0, doc);
+    changes.push({ type: 'modified', doc, oldIndex, newIndex });
+  }
+  return { docs, changes };
 }

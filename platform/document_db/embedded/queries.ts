@@ -51,40 +51,60 @@ export function queryMatches(spec: QuerySpec, data: DocumentData): boolean {
   );
 }
 
-function comparePaths(a: string, b: string): number {
-  const x = a.split('/');
-  const y = b.split('/');
-  for (let i = 0; i < Math.min(x.length, y.length); i++) {
-    const order = compareStrings(x[i] as string, y[i] as string);
-    if (order !== 0) return order;
+/** Paths in the production order: segment by segment, by code point; a path's end sorts before a longer one. */
+export function comparePaths(a: string, b: string): number {
+  const n = Math.min(a.length, b.length);
+  for (let i = 0; i < n; i++) {
+    if (a.charCodeAt(i) === b.charCodeAt(i)) continue;
+    // A segment that ends first sorts first; within a segment, texts compare from here.
+    if (a.charCodeAt(i) === 0x2f) return -1;
+    if (b.charCodeAt(i) === 0x2f) return 1;
+    const end = (path: string) => {
+      const slash = path.indexOf('/', i);
+      return slash < 0 ? path.length : slash;
+    };
+    return compareStrings(a.slice(i, end(a)), b.slice(i, end(b)));
   }
-  return x.length - y.length;
+  return a.length - b.length;
 }
 
 function sign(direction: OrderDirection): number {
   return direction === 'desc' ? -1 : 1;
 }
 
-/** Orders by the explicit orders, then by path in the direction of the last one (by id ascending without any). */
-function compareAt(spec: QuerySpec, data: DocumentData, path: string, values: readonly DocumentValue[], other: string) {
-  for (const [i, order] of spec.orders.entries()) {
-    const value = getField(data, order.field) as DocumentValue;
-    const result = compareValues(value, values[i] as DocumentValue) * sign(order.direction);
+/** The explicit orders of `data` against the anchor's `values`; 0 when they tie. */
+function compareOrders(spec: QuerySpec, data: DocumentData, values: (i: number) => DocumentValue): number {
+  const { orders } = spec;
+  for (let i = 0; i < orders.length; i++) {
+    const order = orders[i] as Order;
+    const result = compareValues(getField(data, order.field) as DocumentValue, values(i)) * sign(order.direction);
     if (result !== 0) return result;
   }
-  const last = spec.orders[spec.orders.length - 1];
-  return comparePaths(path, other) * sign(last?.direction ?? 'asc');
+  return 0;
 }
 
+function tieDirection(spec: QuerySpec): number {
+  return sign(spec.orders[spec.orders.length - 1]?.direction ?? 'asc');
+}
+
+/** Orders by the explicit orders, then by path in the direction of the last one (by id ascending without any). */
+function compareAt(spec: QuerySpec, data: DocumentData, path: string, values: readonly DocumentValue[], other: string) {
+  return compareOrders(spec, data, (i) => values[i] as DocumentValue) || comparePaths(path, other) * tieDirection(spec);
+}
+
+/** The query's order over documents of its collection: ties compare their ids, which is how their paths compare. */
 export function docComparator(spec: QuerySpec): (a: StoredDoc, b: StoredDoc) => number {
+  const tie = tieDirection(spec);
+  if (spec.orders.length === 0) return (a, b) => compareStrings(a.id, b.id);
   return (a, b) =>
-    compareAt(
-      spec,
-      a.data,
-      a.path,
-      spec.orders.map((order) => getField(b.data, order.field) as DocumentValue),
-      b.path,
-    );
+    compareOrders(spec, a.data, (i) => getField(b.data, (spec.orders[i] as Order).field) as DocumentValue) ||
+    compareStrings(a.id, b.id) * tie;
+}
+
+/** Whether the document comes after the query's start-after cursor (always, without one). */
+export function afterCursor(spec: QuerySpec, doc: StoredDoc): boolean {
+  const after = spec.after;
+  return after === undefined || compareAt(spec, doc.data, doc.path, after.values, after.path) > 0;
 }
 
 /** What the query's equality filters fix of every document it can return, as one frozen document. */
@@ -113,15 +133,14 @@ function freezeMaps(data: DocumentData): DocumentData {
   return Object.freeze(data);
 }
 
-/** The documents of the query, in its order, after the cursor and within the limit. */
+/** The documents of the query (given in id order), in its order, after the cursor and within the limit. */
 export function runQuery(spec: QuerySpec, docs: Iterable<StoredDoc>): StoredDoc[] {
-  const after = spec.after;
+  const plain = spec.filters.length === 0 && spec.orders.length === 0 && spec.after === undefined;
+  if (plain) return spec.limit === undefined ? [...docs] : [...docs].slice(0, spec.limit);
   const result: StoredDoc[] = [];
   for (const doc of docs) {
-    if (!queryMatches(spec, doc.data)) continue;
-    if (after && compareAt(spec, doc.data, doc.path, after.values, after.path) <= 0) continue;
-    result.push(doc);
+    if (queryMatches(spec, doc.data) && afterCursor(spec, doc)) result.push(doc);
   }
-  result.sort(docComparator(spec));
+  if (spec.orders.length > 0) result.sort(docComparator(spec));
   return spec.limit === undefined ? result : result.slice(0, spec.limit);
 }

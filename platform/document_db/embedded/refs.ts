@@ -18,7 +18,7 @@ import {
 import type { Change } from './diffResults';
 import { autoId, collectionPath, documentPath, fieldPath, lastSegment, parentPath } from './paths';
 import type { QuerySpec, StoredDoc } from './queries';
-import { copyData, getField, storedValue } from './values';
+import { getField, storedValue } from './values';
 import { type PreparedWrite, prepareSet, prepareUpdate } from './writes';
 
 /** What the references need of the database behind them. */
@@ -47,7 +47,7 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
   }
 
   data(): DocumentData | undefined {
-    return this.stored && copyData(this.stored);
+    return this.stored;
   }
 }
 
@@ -63,36 +63,50 @@ export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
   }
 
   data(): DocumentData {
-    return copyData(this.stored);
+    return this.stored;
   }
 }
 
+/**
+ * A result and its changes; the document snapshots are made at first use, so an event of a large listener costs
+ * what its changes cost until its caller asks for every document.
+ */
 export class EmbeddedQuerySnapshot implements QuerySnapshot {
-  readonly docs: readonly QueryDocumentSnapshot[];
-  private readonly changes: readonly DocumentChange[];
+  private madeDocs: readonly QueryDocumentSnapshot[] | undefined;
+  private madeChanges: readonly DocumentChange[] | undefined;
 
-  constructor(engine: Engine, docs: readonly StoredDoc[], changes: readonly Change[]) {
-    const snapshot = (doc: StoredDoc) =>
-      new EmbeddedQueryDocumentSnapshot(new EmbeddedDocumentRef(engine, doc.path), doc.data);
-    this.docs = docs.map(snapshot);
-    this.changes = changes.map(({ type, doc, oldIndex, newIndex }) => ({
-      type,
-      doc: snapshot(doc),
-      oldIndex,
-      newIndex,
-    }));
+  /** `docs` is the listener's result as it stands now: the snapshot keeps it and the listener never changes it. */
+  constructor(
+    private readonly engine: Engine,
+    private readonly stored: readonly StoredDoc[],
+    private readonly changes: readonly Change[],
+  ) {}
+
+  private snapshot(doc: StoredDoc): QueryDocumentSnapshot {
+    return new EmbeddedQueryDocumentSnapshot(new EmbeddedDocumentRef(this.engine, doc.path, doc.id), doc.data);
+  }
+
+  get docs(): readonly QueryDocumentSnapshot[] {
+    this.madeDocs ??= this.stored.map((doc) => this.snapshot(doc));
+    return this.madeDocs;
   }
 
   get size(): number {
-    return this.docs.length;
+    return this.stored.length;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.stored.length === 0;
   }
 
   docChanges(): readonly DocumentChange[] {
-    return this.changes;
+    this.madeChanges ??= this.changes.map(({ type, doc, oldIndex, newIndex }) => ({
+      type,
+      doc: this.snapshot(doc),
+      oldIndex,
+      newIndex,
+    }));
+    return this.madeChanges;
   }
 }
 
@@ -176,11 +190,13 @@ export class EmbeddedCollectionRef extends EmbeddedQuery implements CollectionRe
 export class EmbeddedDocumentRef implements DocumentRef {
   readonly id: string;
 
+  /** `id` is the path's last segment, for a caller that holds it already. */
   constructor(
     private readonly engine: Engine,
     readonly path: string,
+    id?: string,
   ) {
-    this.id = lastSegment(path);
+    this.id = id ?? lastSegment(path);
   }
 
   get parent(): CollectionRef {

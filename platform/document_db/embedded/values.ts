@@ -184,35 +184,3 @@ export function valuesEqual(a: DocumentValue, b: DocumentValue): boolean {
     keys.every((key) => Object.hasOwn(b, key) && valuesEqual(a[key] as DocumentValue, b[key] as DocumentValue))
   );
 }
-
-// Storage form (IndexedDB, BroadcastChannel): structured cloning keeps primitives and lists but drops classes,
-// so maps and timestamps are tagged to tell them apart.
-export type EncodedValue =
-  string | number | boolean | null | EncodedValue[] | { m: EncodedMap } | { t: [number, number] };
-export type EncodedMap = { [key: string]: EncodedValue };
-
-export function encodeValue(value: DocumentValue): EncodedValue {
-  if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Timestamp) return { t: [value.seconds, value.nanoseconds] };
-  if (Array.isArray(value)) return value.map(encodeValue);
-  return { m: encodeData(value) };
-}
-
-export function encodeData(data: DocumentData): EncodedMap {
-  const out: EncodedMap = {};
-  for (const [key, value] of Object.entries(data)) putField(out, key, encodeValue(value));
-  return out;
-}
-
-export function decodeValue(value: EncodedValue): DocumentValue {
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) return Object.freeze(value.map(decodeValue)) as DocumentValue[];
-  if ('t' in value) return Object.freeze(new Timestamp(value.t[0], value.t[1]));
-  return decodeData(value.m);
-}
-
-export function decodeData(data: EncodedMap): DocumentData {
-  const out: DocumentData = {};
-  for (const [key, value] of Object.entries(data)) putField(out, key, decodeValue(value));
-  return Object.freeze(out);
-}

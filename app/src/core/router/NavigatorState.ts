@@ -115,13 +115,17 @@ export class NavigatorState<R> extends ChangeNotifier {
     predicate: RoutePredicate,
     args?: unknown,
   ): Promise<T | undefined> {
-    const page = this.build({ name, arguments: args });
-    let keep = this.stack.length;
-    while (keep > 0 && !predicate(this.stack[keep - 1] as NavigatorPage<R>)) keep--;
-    const removed = this.stack.slice(keep);
-    this.update([...this.stack.slice(0, keep), page]);
-    for (const gone of removed.reverse()) gone.complete(undefined);
-    return page.result as Promise<T | undefined>;
+    return this.replaceAbove(this.build({ name, arguments: args }), predicate);
+  }
+
+  /** As `pushNamedAndRemoveUntil`, for a page that is not in the route table (a screen built directly). */
+  pushAndRemoveUntil<T = unknown>(
+    route: R,
+    predicate: RoutePredicate,
+    settings: RouteSettings = { name: null },
+  ): Promise<T | undefined> {
+    if (this.disposed) throw new Error(`Cannot open ${settings.name}: the navigator is gone`);
+    return this.replaceAbove(new NavigatorPage(settings, route), predicate);
   }
 
   /** Closes the top page with `result`; false (and nothing changes) when only the root page is left. */
@@ -150,6 +154,16 @@ export class NavigatorState<R> extends ChangeNotifier {
     // The stack may have moved while the page was deciding; only the page that agreed is popped.
     if (this.currentPage !== top) return false;
     return this.pop(result);
+  }
+
+  /** Removes pages from the top until `predicate` holds for the top one (or none is left), then pushes `page`. */
+  private replaceAbove<T>(page: NavigatorPage<R>, predicate: RoutePredicate): Promise<T | undefined> {
+    let keep = this.stack.length;
+    while (keep > 0 && !predicate(this.stack[keep - 1] as NavigatorPage<R>)) keep--;
+    const removed = this.stack.slice(keep);
+    this.update([...this.stack.slice(0, keep), page]);
+    for (const gone of removed.reverse()) gone.complete(undefined);
+    return page.result as Promise<T | undefined>;
   }
 
   private build(settings: RouteSettings): NavigatorPage<R> {

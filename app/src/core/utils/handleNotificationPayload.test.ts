@@ -53,7 +53,11 @@ async function setup() {
   const deepLinks = new FirebaseDeepLinkProvider({
     links: new EmbeddedLinkSource(),
     session,
-    media: { mediaMap: new Map([['class-1', classItem]]), isContentAvailable: () => true },
+    media: {
+      mediaMap: new Map([['class-1', classItem]]),
+      isContentAvailable: () => true,
+      openMediaMapSubscription: async () => {},
+    },
     network: { connectionStatus: 'wifi' },
     shareSheet: new EmbeddedDevice().shareSheet,
     showToast: () => {},

@@ -3,16 +3,18 @@ import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { NavigationProvider, navigationProviderKey } from '@app/domain/providers/NavigationProvider';
 import type { Locator } from '@content/core/utils/Locator';
 import type { PreferenceStore } from '@platform/preferences';
+import { AppClock, appClockKey } from './AppClock';
 import { localTimeZone } from './localTimeZone';
 import { Preferences, preferencesKey } from './Preferences';
 
 /**
- * Registers the three app-wide singletons, each made on its first lookup and kept for the
- * app: the comment sheet's navigation helper, the device preferences (bound to the store by
+ * Registers the app-wide singletons, each made on its first lookup and kept for the
+ * app: the clock, the comment sheet's navigation helper, the device preferences (bound to the store by
  * `Preferences.init`) and the local-notification service. Their platform pieces are looked up
  * only when they are made, so the backend may be opened after this runs.
  */
 export function setupLocator(locator: Locator, openPreferences: () => Promise<PreferenceStore>): void {
+  locator.registerLazySingleton(appClockKey, () => new AppClock());
   locator.registerLazySingleton(navigationProviderKey, () => new NavigationProvider());
   locator.registerLazySingleton(preferencesKey, () => new Preferences(openPreferences));
   locator.registerLazySingleton(localNotificationServiceKey, () => {
@@ -22,6 +24,7 @@ export function setupLocator(locator: Locator, openPreferences: () => Promise<Pr
       preferences: locator.get(preferencesKey),
       engagement: services.engagement,
       timeZone: localTimeZone,
+      now: () => locator.get(appClockKey).now(),
     });
   });
 }

@@ -12,3 +12,10 @@ export function isPlainDocumentId(id: string): boolean {
     new TextEncoder().encode(id).length <= 1500
   );
 }
+
+/** The id itself when it is plain; otherwise the read or write is refused before it reaches the database. */
+export function plainDocumentId(id: unknown, what: string): string {
+  if (typeof id !== 'string' || !isPlainDocumentId(id))
+    throw new Error(`Not a plain ${what} id: ${JSON.stringify(id)}`);
+  return id;
+}

@@ -110,10 +110,9 @@ export class AuthRepoImpl implements AuthRepo {
             const data = snapshot.data();
             // The first sign-in did not leave a document: no record to show, so the stream ends as failed.
             if (data === undefined) return failed(new DocumentDbError('not-found', 'The user document is missing'));
-            if (!Object.hasOwn(data, 'uID')) data.uID = snapshot.id;
             let user: AppUser;
             try {
-              user = AppUser.fromJson(data);
+              user = AppUser.fromJson(Object.hasOwn(data, 'uID') ? data : { ...data, uID: snapshot.id });
             } catch (error) {
               return failed(error);
             }

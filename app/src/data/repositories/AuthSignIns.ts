@@ -147,10 +147,9 @@ export class AuthSignIns {
       }
       // The access rules refuse a blocked member's writes; the sign-in goes on to the blocked-account dialog.
       if (stored.isBlocked !== true) await ref.update({ fcmToken: token });
-      stored.uID = account.uid;
       this.crashUser({ id: account.uid, ...(typeof stored.email === 'string' ? { email: stored.email } : {}) });
       if (typeof stored.localization === 'string') setCurrentLanguage(stored.localization);
-      return await navigateTo(AppUser.fromJson(stored), this.destination);
+      return await navigateTo(AppUser.fromJson({ ...stored, uID: account.uid }), this.destination);
     } catch (error) {
       return new AppError('Firebase Update User', failureText(error), error);
     }

@@ -1,6 +1,7 @@
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
+import { PostMediaType } from '@content/core/utils/enums';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
@@ -25,6 +26,14 @@ import { VimeoService } from '../services/VimeoService';
 import { videoHostKey } from '../services/videoHostKey';
 
 const posts = 'community-post';
+
+/** The post or comment a read names is gone (deleted, or never there). */
+export class PostNotFoundError extends Error {
+  constructor(readonly id: string) {
+    super(`No ${posts} document "${id}"`);
+    this.name = 'PostNotFoundError';
+  }
+}
 
 function plainId(id: unknown, what: string): string {
   if (typeof id !== 'string' || !isPlainDocumentId(id))
@@ -70,6 +79,17 @@ export interface CommunityRepoServices {
 }
 
 /** Feed pages hold 5 posts, comment pages 10. */
+/** The hosted video a video post shows, by the id the video host gives it; "" for any other post or address. */
+export function hostedVideoIdOf(post: Pick<PostModel, 'postMediaType' | 'medias'>): string {
+  if (post.postMediaType !== PostMediaType.VIDEO) return '';
+  try {
+    return VimeoService.getVideoId(post.medias[0] ?? '');
+  } catch {
+    // A video the host does not hold under an id of its own: only the post goes.
+    return '';
+  }
+}
+
 export const feedPageSize = 5;
 export const commentPageSize = 10;
 
@@ -122,6 +142,12 @@ export class CommunityRepoImpl {
       .where('postId', '==', plainId(postId, 'post'))
       .orderBy('createdAt', 'desc');
     return this.page(query, commentPageSize, () => this.comments);
+  }
+
+  /** Takes comments out of the loaded comments, so a later delivery does not bring them back. */
+  forgetPostComments(leaves: (comment: PostModel) => boolean): void {
+    const list = this.comments.list;
+    list.splice(0, list.length, ...list.filter((comment) => !leaves(comment)));
   }
 
   /** Every featured post, live; `clear` starts a new list (a post that stops being featured stays until then). */
@@ -215,7 +241,7 @@ export class CommunityRepoImpl {
    */
   async joinAuthor(snapshot: DocumentSnapshot): Promise<{ post: PostModel; author: AppUser }> {
     const data = snapshot.data();
-    if (data === undefined) throw new Error(`No ${posts} document "${snapshot.id}"`);
+    if (data === undefined) throw new PostNotFoundError(snapshot.id);
     const userId = plainId(data.userId, 'author');
     const authorData = (await this.db.collection('user').doc(userId).get()).data();
     if (authorData === undefined) throw new Error(`No user document for the author of "${snapshot.id}"`);
@@ -309,7 +335,7 @@ export class CommunityRepoImpl {
         this.db
           .collection(posts)
           .doc(plainId(postId, 'post'))
-          .update({ comments: FieldTransform.arrayRemove(commentId) }),
+          .update({ comments: FieldTransform.arrayRemove(plainId(commentId, 'comment')) }),
     );
   }
 

@@ -16,9 +16,10 @@ export interface SignedInMember {
   getUser(): { readonly uID: string | undefined } | undefined;
 }
 
-/** What the favourites read of the catalogue: which ids it knows. */
+/** What the favourites read of the catalogue: which ids it knows, once it is open. */
 export interface CatalogueIds {
   readonly mediaMap: ReadonlyMap<string, MediaModel>;
+  openMediaMapSubscription(): Promise<void>;
 }
 
 /** A member id names one user document, never another path. */
@@ -65,6 +66,8 @@ export class FavoriteRepoImpl implements FavoriteRepo {
       const member = this.member();
       const stored = member === undefined ? undefined : (await member.get()).data()?.[key];
       if (!Array.isArray(stored)) return new AppError('No Favorites', '');
+      // Read before the catalogue is applied, every id would look unknown.
+      await this.catalogue.openMediaMapSubscription();
       return stored.map((element) => String(element)).filter((id) => this.catalogue.mediaMap.has(id));
     } catch (error) {
       return new AppError('No Favorites', '', error);

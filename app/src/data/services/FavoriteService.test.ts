@@ -54,6 +54,15 @@ describe('favourites', () => {
     expect((await app.userDocument())?.favorites).toEqual(['b', 'gone', 'a', 'b']);
   });
 
+  it('read before the catalogue is open wait for it, so the ids it knows are not dropped', async () => {
+    const app = await createTestApp({ catalogue, member: { favorites: ['a', 'gone'] }, catalogueOpen: false });
+    const session = app.scope.read(authProvider);
+    await vi.waitFor(() => expect(session.getUser()?.uID).toBe(app.uid));
+    const favorites = app.scope.read(favoriteServiceProvider);
+    await favorites.getFavorites();
+    expect(favorites.favoriteIds).toEqual(['a']);
+  });
+
   it('read as empty from a document without the array, and still load the guide favourites', async () => {
     const { favorites } = await start({ 'guide-favorites': ['g1'] });
     await favorites.getFavorites();

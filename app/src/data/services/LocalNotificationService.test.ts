@@ -262,6 +262,19 @@ describe('live-session alerts', () => {
     expect(ids.every((id) => Number.isInteger(id) && id > 55 && id <= 2_147_483_647)).toBe(true);
   });
 
+  it('keeps in range and apart the alerts of two sessions on each day from the 22nd to the 31st, and cancels them all', async () => {
+    const { service, notifications } = await setup({ zone, now });
+    const sessions = Array.from({ length: 10 }, (_, i) => 22 + i).flatMap((day) =>
+      ['a', 'b'].map((name) => session(`${name}-${day}`, `2025-03-${day}T18:00:00+01:00`)),
+    );
+    for (const s of sessions) await service.addEventNotification(s);
+    const ids = (await notifications.pending()).map((p) => p.id);
+    expect(new Set(ids).size).toBe(sessions.length * 3);
+    expect(ids.every((id) => Number.isInteger(id) && id > 55 && id <= 2_147_483_647)).toBe(true);
+    for (const s of sessions) await service.removeEventNotification(s);
+    expect(await notifications.pending()).toEqual([]);
+  });
+
   it('survives a reminder re-run, as do the positive vibes', async () => {
     const { service, notifications } = await setup({ zone, now, quotes: ['q'] });
     await service.schedulePositiveVibesNotifications();

@@ -89,8 +89,7 @@ export class AuthProvider extends ChangeNotifier {
     const data = (await this.deps.documentDb.doc(`user/${uid}`).get()).data();
     if (data === undefined) throw new DocumentDbError('not-found', 'The user document is missing');
     if (this.disposed || this.current.user?.uID !== uid) return;
-    data.uID = uid;
-    this.state = this.current.copyWith({ user: AppUser.fromJson(data) });
+    this.state = this.current.copyWith({ user: AppUser.fromJson({ ...data, uID: uid }) });
   }
 
   /** The answers themselves when the questionnaire comes before sign-in; otherwise none. */

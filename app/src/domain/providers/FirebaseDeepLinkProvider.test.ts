@@ -50,7 +50,11 @@ function setup(options: Options = {}) {
   const provider = new FirebaseDeepLinkProvider({
     links,
     session: { getUser: () => user },
-    media: { mediaMap: catalogue, isContentAvailable: (id) => !(options.unavailable ?? []).includes(id ?? '') },
+    media: {
+      mediaMap: catalogue,
+      isContentAvailable: (id) => !(options.unavailable ?? []).includes(id ?? ''),
+      openMediaMapSubscription: async () => {},
+    },
     network: { connectionStatus: options.network ?? 'wifi' },
     shareSheet: device.shareSheet,
     showToast: (message) => toasts.push(message),

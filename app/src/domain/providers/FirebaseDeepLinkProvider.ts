@@ -19,10 +19,11 @@ import { type NetworkProvider, networkProvider } from './NetworkProvider';
 /** Pushes a named route with its argument; the calling screen's own navigation. */
 export type NavigateTo = (route: string, options: { arg: unknown }) => unknown;
 
-/** What the links read of the catalogue: items by id, and whether one may be shown in the current language. */
+/** What the links read of the catalogue, once it is open: items by id, and whether one may be shown in the current language. */
 export interface MediaLookup {
   readonly mediaMap: ReadonlyMap<string, MediaModel>;
   isContentAvailable(id: string | null | undefined): boolean;
+  openMediaMapSubscription(): Promise<void>;
 }
 
 export interface FirebaseDeepLinkProviderDeps {
@@ -135,6 +136,8 @@ export class FirebaseDeepLinkProvider {
   ): Promise<void> {
     if (!this.signedIn()) return;
     const id = mediaId.replaceAll('/', '');
+    // A link or push may arrive before the catalogue is applied.
+    await this.deps.media.openMediaMapSubscription();
     const media = this.deps.media.mediaMap.get(id);
     if (!this.deps.media.isContentAvailable(id)) return;
     const commentArgs = new CommentArgs({

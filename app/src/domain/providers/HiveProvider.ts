@@ -64,9 +64,12 @@ export class HiveProvider extends ChangeNotifier {
     // The media box opens once per app run, before any screen can start a download, and its lock keeps every
     // other tab of the app from storing one: a file no record names then is what an interrupted download left.
     const firstOpen = !this.store.isBoxOpen(this.mediaBoxName);
-    for (const name of [this.mediaBoxName, appSettingsBox, i18nBox, userDataBox]) {
-      if (this.store.isBoxOpen(name)) continue;
-      const box = await this.store.openBox(name);
+    // Side by side: each box is a file of its own, and the start waits for all of them.
+    const names = [this.mediaBoxName, appSettingsBox, i18nBox, userDataBox].filter(
+      (name) => !this.store.isBoxOpen(name),
+    );
+    const boxes = await Promise.all(names.map((name) => this.store.openBox(name)));
+    for (const box of boxes) {
       if (box.recovery) {
         logger.warning(
           `Local store "${box.name}": dropped ${box.recovery.droppedBytes} damaged bytes after byte ${box.recovery.validLength}`,

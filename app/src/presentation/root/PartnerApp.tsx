@@ -68,7 +68,7 @@ function dispatchOpenedPush(scope: StateScope, message: PushMessage): void {
     .catch((error: unknown) => reportError(error, 'opened push'));
 }
 
-function startUp(scope: StateScope): Promise<StartUpResult> {
+function startUp(scope: StateScope, precacheAfter: Promise<void> | undefined): Promise<StartUpResult> {
   return partnerAppStartUp({
     documentsFolder: locator.get(documentsFolderKey),
     localNotifications: locator.get(localNotificationServiceKey),
@@ -80,6 +80,7 @@ function startUp(scope: StateScope): Promise<StartUpResult> {
     messaging: locator.get(messagingServicesKey).messaging,
     onOpenedPush: (message) => dispatchOpenedPush(scope, message),
     precache: (url) => locator.get(cachedImageStoreKey).load(url),
+    ...(precacheAfter ? { precacheAfter } : {}),
   });
 }
 
@@ -91,7 +92,14 @@ function startUp(scope: StateScope): Promise<StartUpResult> {
  * configuration, a page that offers to try again. `onFirstScreen` is told once the frame that first shows the first
  * route's screen (or its failure) has been drawn.
  */
-export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => void }) {
+export function PartnerApp({
+  onFirstScreen,
+  firstScreenSettled,
+}: {
+  readonly onFirstScreen?: () => void;
+  /** Settles a moment after the first screen: what need not come first (the pictures' pre-cache) waits for it. */
+  readonly firstScreenSettled?: Promise<void>;
+}) {
   const scope = useScope();
   const session = useProvider(authProvider);
   const [start, setStart] = useState<StartUpResult | null>(null);
@@ -106,7 +114,7 @@ export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => v
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    startUp(scope)
+    startUp(scope, firstScreenSettled)
       .catch((error: unknown): StartUpResult => {
         reportError(error, 'start-up');
         return { offline: false, configured: ConfigService.hasAppSetting, stopOpenedPushes: undefined };
@@ -120,7 +128,7 @@ export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => v
       live = false;
       stop?.();
     };
-  }, [scope]);
+  }, [scope, firstScreenSettled]);
 
   useEffect(() => {
     const onVisibility = () => {
@@ -134,6 +142,19 @@ export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => v
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [session]);
 
+  // Read once, when the main navigator is made: a later change of connection or session does not move it.
+  const firstRoute =
+    session.state.isLoading || start === null || !start.configured
+      ? undefined
+      : !openedAtAppAddress(ConfigService.appSetting.deepLink.oneLink)
+        ? unknownAddressRoute
+        : start.offline
+          ? RouteNames.offline
+          : session.getUser() !== undefined
+            ? RouteNames.home
+            : RouteNames.onBoarding;
+  const initialRoute = useArrivedScreen(firstRoute);
+
   if (session.state.isLoading || start === null) return <SpinnerApp />;
   if (!start.configured) {
     return (
@@ -143,18 +164,30 @@ export function PartnerApp({ onFirstScreen }: { readonly onFirstScreen?: () => v
       />
     );
   }
-  // Read once, when the main navigator is made: a later change of connection or session does not move it.
-  const initialRoute = !openedAtAppAddress(ConfigService.appSetting.deepLink.oneLink)
-    ? unknownAddressRoute
-    : start.offline
-      ? RouteNames.offline
-      : session.getUser() !== undefined
-        ? RouteNames.home
-        : RouteNames.onBoarding;
+  if (initialRoute === undefined) return <SpinnerApp />;
   return <MainApp initialRoute={initialRoute} {...(onFirstScreen ? { onFirstScreen } : {})} />;
 }
 
 PartnerApp.navigateTo = navigateTo;
+
+/**
+ * The first route once its screen has arrived, so its page shows the screen in its first frame instead of a
+ * loading state that the screen would replace a moment later; the first route found is kept.
+ */
+function useArrivedScreen(route: string | undefined): string | undefined {
+  const [arrived, setArrived] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (route === undefined) return;
+    let live = true;
+    void AppRoutes.preloadScreen(route).then(() => {
+      if (live) setArrived((shown) => shown ?? route);
+    });
+    return () => {
+      live = false;
+    };
+  }, [route]);
+  return arrived;
+}
 
 function SpinnerApp() {
   return (

@@ -49,10 +49,12 @@ interface StartOptions {
   readonly refuseConfigs?: boolean;
   /** The app an earlier start ran: this start finds the device's files as that one left them. */
   readonly after?: TestApp;
+  /** What the pictures' pre-cache waits for. */
+  readonly precacheAfter?: Promise<void>;
 }
 
 /** One start of the root on a fresh app, wired as the root wires it. */
-async function start({ connection, stored = true, refuseConfigs = false, after }: StartOptions) {
+async function start({ connection, stored = true, refuseConfigs = false, after, precacheAfter }: StartOptions) {
   const t = await createTestApp({
     member: false,
     config: 'none',
@@ -85,6 +87,7 @@ async function start({ connection, stored = true, refuseConfigs = false, after }
     precache: async (url) => {
       precached.push(url);
     },
+    ...(precacheAfter ? { precacheAfter } : {}),
   });
   /** Whether a tapped engagement notification reaches the engagement service: the taps are being listened to. */
   const tapsHeard = async () => {
@@ -112,7 +115,7 @@ describe('the root start', () => {
     await vi.waitFor(() => expect(I18nService.i18n('Hello')).toBe('Bonjour'));
     expect(app.t.content.dailyContent.listDailyContent.map((entry) => entry.mediaID)).toEqual(['m1']);
     // The pictures come from the configuration just read.
-    expect(app.precached).toContain(logo);
+    await vi.waitFor(() => expect(app.precached).toContain(logo));
     expect(app.precached).not.toContain('');
     await vi.waitFor(() => {
       expect(app.hive.getConfig()?.settings).toMatchObject({ appName: 'Stillwater Studio' });
@@ -121,6 +124,18 @@ describe('the root start', () => {
     }, slowWrites);
     app.t.messaging.open({ postId: 'p1' });
     expect(app.openedPushes).toEqual(['p1']);
+  });
+
+  it('online: starts without waiting for the pictures, which wait for the first screen', async () => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    const app = await start({ connection: 'wifi', precacheAfter: settled });
+    expect(app.result).toMatchObject({ offline: false, configured: true });
+    expect(app.precached).toEqual([]);
+    settle();
+    await vi.waitFor(() => expect(app.precached).toContain(logo));
   });
 
   it('offline: runs from the copies an online start kept, listens for opened pushes and pre-caches nothing', async () => {

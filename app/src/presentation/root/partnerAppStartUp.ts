@@ -27,6 +27,8 @@ export interface StartUpDeps {
   readonly onOpenedPush: (message: PushMessage) => void;
   /** Puts one picture address into the picture cache. */
   readonly precache: (url: string) => Promise<unknown>;
+  /** The pictures wait until this settles (the root passes "the first screen has settled"); default: at once. */
+  readonly precacheAfter?: Promise<unknown>;
 }
 
 export interface StartUpResult {
@@ -41,7 +43,7 @@ export interface StartUpResult {
 /**
  * The root's start after its first frame: the local services, the configuration and translations
  * (live, saving the offline copies, or from those copies without a connection), the language,
- * the daily content, the opened-push listening and the configured pictures. A failing step ends
+ * the daily content, the opened-push listening and the configured pictures (not waited for). A failing step ends
  * the start there, logged; the root shows the app all the same once a configuration is loaded.
  */
 export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResult> {
@@ -91,7 +93,11 @@ export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResul
     stopOpenedPushes = deps.messaging.onMessageOpenedApp((message) => deps.onOpenedPush(message));
 
     if (ConfigService.isLive) {
-      await precacheAssets(deps.precache);
+      // The start does not wait for the pictures, nor do they compete with the first screen's own.
+      const after = Promise.resolve(deps.precacheAfter).catch(() => undefined);
+      void after
+        .then(() => precacheAssets(deps.precache))
+        .catch((error: unknown) => logger.warning('The pictures could not be pre-cached', error));
     }
   } catch (error) {
     logger.warning('The start-up stopped early', error);

@@ -134,6 +134,27 @@ const NewRoutineVideoPlayer = lazyScreen(() =>
 const RoutineRestScreen = lazyScreen(() =>
   import('@app/presentation/screens/routine_rest/RoutineRestScreen').then((m) => m.RoutineRestScreen),
 );
+const SettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/SettingScreen').then((m) => m.SettingScreen),
+);
+const ReminderSettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/ReminderSettingScreen').then((m) => m.ReminderSettingScreen),
+);
+const PositiveVibeSettingScreen = lazyScreen(() =>
+  import('@app/presentation/screens/setting/PositiveVibeSettingScreen').then((m) => m.PositiveVibeSettingScreen),
+);
+const EditProfile = lazyScreen(() =>
+  import('@app/presentation/screens/profile/EditProfile').then((m) => m.EditProfile),
+);
+const NotificationScreen = lazyScreen(() =>
+  import('@app/presentation/screens/notification/NotificationScreen').then((m) => m.NotificationScreen),
+);
+const TermsConditionScreen = lazyScreen(() =>
+  import('@app/presentation/screens/legal/LegalPageScreen').then((m) => m.TermsConditionScreen),
+);
+const PrivacyPolicyScreen = lazyScreen(() =>
+  import('@app/presentation/screens/legal/LegalPageScreen').then((m) => m.PrivacyPolicyScreen),
+);
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
 const SearchScreen = lazyScreen(() =>
   import('@app/presentation/screens/search/SearchScreen').then((m) => m.SearchScreen),
@@ -152,6 +173,29 @@ const RecipeSearchScreen = lazyScreen(() =>
 );
 const RecipeSearchResults = lazyScreen(() =>
   import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
+);
+const PostDetailsScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/community_tab/post_details/PostDetailsScreen').then(
+    (m) => m.PostDetailsScreen,
+  ),
+);
+const AccountActions = lazyScreen(() =>
+  import('@app/presentation/screens/admin/account_actions/AccountActions').then((m) => m.AccountActions),
+);
+const CommunityVideoPlayer = lazyScreen(() =>
+  import('@app/presentation/screens/community_video_player/CommunityVideoPlayer').then((m) => m.CommunityVideoPlayer),
+);
+const ImageViewerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/image_viewer/ImageViewerScreen').then((m) => m.ImageViewerScreen),
+);
+const PlayOnComputerScreen = lazyScreen(() =>
+  import('@app/presentation/screens/play_on_computer/PlayOnComputerScreen').then((m) => m.PlayOnComputerScreen),
+);
+const CommunityCommentScreen = lazyScreen(() =>
+  import('@app/presentation/screens/community_comment/CommunityCommentScreen').then((m) => m.CommunityCommentScreen),
+);
+const ReplyCommentScreen = lazyScreen(() =>
+  import('@app/presentation/screens/community_comment/ReplyCommentScreen').then((m) => m.ReplyCommentScreen),
 );
 
 const CreatePostScreen = lazyScreen(() =>
@@ -180,10 +224,10 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.audioPlayer, AudioPlayerScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
   route(R.recipeSearch, RecipeSearchScreen, none),
-  route(R.playOnComputer, PageNotFoundScreen, playerArgs),
+  route(R.playOnComputer, PlayOnComputerScreen, playerArgs),
   route(R.classComplete, ClassCompleteScreen, playerArgs),
-  route(R.termsCondition, PageNotFoundScreen, none),
-  route(R.privacyPolicy, PageNotFoundScreen, none),
+  route(R.termsCondition, TermsConditionScreen, none),
+  route(R.privacyPolicy, PrivacyPolicyScreen, none),
   route(R.routineScreen, RoutineScreen, mediaArgs),
   route(R.search, SearchScreen, optionalText),
   route(R.guideSearch, GuideSearchScreen, optionalText),
@@ -192,7 +236,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.planDetail, PlanDetail, recordNamed<PlanModel>('PlanModel')),
   route(R.guideDetail, GuideCategoryDetail, text),
   route(R.recipeCategoryDetail, RecipeCategoryDetail, recordNamed<RecipeCategory>('RecipeCategory')),
-  route(R.editProfile, PageNotFoundScreen, none),
+  route(R.editProfile, EditProfile, none),
   route(R.searchResult, SearchResults, searchResult),
   route(R.guideSearchResult, GuideSearchResults, searchResult),
   route(R.recipeSearchResult, RecipeSearchResults, searchResult),
@@ -200,26 +244,26 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.routineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.newRoutineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.routineRestPlayer, RoutineRestScreen, instanceOf(RoutineRest, 'RoutineRest')),
-  route(R.setting, PageNotFoundScreen, none),
+  route(R.setting, SettingScreen, none),
   route(R.downloadSetting, DownloadSettingScreen, none),
-  route(R.positiveVibeSettingScreen, PageNotFoundScreen, none),
-  route(R.reminderSettingScreen, PageNotFoundScreen, none),
+  route(R.positiveVibeSettingScreen, PositiveVibeSettingScreen, none),
+  route(R.reminderSettingScreen, ReminderSettingScreen, none),
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
   route(R.upSellSubCategories, UpSellSubCategoriesScreen, text),
   route(R.program, Program, mediaArgs),
-  route(R.imageViewer, PageNotFoundScreen, text),
+  route(R.imageViewer, ImageViewerScreen, text),
   route(R.collections, Collection, mediaArgs),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
-  route(R.notification, PageNotFoundScreen, none),
+  route(R.notification, NotificationScreen, none),
   route(R.createPost, CreatePostScreen, communityArgs),
-  route(R.postDetails, PageNotFoundScreen, communityArgs),
+  route(R.postDetails, PostDetailsScreen, communityArgs),
   route(R.playlistDetail, PlayListDetails, none),
   route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
   route(R.playlistPlayer, PlaylistPlayerScreen, instanceOf(PlaylistArg, 'PlaylistArg')),
   route(R.offline, OfflineScreen, none),
-  route(R.communityVideoPlayer, PageNotFoundScreen, text),
+  route(R.communityVideoPlayer, CommunityVideoPlayer, text),
   route(R.noNetwork, NoNetwork, none),
-  route(R.accountActions, PageNotFoundScreen, none),
+  route(R.accountActions, AccountActions, none),
 ];
 
 /** The sheet's "empty box": an unknown name inside the comment sheet shows an empty sheet page. */
@@ -227,10 +271,9 @@ function EmptySheetPage() {
   return null;
 }
 
-// The two comment screens come with the community screens; until then their pages stay empty.
 const sheetRoutes: readonly RouteEntry[] = [
-  route(SheetRouteNames.communityComment, EmptySheetPage, none),
-  route(SheetRouteNames.replyComment, EmptySheetPage, text),
+  route(SheetRouteNames.communityComment, CommunityCommentScreen, none),
+  route(SheetRouteNames.replyComment, ReplyCommentScreen, text),
 ];
 
 /** First exact, case-sensitive match wins. */
@@ -249,6 +292,12 @@ export const AppRoutes = {
   async preloadScreens(): Promise<void> {
     const lazy = new Set([...mainRoutes, ...sheetRoutes].map((entry) => entry.screen).filter(hasPreload));
     await Promise.all([...lazy].map((screen) => screen.preload()));
+  },
+
+  /** Imports the screen of the route `name` now; settles either way (a failed import shows on its page). */
+  preloadScreen(name: string): Promise<void> {
+    const screen = find(mainRoutes, name)?.screen;
+    return screen !== undefined && hasPreload(screen) ? screen.preload().catch(() => {}) : Promise.resolve();
   },
 
   /** The main navigator's route generator; an unknown name (or none) opens the page-not-found screen. */

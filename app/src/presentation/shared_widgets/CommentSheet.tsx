@@ -5,7 +5,7 @@ import type { NavigationProvider } from '@app/domain/providers/NavigationProvide
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
 import { useNavigator } from '@app/presentation/router/useNavigator';
-import { useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useState } from 'react';
 import './CommentSheet.css';
 
 /**
@@ -26,6 +26,9 @@ export function showCommentSheet(
     transition: noTransition,
   });
 }
+
+/** Closes the whole sheet, from any of its pages. */
+export const CloseCommentSheetContext = createContext<() => void>(() => {});
 
 /** How far the on-screen keyboard covers the layout viewport from below. */
 function useKeyboardInset(): number {
@@ -65,11 +68,13 @@ export function CommentSheet({ navigation }: { navigation: NavigationProvider })
         role="dialog"
         style={{ bottom: keyboardInset }}
       >
-        <NavigatorView
-          initialRoute={SheetRouteNames.communityComment}
-          navigatorKey={navigation.navigatorKey}
-          onGenerateRoute={sheetRoutes}
-        />
+        <CloseCommentSheetContext value={() => navigator.pop()}>
+          <NavigatorView
+            initialRoute={SheetRouteNames.communityComment}
+            navigatorKey={navigation.navigatorKey}
+            onGenerateRoute={sheetRoutes}
+          />
+        </CloseCommentSheetContext>
       </section>
     </div>
   );

@@ -54,7 +54,8 @@ export function MaterialAlert({
   );
 }
 
-function CupertinoAlert({
+/** An iOS-style alert: centred texts over full-width actions. */
+export function CupertinoAlert({
   title,
   content,
   actions,

@@ -13,27 +13,34 @@ import { mailSchemes, safeUrl, webSchemes } from '@platform/device';
  */
 
 const isLineBreak = (c: number) => c === 0x0a || c === 0x0d || c === 0x2028 || c === 0x2029;
-const isAlnum = (c: number) => (c >= 0x30 && c <= 0x39) || (c >= 0x41 && c <= 0x5a) || (c >= 0x61 && c <= 0x7a);
-const isWord = (c: number) => isAlnum(c) || c === 0x5f;
-const inSet = (set: string) => {
-  const codes = new Set([...set].map((ch) => ch.charCodeAt(0)));
-  return (c: number) => codes.has(c);
-};
-/** `[\w/\-?=%.]`: the first character. */
-const isFirst = (() => {
-  const extra = inSet('/-?=%.');
-  return (c: number) => isWord(c) || extra(c);
+
+// One table of character classes for the ASCII range; every class here is ASCII only.
+const alnumBit = 1;
+const wordBit = 2;
+const firstBit = 4;
+const nameBit = 8;
+const pathBit = 16;
+const classes = (() => {
+  const table = new Uint8Array(128);
+  const mark = (chars: string, bit: number) => {
+    for (const ch of chars) table[ch.charCodeAt(0)] = (table[ch.charCodeAt(0)] ?? 0) | bit;
+  };
+  const alnum = '0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
+  mark(alnum, alnumBit | wordBit | firstBit | nameBit | pathBit);
+  mark('_', wordBit | firstBit | pathBit);
+  // `[\w/\-?=%.]`: the first character.
+  mark('/-?=%.', firstBit);
+  // `[-a-zA-Z0-9@:%._\+~#=]`: the name before the last dot.
+  mark('-@:%._+~#=', nameBit);
+  // `[-a-zA-Z0-9()@:%_\+.~#?&\/=]`: the path.
+  mark('-()@:%_+.~#?&/=', pathBit);
+  return table;
 })();
-/** `[-a-zA-Z0-9@:%._\+~#=]`: the name before the last dot. */
-const isName = (() => {
-  const extra = inSet('-@:%._+~#=');
-  return (c: number) => isAlnum(c) || extra(c);
-})();
-/** `[-a-zA-Z0-9()@:%_\+.~#?&\/=]`: the path. */
-const isPath = (() => {
-  const extra = inSet('-()@:%_+.~#?&/=');
-  return (c: number) => isAlnum(c) || extra(c);
-})();
+const has = (c: number, bit: number) => c >= 0 && c < 128 && ((classes[c] ?? 0) & bit) !== 0;
+const isAlnum = (c: number) => has(c, alnumBit);
+const isFirst = (c: number) => has(c, firstBit);
+const isName = (c: number) => has(c, nameBit);
+const isPath = (c: number) => has(c, pathBit);
 
 const dot = 0x2e;
 const slash = 0x2f;
@@ -56,7 +63,9 @@ export interface LinkMatch {
 /** Every match of the link pattern in `text`, left to right, as the pattern's global search finds them. */
 export function findLinks(text: string): LinkMatch[] {
   const n = text.length;
-  const code = (i: number) => (i < n ? text.charCodeAt(i) : -1);
+  const codes = new Int32Array(n + 3).fill(-1);
+  for (let i = 0; i < n; i += 1) codes[i] = text.charCodeAt(i);
+  const code = (i: number) => codes[i] ?? -1;
   // End of the run of name characters, alphanumerics and path characters starting at each position.
   const nameEnd = new Int32Array(n + 1);
   const alnumEnd = new Int32Array(n + 1);
@@ -96,12 +105,17 @@ export function findLinks(text: string): LinkMatch[] {
   let i = 0;
   while (i < n) {
     let end = -1;
-    for (const alternative of prefixes) {
-      for (const prefix of alternative) {
-        if (text.startsWith(prefix, i)) end = rest(i + prefix.length);
+    // Every prefix starts with "h" or "w".
+    const c = code(i);
+    const prefixed = c === 0x68 || c === 0x77;
+    if (prefixed) {
+      for (const alternative of prefixes) {
+        for (const prefix of alternative) {
+          if (text.startsWith(prefix, i)) end = rest(i + prefix.length);
+          if (end >= 0) break;
+        }
         if (end >= 0) break;
       }
-      if (end >= 0) break;
     }
     if (end < 0) end = rest(i);
     if (end < 0) {

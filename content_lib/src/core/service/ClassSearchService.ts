@@ -2,13 +2,14 @@ import { DateTime } from '@content/core/utils/DateTime';
 import { reportError } from '@content/core/utils/errorSink';
 import { addDocIdToData } from '@content/core/utils/extensions';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
+import { InOrder } from '@content/core/utils/slices';
 import type { CategoryModel } from '@content/data/models/category/CategoryModel';
 import { SearchCategoryModel } from '@content/data/models/config/SearchCategoryModel';
 import { SearchTagModel } from '@content/data/models/config/SearchTagModel';
 import { byOrder } from '@content/data/models/config/withOwnKey';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { DocumentDb, Unsubscribe } from '@platform/document_db';
-import { applyEachChange } from './applyEachChange';
+import { applyEachChangeInSlices } from './applyEachChange';
 import { IndexedTagSearch, SearchTagIndex } from './SearchTagIndex';
 
 const MEDIA = 'media';
@@ -47,6 +48,8 @@ export class ClassSearchIndex extends SearchTagIndex {
   private _opening = false;
   private _loaded: Promise<void> | undefined;
   private _markLoaded: (() => void) | undefined;
+  /** Events one after another: one applied in slices holds the later ones. */
+  private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener of the class search`));
 
   constructor(private readonly _firebaseFirestore: DocumentDb) {
     super('tags');
@@ -100,14 +103,22 @@ export class ClassSearchIndex extends SearchTagIndex {
     const media = this._searchableMedia;
     this._searchableMediaSubscription = this._firebaseFirestore.collection(MEDIA).onSnapshot(
       (event) => {
-        applyEachChange(event.docChanges(), MEDIA, (change) => {
-          const id = change.doc.id;
-          const record =
-            change.type === 'removed' ? undefined : readSearchable(addDocIdToData(change.doc, change.doc.data()));
-          if (record === undefined) media.delete(id);
-          else media.set(id, record);
+        this._events.run(() => {
+          const applying = applyEachChangeInSlices(
+            event.docChanges(),
+            MEDIA,
+            (change) => {
+              const id = change.doc.id;
+              const record =
+                change.type === 'removed' ? undefined : readSearchable(addDocIdToData(change.doc, change.doc.data()));
+              if (record === undefined) media.delete(id);
+              else media.set(id, record);
+            },
+            () => !this._opening,
+          );
+          if (applying === undefined) this._markLoaded?.();
+          return applying?.then(() => this._markLoaded?.());
         });
-        this._markLoaded?.();
       },
       (error) => reportError(error, `${MEDIA} listener of the class search`),
     );

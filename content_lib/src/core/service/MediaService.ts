@@ -7,6 +7,7 @@ import { reportError } from '@content/core/utils/errorSink';
 import { addDocIdToData } from '@content/core/utils/extensions';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
+import { InOrder } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
@@ -18,7 +19,7 @@ import {
   Timestamp,
   type Unsubscribe,
 } from '@platform/document_db';
-import { applyEachChange } from './applyEachChange';
+import { applyEachChangeInSlices } from './applyEachChange';
 import { MediaTagIndex, type SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
@@ -83,6 +84,10 @@ export class MediaService extends ChangeNotifier {
   private readonly _tagIndex: MediaTagIndex;
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
+  /** The stored data each record was read from: a document delivered again unchanged is not read again. */
+  private _readFrom = new Map<string, unknown>();
+  /** Events one after another: one applied in slices holds the later ones. */
+  private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener`));
 
   constructor(
     private readonly _firebaseFirestore: DocumentDb,
@@ -165,14 +170,25 @@ export class MediaService extends ChangeNotifier {
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
     this._read = readers;
     if (generation !== this._generation) return;
-    if (read !== undefined) this._dataExtract(read.docChanges(), read);
+    if (read !== undefined) await this._dataExtract(read.docChanges(), read);
+    if (generation !== this._generation) return;
     let first = true;
     this._mediaMapSubscription = media.onSnapshot(
       (event) => {
-        this._dataExtract(event.docChanges(), first ? event : undefined);
+        const full = first ? event : undefined;
         first = false;
-        this._mediaMapLoaded = true;
-        this.notifyListeners();
+        const apply = () => {
+          const applied = () => {
+            if (generation !== this._generation) return;
+            this._mediaMapLoaded = true;
+            this.notifyListeners();
+          };
+          const applying = this._dataExtract(event.docChanges(), full);
+          if (applying !== undefined) return applying.then(applied);
+          applied();
+          return undefined;
+        };
+        this._events.run(apply);
       },
       (error) => reportError(error, `${MEDIA} listener`),
     );
@@ -189,29 +205,47 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * Applies one read's or event's changes in one step. A full snapshot (the read, a listener's first event) also
-   * drops what it no longer holds, so documents removed while no listener was open go too.
+   * Applies one read's or event's changes, in slices of at most a frame so a large catalogue leaves the page
+   * its frames (a promise of the rest when it takes more than one; later events wait for it). A full snapshot (the
+   * read, a listener's first event) also drops what it no longer holds, so documents removed while no listener
+   * was open go too. A document whose stored data is the very value its record was read from is not read again.
    */
-  private _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): void {
+  private _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): Promise<void> | undefined {
     if (full !== undefined) {
-      const present = new Set(full.docs.map((doc) => doc.id));
+      // A full snapshot's changes name every document it holds.
+      const present = new Set(changes.map((change) => change.doc.id));
       for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
     }
-    applyEachChange(changes, MEDIA, (change) => {
-      if (change.type === 'removed') {
-        this._remove(change.doc.id);
-        return;
-      }
-      this._apply(change);
+    const generation = this._generation;
+    const applying = applyEachChangeInSlices(
+      changes,
+      MEDIA,
+      (change) => {
+        if (change.type === 'removed') {
+          this._remove(change.doc.id);
+          return;
+        }
+        this._apply(change);
+      },
+      () => generation !== this._generation,
+    );
+    if (applying === undefined) {
+      this._trimCourses();
+      return undefined;
+    }
+    return applying.then(() => {
+      if (generation === this._generation) this._trimCourses();
     });
-    this._trimCourses();
   }
 
   private _apply(change: DocumentChange): void {
     const id = change.doc.id;
     const read = this._read;
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
-    const record = read(addDocIdToData(change.doc, change.doc.data()), this._guideProperties);
+    const data = change.doc.data();
+    // The listener's first event hands out again what the read applied.
+    if (this._readFrom.get(id) === data && this._mediaMap.has(id)) return;
+    const record = read(addDocIdToData(change.doc, data), this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
       this._remove(id);
@@ -219,6 +253,7 @@ export class MediaService extends ChangeNotifier {
     }
     const tags = this._tagIndex.tagsOf(record);
     this._mediaMap.set(id, record);
+    this._readFrom.set(id, data);
     if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
     else this._courseDocuments.delete(id);
     this._tagIndex.index(id, record, tags);
@@ -226,6 +261,7 @@ export class MediaService extends ChangeNotifier {
 
   private _remove(id: string): void {
     this._mediaMap.delete(id);
+    this._readFrom.delete(id);
     this._courseDocuments.delete(id);
     this._tagIndex.drop(id);
   }
@@ -303,6 +339,7 @@ export class MediaService extends ChangeNotifier {
   resetMapSubscription(): void {
     this._stopListening();
     this._mediaMap = new Map();
+    this._readFrom = new Map();
     this._courseDocuments = new Map();
     this._tagIndex.clear();
     this._recentContentIds = [];
@@ -326,6 +363,7 @@ export class MediaService extends ChangeNotifier {
     this._mediaMapSubscription?.();
     this._mediaMapSubscription = undefined;
     this._opening = undefined;
+    this._events.reset();
     this._mediaMapLoaded = false;
   }
 }

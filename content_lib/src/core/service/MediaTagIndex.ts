@@ -78,8 +78,9 @@ export class MediaTagIndex {
     const hash = search.searchHash;
     for (const tag of tags) {
       const ids = hash.get(tag);
+      // A document the catalogue had not listed stands under none of its tags: no need to search the list.
       if (ids === undefined) hash.set(tag, [id]);
-      else if (!ids.includes(id)) ids.push(id);
+      else if (before === undefined || !ids.includes(id)) ids.push(id);
     }
     this.indexed.set(id, { search, tags });
   }
@@ -94,7 +95,19 @@ export class MediaTagIndex {
 
   /** Takes every document the catalogue listed off the indexes. */
   clear(): void {
-    for (const [id, entry] of this.indexed) unlist(id, entry);
+    // Each list once, not once per document: a tag of many documents would cost their count squared.
+    const lists = new Set<string[]>();
+    for (const entry of this.indexed.values()) {
+      for (const tag of entry.tags) {
+        const ids = entry.search.searchHash.get(tag);
+        if (ids !== undefined) lists.add(ids);
+      }
+    }
+    for (const ids of lists) {
+      let kept = 0;
+      for (const id of ids) if (!this.indexed.has(id)) ids[kept++] = id;
+      ids.length = kept;
+    }
     this.indexed.clear();
   }
 }

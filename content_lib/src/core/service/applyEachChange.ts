@@ -1,5 +1,14 @@
 import { reportError } from '@content/core/utils/errorSink';
+import { inSlices } from '@content/core/utils/slices';
 import type { DocumentChange } from '@platform/document_db';
+
+const guarded = (collection: string, apply: (change: DocumentChange) => void) => (change: DocumentChange) => {
+  try {
+    apply(change);
+  } catch (error) {
+    reportError(error, `${collection} document "${change.doc.id}"`);
+  }
+};
 
 /**
  * Applies each change of a read or a live event by itself, in order: a document that cannot be read
@@ -10,11 +19,18 @@ export function applyEachChange(
   collection: string,
   apply: (change: DocumentChange) => void,
 ): void {
-  for (const change of changes) {
-    try {
-      apply(change);
-    } catch (error) {
-      reportError(error, `${collection} document "${change.doc.id}"`);
-    }
-  }
+  for (const change of changes) guarded(collection, apply)(change);
+}
+
+/**
+ * As `applyEachChange`, in slices of at most a frame, so a large event leaves the thread to the page between
+ * them: undefined when every change applied at once, else a promise of the rest. `stopped` ends it between slices.
+ */
+export function applyEachChangeInSlices(
+  changes: readonly DocumentChange[],
+  collection: string,
+  apply: (change: DocumentChange) => void,
+  stopped: () => boolean,
+): Promise<void> | undefined {
+  return inSlices(changes, guarded(collection, apply), stopped);
 }

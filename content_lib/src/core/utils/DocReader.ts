@@ -98,7 +98,11 @@ export class DocReader {
   }
 
   optional<T>(key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
-    return expectKind<T>(this.data[key], kind, this.pathOf(key));
+    const value = this.data[key];
+    if (value === null || value === undefined) return undefined;
+    // The path is put together only for an error: reading a catalogue reads hundreds of thousands of fields.
+    if (!checks[kind](value)) throw new RecordReadError(this.pathOf(key), kind, kindOf(value));
+    return value as T;
   }
 
   required<T>(key: string, kind: Exclude<ValueKind, 'null'>): T {
@@ -150,7 +154,8 @@ export class DocReader {
   list<T>(key: string, item: (value: unknown, path: string) => T, fallback: readonly T[] = []): readonly T[] {
     const values = this.optional<unknown[]>(key, 'list');
     if (values === undefined) return fallback;
-    return values.map((value, i) => item(value, `${this.pathOf(key)}[${i}]`));
+    const at = this.pathOf(key);
+    return values.map((value, i) => item(value, `${at}[${i}]`));
   }
 
   /** A nested map, read with its own reader; absent gives undefined. */

@@ -3,16 +3,18 @@ import { roundHalfAwayFromZero } from './roundHalfAwayFromZero';
 
 /**
  * Puts the document's id under "docId" into its data, unless the data already holds one (a
- * stored "docId" wins), and returns the same map. A stored null counts as none, as it does for
- * every reader, so the record still learns its id.
+ * stored "docId" wins), and returns the same map; frozen data (the embedded database hands out
+ * its stored values) is copied first, and the copy returned. A stored null counts as none, as it does for every reader,
+ * so the record still learns its id.
  */
-export function addDocIdToData<T extends Record<string, unknown>>(
+export function addDocIdToData<T extends Readonly<Record<string, unknown>>>(
   snapshot: { readonly id: string },
   data: T,
 ): T & { docId: unknown } {
-  const map = data as Record<string, unknown>;
+  // Readers add entries of their own at the top ("resources"), so frozen data is copied either way.
+  const map: Record<string, unknown> = Object.isFrozen(data) ? { ...data } : data;
   if (map.docId === undefined || map.docId === null) map.docId = snapshot.id;
-  return data as T & { docId: unknown };
+  return map as T & { docId: unknown };
 }
 
 /** A route of a navigator's stack: its name, or an object carrying it (unnamed routes have none). */

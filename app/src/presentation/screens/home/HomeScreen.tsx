@@ -4,6 +4,7 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import type { NavigateTo } from '@app/domain/providers/FirebaseDeepLinkProvider';
+import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useAfterFirstScreen } from '@app/presentation/helper/useAfterFirstScreen';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
@@ -57,6 +58,7 @@ export function HomeScreen() {
       showPushAlert: (message, actions) =>
         homeDialogs((dialogs) => dialogs.showPushAlert(mainOr(navigator), message, actions)),
       isPlayerOnTop: () => playerRoutes.some((route) => mainOr(navigator).isCurrent(route)),
+      afterTabsShown: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
       blockedAccountView: blockedAccountViewOn(() => mainOr(navigator)),
       navigateTo,
       openPost: (post) => void navigateTo(RouteNames.postDetails, { arg: new CommunityArgs({ post }) }),

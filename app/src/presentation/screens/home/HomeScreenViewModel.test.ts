@@ -61,7 +61,13 @@ async function startHome(options: HomeOptions = {}) {
   });
 
   const viewModel = new HomeScreenViewModel(homeScreenViewModelDeps(app.scope));
-  const shown = { namePrompts: 0, updates: [] as string[], alerts: [] as string[], refreshes: 0 };
+  const shown = {
+    namePrompts: 0,
+    updates: [] as string[],
+    alerts: [] as string[],
+    refreshes: 0,
+    tabsDrawn: [] as (string | undefined)[],
+  };
   const navigations: string[] = [];
   let playerOnTop = false;
   let alertActions: { onShow: () => void; onClose: () => void } | undefined;
@@ -78,6 +84,9 @@ async function startHome(options: HomeOptions = {}) {
       alertActions = actions;
     },
     isPlayerOnTop: () => playerOnTop,
+    afterTabsShown: async () => {
+      shown.tabsDrawn = viewModel.tabItems.map((item) => item.label);
+    },
     blockedAccountView: { blockErrorDialog: () => {}, showAlert: () => {} },
     navigateTo: async (route) => {
       navigations.push(route);
@@ -104,7 +113,7 @@ async function startHome(options: HomeOptions = {}) {
 }
 
 describe('the home start', () => {
-  it('loads the catalogue and favourites, sets the member up under the spinner, then migrates and follows pushes', async () => {
+  it('sets the member up and builds the tabs under the spinner, migrates, follows links and pushes, then loads the catalogue and favourites', async () => {
     const home = await startHome({ user: { 'first-name': null, favorites: ['morning-flow'] } });
     const { app, viewModel } = home;
     let member: DocumentData | undefined;
@@ -136,9 +145,9 @@ describe('the home start', () => {
     viewModel.initialize();
     await viewModel.postFrameStart();
 
-    const loaded = { ...before, loading: true, catalogue: true, favorites: ['morning-flow'] };
+    const loading = { ...before, loading: true };
     const setUp = {
-      ...loaded,
+      ...loading,
       crashUsers: [{ id: app.uid, email: memberEmail }],
       pushToken: app.messaging.token,
       connectivity: 'wifi',
@@ -146,8 +155,11 @@ describe('the home start', () => {
       attribution: [true],
       tabs: ['Practice', 'Profile', 'Calm'],
     };
-    // Spinner on, tabs built, spinner off: the review prompt and the migration were not there yet.
-    expect(seen).toEqual([loaded, setUp, { ...setUp, namePrompts: 1, loading: false }]);
+    // Spinner on, tabs built, spinner off: the catalogue, the favourites, the review prompt and the migration were
+    // not there yet. The catalogue is applied once the tabs have been drawn.
+    expect(seen).toEqual([loading, setUp, { ...setUp, namePrompts: 1, loading: false }]);
+    expect(home.shown.tabsDrawn).toEqual(['Practice', 'Profile', 'Calm']);
+    expect(outcomes()).toMatchObject({ catalogue: true, favorites: ['morning-flow'] });
     expect(before).toMatchObject({ catalogue: false, favorites: [], crashUsers: [], pushToken: undefined });
     expect(app.device.calls).toContainEqual({
       kind: 'reviewPrompt',

@@ -40,6 +40,8 @@ export interface HomeScreenView {
   showPushAlert(message: PushMessage, actions: { onShow: () => void; onClose: () => void }): void;
   /** Whether a player is the main navigator's top page. */
   isPlayerOnTop(): boolean;
+  /** Settles once the browser has drawn the tabs as they stand now. */
+  afterTabsShown(): Promise<void>;
   /** The blocked-account dialog, shown on the main navigator. */
   readonly blockedAccountView: BlockedAccountView;
   /** Pushes a named route on the main navigator; failures are swallowed. */
@@ -123,12 +125,14 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     void this.deps.hive.addLocalization(language);
   }
 
-  /** After the first frame. A failure outside `initAfterLoad` ends the start there and reaches the caller. */
+  /**
+   * After the first frame. The tabs and the member's links and pushes come first; the catalogue is applied once the
+   * tabs have been drawn, since applying it would hold their first frame back, and what reads the catalogue waits
+   * for it (the favourites, links, pushes, the day's content). A failure outside `initAfterLoad` ends the start
+   * there and reaches the caller.
+   */
   async postFrameStart(): Promise<void> {
     void SentryHelper.addBreadCrumb('initState(){}', 'init : HOME');
-    await this.deps.media.openMediaMapSubscription();
-    await this.deps.favorites.getFavorites();
-    this.deps.messaging.initNotifications();
     await this.initAfterLoad();
     this.inAppMigration().catch((error: unknown) => reportError(error, 'analytics migration'));
     await this.deps.deepLinks.initDynamicLinks(this.view.navigateTo);
@@ -138,6 +142,10 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
       },
       (message) => this.onForegroundMessage(message),
     );
+    await this.view.afterTabsShown();
+    await this.deps.media.openMediaMapSubscription();
+    await this.deps.favorites.getFavorites();
+    this.deps.messaging.initNotifications();
   }
 
   /** The signed-in member's chain under the spinner; it always ends with the spinner off and the review prompt armed. */

@@ -2,7 +2,6 @@ import { type LazyScreen, lazyScreen } from '@app/presentation/router/lazyScreen
 import type { TabBarKeys } from '@content/core/utils/enums';
 import type { TabbarDataModel } from '@content/data/models/config/app_setting/sub_model/TabbarDataModel';
 import { type ComponentType, createElement, type ReactElement } from 'react';
-import { PendingTabScreen } from './PendingTabScreen';
 import type { TabScreenProps } from './TabScreenProps';
 
 // The tab screens are not part of the shell's first download: they arrive once it has shown (preloadTabScreens).
@@ -29,8 +28,10 @@ const CommunitySection = lazyScreen(() =>
 const CustomLinkTabScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/custom_link/CustomLinkTabScreen').then((m) => m.CustomLinkTabScreen),
 );
+const ProfileTabScreen = lazyScreen(() =>
+  import('@app/presentation/screens/profile/ProfileTabScreen').then((m) => m.ProfileTabScreen),
+);
 
-// Tab screens still to come show an empty page under their own bar until they land.
 const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>>> = {
   CATEGORY: CategoriesTab,
   CATEGORY2: CategoriesTab2,
@@ -42,7 +43,7 @@ const screens: Readonly<Record<TabBarKeys['name'], ComponentType<TabScreenProps>
   PLAN: PlanTab,
   DAILYCONTENT: DailyContentTabScreen,
   QUOTES: QuotesTab,
-  PROFILE: PendingTabScreen,
+  PROFILE: ProfileTabScreen,
   CUSTOMWEBLINK: CustomLinkTabScreen,
   COMMUNITY: CommunitySection,
 };

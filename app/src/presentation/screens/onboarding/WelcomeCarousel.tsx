@@ -1,18 +1,14 @@
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
+import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
-import Autoplay from 'embla-carousel-autoplay';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useMemo } from 'react';
-import { usePageChanged } from '../medias/article/usePageChanged';
+import { reportError } from '@content/core/utils/errorSink';
+import { Arrival } from '@platform/arrival';
+import { useEffect, useState } from 'react';
+import type { WelcomeCarouselSwipe } from './WelcomeCarouselSwipe';
 import './OnBoardingScreen.css';
 
-/** Turns by itself every 4 seconds, and only with something to turn to. */
-const autoPlayDelayMs = 4000;
-/**
- * The page animation, in the library's own units (not milliseconds): 25 brings the next page into
- * place in about 800 ms, fast at first and slowing towards the end (measured in Chromium).
- */
-const pageTurnDuration = 25;
+// The carousel's library arrives once the first picture has been drawn, so it is not part of the first download.
+const swipe = new Arrival(async () => (await import('./WelcomeCarouselSwipe')).WelcomeCarouselSwipe);
 
 export interface WelcomeCarouselProps {
   readonly images: readonly string[];
@@ -20,23 +16,34 @@ export interface WelcomeCarouselProps {
   readonly onPageChanged: (index: number) => void;
 }
 
-/** The partner's welcome pictures, one per screen width, endless in both directions. */
+/** The swiping, once its code has arrived after the carousel's first frame; a failed arrival is tried on the next visit. */
+function useSwipe(): typeof WelcomeCarouselSwipe | undefined {
+  const [arrived, setArrived] = useState<typeof WelcomeCarouselSwipe>();
+  useEffect(() => {
+    let live = true;
+    const cancel = afterNextPaint(() => {
+      swipe.get().then(
+        (component) => {
+          if (live) setArrived(() => component);
+        },
+        (error: unknown) => reportError(error, 'welcome carousel'),
+      );
+    });
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, []);
+  return arrived;
+}
+
+/** The partner's welcome pictures, one per screen width; the first shows at once, the swiping follows. */
 export function WelcomeCarousel({ images, onPageChanged }: WelcomeCarouselProps) {
-  const turnsByItself = images.length >= 2;
-  const plugins = useMemo(
-    () => (turnsByItself ? [Autoplay({ delay: autoPlayDelayMs, stopOnInteraction: false })] : []),
-    [turnsByItself],
-  );
-  const [viewportRef, carousel] = useEmblaCarousel(
-    { loop: true, axis: 'x', startIndex: 0, duration: pageTurnDuration },
-    plugins,
-  );
-
-  usePageChanged(carousel, onPageChanged);
-
+  const [viewport, setViewport] = useState<HTMLDivElement | null>(null);
+  const Swipe = useSwipe();
   const decodeWidth = ImageCacheManager.cacheWidth;
   return (
-    <div className="welcome-carousel" ref={viewportRef}>
+    <div className="welcome-carousel" ref={setViewport}>
       <div className="welcome-carousel__track">
         {images.map((url, index) => (
           // Addresses may repeat: a page is its place in the list.
@@ -46,6 +53,9 @@ export function WelcomeCarousel({ images, onPageChanged }: WelcomeCarouselProps)
           </div>
         ))}
       </div>
+      {Swipe && viewport ? (
+        <Swipe onPageChanged={onPageChanged} turnsByItself={images.length >= 2} viewport={viewport} />
+      ) : null}
     </div>
   );
 }

@@ -1,11 +1,10 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
-import { chooseFile } from '@app/presentation/shared_widgets/chooseFile';
+import { pickSquareImage } from '@app/presentation/shared_widgets/pickSquareImage';
 
-/** Picks a picture and crops it square (a small JPEG); null when the member cancels either step. */
-export async function pickPlaylistImage(navigator: AppNavigator, file?: File): Promise<Blob | null> {
-  // The picker opens within the tap; the cropper's code arrives meanwhile.
-  const cropper = import('@app/presentation/shared_widgets/ImageCropper');
-  const picked = file ?? (await chooseFile('image/*'));
-  if (picked === null) return null;
-  return (await cropper).cropImage(navigator, picked, { title: 'Playlist', aspect: 1, quality: 0.4, maxHeight: 150 });
+/** The cropped picture: JPEG at this quality, at most this many pixels high (and as wide: it is square). */
+const playlistCrop = { title: 'Playlist', maxSide: 150, quality: 0.4 } as const;
+
+/** Picks a picture and crops it square; null when the member cancels either step. */
+export function pickPlaylistImage(navigator: AppNavigator, file?: File): Promise<Blob | null> {
+  return pickSquareImage(navigator, playlistCrop, file);
 }

@@ -104,7 +104,7 @@ export class ProgramViewModel extends RowDownloadsViewModel<ProgramView> {
   }
 
   playOnComputer(item: UpSellMediaModel): void {
-    this.view.pushNamed(RouteNames.playOnComputer, new PlayerArgs(this.programId, 0, item.link, true));
+    this.view.pushNamed(RouteNames.playOnComputer, new PlayerArgs(this.programId, 0, item.link, true, item.documentId));
   }
 
   /** How a video item downloads: into the program's stored copy, which then becomes the program shown. */

@@ -1,23 +1,36 @@
 import { deviceKey } from '@app/core/utils/platformKeys';
+import { castNativeKey } from '@app/core/utils/videoPlayersKey';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { useNavigator } from '@app/presentation/router/useNavigator';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { I18nService } from '@content/core/service/I18nService';
+import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
+import type { CastNative, VideoController } from '@platform/media';
 import type { MouseEvent, ReactNode } from 'react';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { CastingPanel, showCastDialog } from './CastingPanel';
 import { useVideoValue } from './PlayerView';
 import type { PlayerViewController } from './PlayerViewController';
-import { formatVideoTime, type VideoControlView, videoControlViewModel } from './VideoControlViewModel';
+import {
+  formatVideoTime,
+  type VideoControlView,
+  type VideoControlViewModel,
+  videoControlViewModel,
+} from './VideoControlViewModel';
 import { VideoProgressBar } from './VideoProgressBar';
 import './VideoControls.css';
 
 export interface VideoControlsProps {
   readonly playerView: PlayerViewController;
-  /** Runs when the member taps exit. */
-  readonly onExit: () => void;
-  /** The address a cast receiver would get. */
+  /**
+   * Runs when the member taps exit, after any casting playback stopped; given where the phone's own viewing stands
+   * (a receiver that played the phone's element does not count).
+   */
+  readonly onExit: (phonePositionMs: number) => void;
+  /** The address a cast receiver gets; one that is not a web address casts nothing. */
   readonly videoUrl: string;
-  /** Leaves the cast control out; until casting comes, every player shows none. */
+  /** Leaves the cast control out. */
   readonly noCast: boolean;
 }
 
@@ -54,12 +67,59 @@ function Tile({ label, icon, onPressed, flip = false, hidden = false }: TileProp
   );
 }
 
+const isWebAddress = (url: string) => /^https?:\/\//i.test(url);
+
+/** The native side of casting once its code is there, while it can cast this video; none otherwise. */
+function useCastNative(video: VideoController, enabled: boolean): CastNative | undefined {
+  const [native, setNative] = useState<CastNative | undefined>();
+  useEffect(() => {
+    if (!enabled) return;
+    let stopWatching: (() => void) | undefined;
+    let gone = false;
+    locator
+      .get(castNativeKey)()
+      .then((loaded) => {
+        if (gone || loaded === undefined) return;
+        stopWatching = loaded.watchAvailability(video, (available) => setNative(available ? loaded : undefined));
+      })
+      .catch((error: unknown) => reportError(error, 'cast control'));
+    return () => {
+      gone = true;
+      stopWatching?.();
+      setNative(undefined);
+    };
+  }, [video, enabled]);
+  return native;
+}
+
 /**
  * The control layer over a full-screen video: exit, expand and mute at the top, skips,
  * play/pause, the times and the progress bar at the bottom. Hidden controls take no taps: a tap
  * only brings them back. The times and glyphs follow the video as it plays.
  */
-export function VideoControls({ playerView, onExit, videoUrl }: VideoControlsProps) {
+/** The top bar's cast control: opens the cast dialog; while casting it shows the connected glyph. */
+function CastControl(props: {
+  readonly native: CastNative | undefined;
+  readonly video: VideoController;
+  readonly viewModel: VideoControlViewModel;
+  readonly hidden: boolean;
+}) {
+  const navigator = useNavigator();
+  const { native, video, viewModel, hidden } = props;
+  return (
+    <>
+      <Tile
+        hidden={hidden}
+        icon={viewModel.isCasting ? 'cast_connected' : 'cast'}
+        label={t('Cast')}
+        onPressed={() => native && showCastDialog(navigator, native, video, viewModel)}
+      />
+      <span className="video-controls__space" />
+    </>
+  );
+}
+
+export function VideoControls({ playerView, onExit, videoUrl, noCast }: VideoControlsProps) {
   const landscape = useIsLandscape();
   const landscapeNow = useRef(landscape);
   landscapeNow.current = landscape;
@@ -88,10 +148,23 @@ export function VideoControls({ playerView, onExit, videoUrl }: VideoControlsPro
   });
   useLayoutEffect(() => viewModel.changeDependencies(playerView, videoUrl), [viewModel, playerView, videoUrl]);
   const value = useVideoValue(playerView.video);
-  const hidden = viewModel.hideStuff;
+  const castNative = useCastNative(playerView.video, !noCast && isWebAddress(videoUrl));
+  const casting = viewModel.isCasting;
+  const hidden = viewModel.hideStuff && !casting;
   const exit = (
-    <Tile hidden={hidden && value.errorDescription === null} icon="close" label={t('Close')} onPressed={onExit} />
+    <Tile
+      hidden={hidden && value.errorDescription === null}
+      icon="close"
+      label={t('Close')}
+      onPressed={() => {
+        const standing = viewModel.phonePosition();
+        viewModel.disposeVideo();
+        onExit(standing);
+      }}
+    />
   );
+  // While casting the mute control follows the receiver's volume.
+  const volume = casting ? (viewModel.receiverVolume ?? 1) : value.volume;
 
   if (value.errorDescription !== null) {
     return (
@@ -113,6 +186,9 @@ export function VideoControls({ playerView, onExit, videoUrl }: VideoControlsPro
       <div className={`video-controls__top${hidden ? ' video-controls--hidden' : ''}`}>
         {exit}
         <span className="video-controls__gap" />
+        {castNative === undefined && !casting ? null : (
+          <CastControl hidden={hidden} native={castNative} video={playerView.video} viewModel={viewModel} />
+        )}
         {playerView.options.allowFullScreen ? (
           <>
             <Tile
@@ -126,13 +202,21 @@ export function VideoControls({ playerView, onExit, videoUrl }: VideoControlsPro
         ) : null}
         <Tile
           hidden={hidden}
-          icon={value.volume > 0 ? 'volume_up' : 'volume_off'}
-          label={t(value.volume > 0 ? 'Mute' : 'Unmute')}
+          icon={volume > 0 ? 'volume_up' : 'volume_off'}
+          label={t(volume > 0 ? 'Mute' : 'Unmute')}
           onPressed={() => viewModel.toggleMute()}
         />
       </div>
-      <div aria-hidden="true" className="video-controls__middle" onClick={(event) => onMiddle(event)} />
-      <div className={`video-controls__bottom${hidden ? ' video-controls--hidden' : ''}`}>
+      {casting ? (
+        <div className="video-controls__middle">
+          <CastingPanel viewModel={viewModel} />
+        </div>
+      ) : (
+        <div aria-hidden="true" className="video-controls__middle" onClick={(event) => onMiddle(event)} />
+      )}
+      <div
+        className={`video-controls__bottom${hidden ? ' video-controls--hidden' : ''}${casting ? ' video-controls__bottom--casting' : ''}`}
+      >
         <Tile hidden={hidden} icon="replay" label={t('Back 15 seconds')} onPressed={() => viewModel.skipBack()} />
         <Tile
           hidden={hidden}
@@ -168,7 +252,7 @@ export function VideoControls({ playerView, onExit, videoUrl }: VideoControlsPro
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap or a key anywhere only reveals the controls, each of which is a button
     <div
-      className={`video-controls${landscape ? ' video-controls--landscape' : ''}`}
+      className={`video-controls${landscape ? ' video-controls--landscape' : ''}${casting ? ' video-controls--casting' : ''}`}
       onClick={() => viewModel.cancelAndRestartTimer()}
       onKeyDown={() => viewModel.cancelAndRestartTimer()}
       onPointerMove={(event) => {

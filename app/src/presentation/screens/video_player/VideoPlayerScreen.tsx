@@ -59,14 +59,20 @@ export function VideoPlayerScreen({ arg: args }: RouteScreenProps<PlayerArgs>) {
   );
 
   const playerView = viewModel.playerView;
-  const exit = () => viewModel.onExit().catch((error: unknown) => reportError(error, 'leaving the video player'));
+  const exit = (phonePosition: number) =>
+    viewModel.onExit(phonePosition).catch((error: unknown) => reportError(error, 'leaving the video player'));
   return (
     <ScreenFrame className="video-player-screen" name="VideoPlayerScreen">
       {viewModel.isLoading || playerView === undefined ? (
         <PlayerLoading onExit={() => view.pop()} />
       ) : (
         <PlayerView playerView={playerView}>
-          <VideoControls noCast onExit={exit} playerView={playerView} videoUrl={viewModel.castUrl} />
+          <VideoControls
+            noCast={viewModel.castUrl === ''}
+            onExit={exit}
+            playerView={playerView}
+            videoUrl={viewModel.castUrl}
+          />
         </PlayerView>
       )}
     </ScreenFrame>

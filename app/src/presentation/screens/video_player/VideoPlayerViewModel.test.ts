@@ -198,7 +198,8 @@ describe('the video player', () => {
     await p.viewModel.initAfterLoad(new PlayerArgs('flow'));
     await vi.advanceTimersByTimeAsync(0);
     expect(p.video().source).toEqual({ kind: 'file', path: '/downloads/flow.mp4' });
-    expect(p.viewModel.castUrl).toBe('/downloads/flow.mp4');
+    // A receiver never gets a device path; this class has no web address in the catalogue, so nothing casts.
+    expect(p.viewModel.castUrl).toBe('');
     await p.video().seekTo(100 * second);
     await p.settles(['pop']);
     expect(await p.b.historyCount()).toBe(0);

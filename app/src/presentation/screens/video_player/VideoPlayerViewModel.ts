@@ -33,6 +33,7 @@ import type { VideoController, VideoPlayers, VideoSource } from '@platform/media
 import { exitDecision, hasEnded } from './completionRules';
 import { PlayerViewController } from './PlayerViewController';
 import { type CompletionDeps, recordCompletion } from './recordCompletion';
+import { remoteVideoLink } from './remoteLinks';
 
 export interface VideoPlayerView {
   /** Closes the player. */
@@ -207,9 +208,10 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
   }
 
   private async setUpPlayback(controller: VideoController, aspectRatio: number, isProgramFile: boolean) {
-    const source = controller.source;
-    // The device plays the address it was given; only a cast receiver gets the progressive file.
-    const castUrl = source.kind === 'network' ? await this.deps.links.getDASHORMP4Link(source.url) : source.path;
+    // The device plays the address it was given; only a cast receiver gets the progressive file, and for a
+    // downloaded copy the catalogue's address, or nothing to cast when it has none.
+    const remote = this.remoteLink(controller.source);
+    const castUrl = remote === undefined ? '' : await this.deps.links.getDASHORMP4Link(remote);
     if (this.disposed) return;
     this.castUrl = castUrl;
     controller.addListener(this.endRule);
@@ -230,6 +232,15 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
     this.notifyListeners();
   }
 
+  private remoteLink(source: VideoSource): string | undefined {
+    if (source.kind === 'network') return source.url;
+    return remoteVideoLink(this.deps.catalogue, source.path, {
+      classId: this.isProgram ? undefined : this.classModel?.documentId,
+      programId: this.args?.mediaID,
+      itemId: this.args?.programItemId,
+    });
+  }
+
   private readonly endRule = () => {
     const value = this.videoController?.value;
     if (value === undefined || !hasEnded(value) || this.completed) return;
@@ -244,17 +255,18 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
   }
 
   /**
-   * The controls' exit: a class watched to 80 % or more is recorded, anything else closes. While a
+   * The controls' exit: a class watched to 80 % or more on the phone is recorded, anything else closes. While a
    * completion is being handled it does nothing; after a failed record it closes without recording again.
    */
-  async onExit(): Promise<void> {
+  async onExit(phonePosition?: number): Promise<void> {
     await this.deps.screen.allowOrientations(['portraitUp']);
     if (this.completed) {
       if (this.recordFailed) this.view.pop();
       return;
     }
     this.completed = true;
-    const { position = 0, duration = 0 } = this.videoController?.value ?? {};
+    const { position: playedTo = 0, duration = 0 } = this.videoController?.value ?? {};
+    const position = phonePosition ?? playedTo;
     if (exitDecision(position, duration, this.isProgram) === 'record' && this.args)
       await this.classCompleted(this.args);
     else this.view.pop();

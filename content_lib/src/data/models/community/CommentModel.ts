@@ -1,7 +1,7 @@
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader, item } from '@content/core/utils/DocReader';
-import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
+import { copyRecord, type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyList } from '@content/core/utils/values';
 import type { MediaModel } from '../media/MediaModel';
 import type { AppUser } from '../user/AppUser';
@@ -44,6 +44,11 @@ export class CommentModel extends ValueRecord {
     super();
     Object.assign(this, values, { like: readonlyList(values.like), subComments: readonlyList(values.subComments) });
     this.freeze();
+  }
+
+  /** The same comment with another list of likes. */
+  copyWith(changes: { readonly like?: readonly string[] }): CommentModel {
+    return copyRecord<CommentModel>(this, changes.like === undefined ? {} : { like: readonlyList(changes.like) });
   }
 
   /** Reads a `community-comments` document; its author and catalogue item come from the caller. */

@@ -1,7 +1,7 @@
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader, dateTimeAt, item } from '@content/core/utils/DocReader';
 import { LiveSessionStatus } from '@content/core/utils/enums';
-import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
+import { copyRecord, type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyList } from '@content/core/utils/values';
 import { LiveSessionFeedbackModel } from './LiveSessionFeedbackModel';
 
@@ -46,6 +46,16 @@ export class LiveSessionModel extends ValueRecord {
       feedbacks: readonlyList(values.feedbacks),
     });
     this.freeze();
+  }
+
+  /** A copy with the given fields replaced; the others are kept. */
+  copyWith(changes: Partial<FieldsOf<LiveSessionModel>>): LiveSessionModel {
+    const { attendees, feedbacks } = changes;
+    return copyRecord<LiveSessionModel>(this, {
+      ...changes,
+      ...(attendees ? { attendees: readonlyList(attendees) } : {}),
+      ...(feedbacks ? { feedbacks: readonlyList(feedbacks) } : {}),
+    });
   }
 
   /** Reads a live session; a document without "feedbacks" gains an empty list there. */

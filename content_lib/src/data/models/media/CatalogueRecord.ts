@@ -9,15 +9,27 @@ export function frozenCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
   if (!isPlainMap(value)) return value;
-  // Defined, not assigned: a stored key "__proto__" stays a plain key instead of replacing the prototype.
-  return Object.freeze(Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, frozenCopy(inner)]))) as T;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(value)) {
+    const inner = frozenCopy(value[key]);
+    // Defined, not assigned: a stored key "__proto__" stays a plain key instead of replacing the prototype.
+    if (key === '__proto__') Object.defineProperty(copy, key, { value: inner, enumerable: true, writable: true });
+    else copy[key] = inner;
+  }
+  return Object.freeze(copy) as T;
 }
 
 /** Every field of a set of changes held as a read-only view, for copy-with. */
 export function frozenFields<F extends object>(values: F): F {
   const held: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(values)) held[key] = frozenCopy(value);
+  holdFields(held, values);
   return held as F;
+}
+
+function holdFields(target: object, values: object): void {
+  const from = values as Record<string, unknown>;
+  const to = target as Record<string, unknown>;
+  for (const key of Object.keys(from)) to[key] = frozenCopy(from[key]);
 }
 
 /**
@@ -42,7 +54,7 @@ export function fieldsOf<R>() {
 export abstract class CatalogueRecord extends ValueRecord {
   protected constructor(values: object) {
     super();
-    Object.assign(this, frozenFields(values));
+    holdFields(this, values);
     this.freeze();
   }
 }

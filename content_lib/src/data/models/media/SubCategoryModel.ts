@@ -54,14 +54,19 @@ export class SubCategoryModel extends CatalogueRecord {
 
 /**
  * Reads a required map of sub-categories into entries, in stored order. A sub-category without
- * its own "refKey" is given its key there, in the stored map itself.
+ * its own "refKey" is given its key there, in the stored map itself unless that is frozen (the
+ * embedded database's own value, which only a write changes).
  */
 export function subCategoryEntries(r: DocReader, key: string): readonly SubCategoryEntry[] {
   const contents = r.required<Record<string, unknown>>(key, 'map');
   return Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
     const at = `${r.path}.${key}.${subKey}`;
     if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
-    if (value.refKey === undefined || value.refKey === null) value.refKey = subKey;
-    return [subKey, SubCategoryModel.fromJson(value, at).toJson()];
+    let sub = value;
+    if (value.refKey === undefined || value.refKey === null) {
+      if (Object.isFrozen(value)) sub = { ...value, refKey: subKey };
+      else value.refKey = subKey;
+    }
+    return [subKey, SubCategoryModel.fromJson(sub, at).toJson()];
   });
 }

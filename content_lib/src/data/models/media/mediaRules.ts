@@ -109,7 +109,8 @@ export interface ArticleVideo {
 
 /**
  * Reads the "video" of a plan or a recipe. Entries of a map that are not a non-empty text are
- * removed from the stored map too, so playing never picks a null or a stored number.
+ * removed from the stored map too (unless it is frozen: the embedded database's own value), so
+ * playing never picks a null or a stored number.
  */
 export function articleVideo(r: DocReader): ArticleVideo {
   const value = r.raw('video');
@@ -117,7 +118,7 @@ export function articleVideo(r: DocReader): ArticleVideo {
   const kept: Record<string, string> = {};
   for (const [language, url] of Object.entries(value)) {
     if (typeof url === 'string' && url !== '') kept[language] = url;
-    else delete value[language];
+    else if (!Object.isFrozen(value)) delete value[language];
   }
   return { video: '', videosLocalized: kept };
 }

@@ -2,13 +2,13 @@ import { cssColor } from '@app/presentation/helper/cssColor';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { LatestCommentsTab } from '@app/presentation/screens/community/latest_comments/LatestCommentsTab';
 import { CommunityTab } from '@app/presentation/screens/tabs/community_tab/CommunityTab';
 import { communityTabViewModelProvider } from '@app/presentation/screens/tabs/community_tab/CommunityTabViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { useEffect, useRef } from 'react';
 import { communitySectionViewModelProvider } from './CommunitySectionViewModel';
-import { LatestCommentsTab } from './LatestCommentsPlaceholder';
 import './CommunitySection.css';
 
 const t = (text: string) => I18nService.i18n(text);

@@ -4,11 +4,11 @@ import {
   type CommunityRepoImpl,
   communityRepoProvider,
   feedPageSize,
+  hostedVideoIdOf,
   type PageDelivery,
 } from '@app/data/repositories/CommunityRepoImpl';
 import { notificationRepoProvider } from '@app/data/repositories/NotificationRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { VimeoService } from '@app/data/services/VimeoService';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { isAppError } from '@content/core/error/AppError';
@@ -22,6 +22,7 @@ import { ReportUser } from '@content/data/models/community/ReportUser';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import type { NotificationRepo } from '@content/domain/NotificationRepo';
 import type { CrashReports } from '@platform/crash_reports';
+import type { FeedLists } from './post_details/FeedLists';
 
 /** What the feed asks of its page. */
 export interface CommunityTabView {
@@ -256,6 +257,21 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
     else this.listPinnedPost.push(post.copyWith({ isPinned: true }));
   }
 
+  /** The lists as post details keeps them in step: each change shows in the feed at once. */
+  asFeedLists(): FeedLists {
+    const changed = (change: () => void) => {
+      change();
+      this.notifyListeners();
+    };
+    return {
+      removeItem: (post) => changed(() => post && this.removeItem(post)),
+      removeItemFromUserId: (uid) => changed(() => this.removeItemFromUserId(uid)),
+      updatePost: (post) => this.updatePost(post),
+      updatePinnedList: (post, adding) => changed(() => this.updatePinnedList(!adding, post)),
+      updatePostList: (post, adding) => changed(() => this.updatePostList(!adding, post)),
+    };
+  }
+
   replaceValue(newPost: PostModel, oldPost: PostModel, isPinnedList: boolean): void {
     const list = isPinnedList ? this.listPinnedPost : this.listPost;
     const at = list.findIndex((entry) => entry.equals(oldPost));
@@ -283,16 +299,9 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
   }
 
   /** Deletes a post and, for a video post, its hosted video; the post leaves the lists once its document is gone. */
-  async deletePost(postId: string, videoUrl: string): Promise<void> {
-    let videoId = '';
-    if (videoUrl !== '') {
-      try {
-        videoId = VimeoService.getVideoId(videoUrl);
-      } catch {
-        // A video the host does not hold under an id of its own: only the post goes.
-      }
-    }
-    const deleted = await this.deps.repo.deletePostOrComment(postId, { videoId });
+  async deletePost(post: PostModel): Promise<void> {
+    const postId = post.docId ?? '';
+    const deleted = await this.deps.repo.deletePostOrComment(postId, { videoId: hostedVideoIdOf(post) });
     if (isAppError(deleted)) {
       void this.deps.crashReports.captureMessage('Delete Community Post Failed');
       return;
@@ -376,9 +385,6 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
   }
 
   /** The video post's URL to delete with it, or "" for any other post. */
-  static videoUrlOf(post: PostModel): string {
-    return post.postMediaType === PostMediaType.VIDEO ? (post.medias[0] ?? '') : '';
-  }
 }
 
 function removeById(list: PostModel[], docId: string | undefined): void {

@@ -226,7 +226,7 @@ function CardMedia({ post, actions }: { post: PostModel; actions: PostCardAction
 }
 
 /** Whether the text, drawn at most `lines` lines, is cut: measured on the drawn text itself. */
-function useIsCut(text: string, lines: number | undefined) {
+export function useIsCut(text: string, lines: number | undefined) {
   const box = useRef<HTMLDivElement>(null);
   const [cut, setCut] = useState(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or limit is drawn anew, so it is measured again
@@ -315,7 +315,12 @@ export const FeaturedPostCard = memo(function FeaturedPostCard({
     <article className="post-card post-card--featured" data-post-id={post.docId ?? ''} onClick={() => open(false)}>
       <div className="post-card__top">
         <PostHeader onMore={() => actions.openMore(post)} pinned post={post} />
-        <div className="post-card__text" ref={box}>
+        {/* With a picture, the two lines sit in a box three lines of the post text high. */}
+        <div
+          className="post-card__text"
+          ref={box}
+          style={hasMedia ? { ...postTextStyle(), height: '3lh', lineHeight: 'normal' } : undefined}
+        >
           <CustomTextView
             maxLines={hasMedia ? 2 : 9}
             onAppLink={actions.openAppLink}

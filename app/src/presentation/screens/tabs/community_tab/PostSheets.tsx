@@ -12,7 +12,7 @@ import { ReportType } from '@content/core/utils/enums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { type ReactNode, useState } from 'react';
-import { CommunityTabViewModel } from './CommunityTabViewModel';
+import type { CommunityTabViewModel } from './CommunityTabViewModel';
 import './CommunityTab.css';
 
 const t = (text: string) => I18nService.i18n(text);
@@ -77,7 +77,7 @@ export function openMoreSheet(navigator: AppNavigator, viewModel: CommunityTabVi
       viewModel.getPinnedPost();
       await viewModel.getPostDetails(post);
     },
-    remove: () => viewModel.deletePost(docId, CommunityTabViewModel.videoUrlOf(post)),
+    remove: () => viewModel.deletePost(post),
     report: () => openReportDialog(navigator, viewModel, post),
     block: () => blockUserDialog(navigator, () => viewModel.blockUser(post)),
   });

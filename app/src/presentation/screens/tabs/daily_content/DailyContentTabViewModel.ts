@@ -23,7 +23,7 @@ export interface DailyContentTabView {
 
 export interface DailyContentTabDeps {
   readonly dailyContent: Pick<DailyContentService, 'listDailyContent' | 'filterLanguageBaseMedia'>;
-  readonly media: Pick<MediaService, 'mediaMap'>;
+  readonly media: Pick<MediaService, 'mediaMap' | 'openMediaMapSubscription'>;
   readonly session: Pick<AuthProvider, 'getUser'>;
   readonly deepLinks: Pick<FirebaseDeepLinkProvider, 'createDeepLink'>;
   readonly picks: DailyPickStore;
@@ -56,6 +56,8 @@ export class DailyContentTabViewModel extends BaseViewModel<DailyContentTabView>
     this.deps.dailyContent.filterLanguageBaseMedia();
     await this.getContentOfTheDay();
     const id = this.dailyContent?.mediaID;
+    // The tab may start before the catalogue is applied.
+    if (id !== undefined) await this.deps.media.openMediaMapSubscription();
     this.media = id === undefined ? undefined : this.deps.media.mediaMap.get(id);
     this.download.media = this.isDownloadable ? (this.media as ClassAbstract) : undefined;
     this.picked = true;

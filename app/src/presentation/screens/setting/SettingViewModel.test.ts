@@ -1,0 +1,124 @@
+import { RouteNames } from '@app/core/router/RouteNames';
+import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
+import { authProvider } from '@app/domain/providers/AuthProvider';
+import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
+import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test-support/createTestApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { type SettingView, SettingViewModel } from './SettingViewModel';
+import { type SettingEntry, type SettingMenuFacts, settingMenu } from './settingMenu';
+
+afterEach(closeTestApps);
+
+const all: SettingMenuFacts = { storePage: true, onboarding: true, hasQuotes: true, quotesTabName: 'Positive Vibes' };
+const described = (entries: readonly SettingEntry[]) =>
+  entries.map(({ label, action }) => `${label} → ${action.kind === 'route' ? action.route : action.kind}`);
+
+describe('the settings menu', () => {
+  it.each([
+    [
+      'every entry',
+      all,
+      [
+        'LEAVE A REVIEW → review',
+        'UPDATE PREFERENCES → preferences',
+        `DOWNLOADS → ${RouteNames.downloadSetting}`,
+        `REMINDERS → ${RouteNames.reminderSettingScreen}`,
+        `POSITIVE VIBES - NOTIFICATIONS → ${RouteNames.positiveVibeSettingScreen}`,
+        'GET SUPPORT → support',
+        `TERMS AND CONDITIONS → ${RouteNames.termsCondition}`,
+        'SHARE THIS APP → share',
+        `PRIVACY POLICY → ${RouteNames.privacyPolicy}`,
+      ],
+    ],
+    [
+      'no store id, no questionnaire and no quotes',
+      { storePage: false, onboarding: false, hasQuotes: false, quotesTabName: 'Positive Vibes' },
+      [
+        `DOWNLOADS → ${RouteNames.downloadSetting}`,
+        `REMINDERS → ${RouteNames.reminderSettingScreen}`,
+        'GET SUPPORT → support',
+        `TERMS AND CONDITIONS → ${RouteNames.termsCondition}`,
+        'SHARE THIS APP → share',
+        `PRIVACY POLICY → ${RouteNames.privacyPolicy}`,
+      ],
+    ],
+  ])('lists %s in order', (_case, facts, want) => {
+    expect(described(settingMenu(facts))).toEqual(want);
+  });
+
+  it('names the quotes entry " - NOTIFICATIONS" when quotes exist but no quotes tab is enabled', () => {
+    expect(settingMenu({ ...all, quotesTabName: '' })[4]?.label).toBe(' - NOTIFICATIONS');
+  });
+});
+
+function recordingView() {
+  const calls: string[] = [];
+  const view: SettingView = {
+    navigateTo: (route) => calls.push(`navigate ${route}`),
+    updatePref: () => calls.push('questionnaire'),
+    showAlert: (title, message) => calls.push(`alert ${title}: ${message}`),
+    openReAuthDialog: (providerId) => calls.push(`re-authenticate ${providerId}`),
+    redirectToOnboard: () => calls.push('welcome'),
+  };
+  return { calls, view };
+}
+
+async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
+  const t = await createTestApp({ now: Date.parse('2026-03-25T09:00:00Z'), ...options });
+  const viewModel = new SettingViewModel({
+    repo: t.scope.read(authRepoProvider),
+    session: t.scope.read(authProvider),
+    device: t.device,
+    menuFacts: () => all,
+    supportEmail: 'help@stillwater.example',
+  });
+  const { calls, view } = recordingView();
+  viewModel.view = view;
+  return { t, viewModel, calls };
+}
+
+describe('the settings screen’s view model', () => {
+  it('builds the menu once per visit and fills in the version when the platform answers', async () => {
+    const { viewModel } = await settingsOf({ member: { 'last-name': 'Lind' } });
+    expect(viewModel.information).toBe('Logged in as Mia Lind\nmia@example.com\n\nVersion  Build: \n');
+    viewModel.initAfterLoad();
+    viewModel.initAfterLoad();
+    expect(viewModel.menu).toHaveLength(9);
+    await vi.waitFor(() => expect(viewModel.information).toContain('Version 1.0.0 Build: 1'));
+  });
+
+  it('starts a support mail with its subject encoded, then shows the alert with the address', async () => {
+    const { t, viewModel, calls } = await settingsOf({
+      settings: { settings: { ...minimalDocument.settings, appName: 'Still & Water' } },
+    });
+    await viewModel.getSupport();
+    expect(t.device.opened).toEqual(['mailto:help@stillwater.example?subject=Still%20%26%20Water%20support%20request']);
+    expect(calls).toEqual(['alert Support Action: To get support, please send an email to help@stillwater.example']);
+  });
+
+  it('deletes a recently signed-in account at once and leads to the welcome screen, keeping the marker', async () => {
+    const { t, viewModel, calls } = await settingsOf();
+    await viewModel.deleteAccount();
+    expect(calls).toEqual(['welcome']);
+    expect(await t.partnerRead(`deleted-users/${t.uid}`)).toEqual({ isDeleted: true });
+    await expect(t.auth.signInWithEmail(memberEmail, memberPassword)).rejects.toMatchObject({
+      code: 'invalid-credential',
+    });
+  });
+
+  it('asks for the password after the re-authentication window, and deletes after the right one', async () => {
+    const { t, viewModel, calls } = await settingsOf();
+    vi.setSystemTime(Date.parse('2026-03-25T09:06:00Z'));
+    await viewModel.deleteAccount();
+    expect(calls).toEqual(['re-authenticate password']);
+    expect(await t.partnerRead(`deleted-users/${t.uid}`)).toBeUndefined();
+
+    await viewModel.emailReAuth('not the password');
+    expect(calls).toEqual(['re-authenticate password']);
+    expect(await t.auth.currentAccount()).not.toBeNull();
+
+    await viewModel.emailReAuth(memberPassword);
+    expect(calls).toEqual(['re-authenticate password', 'welcome']);
+    expect(await t.auth.currentAccount()).toBeNull();
+  });
+});

@@ -1,0 +1,80 @@
+import { type DocumentData, type DocumentValue, Timestamp } from '../index';
+import { putField } from './values';
+
+// IndexedDB keeps what structured cloning keeps: primitives, lists and plain maps, but no classes. A timestamp is
+// stored as a map with the one field "__ts__", a reserved name no stored map can hold, so everything else is
+// stored as it is: writing copies only the maps and lists on the way to a timestamp.
+const stampKey = '__ts__';
+
+function toStored(value: DocumentValue): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (value instanceof Timestamp) return { [stampKey]: [value.seconds, value.nanoseconds] };
+  if (Array.isArray(value)) {
+    let copy: unknown[] | undefined;
+    for (let i = 0; i < value.length; i++) {
+      const element = value[i] as DocumentValue;
+      const stored = toStored(element);
+      if (stored !== element) {
+        copy ??= value.slice();
+        copy[i] = stored;
+      }
+    }
+    return copy ?? value;
+  }
+  return storedData(value);
+}
+
+/** A document's data in its stored form (the very object when it holds no timestamp). */
+export function storedData(data: DocumentData): Record<string, unknown> {
+  let copy: Record<string, unknown> | undefined;
+  for (const key of Object.keys(data)) {
+    const value = data[key] as DocumentValue;
+    const stored = toStored(value);
+    if (stored !== value) {
+      copy ??= { ...data };
+      putField(copy, key, stored);
+    }
+  }
+  return copy ?? data;
+}
+
+function fromStored(value: unknown): DocumentValue {
+  if (value === null || typeof value !== 'object') return value as DocumentValue;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) value[i] = fromStored(value[i]);
+    return Object.freeze(value) as DocumentValue[];
+  }
+  const map = value as Record<string, unknown>;
+  const stamp = Object.hasOwn(map, stampKey) ? map[stampKey] : undefined;
+  if (Array.isArray(stamp) && Object.keys(map).length === 1) {
+    return Object.freeze(new Timestamp(stamp[0] as number, stamp[1] as number));
+  }
+  return readData(map);
+}
+
+/**
+ * The data read back from its stored form: the structured clone IndexedDB made is fresh, so it is frozen in
+ * place, with its timestamps made again.
+ */
+export function readData(stored: Record<string, unknown>): DocumentData {
+  for (const key of Object.keys(stored)) putField(stored, key, fromStored(stored[key]));
+  return Object.freeze(stored) as DocumentData;
+}
+
+// The first layout tagged every map and timestamp ({ m: {...} }, { t: [s, ns] }); profiles that hold it are
+// read once, when the database is opened by this version, and written back in the form above.
+type FirstFormValue = string | number | boolean | null | FirstFormValue[] | { m: FirstForm } | { t: [number, number] };
+export type FirstForm = { [key: string]: FirstFormValue };
+
+function fromFirstValue(value: FirstFormValue): DocumentValue {
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(fromFirstValue)) as DocumentValue[];
+  if ('t' in value) return Object.freeze(new Timestamp(value.t[0], value.t[1]));
+  return fromFirstForm(value.m);
+}
+
+export function fromFirstForm(data: FirstForm): DocumentData {
+  const out: DocumentData = {};
+  for (const [key, value] of Object.entries(data)) putField(out, key, fromFirstValue(value));
+  return Object.freeze(out);
+}
