@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
+import { routePage } from './pages/activeRoute';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { ComposerPage } from './pages/ComposerPage';
 
@@ -62,4 +63,28 @@ test('a member posts a cropped photo and a video from the write prompt, and canc
   expect(await composer.storedPosts('This one stays a draft')).toBe(0);
   await expect(composer.card('This one stays a draft')).toHaveCount(0);
   await expect(videoCard).toBeVisible();
+});
+
+test("an author edits a post's text from the feed's more sheet and from the post's details", async ({ page }) => {
+  await new CategoriesTabPage(page).openAsMember();
+  const composer = new ComposerPage(page);
+  await composer.openCommunity();
+  await composer.openComposer();
+  await composer.write('Evening wind-down');
+  await composer.post();
+  await expect(composer.composer).toBeHidden();
+
+  await composer.card('Evening wind-down').getByRole('button', { name: 'More' }).click();
+  await composer.editTo('Evening wind-down, ten minutes');
+  await expect(composer.card('Evening wind-down, ten minutes')).toBeVisible();
+
+  await composer.card('Evening wind-down, ten minutes').locator('.post-card__text').click();
+  const details = routePage(page, '/postDetails');
+  await expect(details.getByText('Evening wind-down, ten minutes')).toBeVisible();
+  await details.getByRole('button', { name: 'More' }).first().click();
+  await composer.editTo('Evening wind-down, fifteen minutes');
+  await expect(details.getByText('Evening wind-down, fifteen minutes')).toBeVisible();
+  expect(await composer.storedPosts('Evening wind-down, fifteen minutes')).toBe(1);
+  await page.goBack();
+  await expect(composer.card('Evening wind-down, fifteen minutes')).toBeVisible();
 });

@@ -21,6 +21,16 @@ export class ComposerPage {
     await expect(this.composer.getByRole('heading', { name: 'Create Post' })).toBeVisible();
   }
 
+  /** Runs "Edit Post" from the open more sheet and saves the post with this text instead. */
+  async editTo(text: string): Promise<void> {
+    await this.page.getByRole('button', { name: 'Edit Post', exact: true }).click();
+    await expect(this.composer.getByRole('heading', { name: 'Edit Post' })).toBeVisible();
+    await expect(this.composer.getByRole('button', { name: 'Choose a photo' })).toHaveCount(0);
+    await this.write(text);
+    await this.post();
+    await expect(this.composer).toBeHidden();
+  }
+
   async write(text: string): Promise<void> {
     await this.composer.getByRole('textbox').fill(text);
   }

@@ -8,14 +8,13 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { communityTabViewModelSeam } from '@app/presentation/screens/home/tabSeams';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { showCustomToast, showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
-import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import { PostModel } from '@content/data/models/community/PostModel';
+import type { AppUser } from '@content/data/models/user/AppUser';
 import { type TouchEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
@@ -24,6 +23,7 @@ import {
   communityTabViewModelProvider,
 } from './CommunityTabViewModel';
 import { LiveBannerSlot, LiveSectionSlot } from './liveSlots';
+import { MemberRow } from './MemberRow';
 import { FeaturedPostCard, PostCard, type PostCardActions } from './PostCard';
 import { openMoreSheet } from './PostSheets';
 import { feedListsSeam } from './post_details/FeedLists';
@@ -73,21 +73,19 @@ interface HeaderContext {
   readonly actions: PostCardActions;
   readonly openComposer: () => void;
   readonly pinned: readonly PostModel[];
-  readonly pictureUrl: string;
+  readonly member: AppUser | undefined;
 }
 
-function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string; openComposer: () => void }) {
+function WritePrompt({ member, openComposer }: { member: AppUser | undefined; openComposer: () => void }) {
   return (
     <>
       <button className="community-tab__prompt" onClick={openComposer} type="button">
-        <span
-          className="community-tab__prompt-picture"
-          style={{ borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}
-        >
-          <CachedNetworkImage decodeWidth={32} fit="contain" height={32} url={pictureUrl} width={32} />
-        </span>
-        <span
-          style={textStyle({
+        <MemberRow
+          gap={8}
+          member={member}
+          radius={15}
+          size={32}
+          textStyle={textStyle({
             color: PartnerConfig.communitySettingTabWriteSomethingTextColor,
             size: PartnerConfig.communitySettingTabWriteSomethingTextFontSize,
             weight: PartnerConfig.communitySettingTabWriteSomethingTextFontWeight,
@@ -95,7 +93,7 @@ function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string; openCom
           })}
         >
           {t(PartnerConfig.communitySettingTabWriteSomethingText)}
-        </span>
+        </MemberRow>
       </button>
       <Band top={16} />
     </>
@@ -109,7 +107,7 @@ function FeedHeader({ context }: { context: HeaderContext }) {
     <div className="community-tab__header">
       <LiveBannerSlot
         viewModel={viewModel}
-        writePrompt={<WritePrompt openComposer={context.openComposer} pictureUrl={context.pictureUrl} />}
+        writePrompt={<WritePrompt member={context.member} openComposer={context.openComposer} />}
       />
       {pinned.length > 0 ? (
         <>
@@ -246,13 +244,9 @@ export function CommunityTab() {
   };
 
   const member = viewModel.member;
-  const pictureUrl =
-    member?.profileUrl === undefined || member.profileUrl === ''
-      ? ConfigService.appSetting.assets.profileImage
-      : member.profileUrl;
   const cta = cssColor(PartnerConfig.ctaButtonColor);
   const buttonColour = cssColor(PartnerConfig.communitySettingButtonColor);
-  const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, pictureUrl };
+  const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, member };
   const posts = [...viewModel.listPost];
 
   return (

@@ -4,13 +4,13 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { CustomTextView } from '@app/presentation/shared_widgets/CustomTextView';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
-import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { PostMediaType } from '@content/core/utils/enums';
 import { timeUntil } from '@content/core/utils/timeUntil';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import { type CSSProperties, type MouseEvent, memo, useLayoutEffect, useRef, useState } from 'react';
+import { memberPictureUrl } from './MemberRow';
 import { usePostPicture } from './usePostPicture';
 import './CommunityTab.css';
 
@@ -40,17 +40,10 @@ const stop = (event: MouseEvent) => event.stopPropagation();
 
 function PostHeader({ post, pinned, onMore }: { post: PostModel; pinned: boolean; onMore: () => void }) {
   const name = t(`${post.user.firstName ?? ''} ${post.user.lastName ?? ''}`);
-  const picture = post.user.profileUrl ?? '';
   return (
     <div className="post-card__header">
       <span className="post-card__avatar" style={{ borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}>
-        <CachedNetworkImage
-          decodeWidth={32}
-          fit="cover"
-          height={32}
-          url={picture === '' ? ConfigService.appSetting.assets.profileImage : picture}
-          width={32}
-        />
+        <CachedNetworkImage decodeWidth={32} fit="cover" height={32} url={memberPictureUrl(post.user)} width={32} />
       </span>
       <div className="post-card__who">
         <span

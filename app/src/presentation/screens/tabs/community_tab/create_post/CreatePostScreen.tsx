@@ -7,17 +7,16 @@ import { textStyle } from '@app/presentation/helper/textStyle';
 import { useNotifier } from '@app/presentation/helper/useNotifier';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
-import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { chooseFile } from '@app/presentation/shared_widgets/chooseFile';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { Switch } from '@app/presentation/shared_widgets/Switch';
 import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
-import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import { useMemo, useRef } from 'react';
+import { MemberRow } from '../MemberRow';
 import { type CreatePostView, type CreatePostViewModel, createPostViewModel } from './CreatePostViewModel';
 import { showCancelUploadDialog } from './cancelUploadDialog';
 import { PostMediaPreview } from './PostMediaPreview';
@@ -49,10 +48,6 @@ export function CreatePostScreen({ arg }: RouteScreenProps<CommunityArgs>) {
   // While it saves, the composer stays: Back and the arrow do nothing.
   useWillPop(() => !viewModel.isLoading);
 
-  const picture =
-    member?.profileUrl === undefined || member.profileUrl === ''
-      ? ConfigService.appSetting.assets.profileImage
-      : member.profileUrl;
   const busy = viewModel.isLoading;
   const cancelShown = busy && viewModel.pickedVideo !== null;
   const post = () => {
@@ -100,24 +95,20 @@ export function CreatePostScreen({ arg }: RouteScreenProps<CommunityArgs>) {
   return (
     <ScreenFrame className="create-post" header={header} name="CreatePost">
       <div className="create-post__body">
-        <div className="create-post__author">
-          <span
-            className="create-post__picture"
-            style={{ borderColor: cssColor(PartnerConfig.commentUserImageBorderColor) }}
-          >
-            <CachedNetworkImage decodeWidth={48} fit="contain" height={48} url={picture} width={48} />
-          </span>
-          <span
-            style={textStyle({
-              color: PartnerConfig.communityCreatePostNameTextColor,
-              size: PartnerConfig.communityCreatePostNameTextSize,
-              weight: PartnerConfig.communityCreatePostNameTextWeight,
-              family: PartnerConfig.communityCreatePostNameTextFamily,
-            })}
-          >
-            {`${member?.firstName ?? ''} ${member?.lastName ?? ''}`}
-          </span>
-        </div>
+        <MemberRow
+          gap={9}
+          member={member}
+          radius="50%"
+          size={48}
+          textStyle={textStyle({
+            color: PartnerConfig.communityCreatePostNameTextColor,
+            size: PartnerConfig.communityCreatePostNameTextSize,
+            weight: PartnerConfig.communityCreatePostNameTextWeight,
+            family: PartnerConfig.communityCreatePostNameTextFamily,
+          })}
+        >
+          {`${member?.firstName ?? ''} ${member?.lastName ?? ''}`}
+        </MemberRow>
         <form className="create-post__form" onSubmit={(event) => event.preventDefault()}>
           <textarea
             aria-label={t(PartnerConfig.communitySettingCreatePostTitleText)}
