@@ -10,7 +10,7 @@ const clip = fileURLToPath(new URL('./fixtures/short-clip.webm', import.meta.url
 // The stand-in host processes a video for a moment, and the composer polls it every ten seconds.
 test.setTimeout(90_000);
 
-test('a member posts a cropped photo and a video from the write prompt, and cancels a third post with nothing left behind', async ({
+test('a member posts a cropped photo and a video from the add button, and cancels a third post with nothing left behind', async ({
   page,
 }) => {
   await new CategoriesTabPage(page).openAsMember();

@@ -15,9 +15,9 @@ export class ComposerPage {
     await expect(this.page.locator('.post-card').first()).toBeVisible({ timeout: 15_000 });
   }
 
-  /** Taps the write prompt at the top of the feed. */
+  /** Taps the feed's add button (the demo's upcoming live class takes the write prompt's place). */
   async openComposer(): Promise<void> {
-    await this.page.locator('.community-tab__prompt').click();
+    await this.page.getByRole('button', { name: 'Write a post' }).click();
     await expect(this.composer.getByRole('heading', { name: 'Create Post' })).toBeVisible();
   }
 

@@ -2,7 +2,7 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { PostModel } from '@content/data/models/community/PostModel';
 import { AppUser } from '@content/data/models/user/AppUser';
-import { Timestamp } from '@platform/document_db';
+import { feedPost } from '@test-support/communityPosts';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { routesOnScreen } from '@test-support/routesOnScreen';
 import { act, fireEvent, waitFor } from '@testing-library/react';
@@ -42,21 +42,7 @@ describe('the post composer screen', () => {
 
   it('edits only the text of an own post, offers no media, and leaves by Back when idle', async () => {
     const t = await createTestApp();
-    const at = new Timestamp(1_700_000_000, 0);
-    const data = {
-      content: 'Old words',
-      createdAt: at,
-      modifiedAt: at,
-      userId: t.uid,
-      pinCommentId: null,
-      isPost: true,
-      likes: [],
-      comments: [],
-      medias: [],
-      mediaType: 'text',
-      isPinned: false,
-      shouldBroadcast: false,
-    };
+    const data = feedPost(t.uid, 0, { content: 'Old words' });
     await (await t.partner()).doc('community-post/own').set(data);
     await waitFor(async () => expect((await t.db.doc('community-post/own').get()).exists).toBe(true));
     const post = PostModel.fromJson({ ...data, docId: 'own' }, AppUser.fromJson({ uID: t.uid }), false);

@@ -1,11 +1,11 @@
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { showDialogRoute, startAction } from '@app/presentation/shared_widgets/DialogRoute';
-import { MaterialAlert } from '@app/presentation/shared_widgets/dialogs';
+import { CupertinoAlert } from '@app/presentation/shared_widgets/dialogs';
 import { I18nService } from '@content/core/service/I18nService';
 
 const t = (text: string) => I18nService.i18n(text);
 
-/** Asks before a video post's upload is given up; "Yes" closes the dialog, then runs `onCancel`. */
+/** The iOS-style question before a video post's upload is given up; "Yes" closes the dialog, then runs `onCancel`. */
 export function showCancelUploadDialog(navigator: AppNavigator, onCancel: () => Promise<void>): void {
   const [title, content] = [
     t('Cancel video upload'),
@@ -14,7 +14,7 @@ export function showCancelUploadDialog(navigator: AppNavigator, onCancel: () => 
   void showDialogRoute(navigator, {
     dismissible: false,
     build: (close) => (
-      <MaterialAlert
+      <CupertinoAlert
         actions={[
           { label: t('No'), onPressed: close },
           {
