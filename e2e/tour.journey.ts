@@ -310,7 +310,7 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   tour.expectNoProblems();
 });
 
-test("an admin's post composer, empty, with a cropped photo and with a video processing, every screen whole", async ({
+test("an admin's post composer, empty, with a cropped photo, with a video processing and the feed after, every screen whole", async ({
   page,
 }) => {
   test.setTimeout(60_000);
@@ -328,6 +328,11 @@ test("an admin's post composer, empty, with a cropped photo and with a video pro
   await composer.post();
   await expect(composer.veil).toBeVisible();
   await tour.screen('a video being processed', '/createPost');
+  await expect(composer.composer).toBeHidden({ timeout: 30_000 });
+  await expect(
+    composer.card('Sunrise stretch on the balcony').getByRole('button', { name: 'Play video' }),
+  ).toBeVisible();
+  await tour.screen('the feed with the new video post', '/home');
   tour.expectNoProblems();
 });
 

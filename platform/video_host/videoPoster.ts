@@ -2,8 +2,8 @@
 const posterWidth = 640;
 
 /**
- * A JPEG data address of the video's frame at a tenth of a second, drawn in the page; undefined where the browser
- * cannot decode the video.
+ * A JPEG data address of the video's frame a third of the way in (a first frame is often a fade from black), drawn
+ * in the page; undefined where the browser cannot decode the video.
  */
 export async function drawVideoPoster(video: Blob): Promise<string | undefined> {
   const address = URL.createObjectURL(video);
@@ -18,7 +18,7 @@ export async function drawVideoPoster(video: Blob): Promise<string | undefined> 
     });
     await new Promise<void>((resolve) => {
       element.addEventListener('seeked', () => resolve(), { once: true });
-      element.currentTime = Math.min(0.1, element.duration || 0);
+      element.currentTime = Number.isFinite(element.duration) ? element.duration / 3 : 0.1;
     });
     const width = Math.min(posterWidth, element.videoWidth);
     const height = Math.round((width * element.videoHeight) / Math.max(1, element.videoWidth));
