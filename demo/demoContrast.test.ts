@@ -362,6 +362,26 @@ const pairs: readonly Pair[] = [
   },
   { where: 'the add sheet’s tick', text: 'playlistMainBottomSheetTickColor', on: white, size: 24 },
   {
+    where: 'the composer’s post button',
+    text: 'communitySettingCreatePostButtonTextColor',
+    on: 'communitySettingCreatePostButtonColor',
+    size: 'communitySettingCreatePostButtonTextFontSize',
+    weight: 'communitySettingCreatePostButtonTextFontWeight',
+  },
+  {
+    where: 'the composer’s text, note and icons',
+    text: 'communitySettingCreatePostTitleFontColor',
+    on: white,
+    size: 'communitySettingCreatePostTitleFontSize',
+  },
+  {
+    where: 'the composer’s name',
+    text: 'communityCreatePostNameTextColor',
+    on: white,
+    size: 'communityCreatePostNameTextSize',
+  },
+  { where: 'the composer’s upload veil', text: white, on: black, size: 'communitySettingCreatePostTitleFontSize' },
+  {
     where: 'the live-class banner',
     text: 'liveClassBannerTitleColor',
     on: 'liveClassBannerColor',

@@ -4,6 +4,7 @@ import { AudioPlayerPage } from './pages/AudioPlayerPage';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
+import { ComposerPage } from './pages/ComposerPage';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ModerationPages } from './pages/ModerationPages';
@@ -306,6 +307,32 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   await page.evaluate(() => window.testBridge?.openPlaylist('studio-sleep-set'));
   await expect(playlists.playlist.getByRole('heading', { name: 'Studio Sleep Set' })).toBeVisible();
   await tour.screen("another member's playlist", '/playlist');
+  tour.expectNoProblems();
+});
+
+test("an admin's post composer, empty, with a cropped photo, with a video processing and the feed after, every screen whole", async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const tour = new ScreenTour(page, test.info(), 'composer');
+  await tour.open();
+  await tour.signInMember({ isAdmin: true });
+  const composer = new ComposerPage(page);
+  await composer.openCommunity();
+  await composer.openComposer();
+  await tour.screen('a new post', '/createPost');
+  await composer.write('Sunrise stretch on the balcony');
+  await composer.choosePhoto(fileURLToPath(new URL('./fixtures/playlist-cover.png', import.meta.url)));
+  await tour.screen('a post with a photo', '/createPost');
+  await composer.chooseVideo(fileURLToPath(new URL('./fixtures/short-clip.webm', import.meta.url)));
+  await composer.post();
+  await expect(composer.veil).toBeVisible();
+  await tour.screen('a video being processed', '/createPost');
+  await expect(composer.composer).toBeHidden({ timeout: 30_000 });
+  await expect(
+    composer.card('Sunrise stretch on the balcony').getByRole('button', { name: 'Play video' }),
+  ).toBeVisible();
+  await tour.screen('the feed with the new video post', '/home');
   tour.expectNoProblems();
 });
 

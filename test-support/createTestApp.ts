@@ -22,7 +22,8 @@ import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { FetchDownloads } from '@platform/downloads/fetch';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
-import { EmbeddedCallables } from '@platform/functions/embedded';
+import { CallableNames } from '@platform/functions';
+import { EmbeddedCallables, embeddedHandlers, videoHostHandler } from '@platform/functions/embedded';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { EmbeddedAudioPlayers, type EmbeddedSound } from '@platform/media/audioEmbedded';
@@ -34,7 +35,8 @@ import { MemoryPreferences } from '@platform/preferences/memory';
 import { createNodeSqlEngine } from '@platform/sqlite/node';
 import { EmbeddedFileStorage } from '@platform/storage/embedded';
 import { withStoredFiles } from '@platform/storage/storedFilesHttp';
-import { EmbeddedVideoHost } from '@platform/video_host/embedded';
+import { CallableVideoHost } from '@platform/video_host/callable';
+import { EmbeddedVideoApi, type EmbeddedVideoApiOptions } from '@platform/video_host/embeddedApi';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { testHttpClient } from './testHttpClient';
@@ -67,6 +69,8 @@ export interface TestAppOptions {
   readonly signedIn?: boolean;
   /** Opens the catalogue and waits until it and the member's record have loaded (signed-in apps; the default). */
   readonly catalogueOpen?: boolean;
+  /** How the stand-in video host behaves (it processes an upload at once unless told). */
+  readonly videoHost?: EmbeddedVideoApiOptions;
   /** The videos the players can play, by address. */
   readonly videos?: Readonly<Record<string, EmbeddedVideo>>;
   /** The sounds the audio players can play, by address or file path. */
@@ -161,6 +165,13 @@ export async function createTestApp(options: TestAppOptions = {}) {
     bodies: new MemoryBodyCache(),
     http,
   });
+  // The video host is the stand-in behind the backend's own handler, with the rights it checks.
+  const videoApi = new EmbeddedVideoApi(videos, { processingMs: 0, ...options.videoHost });
+  const callables = new EmbeddedCallables({
+    caller: () => auth.account?.uid ?? null,
+    trustedDatabase: () => testApp.partner(),
+    handlers: { ...embeddedHandlers, [CallableNames.videoHost]: videoHostHandler(async () => videoApi) },
+  });
   const app: App = registerApp({
     documentDb: db,
     auth,
@@ -169,7 +180,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     analytics,
     projectId: 'partner-test',
     crashReports,
-    videoHost: new EmbeddedVideoHost(videos),
+    videoHost: new CallableVideoHost(callables),
+    tusTransport: videoApi,
     notifications,
     files,
     downloads: new FetchDownloads(files),
@@ -187,10 +199,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     attribution: new RecordingAttribution(),
     openPreferences: async () => new MemoryPreferences(),
     // The trusted operations run past the rules, as the partner's console writes.
-    callables: new EmbeddedCallables({
-      caller: () => auth.account?.uid ?? null,
-      trustedDatabase: () => testApp.partner(),
-    }),
+    callables,
   });
   app.run();
 
@@ -255,6 +264,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     players,
     audioPlayers,
     castReceiver,
+    /** The stand-in video host behind the backend's video-host operation. */
+    videoApi,
     /** The member's uid; "" without a member. */
     uid,
     /** What another tab of this browser opens: the database's name and the IndexedDB holding it. */

@@ -13,6 +13,8 @@ import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerB
 import type { FileStorage } from '@platform/storage';
 import { lazyFileStorage } from '@platform/storage/lazy';
 import type { StoredFiles } from '@platform/storage/storedFilesHttp';
+import type { TusTransport } from '@platform/video_host';
+import type { EmbeddedVideoApi } from '@platform/video_host/embeddedApi';
 import { authEmulatorUrl, type FirebaseEmulators, parseFirebaseEmulators } from './firebaseEmulators';
 
 /** What the demo and the journeys drive on the embedded backend. */
@@ -23,6 +25,8 @@ export interface EmbeddedControls {
   seed(documents: Record<string, DocumentData>): Promise<void>;
   /** Wipes the local data and seeds the demo partner again. */
   reset(): Promise<void>;
+  /** The stand-in video host behind the video-host operation. */
+  videoHost(): Promise<EmbeddedVideoApi>;
   /** Test builds only: moves the sign-in service's clock on by this many milliseconds. */
   readonly advanceClock?: (ms: number) => void;
 }
@@ -41,6 +45,8 @@ export interface Backend {
   readonly analytics: AnalyticsSink;
   /** The operations of functions/; their code arrives with the first call. */
   readonly callables: Callables;
+  /** The tus transfer of video uploads; its code arrives with the first upload. */
+  readonly tusTransport: TusTransport;
   readonly embedded?: EmbeddedControls;
 }
 
@@ -57,9 +63,23 @@ function lazyCallables(open: () => Promise<Callables>): Callables {
   return { call: async (name, data) => (await callables.get()).call(name, data) };
 }
 
+/** A tus transport whose code arrives with the first request. */
+function lazyTus(open: () => Promise<TusTransport>): TusTransport {
+  const transport = new Arrival(open);
+  return {
+    head: async (url, headers) => (await transport.get()).head(url, headers),
+    patch: async (url, headers, body) => (await transport.get()).patch(url, headers, body),
+  };
+}
+
+const fetchTus = async (): Promise<TusTransport> =>
+  new (await import('@platform/video_host/fetchTus')).FetchTusTransport();
+
 /** The embedded backend's project: the demo partner. */
 const embeddedProjectId = 'partner-demo';
 const embeddedDbName = 'partner-app';
+/** Where the stand-in video host keeps the documents of uploaded videos; no member's rules reach it. */
+const standInVideos = 'embedded-video-host';
 const firebaseAppName = '[DEFAULT]';
 
 /**
@@ -121,6 +141,29 @@ async function openEmbedded(): Promise<Backend> {
       },
     });
   };
+  // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
+  // database, past the rules, as the host's own records), arrives with the first video asked for.
+  const videoApi = new Arrival(async (): Promise<EmbeddedVideoApi> => {
+    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, { EmbeddedDocumentDb }] = await Promise.all([
+      import('@platform/video_host/embeddedApi'),
+      import('@platform/video_host/videoPoster'),
+      import('@demo/video_host/videos.json'),
+      import('@platform/document_db/embedded'),
+    ]);
+    const shelf = (await EmbeddedDocumentDb.open({ name: embeddedDbName })).collection(standInVideos);
+    const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
+    return new EmbeddedVideoApi(
+      { ...videos, ...uploaded },
+      {
+        poster: drawVideoPoster,
+        playable: (video) => URL.createObjectURL(video),
+        keep: async (id, video) => {
+          await (video === undefined ? shelf.doc(id).delete() : shelf.doc(id).set(video as DocumentData));
+        },
+      },
+    );
+  });
+  const openVideoApi = () => videoApi.get();
   let storage: ReturnType<typeof openStorage> | undefined;
   const storedFiles = () => {
     storage ??= openStorage().catch((error: unknown) => {
@@ -140,16 +183,27 @@ async function openEmbedded(): Promise<Backend> {
     analytics: new RecordingAnalyticsSink(),
     // The trusted operations read and write past the rules, on a second instance of the same database.
     callables: lazyCallables(async () => {
-      const [{ EmbeddedCallables }, { EmbeddedDocumentDb }] = await Promise.all([
-        import('@platform/functions/embedded'),
-        import('@platform/document_db/embedded'),
-      ]);
+      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { EmbeddedDocumentDb }, { CallableNames }] =
+        await Promise.all([
+          import('@platform/functions/embedded'),
+          import('@platform/document_db/embedded'),
+          import('@platform/functions'),
+        ]);
       const trusted = EmbeddedDocumentDb.open({ name: embeddedDbName });
-      return new EmbeddedCallables({ caller: () => backend.auth.account?.uid ?? null, trustedDatabase: () => trusted });
+      return new EmbeddedCallables({
+        caller: () => backend.auth.account?.uid ?? null,
+        trustedDatabase: () => trusted,
+        handlers: { ...embeddedHandlers, [CallableNames.videoHost]: videoHostHandler(openVideoApi) },
+      });
+    }),
+    tusTransport: lazyTus(async () => {
+      const { withEmbeddedUploads } = await import('@platform/video_host/embeddedApi');
+      return withEmbeddedUploads(openVideoApi, lazyTus(fetchTus));
     }),
     embedded: {
       messaging,
       seed: (documents) => db.seed(documents),
+      videoHost: openVideoApi,
       reset: async () => {
         await db.clear();
         await seedDemo();
@@ -203,6 +257,7 @@ async function openFirebase(bridge: ServiceWorkerBridge | null): Promise<Backend
     messaging,
     analytics,
     callables,
+    tusTransport: lazyTus(fetchTus),
   };
 }
 

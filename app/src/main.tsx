@@ -8,7 +8,6 @@ import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
 import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
 import { StartFailedPage } from '@app/presentation/root/StartFailedPage';
 import { showCustomToast } from '@app/presentation/shared_widgets/ToastController';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
 import { logger, setupLogger } from '@content/core/utils/logger';
@@ -96,25 +95,22 @@ function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
 }
 
 /**
- * The video host: its HTTP API with the partner's token, or the demo partner's videos on the embedded backend; its
- * code arrives with the first video asked for.
+ * The video host through the backend's "videoHost" operation, which holds the partner's token (on the embedded
+ * backend, over the stand-in host with the demo partner's videos); its code arrives with the first video asked for.
  */
 function openVideoHost(backend: Backend): VideoHost {
   // A failed download is tried again with the next video.
-  const host = new Arrival(async (): Promise<VideoHost> => {
-    if (backend.kind === 'firebase') {
-      const { HttpVideoHost } = await import('@platform/video_host/http');
-      return new HttpVideoHost({ token: () => PartnerConfig.vimeoToken });
-    }
-    const [{ EmbeddedVideoHost }, { default: videos }] = await Promise.all([
-      import('@platform/video_host/embedded'),
-      import('@demo/video_host/videos.json'),
-    ]);
-    return new EmbeddedVideoHost(videos);
-  });
+  const host = new Arrival(
+    async (): Promise<VideoHost> =>
+      new (await import('@platform/video_host/callable')).CallableVideoHost(backend.callables),
+  );
   return {
     getVideo: async (id) => (await host.get()).getVideo(id),
     deleteVideo: async (id) => (await host.get()).deleteVideo(id),
+    createUpload: async (size) => (await host.get()).createUpload(size),
+    moveToCommunityFolder: async (id) => (await host.get()).moveToCommunityFolder(id),
+    uploadStatus: async (id) => (await host.get()).uploadStatus(id),
+    cancelUpload: async (id) => (await host.get()).cancelUpload(id),
   };
 }
 
@@ -230,6 +226,7 @@ async function startApp(mount: () => Root): Promise<void> {
     projectId: backend.projectId,
     crashReports,
     videoHost: openVideoHost(backend),
+    tusTransport: backend.tusTransport,
     notifications,
     files,
     downloads: lazyDownloads(async () => (await import('@platform/downloads/browser')).browserDownloads(files)),

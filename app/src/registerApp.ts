@@ -9,7 +9,7 @@ import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { fileStorageKey } from '@app/data/services/fileStorageKey';
-import { videoHostKey } from '@app/data/services/videoHostKey';
+import { tusTransportKey, videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { connectivityKey } from '@app/domain/providers/NetworkProvider';
@@ -35,7 +35,7 @@ import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import type { PreferenceStore } from '@platform/preferences';
 import type { FileStorage } from '@platform/storage';
-import type { VideoHost } from '@platform/video_host';
+import type { TusTransport, VideoHost } from '@platform/video_host';
 
 /** The implementations an app runs on: the browser's and the backend's in the app, embedded ones in tests. */
 export interface AppPlatform {
@@ -49,6 +49,8 @@ export interface AppPlatform {
   readonly projectId: string;
   readonly crashReports: CrashReports;
   readonly videoHost: VideoHost;
+  /** The tus transfer of video uploads; without it no video uploads. */
+  readonly tusTransport?: TusTransport;
   readonly notifications: LocalNotifications;
   readonly files: Files;
   /** Streamed downloads into `files`. */
@@ -104,6 +106,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(audioPlayersKey, platform.audioPlayers);
   locator.registerSingleton(castNativeKey, platform.cast ?? (async () => undefined));
   locator.registerSingleton(videoHostKey, platform.videoHost);
+  if (platform.tusTransport) locator.registerSingleton(tusTransportKey, platform.tusTransport);
   locator.registerSingleton(fileStorageKey, platform.fileStorage);
   if (platform.callables) locator.registerSingleton(callablesKey, platform.callables);
   locator.registerSingleton(cachedImageStoreKey, platform.imageCache);

@@ -3,12 +3,18 @@
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
-import { fileReport, ReportRefusal, type ReportStore, type StoredData } from './reportPost.js';
+import { fileReport, ReportRefusal, type ReportStore, type StoredData } from './reportPost.ts';
+import { makeVideoHostFunction } from './videoHostFunction.ts';
 
-/** The report handler's transaction over the project's database, with the server's own access. */
-export function adminReportStore(): ReportStore {
+/** The project's database with the server's own access. */
+function adminFirestore() {
   if (getApps().length === 0) initializeApp();
-  const db = getFirestore();
+  return getFirestore();
+}
+
+/** The report handler's transaction over the project's database. */
+export function adminReportStore(): ReportStore {
+  const db = adminFirestore();
   return {
     transaction: (run) =>
       db.runTransaction((transaction) =>
@@ -32,3 +38,6 @@ export const reportPost = onCall(async (request) => {
     throw new HttpsError('internal', 'The report could not be filed');
   }
 });
+
+/** The video host's operations with the partner's token, which stays a functions secret (`videoHost.ts`). */
+export const videoHost = makeVideoHostFunction({ firestore: adminFirestore });

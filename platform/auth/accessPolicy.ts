@@ -362,6 +362,8 @@ export const accessRules: readonly CollectionRule[] = [
   // Reports name who reported what: members neither read nor write them (the report operation of functions/
   // files them); admins read them and set a report's status.
   { match: 'reported-posts/{postId}', read: callerIsAdmin, update: reportStatus },
+  // Who uploaded which video: only the video-host operation of functions/ reads and writes them.
+  { match: 'video-uploads/{videoId}' },
   // Comments on content items: members read them all and add their own, in their own name, with no likes or
   // replies yet; any member then adds or removes only their own like, and lists or unlists only their own reply.
   // A comment is removed by its author or an admin.

@@ -153,6 +153,7 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   'playlist/p1': playlist(principalUids.member ?? ''),
   'live-sessions/l1': liveSession(),
   'qr-code-collection/portal-1': { mediaId: 'c1', localization: 'en-US' },
+  'video-uploads/700000001': { uid: principalUids.member, createdAt: 1_700_000_000_000, state: 'uploading' },
 };
 
 function catalogue(): string[] {
@@ -798,6 +799,19 @@ const cases: readonly AccessCase[] = [
     cells: { member: false, admin: false },
   },
   { what: 'delete a report', request: remove('reported-posts/p1'), cells: { member: false, admin: false } },
+  // Who uploaded which video decides who may move, poll and delete it: only the video-host operation keeps them.
+  { what: 'read their own upload record', request: get('video-uploads/700000001'), cells: nobody },
+  { what: 'list the upload records', request: list('video-uploads'), cells: nobody },
+  {
+    what: 'record an upload as their own',
+    request: create('video-uploads/700000002', { uid: '{me}', createdAt: 1_700_000_000_000, state: 'uploading' }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'take over an upload record',
+    request: update('video-uploads/700000001', { uid: '{me}' }),
+    cells: { otherMember: false, admin: false },
+  },
   {
     what: "list a media item's comments",
     request: list('community-comments', ['mediaID', 'c1'], ['isSubComment', false]),

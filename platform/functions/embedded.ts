@@ -1,5 +1,13 @@
 import type { DocumentData, DocumentDb } from '@platform/document_db';
 import { fileReport, ReportRefusal, type ReportStore } from '../../functions/src/reportPost';
+import {
+  runVideoHost,
+  type UploadRecord,
+  uploadsCollection,
+  type VideoApi,
+  VideoHostRefusal,
+  type VideoHostStore,
+} from '../../functions/src/videoHost';
 import { CallableError, CallableNames, type Callables } from './index';
 
 /** A trusted operation: the database past the access rules, and who called. */
@@ -18,6 +26,37 @@ export function reportStoreOf(database: DocumentDb): ReportStore {
         }),
       ),
   };
+}
+
+/** The video-host handler's records over the embedded database, past the rules as the server's are. */
+export function videoHostStoreOf(database: DocumentDb): VideoHostStore {
+  return {
+    user: async (uid) => (await database.doc(`user/${uid}`).get()).data(),
+    upload: async (videoId) =>
+      (await database.doc(`${uploadsCollection}/${videoId}`).get()).data() as unknown as UploadRecord | undefined,
+    uploadsInProgress: async (uid, since) => {
+      const found = await database
+        .collection(uploadsCollection)
+        .where('uid', '==', uid)
+        .where('state', '==', 'uploading')
+        .get();
+      return found.docs.filter((doc) => Number(doc.data().createdAt) >= since).length;
+    },
+    saveUpload: async (videoId, record) => {
+      await database.doc(`${uploadsCollection}/${videoId}`).set({ ...record });
+    },
+    appSettings: async () => {
+      const found = await database.collection('configs').where('name', '==', 'app-settings').limit(1).get();
+      const settings = found.docs[0]?.data().settings;
+      return typeof settings === 'object' && settings !== null ? (settings as Record<string, unknown>) : undefined;
+    },
+  };
+}
+
+/** The video-host handler over a stand-in of the host's API (the embedded backend has no token to hold). */
+export function videoHostHandler(api: () => Promise<VideoApi>): EmbeddedHandler {
+  return async (database, callerUid, data) =>
+    runVideoHost({ api: await api(), store: videoHostStoreOf(database) }, callerUid, data);
 }
 
 /** The handlers of functions/, as the embedded backend runs them. */
@@ -50,7 +89,9 @@ export class EmbeddedCallables implements Callables {
     try {
       return structuredClone(await handler(await this.options.trustedDatabase(), caller, payload));
     } catch (error) {
-      if (error instanceof ReportRefusal) throw new CallableError(error.code, error.message, { cause: error });
+      if (error instanceof ReportRefusal || error instanceof VideoHostRefusal) {
+        throw new CallableError(error.code, error.message, { cause: error });
+      }
       throw new CallableError('internal', 'The operation failed', { cause: error });
     }
   }

@@ -16,6 +16,7 @@ const known: readonly CallableErrorCode[] = [
   'permission-denied',
   'invalid-argument',
   'not-found',
+  'resource-exhausted',
   'unavailable',
   'internal',
 ];

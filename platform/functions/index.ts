@@ -6,7 +6,13 @@
  */
 
 export type CallableErrorCode =
-  'unauthenticated' | 'permission-denied' | 'invalid-argument' | 'not-found' | 'unavailable' | 'internal';
+  | 'unauthenticated'
+  | 'permission-denied'
+  | 'invalid-argument'
+  | 'not-found'
+  | 'resource-exhausted'
+  | 'unavailable'
+  | 'internal';
 
 export class CallableError extends Error {
   constructor(
@@ -25,4 +31,4 @@ export interface Callables {
 }
 
 /** The operations of functions/ by name. */
-export const CallableNames = Object.freeze({ reportPost: 'reportPost' });
+export const CallableNames = Object.freeze({ reportPost: 'reportPost', videoHost: 'videoHost' });

@@ -1,23 +1,58 @@
-import { checkedVideoId, type VideoAnswer, type VideoHost } from './index';
+import { runVideoHost, type UploadRecord, type VideoHostStore } from '../../functions/src/videoHost';
+import { CallableVideoHost } from './callable';
+import { EmbeddedVideoApi, type EmbeddedVideoApiOptions } from './embeddedApi';
+import type { UploadStatus, VideoAnswer, VideoHost, VideoUpload } from './index';
+
+/** The member every call of the bare stand-in is made for. */
+const standInMember = 'embedded-member';
+
+/** Upload records and settings in memory, for the handler without a backend; every caller is an admin. */
+export function memoryVideoHostStore(communityFolderId: number): VideoHostStore {
+  const uploads = new Map<string, UploadRecord>();
+  return {
+    user: async () => ({ isAdmin: true }),
+    upload: async (id) => uploads.get(id),
+    uploadsInProgress: async () => 0,
+    saveUpload: async (id, record) => {
+      uploads.set(id, record);
+    },
+    appSettings: async () => ({ vimeoCommunityFolderId: communityFolderId }),
+  };
+}
 
 /**
- * The in-process stand-in for the video host: the documents it is given (the demo partner's videos by id)
- * answer as the API's 200 bodies, and any other id as a 404. Nothing leaves the device.
+ * The stand-in host without a backend (tests): the demo partner's videos or the ones given, through the same
+ * video-host handler the backend runs, for one member who is also an admin. Nothing leaves the device.
  */
 export class EmbeddedVideoHost implements VideoHost {
-  private readonly videos: Map<string, unknown>;
+  readonly api: EmbeddedVideoApi;
+  private readonly host: CallableVideoHost;
 
-  constructor(videos: Readonly<Record<string, unknown>>) {
-    this.videos = new Map(Object.entries(videos));
+  constructor(
+    videos: Readonly<Record<string, unknown>>,
+    options: EmbeddedVideoApiOptions & { readonly communityFolderId?: number } = {},
+  ) {
+    this.api = new EmbeddedVideoApi(videos, options);
+    const deps = { api: this.api, store: memoryVideoHostStore(options.communityFolderId ?? 5550001) };
+    this.host = new CallableVideoHost({ call: async (_name, data) => runVideoHost(deps, standInMember, data) });
   }
 
-  async getVideo(id: string): Promise<VideoAnswer> {
-    const video = this.videos.get(checkedVideoId(id));
-    // A copy, as a decoded body would be: the caller may not change what the next one reads.
-    return video === undefined ? { found: false, status: 404 } : { found: true, video: structuredClone(video) };
+  getVideo(id: string): Promise<VideoAnswer> {
+    return this.host.getVideo(id);
   }
-
-  async deleteVideo(id: string): Promise<number> {
-    return this.videos.delete(checkedVideoId(id)) ? 204 : 404;
+  deleteVideo(id: string): Promise<number> {
+    return this.host.deleteVideo(id);
+  }
+  createUpload(size: number): Promise<VideoUpload> {
+    return this.host.createUpload(size);
+  }
+  moveToCommunityFolder(id: string): Promise<void> {
+    return this.host.moveToCommunityFolder(id);
+  }
+  uploadStatus(id: string): Promise<UploadStatus> {
+    return this.host.uploadStatus(id);
+  }
+  cancelUpload(id: string): Promise<void> {
+    return this.host.cancelUpload(id);
   }
 }

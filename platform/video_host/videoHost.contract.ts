@@ -7,8 +7,8 @@ export interface VideoHostFixture {
   readonly requests?: () => number;
 }
 
+/** Only fields the app reads: every host answers just those. */
 const landscape = {
-  uri: '/videos/123456789',
   width: 1920,
   height: 1080,
   play: { progressive: [{ rendition: '720p', link: 'https://cdn.example.com/v/720.mp4' }] },

@@ -1,5 +1,4 @@
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
-import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
 import { PostMediaType } from '@content/core/utils/enums';
@@ -77,8 +76,6 @@ const newestFirst = (a: PostModel, b: PostModel) => b.createdAt.compareTo(a.crea
 export interface CommunityRepoServices {
   readonly videoHost?: VideoHost;
   readonly callables?: Callables;
-  /** The video host's folder that holds the community's videos; "" or "0" when none is configured. */
-  readonly communityFolderId?: () => string;
 }
 
 /** Feed pages hold 5 posts, comment pages 10. */
@@ -277,8 +274,8 @@ export class CommunityRepoImpl {
 
   /**
    * Deletes a post or comment; the result is the document's deletion alone. A hosted video named by `videoId`
-   * is then deleted too, only when it lies in the community's folder, so a link an author wrote never names a
-   * class video; a failed clean-up is logged.
+   * is then deleted too, which the backend allows only inside the community's folder, so a link an author wrote
+   * never names a class video; a failed clean-up is logged.
    */
   async deletePostOrComment(id: string, { videoId = '' }: { videoId?: string } = {}): Promise<Result<true>> {
     const deleted = await this.write(failureText, () => this.db.collection(posts).doc(plainId(id, 'post')).delete());
@@ -290,19 +287,12 @@ export class CommunityRepoImpl {
     return deleted;
   }
 
+  /** The backend deletes it only for its uploader or an admin, and only inside the community's folder. */
   private async deleteCommunityVideo(videoId: string): Promise<void> {
-    if (!/^[0-9]+$/.test(videoId)) throw new Error('A hosted video id is digits only');
-    const folder = (this.services.communityFolderId ?? (() => PartnerConfig.vimeoCommunityFolderId))();
-    if (!/^[1-9][0-9]*$/.test(folder)) throw new Error('No community folder is configured');
-    const host = this.videoHost();
-    const answer = await host.getVideo(videoId);
-    if (!answer.found) throw new Error(`The video host has no video ${videoId} (${answer.status})`);
-    const parent = (answer.video as { parent_folder?: { uri?: unknown } } | null)?.parent_folder?.uri;
-    if (typeof parent !== 'string' || !new RegExp(`/(projects|folders)/${folder}$`).test(parent)) {
-      throw new Error(`The video ${videoId} is not in the community folder`);
+    const status = await this.videoHost().deleteVideo(videoId);
+    if (status !== 204 && status !== 200 && status !== 404) {
+      throw new Error(`The video host answered ${status} to the deletion`);
     }
-    const status = await host.deleteVideo(videoId);
-    if (status !== 204 && status !== 200) throw new Error(`The video host answered ${status} to the deletion`);
   }
 
   addLikeOnPostAndComment(id: string): Promise<Result<true>> {

@@ -4,8 +4,9 @@ import { wifiAfterCheck } from '@app/domain/providers/DownloadProvider';
 import { isAppError } from '@content/core/error/AppError';
 import { ClassModel } from '@content/data/models/media/ClassModel';
 import { type DocumentData, Timestamp } from '@platform/document_db';
-import { HttpVideoHost } from '@platform/video_host/http';
+import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
+import { functionVideoHost } from '@test-support/functionVideoHost';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DownloadRepoImpl, megabytesOf } from './DownloadRepoImpl';
 
@@ -45,7 +46,7 @@ describe('the file of a hosted video', () => {
     const repo = new DownloadRepoImpl({
       session: { getUser: () => ({ uID: t.uid }) },
       db: t.db,
-      videoHost: new HttpVideoHost({ token: () => 'secret', baseUrl: base }),
+      videoHost: functionVideoHost(base),
       now: () => 1_700_000_000_000,
     });
     const media = ClassModel.fromJson({
@@ -97,7 +98,7 @@ describe('the daily download limit', () => {
     const repo = new DownloadRepoImpl({
       session: { getUser: () => ({ uID: t.uid }) },
       db: t.db,
-      videoHost: { getVideo: async () => ({ found: false, status: 404 }), deleteVideo: async () => 404 },
+      videoHost: new EmbeddedVideoHost({}),
     });
     const stored = async () => (await t.userDocument())?.['download-limit'] as Record<string, unknown> | undefined;
     return { t, repo, stored };

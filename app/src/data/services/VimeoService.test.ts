@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { HttpVideoHost } from '@platform/video_host/http';
+import type { VideoHost } from '@platform/video_host';
+import { functionVideoHost } from '@test-support/functionVideoHost';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { VimeoService } from './VimeoService';
 
@@ -31,7 +32,7 @@ const videos: Record<string, unknown> = {
 };
 
 let server: Server;
-let host: HttpVideoHost;
+let host: VideoHost;
 const requested: (string | undefined)[] = [];
 
 beforeAll(async () => {
@@ -44,7 +45,7 @@ beforeAll(async () => {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  host = new HttpVideoHost({ baseUrl: base, token: () => token });
+  host = functionVideoHost(base, token);
 });
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 beforeEach(() => {

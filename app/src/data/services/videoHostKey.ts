@@ -1,5 +1,8 @@
 import { LocatorKey } from '@content/core/utils/Locator';
-import type { VideoHost } from '@platform/video_host';
+import type { TusTransport, VideoHost } from '@platform/video_host';
 
-/** The video host the composition root registers: the HTTP API with the configured token, or the embedded one. */
+/** The video host the composition root registers: the backend's "videoHost" operation (the token stays there). */
 export const videoHostKey = new LocatorKey<VideoHost>('VideoHost');
+
+/** The tus requests of a video upload's transfer, to the address the host gave. */
+export const tusTransportKey = new LocatorKey<TusTransport>('TusTransport');

@@ -198,6 +198,10 @@ const ReplyCommentScreen = lazyScreen(() =>
   import('@app/presentation/screens/community_comment/ReplyCommentScreen').then((m) => m.ReplyCommentScreen),
 );
 
+const CreatePostScreen = lazyScreen(() =>
+  import('@app/presentation/screens/tabs/community_tab/create_post/CreatePostScreen').then((m) => m.CreatePostScreen),
+);
+
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
 const searchResult = instanceOf(SearchResult, 'SearchResult');
@@ -251,7 +255,7 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.collections, Collection, mediaArgs),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, NotificationScreen, none),
-  route(R.createPost, PageNotFoundScreen, communityArgs),
+  route(R.createPost, CreatePostScreen, communityArgs),
   route(R.postDetails, PostDetailsScreen, communityArgs),
   route(R.playlistDetail, PlayListDetails, none),
   route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),

@@ -8,12 +8,12 @@ import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { communityTabViewModelSeam } from '@app/presentation/screens/home/tabSeams';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
-import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
 import { showCustomToast, showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import { PostModel } from '@content/data/models/community/PostModel';
+import type { AppUser } from '@content/data/models/user/AppUser';
 import { type TouchEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
@@ -22,6 +22,7 @@ import {
   communityTabViewModelProvider,
 } from './CommunityTabViewModel';
 import { LiveBannerSlot, LiveSectionSlot } from './liveSlots';
+import { MemberRow } from './MemberRow';
 import { FeaturedPostCard, openAppLink, PostCard, type PostCardActions } from './PostCard';
 import { openMoreSheet } from './PostSheets';
 import { feedListsSeam } from './post_details/FeedLists';
@@ -71,16 +72,19 @@ interface HeaderContext {
   readonly actions: PostCardActions;
   readonly openComposer: () => void;
   readonly pinned: readonly PostModel[];
-  readonly pictureUrl: string | undefined;
+  readonly member: AppUser | undefined;
 }
 
-function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string | undefined; openComposer: () => void }) {
+function WritePrompt({ member, openComposer }: { member: AppUser | undefined; openComposer: () => void }) {
   return (
     <>
       <button className="community-tab__prompt" onClick={openComposer} type="button">
-        <MemberAvatar size={32} url={pictureUrl} />
-        <span
-          style={textStyle({
+        <MemberRow
+          gap={8}
+          member={member}
+          radius={15}
+          size={32}
+          textStyle={textStyle({
             color: PartnerConfig.communitySettingTabWriteSomethingTextColor,
             size: PartnerConfig.communitySettingTabWriteSomethingTextFontSize,
             weight: PartnerConfig.communitySettingTabWriteSomethingTextFontWeight,
@@ -88,7 +92,7 @@ function WritePrompt({ pictureUrl, openComposer }: { pictureUrl: string | undefi
           })}
         >
           {t(PartnerConfig.communitySettingTabWriteSomethingText)}
-        </span>
+        </MemberRow>
       </button>
       <Band top={16} />
     </>
@@ -102,7 +106,7 @@ function FeedHeader({ context }: { context: HeaderContext }) {
     <div className="community-tab__header">
       <LiveBannerSlot
         viewModel={viewModel}
-        writePrompt={<WritePrompt openComposer={context.openComposer} pictureUrl={context.pictureUrl} />}
+        writePrompt={<WritePrompt member={context.member} openComposer={context.openComposer} />}
       />
       {pinned.length > 0 ? (
         <>
@@ -238,10 +242,10 @@ export function CommunityTab() {
     setPull(0);
   };
 
-  const pictureUrl = viewModel.member?.profileUrl;
+  const member = viewModel.member;
   const cta = cssColor(PartnerConfig.ctaButtonColor);
   const buttonColour = cssColor(PartnerConfig.communitySettingButtonColor);
-  const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, pictureUrl };
+  const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, member };
   const posts = [...viewModel.listPost];
 
   return (

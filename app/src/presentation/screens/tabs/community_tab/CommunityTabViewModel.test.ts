@@ -1,7 +1,6 @@
-import { CommunityRepoImpl, communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
+import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
 import { ReportType } from '@content/core/utils/enums';
 import type { DocumentData } from '@platform/document_db';
-import { EmbeddedVideoHost } from '@platform/video_host/embedded';
 import { feedPost } from '@test-support/communityPosts';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -169,37 +168,34 @@ describe('acting on a post', () => {
 });
 
 describe('deleting a video post', () => {
-  const video = 'https://player.example/external/4242.m3u8?s=x';
-  async function withHost(folder: string) {
-    const host = new EmbeddedVideoHost({
-      4242: { parent_folder: { uri: `/users/1/projects/${folder}` } },
-      777: { parent_folder: { uri: '/users/1/projects/123' } },
-    });
+  // The stand-in host's community video and a class video outside the folder, as the demo holds them.
+  const inFolder = '100000101';
+  const outside = '100000001';
+  const videoPost = (minute: number, id: string) =>
+    feedPost('ann', minute, { medias: [`https://player.example/external/${id}.m3u8?s=x`], mediaType: 'video' });
+  async function asAdmin() {
     const t = await createTestApp({
-      documents: (uid) => ({
-        'community-post/v': feedPost(uid, 1, { medias: [video], mediaType: 'video' }),
-        'community-post/v2': feedPost(uid, 2, { medias: [video], mediaType: 'video' }),
-      }),
+      member: { isAdmin: true },
+      settings: { settings: { vimeoCommunityFolderId: 5550001 } },
+      documents: {
+        'user/ann': { uID: 'ann', 'first-name': 'Ann' },
+        'community-post/v': videoPost(1, inFolder),
+        'community-post/v2': videoPost(2, outside),
+      },
     });
-    const repo = new CommunityRepoImpl(t.db, t.scope.read(communityRepoProvider).session, {
-      videoHost: host,
-      communityFolderId: () => '555',
-    });
-    return { t, repo, host };
+    return { t, repo: t.scope.read(communityRepoProvider) };
   }
 
   it('deletes the hosted video when it lies in the community folder', async () => {
-    const { repo, host } = await withHost('555');
-    expect(await repo.deletePostOrComment('v', { videoId: '4242' })).toBe(true);
-    expect(await host.getVideo('4242')).toMatchObject({ found: false });
+    const { t, repo } = await asAdmin();
+    expect(await repo.deletePostOrComment('v', { videoId: inFolder })).toBe(true);
+    expect(t.videoApi.holds(inFolder)).toBe(false);
   });
 
   it('keeps a video outside the community folder, and the post is deleted all the same', async () => {
-    const { t, repo, host } = await withHost('999');
-    expect(await repo.deletePostOrComment('v', { videoId: '4242' })).toBe(true);
-    expect(await host.getVideo('4242')).toMatchObject({ found: true });
-    await vi.waitFor(async () => expect(await t.partnerRead('community-post/v')).toBeUndefined());
-    expect(await repo.deletePostOrComment('v2', { videoId: '777' })).toEqual(true);
-    expect(await host.getVideo('777')).toMatchObject({ found: true });
+    const { t, repo } = await asAdmin();
+    expect(await repo.deletePostOrComment('v2', { videoId: outside })).toBe(true);
+    await vi.waitFor(async () => expect(await t.partnerRead('community-post/v2')).toBeUndefined());
+    expect(t.videoApi.holds(outside)).toBe(true);
   });
 });

@@ -1,8 +1,9 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { videoHostContract } from '@platform/video_host/videoHost.contract';
+import { functionVideoHost } from '@test-support/functionVideoHost';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { HttpVideoHost } from './http';
-import { videoHostContract } from './videoHost.contract';
+import { fetchVideoApi } from './videoHostApi.ts';
 
 interface Seen {
   readonly method: string | undefined;
@@ -57,19 +58,19 @@ beforeEach(() => {
   seenElsewhere.length = 0;
 });
 
-videoHostContract('HTTP, against a local API server', (held) => {
+videoHostContract('the backend handler, against a local API server', (held) => {
   videos = held;
-  return { host: new HttpVideoHost({ baseUrl: base, token: () => token }), requests: () => seen.length };
+  return { host: functionVideoHost(base, token), requests: () => seen.length };
 });
 
-describe('the HTTP video host', () => {
+describe("the server's HTTP client of the video host", () => {
   it('asks GET /videos/<id> with the configured bearer token, read at every request, and no query', async () => {
     videos = { '42': { width: 4, height: 3 } };
     let configured = 'old-token';
-    const host = new HttpVideoHost({ baseUrl: base, token: () => configured });
-    expect(await host.getVideo('42')).toEqual({ found: false, status: 401 });
+    const api = fetchVideoApi({ baseUrl: base, token: () => configured });
+    expect(await api.request('GET', '/videos/42')).toMatchObject({ status: 401 });
     configured = token;
-    expect(await host.getVideo('42')).toEqual({ found: true, video: { width: 4, height: 3 } });
+    expect(await api.request('GET', '/videos/42')).toEqual({ status: 200, body: { width: 4, height: 3 } });
     expect(seen.map((s) => [s.method, s.url, s.headers.authorization])).toEqual([
       ['GET', '/videos/42', 'Bearer old-token'],
       ['GET', '/videos/42', `Bearer ${token}`],
@@ -78,23 +79,23 @@ describe('the HTTP video host', () => {
   });
 
   it('does not follow a redirect, so the token never reaches another host', async () => {
-    const host = new HttpVideoHost({ baseUrl: base, token: () => token });
-    expect(await host.getVideo('302')).toEqual({ found: false, status: 302 });
+    const api = fetchVideoApi({ baseUrl: base, token: () => token });
+    expect(await api.request('GET', '/videos/302')).toMatchObject({ status: 302 });
     expect(seenElsewhere).toEqual([]);
   });
 
   it('fails on a 200 body that is not JSON', async () => {
-    const host = new HttpVideoHost({ baseUrl: base, token: () => token });
-    await expect(host.getVideo('500')).rejects.toMatchObject({ code: 'malformed' });
+    const api = fetchVideoApi({ baseUrl: base, token: () => token });
+    await expect(api.request('GET', '/videos/500')).rejects.toThrow('not JSON');
   });
 
   it('fails without an answer, and no failure text carries the token', async () => {
     const closed = createServer();
     const gone = await listen(closed);
     await new Promise<void>((resolve) => closed.close(() => resolve()));
-    const host = new HttpVideoHost({ baseUrl: gone, token: () => token });
-    const error = await host.getVideo('42').catch((failure: unknown) => failure);
-    expect(error).toMatchObject({ code: 'network' });
+    const api = fetchVideoApi({ baseUrl: gone, token: () => token });
+    const error = await api.request('GET', '/videos/42').catch((failure: unknown) => failure);
+    expect(error).toMatchObject({ name: 'VideoApiError' });
     const texts: string[] = [];
     for (let e: unknown = error; e instanceof Error; e = e.cause) texts.push(String(e), e.stack ?? '');
     expect(texts.join('\n')).not.toContain(token);
