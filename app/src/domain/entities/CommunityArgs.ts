@@ -8,7 +8,7 @@ export class CommunityArgs extends ValueRecord {
     'post',
     'isKeyboardOpen',
     'isShowMore',
-    'isHideMore',
+    'isMoreHidden',
   ] as const satisfies readonly (keyof CommunityArgs)[];
 
   /** The post to show or edit; null on the composer means a new post. */
@@ -18,21 +18,21 @@ export class CommunityArgs extends ValueRecord {
   /** Post details opens with the post text expanded. */
   readonly isShowMore: boolean | null;
   /** Post details hides the post's more-actions button (an admin coming from a report review). */
-  readonly isHideMore: boolean | null;
+  readonly isMoreHidden: boolean | null;
 
   constructor(
     values: {
       post?: PostModel | null;
       isKeyboardOpen?: boolean | null;
       isShowMore?: boolean | null;
-      isHideMore?: boolean | null;
+      isMoreHidden?: boolean | null;
     } = {},
   ) {
     super();
     this.post = values.post ?? null;
     this.isKeyboardOpen = values.isKeyboardOpen ?? null;
     this.isShowMore = values.isShowMore ?? null;
-    this.isHideMore = values.isHideMore ?? null;
+    this.isMoreHidden = values.isMoreHidden ?? null;
     this.freeze();
   }
 }

@@ -38,7 +38,7 @@ export function ReviewReport() {
   const view = useMemo<ReviewReportView>(
     () => ({
       navigatePostDetails: (post) =>
-        void navigator.pushNamed(RouteNames.postDetails, new CommunityArgs({ post, isHideMore: true })),
+        void navigator.pushNamed(RouteNames.postDetails, new CommunityArgs({ post, isMoreHidden: true })),
       showError: showErrorMessage,
     }),
     [navigator],

@@ -85,7 +85,7 @@ export function PostDetailsScreen({ arg }: RouteScreenProps<CommunityArgs>) {
       <div className="post-details">
         <div className="post-details__scroll" onScroll={askForMore} ref={scroller}>
           <div className="post-details__column">
-            {post ? <DetailsPost moreHidden={arg.isHideMore === true} post={post} viewModel={viewModel} /> : null}
+            {post ? <DetailsPost moreHidden={arg.isMoreHidden === true} post={post} viewModel={viewModel} /> : null}
             <PostCommentList viewModel={viewModel} />
           </div>
         </div>
