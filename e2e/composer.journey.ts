@@ -86,5 +86,6 @@ test("an author edits a post's text from the feed's more sheet and from the post
   await expect(details.getByText('Evening wind-down, fifteen minutes')).toBeVisible();
   expect(await composer.storedPosts('Evening wind-down, fifteen minutes')).toBe(1);
   await page.goBack();
+  await expect(page.locator('.post-card--details')).toHaveCount(0);
   await expect(composer.card('Evening wind-down, fifteen minutes')).toBeVisible();
 });

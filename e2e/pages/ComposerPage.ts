@@ -79,8 +79,9 @@ export class ComposerPage {
     return this.composer.getByText('Video is being processed. This may take a moment.');
   }
 
+  /** A card of the feed (post details draws its post with the same card). */
   card(text: string): Locator {
-    return this.page.locator('.post-card', { hasText: text });
+    return this.page.locator('.post-card:not(.post-card--details)', { hasText: text });
   }
 
   /** Whether the stand-in video host still holds the latest upload, and its id. */
