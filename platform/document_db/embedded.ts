@@ -1,7 +1,6 @@
 import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs } from './embedded/CollectionDocs';
-import { allAdded } from './embedded/diffResults';
 import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { nextTask } from './embedded/nextTask';
@@ -391,7 +390,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const refused = this.refusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
     const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
-    return new EmbeddedQuerySnapshot(this.engine, docs, allAdded(docs));
+    return new EmbeddedQuerySnapshot(this.engine, docs);
   }
 
   private listen(target: Parameters<Listeners['add']>[0]) {
