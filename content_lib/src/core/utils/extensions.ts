@@ -12,8 +12,7 @@ export function addDocIdToData<T extends Readonly<Record<string, unknown>>>(
   data: T,
 ): T & { docId: unknown } {
   // Readers add entries of their own at the top ("resources"), so frozen data is copied either way.
-  // Assigned, not spread: copying a frozen map by spread takes a slow path.
-  const map: Record<string, unknown> = Object.isFrozen(data) ? Object.assign({}, data) : data;
+  const map: Record<string, unknown> = Object.isFrozen(data) ? { ...data } : data;
   if (map.docId === undefined || map.docId === null) map.docId = snapshot.id;
   return map as T & { docId: unknown };
 }
