@@ -47,6 +47,7 @@ const packed = 'packed';
 const packedCollection = 'collection';
 const meta = 'meta';
 const seqKey = 'seq';
+const packsKey = 'packs';
 const version = 3;
 
 /** The documents a bulk write puts in one record. */
@@ -125,26 +126,60 @@ class Reading<T> {
   }
 }
 
+/**
+ * Which pack holds each packed document, by collection, as of a version of the packs: meta "packs", the sequence
+ * number of the latest write that added packs or cleared them. The store keeps it across transactions, so a write
+ * reads the packed ids of its collection again only after a seed, its own or another tab's.
+ */
+class PackIndex {
+  private version = -1;
+  private readonly byCollection = new Map<string, ReadonlyMap<string, number>>();
+
+  known(version: number, collection: string): ReadonlyMap<string, number> | undefined {
+    if (version !== this.version) {
+      this.version = version;
+      this.byCollection.clear();
+    }
+    return this.byCollection.get(collection);
+  }
+
+  learn(version: number, collection: string, seqs: ReadonlyMap<string, number>): void {
+    if (version === this.version) this.byCollection.set(collection, seqs);
+  }
+}
+
 /** What one transaction reads of the packs, each read and parsed once however many documents look there. */
 class PackReads {
+  private readonly version: Reading<number>;
   private readonly newest = new Map<string, Reading<Map<string, number>>>();
   private readonly parsed = new Map<number, Reading<Map<string, DocumentData>>>();
 
-  constructor(private readonly tx: IDBTransaction) {}
+  constructor(
+    private readonly tx: IDBTransaction,
+    private readonly index: PackIndex,
+  ) {
+    // Asked first, so it is there before any document's own record.
+    this.version = new Reading(tx.objectStore(meta).get(packsKey), (value) => (value as number | undefined) ?? 0);
+  }
 
   /** The newest pack holding each id of the collection. */
   packsOf(collection: string, found: (seqs: ReadonlyMap<string, number>) => void): void {
-    let reading = this.newest.get(collection);
-    if (!reading) {
-      reading = new Reading(this.tx.objectStore(packed).index(packedCollection).getAll(collection), (records) => {
-        const seqs = new Map<string, number>();
-        // In sequence order (the key's second part): a later pack wins.
-        for (const { seq, ids } of records as PackedRecord[]) for (const id of ids) seqs.set(id, seq);
-        return seqs;
-      });
-      this.newest.set(collection, reading);
-    }
-    reading.use(found);
+    this.version.use((version) => {
+      const known = this.index.known(version, collection);
+      if (known) return found(known);
+      let reading = this.newest.get(collection);
+      if (!reading) {
+        reading = new Reading(this.tx.objectStore(packed).index(packedCollection).getAll(collection), (records) => {
+          const seqs = new Map<string, number>();
+          // In sequence order (the key's second part): a later pack wins.
+          for (const { seq, ids } of records as PackedRecord[]) for (const id of ids) seqs.set(id, seq);
+          this.index.learn(version, collection, seqs);
+          return seqs;
+        });
+        this.newest.set(collection, reading);
+      }
+      reading.use(found);
+    });
   }
 
   /** The documents of one pack by path. */
@@ -191,6 +226,8 @@ function readCurrent(
  * writes of all tabs. A document's state is the newest of its own record and the packs that hold it.
  */
 export class IndexedDbStore {
+  private readonly packIndex = new PackIndex();
+
   private constructor(private readonly db: IDBDatabase) {
     // Another tab deleting or upgrading the database must not stay blocked by this one.
     db.onversionchange = () => db.close();
@@ -252,7 +289,7 @@ export class IndexedDbStore {
       const tx = this.begin('readonly');
       const records = new Map<string, StoredRecord | undefined>();
       const seq = tx.objectStore(meta).get(seqKey);
-      const reads = new PackReads(tx);
+      const reads = new PackReads(tx, this.packIndex);
       for (const path of paths) readCurrent(reads, tx, path, (record) => records.set(path, record));
       tx.oncomplete = () => resolve({ seq: (seq.result as number | undefined) ?? 0, records });
       tx.onabort = () => reject(failure(tx.error));
@@ -323,7 +360,7 @@ export class IndexedDbStore {
         seq = (seqRequest.result as number | undefined) ?? 0;
         step();
       };
-      const reads = new PackReads(tx);
+      const reads = new PackReads(tx, this.packIndex);
       for (const path of paths) {
         readCurrent(reads, tx, path, (record, inPack) => {
           current.set(path, record);
@@ -349,6 +386,7 @@ export class IndexedDbStore {
           entries.forEach(({ paths, text }, i) => {
             putPack(tx, first + i, paths, text);
           });
+          tx.objectStore(meta).put(first + entries.length - 1, packsKey);
         },
         entries.length,
       );
@@ -358,10 +396,11 @@ export class IndexedDbStore {
   /** Deletes every document; resolves with the new sequence number. */
   clear(): Promise<number> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(resolve, reject, (tx) => {
+      this.nextSeq(resolve, reject, (tx, seq) => {
         tx.objectStore(documents).clear();
         tx.objectStore(packs).clear();
         tx.objectStore(packed).clear();
+        tx.objectStore(meta).put(seq, packsKey);
       });
     });
   }
