@@ -25,7 +25,7 @@ export const budgets = Object.freeze({
    * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is what the records'
    * reading leaves reachable now (about 5 there), not yet the goal's 3.
    */
-  testCatalogueRatio: 7,
+  testCatalogueRatio: 5,
   testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 30,

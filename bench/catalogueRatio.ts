@@ -209,6 +209,7 @@ export async function persisting(count: number, rounds: number, indexedDB: IDBFa
     const db = await EmbeddedDocumentDb.open({ name: `bench-persist-${databases}`, indexedDB });
     try {
       const persisted = await spanned(spans, () => db.seed(documents));
+      await nextTask();
       const parsed = await timed(() => JSON.parse(bytes));
       if (round >= 0) {
         persist.push(persisted);

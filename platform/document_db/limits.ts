@@ -119,7 +119,14 @@ function mapBytes(data: DocumentData, text: TextBytes): number {
 }
 
 function sizeOf(path: string, fieldBytes: number, text: TextBytes): number {
-  return path.split('/').reduce((sum, segment) => sum + text(segment) + 1, 16) + fieldBytes + 32;
+  let name = 16;
+  for (let start = 0; start <= path.length; ) {
+    const slash = path.indexOf('/', start);
+    const end = slash < 0 ? path.length : slash;
+    name += text(path.slice(start, end)) + 1;
+    start = end + 1;
+  }
+  return name + fieldBytes + 32;
 }
 
 /** At most the bytes a value that is no list or map adds to a document, its texts not looked at. */
