@@ -1,6 +1,7 @@
 import { ContentServices } from '@content/core/service/ContentServices';
 import type { MediaService } from '@content/core/service/MediaService';
 import { setErrorSink } from '@content/core/utils/errorSink';
+import { nextTask } from '@content/core/utils/slices';
 import configs from '@demo/data/configs.json';
 import media from '@demo/data/media.json';
 import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
@@ -133,8 +134,11 @@ export async function catalogueRatio(count: number, rounds: number, indexedDB: I
       // The first rounds warm the code paths up and are not counted.
       for (let round = -2; round < rounds; round += 1) {
         const applied = await spanned(spans, () => openCatalogue(service));
+        // The reset and the baseline in tasks of their own: the task that applied the last slice would count them.
+        await nextTask();
         if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
         service.resetMapSubscription();
+        await nextTask();
         const parsed = await timed(() => JSON.parse(bytes));
         if (round >= 0) {
           apply.push(applied);
@@ -205,6 +209,7 @@ export async function persisting(count: number, rounds: number, indexedDB: IDBFa
     const db = await EmbeddedDocumentDb.open({ name: `bench-persist-${databases}`, indexedDB });
     try {
       const persisted = await spanned(spans, () => db.seed(documents));
+      await nextTask();
       const parsed = await timed(() => JSON.parse(bytes));
       if (round >= 0) {
         persist.push(persisted);

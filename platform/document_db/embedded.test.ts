@@ -20,6 +20,22 @@ function tabs(options: EmbeddedDocumentDbOptions = {}) {
   return { open, close };
 }
 
+/** A profile as an earlier version of the database left it: `fill` makes its stores. */
+async function storedProfile(version: number, fill: (db: IDBDatabase) => void) {
+  const name = `test-${crypto.randomUUID()}`;
+  const indexedDB = new IDBFactory();
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(name, version);
+    request.onupgradeneeded = () => fill(request.result);
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+  return { name, indexedDB };
+}
+
 documentDbContract('embedded, Node with fake-indexeddb', async () => {
   const { open, close } = tabs();
   return {
@@ -156,29 +172,78 @@ describe('EmbeddedDocumentDb', () => {
       const db = await opened.open();
       expect(await codeOf(db.seed({ configs: {} }))).toBe('invalid-argument');
     });
+
+    it.each([
+      ['a document over 1 MiB', { big: 'x'.repeat(1_048_576) }],
+      ['a reserved field name', { inner: { __kind__: 1 } }],
+      ['a list in a list', { list: [[1]] }],
+    ])('refuses a seed holding %s and stores none of it', async (_, bad) => {
+      const opened = tabs();
+      close = opened.close;
+      const db = await opened.open();
+      const seeded = Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`items/i${i}`, { n: i }]));
+      expect(await codeOf(db.seed({ ...seeded, 'items/last': bad }))).toBe('invalid-argument');
+      await opened.close();
+      expect(await (await opened.open()).isEmpty()).toBe(true);
+    });
+
+    it('keeps what JSON cannot hold through a seed and a new instance: timestamps, NaN, infinities, -0', async () => {
+      const opened = tabs();
+      close = opened.close;
+      const db = await opened.open();
+      const data = { at: new Timestamp(5, 1000), list: [NaN, -0, new Timestamp(-1, 0)], deep: { inf: -Infinity } };
+      await db.seed({ 'items/a': data, 'items/b': { inf: Infinity } });
+      await opened.close();
+      const reopened = await opened.open();
+      expect((await reopened.doc('items/a').get()).data()).toStrictEqual(data);
+      expect((await reopened.doc('items/b').get()).data()).toEqual({ inf: Infinity });
+    });
+  });
+
+  it('opens a profile stored in the second layout, its packs and later writes, with everything it held', async () => {
+    const { name, indexedDB } = await storedProfile(2, (db) => {
+      const documents = db.createObjectStore('documents', { keyPath: 'path' });
+      const meta = db.createObjectStore('meta');
+      const packs = db.createObjectStore('packs', { keyPath: 'seq' });
+      packs.createIndex('paths', 'paths', { multiEntry: true });
+      packs.put({
+        seq: 1,
+        paths: ['media/a', 'media/b', 'media/c'],
+        docs: [{ n: 1, at: { __ts__: [5, 1000] } }, { n: 2 }, { n: Number.NaN, list: ['x', { __ts__: [6, 0] }] }],
+      });
+      documents.put({ path: 'media/b', seq: 2, doc: null });
+      documents.put({ path: 'user/u', seq: 3, doc: { name: 'Ada' } });
+      meta.put(3, 'seq');
+    });
+    const db = await EmbeddedDocumentDb.open({ name, indexedDB });
+    close = () => db.close();
+    const media = await db.collection('media').get();
+    expect(media.docs.map((doc) => [doc.id, doc.data()])).toStrictEqual([
+      ['a', { n: 1, at: new Timestamp(5, 1000) }],
+      ['c', { n: Number.NaN, list: ['x', new Timestamp(6, 0)] }],
+    ]);
+    expect((await db.doc('user/u').get()).data()).toEqual({ name: 'Ada' });
+    await db.doc('media/a').set({ extra: true }, { merge: true });
+    await db.doc('media/c').delete();
+    await db.close();
+    const again = await EmbeddedDocumentDb.open({ name, indexedDB });
+    close = () => again.close();
+    expect((await again.collection('media').get()).docs.map((doc) => [doc.id, doc.data()])).toStrictEqual([
+      ['a', { n: 1, at: new Timestamp(5, 1000), extra: true }],
+    ]);
   });
 
   it('opens a profile stored in the first layout with everything it held', async () => {
-    const name = `test-${crypto.randomUUID()}`;
-    const indexedDB = new IDBFactory();
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open(name, 1);
-      request.onupgradeneeded = () => {
-        const documents = request.result.createObjectStore('documents', { keyPath: 'path' });
-        const meta = request.result.createObjectStore('meta');
-        documents.put({
-          path: 'user/abc',
-          seq: 2,
-          data: { name: 'Ada', at: { t: [5, 1000] }, prefs: { m: { list: ['a', { t: [6, 0] }], on: true } } },
-        });
-        documents.put({ path: 'user/abc/History/h1', seq: 1, data: { minutes: 20 } });
-        meta.put(2, 'seq');
-      };
-      request.onsuccess = () => {
-        request.result.close();
-        resolve();
-      };
-      request.onerror = () => reject(request.error);
+    const { name, indexedDB } = await storedProfile(1, (db) => {
+      const documents = db.createObjectStore('documents', { keyPath: 'path' });
+      const meta = db.createObjectStore('meta');
+      documents.put({
+        path: 'user/abc',
+        seq: 2,
+        data: { name: 'Ada', at: { t: [5, 1000] }, prefs: { m: { list: ['a', { t: [6, 0] }], on: true } } },
+      });
+      documents.put({ path: 'user/abc/History/h1', seq: 1, data: { minutes: 20 } });
+      meta.put(2, 'seq');
     });
     const db = await EmbeddedDocumentDb.open({ name, indexedDB });
     close = () => db.close();

@@ -1,7 +1,6 @@
 import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs } from './embedded/CollectionDocs';
-import { allAdded } from './embedded/diffResults';
 import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { nextTask } from './embedded/nextTask';
@@ -14,7 +13,9 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
+import { packText, storedData } from './embedded/storageForm';
 import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
+import type { WalkOut } from './embedded/values';
 import { applyWrite, type PreparedWrite, prepareSet } from './embedded/writes';
 import {
   type CollectionRef,
@@ -146,34 +147,46 @@ export class EmbeddedDocumentDb implements DocumentDb {
 
   /**
    * Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. Nothing
-   * is read back: they are stored in packs of `packSize`, each its own transaction, and reach the listeners at once.
+   * is read back: they are stored in packs of `packSize`, all in one transaction, and reach the listeners at once.
    */
   async seed(documents: Record<string, DocumentData>): Promise<void> {
     this.checkOpen();
-    // Checked and copied a pack at a time, each in a task of its own, and all before anything is stored.
+    // Checked, copied and put in their stored text a pack at a time, each in a task of its own, all before anything
+    // is stored.
     const all = Object.entries(documents);
-    const packs: [string, DocumentData][][] = [];
+    const packs: { paths: string[]; docs: DocumentData[]; text: string }[] = [];
+    const out: WalkOut = { form: undefined, bytes: 0 };
     for (let from = 0; from < all.length; from += packSize) {
       if (from > 0) await nextTask();
-      packs.push(
-        all.slice(from, from + packSize).map(([path, data]) => {
-          const write = prepareSet(documentPath(path), data, false);
-          const malformed = pathProblem(write.path, true);
-          if (malformed) throw malformed;
-          const stored = applyWrite(undefined, write) as DocumentData;
-          checkDocumentSize(write.path, stored);
-          return [write.path, stored];
-        }),
-      );
+      const paths: string[] = [];
+      const docs: DocumentData[] = [];
+      const forms: unknown[] = [];
+      for (const [path, data] of all.slice(from, from + packSize)) {
+        out.bytes = 0;
+        const write = prepareSet(documentPath(path), data, false, out);
+        const malformed = pathProblem(write.path, true);
+        if (malformed) throw malformed;
+        const stored = applyWrite(undefined, write) as DocumentData;
+        // What the walk that checked the data reported holds unless transforms made another document of it.
+        const walked = write.kind === 'set' && stored === write.value;
+        checkDocumentSize(write.path, stored, walked ? out.bytes : undefined);
+        paths.push(write.path);
+        docs.push(stored);
+        forms.push(walked ? out.form : storedData(stored));
+      }
+      packs.push({ paths, docs, text: packText(paths, forms) });
     }
     if (packs.length === 0) return this.tail;
     const { delivered } = await this.enqueue(async () => {
+      const seqs = await this.store.commitPacks(packs);
+      this.channel?.post({ packs: seqs });
       const changes: Change[] = [];
-      for (const pack of packs) {
-        const seq = await this.store.commitPack(pack);
-        this.channel?.post({ packs: [seq] });
-        for (const [path, data] of pack) changes.push({ path, data, seq });
-      }
+      packs.forEach(({ paths, docs }, i) => {
+        const seq = seqs[i] as number;
+        paths.forEach((path, j) => {
+          changes.push({ path, data: docs[j], seq });
+        });
+      });
       return { delivered: this.apply(changes) };
     });
     await delivered;
@@ -391,7 +404,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const refused = this.refusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
     const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
-    return new EmbeddedQuerySnapshot(this.engine, docs, allAdded(docs));
+    return new EmbeddedQuerySnapshot(this.engine, docs);
   }
 
   private listen(target: Parameters<Listeners['add']>[0]) {

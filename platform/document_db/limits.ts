@@ -59,7 +59,11 @@ export function pathProblem(path: string, writing: boolean): DocumentDbError | u
 /** Checks a field name about to be stored under `parent` (a dotted path, "" at the top). */
 export function checkFieldName(parent: string, key: string): void {
   if (key === '') throw invalid(`Empty field name in "${parent || 'the document'}"`);
-  if (reserved.test(key)) throw invalid(`Field names of the form __name__ are reserved: "${key.slice(0, 40)}"`);
+  // Most names start with no underscore, and are far too short to count their bytes (three a unit at the most).
+  if (key.charCodeAt(0) === 0x5f && reserved.test(key)) {
+    throw invalid(`Field names of the form __name__ are reserved: "${key.slice(0, 40)}"`);
+  }
+  if ((key.length + parent.length + 1) * 3 <= maxNameBytes) return;
   const bytes = utf8Length(key) + (parent === '' ? 0 : utf8Length(parent) + 1);
   if (bytes > maxNameBytes)
     throw invalid(`The field path "${parent.slice(0, 40)}…" is longer than ${maxNameBytes} bytes`);
@@ -87,27 +91,62 @@ export function checkText(text: string, field: string): void {
   }
 }
 
-function valueBytes(value: DocumentValue): number {
-  if (value === null || typeof value === 'boolean') return 1;
-  if (typeof value === 'number' || value instanceof Timestamp) return 8;
-  if (typeof value === 'string') return utf8Length(value) + 1;
-  if (Array.isArray(value)) return value.reduce<number>((sum, element) => sum + valueBytes(element), 0);
-  return mapBytes(value);
+/** How the bytes of a text are counted: exactly, or at most (three a UTF-16 unit) without looking at its units. */
+type TextBytes = (text: string) => number;
+const atMost: TextBytes = (text) => text.length * 3;
+
+type Leaf = string | number | boolean | null | Timestamp;
+
+function leafBytes(value: Leaf, text: TextBytes): number {
+  if (typeof value === 'string') return text(value) + 1;
+  return typeof value === 'number' || value instanceof Timestamp ? 8 : 1;
 }
 
-function mapBytes(data: DocumentData): number {
+function valueBytes(value: DocumentValue, text: TextBytes): number {
+  if (value === null || typeof value !== 'object' || value instanceof Timestamp) return leafBytes(value, text);
+  if (Array.isArray(value)) {
+    let bytes = 0;
+    for (const element of value) bytes += valueBytes(element, text);
+    return bytes;
+  }
+  return mapBytes(value, text);
+}
+
+function mapBytes(data: DocumentData, text: TextBytes): number {
   let bytes = 0;
-  for (const [key, value] of Object.entries(data)) bytes += utf8Length(key) + 1 + valueBytes(value);
+  for (const key of Object.keys(data)) bytes += text(key) + 1 + valueBytes(data[key] as DocumentValue, text);
   return bytes;
 }
 
-/** The stored size as the production database counts it: the path's segments, the fields, 32 bytes more. */
-export function documentBytes(path: string, data: DocumentData): number {
-  const name = path.split('/').reduce((sum, segment) => sum + utf8Length(segment) + 1, 16);
-  return name + mapBytes(data) + 32;
+function sizeOf(path: string, fieldBytes: number, text: TextBytes): number {
+  let name = 16;
+  for (let start = 0; start <= path.length; ) {
+    const slash = path.indexOf('/', start);
+    const end = slash < 0 ? path.length : slash;
+    name += text(path.slice(start, end)) + 1;
+    start = end + 1;
+  }
+  return name + fieldBytes + 32;
 }
 
-export function checkDocumentSize(path: string, data: DocumentData): void {
+/** At most the bytes a value that is no list or map adds to a document, its texts not looked at. */
+export const leafBytesAtMost = (value: Leaf): number => leafBytes(value, atMost);
+
+/** At most the bytes a field's name adds to a document. */
+export const nameBytesAtMost = (key: string): number => atMost(key) + 1;
+
+/** The stored size as the production database counts it: the path's segments, the fields, 32 bytes more. */
+export function documentBytes(path: string, data: DocumentData): number {
+  return sizeOf(path, mapBytes(data, utf8Length), utf8Length);
+}
+
+/**
+ * Refuses a document over the limit. `fieldBytesAtMost`, when the caller counted it (names and leaves by the two
+ * functions above), spares the walk that finds nearly every document far below the limit.
+ */
+export function checkDocumentSize(path: string, data: DocumentData, fieldBytesAtMost?: number): void {
+  const bound = sizeOf(path, fieldBytesAtMost ?? mapBytes(data, atMost), atMost);
+  if (bound <= maxDocumentBytes) return;
   const bytes = documentBytes(path, data);
   if (bytes > maxDocumentBytes) {
     throw invalid(`The document ${path} would take ${bytes} bytes, more than ${maxDocumentBytes}`);

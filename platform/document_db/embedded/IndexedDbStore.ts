@@ -1,5 +1,6 @@
 import { type DocumentData, DocumentDbError } from '../index';
-import { type FirstForm, fromFirstForm, readData, storedData } from './storageForm';
+import { lastSegment, parentPath } from './paths';
+import { type FirstForm, fromFirstForm, packText, readData, readPackText, storedData } from './storageForm';
 
 /** A document as IndexedDB holds it, with the sequence number of the write that produced it. */
 export interface StoredRecord {
@@ -14,8 +15,27 @@ interface DocumentRecord {
   doc: Record<string, unknown> | null;
 }
 
-/** Many documents written at once (a seed): one record for all, which IndexedDB stores far faster than many. */
+/**
+ * Many documents written at once (a seed): one record for all, which IndexedDB stores far faster than many, and
+ * their paths and data one JSON text (`packText`), which it copies far faster than maps.
+ */
 interface PackRecord {
+  seq: number;
+  text: string;
+}
+
+/**
+ * The ids a pack holds of one collection. A write finds the packs that hold its documents here: a record per pack
+ * and collection costs IndexedDB far less than an index entry per document.
+ */
+interface PackedRecord {
+  collection: string;
+  seq: number;
+  ids: string[];
+}
+
+/** A pack as version 2 held it: its paths, and the documents' maps in the stored form. */
+interface SecondFormPack {
   seq: number;
   paths: string[];
   docs: Record<string, unknown>[];
@@ -23,18 +43,35 @@ interface PackRecord {
 
 const documents = 'documents';
 const packs = 'packs';
-const packPaths = 'paths';
+const packed = 'packed';
+const packedCollection = 'collection';
 const meta = 'meta';
 const seqKey = 'seq';
-const version = 2;
+const packsKey = 'packs';
+const version = 3;
 
-/** The documents a bulk write puts in one record, and in one transaction. */
+/** The documents a bulk write puts in one record. */
 export const packSize = 500;
 
 function failure(error: unknown): DocumentDbError {
   if (error instanceof DocumentDbError) return error;
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return new DocumentDbError('unavailable', `Local storage failed: ${message}`);
+}
+
+/** A pack's records: the pack itself and, per collection it holds, its ids there. */
+function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text: string): void {
+  tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
+  const byCollection = new Map<string, string[]>();
+  for (const path of paths) {
+    const collection = parentPath(path);
+    const ids = byCollection.get(collection);
+    if (ids) ids.push(lastSegment(path));
+    else byCollection.set(collection, [lastSegment(path)]);
+  }
+  for (const [collection, ids] of byCollection) {
+    tx.objectStore(packed).put({ collection, seq, ids } satisfies PackedRecord);
+  }
 }
 
 /** Version 1 held every document by itself, its maps and timestamps tagged; each is rewritten in today's form. */
@@ -49,32 +86,137 @@ function migrateFirstLayout(tx: IDBTransaction): void {
   };
 }
 
+/** Version 2 held a pack's documents as maps, found by an index of their paths; each pack is rewritten as a text. */
+function migrateSecondLayout(tx: IDBTransaction): void {
+  const request = tx.objectStore(packs).openCursor();
+  request.onsuccess = () => {
+    const cursor = request.result;
+    if (!cursor) return;
+    const old = cursor.value as SecondFormPack;
+    putPack(
+      tx,
+      old.seq,
+      old.paths,
+      packText(
+        old.paths,
+        old.docs.map((doc) => storedData(readData(doc))),
+      ),
+    );
+    cursor.continue();
+  };
+}
+
+/** A request's result, made once and handed to each caller in the request's own success event (or at once after). */
+class Reading<T> {
+  private made: { value: T } | undefined;
+  private readonly waiting: ((value: T) => void)[] = [];
+
+  constructor(request: IDBRequest, make: (result: unknown) => T) {
+    request.onsuccess = () => {
+      const made = { value: make(request.result) };
+      this.made = made;
+      for (const found of this.waiting.splice(0)) found(made.value);
+    };
+  }
+
+  // A callback, not a promise: a promise's reaction could run after the transaction has committed.
+  use(found: (value: T) => void): void {
+    if (this.made) found(this.made.value);
+    else this.waiting.push(found);
+  }
+}
+
 /**
- * Finds a path's stored state inside `tx`: its own record or the newest pack holding it, whichever is newer.
- * `found` gets undefined for a document that does not exist, with whether a pack still holds it.
+ * Which pack holds each packed document, by collection, as of a version of the packs: meta "packs", the sequence
+ * number of the latest write that added packs or cleared them. The store keeps it across transactions, so a write
+ * reads the packed ids of its collection again only after a seed, its own or another tab's.
+ */
+class PackIndex {
+  private version = -1;
+  private readonly byCollection = new Map<string, ReadonlyMap<string, number>>();
+
+  known(version: number, collection: string): ReadonlyMap<string, number> | undefined {
+    if (version !== this.version) {
+      this.version = version;
+      this.byCollection.clear();
+    }
+    return this.byCollection.get(collection);
+  }
+
+  learn(version: number, collection: string, seqs: ReadonlyMap<string, number>): void {
+    if (version === this.version) this.byCollection.set(collection, seqs);
+  }
+}
+
+/** What one transaction reads of the packs, each read and parsed once however many documents look there. */
+class PackReads {
+  private readonly version: Reading<number>;
+  private readonly newest = new Map<string, Reading<Map<string, number>>>();
+  private readonly parsed = new Map<number, Reading<Map<string, DocumentData>>>();
+
+  constructor(
+    private readonly tx: IDBTransaction,
+    private readonly index: PackIndex,
+  ) {
+    // Asked first, so it is there before any document's own record.
+    this.version = new Reading(tx.objectStore(meta).get(packsKey), (value) => (value as number | undefined) ?? 0);
+  }
+
+  /** The newest pack holding each id of the collection. */
+  packsOf(collection: string, found: (seqs: ReadonlyMap<string, number>) => void): void {
+    this.version.use((version) => {
+      const known = this.index.known(version, collection);
+      if (known) return found(known);
+      let reading = this.newest.get(collection);
+      if (!reading) {
+        reading = new Reading(this.tx.objectStore(packed).index(packedCollection).getAll(collection), (records) => {
+          const seqs = new Map<string, number>();
+          // In sequence order (the key's second part): a later pack wins.
+          for (const { seq, ids } of records as PackedRecord[]) for (const id of ids) seqs.set(id, seq);
+          this.index.learn(version, collection, seqs);
+          return seqs;
+        });
+        this.newest.set(collection, reading);
+      }
+      reading.use(found);
+    });
+  }
+
+  /** The documents of one pack by path. */
+  pack(seq: number, found: (docs: ReadonlyMap<string, DocumentData>) => void): void {
+    let reading = this.parsed.get(seq);
+    if (!reading) {
+      reading = new Reading(this.tx.objectStore(packs).get(seq), (record) => {
+        const { paths, docs } = readPackText((record as PackRecord).text);
+        return new Map(paths.map((path, i) => [path, docs[i] as DocumentData]));
+      });
+      this.parsed.set(seq, reading);
+    }
+    reading.use(found);
+  }
+}
+
+/**
+ * Finds a path's stored state inside the transaction: its own record or the newest pack holding it, whichever is
+ * newer. `found` gets undefined for a document that does not exist, with whether a pack still holds it.
  */
 function readCurrent(
+  reads: PackReads,
   tx: IDBTransaction,
   path: string,
   found: (record: StoredRecord | undefined, packed: boolean) => void,
 ): void {
   const own = tx.objectStore(documents).get(path);
-  const held = tx.objectStore(packs).index(packPaths).getAllKeys(path);
-  held.onsuccess = () => {
+  own.onsuccess = () => {
     const record = own.result as DocumentRecord | undefined;
-    const packSeq = Math.max(-1, ...(held.result as number[]));
-    const packed = packSeq >= 0;
-    if (record !== undefined && record.seq > packSeq) {
-      found(record.doc === null ? undefined : { data: readData(record.doc), seq: record.seq }, packed);
-      return;
-    }
-    if (!packed) return found(undefined, false);
-    const pack = tx.objectStore(packs).get(packSeq);
-    pack.onsuccess = () => {
-      const value = pack.result as PackRecord;
-      const doc = value.docs[value.paths.indexOf(path)] as Record<string, unknown>;
-      found({ data: readData(doc), seq: packSeq }, true);
-    };
+    reads.packsOf(parentPath(path), (seqs) => {
+      const packSeq = seqs.get(lastSegment(path)) ?? -1;
+      const inPack = packSeq >= 0;
+      if (record !== undefined && record.seq > packSeq) {
+        found(record.doc === null ? undefined : { data: readData(record.doc), seq: record.seq }, inPack);
+      } else if (!inPack) found(undefined, false);
+      else reads.pack(packSeq, (docs) => found({ data: docs.get(path) as DocumentData, seq: packSeq }, true));
+    });
   };
 }
 
@@ -84,6 +226,8 @@ function readCurrent(
  * writes of all tabs. A document's state is the newest of its own record and the packs that hold it.
  */
 export class IndexedDbStore {
+  private readonly packIndex = new PackIndex();
+
   private constructor(private readonly db: IDBDatabase) {
     // Another tab deleting or upgrading the database must not stay blocked by this one.
     db.onversionchange = () => db.close();
@@ -94,13 +238,15 @@ export class IndexedDbStore {
       const request = factory.open(name, version);
       request.onupgradeneeded = (event) => {
         const db = request.result;
+        const tx = request.transaction;
         if (event.oldVersion < 1) {
           db.createObjectStore(documents, { keyPath: 'path' });
           db.createObjectStore(meta);
-        } else if (event.oldVersion === 1 && request.transaction) {
-          migrateFirstLayout(request.transaction);
-        }
-        db.createObjectStore(packs, { keyPath: 'seq' }).createIndex(packPaths, packPaths, { multiEntry: true });
+        } else if (event.oldVersion === 1 && tx) migrateFirstLayout(tx);
+        if (event.oldVersion < 2) db.createObjectStore(packs, { keyPath: 'seq' });
+        else if (event.oldVersion === 2 && tx) tx.objectStore(packs).deleteIndex('paths');
+        db.createObjectStore(packed, { keyPath: ['collection', 'seq'] }).createIndex(packedCollection, 'collection');
+        if (event.oldVersion === 2 && tx) migrateSecondLayout(tx);
       };
       request.onsuccess = () => resolve(new IndexedDbStore(request.result));
       request.onerror = () => reject(failure(request.error));
@@ -116,17 +262,21 @@ export class IndexedDbStore {
       const packed = tx.objectStore(packs).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
-        const newest = new Map<string, { seq: number; doc: Record<string, unknown> | null }>();
+        // The packs in sequence order, so a later one wins; then a document's own record where it is newer (a
+        // deletion of a packed document is one).
+        const newest = new Map<string, { seq: number; data: DocumentData | null }>();
         for (const pack of packed.result as PackRecord[]) {
-          pack.paths.forEach((path, i) => {
-            newest.set(path, { seq: pack.seq, doc: pack.docs[i] ?? null });
+          const { paths, docs } = readPackText(pack.text);
+          paths.forEach((path, i) => {
+            newest.set(path, { seq: pack.seq, data: docs[i] as DocumentData });
           });
         }
         for (const record of own.result as DocumentRecord[]) {
-          if (record.seq > (newest.get(record.path)?.seq ?? -1)) newest.set(record.path, record);
+          if (record.seq <= (newest.get(record.path)?.seq ?? -1)) continue;
+          newest.set(record.path, { seq: record.seq, data: record.doc === null ? null : readData(record.doc) });
         }
         const records = new Map<string, StoredRecord>();
-        for (const [path, { seq, doc }] of newest) if (doc !== null) records.set(path, { data: readData(doc), seq });
+        for (const [path, { seq, data }] of newest) if (data !== null) records.set(path, { data, seq });
         resolve({ seq: (seq.result as number | undefined) ?? 0, records });
       };
       tx.onabort = () => reject(failure(tx.error));
@@ -139,7 +289,8 @@ export class IndexedDbStore {
       const tx = this.begin('readonly');
       const records = new Map<string, StoredRecord | undefined>();
       const seq = tx.objectStore(meta).get(seqKey);
-      for (const path of paths) readCurrent(tx, path, (record) => records.set(path, record));
+      const reads = new PackReads(tx, this.packIndex);
+      for (const path of paths) readCurrent(reads, tx, path, (record) => records.set(path, record));
       tx.oncomplete = () => resolve({ seq: (seq.result as number | undefined) ?? 0, records });
       tx.onabort = () => reject(failure(tx.error));
     });
@@ -154,8 +305,10 @@ export class IndexedDbStore {
         const request = tx.objectStore(packs).get(seq);
         request.onsuccess = () => {
           const pack = request.result as PackRecord | undefined;
-          pack?.paths.forEach((path, i) => {
-            found.push({ path, record: { data: readData(pack.docs[i] as Record<string, unknown>), seq } });
+          if (!pack) return;
+          const { paths, docs } = readPackText(pack.text);
+          paths.forEach((path, i) => {
+            found.push({ path, record: { data: docs[i] as DocumentData, seq } });
           });
         };
       }
@@ -207,8 +360,9 @@ export class IndexedDbStore {
         seq = (seqRequest.result as number | undefined) ?? 0;
         step();
       };
+      const reads = new PackReads(tx, this.packIndex);
       for (const path of paths) {
-        readCurrent(tx, path, (record, inPack) => {
+        readCurrent(reads, tx, path, (record, inPack) => {
           current.set(path, record);
           if (inPack) packed.add(path);
           step();
@@ -220,23 +374,33 @@ export class IndexedDbStore {
   }
 
   /**
-   * Writes the documents as they are, nothing read back, as one pack under a new sequence number; resolves with
-   * that number once stored. For at most `packSize` documents: a larger bulk write is made of several.
+   * Writes packs of documents (at most `packSize` each) as they are, nothing read back, in one transaction, each
+   * under a sequence number of its own. Resolves with the numbers once all are stored; a failure stores none.
    */
-  commitPack(entries: readonly (readonly [string, DocumentData])[]): Promise<number> {
-    const paths = entries.map(([path]) => path);
-    const docs = entries.map(([, data]) => storedData(data));
+  commitPacks(entries: readonly { readonly paths: readonly string[]; readonly text: string }[]): Promise<number[]> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(resolve, reject, (tx, seq) => tx.objectStore(packs).put({ seq, paths, docs } satisfies PackRecord));
+      this.nextSeq(
+        (first) => resolve(entries.map((_, i) => first + i)),
+        reject,
+        (tx, first) => {
+          entries.forEach(({ paths, text }, i) => {
+            putPack(tx, first + i, paths, text);
+          });
+          tx.objectStore(meta).put(first + entries.length - 1, packsKey);
+        },
+        entries.length,
+      );
     });
   }
 
   /** Deletes every document; resolves with the new sequence number. */
   clear(): Promise<number> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(resolve, reject, (tx) => {
+      this.nextSeq(resolve, reject, (tx, seq) => {
         tx.objectStore(documents).clear();
         tx.objectStore(packs).clear();
+        tx.objectStore(packed).clear();
+        tx.objectStore(meta).put(seq, packsKey);
       });
     });
   }
@@ -245,18 +409,22 @@ export class IndexedDbStore {
     this.db.close();
   }
 
-  /** A transaction that takes the next sequence number, lets `write` use it, and resolves with it once stored. */
+  /**
+   * A transaction that takes the next `count` sequence numbers, lets `write` use them (given the first), and
+   * resolves with the first once stored.
+   */
   private nextSeq(
     resolve: (seq: number) => void,
     reject: (error: unknown) => void,
     write: (tx: IDBTransaction, seq: number) => void,
+    count = 1,
   ): void {
     const tx = this.begin('readwrite');
     let seq = 0;
     const seqRequest = tx.objectStore(meta).get(seqKey);
     seqRequest.onsuccess = () => {
       seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
-      tx.objectStore(meta).put(seq, seqKey);
+      tx.objectStore(meta).put(seq + count - 1, seqKey);
       write(tx, seq);
     };
     tx.oncomplete = () => resolve(seq);
@@ -266,7 +434,7 @@ export class IndexedDbStore {
   /** Throws a DocumentDbError (which rejects the calling promise) when the connection is gone. */
   private begin(mode: IDBTransactionMode): IDBTransaction {
     try {
-      return this.db.transaction([documents, packs, meta], mode);
+      return this.db.transaction([documents, packs, packed, meta], mode);
     } catch (error) {
       throw failure(error);
     }

@@ -1,7 +1,7 @@
 import type { AccessOperation } from '../AccessRequest';
 import type { DocumentData, DocumentDbError, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '../index';
 import { Delivery } from './Delivery';
-import { allAdded, type Change, diffResults, updateResult } from './diffResults';
+import { type Change, diffResults, updateResult } from './diffResults';
 import { parentPath } from './paths';
 import { docComparator, type QuerySpec, runQuery, type StoredDoc } from './queries';
 import { EmbeddedDocumentRef, EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot, type Engine } from './refs';
@@ -24,8 +24,8 @@ type Target =
       spec: QuerySpec;
       compare: (a: StoredDoc, b: StoredDoc) => number;
       docs: StoredDoc[];
-      /** The result's documents by path. */
-      held: Map<string, StoredDoc>;
+      /** The result's documents by path, made when a change is first applied to the result in place. */
+      held: Map<string, StoredDoc> | undefined;
       onNext: (snapshot: QuerySnapshot) => void;
     }
   | { kind: 'doc'; path: string; doc: StoredDoc | undefined; onNext: (snapshot: DocumentSnapshot) => void };
@@ -39,7 +39,7 @@ export class Listeners {
   constructor(private readonly source: ListenerSource) {}
 
   query(spec: QuerySpec, onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void) {
-    return { kind: 'query' as const, spec, compare: docComparator(spec), docs: [], held: new Map(), onNext, onError };
+    return { kind: 'query' as const, spec, compare: docComparator(spec), docs: [], held: undefined, onNext, onError };
   }
 
   doc(path: string, onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void) {
@@ -121,16 +121,17 @@ export class Listeners {
     }
     const { spec, compare } = listener;
     let docs: StoredDoc[];
-    let changes: Change[];
+    // None on a first event: every document is added.
+    let changes: Change[] | undefined;
     const whole = first || spec.limit !== undefined || touched.length > listener.docs.length;
     if (first) {
       docs = runQuery(spec, this.source.docsOf(spec.collection));
-      changes = allAdded(docs);
     } else if (whole) {
       // A limit can bring in a document nobody touched; a change of more than the result is quicker done whole.
       docs = runQuery(spec, this.source.docsOf(spec.collection));
       changes = diffResults(listener.docs, docs, compare);
     } else {
+      listener.held ??= new Map(listener.docs.map((doc) => [doc.path, doc]));
       ({ docs, changes } = updateResult(
         spec,
         listener.docs,
@@ -140,12 +141,12 @@ export class Listeners {
         compare,
       ));
     }
-    if (!first && changes.length === 0) return Promise.resolve();
+    if (changes?.length === 0) return Promise.resolve();
     const refused = this.source.queryRefusal(spec);
     if (refused) return this.fail(listener, refused);
     listener.docs = docs;
-    if (whole) listener.held = new Map(docs.map((doc) => [doc.path, doc]));
-    else {
+    if (whole || changes === undefined) listener.held = undefined;
+    else if (listener.held) {
       for (const change of changes) {
         if (change.type === 'removed') listener.held.delete(change.doc.path);
         else listener.held.set(change.doc.path, change.doc);

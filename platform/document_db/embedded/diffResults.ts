@@ -10,11 +10,6 @@ export interface Change {
   readonly newIndex: number;
 }
 
-/** A first result's changes: every document added, in order. */
-export function allAdded(docs: readonly StoredDoc[]): Change[] {
-  return docs.map((doc, i) => ({ type: 'added', doc, oldIndex: -1, newIndex: i }));
-}
-
 function insertionIndex(list: StoredDoc[], doc: StoredDoc, compare: (a: StoredDoc, b: StoredDoc) => number): number {
   let low = 0;
   let high = list.length;

@@ -19,19 +19,25 @@ export function autoId(): string {
   return id;
 }
 
-function segments(path: string): string[] {
-  const parts = path.split('/');
-  for (const part of parts) {
-    if (part === '' || part === '.' || part === '..') {
+/** The number of segments of a path; an empty, "." or ".." segment is refused. */
+function segmentCount(path: string): number {
+  let count = 0;
+  // Looked at where each segment ends, with no list of them made: every written document's path comes here.
+  for (let start = 0; start <= path.length; count += 1) {
+    const slash = path.indexOf('/', start);
+    const end = slash < 0 ? path.length : slash;
+    const length = end - start;
+    if (length === 0 || (length <= 2 && (path.slice(start, end) === '.' || path.slice(start, end) === '..'))) {
       throw new DocumentDbError('invalid-argument', `Invalid path "${path}": empty, "." or ".." segment`);
     }
+    start = end + 1;
   }
-  return parts;
+  return count;
 }
 
 /** Checks a slash-separated path of a collection (odd number of segments) and returns it. */
 export function collectionPath(path: string): string {
-  if (segments(path).length % 2 !== 1) {
+  if (segmentCount(path) % 2 !== 1) {
     throw new DocumentDbError('invalid-argument', `"${path}" names a document, not a collection`);
   }
   return path;
@@ -39,7 +45,7 @@ export function collectionPath(path: string): string {
 
 /** Checks a slash-separated path of a document (even number of segments) and returns it. */
 export function documentPath(path: string): string {
-  if (segments(path).length % 2 !== 0) {
+  if (segmentCount(path) % 2 !== 0) {
     throw new DocumentDbError('invalid-argument', `"${path}" names a collection, not a document`);
   }
   return path;

@@ -52,24 +52,32 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
 }
 
 export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
-  readonly id: string;
   readonly exists = true;
+  private madeRef: DocumentRef | undefined;
 
+  /** The reference is made at first use: most readers of a large result ask only for ids and data. */
   constructor(
-    readonly ref: DocumentRef,
-    private readonly stored: DocumentData,
-  ) {
-    this.id = ref.id;
+    private readonly engine: Engine,
+    private readonly stored: StoredDoc,
+  ) {}
+
+  get id(): string {
+    return this.stored.id;
+  }
+
+  get ref(): DocumentRef {
+    this.madeRef ??= new EmbeddedDocumentRef(this.engine, this.stored.path, this.stored.id);
+    return this.madeRef;
   }
 
   data(): DocumentData {
-    return this.stored;
+    return this.stored.data;
   }
 }
 
 /**
  * A result and its changes; the document snapshots are made at first use, so an event of a large listener costs
- * what its changes cost until its caller asks for every document.
+ * what its changes cost until its caller asks for every document. Without changes given, every document is added.
  */
 export class EmbeddedQuerySnapshot implements QuerySnapshot {
   private madeDocs: readonly QueryDocumentSnapshot[] | undefined;
@@ -79,11 +87,11 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   constructor(
     private readonly engine: Engine,
     private readonly stored: readonly StoredDoc[],
-    private readonly changes: readonly Change[],
+    private readonly changes?: readonly Change[],
   ) {}
 
   private snapshot(doc: StoredDoc): QueryDocumentSnapshot {
-    return new EmbeddedQueryDocumentSnapshot(new EmbeddedDocumentRef(this.engine, doc.path, doc.id), doc.data);
+    return new EmbeddedQueryDocumentSnapshot(this.engine, doc);
   }
 
   get docs(): readonly QueryDocumentSnapshot[] {
@@ -100,12 +108,9 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): readonly DocumentChange[] {
-    this.madeChanges ??= this.changes.map(({ type, doc, oldIndex, newIndex }) => ({
-      type,
-      doc: this.snapshot(doc),
-      oldIndex,
-      newIndex,
-    }));
+    this.madeChanges ??= this.changes
+      ? this.changes.map(({ type, doc, oldIndex, newIndex }) => ({ type, doc: this.snapshot(doc), oldIndex, newIndex }))
+      : this.docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
     return this.madeChanges;
   }
 }

@@ -1,14 +1,16 @@
 import { type DocumentData, type DocumentValue, Timestamp } from '../index';
+import { numberForm, numberKey, stampForm, stampKey } from './leafForms';
 import { putField } from './values';
 
-// IndexedDB keeps what structured cloning keeps: primitives, lists and plain maps, but no classes. A timestamp is
-// stored as a map with the one field "__ts__", a reserved name no stored map can hold, so everything else is
-// stored as it is: writing copies only the maps and lists on the way to a timestamp.
-const stampKey = '__ts__';
+// IndexedDB keeps what structured cloning keeps: primitives, lists and plain maps, but no classes; a pack of
+// documents is one JSON text, which IndexedDB copies far faster than maps and which holds no NaN, infinity or -0.
+// Timestamps and such numbers are tagged (leafForms.ts), so everything else is stored as it is: writing copies only
+// the maps and lists on the way to one of them.
 
 function toStored(value: DocumentValue): unknown {
+  if (typeof value === 'number') return numberForm(value);
   if (value === null || typeof value !== 'object') return value;
-  if (value instanceof Timestamp) return { [stampKey]: [value.seconds, value.nanoseconds] };
+  if (value instanceof Timestamp) return stampForm(value);
   if (Array.isArray(value)) {
     let copy: unknown[] | undefined;
     for (let i = 0; i < value.length; i++) {
@@ -45,9 +47,14 @@ function fromStored(value: unknown): DocumentValue {
     return Object.freeze(value) as DocumentValue[];
   }
   const map = value as Record<string, unknown>;
-  const stamp = Object.hasOwn(map, stampKey) ? map[stampKey] : undefined;
-  if (Array.isArray(stamp) && Object.keys(map).length === 1) {
-    return Object.freeze(new Timestamp(stamp[0] as number, stamp[1] as number));
+  if (Object.hasOwn(map, stampKey)) {
+    const stamp = map[stampKey];
+    if (Array.isArray(stamp) && Object.keys(map).length === 1) {
+      return Object.freeze(new Timestamp(stamp[0] as number, stamp[1] as number));
+    }
+  } else if (Object.hasOwn(map, numberKey)) {
+    const text = map[numberKey];
+    if (typeof text === 'string' && Object.keys(map).length === 1) return Number(text);
   }
   return readData(map);
 }
@@ -77,4 +84,15 @@ export function fromFirstForm(data: FirstForm): DocumentData {
   const out: DocumentData = {};
   for (const [key, value] of Object.entries(data)) putField(out, key, fromFirstValue(value));
   return Object.freeze(out);
+}
+
+/** A pack's paths and its documents in their stored form (`storedData`), as one text. */
+export function packText(paths: readonly string[], forms: readonly unknown[]): string {
+  return JSON.stringify([paths, forms]);
+}
+
+/** The paths and documents of a pack's text, each document deep-frozen with its timestamps and numbers back. */
+export function readPackText(text: string): { paths: string[]; docs: DocumentData[] } {
+  const [paths, docs] = JSON.parse(text) as [string[], Record<string, unknown>[]];
+  return { paths, docs: docs.map(readData) };
 }

@@ -1,7 +1,17 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, type WriteData } from '../index';
 import { checkDepth, checkFieldName, checkFieldPath } from '../limits';
 import { type FieldPath, fieldPath } from './paths';
-import { getField, isMap, isPlainObject, putField, storedValue, valuesEqual } from './values';
+import {
+  getField,
+  isMap,
+  isPlainObject,
+  joinField,
+  putCopied,
+  putField,
+  storedValue,
+  valuesEqual,
+  type WalkOut,
+} from './values';
 
 interface ArrayTransform {
   readonly path: FieldPath;
@@ -29,13 +39,14 @@ export type PreparedWrite =
 function arrayTransform(transform: FieldTransform, path: FieldPath): ArrayTransform {
   const field = path.join('.');
   checkDepth(path.length, field);
-  const elements = transform.elements.map((element, i) => storedValue(element, `${field}[${i}]`, true, path.length));
+  const elements = transform.elements.map((element, i) => storedValue(element, field, true, path.length, i));
   return { path, kind: transform.kind as ArrayTransform['kind'], elements };
 }
 
 /**
  * Splits a map of written data into plain values and transforms. `fields` collects the leaf paths a merge write
- * touches; without it (replacing writes, update values) nested maps are kept whole.
+ * touches; without it (replacing writes, update values) nested maps are kept whole. With `out`, the walk reports on
+ * the plain values there.
  */
 function splitMap(
   data: Record<string, unknown>,
@@ -43,32 +54,41 @@ function splitMap(
   transforms: ArrayTransform[],
   fields: FieldWrite[] | undefined,
   deleteAllowed: boolean,
+  out?: WalkOut,
 ): DocumentData {
+  const parent = prefix.join('.');
   const value: Record<string, unknown> = {};
-  for (const [key, element] of Object.entries(data)) {
-    const path = [...prefix, key];
-    const name = path.join('.');
-    checkFieldName(prefix.join('.'), key);
+  let forms: Record<string, unknown> | undefined;
+  for (const key of Object.keys(data)) {
+    const element = data[key];
+    checkFieldName(parent, key);
     if (element instanceof FieldTransform) {
+      const path = [...prefix, key];
       if (element.kind !== 'delete') transforms.push(arrayTransform(element, path));
       else if (deleteAllowed && fields) fields.push({ path, value: undefined });
-      else throw new DocumentDbError('invalid-argument', `FieldTransform.delete() is not allowed at field "${name}"`);
-    } else if (isPlainObject(element) && (Object.keys(element).length > 0 || !fields)) {
-      checkDepth(path.length, name);
-      putField(value, key, splitMap(element, path, transforms, fields, deleteAllowed));
+      else {
+        const name = path.join('.');
+        throw new DocumentDbError('invalid-argument', `FieldTransform.delete() is not allowed at field "${name}"`);
+      }
+    } else if (isPlainObject(element) && (!fields || Object.keys(element).length > 0)) {
+      const path = [...prefix, key];
+      checkDepth(path.length, joinField(parent, key));
+      forms = putCopied(value, forms, key, splitMap(element, path, transforms, fields, deleteAllowed, out), out);
     } else {
-      const stored = storedValue(element, name, false, prefix.length);
-      putField(value, key, stored);
-      fields?.push({ path, value: stored });
+      const stored = storedValue(element, parent, false, prefix.length, key, out);
+      forms = putCopied(value, forms, key, stored, out);
+      fields?.push({ path: [...prefix, key], value: stored });
     }
   }
+  if (out) out.form = forms ?? value;
   return Object.freeze(value) as DocumentData;
 }
 
-export function prepareSet(path: string, data: WriteData, merge: boolean): PreparedWrite {
+/** With `out`, a replacing write reports there on its value (`WalkOut`). */
+export function prepareSet(path: string, data: WriteData, merge: boolean, out?: WalkOut): PreparedWrite {
   if (!isPlainObject(data)) throw new DocumentDbError('invalid-argument', 'Document data must be a map');
   const transforms: ArrayTransform[] = [];
-  if (!merge) return { kind: 'set', path, value: splitMap(data, [], transforms, undefined, false), transforms };
+  if (!merge) return { kind: 'set', path, value: splitMap(data, [], transforms, undefined, false, out), transforms };
   const fields: FieldWrite[] = [];
   splitMap(data, [], transforms, fields, true);
   return { kind: 'merge', path, fields, transforms };
@@ -152,6 +172,8 @@ export function applyWrite(existing: DocumentData | undefined, write: PreparedWr
   if (write.kind === 'update' && existing === undefined) {
     throw new DocumentDbError('not-found', `No document to update: ${write.path}`);
   }
+  // A replacing write's value is deep-frozen already: with nothing to apply on top it is the document.
+  if (write.kind === 'set' && write.transforms.length === 0) return write.value;
   const doc: Mutable = write.kind === 'set' ? { ...write.value } : { ...existing };
   if (write.kind !== 'set') {
     for (const field of write.fields) {

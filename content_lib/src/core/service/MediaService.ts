@@ -211,11 +211,7 @@ export class MediaService extends ChangeNotifier {
    * was open go too. A document whose stored data is the very value its record was read from is not read again.
    */
   private _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): Promise<void> | undefined {
-    if (full !== undefined) {
-      // A full snapshot's changes name every document it holds.
-      const present = new Set(changes.map((change) => change.doc.id));
-      for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
-    }
+    if (full !== undefined) this._keepOnly(changes);
     const generation = this._generation;
     const applying = applyEachChangeInSlices(
       changes,
@@ -236,6 +232,16 @@ export class MediaService extends ChangeNotifier {
     return applying.then(() => {
       if (generation === this._generation) this._trimCourses();
     });
+  }
+
+  /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
+  private _keepOnly(changes: readonly DocumentChange[]): void {
+    let held = 0;
+    for (const change of changes) if (this._mediaMap.has(change.doc.id)) held += 1;
+    // Nearly always the catalogue holds nothing else: the first read, or the listener's first event after it.
+    if (held === this._mediaMap.size) return;
+    const present = new Set(changes.map((change) => change.doc.id));
+    for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
   }
 
   private _apply(change: DocumentChange): void {

@@ -57,12 +57,14 @@ export class MediaTagIndex {
   tagsOf(record: MediaModel, path = 'media'): readonly string[] | undefined {
     if (searchOf(record, this.searches) === undefined) return undefined;
     const stored = (record as MediaModel & { readonly tags?: readonly unknown[] }).tags ?? [];
-    const tags = new Set<string>();
-    stored.forEach((tag, i) => {
+    let repeated = false;
+    for (let i = 0; i < stored.length; i++) {
+      const tag = stored[i];
       if (typeof tag !== 'string') throw new RecordReadError(`${path}.tags[${i}]`, 'text', kindOf(tag));
-      tags.add(tag);
-    });
-    return [...tags];
+      if (!repeated && stored.indexOf(tag) < i) repeated = true;
+    }
+    // The record's own list (frozen) when no tag repeats, as with nearly every document.
+    return repeated ? [...new Set(stored as readonly string[])] : (stored as readonly string[]);
   }
 
   /** Lists the document under its current tags, first taking it off those it had. */

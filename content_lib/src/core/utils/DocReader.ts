@@ -30,21 +30,31 @@ export class RecordReadError extends TypeError {
   }
 }
 
-const checks: Record<Exclude<ValueKind, 'null'>, (value: unknown) => boolean> = {
-  text: (v) => typeof v === 'string',
-  integer: (v) => Number.isInteger(v),
-  real: (v) => typeof v === 'number' && Number.isFinite(v),
-  number: (v) => typeof v === 'number' && Number.isFinite(v),
-  switch: (v) => typeof v === 'boolean',
-  list: (v) => Array.isArray(v),
-  map: (v) => isPlainMap(v),
-  timestamp: (v) => v instanceof Timestamp,
-};
+/** Whether a present value is of the kind; a switch, which the readers' many calls inline far better than a table. */
+function isKind(value: unknown, kind: Exclude<ValueKind, 'null'>): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string';
+    case 'integer':
+      return Number.isInteger(value);
+    case 'real':
+    case 'number':
+      return typeof value === 'number' && Number.isFinite(value);
+    case 'switch':
+      return typeof value === 'boolean';
+    case 'list':
+      return Array.isArray(value);
+    case 'map':
+      return isPlainMap(value);
+    case 'timestamp':
+      return value instanceof Timestamp;
+  }
+}
 
 /** Checks one value against a kind; absent stays absent. */
 export function expectKind<T>(value: unknown, kind: Exclude<ValueKind, 'null'>, path: string): T | undefined {
   if (value === null || value === undefined) return undefined;
-  if (!checks[kind](value)) throw new RecordReadError(path, kind, kindOf(value));
+  if (!isKind(value, kind)) throw new RecordReadError(path, kind, kindOf(value));
   return value as T;
 }
 
@@ -101,7 +111,7 @@ export class DocReader {
     const value = this.data[key];
     if (value === null || value === undefined) return undefined;
     // The path is put together only for an error: reading a catalogue reads hundreds of thousands of fields.
-    if (!checks[kind](value)) throw new RecordReadError(this.pathOf(key), kind, kindOf(value));
+    if (!isKind(value, kind)) throw new RecordReadError(this.pathOf(key), kind, kindOf(value));
     return value as T;
   }
 
@@ -147,6 +157,8 @@ export class DocReader {
 
   private dateTimeOf(key: string, value: Timestamp, options: DateTimeReading): DateTime {
     const micros = options.milliseconds ? value.toMillis() * 1000 : value.toMicros();
+    // The path only for an error.
+    if (DateTime.canHold(micros)) return DateTime.fromMicrosecondsSinceEpoch(micros, { isUtc: options.isUtc ?? false });
     return dateTimeAt(this.pathOf(key), micros, options.isUtc);
   }
 

@@ -9,12 +9,14 @@ export function frozenCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
   if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
   if (!isPlainMap(value)) return value;
-  const copy: Record<string, unknown> = {};
-  for (const key of Object.keys(value)) {
-    const inner = frozenCopy(value[key]);
-    // Defined, not assigned: a stored key "__proto__" stays a plain key instead of replacing the prototype.
-    if (key === '__proto__') Object.defineProperty(copy, key, { value: inner, enumerable: true, writable: true });
-    else copy[key] = inner;
+  // A spread defines its keys as own data properties, so a stored key "__proto__" stays a plain key.
+  const copy: Record<string, unknown> = { ...value };
+  for (const key in copy) {
+    const inner = copy[key];
+    if (inner === null || typeof inner !== 'object' || Object.isFrozen(inner)) continue;
+    if (key === '__proto__')
+      Object.defineProperty(copy, key, { value: frozenCopy(inner), enumerable: true, writable: true });
+    else copy[key] = frozenCopy(inner);
   }
   return Object.freeze(copy) as T;
 }
@@ -29,7 +31,11 @@ export function frozenFields<F extends object>(values: F): F {
 function holdFields(target: object, values: object): void {
   const from = values as Record<string, unknown>;
   const to = target as Record<string, unknown>;
-  for (const key of Object.keys(from)) to[key] = frozenCopy(from[key]);
+  for (const key in from) {
+    const value = from[key];
+    // Most fields are texts, numbers or values held already: only the rest is copied.
+    to[key] = value === null || typeof value !== 'object' || Object.isFrozen(value) ? value : frozenCopy(value);
+  }
 }
 
 /**

@@ -51,9 +51,11 @@ export function resources(data: Record<string, unknown>, r: DocReader): readonly
   return r.list('resources', (value, path) => ResourceListModel.fromJson(value, path));
 }
 
-/** The tag keys as stored. */
+const noTags: readonly unknown[] = Object.freeze([]);
+
+/** The tag keys as stored: the stored list itself, which the record holds as it is when it is frozen already. */
 export function tags(r: DocReader): readonly unknown[] {
-  return r.list('tags', (value) => value);
+  return r.optional<readonly unknown[]>('tags', 'list') ?? noTags;
 }
 
 /** A stored URL: one text for every language, or a map from language code to URL. */
