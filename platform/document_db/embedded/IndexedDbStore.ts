@@ -108,25 +108,34 @@ export class IndexedDbStore {
     });
   }
 
-  /** Every document and the sequence number of the state read. */
+  /**
+   * Every document and the sequence number of the state read. The packs are read one at a time, each in a task of
+   * its own, so a large store is never read (and its documents made) in one long task.
+   */
   load(): Promise<{ seq: number; records: Map<string, StoredRecord> }> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
+      // A path's newest state: a pack's, or its own record's when newer (null: deleted).
+      const newest = new Map<string, { seq: number; data: DocumentData | null }>();
+      const packed = tx.objectStore(packs).openCursor();
+      packed.onsuccess = () => {
+        const cursor = packed.result;
+        if (!cursor) return;
+        const pack = cursor.value as PackRecord;
+        pack.paths.forEach((path, i) => {
+          const doc = pack.docs[i];
+          newest.set(path, { seq: pack.seq, data: doc === undefined ? null : readData(doc) });
+        });
+        cursor.continue();
+      };
       const own = tx.objectStore(documents).getAll();
-      const packed = tx.objectStore(packs).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
-        const newest = new Map<string, { seq: number; doc: Record<string, unknown> | null }>();
-        for (const pack of packed.result as PackRecord[]) {
-          pack.paths.forEach((path, i) => {
-            newest.set(path, { seq: pack.seq, doc: pack.docs[i] ?? null });
-          });
-        }
-        for (const record of own.result as DocumentRecord[]) {
-          if (record.seq > (newest.get(record.path)?.seq ?? -1)) newest.set(record.path, record);
+        for (const { path, seq, doc } of own.result as DocumentRecord[]) {
+          if (seq > (newest.get(path)?.seq ?? -1)) newest.set(path, { seq, data: doc === null ? null : readData(doc) });
         }
         const records = new Map<string, StoredRecord>();
-        for (const [path, { seq, doc }] of newest) if (doc !== null) records.set(path, { data: readData(doc), seq });
+        for (const [path, { seq, data }] of newest) if (data !== null) records.set(path, { data, seq });
         resolve({ seq: (seq.result as number | undefined) ?? 0, records });
       };
       tx.onabort = () => reject(failure(tx.error));
