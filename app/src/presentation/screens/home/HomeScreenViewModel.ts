@@ -162,7 +162,6 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     const { deps } = this;
     try {
       this.toggleLoadingOn(true);
-      this.initView();
       const user = deps.session.getUser();
       await this.optional('crash-report user', () =>
         deps.crashReports.setUser({ id: user?.uID ?? '', ...(user?.email ? { email: user.email } : {}) }),
@@ -171,6 +170,8 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
         .reCheckUserBlockStatus(this.view.blockedAccountView, false)
         .catch((error: unknown) => reportError(error, 'block re-check'));
       await this.view.firstTabArrived();
+      // The recipe and guide categories' code arrives with their subscriptions: after the shell's first frame.
+      this.initView();
       this.createNavCore();
       await this.promptForName();
     } catch (error) {
