@@ -131,8 +131,9 @@ export class IndexedDbStore {
       const own = tx.objectStore(documents).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
-        for (const { path, seq, doc } of own.result as DocumentRecord[]) {
-          if (seq > (newest.get(path)?.seq ?? -1)) newest.set(path, { seq, data: doc === null ? null : readData(doc) });
+        for (const record of own.result as DocumentRecord[]) {
+          if (record.seq <= (newest.get(record.path)?.seq ?? -1)) continue;
+          newest.set(record.path, { seq: record.seq, data: record.doc === null ? null : readData(record.doc) });
         }
         const records = new Map<string, StoredRecord>();
         for (const [path, { seq, data }] of newest) if (data !== null) records.set(path, { data, seq });
