@@ -1,11 +1,10 @@
 /**
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
  * development machines: the catalogue about 4 to 5 times `JSON.parse`; the cold start to the first tab painted about
- * 15 times a blank page with the demo and about 32 times with 10,000 media documents, with at most one task over
- * 50 ms with the demo and about 6 with 10,000 (the embedded database's load and the catalogue's application); about
- * 145 KiB of first JavaScript gzipped before the welcome screen and 149 KiB before the first tab; a search tap or
- * submit about a tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason
- * written beside it.
+ * 11 to 16 times a blank page with the demo and 16 to 20 times with 10,000 media documents, with one to three tasks
+ * over 50 ms (the main bundle's evaluation, then hidden tabs and code made in idle moments); about 151 KiB of first
+ * JavaScript gzipped before the welcome screen and 153 KiB before the first tab; a search tap or submit about a
+ * tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
@@ -30,13 +29,13 @@ export const budgets = Object.freeze({
   testCatalogueRatio: 5,
   testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
-  coldStartRatio: 30,
+  coldStartRatio: 22,
   /** The same with 10,000 media documents in the member's catalogue. */
-  coldStartRatio10k: 60,
+  coldStartRatio10k: 30,
   /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
   coldStartLongTasks: 5,
   /** The same with 10,000 media documents. */
-  coldStartLongTasks10k: 12,
+  coldStartLongTasks10k: 7,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
   /** WebAssembly modules asked for before the first screen. */

@@ -166,6 +166,16 @@ PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
+  // A backend that delivers pushes through the worker waits for it; otherwise it starts a moment after the first
+  // screen, so neither it nor the notifications' code is part of the first download.
+  const bridge =
+    import.meta.env.VITE_BACKEND === 'firebase'
+      ? openNotificationWorker()
+      : firstScreenSettled.then(openNotificationWorker);
+  // The backend's code arrives and its local data loads while the steps before it run; it is taken in its turn,
+  // and a step that fails before leaves it unused.
+  const backendOpening = openBackend({ bridge });
+  backendOpening.catch(() => undefined);
   // The downloads' code, and the download manager's start, arrive with the first download: no file is handed off
   // before, and listening needs none of it.
   const savedDownloads = lazySavedDownloads(async () => {
@@ -183,16 +193,12 @@ async function startApp(mount: () => Root): Promise<void> {
   const store = new BoxStore(files, documentsFolder, { onError: (error) => reportError(error, 'local store') });
   store.registerAdapter(new TimestampAdapter());
 
-  await configureLocalTimeZone();
+  // The scheduling zone is first needed by a reminder, and asking the device for it is slow: it waits for the first
+  // screen (a scheduling before then asks at once).
+  firstScreenSettled.then(() => configureLocalTimeZone()).catch((error: unknown) => reportError(error, 'time zone'));
   await initAudioPlayer();
 
-  // A backend that delivers pushes through the worker waits for it; otherwise it starts a moment after the first
-  // screen, so neither it nor the notifications' code is part of the first download.
-  const bridge =
-    import.meta.env.VITE_BACKEND === 'firebase'
-      ? openNotificationWorker()
-      : firstScreenSettled.then(openNotificationWorker);
-  const backend = await openBackend({ bridge });
+  const backend = await backendOpening;
   const messaging = firstBackgroundHandlerWins(backend.messaging);
   messaging.setBackgroundMessageHandler(handleMessage);
 

@@ -254,23 +254,30 @@ export class IndexedDbStore {
     });
   }
 
-  /** Every document and the sequence number of the state read. */
+  /**
+   * Every document and the sequence number of the state read. The packs are read one at a time, each in a task of
+   * its own, so a large store is never read (and its documents made) in one long task.
+   */
   load(): Promise<{ seq: number; records: Map<string, StoredRecord> }> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
+      // A path's newest state: the packs in sequence order, so a later one wins, then a document's own record where
+      // it is newer (a deletion of a packed document is one). One pack per cursor step keeps each task short.
+      const newest = new Map<string, { seq: number; data: DocumentData | null }>();
+      const packed = tx.objectStore(packs).openCursor();
+      packed.onsuccess = () => {
+        const cursor = packed.result;
+        if (!cursor) return;
+        const pack = cursor.value as PackRecord;
+        const { paths, docs } = readPackText(pack.text);
+        paths.forEach((path, i) => {
+          newest.set(path, { seq: pack.seq, data: docs[i] as DocumentData });
+        });
+        cursor.continue();
+      };
       const own = tx.objectStore(documents).getAll();
-      const packed = tx.objectStore(packs).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
-        // The packs in sequence order, so a later one wins; then a document's own record where it is newer (a
-        // deletion of a packed document is one).
-        const newest = new Map<string, { seq: number; data: DocumentData | null }>();
-        for (const pack of packed.result as PackRecord[]) {
-          const { paths, docs } = readPackText(pack.text);
-          paths.forEach((path, i) => {
-            newest.set(path, { seq: pack.seq, data: docs[i] as DocumentData });
-          });
-        }
         for (const record of own.result as DocumentRecord[]) {
           if (record.seq <= (newest.get(record.path)?.seq ?? -1)) continue;
           newest.set(record.path, { seq: record.seq, data: record.doc === null ? null : readData(record.doc) });

@@ -11,9 +11,9 @@ import {
   getFullName,
   getImageUrl,
   getVideoId,
-  isTablet,
   isUrlAbsolute,
 } from './helperFunctions';
+import { isTablet } from './isTablet';
 
 /** The demo partner's member picture, which stands in for a missing one. */
 const defaultPicture = configs['app-settings'].assets.profileImage;

@@ -142,6 +142,16 @@ export function PartnerApp({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [session]);
 
+  // The first screen's code is fetched once the session tells which it will most likely be, while the start runs.
+  const likelyRoute = session.state.isLoading
+    ? undefined
+    : session.getUser() !== undefined
+      ? RouteNames.home
+      : RouteNames.onBoarding;
+  useEffect(() => {
+    if (likelyRoute !== undefined) void AppRoutes.preloadScreen(likelyRoute);
+  }, [likelyRoute]);
+
   // Read once, when the main navigator is made: a later change of connection or session does not move it.
   const firstRoute =
     session.state.isLoading || start === null || !start.configured

@@ -1,4 +1,4 @@
-import { isTablet } from '@app/core/utils/helperFunctions';
+import { isTablet } from '@app/core/utils/isTablet';
 import { createContext, type ReactNode, useContext, useEffect, useState } from 'react';
 
 /** The screen as the layouts see it: its size in CSS pixels and whether it counts as a tablet. */

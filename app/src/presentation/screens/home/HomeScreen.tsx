@@ -8,13 +8,15 @@ import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useAfterFirstScreen } from '@app/presentation/helper/useAfterFirstScreen';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
 import { PageSuspense } from '@app/presentation/router/PageSuspense';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
+import { placeholderTabScreens } from './getBottomNavItem';
 import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
 import {
@@ -25,6 +27,7 @@ import {
 import { Tabbar } from './Tabbar';
 import { preloadTabIcons } from './TabIcon';
 import { refreshUnreadCounts } from './tabSeams';
+import { useKeptTabs } from './useKeptTabs';
 import './HomeScreen.css';
 
 /** The main navigator, or this screen's own while the main one is not there. */
@@ -38,6 +41,13 @@ const homeDialogs = (show: (dialogs: typeof import('./homeDialogs')) => void): v
 export function HomeScreen() {
   const navigator = useNavigator();
   const scope = useScope();
+  const [firstTab] = useState(() => {
+    let arrive = () => {};
+    const arrived = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    return { arrived, arrive };
+  });
   const view = useMemo<HomeScreenView>(() => {
     const navigateTo: NavigateTo = async (route, { arg }) => {
       try {
@@ -59,24 +69,36 @@ export function HomeScreen() {
         homeDialogs((dialogs) => dialogs.showPushAlert(mainOr(navigator), message, actions)),
       isPlayerOnTop: () => playerRoutes.some((route) => mainOr(navigator).isCurrent(route)),
       afterTabsShown: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
+      firstTabArrived: () => firstTab.arrived,
       blockedAccountView: blockedAccountViewOn(() => mainOr(navigator)),
       navigateTo,
       openPost: (post) => void navigateTo(RouteNames.postDetails, { arg: new CommunityArgs({ post }) }),
     };
-  }, [navigator, scope]);
+  }, [navigator, scope, firstTab]);
   const viewModel = useViewModel(homeScreenViewModelProvider, view, {
     initialize: (vm) => vm.initialize(),
     afterFirstFrame: (vm) => vm.postFrameStart(),
   });
   useAfterFirstScreen(() => {
-    // What fails to arrive here is asked for again where it is used, which reports it.
-    preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar).catch(() => {});
-    preloadTabIcons().catch(() => {});
-    preloadHomeStart().catch(() => {});
-    registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+    // What fails to arrive here is asked for again where it is used, which reports it. The first tab's screen comes
+    // first: what else the shell fetches now would compete with it.
+    const tabs = ConfigService.appSetting.tabsAppSettingModel.listTabBar;
+    void preloadTabScreens(tabs.slice(0, 1))
+      .catch(() => {})
+      .then(() => {
+        firstTab.arrive();
+        whenIdle(() => {
+          preloadTabScreens(tabs).catch(() => {});
+          preloadTabIcons().catch(() => {});
+          preloadHomeStart().catch(() => {});
+          registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+        });
+      });
   });
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
+  const shown = viewModel.shownIndex;
+  const isMade = useKeptTabs(viewModel.tabScreens.length, shown, viewModel.tabScreens !== placeholderTabScreens);
 
   if (viewModel.isLoading) {
     return (
@@ -85,7 +107,6 @@ export function HomeScreen() {
       </div>
     );
   }
-  const shown = viewModel.shownIndex;
   return (
     <div className="home-screen">
       <div className="home-screen__tabs">
@@ -96,7 +117,7 @@ export function HomeScreen() {
             inert={index !== shown}
             key={screen.key}
           >
-            <PageSuspense name={screen.key}>{screen}</PageSuspense>
+            {isMade(index) ? <PageSuspense name={screen.key}>{screen}</PageSuspense> : null}
           </div>
         ))}
       </div>

@@ -87,6 +87,7 @@ async function startHome(options: HomeOptions = {}) {
     afterTabsShown: async () => {
       shown.tabsDrawn = viewModel.tabItems.map((item) => item.label);
     },
+    firstTabArrived: async () => {},
     blockedAccountView: { blockErrorDialog: () => {}, showAlert: () => {} },
     navigateTo: async (route) => {
       navigations.push(route);
@@ -113,7 +114,7 @@ async function startHome(options: HomeOptions = {}) {
 }
 
 describe('the home start', () => {
-  it('sets the member up and builds the tabs under the spinner, migrates, follows links and pushes, then loads the catalogue and favourites', async () => {
+  it('builds the tabs under the spinner; once they are drawn migrates, follows links and pushes, sets the member up, then loads the catalogue and favourites', async () => {
     const home = await startHome({ user: { 'first-name': null, favorites: ['morning-flow'] } });
     const { app, viewModel } = home;
     let member: DocumentData | undefined;
@@ -146,20 +147,23 @@ describe('the home start', () => {
     await viewModel.postFrameStart();
 
     const loading = { ...before, loading: true };
-    const setUp = {
+    const built = {
       ...loading,
       crashUsers: [{ id: app.uid, email: memberEmail }],
+      tabs: ['Practice', 'Profile', 'Calm'],
+    };
+    // Spinner on, tabs built, spinner off: the member's set-up, the catalogue, the favourites, the review prompt and
+    // the migration were not there yet. They follow once the tabs have been drawn.
+    expect(seen).toEqual([loading, built, { ...built, namePrompts: 1, loading: false }]);
+    expect(home.shown.tabsDrawn).toEqual(['Practice', 'Profile', 'Calm']);
+    expect(outcomes()).toMatchObject({
       pushToken: app.messaging.token,
       connectivity: 'wifi',
       engagementChannel: true,
       attribution: [true],
-      tabs: ['Practice', 'Profile', 'Calm'],
-    };
-    // Spinner on, tabs built, spinner off: the catalogue, the favourites, the review prompt and the migration were
-    // not there yet. The catalogue is applied once the tabs have been drawn.
-    expect(seen).toEqual([loading, setUp, { ...setUp, namePrompts: 1, loading: false }]);
-    expect(home.shown.tabsDrawn).toEqual(['Practice', 'Profile', 'Calm']);
-    expect(outcomes()).toMatchObject({ catalogue: true, favorites: ['morning-flow'] });
+      catalogue: true,
+      favorites: ['morning-flow'],
+    });
     expect(before).toMatchObject({ catalogue: false, favorites: [], crashUsers: [], pushToken: undefined });
     expect(app.device.calls).toContainEqual({
       kind: 'reviewPrompt',
@@ -173,11 +177,12 @@ describe('the home start', () => {
     await vi.waitFor(() => expect(home.navigations).toEqual(['/classes']));
   });
 
-  it('builds the tabs even when an optional service fails', async () => {
+  it('goes on with the start when an optional service fails', async () => {
     const home = await startHome({ attributionFails: true });
-    await home.viewModel.initAfterLoad();
+    await home.viewModel.postFrameStart();
     expect(home.viewModel.tabItems).toHaveLength(3);
     expect(home.viewModel.isLoading).toBe(false);
+    expect(home.app.content.media.mediaMap.has('morning-flow')).toBe(true);
   });
 
   it('offers the store update when the store has a newer version', async () => {

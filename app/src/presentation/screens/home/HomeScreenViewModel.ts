@@ -42,6 +42,11 @@ export interface HomeScreenView {
   isPlayerOnTop(): boolean;
   /** Settles once the browser has drawn the tabs as they stand now. */
   afterTabsShown(): Promise<void>;
+  /**
+   * Settles once the first tab's screen has arrived (or failed to), so the tabs never show it loading: React would
+   * reveal it only some 300 ms after its loading state.
+   */
+  firstTabArrived(): Promise<void>;
   /** The blocked-account dialog, shown on the main navigator. */
   readonly blockedAccountView: BlockedAccountView;
   /** Pushes a named route on the main navigator; failures are swallowed. */
@@ -126,14 +131,15 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
   }
 
   /**
-   * After the first frame. The tabs and the member's links and pushes come first; the catalogue is applied once the
-   * tabs have been drawn, since applying it would hold their first frame back, and what reads the catalogue waits
-   * for it (the favourites, links, pushes, the day's content). A failure outside `initAfterLoad` ends the start
-   * there and reaches the caller.
+   * After the first frame. The tabs come first, under the spinner; once they have been drawn, the member's links and
+   * pushes, then the member's set-up (push token, connectivity, engagement, attribution), then the catalogue, since
+   * each of them would hold the first tab's frames back; what reads the catalogue waits for it (the favourites,
+   * links, pushes, the day's content). A failure outside `initAfterLoad` ends the start there and reaches the caller.
    */
   async postFrameStart(): Promise<void> {
     void SentryHelper.addBreadCrumb('initState(){}', 'init : HOME');
     await this.initAfterLoad();
+    await this.view.afterTabsShown();
     this.inAppMigration().catch((error: unknown) => reportError(error, 'analytics migration'));
     await this.deps.deepLinks.initDynamicLinks(this.view.navigateTo);
     await this.deps.messaging.initFirebaseConfig(
@@ -142,18 +148,20 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
       },
       (message) => this.onForegroundMessage(message),
     );
-    await this.view.afterTabsShown();
+    await this.setUpMember();
     await this.deps.media.openMediaMapSubscription();
     await this.deps.favorites.getFavorites();
     this.deps.messaging.initNotifications();
   }
 
-  /** The signed-in member's chain under the spinner; it always ends with the spinner off and the review prompt armed. */
+  /**
+   * The signed-in member's chain under the spinner: the tabs and the name prompt; it always ends with the spinner off
+   * and the review prompt armed.
+   */
   async initAfterLoad(): Promise<void> {
     const { deps } = this;
     try {
       this.toggleLoadingOn(true);
-      this.initView();
       const user = deps.session.getUser();
       await this.optional('crash-report user', () =>
         deps.crashReports.setUser({ id: user?.uID ?? '', ...(user?.email ? { email: user.email } : {}) }),
@@ -161,10 +169,9 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
       deps.session
         .reCheckUserBlockStatus(this.view.blockedAccountView, false)
         .catch((error: unknown) => reportError(error, 'block re-check'));
-      await deps.authRepo.updateUserFcmToken();
-      await deps.network.initConnectivity();
-      await this.optional('engagement', () => deps.engagement.initialize());
-      await this.optional('attribution', () => deps.attribution.initAppsFlyer());
+      await this.view.firstTabArrived();
+      // The recipe and guide categories' code arrives with their subscriptions: after the shell's first frame.
+      this.initView();
       this.createNavCore();
       await this.promptForName();
     } catch (error) {
@@ -172,6 +179,25 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     }
     this.toggleLoadingOn(false);
     await this.optional('review prompt', () => deps.device.reviewPrompt.arm(reviewThresholds));
+  }
+
+  /**
+   * What the tabs do not need, once they have been drawn, side by side: the push token's write, the connectivity,
+   * the engagement with the attribution after it. A failure is logged and the start goes on.
+   */
+  async setUpMember(): Promise<void> {
+    const { deps } = this;
+    try {
+      await Promise.all([
+        deps.authRepo.updateUserFcmToken(),
+        deps.network.initConnectivity(),
+        this.optional('engagement', () => deps.engagement.initialize()).then(() =>
+          this.optional('attribution', () => deps.attribution.initAppsFlyer()),
+        ),
+      ]);
+    } catch (error) {
+      logger.warning('The member set-up stopped early', error);
+    }
   }
 
   /** The recipe- and guide-category subscriptions, neither waited for. */

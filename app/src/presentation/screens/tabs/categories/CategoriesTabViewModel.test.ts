@@ -75,7 +75,7 @@ describe('the categories tab bell', () => {
     ]);
   });
 
-  it('counts the unread messages first, then follows the categories live', async () => {
+  it('counts the unread messages and follows the categories live', async () => {
     const app = await memberApp();
     const viewModel = new CategoriesTabViewModel(
       app.scope.read(categoryProvider(1)),

@@ -25,11 +25,12 @@ export class CategoriesTabViewModel extends BaseViewModel<CategoriesTabView> {
     super();
   }
 
-  /** Once after the tab's first frame: the bell, then the live categories. */
+  /** Once after the tab's first frame: the bell and the live categories, side by side. */
   async loadAfterInit(): Promise<void> {
     void SentryHelper.addBreadCrumb('Getting Category', 'init: categoryViewModel1');
-    await this.getUnReadNotificationCount();
+    const counted = this.getUnReadNotificationCount();
     this.categories.getCategory();
+    await counted;
   }
 
   /** Refreshes the bell; after a failed count it keeps what it showed. */

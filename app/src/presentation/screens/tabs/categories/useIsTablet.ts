@@ -1,4 +1,4 @@
-import { isTablet } from '@app/core/utils/helperFunctions';
+import { isTablet } from '@app/core/utils/isTablet';
 import { useSyncExternalStore } from 'react';
 
 const subscribe = (onChange: () => void) => {

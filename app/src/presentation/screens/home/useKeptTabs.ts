@@ -1,0 +1,39 @@
+import { whenIdle } from '@app/presentation/helper/whenIdle';
+import { FirstScreenContext } from '@app/presentation/root/FirstScreenContext';
+import { useContext, useEffect, useState } from 'react';
+
+/**
+ * Which of the kept tabs are made: the shown one at once, the others one at a time in idle moments after the first
+ * screen, so none of them holds the first tab's frames back; a tab tapped before its turn is made with the tap.
+ * A tab once made stays made. `ready` is false while the tab list is still the placeholder.
+ */
+export function useKeptTabs(count: number, shown: number, ready: boolean): (index: number) => boolean {
+  const firstScreen = useContext(FirstScreenContext);
+  const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
+  const add = (index: number) => setMade((current) => (current.has(index) ? current : new Set(current).add(index)));
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `add` only sets the state
+  useEffect(() => {
+    if (ready) add(shown);
+  }, [ready, shown]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `add` only sets the state
+  useEffect(() => {
+    if (!ready) return;
+    const next = Array.from({ length: count }, (_, index) => index).find(
+      (index) => index !== shown && !made.has(index),
+    );
+    if (next === undefined) return;
+    let live = true;
+    let cancel: (() => void) | undefined;
+    void firstScreen.then(() => {
+      if (live) cancel = whenIdle(() => add(next));
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [ready, count, shown, made, firstScreen]);
+
+  return (index) => ready && (index === shown || made.has(index));
+}
