@@ -14,12 +14,15 @@ describe('work in slices', () => {
 
     const items = Array.from({ length: 48 }, (_, i) => i);
     const seen: number[] = [];
+    const started = performance.now();
     const rest = inSlices(items, (n) => {
       busy(1);
       seen.push(n);
     });
+    // The first slice uses its time (timed, not counted: a loaded machine fits fewer steps in it) and stops short.
+    expect(performance.now() - started).toBeGreaterThanOrEqual(sliceMs - 1);
     expect(rest).toBeInstanceOf(Promise);
-    expect(seen.length).toBeGreaterThanOrEqual(sliceMs - 1);
+    expect(seen.length).toBeLessThan(items.length);
     // Another task runs between the slices, before the work is done.
     let seenByThen: number | undefined;
     setTimeout(() => {
