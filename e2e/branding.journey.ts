@@ -37,6 +37,23 @@ const kept = (page: Page): Promise<string[]> =>
     return paths;
   });
 
+/** Runs the held clock on a millisecond at a time until `ready`, and says how far it ran. */
+async function tickUntil(page: Page, ready: () => Promise<boolean>): Promise<number> {
+  let ticked = 0;
+  await expect
+    .poll(
+      async () => {
+        if (await ready()) return true;
+        await page.clock.runFor(1);
+        ticked += 1;
+        return false;
+      },
+      { timeout: 15_000, intervals: [20] },
+    )
+    .toBe(true);
+  return ticked;
+}
+
 test("the page carries the partner's name, colours and the app's own icons in its manifest", async ({ page }) => {
   const app = new AppShell(page);
   await app.open();
@@ -66,19 +83,32 @@ test('the first download names no partner font, and a family no setting names is
   page.on('request', (request) => {
     if (fontFile.test(new URL(request.url()).pathname)) fonts.push(new URL(request.url()).pathname);
   });
+  // The page's clock stands still but for the ticks the start needs, so the moment after the first screen when every
+  // named family loads whole never comes: what arrives is what the welcome screen's text shows in.
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now());
   const app = new AppShell(page);
   await app.open();
+  const welcome = app.topPage.and(page.locator('[data-route="/onBoarding"]'));
+  const ticked = await tickUntil(
+    page,
+    async () =>
+      fonts.some((path) => path.includes('montserrat')) &&
+      (await welcome.count()) === 1 &&
+      (await welcome.locator(':scope > .nav-page-status').count()) === 0,
+  );
+  expect(ticked).toBeLessThan(1_000);
   await app.expectRoute('/onBoarding');
 
   // The welcome screen's text is set in the demo's families: their files arrive, and those of no other family.
-  await expect.poll(() => fonts.some((path) => path.includes('montserrat'))).toBe(true);
+  const sheets = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('style[data-font-family]')].map((style) => style.getAttribute('data-font-family')),
+    );
+  await expect.poll(sheets).toEqual(expect.arrayContaining(['Montserrat', 'Lora', 'Georgia']));
   await page.evaluate(() => document.fonts.ready);
   expect(fonts.filter((path) => /inter|roboto|open-sans|playfair|poppins|michroma/.test(path))).toEqual([]);
-  const sheets = await page.evaluate(() =>
-    [...document.querySelectorAll('style[data-font-family]')].map((style) => style.getAttribute('data-font-family')),
-  );
-  expect(sheets).toEqual(expect.arrayContaining(['Montserrat', 'Lora', 'Georgia']));
-  expect(sheets).not.toContain('Inter');
+  expect(await sheets()).not.toContain('Inter');
 
   // What the page itself loads names only the icon fonts; the partner fonts' sheets are files of their own.
   const first = await page.evaluate(() =>
@@ -103,15 +133,29 @@ test('after one online visit the fonts in use, the built-in pictures and pages o
   await app.open();
   await app.expectRoute('/onBoarding');
   await app.shellCached();
-  // The worker keeps the built-in pictures from its start, and of the fonts only those the page used.
+  // The worker keeps the built-in pictures from its start.
   expect((await kept(page)).filter((path) => path.startsWith('/built-in/')).length).toBeGreaterThan(30);
-  await expect.poll(async () => (await kept(page)).some((path) => path.includes('montserrat-latin-wght'))).toBe(true);
-  // Poppins is named (a community default), so its sheet is kept; no text shows in it, so none of its files is.
-  expect(
-    (await kept(page)).filter(
-      (path) => fontFile.test(path) && /inter|roboto|open-sans|playfair|poppins|michroma/.test(path),
+  // Of the fonts, the Latin faces of every family a setting names, which load whole a moment after the first screen:
+  // Poppins (a community default) and Michroma (for Geometos) too, though no text here shows in them.
+  await app.fontsKept();
+  const keptFonts = (await kept(page)).filter((path) => fontFile.test(path));
+  expect(keptFonts).toEqual(
+    expect.arrayContaining(
+      ['montserrat-latin-wght', 'poppins-latin-400', 'michroma-latin-400'].map((face) => expect.stringContaining(face)),
     ),
+  );
+  // And no other: each kept file is an icon font's or one that a named family's sheet names.
+  const named = await page.evaluate(() =>
+    [...document.querySelectorAll('style[data-font-family]')].flatMap((style) =>
+      [...(style.textContent ?? '').matchAll(/url\(\s*["']?([^"')]+)/g)].map(
+        ([, address = '']) => new URL(address, location.href).pathname,
+      ),
+    ),
+  );
+  expect(
+    keptFonts.filter((path) => !path.split('/').pop()?.startsWith('material-icons') && !named.includes(path)),
   ).toEqual([]);
+  expect(keptFonts.filter((path) => /inter|roboto|open-sans|playfair/.test(path))).toEqual([]);
 
   await context.setOffline(true);
   await page.reload();

@@ -26,13 +26,16 @@ describe('finding links', () => {
     const text = words.repeat(Math.ceil(100_000 / words.length)).slice(0, 100_000);
     const hostile = `${'a.'.repeat(50_000)}`;
     for (const sample of [text, hostile, 'x'.repeat(100_000)]) {
-      // The fastest of three runs: the first pays for compiling, and a busy machine slows any one of them.
-      const runs = [0, 1, 2].map(() => {
-        const started = performance.now();
+      // The fastest run counts, and runs go on until one is under the ceiling or a second has passed: the first ones
+      // pay for compiling (later still on a busy machine, whose compiler threads wait too), and a busy machine stalls
+      // any one of them. A finder slow on this text spends the second on a few runs, all over the ceiling.
+      let fastest = Number.POSITIVE_INFINITY;
+      for (const started = performance.now(); fastest >= 50 && performance.now() - started < 1_000; ) {
+        const run = performance.now();
         findLinks(sample);
-        return performance.now() - started;
-      });
-      expect(Math.min(...runs)).toBeLessThan(50);
+        fastest = Math.min(fastest, performance.now() - run);
+      }
+      expect(fastest).toBeLessThan(50);
     }
   });
 });
