@@ -78,8 +78,8 @@ const screens = {
   recipes: recipeSearchViewModel,
 } as const;
 
-async function visit(screen: keyof typeof screens, tag?: string): Promise<Visit> {
-  const app = await createTestApp({ now, documents });
+async function visit(screen: keyof typeof screens, tag?: string, catalogueOpen = true): Promise<Visit> {
+  const app = await createTestApp({ now, documents, catalogueOpen });
   const viewModel = screens[screen].createForScreen(app.scope) as unknown as AnySearch & {
     initialize(tag?: string): void;
   };
@@ -174,4 +174,19 @@ describe('the search screens', () => {
     const { viewModel } = await visit('classes', 'flow');
     await expect.poll(() => viewModel.searchButtonLabel).toBe('1 Search Result');
   });
+
+  it.each([
+    ['classes', 'beginner', 'strap', '3 Search Results', ['strap']],
+    ['recipes', 'drinks', 'milk', '2 Search Results', ['milk']],
+  ] as const)(
+    '%s: opened before the catalogue arrived, it finds by tag and text once it has',
+    async (screen, tag, text, label, found) => {
+      const { app, viewModel, opened } = await visit(screen, undefined, false);
+      viewModel.toggleTag(tag);
+      await app.content.media.openMediaMapSubscription();
+      await expect.poll(() => viewModel.searchButtonLabel).toBe(label);
+      await viewModel.searchByText(text);
+      expect(opened.at(-1)).toEqual(expect.arrayContaining([...found]));
+    },
+  );
 });

@@ -19,7 +19,7 @@ export interface SearchView {
 export interface TagTextSearchDeps<S extends TagSearch> {
   /** The visit's own selection over the search's index. */
   readonly search: S;
-  readonly media: Pick<MediaService, 'mediaMap'>;
+  readonly media: Pick<MediaService, 'mediaMap' | 'mediaMapLoaded' | 'addListener' | 'removeListener'>;
   readonly events: Pick<CleverTapProvider, 'recordEvent'>;
 }
 
@@ -92,13 +92,40 @@ export abstract class TagTextSearchViewModel<
     this.notifyListeners();
   }
 
-  /** Fills the text candidates from the catalogue as it is now. */
+  /**
+   * Fills the text candidates from the catalogue as it is now. A screen opened before the catalogue was first
+   * applied (a link or push right at start) takes it again once it is, and computes a tag selection made meanwhile
+   * again, since the catalogue also brings the tags' items.
+   */
   protected fillTextCandidates(): void {
+    this.takeCandidates();
+    const catalogue = this.deps.media;
+    if (catalogue.mediaMapLoaded) return;
+    const applied = () => {
+      if (!catalogue.mediaMapLoaded) return;
+      catalogue.removeListener(applied);
+      if (this.disposed) return;
+      this.takeCandidates();
+      if (this.deps.search.selectedTags.size > 0) this.deps.search.refresh();
+      this.notifyListeners();
+    };
+    catalogue.addListener(applied);
+    this.stopWaiting = () => catalogue.removeListener(applied);
+  }
+
+  private stopWaiting: (() => void) | undefined;
+
+  private takeCandidates(): void {
     const { textKinds } = this.rules;
     const candidates: MediaModel[] = [];
     for (const media of this.deps.media.mediaMap.values()) if (textKinds.has(media.type)) candidates.push(media);
     this.textCandidates = candidates;
     this.comparableTexts = undefined;
+  }
+
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
   }
 
   /**
