@@ -33,6 +33,17 @@ export default defineConfig(({ mode }) => {
       target: 'es2023',
       // Maps go beside the served folder, for crash-report uploads only (build/sourceMapsAside.ts).
       sourcemap: 'hidden',
+      // Every browser the target reaches preloads modules itself.
+      modulePreload: { polyfill: false },
+      // The main bundle lists every lazy chunk its routes may preload: names without the module's name and with a
+      // short hash keep that list small (the first download carries it).
+      rollupOptions: {
+        output: {
+          entryFileNames: 'assets/[hash:7].js',
+          chunkFileNames: 'assets/[hash:7].js',
+          assetFileNames: 'assets/[hash:7][extname]',
+        },
+      },
     },
     preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
     server: { host: '127.0.0.1', port: 5173 },

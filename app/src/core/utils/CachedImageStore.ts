@@ -1,10 +1,10 @@
-import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import type { BodyCache, CachedBody } from '@platform/cache_storage';
 import { safeUrl, webSchemes } from '@platform/device';
 import { childPath, type Files } from '@platform/files';
 import { type HttpClient, isSuccess } from '@platform/http';
 import type { SqlDatabase, SqlEngine } from '@platform/sqlite';
+import type { ImageCache } from './cachedImageStoreKey';
 
 export interface CachedImageStoreOptions {
   readonly engine: SqlEngine;
@@ -49,7 +49,7 @@ interface IndexChange {
  * one pass per batch of loads. Pictures are fetched again after the stale period, and the least
  * recently shown go once there are too many.
  */
-export class CachedImageStore {
+export class CachedImageStore implements ImageCache {
   private readonly folder: string;
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
@@ -211,6 +211,3 @@ export class CachedImageStore {
     return db;
   }
 }
-
-/** The app's one picture cache; the composition root registers it. */
-export const cachedImageStoreKey = new LocatorKey<CachedImageStore>('CachedImageStore');
