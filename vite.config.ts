@@ -35,13 +35,13 @@ export default defineConfig(({ mode }) => {
       sourcemap: 'hidden',
       // Every browser the target reaches preloads modules itself.
       modulePreload: { polyfill: false },
-      // The main bundle lists every lazy chunk its routes may preload: names without the module's name and with a
+      // The main bundle lists every lazy chunk its routes may preload: chunk names without the module's name and with a
       // short hash keep that list small (the first download carries it).
       rollupOptions: {
         output: {
           entryFileNames: 'assets/[hash:7].js',
           chunkFileNames: 'assets/[hash:7].js',
-          assetFileNames: 'assets/[hash:7][extname]',
+          assetFileNames: 'assets/[name]-[hash:7][extname]',
         },
       },
     },
