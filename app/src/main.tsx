@@ -18,7 +18,7 @@ import { BrowserConnectivity } from '@platform/connectivity/browser';
 import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { sentryDsn } from '@platform/crash_reports/sentryDsn';
-import { createBrowserDevice } from '@platform/device/browser';
+import { lazyBrowserDevice } from '@platform/device/browserLazy';
 import { lazyDownloads, lazySavedDownloads } from '@platform/downloads/lazy';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import type { Files } from '@platform/files';
@@ -268,7 +268,8 @@ async function startApp(mount: () => Root): Promise<void> {
     savedDownloads,
     store,
     documentsFolder,
-    device: createBrowserDevice(),
+    // The device's code arrives once the first screen has shown.
+    device: lazyBrowserDevice(firstScreen),
     http,
     // The <video> controller arrives with the first video.
     videoPlayers: lazyVideoPlayers(async () =>
