@@ -41,7 +41,11 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: 'assets/[hash:7].js',
           chunkFileNames: 'assets/[hash:7].js',
-          assetFileNames: 'assets/[name]-[hash:7][extname]',
+          // Font files keep their names, which tell their families apart.
+          assetFileNames: ({ names }) =>
+            names.some((name) => /\.(woff2?|ttf|otf)$/.test(name))
+              ? 'assets/[name]-[hash:7][extname]'
+              : 'assets/[hash:7][extname]',
         },
       },
     },

@@ -151,7 +151,8 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
 }
 
 /** How long after the first screen the work that need not come first (the pictures' pre-cache, the picture cache's
- * index with the SQLite it needs, the notification worker and the fonts no text has shown in yet) waits. */
+ * index with the SQLite it needs, the notification worker, the device's code and the fonts no text has shown in yet)
+ * waits. */
 const settleDelayMs = 3_000;
 
 // What need not come first waits until the first screen is there, so its code is not part of the first download.
@@ -268,8 +269,8 @@ async function startApp(mount: () => Root): Promise<void> {
     savedDownloads,
     store,
     documentsFolder,
-    // The device's code arrives once the first screen has shown.
-    device: lazyBrowserDevice(firstScreen),
+    // The device's code arrives once the first screen has settled (the welcome screen waits for its pictures).
+    device: lazyBrowserDevice(firstScreenSettled),
     http,
     // The <video> controller arrives with the first video.
     videoPlayers: lazyVideoPlayers(async () =>

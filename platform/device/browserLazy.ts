@@ -4,9 +4,9 @@ import { isLandscape } from './landscape';
 
 /**
  * The browser's device capabilities (`createBrowserDevice`), whose code arrives once `after` settles (the
- * composition root passes "the first screen has shown") or with the first call before then: a tap then finds it
- * there, so what needs the tap's activation (sharing, pop-ups, the clipboard) still has it. Reading the orientation
- * needs none of it.
+ * composition root passes "the first screen has settled") or with the first call before then: a later tap finds it
+ * there, and an earlier one waits for a file well within the tap's activation (sharing, pop-ups, the clipboard).
+ * Reading the orientation needs none of it.
  */
 export function lazyBrowserDevice(after: Promise<unknown>): Device {
   const device = new Arrival(async () => (await import('./browser')).createBrowserDevice());
