@@ -41,11 +41,11 @@ export default defineConfig(({ mode }) => {
         output: {
           entryFileNames: 'assets/[hash:7].js',
           chunkFileNames: 'assets/[hash:7].js',
-          // Font files keep their names, which tell their families apart.
+          // Stylesheets are in that list too; other files keep their names (fonts tell their families apart by them).
           assetFileNames: ({ names }) =>
-            names.some((name) => /\.(woff2?|ttf|otf)$/.test(name))
-              ? 'assets/[name]-[hash:7][extname]'
-              : 'assets/[hash:7][extname]',
+            names.every((name) => name.endsWith('.css'))
+              ? 'assets/[hash:7][extname]'
+              : 'assets/[name]-[hash:7][extname]',
         },
       },
     },
