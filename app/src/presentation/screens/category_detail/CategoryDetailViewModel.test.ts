@@ -70,6 +70,16 @@ describe('category detail view model', () => {
     expect(viewModel.isLoading).toBe(false);
   });
 
+  it('opened before the catalogue was applied, groups the category again once it is', async () => {
+    const viewModel = await start({ member: { favorites: [] }, documents: catalogue, catalogueOpen: false });
+    await viewModel.initAfterLoad('explore', false, false);
+    await expect.poll(() => viewModel.category?.name).toBe('Explore');
+    expect(viewModel.tilesBySubCategory.get('classes') ?? []).toEqual([]);
+
+    await app?.content.media.openMediaMapSubscription();
+    await expect.poll(() => viewModel.tilesBySubCategory.get('classes')).toEqual(['flow', 'matin', 'nidra']);
+  });
+
   it('regroups on a later visit with what the member did meanwhile', async () => {
     const viewModel = await start({ member: { favorites: [] }, documents: catalogue });
     await viewModel.initAfterLoad('explore', false, false);

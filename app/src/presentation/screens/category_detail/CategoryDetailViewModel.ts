@@ -24,7 +24,10 @@ export type CategoryDetailView = TileBuilder<ReactNode>;
 export interface CategoryDetailDeps {
   readonly categories1: CategoryProvider;
   readonly categories2: CategoryProvider;
-  readonly media: Pick<MediaService, 'mediaMap' | 'isContentAvailable' | 'recentContentIds'>;
+  readonly media: Pick<
+    MediaService,
+    'mediaMap' | 'mediaMapLoaded' | 'isContentAvailable' | 'recentContentIds' | 'addListener' | 'removeListener'
+  >;
   readonly favorites: Pick<FavoriteService, 'getFavorites' | 'checkFavorite' | 'favoriteIds'>;
   readonly auth: Pick<AuthProvider, 'getUser'>;
   readonly hive: Pick<DownloadedMedias, 'downloadedMedias' | 'getMedia'>;
@@ -107,6 +110,7 @@ export class CategoryDetailViewModel extends BaseViewModel<CategoryDetailView> {
       this.category = found;
       this.missingCategoryId = undefined;
       this._initSubCategory();
+      this.regroupOnceCatalogueApplied();
     }
     this.completedLookups += 1;
     this.notifyListeners();
@@ -152,6 +156,25 @@ export class CategoryDetailViewModel extends BaseViewModel<CategoryDetailView> {
     }
     this.notifyListeners();
     this.toggleLoadingOn(false);
+  }
+
+  private waitingForCatalogue = false;
+
+  /**
+   * A category opened before the catalogue was first applied (a link or push right at start, or a quick tap) is
+   * grouped again once it is: grouped over a partial catalogue it would lack tiles until opened again.
+   */
+  private regroupOnceCatalogueApplied(): void {
+    const { media } = this.deps;
+    if (media.mediaMapLoaded || this.waitingForCatalogue) return;
+    this.waitingForCatalogue = true;
+    const applied = () => {
+      if (!media.mediaMapLoaded) return;
+      media.removeListener(applied);
+      this.waitingForCatalogue = false;
+      if (!this.disposed) this._initSubCategory();
+    };
+    media.addListener(applied);
   }
 
   /** Reads each tab whose collection has not arrived yet, then looks again, the first tab first. */
