@@ -27,9 +27,9 @@ export interface TestBridge {
   /** Creates a member account with its user document and signs it in; resolves with the member's id. */
   signInMember(member?: TestMember): Promise<string>;
   /** A push that arrives while the app is in front. */
-  sendPush(data: Record<string, string>, notification?: { title?: string; body?: string }): void;
+  sendPush(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void>;
   /** The member taps a push's notification while the app runs. */
-  openPush(data: Record<string, string>, notification?: { title?: string; body?: string }): void;
+  openPush(data: Record<string, string>, notification?: { title?: string; body?: string }): Promise<void>;
   /** Pushes a named route with its argument on the main navigator, as a screen's `pushNamed` does, once the app shows it. */
   pushNamed(name: string, argument?: unknown): Promise<void>;
   /** Opens a stored playlist's screen, anyone's, as a tile of the list does for the member's own. */
@@ -83,11 +83,16 @@ export function installTestBridge(backend: Backend): void {
       });
       return account.uid;
     },
-    sendPush(data, notification) {
-      embeddedOf(backend).messaging.send(data, notification);
+    // A push before the app listens would show as a system notification; a journey means the app's own handling.
+    async sendPush(data, notification) {
+      const messaging = embeddedOf(backend).messaging;
+      await listeningFor(() => messaging.listening.shown);
+      messaging.send(data, notification);
     },
-    openPush(data, notification) {
-      embeddedOf(backend).messaging.open(data, notification);
+    async openPush(data, notification) {
+      const messaging = embeddedOf(backend).messaging;
+      await listeningFor(() => messaging.listening.opened);
+      messaging.open(data, notification);
     },
     async pushNamed(name, argument) {
       void (await whenMainNavigator()).pushNamed(name, argument);
@@ -152,4 +157,11 @@ export function installTestBridge(backend: Backend): void {
       advance(ms);
     },
   };
+}
+
+/** Waits up to 10 s for the app to listen; then goes on, so a journey fails on what the app did. */
+async function listeningFor(ready: () => boolean): Promise<void> {
+  for (let waited = 0; !ready() && waited < 10_000; waited += 20) {
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }

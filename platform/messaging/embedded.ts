@@ -39,6 +39,11 @@ export class EmbeddedMessaging implements Messaging {
     return this.retired;
   }
 
+  /** Whether the app listens yet for messages while shown, and for taps on their notifications. */
+  get listening(): { readonly shown: boolean; readonly opened: boolean } {
+    return { shown: this.foreground.size > 0, opened: this.opened.size > 0 };
+  }
+
   get topics(): readonly string[] {
     return this.topicList;
   }
