@@ -33,6 +33,21 @@ export default defineConfig(({ mode }) => {
       target: 'es2023',
       // Maps go beside the served folder, for crash-report uploads only (build/sourceMapsAside.ts).
       sourcemap: 'hidden',
+      // Every browser the target reaches preloads modules itself.
+      modulePreload: { polyfill: false },
+      // The main bundle lists every lazy chunk its routes may preload: chunk names without the module's name and with a
+      // short hash keep that list small (the first download carries it).
+      rollupOptions: {
+        output: {
+          entryFileNames: 'assets/[hash:7].js',
+          chunkFileNames: 'assets/[hash:7].js',
+          // Stylesheets are in that list too; other files keep their names (fonts tell their families apart by them).
+          assetFileNames: ({ names }) =>
+            names.every((name) => name.endsWith('.css'))
+              ? 'assets/[hash:7][extname]'
+              : 'assets/[name]-[hash:7][extname]',
+        },
+      },
     },
     preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
     server: { host: '127.0.0.1', port: 5173 },

@@ -2,8 +2,8 @@
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
  * development machines: the catalogue about 4 to 5 times `JSON.parse`; the cold start to the first tab painted about
  * 11 to 16 times a blank page with the demo and 16 to 20 times with 10,000 media documents, with one to three tasks
- * over 50 ms (the main bundle's evaluation, then hidden tabs and code made in idle moments); about 151 KiB of first
- * JavaScript gzipped before the welcome screen and 153 KiB before the first tab; a search tap or submit about a
+ * over 50 ms (the main bundle's evaluation, then hidden tabs and code made in idle moments); about 150 KiB of first
+ * JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
  * tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({

@@ -1,4 +1,4 @@
-import { CachedImageStore } from '@app/core/utils/CachedImageStore';
+import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
@@ -14,15 +14,16 @@ import { logger, setupLogger } from '@content/core/utils/logger';
 import { registerShellWorker } from '@platform/app_shell/browser';
 import { Arrival } from '@platform/arrival';
 import { RecordingAttribution } from '@platform/attribution/recording';
-import { BrowserBodyCache } from '@platform/cache_storage/browser';
 import { BrowserConnectivity } from '@platform/connectivity/browser';
 import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { sentryDsn } from '@platform/crash_reports/sentryDsn';
-import { createBrowserDevice } from '@platform/device/browser';
+import { lazyBrowserDevice } from '@platform/device/browserLazy';
 import { lazyDownloads, lazySavedDownloads } from '@platform/downloads/lazy';
 import { RecordingEngagementService } from '@platform/engagement/recording';
+import type { Files } from '@platform/files';
 import { BrowserFiles } from '@platform/files/browser';
+import type { HttpClient } from '@platform/http';
 import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
@@ -34,7 +35,6 @@ import { lazyLocalNotifications } from '@platform/notifications/lazy';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
 import { BrowserPreferences } from '@platform/preferences/browser';
-import { createBrowserSqlEngine } from '@platform/sqlite/browser';
 import { withStoredFiles } from '@platform/storage/storedFilesHttp';
 import type { VideoHost } from '@platform/video_host';
 import { createRoot, type Root } from 'react-dom/client';
@@ -151,7 +151,8 @@ async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
 }
 
 /** How long after the first screen the work that need not come first (the pictures' pre-cache, the picture cache's
- * index with the SQLite it needs, the notification worker and the fonts no text has shown in yet) waits. */
+ * index with the SQLite it needs, the notification worker, the device's code and the fonts no text has shown in yet)
+ * waits. */
 const settleDelayMs = 3_000;
 
 // What need not come first waits until the first screen is there, so its code is not part of the first download.
@@ -162,6 +163,35 @@ const firstScreen = new Promise<void>((resolve) => {
 const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, settleDelayMs)));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.
 PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
+
+/**
+ * The picture cache, whose code arrives with the first picture asked for once the first screen has shown: no
+ * picture is drawn in that screen's first frame, and the cache is not part of the first download.
+ */
+function lazyImageCache(files: Files, http: HttpClient): ImageCache {
+  // A failed download is tried again with the next picture.
+  const store = new Arrival(async () => {
+    const [{ CachedImageStore }, { BrowserBodyCache }] = await Promise.all([
+      import('@app/core/utils/CachedImageStore'),
+      import('@platform/cache_storage/browser'),
+    ]);
+    // The index first opens once the first screen has settled; SQLite's wrapper arrives with it.
+    const engine = new Arrival(async () => (await import('@platform/sqlite/browser')).createBrowserSqlEngine());
+    return new CachedImageStore({
+      engine: { open: async (image) => (await engine.get()).open(image) },
+      files,
+      bodies: new BrowserBodyCache('images'),
+      http,
+      indexAfter: firstScreenSettled,
+    });
+  });
+  return {
+    load: async (url) => {
+      await firstScreen;
+      return (await store.get()).load(url);
+    },
+  };
+}
 
 /** The start-up body, strictly in order; a failing step ends it there. */
 async function startApp(mount: () => Root): Promise<void> {
@@ -239,7 +269,8 @@ async function startApp(mount: () => Root): Promise<void> {
     savedDownloads,
     store,
     documentsFolder,
-    device: createBrowserDevice(),
+    // The device's code arrives once the first screen has settled (the welcome screen waits for its pictures).
+    device: lazyBrowserDevice(firstScreenSettled),
     http,
     // The <video> controller arrives with the first video.
     videoPlayers: lazyVideoPlayers(async () =>
@@ -253,13 +284,7 @@ async function startApp(mount: () => Root): Promise<void> {
       }),
     ),
     cast: castNative(backend),
-    imageCache: new CachedImageStore({
-      engine: createBrowserSqlEngine(),
-      files,
-      bodies: new BrowserBodyCache('images'),
-      http,
-      indexAfter: firstScreenSettled,
-    }),
+    imageCache: lazyImageCache(files, http),
     connectivity: new BrowserConnectivity(),
     links: new BrowserLinkSource(),
     engagement: new RecordingEngagementService(),

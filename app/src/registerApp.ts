@@ -1,5 +1,5 @@
 import { documentsFolderKey } from '@app/core/constants/documentsDirectory';
-import { type CachedImageStore, cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { cachedImageStoreKey, type ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys';
 import { crashReportsSink, SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
@@ -66,7 +66,7 @@ export interface AppPlatform {
   readonly audioPlayers: AudioPlayers;
   /** The native side of casting, loaded with the first cast control; without it nothing casts. */
   readonly cast?: () => Promise<CastNative | undefined>;
-  readonly imageCache: CachedImageStore;
+  readonly imageCache: ImageCache;
   readonly connectivity: Connectivity;
   readonly links: LinkSource;
   readonly engagement: EngagementService;

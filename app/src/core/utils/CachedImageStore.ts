@@ -1,10 +1,12 @@
-import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
+import { Arrival } from '@platform/arrival';
 import type { BodyCache, CachedBody } from '@platform/cache_storage';
 import { safeUrl, webSchemes } from '@platform/device';
-import { childPath, type Files } from '@platform/files';
+import type { Files } from '@platform/files';
 import { type HttpClient, isSuccess } from '@platform/http';
-import type { SqlDatabase, SqlEngine } from '@platform/sqlite';
+import type { SqlEngine } from '@platform/sqlite';
+import type { IndexChange } from './CachedImageIndex';
+import type { ImageCache } from './cachedImageStoreKey';
 
 export interface CachedImageStoreOptions {
   readonly engine: SqlEngine;
@@ -26,20 +28,10 @@ export interface CachedImageStoreOptions {
 }
 
 const day = 24 * 60 * 60 * 1000;
-const indexFile = 'index.sqlite';
 
 /** A picture the host refused, or that is not a picture. */
 export class ImageLoadError extends Error {
   override readonly name = 'ImageLoadError';
-}
-
-/** One use of a picture for the index: its row as the kept body describes it, shown at `usedAt`. */
-interface IndexChange {
-  readonly url: string;
-  readonly contentType: string;
-  readonly bytes: number;
-  readonly fetchedAt: number;
-  readonly usedAt: number;
 }
 
 /**
@@ -49,13 +41,21 @@ interface IndexChange {
  * one pass per batch of loads. Pictures are fetched again after the stale period, and the least
  * recently shown go once there are too many.
  */
-export class CachedImageStore {
+export class CachedImageStore implements ImageCache {
   private readonly folder: string;
   private readonly stalePeriodMs: number;
   private readonly maxEntries: number;
   private readonly now: () => number;
   private readonly indexAfter: Promise<void>;
-  private index: Promise<SqlDatabase> | undefined;
+  // The index's code arrives with its first pass, after `indexAfter`.
+  private readonly index = new Arrival(
+    async () =>
+      new (await import('./CachedImageIndex')).CachedImageIndex({
+        ...this.options,
+        folder: this.folder,
+        maxEntries: this.maxEntries,
+      }),
+  );
   private readonly inFlight = new Map<string, Promise<CachedBody>>();
   private queued: IndexChange[] = [];
   private indexing: Promise<void> = Promise.resolve();
@@ -151,66 +151,10 @@ export class CachedImageStore {
     this.passQueued = false;
     const changes = this.queued.splice(0);
     try {
-      const db = await this.openIndex();
-      // A url the index does not know (its row lost with an unsaved index) is inserted from its body.
-      for (const change of changes) {
-        db.run(
-          `INSERT INTO images (url, content_type, bytes, fetched_at, used_at) VALUES (?, ?, ?, ?, ?)
-           ON CONFLICT(url) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
-           fetched_at = excluded.fetched_at, used_at = excluded.used_at`,
-          [change.url, change.contentType, change.bytes, change.fetchedAt, change.usedAt],
-        );
-      }
-      await this.evict(db);
-      await this.options.files.createFolder(this.folder);
-      await this.options.files.write(childPath(this.folder, indexFile), db.export());
+      await (await this.index.get()).apply(changes);
     } catch (error) {
       // Only the bookkeeping is lost: the pictures are still kept and served.
       logger.warning('The image cache index could not be saved', error);
     }
   }
-
-  private async evict(db: SqlDatabase): Promise<void> {
-    const surplus = db.all('SELECT url FROM images ORDER BY used_at DESC, rowid DESC LIMIT -1 OFFSET ?', [
-      this.maxEntries,
-    ]);
-    for (const { url } of surplus) {
-      if (typeof url !== 'string') continue;
-      await this.options.bodies.delete(url);
-      db.run('DELETE FROM images WHERE url = ?', [url]);
-    }
-  }
-
-  private openIndex(): Promise<SqlDatabase> {
-    this.index ??= this.readIndex().catch((error: unknown) => {
-      // The next pass tries again rather than keeping the failure.
-      this.index = undefined;
-      throw error;
-    });
-    return this.index;
-  }
-
-  private async readIndex(): Promise<SqlDatabase> {
-    const { files, engine } = this.options;
-    const path = childPath(this.folder, indexFile);
-    let db: SqlDatabase | undefined;
-    if (await files.exists(path)) {
-      try {
-        db = await engine.open(await files.read(path));
-        db.all('SELECT count(*) FROM sqlite_master');
-      } catch (error) {
-        // A damaged index is started anew; kept pictures are tracked again as they are shown.
-        logger.warning('The image cache index could not be read; starting a new one', error);
-        db = undefined;
-      }
-    }
-    db ??= await engine.open();
-    db.exec(`CREATE TABLE IF NOT EXISTS images (
-      url TEXT PRIMARY KEY, content_type TEXT NOT NULL, bytes INTEGER NOT NULL,
-      fetched_at INTEGER NOT NULL, used_at INTEGER NOT NULL)`);
-    return db;
-  }
 }
-
-/** The app's one picture cache; the composition root registers it. */
-export const cachedImageStoreKey = new LocatorKey<CachedImageStore>('CachedImageStore');

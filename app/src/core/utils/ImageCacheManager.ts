@@ -2,7 +2,7 @@ import type { NavigatorKey } from '@app/core/router/NavigatorKey';
 import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { locator } from '@content/core/utils/Locator';
 import type { CachedBody } from '@platform/cache_storage';
-import { cachedImageStoreKey } from './CachedImageStore';
+import { cachedImageStoreKey } from './cachedImageStoreKey';
 
 /** The display as the main navigator's page sees it: its width in CSS pixels and its pixel ratio. */
 export interface DisplayMetrics {

@@ -4,7 +4,7 @@ import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { restartApp } from '@app/core/router/restartApp';
-import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { preferencesKey } from '@app/core/utils/Preferences';
 import { localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
 import { authProvider } from '@app/domain/providers/AuthProvider';

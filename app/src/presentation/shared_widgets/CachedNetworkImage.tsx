@@ -1,4 +1,4 @@
-import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { locator } from '@content/core/utils/Locator';
 import { safeUrl, webSchemes } from '@platform/device';

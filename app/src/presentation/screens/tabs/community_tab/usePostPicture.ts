@@ -1,4 +1,4 @@
-import { cachedImageStoreKey } from '@app/core/utils/CachedImageStore';
+import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import type { CommunityRepoImpl } from '@app/data/repositories/CommunityRepoImpl';
 import { isAppError } from '@content/core/error/AppError';
