@@ -1,6 +1,6 @@
 /**
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
- * development machines: the catalogue about 4 to 5 times `JSON.parse`; the cold start to the first tab painted about
+ * development machines: the catalogue about 2.4 to 3.3 times `JSON.parse`; the cold start to the first tab painted about
  * 11 to 16 times a blank page with the demo and 16 to 20 times with 10,000 media documents, with one to three tasks
  * over 50 ms (the main bundle's evaluation, then hidden tabs and code made in idle moments); about 150 KiB of first
  * JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
