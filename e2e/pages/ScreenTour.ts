@@ -9,6 +9,7 @@ export const tourFolder = (info: TestInfo): string =>
 
 // The app's logger prints through console.log: its severe lines and the top-level handler's are errors too.
 const severeLine = /^\u26D4|Caught error in my root zone/;
+const attachedLine = '\u{1F449}';
 const pictureFile = /\.(svg|png|webp|jpe?g|gif|avif|ico)$/i;
 const settleTimeoutMs = 10_000;
 const quietMs = 300;
@@ -60,6 +61,15 @@ export class ScreenTour {
       if (message.type() === 'error' && !text.startsWith('Failed to load resource') && !tourScriptRefused) {
         this.pending.push(`console error: ${text}`);
       } else if (message.type() === 'log' && severeLine.test(text)) this.pending.push(`logged error: ${text}`);
+      else if (
+        message.type() === 'log' &&
+        text.startsWith(attachedLine) &&
+        this.pending.at(-1)?.startsWith('logged error') &&
+        !this.pending.at(-1)?.includes(attachedLine)
+      ) {
+        // The logger prints a record's error on the line after it; the failure names it.
+        this.pending[this.pending.length - 1] += ` ${text}`;
+      }
     });
     page.on('pageerror', (error) => this.pending.push(`uncaught error: ${error.message}`));
   }

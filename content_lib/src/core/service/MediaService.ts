@@ -133,6 +133,21 @@ export class MediaService extends ChangeNotifier {
     return this._mediaMapSubscription;
   }
 
+  /**
+   * Runs `applied` once, when a live event is next applied while the catalogue has none yet; nothing when it already
+   * has one. Returns the call that stops waiting.
+   */
+  onceApplied(applied: () => void): () => void {
+    if (this._mediaMapLoaded) return () => {};
+    const listener = () => {
+      if (!this._mediaMapLoaded) return;
+      this.removeListener(listener);
+      applied();
+    };
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  }
+
   /** Translations are on; before any settings are assigned nothing is hidden. */
   private translationsEnabled(): boolean {
     return this._config.hasAppSetting && this._config.appSetting.i18n.enabled;

@@ -1,6 +1,7 @@
 import { favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { setErrorSink } from '@content/core/utils/errorSink';
 import { closeTestApps, createTestApp, type TestApp, type TestAppOptions } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { type CategoryDetailView, categoryDetailViewModelProvider } from './CategoryDetailViewModel';
@@ -10,6 +11,7 @@ let app: TestApp | undefined;
 afterEach(async () => {
   await closeTestApps();
   setCurrentLanguage('');
+  setErrorSink(undefined);
   app = undefined;
 });
 
@@ -70,14 +72,27 @@ describe('category detail view model', () => {
     expect(viewModel.isLoading).toBe(false);
   });
 
-  it('opened before the catalogue was applied, groups the category again once it is', async () => {
-    const viewModel = await start({ member: { favorites: [] }, documents: catalogue, catalogueOpen: false });
+  it('opened before the catalogue was applied, groups the category again once it is and only then names stale entries', async () => {
+    const withStale = {
+      ...catalogue,
+      'categories2/explore': {
+        name: 'Explore',
+        'category-contents': {
+          classes: { name: 'Classes', order: 1, medias: { flow: 1, matin: 2, nidra: 3, gone: 4 } },
+        },
+      },
+    };
+    const viewModel = await start({ member: { favorites: [] }, documents: withStale, catalogueOpen: false });
+    const reported: string[] = [];
+    setErrorSink((error) => reported.push(error instanceof Error ? error.message : String(error)));
     await viewModel.initAfterLoad('explore', false, false);
     await expect.poll(() => viewModel.category?.name).toBe('Explore');
     expect(viewModel.tilesBySubCategory.get('classes') ?? []).toEqual([]);
+    expect(reported).toEqual([]);
 
     await app?.content.media.openMediaMapSubscription();
     await expect.poll(() => viewModel.tilesBySubCategory.get('classes')).toEqual(['flow', 'matin', 'nidra']);
+    expect(reported).toEqual(['category "explore", sub-category "classes": media "gone" is not in the catalogue']);
   });
 
   it('regroups on a later visit with what the member did meanwhile', async () => {

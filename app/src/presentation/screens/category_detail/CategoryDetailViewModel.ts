@@ -26,7 +26,7 @@ export interface CategoryDetailDeps {
   readonly categories2: CategoryProvider;
   readonly media: Pick<
     MediaService,
-    'mediaMap' | 'mediaMapLoaded' | 'isContentAvailable' | 'recentContentIds' | 'addListener' | 'removeListener'
+    'mediaMap' | 'mediaMapLoaded' | 'isContentAvailable' | 'recentContentIds' | 'onceApplied'
   >;
   readonly favorites: Pick<FavoriteService, 'getFavorites' | 'checkFavorite' | 'favoriteIds'>;
   readonly auth: Pick<AuthProvider, 'getUser'>;
@@ -40,6 +40,8 @@ function reportStale(problem: Error): void {
   logger.warning(`InitDetails:: ${problem.message}`);
   reportError(problem, 'category detail');
 }
+
+const ignoreUntilApplied = (): void => {};
 
 /**
  * The category screen's state for the whole scope: finds the tapped category among both tabs' categories and
@@ -139,7 +141,8 @@ export class CategoryDetailViewModel extends BaseViewModel<CategoryDetailView> {
           readDownload: (mediaId) => hive.getMedia(mediaId),
           courseProgress: (courseId) => (progress === undefined ? undefined : progress[courseId]),
           courseSectionTitle: PartnerConfig.pluralCourseTypeText.toUpperCase(),
-          report: reportStale,
+          // Over a partial catalogue a missing entry has not arrived yet; the grouping once it is applied reports.
+          report: media.mediaMapLoaded ? reportStale : ignoreUntilApplied,
         },
         this.view,
       );
@@ -158,7 +161,7 @@ export class CategoryDetailViewModel extends BaseViewModel<CategoryDetailView> {
     this.toggleLoadingOn(false);
   }
 
-  private waitingForCatalogue = false;
+  private stopWaiting: (() => void) | undefined;
 
   /**
    * A category opened before the catalogue was first applied (a link or push right at start, or a quick tap) is
@@ -166,15 +169,16 @@ export class CategoryDetailViewModel extends BaseViewModel<CategoryDetailView> {
    */
   private regroupOnceCatalogueApplied(): void {
     const { media } = this.deps;
-    if (media.mediaMapLoaded || this.waitingForCatalogue) return;
-    this.waitingForCatalogue = true;
-    const applied = () => {
-      if (!media.mediaMapLoaded) return;
-      media.removeListener(applied);
-      this.waitingForCatalogue = false;
+    if (media.mediaMapLoaded || this.stopWaiting !== undefined) return;
+    this.stopWaiting = media.onceApplied(() => {
+      this.stopWaiting = undefined;
       if (!this.disposed) this._initSubCategory();
-    };
-    media.addListener(applied);
+    });
+  }
+
+  override dispose(): void {
+    this.stopWaiting?.();
+    super.dispose();
   }
 
   /** Reads each tab whose collection has not arrived yet, then looks again, the first tab first. */

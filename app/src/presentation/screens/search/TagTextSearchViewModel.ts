@@ -19,7 +19,7 @@ export interface SearchView {
 export interface TagTextSearchDeps<S extends TagSearch> {
   /** The visit's own selection over the search's index. */
   readonly search: S;
-  readonly media: Pick<MediaService, 'mediaMap' | 'mediaMapLoaded' | 'addListener' | 'removeListener'>;
+  readonly media: Pick<MediaService, 'mediaMap' | 'onceApplied'>;
   readonly events: Pick<CleverTapProvider, 'recordEvent'>;
 }
 
@@ -99,18 +99,12 @@ export abstract class TagTextSearchViewModel<
    */
   protected fillTextCandidates(): void {
     this.takeCandidates();
-    const catalogue = this.deps.media;
-    if (catalogue.mediaMapLoaded) return;
-    const applied = () => {
-      if (!catalogue.mediaMapLoaded) return;
-      catalogue.removeListener(applied);
+    this.stopWaiting = this.deps.media.onceApplied(() => {
       if (this.disposed) return;
       this.takeCandidates();
       if (this.deps.search.selectedTags.size > 0) this.deps.search.refresh();
       this.notifyListeners();
-    };
-    catalogue.addListener(applied);
-    this.stopWaiting = () => catalogue.removeListener(applied);
+    });
   }
 
   private stopWaiting: (() => void) | undefined;
