@@ -36,11 +36,19 @@ describe('the community video player', () => {
     expect(pops).toEqual(['pop']);
   });
 
-  it('closes at any position by the exit, recording nothing', async () => {
+  it('closes at any position by the exit, recording nothing, even when turning upright fails', async () => {
     const { viewModel, pops } = player();
     await viewModel.initAfterLoad(url);
     await viewModel.onExit();
     expect(pops).toEqual(['pop']);
+
+    const failing = new CommunityVideoPlayerViewModel(new EmbeddedVideoPlayers({ [url]: { durationMs: 5_000 } }), {
+      allowOrientations: () => Promise.reject(new Error('code did not arrive')),
+    });
+    failing.view = { pop: () => pops.push('pop again') };
+    await failing.initAfterLoad(url);
+    await failing.onExit();
+    expect(pops).toEqual(['pop', 'pop again']);
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { playableVideo } from '@app/core/utils/playableVideo';
 import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
+import { uprightAgain } from '@app/presentation/screens/video_player/uprightAgain';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import type { ScreenMode } from '@platform/device';
@@ -57,7 +58,7 @@ export class CommunityVideoPlayerViewModel extends BaseViewModel<CommunityVideoP
 
   /** The controls' exit, at any position. */
   async onExit(): Promise<void> {
-    await this.screen.allowOrientations(['portraitUp']);
+    await uprightAgain(this.screen);
     this.view.pop();
   }
 

@@ -12,6 +12,7 @@ import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
+import { uprightAgain } from '@app/presentation/screens/video_player/uprightAgain';
 import { isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
@@ -249,7 +250,7 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
   };
 
   private async afterEnd(): Promise<void> {
-    await this.deps.screen.allowOrientations(['portraitUp']);
+    await uprightAgain(this.deps.screen);
     if (this.isProgram) this.view.pop();
     else if (this.args) await this.classCompleted(this.args);
   }
@@ -259,7 +260,7 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
    * completion is being handled it does nothing; after a failed record it closes without recording again.
    */
   async onExit(phonePosition?: number): Promise<void> {
-    await this.deps.screen.allowOrientations(['portraitUp']);
+    await uprightAgain(this.deps.screen);
     if (this.completed) {
       if (this.recordFailed) this.view.pop();
       return;

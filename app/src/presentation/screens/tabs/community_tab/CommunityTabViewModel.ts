@@ -20,6 +20,7 @@ import type { PostModel } from '@content/data/models/community/PostModel';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import type { NotificationRepo } from '@content/domain/NotificationRepo';
 import type { CrashReports } from '@platform/crash_reports';
+import { toggledLikes, writeLike } from './likes';
 import { PostReporter, reportTexts } from './PostReporter';
 import type { FeedLists } from './post_details/FeedLists';
 import { postPictureAddress } from './usePostPicture';
@@ -209,19 +210,9 @@ export class CommunityTabViewModel extends BaseViewModel<CommunityTabView> {
     const index = list.findIndex((entry) => entry.equals(post));
     if (index < 0 || uid === undefined || uid === '') return;
     const liked = post.likes.includes(uid);
-    const likes = liked ? post.likes.filter((id) => id !== uid) : [...post.likes, uid];
-    list.splice(index, 1, post.copyWith({ likes }));
+    list.splice(index, 1, post.copyWith({ likes: toggledLikes(post.likes, uid, liked) }));
     this.notifyListeners();
-    const docId = post.docId ?? '';
-    const written = liked
-      ? await this.deps.repo.removeLikeOnPostAndComment(docId)
-      : await this.deps.repo.addLikeOnPostAndComment(docId);
-    if (isAppError(written)) {
-      logger.severe(`${written.title}, ${written.description}`);
-      void this.deps.crashReports.captureMessage(`${written.title}, ${written.description}`);
-    } else {
-      logger.info('Add/Remove Like Successfully');
-    }
+    await writeLike(this.deps, post.docId ?? '', liked);
   }
 
   removeItem(post: PostModel): void {

@@ -25,6 +25,7 @@ import type { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo } from '@content/domain/AuthRepo';
 import type { CrashReports } from '@platform/crash_reports';
 import { Timestamp } from '@platform/document_db';
+import { toggledLikes, writeLike } from '../likes';
 import { PostReporter } from '../PostReporter';
 import type { PostSheetActions } from '../PostSheets';
 import { postPictureAddress } from '../usePostPicture';
@@ -361,13 +362,10 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> impleme
   async addRemoveLikeOnComment(comment: PostModel): Promise<void> {
     if (comment.docId === undefined || this.memberId === '') return;
     const liked = comment.likes.includes(this.memberId);
-    const changed = copyRecord(comment, { likes: toggled(comment.likes, this.memberId, liked) });
+    const changed = copyRecord(comment, { likes: toggledLikes(comment.likes, this.memberId, liked) });
     this.comments = this.comments.map((entry) => (entry.docId === comment.docId ? changed : entry));
     this.notifyListeners();
-    const result = liked
-      ? await this.deps.repo.removeLikeOnPostAndComment(comment.docId)
-      : await this.deps.repo.addLikeOnPostAndComment(comment.docId);
-    this.reportLikeOutcome(result);
+    await writeLike(this.deps, comment.docId, liked);
   }
 
   /** Deletes a comment; when it was the pinned one, the post's pin goes with it. */
@@ -422,13 +420,10 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> impleme
     const post = this.post;
     if (post?.docId === undefined || this.memberId === '') return;
     const liked = post.likes.includes(this.memberId);
-    this.post = copyRecord(post, { likes: toggled(post.likes, this.memberId, liked) });
+    this.post = copyRecord(post, { likes: toggledLikes(post.likes, this.memberId, liked) });
     this.notifyListeners();
-    const result = liked
-      ? await this.deps.repo.removeLikeOnPostAndComment(post.docId)
-      : await this.deps.repo.addLikeOnPostAndComment(post.docId);
+    await writeLike(this.deps, post.docId, liked);
     this.updateModel();
-    this.reportLikeOutcome(result);
   }
 
   async updatePinnedPostStatus(postId: string, isPinned: boolean): Promise<void> {
@@ -488,13 +483,6 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> impleme
     if (this.post !== null) this.deps.feed()?.updatePost(this.post);
   }
 
-  private reportLikeOutcome(result: Result<true>): void {
-    if (isAppError(result)) {
-      logger.severe(`${result.title}, ${result.description}`);
-      void this.deps.crashReports.captureMessage(`${result.title}, ${result.description}`);
-    } else logger.info('Add/Remove Like Successfully');
-  }
-
   /** True when the result is a failure, which is reported and shown. */
   private reportFailure(result: Result<unknown>, message: string): boolean {
     if (!isAppError(result)) return false;
@@ -514,10 +502,6 @@ export class PostDetailsViewModel extends BaseViewModel<PostDetailsView> impleme
   override notifyListeners(): void {
     if (!this.isDisposed) super.notifyListeners();
   }
-}
-
-function toggled(ids: readonly string[], id: string, remove: boolean): string[] {
-  return remove ? ids.filter((entry) => entry !== id) : [...ids, id];
 }
 
 function newestFirst(list: readonly PostModel[]): PostModel[] {
