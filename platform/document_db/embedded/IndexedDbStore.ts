@@ -53,15 +53,24 @@ const version = 3;
 /** The documents a bulk write puts in one record. */
 export const packSize = 500;
 
+/** A pack a bulk write made: its documents' paths, and their stored forms as one text (`packText`). */
+export interface PackEntry {
+  readonly paths: readonly string[];
+  readonly text: string;
+}
+
+/** How long a bulk write makes packs in one task, in milliseconds: far below a long task's 50. */
+const sliceMs = 12;
+
 function failure(error: unknown): DocumentDbError {
   if (error instanceof DocumentDbError) return error;
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return new DocumentDbError('unavailable', `Local storage failed: ${message}`);
 }
 
-/** A pack's records: the pack itself and, per collection it holds, its ids there. */
-function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text: string): void {
-  tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
+/** A pack's records: the pack itself and, per collection it holds, its ids there. Returns the pack's request. */
+function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text: string): IDBRequest {
+  const put = tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
   const byCollection = new Map<string, string[]>();
   for (const path of paths) {
     const collection = parentPath(path);
@@ -72,6 +81,7 @@ function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text
   for (const [collection, ids] of byCollection) {
     tx.objectStore(packed).put({ collection, seq, ids } satisfies PackedRecord);
   }
+  return put;
 }
 
 /** Version 1 held every document by itself, its maps and timestamps tagged; each is rewritten in today's form. */
@@ -381,22 +391,47 @@ export class IndexedDbStore {
   }
 
   /**
-   * Writes packs of documents (at most `packSize` each) as they are, nothing read back, in one transaction, each
-   * under a sequence number of its own. Resolves with the numbers once all are stored; a failure stores none.
+   * Writes packs of documents as `next` makes them, nothing read back, in one transaction, each under a sequence
+   * number of its own: `next` gets a pack's number and returns undefined once all are made. It runs in the
+   * transaction's events, packs until `sliceMs` have passed in each, so IndexedDB stores a pack while the next are
+   * made. Resolves with the numbers once all are stored; when `next` throws, none is and the promise rejects with
+   * its error.
    */
-  commitPacks(entries: readonly { readonly paths: readonly string[]; readonly text: string }[]): Promise<number[]> {
+  commitPacks(next: (seq: number) => PackEntry | undefined): Promise<number[]> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(
-        (first) => resolve(entries.map((_, i) => first + i)),
-        reject,
-        (tx, first) => {
-          entries.forEach(({ paths, text }, i) => {
-            putPack(tx, first + i, paths, text);
-          });
-          tx.objectStore(meta).put(first + entries.length - 1, packsKey);
-        },
-        entries.length,
-      );
+      const tx = this.begin('readwrite');
+      const seqs: number[] = [];
+      let seq = 0;
+      let made: { error: unknown } | undefined;
+      const fill = () => {
+        const start = performance.now();
+        try {
+          for (;;) {
+            const pack = next(seq + 1);
+            if (pack === undefined) break;
+            seq += 1;
+            seqs.push(seq);
+            const put = putPack(tx, seq, pack.paths, pack.text);
+            // The pack's own event goes on with the next ones.
+            if (performance.now() - start >= sliceMs) {
+              put.onsuccess = fill;
+              return;
+            }
+          }
+          tx.objectStore(meta).put(seq, seqKey);
+          if (seqs.length > 0) tx.objectStore(meta).put(seq, packsKey);
+        } catch (error) {
+          made = { error };
+          tx.abort();
+        }
+      };
+      const seqRequest = tx.objectStore(meta).get(seqKey);
+      seqRequest.onsuccess = () => {
+        seq = (seqRequest.result as number | undefined) ?? 0;
+        fill();
+      };
+      tx.oncomplete = () => resolve(seqs);
+      tx.onabort = () => reject(made ? made.error : failure(tx.error));
     });
   }
 
@@ -416,22 +451,18 @@ export class IndexedDbStore {
     this.db.close();
   }
 
-  /**
-   * A transaction that takes the next `count` sequence numbers, lets `write` use them (given the first), and
-   * resolves with the first once stored.
-   */
+  /** A transaction that takes the next sequence number, lets `write` use it, and resolves with it once stored. */
   private nextSeq(
     resolve: (seq: number) => void,
     reject: (error: unknown) => void,
     write: (tx: IDBTransaction, seq: number) => void,
-    count = 1,
   ): void {
     const tx = this.begin('readwrite');
     let seq = 0;
     const seqRequest = tx.objectStore(meta).get(seqKey);
     seqRequest.onsuccess = () => {
       seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
-      tx.objectStore(meta).put(seq + count - 1, seqKey);
+      tx.objectStore(meta).put(seq, seqKey);
       write(tx, seq);
     };
     tx.oncomplete = () => resolve(seq);

@@ -1,0 +1,32 @@
+import type { DocumentData } from '../index';
+import { checkDocumentSize, pathProblem } from '../limits';
+import type { PackEntry } from './IndexedDbStore';
+import { documentPath } from './paths';
+import { packText, storedData } from './storageForm';
+import type { Change } from './TabChannel';
+import type { WalkOut } from './values';
+import { applyWrite, prepareSet } from './writes';
+
+/**
+ * A pack of seeded documents (path, data): each checked and copied as a replacing write is, its new state added to
+ * `changes` under `seq`, and their stored forms put in the pack's text.
+ */
+export function seedPack(entries: readonly [string, DocumentData][], seq: number, changes: Change[]): PackEntry {
+  const paths: string[] = [];
+  const forms: unknown[] = [];
+  const out: WalkOut = { form: undefined, bytes: 0 };
+  for (const [path, data] of entries) {
+    out.bytes = 0;
+    const write = prepareSet(documentPath(path), data, false, out);
+    const malformed = pathProblem(write.path, true);
+    if (malformed) throw malformed;
+    const stored = applyWrite(undefined, write) as DocumentData;
+    // What the walk that checked the data reported holds unless transforms made another document of it.
+    const walked = write.kind === 'set' && stored === write.value;
+    checkDocumentSize(write.path, stored, walked ? out.bytes : undefined);
+    paths.push(write.path);
+    forms.push(walked ? out.form : storedData(stored));
+    changes.push({ path: write.path, data: stored, seq });
+  }
+  return { paths, text: packText(paths, forms) };
+}
