@@ -31,7 +31,7 @@ interface PackRecord {
 interface PackedRecord {
   collection: string;
   seq: number;
-  ids: string[];
+  ids: readonly string[];
 }
 
 /** A pack as version 2 held it: its paths, and the documents' maps in the stored form. */
@@ -53,10 +53,10 @@ const version = 3;
 /** The documents a bulk write puts in one record. */
 export const packSize = 500;
 
-/** A pack a bulk write made: its documents' paths, and their stored forms as one text (`packText`). */
+/** A pack a bulk write made: its documents' stored forms and paths as one text (`packText`), their ids by collection. */
 export interface PackEntry {
-  readonly paths: readonly string[];
   readonly text: string;
+  readonly ids: ReadonlyMap<string, readonly string[]>;
 }
 
 /** How long a bulk write makes packs in one task, in milliseconds: far below a long task's 50. */
@@ -68,19 +68,31 @@ function failure(error: unknown): DocumentDbError {
   return new DocumentDbError('unavailable', `Local storage failed: ${message}`);
 }
 
-/** A pack's records: the pack itself and, per collection it holds, its ids there. Returns the pack's request. */
-function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text: string): IDBRequest {
-  const put = tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
+/** The ids of documents' paths by collection, in the paths' order. */
+export function idsByCollection(paths: readonly string[]): Map<string, string[]> {
   const byCollection = new Map<string, string[]>();
+  let collection = '';
+  let ids: string[] | undefined;
   for (const path of paths) {
-    const collection = parentPath(path);
-    const ids = byCollection.get(collection);
-    if (ids) ids.push(lastSegment(path));
-    else byCollection.set(collection, [lastSegment(path)]);
+    const slash = path.lastIndexOf('/');
+    // The paths of a pack mostly share one collection: the last one is kept instead of made for every path.
+    if (ids === undefined || slash !== collection.length || !path.startsWith(collection)) {
+      collection = path.slice(0, slash);
+      ids = byCollection.get(collection);
+      if (ids === undefined) {
+        ids = [];
+        byCollection.set(collection, ids);
+      }
+    }
+    ids.push(path.slice(slash + 1));
   }
-  for (const [collection, ids] of byCollection) {
-    tx.objectStore(packed).put({ collection, seq, ids } satisfies PackedRecord);
-  }
+  return byCollection;
+}
+
+/** A pack's records: the pack itself and, per collection it holds, its ids there. Returns the pack's request. */
+function putPack(tx: IDBTransaction, seq: number, { text, ids }: PackEntry): IDBRequest {
+  const put = tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
+  for (const [collection, of] of ids) tx.objectStore(packed).put({ collection, seq, ids: of } satisfies PackedRecord);
   return put;
 }
 
@@ -103,15 +115,11 @@ function migrateSecondLayout(tx: IDBTransaction): void {
     const cursor = request.result;
     if (!cursor) return;
     const old = cursor.value as SecondFormPack;
-    putPack(
-      tx,
-      old.seq,
+    const text = packText(
       old.paths,
-      packText(
-        old.paths,
-        old.docs.map((doc) => storedData(readData(doc))),
-      ),
+      old.docs.map((doc) => storedData(readData(doc))),
     );
+    putPack(tx, old.seq, { text, ids: idsByCollection(old.paths) });
     cursor.continue();
   };
 }
@@ -405,16 +413,18 @@ export class IndexedDbStore {
       let made: { error: unknown } | undefined;
       const fill = () => {
         const start = performance.now();
+        let first: IDBRequest | undefined;
         try {
           for (;;) {
             const pack = next(seq + 1);
             if (pack === undefined) break;
             seq += 1;
             seqs.push(seq);
-            const put = putPack(tx, seq, pack.paths, pack.text);
-            // The pack's own event goes on with the next ones.
+            const put = putPack(tx, seq, pack);
+            first ??= put;
+            // The slice's first pack, stored by now or soon, goes on with the next ones.
             if (performance.now() - start >= sliceMs) {
-              put.onsuccess = fill;
+              first.onsuccess = fill;
               return;
             }
           }

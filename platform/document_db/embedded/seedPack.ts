@@ -1,6 +1,6 @@
 import type { DocumentData } from '../index';
 import { checkDocumentSize, pathProblem } from '../limits';
-import type { PackEntry } from './IndexedDbStore';
+import { idsByCollection, type PackEntry } from './IndexedDbStore';
 import { documentPath } from './paths';
 import { packText, storedData } from './storageForm';
 import type { Change } from './TabChannel';
@@ -28,5 +28,6 @@ export function seedPack(entries: readonly [string, DocumentData][], seq: number
     forms.push(walked ? out.form : storedData(stored));
     changes.push({ path: write.path, data: stored, seq });
   }
-  return { paths, text: packText(paths, forms) };
+  const text = packText(paths, forms);
+  return { text, ids: idsByCollection(paths) };
 }
