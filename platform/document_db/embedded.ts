@@ -163,8 +163,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
         return pack;
       });
       this.channel?.post({ packs: seqs });
-      const delivered = this.apply(changes);
-      return { delivered };
+      return { delivered: this.apply(changes) };
     });
     await delivered;
   }

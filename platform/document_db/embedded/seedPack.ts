@@ -28,6 +28,5 @@ export function seedPack(entries: readonly [string, DocumentData][], seq: number
     forms.push(walked ? out.form : storedData(stored));
     changes.push({ path: write.path, data: stored, seq });
   }
-  const text = packText(paths, forms);
-  return { text, ids: idsByCollection(paths) };
+  return { text: packText(paths, forms), ids: idsByCollection(paths) };
 }
