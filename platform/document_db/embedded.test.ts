@@ -212,7 +212,13 @@ describe('EmbeddedDocumentDb', () => {
       // Two packs of 550, as an earlier version made them.
       for (const seq of [1, 2]) {
         const held = paths.slice((seq - 1) * 550, seq * 550);
-        packs.put({ seq, text: packText(held, held.map((_, i) => ({ n: i, seq }))) });
+        packs.put({
+          seq,
+          text: packText(
+            held,
+            held.map((_, i) => ({ n: i, seq })),
+          ),
+        });
         packed.put({ collection: 'media', seq, ids: held.map((path) => path.slice('media/'.length)) });
       }
       meta.put(2, 'seq');

@@ -56,10 +56,7 @@ const version = 3;
  */
 export const packSize = 125;
 
-/** About how many documents a load reads in one request, as many packs as hold them. */
-const loadStepDocs = 1000;
-
-/** A pack a bulk write made: its documents' stored forms and paths as one text (`packText`), their ids by collection. */
+/** A pack a bulk write made: its documents' paths and stored forms as one text (`packText`), its ids by collection. */
 export interface PackEntry {
   readonly text: string;
   readonly ids: ReadonlyMap<string, readonly string[]>;
@@ -77,20 +74,11 @@ function failure(error: unknown): DocumentDbError {
 /** The ids of documents' paths by collection, in the paths' order. */
 export function idsByCollection(paths: readonly string[]): Map<string, string[]> {
   const byCollection = new Map<string, string[]>();
-  let collection = '';
-  let ids: string[] | undefined;
   for (const path of paths) {
-    const slash = path.lastIndexOf('/');
-    // The paths of a pack mostly share one collection: the last one is kept instead of made for every path.
-    if (ids === undefined || slash !== collection.length || !path.startsWith(collection)) {
-      collection = path.slice(0, slash);
-      ids = byCollection.get(collection);
-      if (ids === undefined) {
-        ids = [];
-        byCollection.set(collection, ids);
-      }
-    }
-    ids.push(path.slice(slash + 1));
+    const collection = parentPath(path);
+    const ids = byCollection.get(collection);
+    if (ids) ids.push(lastSegment(path));
+    else byCollection.set(collection, [lastSegment(path)]);
   }
   return byCollection;
 }
@@ -286,33 +274,20 @@ export class IndexedDbStore {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
       // A path's newest state: the packs in sequence order, so a later one wins, then a document's own record where
-      // it is newer (a deletion of a packed document is one). About `loadStepDocs` documents a request keeps each
-      // task short, however many documents the packs of a profile hold.
+      // it is newer (a deletion of a packed document is one). One pack a task keeps each task short.
       const newest = new Map<string, { seq: number; data: DocumentData | null }>();
       const seqs = tx.objectStore(packs).getAllKeys();
       seqs.onsuccess = () => {
-        const all = seqs.result as number[];
-        let from = 0;
-        const read = (count: number) => {
-          const batch = all.slice(from, from + count).map((seq) => tx.objectStore(packs).get(seq));
-          from += count;
-          const last = batch.at(-1);
-          if (last === undefined) return;
-          // Requests end in the order they were made: with the last, the batch has all arrived.
-          last.onsuccess = () => {
-            let made = 0;
-            for (const request of batch) {
-              const pack = request.result as PackRecord;
-              const { paths, docs } = readPackText(pack.text);
-              paths.forEach((path, i) => {
-                newest.set(path, { seq: pack.seq, data: docs[i] as DocumentData });
-              });
-              made += paths.length;
-            }
-            read(Math.max(1, Math.round((loadStepDocs * batch.length) / Math.max(1, made))));
+        // Asked for all at once, so no request waits for the one before; each arrives in a task of its own.
+        for (const seq of seqs.result as number[]) {
+          const request = tx.objectStore(packs).get(seq);
+          request.onsuccess = () => {
+            const { paths, docs } = readPackText((request.result as PackRecord).text);
+            paths.forEach((path, i) => {
+              newest.set(path, { seq, data: docs[i] as DocumentData });
+            });
           };
-        };
-        read(Math.max(1, Math.round(loadStepDocs / packSize)));
+        }
       };
       const own = tx.objectStore(documents).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
@@ -469,35 +444,22 @@ export class IndexedDbStore {
   /** Deletes every document; resolves with the new sequence number. */
   clear(): Promise<number> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(resolve, reject, (tx, seq) => {
-        tx.objectStore(documents).clear();
-        tx.objectStore(packs).clear();
-        tx.objectStore(packed).clear();
+      const tx = this.begin('readwrite');
+      let seq = 0;
+      const seqRequest = tx.objectStore(meta).get(seqKey);
+      seqRequest.onsuccess = () => {
+        seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
+        for (const store of [documents, packs, packed]) tx.objectStore(store).clear();
+        tx.objectStore(meta).put(seq, seqKey);
         tx.objectStore(meta).put(seq, packsKey);
-      });
+      };
+      tx.oncomplete = () => resolve(seq);
+      tx.onabort = () => reject(failure(tx.error));
     });
   }
 
   close(): void {
     this.db.close();
-  }
-
-  /** A transaction that takes the next sequence number, lets `write` use it, and resolves with it once stored. */
-  private nextSeq(
-    resolve: (seq: number) => void,
-    reject: (error: unknown) => void,
-    write: (tx: IDBTransaction, seq: number) => void,
-  ): void {
-    const tx = this.begin('readwrite');
-    let seq = 0;
-    const seqRequest = tx.objectStore(meta).get(seqKey);
-    seqRequest.onsuccess = () => {
-      seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
-      tx.objectStore(meta).put(seq, seqKey);
-      write(tx, seq);
-    };
-    tx.oncomplete = () => resolve(seq);
-    tx.onabort = () => reject(failure(tx.error));
   }
 
   /** Throws a DocumentDbError (which rejects the calling promise) when the connection is gone. */
