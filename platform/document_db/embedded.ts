@@ -150,9 +150,9 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.checkOpen();
     const all = Object.keys(documents);
     if (all.length === 0) return this.tail;
-    // Only the demo and tests seed: the code arrives with the first seed, not with the app's first screen.
-    const { seedPack } = await import('./embedded/seedPack');
     const { delivered } = await this.enqueue(async () => {
+      // Only the demo and tests seed: the code arrives with the first seed, not with the app's first screen.
+      const { seedPack } = await import('./embedded/seedPack');
       // Checked, copied and put in their stored text a pack at a time while IndexedDB stores the ones made before;
       // a document refused stores none.
       const changes: Change[] = [];
