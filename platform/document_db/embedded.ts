@@ -12,6 +12,7 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
+import { seedPack } from './embedded/seedPack';
 import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
 import { applyWrite, type PreparedWrite } from './embedded/writes';
 import {
@@ -151,8 +152,6 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const all = Object.keys(documents);
     if (all.length === 0) return this.tail;
     const { delivered } = await this.enqueue(async () => {
-      // Only the demo and tests seed: the code arrives with the first seed, not with the app's first screen.
-      const { seedPack } = await import('./embedded/seedPack');
       // Checked, copied and put in their stored text a pack at a time while IndexedDB stores the ones made before;
       // a document refused stores none.
       const changes: Change[] = [];

@@ -425,7 +425,7 @@ export class IndexedDbStore {
             }
           }
           tx.objectStore(meta).put(seq, seqKey);
-          if (seqs.length > 0) tx.objectStore(meta).put(seq, packsKey);
+          tx.objectStore(meta).put(seq, packsKey);
         } catch (error) {
           made = { error };
           tx.abort();
