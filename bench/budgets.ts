@@ -8,8 +8,8 @@
  */
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
-  // here under load: the catalogue 2.4 to 3.1, its growth 6 to 6.4, one change 0.6 to 1.1 (3 to 5 ms), persisting 3.6
-  // to 5, no task over 50 ms in any of them.
+  // here under load: the catalogue 2.4 to 3.1, its growth 6 to 6.4, one change 0.6 to 1.1 (3 to 5 ms), persisting 2.9
+  // to 3.6, no task over 50 ms in any of them.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */

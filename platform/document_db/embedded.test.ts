@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { codeOf, listenDoc, listenQuery } from './contract/support';
 import { documentDbContract } from './documentDb.contract';
 import { type AccessRule, EmbeddedDocumentDb, type EmbeddedDocumentDbOptions } from './embedded';
+import { packText } from './embedded/storageForm';
 import { Timestamp } from './index';
 
 /** Instances on one fresh IndexedDB, as tabs of one browser; `close` shuts them all. */
@@ -198,6 +199,49 @@ describe('EmbeddedDocumentDb', () => {
       expect((await reopened.doc('items/a').get()).data()).toStrictEqual(data);
       expect((await reopened.doc('items/b').get()).data()).toEqual({ inf: Infinity });
     });
+  });
+
+  it('opens a profile whose packs hold more documents than a seed puts in one now, a later seed winning', async () => {
+    const paths = Array.from({ length: 1100 }, (_, i) => `media/m${String(i).padStart(4, '0')}`);
+    const { name, indexedDB } = await storedProfile(3, (db) => {
+      db.createObjectStore('documents', { keyPath: 'path' });
+      const meta = db.createObjectStore('meta');
+      const packs = db.createObjectStore('packs', { keyPath: 'seq' });
+      const packed = db.createObjectStore('packed', { keyPath: ['collection', 'seq'] });
+      packed.createIndex('collection', 'collection');
+      // Two packs of 550, as an earlier version made them.
+      for (const seq of [1, 2]) {
+        const held = paths.slice((seq - 1) * 550, seq * 550);
+        packs.put({
+          seq,
+          text: packText(
+            held,
+            held.map((_, i) => ({ n: i, seq })),
+          ),
+        });
+        packed.put({ collection: 'media', seq, ids: held.map((path) => path.slice('media/'.length)) });
+      }
+      meta.put(2, 'seq');
+      meta.put(2, 'packs');
+    });
+    const db = await EmbeddedDocumentDb.open({ name, indexedDB });
+    close = () => db.close();
+    expect((await db.collection('media').get()).size).toBe(1100);
+    await db.seed(Object.fromEntries(paths.slice(500, 700).map((path) => [path, { reseeded: true }])));
+    await db.doc('media/m0001').update({ n: 'written' });
+    await db.close();
+    const again = await EmbeddedDocumentDb.open({ name, indexedDB });
+    close = () => again.close();
+    const docs = (await again.collection('media').get()).docs.map((doc) => doc.data());
+    expect(docs).toHaveLength(1100);
+    expect([docs[1], docs[499], docs[500], docs[699], docs[700], docs[1099]]).toEqual([
+      { n: 'written', seq: 1 },
+      { n: 499, seq: 1 },
+      { reseeded: true },
+      { reseeded: true },
+      { n: 150, seq: 2 },
+      { n: 549, seq: 2 },
+    ]);
   });
 
   it('opens a profile stored in the second layout, its packs and later writes, with everything it held', async () => {

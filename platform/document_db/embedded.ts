@@ -3,7 +3,6 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs } from './embedded/CollectionDocs';
 import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
-import { nextTask } from './embedded/nextTask';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
 import {
@@ -13,10 +12,9 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
-import { packText, storedData } from './embedded/storageForm';
+import { seedPack } from './embedded/seedPack';
 import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
-import type { WalkOut } from './embedded/values';
-import { applyWrite, type PreparedWrite, prepareSet } from './embedded/writes';
+import { applyWrite, type PreparedWrite } from './embedded/writes';
 import {
   type CollectionRef,
   type DocumentData,
@@ -151,42 +149,20 @@ export class EmbeddedDocumentDb implements DocumentDb {
    */
   async seed(documents: Record<string, DocumentData>): Promise<void> {
     this.checkOpen();
-    // Checked, copied and put in their stored text a pack at a time, each in a task of its own, all before anything
-    // is stored.
-    const all = Object.entries(documents);
-    const packs: { paths: string[]; docs: DocumentData[]; text: string }[] = [];
-    const out: WalkOut = { form: undefined, bytes: 0 };
-    for (let from = 0; from < all.length; from += packSize) {
-      if (from > 0) await nextTask();
-      const paths: string[] = [];
-      const docs: DocumentData[] = [];
-      const forms: unknown[] = [];
-      for (const [path, data] of all.slice(from, from + packSize)) {
-        out.bytes = 0;
-        const write = prepareSet(documentPath(path), data, false, out);
-        const malformed = pathProblem(write.path, true);
-        if (malformed) throw malformed;
-        const stored = applyWrite(undefined, write) as DocumentData;
-        // What the walk that checked the data reported holds unless transforms made another document of it.
-        const walked = write.kind === 'set' && stored === write.value;
-        checkDocumentSize(write.path, stored, walked ? out.bytes : undefined);
-        paths.push(write.path);
-        docs.push(stored);
-        forms.push(walked ? out.form : storedData(stored));
-      }
-      packs.push({ paths, docs, text: packText(paths, forms) });
-    }
-    if (packs.length === 0) return this.tail;
+    const all = Object.keys(documents);
+    if (all.length === 0) return this.tail;
     const { delivered } = await this.enqueue(async () => {
-      const seqs = await this.store.commitPacks(packs);
-      this.channel?.post({ packs: seqs });
+      // Checked, copied and put in their stored text a pack at a time while IndexedDB stores the ones made before;
+      // a document refused stores none.
       const changes: Change[] = [];
-      packs.forEach(({ paths, docs }, i) => {
-        const seq = seqs[i] as number;
-        paths.forEach((path, j) => {
-          changes.push({ path, data: docs[j], seq });
-        });
+      let from = 0;
+      const seqs = await this.store.commitPacks((seq) => {
+        if (from >= all.length) return undefined;
+        const pack = seedPack(documents, all.slice(from, from + packSize), seq, changes);
+        from += packSize;
+        return pack;
       });
+      this.channel?.post({ packs: seqs });
       return { delivered: this.apply(changes) };
     });
     await delivered;

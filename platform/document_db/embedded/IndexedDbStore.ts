@@ -31,7 +31,7 @@ interface PackRecord {
 interface PackedRecord {
   collection: string;
   seq: number;
-  ids: string[];
+  ids: readonly string[];
 }
 
 /** A pack as version 2 held it: its paths, and the documents' maps in the stored form. */
@@ -50,8 +50,20 @@ const seqKey = 'seq';
 const packsKey = 'packs';
 const version = 3;
 
-/** The documents a bulk write puts in one record. */
-export const packSize = 500;
+/**
+ * The documents a bulk write puts in one record: about 56 KiB of the demo's media. Chromium keeps a value under
+ * 64 KiB as it is, and wraps a larger one in a blob, at about twice the main thread's time a byte.
+ */
+export const packSize = 125;
+
+/** A pack a bulk write made: its documents' paths and stored forms as one text (`packText`), its ids by collection. */
+export interface PackEntry {
+  readonly text: string;
+  readonly ids: ReadonlyMap<string, readonly string[]>;
+}
+
+/** How long a bulk write makes packs in one task, in milliseconds: far below a long task's 50. */
+const sliceMs = 12;
 
 function failure(error: unknown): DocumentDbError {
   if (error instanceof DocumentDbError) return error;
@@ -59,9 +71,8 @@ function failure(error: unknown): DocumentDbError {
   return new DocumentDbError('unavailable', `Local storage failed: ${message}`);
 }
 
-/** A pack's records: the pack itself and, per collection it holds, its ids there. */
-function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text: string): void {
-  tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
+/** The ids of documents' paths by collection, in the paths' order. */
+export function idsByCollection(paths: readonly string[]): Map<string, string[]> {
   const byCollection = new Map<string, string[]>();
   for (const path of paths) {
     const collection = parentPath(path);
@@ -69,9 +80,14 @@ function putPack(tx: IDBTransaction, seq: number, paths: readonly string[], text
     if (ids) ids.push(lastSegment(path));
     else byCollection.set(collection, [lastSegment(path)]);
   }
-  for (const [collection, ids] of byCollection) {
-    tx.objectStore(packed).put({ collection, seq, ids } satisfies PackedRecord);
-  }
+  return byCollection;
+}
+
+/** A pack's records: the pack itself and, per collection it holds, its ids there. Returns the pack's request. */
+function putPack(tx: IDBTransaction, seq: number, { text, ids }: PackEntry): IDBRequest {
+  const put = tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
+  for (const [collection, of] of ids) tx.objectStore(packed).put({ collection, seq, ids: of } satisfies PackedRecord);
+  return put;
 }
 
 /** Version 1 held every document by itself, its maps and timestamps tagged; each is rewritten in today's form. */
@@ -93,15 +109,11 @@ function migrateSecondLayout(tx: IDBTransaction): void {
     const cursor = request.result;
     if (!cursor) return;
     const old = cursor.value as SecondFormPack;
-    putPack(
-      tx,
-      old.seq,
+    const text = packText(
       old.paths,
-      packText(
-        old.paths,
-        old.docs.map((doc) => storedData(readData(doc))),
-      ),
+      old.docs.map((doc) => storedData(readData(doc))),
     );
+    putPack(tx, old.seq, { text, ids: idsByCollection(old.paths) });
     cursor.continue();
   };
 }
@@ -262,18 +274,20 @@ export class IndexedDbStore {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
       // A path's newest state: the packs in sequence order, so a later one wins, then a document's own record where
-      // it is newer (a deletion of a packed document is one). One pack per cursor step keeps each task short.
+      // it is newer (a deletion of a packed document is one). One pack a task keeps each task short.
       const newest = new Map<string, { seq: number; data: DocumentData | null }>();
-      const packed = tx.objectStore(packs).openCursor();
-      packed.onsuccess = () => {
-        const cursor = packed.result;
-        if (!cursor) return;
-        const pack = cursor.value as PackRecord;
-        const { paths, docs } = readPackText(pack.text);
-        paths.forEach((path, i) => {
-          newest.set(path, { seq: pack.seq, data: docs[i] as DocumentData });
-        });
-        cursor.continue();
+      const seqs = tx.objectStore(packs).getAllKeys();
+      seqs.onsuccess = () => {
+        // Asked for all at once, so no request waits for the one before; each arrives in a task of its own.
+        for (const seq of seqs.result as number[]) {
+          const request = tx.objectStore(packs).get(seq);
+          request.onsuccess = () => {
+            const { paths, docs } = readPackText((request.result as PackRecord).text);
+            paths.forEach((path, i) => {
+              newest.set(path, { seq, data: docs[i] as DocumentData });
+            });
+          };
+        }
       };
       const own = tx.objectStore(documents).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
@@ -381,61 +395,71 @@ export class IndexedDbStore {
   }
 
   /**
-   * Writes packs of documents (at most `packSize` each) as they are, nothing read back, in one transaction, each
-   * under a sequence number of its own. Resolves with the numbers once all are stored; a failure stores none.
+   * Writes packs of documents as `next` makes them, nothing read back, in one transaction, each under a sequence
+   * number of its own: `next` gets a pack's number and returns undefined once all are made. It runs in the
+   * transaction's events, packs until `sliceMs` have passed in each, so IndexedDB stores a pack while the next are
+   * made. Resolves with the numbers once all are stored; when `next` throws, none is and the promise rejects with
+   * its error.
    */
-  commitPacks(entries: readonly { readonly paths: readonly string[]; readonly text: string }[]): Promise<number[]> {
+  commitPacks(next: (seq: number) => PackEntry | undefined): Promise<number[]> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(
-        (first) => resolve(entries.map((_, i) => first + i)),
-        reject,
-        (tx, first) => {
-          entries.forEach(({ paths, text }, i) => {
-            putPack(tx, first + i, paths, text);
-          });
-          tx.objectStore(meta).put(first + entries.length - 1, packsKey);
-        },
-        entries.length,
-      );
+      const tx = this.begin('readwrite');
+      const seqs: number[] = [];
+      let seq = 0;
+      let made: { error: unknown } | undefined;
+      const fill = () => {
+        const start = performance.now();
+        let first: IDBRequest | undefined;
+        try {
+          for (;;) {
+            const pack = next(seq + 1);
+            if (pack === undefined) break;
+            seq += 1;
+            seqs.push(seq);
+            const put = putPack(tx, seq, pack);
+            first ??= put;
+            // The slice's first pack, stored by now or soon, goes on with the next ones.
+            if (performance.now() - start >= sliceMs) {
+              first.onsuccess = fill;
+              return;
+            }
+          }
+          tx.objectStore(meta).put(seq, seqKey);
+          tx.objectStore(meta).put(seq, packsKey);
+        } catch (error) {
+          made = { error };
+          tx.abort();
+        }
+      };
+      const seqRequest = tx.objectStore(meta).get(seqKey);
+      seqRequest.onsuccess = () => {
+        seq = (seqRequest.result as number | undefined) ?? 0;
+        fill();
+      };
+      tx.oncomplete = () => resolve(seqs);
+      tx.onabort = () => reject(made ? made.error : failure(tx.error));
     });
   }
 
   /** Deletes every document; resolves with the new sequence number. */
   clear(): Promise<number> {
     return new Promise((resolve, reject) => {
-      this.nextSeq(resolve, reject, (tx, seq) => {
-        tx.objectStore(documents).clear();
-        tx.objectStore(packs).clear();
-        tx.objectStore(packed).clear();
+      const tx = this.begin('readwrite');
+      let seq = 0;
+      const seqRequest = tx.objectStore(meta).get(seqKey);
+      seqRequest.onsuccess = () => {
+        seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
+        for (const store of [documents, packs, packed]) tx.objectStore(store).clear();
+        tx.objectStore(meta).put(seq, seqKey);
         tx.objectStore(meta).put(seq, packsKey);
-      });
+      };
+      tx.oncomplete = () => resolve(seq);
+      tx.onabort = () => reject(failure(tx.error));
     });
   }
 
   close(): void {
     this.db.close();
-  }
-
-  /**
-   * A transaction that takes the next `count` sequence numbers, lets `write` use them (given the first), and
-   * resolves with the first once stored.
-   */
-  private nextSeq(
-    resolve: (seq: number) => void,
-    reject: (error: unknown) => void,
-    write: (tx: IDBTransaction, seq: number) => void,
-    count = 1,
-  ): void {
-    const tx = this.begin('readwrite');
-    let seq = 0;
-    const seqRequest = tx.objectStore(meta).get(seqKey);
-    seqRequest.onsuccess = () => {
-      seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
-      tx.objectStore(meta).put(seq + count - 1, seqKey);
-      write(tx, seq);
-    };
-    tx.oncomplete = () => resolve(seq);
-    tx.onabort = () => reject(failure(tx.error));
   }
 
   /** Throws a DocumentDbError (which rejects the calling promise) when the connection is gone. */
