@@ -33,8 +33,7 @@ function holdFields(target: object, values: object): void {
   const to = target as Record<string, unknown>;
   for (const key in from) {
     const value = from[key];
-    // Most fields are texts, numbers or values held already: only the rest is copied.
-    to[key] = value === null || typeof value !== 'object' || Object.isFrozen(value) ? value : frozenCopy(value);
+    to[key] = held(value);
   }
 }
 
@@ -52,15 +51,15 @@ export function fieldsOf<R>() {
   ): L => Object.freeze(names);
 }
 
-/**
- * Base of the catalogue records: the constructor takes every field at once, holds lists and maps
- * as read-only views and freezes the record. Subclasses declare their fields with `declare
- * readonly`, so no field initialiser runs on the frozen instance.
- */
-export abstract class CatalogueRecord extends ValueRecord {
-  protected constructor(values: object) {
-    super();
-    holdFields(this, values);
-    this.freeze();
-  }
+/** A list or map as a record holds it: a frozen value as it is, any other as a frozen copy. */
+export function held<T>(value: T): T {
+  return value === null || typeof value !== 'object' || Object.isFrozen(value) ? value : frozenCopy(value);
 }
+
+/**
+ * Base of the catalogue records: each subclass's constructor takes every field at once, assigns them one by one by
+ * name (lists and maps through `held`) and freezes the record last. Stores by name keep one shape per kind and are
+ * many times quicker than a loop over the keys, which a catalogue of tens of thousands of documents feels.
+ * Subclasses declare their fields with `declare readonly`, so no field initialiser runs on the frozen instance.
+ */
+export abstract class CatalogueRecord extends ValueRecord {}

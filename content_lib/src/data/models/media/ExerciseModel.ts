@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenCopy, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, localizedUrl, modifiedDate, releaseDate, urlFor } from './mediaRules';
 
@@ -38,7 +38,19 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
   declare readonly rawMap: Readonly<Record<string, unknown>>;
 
   constructor(values: FieldsOf<ExerciseModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.description = values.description;
+    this.videoUrl = values.videoUrl;
+    this.localizedVideoUrls = held(values.localizedVideoUrls);
+    this.aspectRatio = values.aspectRatio;
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.freeze();
   }
 
   /** Reads a document's data; unlike the other kinds it adds no "resources" entry. */

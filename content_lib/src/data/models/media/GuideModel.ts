@@ -4,7 +4,7 @@ import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
 import type { GuideProperty } from '../config/app_setting/sub_model/GuideProperty';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import { GuideContentModel } from './GuideContentModel';
 import { GuidePropertiesModel } from './GuidePropertiesModel';
 import type { MediaModel } from './MediaModel';
@@ -58,7 +58,23 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<GuideModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.images = held(values.images);
+    this.minutes = values.minutes;
+    this.aspectRatio = values.aspectRatio;
+    this.tags = held(values.tags);
+    this.content = held(values.content);
+    this.videoUrl = values.videoUrl;
+    this.localizedVideoUrls = held(values.localizedVideoUrls);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.resources = held(values.resources);
+    this.properties = held(values.properties);
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /**

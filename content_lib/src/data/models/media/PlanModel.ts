@@ -3,7 +3,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { articleUrl, articleVideo, hasVideo, resources } from './mediaRules';
 import { PlanGuideCategory } from './PlanGuideCategory';
@@ -53,7 +53,22 @@ export class PlanModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<PlanModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.coverImage = values.coverImage;
+    this.description = values.description;
+    this.images = held(values.images);
+    this.order = values.order;
+    this.videosLocalized = held(values.videosLocalized);
+    this.video = values.video;
+    this.aspectRatio = values.aspectRatio;
+    this.recipeCategories = held(values.recipeCategories);
+    this.resources = held(values.resources);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /**

@@ -3,7 +3,7 @@ import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReade
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
-import { CatalogueRecord, fieldsOf, frozenCopy } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenCopy, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, resources } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
@@ -46,7 +46,20 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
   declare readonly rawMap: Readonly<Record<string, unknown>>;
 
   constructor(values: FieldsOf<ProgramModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.listMedias = held(values.listMedias);
+    this.resources = held(values.resources);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.freeze();
   }
 
   /** Reads a document's data; "media-list" is required, and the map gains "resources" when it has none. */

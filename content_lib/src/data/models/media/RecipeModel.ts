@@ -3,7 +3,7 @@ import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { articleUrl, articleVideo, hasVideo, tags } from './mediaRules';
 import { RecipeContentModel } from './RecipeContentModel';
@@ -49,7 +49,23 @@ export class RecipeModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<RecipeModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.images = held(values.images);
+    this.calories = values.calories;
+    this.difficulty = values.difficulty;
+    this.sectionContent = held(values.sectionContent);
+    this.tags = held(values.tags);
+    this.minutes = values.minutes;
+    this.videosLocalized = held(values.videosLocalized);
+    this.video = values.video;
+    this.aspectRatio = values.aspectRatio;
+    this.content = held(values.content);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /** Reads a document's data; "content" is required, and a "video" map loses its entries that hold no address. */

@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields, held } from './CatalogueRecord';
 import { ExerciseListModel } from './ExerciseListModel';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, dateTime, lineText, modifiedDate, overlayAlpha, resources, tags } from './mediaRules';
@@ -69,7 +69,32 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
   declare readonly isDownloadInProgress: boolean;
 
   constructor(values: FieldsOf<RoutineModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.affirmation = values.affirmation;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.minutes = values.minutes;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.propsNeeded = values.propsNeeded;
+    this.exerciseList = held(values.exerciseList);
+    this.tags = held(values.tags);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.restEnabled = values.restEnabled;
+    this.restTime = values.restTime;
+    this.resources = held(values.resources);
+    this.isLandscape = values.isLandscape;
+    this.playAudioInRoutine = values.playAudioInRoutine;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.isDelete = values.isDelete;
+    this.downloadProgress = values.downloadProgress;
+    this.isDownloadInProgress = values.isDownloadInProgress;
+    this.freeze();
   }
 
   /** Reads a document's data; the map gains "resources" when it has none. */

@@ -1,7 +1,7 @@
 import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 
 /** The map form of a sub-category: exactly these four keys. */
 export interface SubCategoryMap {
@@ -29,7 +29,12 @@ export class SubCategoryModel extends CatalogueRecord {
   declare readonly medias: Readonly<Record<string, unknown>> | undefined;
 
   constructor(values: FieldsOf<SubCategoryModel>) {
-    super(values);
+    super();
+    this.refKey = values.refKey;
+    this.name = values.name;
+    this.order = values.order;
+    this.medias = held(values.medias);
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'subCategory'): SubCategoryModel {
