@@ -11,7 +11,7 @@ import { InOrder } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import type { mediaFromJson } from '@content/data/models/media/mediaKinds';
+import type { mediaFromOwnCopy } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
   type DocumentDb,
@@ -40,13 +40,13 @@ const configuredGuideProperties = (config: ConfigService): GuideProperties =>
 
 const running = new RunningInstance<MediaService>('MediaService');
 
-type ReadMedia = typeof mediaFromJson;
+type ReadMedia = typeof mediaFromOwnCopy;
 
 // The readers of the ten kinds arrive with the catalogue's first open, not with the app's first screen.
 let loadingReaders: Promise<ReadMedia> | undefined;
 const loadReaders = (): Promise<ReadMedia> => {
   loadingReaders ??= import('@content/data/models/media/mediaKinds').then(
-    (kinds) => kinds.mediaFromJson,
+    (kinds) => kinds.mediaFromOwnCopy,
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -266,6 +266,7 @@ export class MediaService extends ChangeNotifier {
     const data = change.doc.data();
     // The listener's first event hands out again what the read applied.
     if (this._readFrom.get(id) === data && this._mediaMap.has(id)) return;
+    // The copy that "docId" needs is the record's raw map too: one copy a document.
     const record = read(addDocIdToData(change.doc, data), this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.

@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields, held } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held, rawMapOf } from './CatalogueRecord';
 import type { ClassAbstract } from './ClassAbstract';
 import {
   availableInLanguage,
@@ -133,7 +133,7 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
       audioUrl: undefined,
       localizedAudioUrls: undefined,
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,
       isDownloadInProgress: false,

@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, held } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held, rawMapOf } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, localizedUrl, modifiedDate, releaseDate, urlFor } from './mediaRules';
 
@@ -69,7 +69,7 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
       releaseDateTimestamp: release,
       modifiedDate: modifiedDate(r, release),
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
     });
   }
 }

@@ -3,7 +3,7 @@ import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReade
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
-import { CatalogueRecord, fieldsOf, frozenCopy, held } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held, rawMapOf } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, resources } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
@@ -84,7 +84,7 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
       resources: resourceList,
       releaseDateTimestamp: undefined,
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
     });
   }
 }

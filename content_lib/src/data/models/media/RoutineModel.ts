@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields, held } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held, rawMapOf } from './CatalogueRecord';
 import { ExerciseListModel } from './ExerciseListModel';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, dateTime, lineText, modifiedDate, overlayAlpha, resources, tags } from './mediaRules';
@@ -126,7 +126,7 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
       isLandscape: r.bool('isLandscape', true),
       playAudioInRoutine: r.bool('playAudioInRoutine', false),
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,
       isDownloadInProgress: false,

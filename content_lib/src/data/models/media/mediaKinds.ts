@@ -1,4 +1,5 @@
 import { MediaType } from '@content/core/utils/enums';
+import { readingOwnCopy } from './CatalogueRecord';
 import { ClassAudioModel } from './ClassAudioModel';
 import { ClassModel } from './ClassModel';
 import { CollectionModel } from './CollectionModel';
@@ -45,6 +46,17 @@ export function mediaFromJson(data: Record<string, unknown>, guideProperties: Gu
   const type = data.type;
   if (typeof type !== 'string') return undefined;
   return mediaKinds.get(type)?.read(data, guideProperties);
+}
+
+/**
+ * As `mediaFromJson`, over a map made for this read alone (a stored document's copy, "docId" added): a record that
+ * keeps its raw map keeps that very map instead of a second copy.
+ */
+export function mediaFromOwnCopy(
+  copy: Record<string, unknown>,
+  guideProperties: GuideProperties,
+): MediaModel | undefined {
+  return readingOwnCopy(copy, mediaFromJson, guideProperties);
 }
 
 /**
