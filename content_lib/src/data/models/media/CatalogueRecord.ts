@@ -1,13 +1,16 @@
 import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
 
+/** Every empty list a record holds: one frozen list serves them all. */
+const noElements: readonly unknown[] = Object.freeze([]);
+
 /**
  * A deep, frozen copy of the plain maps and lists in a value; records, timestamps and date-times
  * are immutable already and stay shared. A frozen value counts as held already.
  */
 export function frozenCopy<T>(value: T): T {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return value;
-  if (Array.isArray(value)) return Object.freeze(value.map(frozenCopy)) as T;
+  if (Array.isArray(value)) return (value.length === 0 ? noElements : Object.freeze(value.map(frozenCopy))) as T;
   if (!isPlainMap(value)) return value;
   // A spread defines its keys as own data properties, so a stored key "__proto__" stays a plain key.
   return frozenEntries({ ...value }) as T;

@@ -85,9 +85,11 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
     const r = new DocReader(map, path);
     const release = releaseDate(r);
     const sections = r.required<unknown[]>('content', 'list');
-    const content = sections.map((section, i) => GuideContentModel.fromJson(section, `${path}.content[${i}]`));
+    const content = Object.freeze(
+      sections.map((section, i) => GuideContentModel.fromJson(section, `${path}.content[${i}]`)),
+    );
     const video = r.raw('video');
-    const localizedVideoUrls = isPlainMap(video) ? localizedAddresses(video, `${path}.video`) : {};
+    const localizedVideoUrls = isPlainMap(video) ? localizedAddresses(video, `${path}.video`) : noAddresses;
     const videoUrl = isPlainMap(video) ? '' : r.optional<string>('video', 'text');
     const tagList = tags(r);
     const resourceList = resources(map, r);
@@ -111,15 +113,17 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
   }
 }
 
-/** A new map of the non-empty addresses; a null address counts as empty, any other must be text. */
+/** A new, frozen map of the non-empty addresses; a null address counts as empty, any other must be text. */
 function localizedAddresses(video: Record<string, unknown>, path: string): Record<string, string> {
   const addresses: Record<string, string> = {};
   for (const [language, url] of Object.entries(video)) {
     if (url !== null && typeof url !== 'string') throw new RecordReadError(`${path}.${language}`, 'text', kindOf(url));
     if (url) addresses[language] = url;
   }
-  return addresses;
+  return Object.freeze(addresses);
 }
+
+const noAddresses: Readonly<Record<string, string>> = Object.freeze({});
 
 /** A badge for each enabled property whose key the guide fills with a non-empty text. */
 function badges(r: DocReader, guideProperties: GuideProperties): GuidePropertiesModel[] {

@@ -78,7 +78,9 @@ export class PlanModel extends CatalogueRecord implements MediaModel {
   static fromJson(map: Record<string, unknown>, path = 'plan'): PlanModel {
     const r = new DocReader(map, path);
     const tabs = r.required<unknown[]>('guide-categories', 'list');
-    const recipeCategories = tabs.map((tab, i) => PlanGuideCategory.fromJson(tab, `${path}.guide-categories[${i}]`));
+    const recipeCategories = Object.freeze(
+      tabs.map((tab, i) => PlanGuideCategory.fromJson(tab, `${path}.guide-categories[${i}]`)),
+    );
     const video = articleVideo(r);
     const resourceList = resources(map, r);
     return new PlanModel({

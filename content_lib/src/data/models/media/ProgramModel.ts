@@ -66,11 +66,13 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
   static fromJson(map: Record<string, unknown>, path = 'program'): ProgramModel {
     const r = new DocReader(map, path);
     const items = r.required<Record<string, unknown>>('media-list', 'map');
-    const listMedias = Object.entries(items).map(([id, value]): ProgramItemEntry => {
-      const at = `${path}.media-list.${id}`;
-      if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
-      return [id, UPMDataParser.toJson(UpSellMediaModel.fromJson(value, id, at))];
-    });
+    const listMedias = Object.freeze(
+      Object.entries(items).map(([id, value]): ProgramItemEntry => {
+        const at = `${path}.media-list.${id}`;
+        if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
+        return Object.freeze([id, UPMDataParser.toJson(UpSellMediaModel.fromJson(value, id, at))] as const);
+      }),
+    );
     const resourceList = resources(map, r);
     return new ProgramModel({
       type: MediaType.PROGRAM,

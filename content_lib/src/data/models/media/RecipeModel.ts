@@ -72,7 +72,9 @@ export class RecipeModel extends CatalogueRecord implements MediaModel {
   static fromJson(map: Record<string, unknown>, path = 'recipe'): RecipeModel {
     const r = new DocReader(map, path);
     const sections = r.required<unknown[]>('content', 'list');
-    const content = sections.map((section, i) => RecipeContentModel.fromJson(section, `${path}.content[${i}]`));
+    const content = Object.freeze(
+      sections.map((section, i) => RecipeContentModel.fromJson(section, `${path}.content[${i}]`)),
+    );
     const video = articleVideo(r);
     return new RecipeModel({
       type: MediaType.RECIPE,

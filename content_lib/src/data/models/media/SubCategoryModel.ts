@@ -64,7 +64,7 @@ export class SubCategoryModel extends CatalogueRecord {
  */
 export function subCategoryEntries(r: DocReader, key: string): readonly SubCategoryEntry[] {
   const contents = r.required<Record<string, unknown>>(key, 'map');
-  return Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
+  const entries = Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
     const at = `${r.path}.${key}.${subKey}`;
     if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
     let sub = value;
@@ -72,6 +72,8 @@ export function subCategoryEntries(r: DocReader, key: string): readonly SubCateg
       if (Object.isFrozen(value)) sub = { ...value, refKey: subKey };
       else value.refKey = subKey;
     }
-    return [subKey, SubCategoryModel.fromJson(sub, at).toJson()];
+    return Object.freeze([subKey, SubCategoryModel.fromJson(sub, at).toJson()] as const);
   });
+  // Frozen as made, so a record holds them without copying them.
+  return Object.freeze(entries);
 }

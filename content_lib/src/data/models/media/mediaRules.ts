@@ -47,9 +47,14 @@ export function availableInLanguage(r: DocReader): string {
  * list in the very map it was read from, so raw maps and offline copies always hold the key.
  */
 export function resources(data: Record<string, unknown>, r: DocReader): readonly ResourceListModel[] {
-  if (!r.has('resources')) data.resources = [];
+  if (!r.has('resources')) {
+    data.resources = [];
+    return noResources;
+  }
   return r.list('resources', (value, path) => ResourceListModel.fromJson(value, path));
 }
+
+const noResources: readonly ResourceListModel[] = Object.freeze([]);
 
 const noTags: readonly unknown[] = Object.freeze([]);
 
@@ -78,7 +83,7 @@ export function localizedUrl(r: DocReader, key: string): LocalizedUrl {
     if (url !== null && typeof url !== 'string') throw new RecordReadError(`${path}.${language}`, 'text', kindOf(url));
     localized[language] = url ?? '';
   }
-  return { single: '', localized };
+  return { single: '', localized: Object.freeze(localized) };
 }
 
 /** The URL for a language: the map's entry for it, else the single URL. */
@@ -122,7 +127,7 @@ export function articleVideo(r: DocReader): ArticleVideo {
     if (typeof url === 'string' && url !== '') kept[language] = url;
     else if (!Object.isFrozen(value)) delete value[language];
   }
-  return { video: '', videosLocalized: kept };
+  return { video: '', videosLocalized: Object.freeze(kept) };
 }
 
 /** True when there is a single address or at least one per language. */
