@@ -76,6 +76,32 @@ export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
 }
 
 /**
+ * A document of a snapshot that adds every document it holds (a read, a listener's first event): the document and
+ * its change in one object, so a large result makes one object a document, not two.
+ */
+class AddedDocument extends EmbeddedQueryDocumentSnapshot implements DocumentChange {
+  constructor(
+    engine: Engine,
+    stored: StoredDoc,
+    readonly newIndex: number,
+  ) {
+    super(engine, stored);
+  }
+
+  get type(): 'added' {
+    return 'added';
+  }
+
+  get oldIndex(): number {
+    return -1;
+  }
+
+  get doc(): QueryDocumentSnapshot {
+    return this;
+  }
+}
+
+/**
  * A result and its changes; the document snapshots are made at first use, so an event of a large listener costs
  * what its changes cost until its caller asks for every document. Without changes given, every document is added.
  */
@@ -95,7 +121,9 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   }
 
   get docs(): readonly QueryDocumentSnapshot[] {
-    this.madeDocs ??= this.stored.map((doc) => this.snapshot(doc));
+    this.madeDocs ??= this.changes
+      ? this.stored.map((doc) => this.snapshot(doc))
+      : this.stored.map((doc, newIndex) => new AddedDocument(this.engine, doc, newIndex));
     return this.madeDocs;
   }
 
@@ -108,9 +136,10 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): readonly DocumentChange[] {
+    // Without changes every document is its own change: the list of documents is the list of changes.
     this.madeChanges ??= this.changes
       ? this.changes.map(({ type, doc, oldIndex, newIndex }) => ({ type, doc: this.snapshot(doc), oldIndex, newIndex }))
-      : this.docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
+      : (this.docs as readonly AddedDocument[]);
     return this.madeChanges;
   }
 }
