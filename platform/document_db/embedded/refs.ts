@@ -52,7 +52,6 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
 }
 
 export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
-  readonly exists = true;
   private madeRef: DocumentRef | undefined;
 
   /** The reference is made at first use: most readers of a large result ask only for ids and data. */
@@ -60,6 +59,10 @@ export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
     private readonly engine: Engine,
     private readonly stored: StoredDoc,
   ) {}
+
+  get exists(): true {
+    return true;
+  }
 
   get id(): string {
     return this.stored.id;
