@@ -2,7 +2,7 @@ import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
 
 /** Every empty list a record holds: one frozen list serves them all. */
-const noElements: readonly unknown[] = Object.freeze([]);
+export const noElements: readonly unknown[] = Object.freeze([]);
 
 /**
  * A deep, frozen copy of the plain maps and lists in a value; records, timestamps and date-times
@@ -17,7 +17,7 @@ export function frozenCopy<T>(value: T): T {
 }
 
 /** Freezes a map of one's own, its inner lists and maps replaced by frozen copies where they are not frozen. */
-function frozenEntries(map: Record<string, unknown>): Record<string, unknown> {
+export function frozenEntries(map: Record<string, unknown>): Record<string, unknown> {
   for (const key in map) {
     const inner = map[key];
     if (inner === null || typeof inner !== 'object' || Object.isFrozen(inner)) continue;
@@ -26,31 +26,6 @@ function frozenEntries(map: Record<string, unknown>): Record<string, unknown> {
     else map[key] = frozenCopy(inner);
   }
   return Object.freeze(map);
-}
-
-/** The map the catalogue copied for the record being read, which that record keeps instead of copying it again. */
-let ownCopy: object | undefined;
-
-/**
- * Runs `read` over `copy`, a map made for this read alone: the raw map of the record it makes is that very map,
- * frozen once the reader has added its keys, not a second copy (a catalogue copies each of its documents once).
- */
-export function readingOwnCopy<A, R>(
-  copy: Record<string, unknown>,
-  read: (copy: Record<string, unknown>, arg: A) => R,
-  arg: A,
-): R {
-  ownCopy = copy;
-  try {
-    return read(copy, arg);
-  } finally {
-    ownCopy = undefined;
-  }
-}
-
-/** What a record keeps of the map it was read from: frozen in place when it is the read's own copy, else copied. */
-export function rawMapOf(map: Record<string, unknown>): Readonly<Record<string, unknown>> {
-  return map === ownCopy ? frozenEntries(map) : frozenCopy(map);
 }
 
 /** Every field of a set of changes held as a read-only view, for copy-with. */

@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader, RecordReadError } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenFields, held, rawMapOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord';
 import type { ClassAbstract } from './ClassAbstract';
 import {
   availableInLanguage,
@@ -16,6 +16,7 @@ import {
   urlFor,
 } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** An audio class (kind "class-audio"). */
 export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
@@ -115,7 +116,7 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
     const resourceList = resources(map, r);
     return new ClassAudioModel({
       type: MediaType.CLASS_AUDIO,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),

@@ -6,6 +6,7 @@ import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, releaseDate } from './mediaRules';
 import { type SubCategoryEntry, subCategoryEntries } from './SubCategoryModel';
+import { documentIdOf } from './storedDocument';
 
 /** Named sub-categories, each an ordered set of catalogue items (kind "collection"). */
 export class CollectionModel extends CatalogueRecord implements MediaModel {
@@ -60,7 +61,7 @@ export class CollectionModel extends CatalogueRecord implements MediaModel {
     const subCategories = subCategoryEntries(r, 'media-category');
     return new CollectionModel({
       type: MediaType.COLLECTION,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       overlayAlpha: overlayAlpha(r),
       overlayHex: r.optional('overlay-hex', 'text'),

@@ -6,6 +6,7 @@ import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, modifiedDate, overlayAlpha, releaseDate, resources } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf } from './storedDocument';
 
 /** Classes, class audios and routines taken one after the other (kind "course"). */
 export class CourseModel extends CatalogueRecord implements MediaModel {
@@ -76,7 +77,7 @@ export class CourseModel extends CatalogueRecord implements MediaModel {
     const resourceList = resources(map, r);
     return new CourseModel({
       type: MediaType.COURSE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),

@@ -2,9 +2,10 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, held, rawMapOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, localizedUrl, modifiedDate, releaseDate, urlFor } from './mediaRules';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** The short video of one movement (kind "exercise"), shown by the steps of routines. */
 export class ExerciseModel extends CatalogueRecord implements MediaModel {
@@ -60,7 +61,7 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
     const video = localizedUrl(r, 'video-url');
     return new ExerciseModel({
       type: MediaType.EXERCISE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       description: lineText(r, 'description'),
       videoUrl: video.single,

@@ -10,6 +10,7 @@ import { GuidePropertiesModel } from './GuidePropertiesModel';
 import type { MediaModel } from './MediaModel';
 import { hasVideo, modifiedDate, releaseDate, resources, tags } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf } from './storedDocument';
 
 const propertyKeys = ['property1', 'property2', 'property3'] as const;
 
@@ -95,7 +96,7 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
     const resourceList = resources(map, r);
     return new GuideModel({
       type: MediaType.GUIDE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: r.optional('name', 'text'),
       images: r.optional('images', 'list'),
       minutes: r.integer('minutes', 1),

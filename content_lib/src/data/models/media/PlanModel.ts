@@ -8,6 +8,7 @@ import type { MediaModel } from './MediaModel';
 import { articleUrl, articleVideo, hasVideo, resources } from './mediaRules';
 import { PlanGuideCategory } from './PlanGuideCategory';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf } from './storedDocument';
 
 /** A meal or guide plan: a cover, images, an optional video and tabs of guides (kind "plan"). */
 export class PlanModel extends CatalogueRecord implements MediaModel {
@@ -85,7 +86,7 @@ export class PlanModel extends CatalogueRecord implements MediaModel {
     const resourceList = resources(map, r);
     return new PlanModel({
       type: MediaType.PLAN,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: r.optional('name', 'text'),
       coverImage: r.optional('cover-image', 'text'),
       description: r.optional('description', 'text'),

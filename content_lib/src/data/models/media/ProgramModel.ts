@@ -3,10 +3,11 @@ import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReade
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
-import { CatalogueRecord, fieldsOf, held, rawMapOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, resources } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 import { UPMDataParser, type UpSellMediaMap, UpSellMediaModel } from './UpSellMediaModel';
 
 /** One program item under its id, in stored order (integer-like ids would reorder an object). */
@@ -76,7 +77,7 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
     const resourceList = resources(map, r);
     return new ProgramModel({
       type: MediaType.PROGRAM,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       description: lineText(r, 'description'),
       imageUrl: r.optional('image-url', 'text'),

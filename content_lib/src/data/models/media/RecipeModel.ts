@@ -7,6 +7,7 @@ import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { articleUrl, articleVideo, hasVideo, tags } from './mediaRules';
 import { RecipeContentModel } from './RecipeContentModel';
+import { documentIdOf } from './storedDocument';
 
 /** A recipe article with calories, difficulty and preparation minutes (kind "recipe"). */
 export class RecipeModel extends CatalogueRecord implements MediaModel {
@@ -78,7 +79,7 @@ export class RecipeModel extends CatalogueRecord implements MediaModel {
     const video = articleVideo(r);
     return new RecipeModel({
       type: MediaType.RECIPE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: replaceAllNewLine(r.optional<string>('name', 'text')),
       images: r.optional('images', 'list'),
       calories: r.optional('calories', 'integer'),

@@ -2,11 +2,12 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenFields, held, rawMapOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord';
 import { ExerciseListModel } from './ExerciseListModel';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, dateTime, lineText, modifiedDate, overlayAlpha, resources, tags } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** A sequence of exercise steps with optional rests between them (kind "routine"). */
 export class RoutineModel extends CatalogueRecord implements MediaModel {
@@ -107,7 +108,7 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
     const release = dateTime(r, 'release-date');
     return new RoutineModel({
       type: MediaType.ROUTINE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),

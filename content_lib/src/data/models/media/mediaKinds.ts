@@ -1,5 +1,4 @@
 import { MediaType } from '@content/core/utils/enums';
-import { readingOwnCopy } from './CatalogueRecord';
 import { ClassAudioModel } from './ClassAudioModel';
 import { ClassModel } from './ClassModel';
 import { CollectionModel } from './CollectionModel';
@@ -11,6 +10,7 @@ import { PlanModel } from './PlanModel';
 import { ProgramModel } from './ProgramModel';
 import { RecipeModel } from './RecipeModel';
 import { RoutineModel } from './RoutineModel';
+import { readingStored } from './storedDocument';
 
 /** One catalogue kind: its member and the reader of its documents. */
 export interface MediaKind {
@@ -49,14 +49,15 @@ export function mediaFromJson(data: Record<string, unknown>, guideProperties: Gu
 }
 
 /**
- * As `mediaFromJson`, over a map made for this read alone (a stored document's copy, "docId" added): a record that
- * keeps its raw map keeps that very map instead of a second copy.
+ * As `mediaFromJson`, over a stored document's map as the database holds it, and its id: "docId" is the id unless
+ * the map has one, and the map is not changed (a record that keeps a raw map copies it once, with what it adds).
  */
-export function mediaFromOwnCopy(
-  copy: Record<string, unknown>,
+export function mediaFromStored(
+  map: Record<string, unknown>,
+  id: string,
   guideProperties: GuideProperties,
 ): MediaModel | undefined {
-  return readingOwnCopy(copy, mediaFromJson, guideProperties);
+  return readingStored(map, id, mediaFromJson, guideProperties);
 }
 
 /**

@@ -4,6 +4,7 @@ import { type DocReader, kindOf, RecordReadError } from '@content/core/utils/Doc
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import { isPlainMap, printValue } from '@content/core/utils/values';
 import { ResourceListModel } from './ResourceListModel';
+import { gainResources } from './storedDocument';
 
 /** The reading rules every catalogue kind shares, for the keys it reads. */
 
@@ -48,7 +49,7 @@ export function availableInLanguage(r: DocReader): string {
  */
 export function resources(data: Record<string, unknown>, r: DocReader): readonly ResourceListModel[] {
   if (!r.has('resources')) {
-    data.resources = [];
+    gainResources(data);
     return noResources;
   }
   return r.list('resources', (value, path) => ResourceListModel.fromJson(value, path));
