@@ -250,6 +250,7 @@ export class MediaService extends ChangeNotifier {
 
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
   private _keepOnly(changes: readonly DocumentChange[]): void {
+    if (this._mediaMap.size === 0) return;
     let held = 0;
     for (const change of changes) if (this._mediaMap.has(change.doc.id)) held += 1;
     // Nearly always the catalogue holds nothing else: the first read, or the listener's first event after it.
