@@ -23,10 +23,10 @@ export const budgets = Object.freeze({
   /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
   dataLongTaskMs: 50,
   /**
-   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is what the records'
-   * reading leaves reachable now (3.3 to 4.4 there under load, best of three), not yet the goal's 3.
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is the issue's 3: it
+   * measures 2 to 2.9 there under load (the best of three about 2 to 2.4).
    */
-  testCatalogueRatio: 5,
+  testCatalogueRatio: 3,
   testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 22,
