@@ -2,7 +2,7 @@ import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
 
 /** Every empty list a record holds: one frozen list serves them all. */
-export const noElements: readonly unknown[] = Object.freeze([]);
+const noElements: readonly unknown[] = Object.freeze([]);
 
 /**
  * A deep, frozen copy of the plain maps and lists in a value; records, timestamps and date-times

@@ -72,7 +72,10 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
   declare readonly audioUrl: string | undefined;
   declare readonly localizedAudioUrls: Readonly<Record<string, string>> | undefined;
   declare readonly availableInLanguage: string;
-  /** The map read, with the "docId" and "resources" entries added; downloads store a copy of it. */
+  /**
+   * The map read: a catalogue document's as stored, any other with the "docId" and "resources" entries added;
+   * downloads store it with both (`storableRawMap`).
+   */
   declare readonly rawMap: Readonly<Record<string, unknown>>;
   declare readonly isDelete: boolean;
   declare readonly downloadProgress: number;

@@ -1,13 +1,13 @@
 import type { DocReader } from '@content/core/utils/DocReader';
-import { frozenCopy, frozenEntries, noElements } from './CatalogueRecord';
+import { frozenCopy, frozenEntries } from './CatalogueRecord';
 
 // A catalogue reads its documents as the database holds them, in place: no copy of a document is made for its id
-// (or for the "resources" a reader adds), and a record that keeps a raw map makes the one copy, with both added.
+// or for the "resources" a reader adds, and a record that keeps a raw map keeps the stored map itself. What a
+// download stores of it has both added (`storableRawMap`).
 
-/** The document being read for the catalogue: its stored map, its id, and whether a reader added "resources". */
+/** The document being read for the catalogue: its stored map and its id. */
 let storedMap: object | undefined;
 let storedId = '';
-let addsResources = false;
 
 /** Runs `read` over a stored document's map `map`, the document `id`; the reader reads it without changing it. */
 export function readingStored<A, R>(
@@ -18,7 +18,6 @@ export function readingStored<A, R>(
 ): R {
   storedMap = map;
   storedId = id;
-  addsResources = false;
   try {
     return read(map, arg);
   } finally {
@@ -32,22 +31,32 @@ export function documentIdOf(r: DocReader): string | undefined {
   return id === undefined && r.data === storedMap ? storedId : id;
 }
 
-/** The map read gains an empty "resources" list: in place, or in the raw map made of a stored document. */
+/** The map read gains an empty "resources" list, unless it is a stored document's (`storableRawMap` adds it). */
 export function gainResources(map: Record<string, unknown>): void {
-  if (map === storedMap) addsResources = true;
-  else map.resources = [];
+  if (map !== storedMap) map.resources = [];
 }
 
 /**
- * What a record keeps of the map it was read from, frozen: a copy of it, and of a stored document with its
- * "docId" (the document id when it has none) and the "resources" a reader added.
+ * What a record keeps of the map it was read from, frozen: a stored document's map itself (another database's
+ * data, made for this read, is frozen in place), any other map as a copy.
  */
 export function rawMapOf(map: Record<string, unknown>): Readonly<Record<string, unknown>> {
   if (map !== storedMap) return frozenCopy(map);
+  return Object.isFrozen(map) ? map : frozenEntries(map);
+}
+
+/**
+ * A record's raw map as a download stores it: with its "docId" (the document id when the map has none) and, for the
+ * kinds that read "resources", that list (empty when missing or null), as the raw map of a map read elsewhere has.
+ */
+export function storableRawMap(
+  rawMap: Readonly<Record<string, unknown>>,
+  documentId: string | undefined,
+  withResources: boolean,
+): Record<string, unknown> {
   // A spread defines its keys as own data properties, so a stored key "__proto__" stays a plain key.
-  const copy: Record<string, unknown> = { ...map };
-  if (copy.docId === undefined || copy.docId === null) copy.docId = storedId;
-  if (addsResources) copy.resources = noElements;
-  // The embedded database's documents are frozen through and through; another's are copied through.
-  return Object.isFrozen(map) ? Object.freeze(copy) : frozenEntries(copy);
+  const map: Record<string, unknown> = { ...rawMap };
+  if (map.docId === undefined || map.docId === null) map.docId = documentId;
+  if (withResources && (map.resources === undefined || map.resources === null)) map.resources = [];
+  return map;
 }
