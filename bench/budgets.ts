@@ -23,10 +23,10 @@ export const budgets = Object.freeze({
   /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
   dataLongTaskMs: 50,
   /**
-   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is the issue's 3: it
-   * measures 2 to 2.9 there under load (the best of three about 2 to 2.4).
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue measures 1.5 to 2.7 there
+   * under load, the best of three about 1.5 to 2: below the issue's 3, with room for a loaded machine.
    */
-  testCatalogueRatio: 3,
+  testCatalogueRatio: 2.5,
   testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 22,
