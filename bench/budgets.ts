@@ -1,6 +1,6 @@
 /**
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
- * development machines: the catalogue about 2.4 to 3.3 times `JSON.parse`; the cold start to the first tab painted about
+ * development machines: the catalogue about 1.8 to 2.1 times `JSON.parse`; the cold start to the first tab painted about
  * 11 to 16 times a blank page with the demo and 16 to 20 times with 10,000 media documents, with one to three tasks
  * over 50 ms (the main bundle's evaluation, then hidden tabs and code made in idle moments); about 150 KiB of first
  * JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
@@ -8,8 +8,8 @@
  */
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
-  // here under load: the catalogue 2.4 to 3.1, its growth 6 to 6.4, one change 0.6 to 1.1 (3 to 5 ms), persisting 2.9
-  // to 3.6, no task over 50 ms in any of them.
+  // here under load: the catalogue 1.8 to 2.1 (2 to 2.7 at 50,000), its growth 4.4 to 7.6 (as the load moves between
+  // the two), one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.9 to 3.6, no task over 50 ms in any of them.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
@@ -23,10 +23,10 @@ export const budgets = Object.freeze({
   /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
   dataLongTaskMs: 50,
   /**
-   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue's is what the records'
-   * reading leaves reachable now (3.3 to 4.4 there under load, best of three), not yet the goal's 3.
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue measures 1.5 to 2.7 there
+   * under load, the best of three about 1.5 to 2: below the issue's 3, with room for a loaded machine.
    */
-  testCatalogueRatio: 5,
+  testCatalogueRatio: 2.5,
   testOneChangeRatio: 3,
   /** A returning member's cold start to the first tab, over a blank page's first frame. */
   coldStartRatio: 22,

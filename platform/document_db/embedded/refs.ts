@@ -52,7 +52,6 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
 }
 
 export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
-  readonly exists = true;
   private madeRef: DocumentRef | undefined;
 
   /** The reference is made at first use: most readers of a large result ask only for ids and data. */
@@ -60,6 +59,10 @@ export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
     private readonly engine: Engine,
     private readonly stored: StoredDoc,
   ) {}
+
+  get exists(): true {
+    return true;
+  }
 
   get id(): string {
     return this.stored.id;
@@ -72,6 +75,32 @@ export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
 
   data(): DocumentData {
     return this.stored.data;
+  }
+}
+
+/**
+ * A document of a snapshot that adds every document it holds (a read, a listener's first event): the document and
+ * its change in one object, so a large result makes one object a document, not two.
+ */
+class AddedDocument extends EmbeddedQueryDocumentSnapshot implements DocumentChange {
+  constructor(
+    engine: Engine,
+    stored: StoredDoc,
+    readonly newIndex: number,
+  ) {
+    super(engine, stored);
+  }
+
+  get type(): 'added' {
+    return 'added';
+  }
+
+  get oldIndex(): number {
+    return -1;
+  }
+
+  get doc(): QueryDocumentSnapshot {
+    return this;
   }
 }
 
@@ -95,7 +124,9 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   }
 
   get docs(): readonly QueryDocumentSnapshot[] {
-    this.madeDocs ??= this.stored.map((doc) => this.snapshot(doc));
+    this.madeDocs ??= this.changes
+      ? this.stored.map((doc) => this.snapshot(doc))
+      : this.stored.map((doc, newIndex) => new AddedDocument(this.engine, doc, newIndex));
     return this.madeDocs;
   }
 
@@ -108,9 +139,10 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): readonly DocumentChange[] {
+    // Without changes every document is its own change: the list of documents is the list of changes.
     this.madeChanges ??= this.changes
       ? this.changes.map(({ type, doc, oldIndex, newIndex }) => ({ type, doc: this.snapshot(doc), oldIndex, newIndex }))
-      : this.docs.map((doc, newIndex) => ({ type: 'added', doc, oldIndex: -1, newIndex }));
+      : (this.docs as readonly AddedDocument[]);
     return this.madeChanges;
   }
 }

@@ -123,6 +123,8 @@ describe('the download executor over a local HTTP server', () => {
     const reports: [number, number][] = [];
     await offline.startDownload('c1', (received, total) => reports.push([received, total]));
     const record = stored('c1');
+    // The catalogue's stored map holds neither: a download adds them for the offline readers.
+    expect([record?.docId, record?.resources]).toEqual(['c1', []]);
     expect(record?.['image-url']).toBe('/c1.png');
     expect(record?.['video-url']).toMatch(/^\/c1\d+\.mp4$/);
     expect(await t.files.read(`/documents/downloads${String(record?.['video-url'])}`)).toEqual(file);

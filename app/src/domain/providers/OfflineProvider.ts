@@ -15,6 +15,7 @@ import {
   ExerciseModel,
   ProgramModel,
   RoutineModel,
+  storableRawMap,
 } from '@content/data/models/media/records';
 import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import type { DownloadProgress, Downloads } from '@platform/downloads';
@@ -94,7 +95,7 @@ export class OfflineProvider extends ChangeNotifier {
     if (!(media instanceof ClassModel) && !(media instanceof ClassAudioModel)) return;
     await this.attempt(async (attempt) => {
       const folder = await this.folder();
-      const record: StoredRecord = { ...media.rawMap };
+      const record: StoredRecord = storableRawMap(media.rawMap, media.documentId, true);
       record['image-url'] = await this.fetchImage(media, folder, attempt);
       delete record['video-url'];
       delete record['audio-url'];
@@ -121,7 +122,7 @@ export class OfflineProvider extends ChangeNotifier {
     if (!(routine instanceof RoutineModel)) throw new Error(`No routine ${routineId} in the catalogue`);
     await this.attempt(async (attempt) => {
       const folder = await this.folder();
-      const record: StoredRecord = { ...routine.rawMap };
+      const record: StoredRecord = storableRawMap(routine.rawMap, routine.documentId, true);
       record['image-url'] = await this.fetchImage(routine, folder, attempt);
       const exercises = routine.exerciseList.flatMap((step) => {
         const id = step.exerciseId ?? '';
@@ -145,7 +146,10 @@ export class OfflineProvider extends ChangeNotifier {
         };
         const path = await this.fetchVideo(asClass, folder, attempt, { onProgress: progress, signal: cancel.signal });
         attempt.exercises.push({ id, before: this.stored(id) });
-        await this.deps.hive.addMedia({ ...exercise.rawMap, 'video-url': path }, id);
+        await this.deps.hive.addMedia(
+          { ...storableRawMap(exercise.rawMap, exercise.documentId, false), 'video-url': path },
+          id,
+        );
       }
       await this.deps.hive.addMedia(record, routineId);
       void this.deps.download.updateDownloadLimit();
@@ -173,7 +177,10 @@ export class OfflineProvider extends ChangeNotifier {
       if (stored === undefined) {
         const program = this.deps.catalogue.mediaMap.get(programId);
         if (!(program instanceof ProgramModel)) throw new Error(`No program ${programId} in the catalogue`);
-        record = { ...program.rawMap, 'image-url': await this.fetchImage(program, folder, attempt) };
+        record = {
+          ...storableRawMap(program.rawMap, program.documentId, true),
+          'image-url': await this.fetchImage(program, folder, attempt),
+        };
       } else {
         record = { ...stored };
       }

@@ -4,14 +4,13 @@ import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { addDocIdToData } from '@content/core/utils/extensions';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
 import { InOrder } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import type { mediaFromJson } from '@content/data/models/media/mediaKinds';
+import type { mediaFromStored } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
   type DocumentDb,
@@ -40,13 +39,13 @@ const configuredGuideProperties = (config: ConfigService): GuideProperties =>
 
 const running = new RunningInstance<MediaService>('MediaService');
 
-type ReadMedia = typeof mediaFromJson;
+type ReadMedia = typeof mediaFromStored;
 
 // The readers of the ten kinds arrive with the catalogue's first open, not with the app's first screen.
 let loadingReaders: Promise<ReadMedia> | undefined;
 const loadReaders = (): Promise<ReadMedia> => {
   loadingReaders ??= import('@content/data/models/media/mediaKinds').then(
-    (kinds) => kinds.mediaFromJson,
+    (kinds) => kinds.mediaFromStored,
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -251,6 +250,7 @@ export class MediaService extends ChangeNotifier {
 
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
   private _keepOnly(changes: readonly DocumentChange[]): void {
+    if (this._mediaMap.size === 0) return;
     let held = 0;
     for (const change of changes) if (this._mediaMap.has(change.doc.id)) held += 1;
     // Nearly always the catalogue holds nothing else: the first read, or the listener's first event after it.
@@ -266,7 +266,8 @@ export class MediaService extends ChangeNotifier {
     const data = change.doc.data();
     // The listener's first event hands out again what the read applied.
     if (this._readFrom.get(id) === data && this._mediaMap.has(id)) return;
-    const record = read(addDocIdToData(change.doc, data), this._guideProperties);
+    // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map makes the one copy).
+    const record = read(data, id, this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
       this._remove(id);

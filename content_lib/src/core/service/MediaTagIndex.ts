@@ -26,17 +26,22 @@ function searchOf(record: MediaModel, searches: SearchIndexes): SearchTagIndex |
   }
 }
 
-/** What a document last gave the index: its search and its distinct tags. */
-interface Indexed {
-  readonly search: SearchTagIndex;
-  readonly tags: readonly string[];
-}
-
 const sameTags = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
 
-function unlist(id: string, entry: Indexed): void {
-  const hash = entry.search.searchHash;
-  for (const tag of entry.tags) {
+/** A record's tags as the index lists them: distinct, in order (the record's own list when none repeats). */
+function distinctTags(stored: readonly string[]): readonly string[] {
+  for (let i = 1; i < stored.length; i++) {
+    if (stored.indexOf(stored[i] as string) < i) return [...new Set(stored)];
+  }
+  return stored;
+}
+
+const tagsHeld = (record: MediaModel): readonly string[] =>
+  distinctTags((record as MediaModel & { readonly tags?: readonly string[] }).tags ?? []);
+
+function unlist(id: string, search: SearchTagIndex, tags: readonly string[]): void {
+  const hash = search.searchHash;
+  for (const tag of tags) {
     const ids = hash.get(tag);
     if (ids === undefined) continue;
     const at = ids.indexOf(id);
@@ -49,7 +54,8 @@ function unlist(id: string, entry: Indexed): void {
  * once, and under no tag it lost. A tag list stays in the index when it becomes empty.
  */
 export class MediaTagIndex {
-  private readonly indexed = new Map<string, Indexed>();
+  /** The record each document was last listed with: its search and its tags, checked then, are found from it. */
+  private readonly indexed = new Map<string, MediaModel>();
 
   constructor(private readonly searches: SearchIndexes) {}
 
@@ -57,24 +63,30 @@ export class MediaTagIndex {
   tagsOf(record: MediaModel, path = 'media'): readonly string[] | undefined {
     if (searchOf(record, this.searches) === undefined) return undefined;
     const stored = (record as MediaModel & { readonly tags?: readonly unknown[] }).tags ?? [];
-    let repeated = false;
     for (let i = 0; i < stored.length; i++) {
       const tag = stored[i];
       if (typeof tag !== 'string') throw new RecordReadError(`${path}.tags[${i}]`, 'text', kindOf(tag));
-      if (!repeated && stored.indexOf(tag) < i) repeated = true;
     }
     // The record's own list (frozen) when no tag repeats, as with nearly every document.
-    return repeated ? [...new Set(stored as readonly string[])] : (stored as readonly string[]);
+    return distinctTags(stored as readonly string[]);
   }
 
-  /** Lists the document under its current tags, first taking it off those it had. */
+  /** Lists the document under its current tags (`tagsOf` the record), first taking it off those it had. */
   index(id: string, record: MediaModel, tags: readonly string[] | undefined): void {
     const search = searchOf(record, this.searches);
     const before = this.indexed.get(id);
-    if (before !== undefined && search === before.search && tags !== undefined && sameTags(tags, before.tags)) return;
-    if (before !== undefined) unlist(id, before);
+    const searchBefore = before === undefined ? undefined : searchOf(before, this.searches);
+    const tagsBefore = before === undefined ? undefined : tagsHeld(before);
+    const listedAlready =
+      searchBefore !== undefined && search === searchBefore && tags !== undefined && sameTags(tags, tagsBefore ?? []);
+    if (!listedAlready && searchBefore !== undefined) unlist(id, searchBefore, tagsBefore ?? []);
     if (search === undefined || tags === undefined) {
       this.indexed.delete(id);
+      return;
+    }
+    if (listedAlready) {
+      // The record read now, so the one it replaces is not kept.
+      this.indexed.set(id, record);
       return;
     }
     const hash = search.searchHash;
@@ -82,16 +94,17 @@ export class MediaTagIndex {
       const ids = hash.get(tag);
       // A document the catalogue had not listed stands under none of its tags: no need to search the list.
       if (ids === undefined) hash.set(tag, [id]);
-      else if (before === undefined || !ids.includes(id)) ids.push(id);
+      else if (searchBefore === undefined || !ids.includes(id)) ids.push(id);
     }
-    this.indexed.set(id, { search, tags });
+    this.indexed.set(id, record);
   }
 
   /** Takes a document off every tag it was listed under. */
   drop(id: string): void {
     const before = this.indexed.get(id);
     if (before === undefined) return;
-    unlist(id, before);
+    const search = searchOf(before, this.searches);
+    if (search !== undefined) unlist(id, search, tagsHeld(before));
     this.indexed.delete(id);
   }
 
@@ -99,9 +112,11 @@ export class MediaTagIndex {
   clear(): void {
     // Each list once, not once per document: a tag of many documents would cost their count squared.
     const lists = new Set<string[]>();
-    for (const entry of this.indexed.values()) {
-      for (const tag of entry.tags) {
-        const ids = entry.search.searchHash.get(tag);
+    for (const record of this.indexed.values()) {
+      const search = searchOf(record, this.searches);
+      if (search === undefined) continue;
+      for (const tag of tagsHeld(record)) {
+        const ids = search.searchHash.get(tag);
         if (ids !== undefined) lists.add(ids);
       }
     }

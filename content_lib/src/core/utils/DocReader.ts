@@ -78,6 +78,8 @@ export interface DateTimeReading {
   readonly milliseconds?: boolean;
 }
 
+const noItems: readonly never[] = Object.freeze([]);
+
 /**
  * Typed reads over one stored map. Missing and null alike take the default; a value of the
  * wrong kind throws a RecordReadError naming the path, so no partial record is ever built.
@@ -162,12 +164,13 @@ export class DocReader {
     return dateTimeAt(this.pathOf(key), micros, options.isUtc);
   }
 
-  /** A list whose elements each pass `item` (given the element and its path). */
-  list<T>(key: string, item: (value: unknown, path: string) => T, fallback: readonly T[] = []): readonly T[] {
+  /** A frozen list whose elements each pass `item` (given the element and its path). */
+  list<T>(key: string, item: (value: unknown, path: string) => T, fallback: readonly T[] = noItems): readonly T[] {
     const values = this.optional<unknown[]>(key, 'list');
     if (values === undefined) return fallback;
     const at = this.pathOf(key);
-    return values.map((value, i) => item(value, `${at}[${i}]`));
+    // Frozen as it is made, so a record holds it without copying it.
+    return Object.freeze(values.map((value, i) => item(value, `${at}[${i}]`)));
   }
 
   /** A nested map, read with its own reader; absent gives undefined. */

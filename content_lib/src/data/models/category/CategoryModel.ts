@@ -1,7 +1,7 @@
 import { DocReader } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import type { Timestamp } from '@platform/document_db';
-import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
 import { lowerCaseLineBreaks, optionalOverlayAlpha, textForm } from '../media/mediaRules';
 import { type SubCategoryEntry, subCategoryEntries } from '../media/SubCategoryModel';
 
@@ -38,7 +38,18 @@ export class CategoryModel extends CatalogueRecord {
   declare readonly subCategories: readonly SubCategoryEntry[];
 
   constructor(values: FieldsOf<CategoryModel>) {
-    super(values);
+    super();
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.imageUrl = values.imageUrl;
+    this.mediaRef = values.mediaRef;
+    this.order = values.order;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.disableSearch = values.disableSearch;
+    this.modifiedDate = values.modifiedDate;
+    this.subCategories = held(values.subCategories);
+    this.freeze();
   }
 
   /**

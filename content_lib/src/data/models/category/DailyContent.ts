@@ -14,7 +14,12 @@ export class DailyContent extends CatalogueRecord {
   declare readonly documentId: string;
 
   constructor(values: FieldsOf<DailyContent>) {
-    super(values);
+    super();
+    this.image = values.image;
+    this.mediaID = values.mediaID;
+    this.title = values.title;
+    this.documentId = values.documentId;
+    this.freeze();
   }
 
   static fromJson(map: Record<string, unknown>, path = 'dailyContent'): DailyContent {

@@ -1,7 +1,7 @@
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
 import { dateTime, overlayAlpha } from '../media/mediaRules';
 
 /** The id of the favourite guides' pseudo-category. */
@@ -32,7 +32,16 @@ export class GuideCategoryModel extends CatalogueRecord {
   declare readonly guides: readonly unknown[];
 
   constructor(values: FieldsOf<GuideCategoryModel>) {
-    super(values);
+    super();
+    this.documentId = values.documentId;
+    this.imageUrl = values.imageUrl;
+    this.name = values.name;
+    this.order = values.order;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.modifiedDate = values.modifiedDate;
+    this.guides = held(values.guides);
+    this.freeze();
   }
 
   static fromJson(map: Record<string, unknown>, path = 'guideCategory'): GuideCategoryModel {

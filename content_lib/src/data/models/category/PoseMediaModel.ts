@@ -1,6 +1,6 @@
 import { DocReader } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
 
 /** A pose of the pose guide (collection "poses"). */
 export class PoseMediaModel extends CatalogueRecord {
@@ -16,7 +16,13 @@ export class PoseMediaModel extends CatalogueRecord {
   declare readonly sectionContent: readonly unknown[] | undefined;
 
   constructor(values: FieldsOf<PoseMediaModel>) {
-    super(values);
+    super();
+    this.documentId = values.documentId;
+    this.imageUrls = held(values.imageUrls);
+    this.name = values.name;
+    this.order = values.order;
+    this.sectionContent = held(values.sectionContent);
+    this.freeze();
   }
 
   static fromJson(map: Record<string, unknown>, path = 'pose'): PoseMediaModel {

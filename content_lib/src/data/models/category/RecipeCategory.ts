@@ -1,6 +1,6 @@
 import { DocReader, item } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
 
 /** A group of recipes (collection "recipe-categories"). */
 export class RecipeCategory extends CatalogueRecord {
@@ -15,7 +15,13 @@ export class RecipeCategory extends CatalogueRecord {
   declare readonly recipes: readonly string[] | undefined;
 
   constructor(values: FieldsOf<RecipeCategory>) {
-    super(values);
+    super();
+    this.id = values.id;
+    this.imageUrl = values.imageUrl;
+    this.name = values.name;
+    this.order = values.order;
+    this.recipes = held(values.recipes);
+    this.freeze();
   }
 
   static fromJson(map: Record<string, unknown>, path = 'recipeCategory'): RecipeCategory {

@@ -1,6 +1,6 @@
 import { DocReader, item } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from '../media/CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
 import { optionalOverlayAlpha } from '../media/mediaRules';
 import { categoryName } from './CategoryModel';
 import { UpSellSubCategory } from './UpSellSubCategory';
@@ -29,7 +29,15 @@ export class UpSellCategoryModel extends CatalogueRecord {
   declare readonly contentMedias: readonly UpSellSubCategory[];
 
   constructor(values: FieldsOf<UpSellCategoryModel>) {
-    super(values);
+    super();
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.imageUrl = values.imageUrl;
+    this.order = values.order;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.contentMedias = held(values.contentMedias);
+    this.freeze();
   }
 
   static fromJson(map: Record<string, unknown>, path = 'upsellCategory'): UpSellCategoryModel {

@@ -10,7 +10,10 @@ export class UpSellSubCategory extends CatalogueRecord {
   declare readonly mediaId: string;
 
   constructor(values: FieldsOf<UpSellSubCategory>) {
-    super(values);
+    super();
+    this.order = values.order;
+    this.mediaId = values.mediaId;
+    this.freeze();
   }
 
   toJson(): { order: number; mediaId: string } {

@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader, RecordReadError } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord';
 import type { ClassAbstract } from './ClassAbstract';
 import {
   availableInLanguage,
@@ -16,6 +16,7 @@ import {
   urlFor,
 } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** An audio class (kind "class-audio"). */
 export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
@@ -77,7 +78,32 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
   declare readonly isDownloadInProgress: boolean;
 
   constructor(values: FieldsOf<ClassAudioModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.affirmation = values.affirmation;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.minutes = values.minutes;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.propsNeeded = values.propsNeeded;
+    this.tags = held(values.tags);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.audioUrl = values.audioUrl;
+    this.localizedAudioUrls = held(values.localizedAudioUrls);
+    this.aspectRatio = values.aspectRatio;
+    this.localizedVideoUrls = held(values.localizedVideoUrls);
+    this.resources = held(values.resources);
+    this.videoUrl = values.videoUrl;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.isDelete = values.isDelete;
+    this.downloadProgress = values.downloadProgress;
+    this.isDownloadInProgress = values.isDownloadInProgress;
+    this.freeze();
   }
 
   /** Reads a document's data; "audio-url" is required, and the map gains "resources" when it has none. */
@@ -90,7 +116,7 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
     const resourceList = resources(map, r);
     return new ClassAudioModel({
       type: MediaType.CLASS_AUDIO,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),
@@ -109,7 +135,7 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
       resources: resourceList,
       videoUrl: undefined,
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,
       isDownloadInProgress: false,

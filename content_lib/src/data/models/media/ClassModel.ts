@@ -2,7 +2,7 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord';
 import type { ClassAbstract } from './ClassAbstract';
 import {
   availableInLanguage,
@@ -16,6 +16,7 @@ import {
   urlFor,
 } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** A video class (kind "class"). */
 export class ClassModel extends CatalogueRecord implements ClassAbstract {
@@ -71,14 +72,42 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
   declare readonly audioUrl: string | undefined;
   declare readonly localizedAudioUrls: Readonly<Record<string, string>> | undefined;
   declare readonly availableInLanguage: string;
-  /** The map read, with the "docId" and "resources" entries added; downloads store a copy of it. */
+  /**
+   * The map read: a catalogue document's as stored, any other with the "docId" and "resources" entries added;
+   * downloads store it with both (`storableRawMap`).
+   */
   declare readonly rawMap: Readonly<Record<string, unknown>>;
   declare readonly isDelete: boolean;
   declare readonly downloadProgress: number;
   declare readonly isDownloadInProgress: boolean;
 
   constructor(values: FieldsOf<ClassModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.affirmation = values.affirmation;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.minutes = values.minutes;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.propsNeeded = values.propsNeeded;
+    this.tags = held(values.tags);
+    this.videoUrl = values.videoUrl;
+    this.localizedVideoUrls = held(values.localizedVideoUrls);
+    this.aspectRatio = values.aspectRatio;
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.resources = held(values.resources);
+    this.audioUrl = values.audioUrl;
+    this.localizedAudioUrls = held(values.localizedAudioUrls);
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.isDelete = values.isDelete;
+    this.downloadProgress = values.downloadProgress;
+    this.isDownloadInProgress = values.isDownloadInProgress;
+    this.freeze();
   }
 
   /** Reads a document's data; the map gains "resources" when it has none. */
@@ -89,7 +118,7 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
     const resourceList = resources(map, r);
     return new ClassModel({
       type: MediaType.CLASS,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),
@@ -108,7 +137,7 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
       audioUrl: undefined,
       localizedAudioUrls: undefined,
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,
       isDownloadInProgress: false,

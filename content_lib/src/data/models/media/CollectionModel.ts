@@ -2,10 +2,11 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, releaseDate } from './mediaRules';
 import { type SubCategoryEntry, subCategoryEntries } from './SubCategoryModel';
+import { documentIdOf } from './storedDocument';
 
 /** Named sub-categories, each an ordered set of catalogue items (kind "collection"). */
 export class CollectionModel extends CatalogueRecord implements MediaModel {
@@ -36,7 +37,18 @@ export class CollectionModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<CollectionModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.imageUrl = values.imageUrl;
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.isShowAsRectangle = values.isShowAsRectangle;
+    this.subCategories = held(values.subCategories);
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /**
@@ -49,7 +61,7 @@ export class CollectionModel extends CatalogueRecord implements MediaModel {
     const subCategories = subCategoryEntries(r, 'media-category');
     return new CollectionModel({
       type: MediaType.COLLECTION,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       overlayAlpha: overlayAlpha(r),
       overlayHex: r.optional('overlay-hex', 'text'),

@@ -2,10 +2,11 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader, item } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenFields } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, modifiedDate, overlayAlpha, releaseDate, resources } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf } from './storedDocument';
 
 /** Classes, class audios and routines taken one after the other (kind "course"). */
 export class CourseModel extends CatalogueRecord implements MediaModel {
@@ -49,7 +50,24 @@ export class CourseModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<CourseModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.affirmation = values.affirmation;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.minutes = values.minutes;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.propsNeeded = values.propsNeeded;
+    this.mediaIds = held(values.mediaIds);
+    this.numberOfClasses = values.numberOfClasses;
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.resources = held(values.resources);
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /** Reads a document's data; the map gains "resources" when it has none. */
@@ -59,7 +77,7 @@ export class CourseModel extends CatalogueRecord implements MediaModel {
     const resourceList = resources(map, r);
     return new CourseModel({
       type: MediaType.COURSE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),

@@ -32,7 +32,16 @@ export class ExerciseListModel extends CatalogueRecord {
   declare readonly modifiedDate: DateTime | undefined;
 
   constructor(values: FieldsOf<ExerciseListModel>) {
-    super(values);
+    super();
+    this.duration = values.duration;
+    this.exerciseId = values.exerciseId;
+    this.exerciseSide = values.exerciseSide;
+    this.sets = values.sets;
+    this.reps = values.reps;
+    this.customInstruction = values.customInstruction;
+    this.type = values.type;
+    this.modifiedDate = values.modifiedDate;
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'exercise-list'): ExerciseListModel {

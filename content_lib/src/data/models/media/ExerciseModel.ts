@@ -2,9 +2,10 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, localizedUrl, modifiedDate, releaseDate, urlFor } from './mediaRules';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** The short video of one movement (kind "exercise"), shown by the steps of routines. */
 export class ExerciseModel extends CatalogueRecord implements MediaModel {
@@ -38,7 +39,19 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
   declare readonly rawMap: Readonly<Record<string, unknown>>;
 
   constructor(values: FieldsOf<ExerciseModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.description = values.description;
+    this.videoUrl = values.videoUrl;
+    this.localizedVideoUrls = held(values.localizedVideoUrls);
+    this.aspectRatio = values.aspectRatio;
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.freeze();
   }
 
   /** Reads a document's data; unlike the other kinds it adds no "resources" entry. */
@@ -48,7 +61,7 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
     const video = localizedUrl(r, 'video-url');
     return new ExerciseModel({
       type: MediaType.EXERCISE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       description: lineText(r, 'description'),
       videoUrl: video.single,
@@ -57,7 +70,7 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
       releaseDateTimestamp: release,
       modifiedDate: modifiedDate(r, release),
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
     });
   }
 }

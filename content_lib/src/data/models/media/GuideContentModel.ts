@@ -12,7 +12,10 @@ export class GuideContentModel extends CatalogueRecord {
   declare readonly text: string;
 
   constructor(values: FieldsOf<GuideContentModel>) {
-    super(values);
+    super();
+    this.heading = values.heading;
+    this.text = values.text;
+    this.freeze();
   }
 
   /** Any stored value reads as its text form; a missing one as the empty text. */

@@ -4,12 +4,13 @@ import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
 import type { GuideProperty } from '../config/app_setting/sub_model/GuideProperty';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import { GuideContentModel } from './GuideContentModel';
 import { GuidePropertiesModel } from './GuidePropertiesModel';
 import type { MediaModel } from './MediaModel';
 import { hasVideo, modifiedDate, releaseDate, resources, tags } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf } from './storedDocument';
 
 const propertyKeys = ['property1', 'property2', 'property3'] as const;
 
@@ -58,7 +59,23 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<GuideModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.images = held(values.images);
+    this.minutes = values.minutes;
+    this.aspectRatio = values.aspectRatio;
+    this.tags = held(values.tags);
+    this.content = held(values.content);
+    this.videoUrl = values.videoUrl;
+    this.localizedVideoUrls = held(values.localizedVideoUrls);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.resources = held(values.resources);
+    this.properties = held(values.properties);
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /**
@@ -69,15 +86,17 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
     const r = new DocReader(map, path);
     const release = releaseDate(r);
     const sections = r.required<unknown[]>('content', 'list');
-    const content = sections.map((section, i) => GuideContentModel.fromJson(section, `${path}.content[${i}]`));
+    const content = Object.freeze(
+      sections.map((section, i) => GuideContentModel.fromJson(section, `${path}.content[${i}]`)),
+    );
     const video = r.raw('video');
-    const localizedVideoUrls = isPlainMap(video) ? localizedAddresses(video, `${path}.video`) : {};
+    const localizedVideoUrls = isPlainMap(video) ? localizedAddresses(video, `${path}.video`) : noAddresses;
     const videoUrl = isPlainMap(video) ? '' : r.optional<string>('video', 'text');
     const tagList = tags(r);
     const resourceList = resources(map, r);
     return new GuideModel({
       type: MediaType.GUIDE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: r.optional('name', 'text'),
       images: r.optional('images', 'list'),
       minutes: r.integer('minutes', 1),
@@ -95,15 +114,17 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
   }
 }
 
-/** A new map of the non-empty addresses; a null address counts as empty, any other must be text. */
+/** A new, frozen map of the non-empty addresses; a null address counts as empty, any other must be text. */
 function localizedAddresses(video: Record<string, unknown>, path: string): Record<string, string> {
   const addresses: Record<string, string> = {};
   for (const [language, url] of Object.entries(video)) {
     if (url !== null && typeof url !== 'string') throw new RecordReadError(`${path}.${language}`, 'text', kindOf(url));
     if (url) addresses[language] = url;
   }
-  return addresses;
+  return Object.freeze(addresses);
 }
+
+const noAddresses: Readonly<Record<string, string>> = Object.freeze({});
 
 /** A badge for each enabled property whose key the guide fills with a non-empty text. */
 function badges(r: DocReader, guideProperties: GuideProperties): GuidePropertiesModel[] {

@@ -12,7 +12,11 @@ export class GuidePropertiesModel extends CatalogueRecord {
   declare readonly value: string;
 
   constructor(values: FieldsOf<GuidePropertiesModel>) {
-    super(values);
+    super();
+    this.color = values.color;
+    this.icon = values.icon;
+    this.value = values.value;
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'guide.property'): GuidePropertiesModel {

@@ -1,6 +1,6 @@
 import { DocReader, item } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 
 /** One tab of a plan: a heading and the guides it lists. */
 export class PlanGuideCategory extends CatalogueRecord {
@@ -12,7 +12,10 @@ export class PlanGuideCategory extends CatalogueRecord {
   declare readonly guides: readonly string[] | undefined;
 
   constructor(values: FieldsOf<PlanGuideCategory>) {
-    super(values);
+    super();
+    this.header = values.header;
+    this.guides = held(values.guides);
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'plan.guide-categories'): PlanGuideCategory {

@@ -3,11 +3,12 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { articleUrl, articleVideo, hasVideo, resources } from './mediaRules';
 import { PlanGuideCategory } from './PlanGuideCategory';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf } from './storedDocument';
 
 /** A meal or guide plan: a cover, images, an optional video and tabs of guides (kind "plan"). */
 export class PlanModel extends CatalogueRecord implements MediaModel {
@@ -53,7 +54,22 @@ export class PlanModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<PlanModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.coverImage = values.coverImage;
+    this.description = values.description;
+    this.images = held(values.images);
+    this.order = values.order;
+    this.videosLocalized = held(values.videosLocalized);
+    this.video = values.video;
+    this.aspectRatio = values.aspectRatio;
+    this.recipeCategories = held(values.recipeCategories);
+    this.resources = held(values.resources);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /**
@@ -63,12 +79,14 @@ export class PlanModel extends CatalogueRecord implements MediaModel {
   static fromJson(map: Record<string, unknown>, path = 'plan'): PlanModel {
     const r = new DocReader(map, path);
     const tabs = r.required<unknown[]>('guide-categories', 'list');
-    const recipeCategories = tabs.map((tab, i) => PlanGuideCategory.fromJson(tab, `${path}.guide-categories[${i}]`));
+    const recipeCategories = Object.freeze(
+      tabs.map((tab, i) => PlanGuideCategory.fromJson(tab, `${path}.guide-categories[${i}]`)),
+    );
     const video = articleVideo(r);
     const resourceList = resources(map, r);
     return new PlanModel({
       type: MediaType.PLAN,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: r.optional('name', 'text'),
       coverImage: r.optional('cover-image', 'text'),
       description: r.optional('description', 'text'),

@@ -3,10 +3,11 @@ import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReade
 import { MediaType } from '@content/core/utils/enums';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
-import { CatalogueRecord, fieldsOf, frozenCopy } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, resources } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 import { UPMDataParser, type UpSellMediaMap, UpSellMediaModel } from './UpSellMediaModel';
 
 /** One program item under its id, in stored order (integer-like ids would reorder an object). */
@@ -46,22 +47,37 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
   declare readonly rawMap: Readonly<Record<string, unknown>>;
 
   constructor(values: FieldsOf<ProgramModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.listMedias = held(values.listMedias);
+    this.resources = held(values.resources);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.freeze();
   }
 
   /** Reads a document's data; "media-list" is required, and the map gains "resources" when it has none. */
   static fromJson(map: Record<string, unknown>, path = 'program'): ProgramModel {
     const r = new DocReader(map, path);
     const items = r.required<Record<string, unknown>>('media-list', 'map');
-    const listMedias = Object.entries(items).map(([id, value]): ProgramItemEntry => {
-      const at = `${path}.media-list.${id}`;
-      if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
-      return [id, UPMDataParser.toJson(UpSellMediaModel.fromJson(value, id, at))];
-    });
+    const listMedias = Object.freeze(
+      Object.entries(items).map(([id, value]): ProgramItemEntry => {
+        const at = `${path}.media-list.${id}`;
+        if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
+        return Object.freeze([id, UPMDataParser.toJson(UpSellMediaModel.fromJson(value, id, at))] as const);
+      }),
+    );
     const resourceList = resources(map, r);
     return new ProgramModel({
       type: MediaType.PROGRAM,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       description: lineText(r, 'description'),
       imageUrl: r.optional('image-url', 'text'),
@@ -71,7 +87,7 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
       resources: resourceList,
       releaseDateTimestamp: undefined,
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
     });
   }
 }

@@ -11,7 +11,10 @@ export class RecipeContentModel extends CatalogueRecord {
   declare readonly text: string | undefined;
 
   constructor(values: FieldsOf<RecipeContentModel>) {
-    super(values);
+    super();
+    this.heading = values.heading;
+    this.text = values.text;
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'recipe.content'): RecipeContentModel {

@@ -3,10 +3,11 @@ import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { articleUrl, articleVideo, hasVideo, tags } from './mediaRules';
 import { RecipeContentModel } from './RecipeContentModel';
+import { documentIdOf } from './storedDocument';
 
 /** A recipe article with calories, difficulty and preparation minutes (kind "recipe"). */
 export class RecipeModel extends CatalogueRecord implements MediaModel {
@@ -49,18 +50,36 @@ export class RecipeModel extends CatalogueRecord implements MediaModel {
   declare readonly availableInLanguage: string;
 
   constructor(values: FieldsOf<RecipeModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.images = held(values.images);
+    this.calories = values.calories;
+    this.difficulty = values.difficulty;
+    this.sectionContent = held(values.sectionContent);
+    this.tags = held(values.tags);
+    this.minutes = values.minutes;
+    this.videosLocalized = held(values.videosLocalized);
+    this.video = values.video;
+    this.aspectRatio = values.aspectRatio;
+    this.content = held(values.content);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.availableInLanguage = values.availableInLanguage;
+    this.freeze();
   }
 
   /** Reads a document's data; "content" is required, and a "video" map loses its entries that hold no address. */
   static fromJson(map: Record<string, unknown>, path = 'recipe'): RecipeModel {
     const r = new DocReader(map, path);
     const sections = r.required<unknown[]>('content', 'list');
-    const content = sections.map((section, i) => RecipeContentModel.fromJson(section, `${path}.content[${i}]`));
+    const content = Object.freeze(
+      sections.map((section, i) => RecipeContentModel.fromJson(section, `${path}.content[${i}]`)),
+    );
     const video = articleVideo(r);
     return new RecipeModel({
       type: MediaType.RECIPE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: replaceAllNewLine(r.optional<string>('name', 'text')),
       images: r.optional('images', 'list'),
       calories: r.optional('calories', 'integer'),

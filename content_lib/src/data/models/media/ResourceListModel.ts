@@ -29,7 +29,14 @@ export class ResourceListModel extends CatalogueRecord {
   declare readonly downloadProgress: number | undefined;
 
   constructor(values: FieldsOf<ResourceListModel>) {
-    super(values);
+    super();
+    this.icon = values.icon;
+    this.title = values.title;
+    this.type = values.type;
+    this.url = values.url;
+    this.downloadTaskId = values.downloadTaskId;
+    this.downloadProgress = values.downloadProgress;
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'resource'): ResourceListModel {

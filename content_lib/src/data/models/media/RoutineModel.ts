@@ -2,11 +2,12 @@ import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import { copyRecord, type FieldsOf } from '@content/core/utils/ValueRecord';
-import { CatalogueRecord, fieldsOf, frozenCopy, frozenFields } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, frozenFields, held } from './CatalogueRecord';
 import { ExerciseListModel } from './ExerciseListModel';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, dateTime, lineText, modifiedDate, overlayAlpha, resources, tags } from './mediaRules';
 import type { ResourceListModel } from './ResourceListModel';
+import { documentIdOf, rawMapOf } from './storedDocument';
 
 /** A sequence of exercise steps with optional rests between them (kind "routine"). */
 export class RoutineModel extends CatalogueRecord implements MediaModel {
@@ -69,7 +70,32 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
   declare readonly isDownloadInProgress: boolean;
 
   constructor(values: FieldsOf<RoutineModel>) {
-    super(values);
+    super();
+    this.type = values.type;
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.affirmation = values.affirmation;
+    this.description = values.description;
+    this.imageUrl = values.imageUrl;
+    this.minutes = values.minutes;
+    this.overlayAlpha = values.overlayAlpha;
+    this.overlayHex = values.overlayHex;
+    this.propsNeeded = values.propsNeeded;
+    this.exerciseList = held(values.exerciseList);
+    this.tags = held(values.tags);
+    this.releaseDateTimestamp = values.releaseDateTimestamp;
+    this.modifiedDate = values.modifiedDate;
+    this.restEnabled = values.restEnabled;
+    this.restTime = values.restTime;
+    this.resources = held(values.resources);
+    this.isLandscape = values.isLandscape;
+    this.playAudioInRoutine = values.playAudioInRoutine;
+    this.availableInLanguage = values.availableInLanguage;
+    this.rawMap = held(values.rawMap);
+    this.isDelete = values.isDelete;
+    this.downloadProgress = values.downloadProgress;
+    this.isDownloadInProgress = values.isDownloadInProgress;
+    this.freeze();
   }
 
   /** Reads a document's data; the map gains "resources" when it has none. */
@@ -82,7 +108,7 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
     const release = dateTime(r, 'release-date');
     return new RoutineModel({
       type: MediaType.ROUTINE,
-      documentId: r.optional('docId', 'text'),
+      documentId: documentIdOf(r),
       name: lineText(r, 'name'),
       affirmation: lineText(r, 'affirmation'),
       description: lineText(r, 'description'),
@@ -101,7 +127,7 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
       isLandscape: r.bool('isLandscape', true),
       playAudioInRoutine: r.bool('playAudioInRoutine', false),
       availableInLanguage: availableInLanguage(r),
-      rawMap: frozenCopy(map),
+      rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,
       isDownloadInProgress: false,

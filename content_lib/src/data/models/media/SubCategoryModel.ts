@@ -1,7 +1,7 @@
 import { DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { isPlainMap } from '@content/core/utils/values';
-import { CatalogueRecord, fieldsOf } from './CatalogueRecord';
+import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 
 /** The map form of a sub-category: exactly these four keys. */
 export interface SubCategoryMap {
@@ -29,7 +29,12 @@ export class SubCategoryModel extends CatalogueRecord {
   declare readonly medias: Readonly<Record<string, unknown>> | undefined;
 
   constructor(values: FieldsOf<SubCategoryModel>) {
-    super(values);
+    super();
+    this.refKey = values.refKey;
+    this.name = values.name;
+    this.order = values.order;
+    this.medias = held(values.medias);
+    this.freeze();
   }
 
   static fromJson(map: unknown, path = 'subCategory'): SubCategoryModel {
@@ -59,7 +64,7 @@ export class SubCategoryModel extends CatalogueRecord {
  */
 export function subCategoryEntries(r: DocReader, key: string): readonly SubCategoryEntry[] {
   const contents = r.required<Record<string, unknown>>(key, 'map');
-  return Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
+  const entries = Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
     const at = `${r.path}.${key}.${subKey}`;
     if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
     let sub = value;
@@ -67,6 +72,8 @@ export function subCategoryEntries(r: DocReader, key: string): readonly SubCateg
       if (Object.isFrozen(value)) sub = { ...value, refKey: subKey };
       else value.refKey = subKey;
     }
-    return [subKey, SubCategoryModel.fromJson(sub, at).toJson()];
+    return Object.freeze([subKey, SubCategoryModel.fromJson(sub, at).toJson()] as const);
   });
+  // Frozen as made, so a record holds them without copying them.
+  return Object.freeze(entries);
 }

@@ -40,7 +40,17 @@ export class UpSellMediaModel extends CatalogueRecord {
   declare readonly downloadTaskId: string | undefined;
 
   constructor(values: FieldsOf<UpSellMediaModel>) {
-    super(values);
+    super();
+    this.documentId = values.documentId;
+    this.name = values.name;
+    this.mediaType = values.mediaType;
+    this.link = values.link;
+    this.order = values.order;
+    this.isDelete = values.isDelete;
+    this.downloadProgress = values.downloadProgress;
+    this.isDownloadInProgress = values.isDownloadInProgress;
+    this.downloadTaskId = values.downloadTaskId;
+    this.freeze();
   }
 
   /** Reads one item map; "link" and "order" are required. */

@@ -31,9 +31,16 @@ const late = new Timestamp(1_800_000_000, 500_000);
 const local = CommonFunction.timestampToDateTime;
 
 describe('media documents', () => {
-  it.each([...mediaKinds.keys()])('of type %s read into the kind of their type', (type) => {
-    expect(read(type).type).toBe(mediaKinds.get(type)?.type);
-  });
+  it.each([...mediaKinds.keys()])(
+    'of type %s read into the kind of their type, every field its own, frozen',
+    (type) => {
+      const record = read(type);
+      expect(record.type).toBe(mediaKinds.get(type)?.type);
+      const fields = (record.constructor as unknown as { fields: readonly string[] }).fields;
+      expect(Object.keys(record)).toEqual(fields);
+      expect(Object.isFrozen(record)).toBe(true);
+    },
+  );
 
   it.each(['Class', 'video', '', 'constructor'])('of type %j are no catalogue item', (type) => {
     expect(mediaFromJson({ type }, guidePropertiesFixture())).toBeUndefined();

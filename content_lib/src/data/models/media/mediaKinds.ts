@@ -10,6 +10,7 @@ import { PlanModel } from './PlanModel';
 import { ProgramModel } from './ProgramModel';
 import { RecipeModel } from './RecipeModel';
 import { RoutineModel } from './RoutineModel';
+import { readingStored } from './storedDocument';
 
 /** One catalogue kind: its member and the reader of its documents. */
 export interface MediaKind {
@@ -45,6 +46,18 @@ export function mediaFromJson(data: Record<string, unknown>, guideProperties: Gu
   const type = data.type;
   if (typeof type !== 'string') return undefined;
   return mediaKinds.get(type)?.read(data, guideProperties);
+}
+
+/**
+ * As `mediaFromJson`, over a stored document's map as the database holds it, and its id: "docId" is the id unless
+ * the map has one, and the map is not changed (a record that keeps a raw map copies it once, with what it adds).
+ */
+export function mediaFromStored(
+  map: Record<string, unknown>,
+  id: string,
+  guideProperties: GuideProperties,
+): MediaModel | undefined {
+  return readingStored(map, id, mediaFromJson, guideProperties);
 }
 
 /**

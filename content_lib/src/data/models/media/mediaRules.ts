@@ -4,6 +4,7 @@ import { type DocReader, kindOf, RecordReadError } from '@content/core/utils/Doc
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import { isPlainMap, printValue } from '@content/core/utils/values';
 import { ResourceListModel } from './ResourceListModel';
+import { gainResources } from './storedDocument';
 
 /** The reading rules every catalogue kind shares, for the keys it reads. */
 
@@ -47,9 +48,14 @@ export function availableInLanguage(r: DocReader): string {
  * list in the very map it was read from, so raw maps and offline copies always hold the key.
  */
 export function resources(data: Record<string, unknown>, r: DocReader): readonly ResourceListModel[] {
-  if (!r.has('resources')) data.resources = [];
+  if (!r.has('resources')) {
+    gainResources(data);
+    return noResources;
+  }
   return r.list('resources', (value, path) => ResourceListModel.fromJson(value, path));
 }
+
+const noResources: readonly ResourceListModel[] = Object.freeze([]);
 
 const noTags: readonly unknown[] = Object.freeze([]);
 
@@ -78,7 +84,7 @@ export function localizedUrl(r: DocReader, key: string): LocalizedUrl {
     if (url !== null && typeof url !== 'string') throw new RecordReadError(`${path}.${language}`, 'text', kindOf(url));
     localized[language] = url ?? '';
   }
-  return { single: '', localized };
+  return { single: '', localized: Object.freeze(localized) };
 }
 
 /** The URL for a language: the map's entry for it, else the single URL. */
@@ -122,7 +128,7 @@ export function articleVideo(r: DocReader): ArticleVideo {
     if (typeof url === 'string' && url !== '') kept[language] = url;
     else if (!Object.isFrozen(value)) delete value[language];
   }
-  return { video: '', videosLocalized: kept };
+  return { video: '', videosLocalized: Object.freeze(kept) };
 }
 
 /** True when there is a single address or at least one per language. */

@@ -13,4 +13,5 @@ export * from './RecipeModel';
 export * from './ResourceListModel';
 export * from './RoutineModel';
 export * from './SubCategoryModel';
+export { storableRawMap } from './storedDocument';
 export * from './UpSellMediaModel';
