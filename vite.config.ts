@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
 import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
+import { restoredStartPlugin } from './build/restoredStartPlugin.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
 import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       ...(embedded ? [demoFilesPlugin()] : []),
       shellWorkerPlugin(),
       sourceMapsAside(),
+      restoredStartPlugin(),
     ],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),

@@ -9,6 +9,8 @@ import { type EmbeddedBackend, openEmbeddedBackend } from '@platform/auth/openEm
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { RestoredStartStore } from '@platform/restored_start';
+import { keptScreen, memoryStorage } from '@test-support/keptScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthRepoImpl } from './AuthRepoImpl';
@@ -330,12 +332,24 @@ describe('account deletion', () => {
     return data;
   };
 
-  it('marks and deletes a freshly signed-in account', async () => {
+  it('marks and deletes a freshly signed-in account, and keeps no first screen of it', async () => {
+    const restoredStart = new RestoredStartStore(memoryStorage(), 'partner-test');
+    repo = new AuthRepoImpl({
+      auth: backend.auth,
+      documentDb: backend.documentDb,
+      crashReports: crash,
+      pushToken: async () => token,
+      settings,
+      destination: noOnboarding,
+      restoredStart,
+    });
     await register();
     const uid = uidNow();
+    restoredStart.save({ ...keptScreen, member: uid });
     expect(await repo.deleteFirebaseUser()).toBe(true);
     expect(backend.auth.account).toBeNull();
     expect(await marker(uid)).toEqual({ isDeleted: true });
+    expect(restoredStart.read()).toBeUndefined();
   });
 
   it('answers the provider to re-authenticate with after an old sign-in, keeping no marker, then deletes', async () => {
