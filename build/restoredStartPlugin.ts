@@ -1,6 +1,11 @@
 import type { Plugin } from 'vite';
 import { tabletShortestSide } from '../app/src/core/utils/isTablet.ts';
-import { restoredStartHostId, restoredStartMaxMs, restoredStartStorageKey } from '../platform/restored_start/index.ts';
+import {
+  appRootId,
+  restoredStartHostId,
+  restoredStartMaxMs,
+  restoredStartStorageKey,
+} from '../platform/restored_start/index.ts';
 import { paintRestoredStart } from '../platform/restored_start/paint.ts';
 
 /**
@@ -9,7 +14,7 @@ import { paintRestoredStart } from '../platform/restored_start/paint.ts';
  * Content-Security-Policy; one that is added must allow this script by its hash.
  */
 export function restoredStartPlugin(): Plugin {
-  const args = [restoredStartStorageKey, restoredStartHostId, restoredStartMaxMs, tabletShortestSide];
+  const args = [restoredStartStorageKey, restoredStartHostId, appRootId, restoredStartMaxMs, tabletShortestSide];
   const step = `(${paintRestoredStart.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})`;
   return {
     name: 'restored-start',

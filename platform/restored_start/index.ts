@@ -7,6 +7,8 @@
 export const restoredStartStorageKey = 'restored-start';
 /** The element that holds the painted screen. */
 export const restoredStartHostId = 'restored-start';
+/** The element the app renders into, which the painted screen stands over. */
+export const appRootId = 'root';
 /** The longest it stays when the app's own first tab never comes. */
 export const restoredStartMaxMs = 4_000;
 
@@ -63,9 +65,4 @@ export class RestoredStartStore {
       // A storage that cannot be read holds nothing to paint either.
     }
   }
-}
-
-/** Removes the painted screen, if any: the app's own screen is there, or it must not be hidden. */
-export function dismissRestoredStart(document: Document = globalThis.document): void {
-  document?.getElementById(restoredStartHostId)?.remove();
 }

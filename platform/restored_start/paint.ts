@@ -2,11 +2,18 @@
  * The first step of a cold start, inlined into index.html by its source text (build/restoredStartPlugin.ts), so it runs
  * before any of the app's code arrives: it paints the first screen the last visit kept (`RestoredStartStore`), when it
  * was kept by this build for this kind of viewport, in a closed shadow root over the page that is inert, hidden from
- * assistive technology and lets pointer events through. The app removes it once its own first tab has painted
- * (`dismissRestoredStart`); it goes by itself after `maxMs`. It names nothing outside itself and runs where nothing of
- * the app is loaded, so it keeps to what every supported browser runs without a transform.
+ * assistive technology and lets pointer events through. It watches the app's root and goes as soon as the app shows
+ * anything but a loading state under it: its own first tab with its content, or any page other than the home shell
+ * (the welcome, the offline route, a pushed page or dialog); after `maxMs` at most. It names nothing outside itself
+ * and runs where nothing of the app is loaded, so it keeps to what every supported browser runs without a transform.
  */
-export function paintRestoredStart(storageKey: string, hostId: string, maxMs: number, tabletSide: number): void {
+export function paintRestoredStart(
+  storageKey: string,
+  hostId: string,
+  rootId: string,
+  maxMs: number,
+  tabletSide: number,
+): void {
   try {
     const text = localStorage.getItem(storageKey);
     if (text === null) return;
@@ -47,8 +54,22 @@ export function paintRestoredStart(storageKey: string, hostId: string, maxMs: nu
     const style = document.createElement('style');
     style.textContent = record.css;
     shadow.append(style, template.content);
+    const root = document.getElementById(rootId);
+    if (root === null) return;
     document.body.append(host);
-    setTimeout(() => host.remove(), maxMs);
+    const watch = new MutationObserver(() => {
+      const loading = Array.from(root.querySelectorAll('[aria-busy="true"]')).some(
+        (element) => element.closest('.home-screen__tab--hidden') === null,
+      );
+      const elsewhere = root.querySelector('section.nav-page:not([data-route="/home"])') !== null;
+      if (elsewhere || (!loading && root.childElementCount > 0)) remove();
+    });
+    const remove = () => {
+      watch.disconnect();
+      host.remove();
+    };
+    watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    setTimeout(remove, maxMs);
   } catch {
     // Without a readable record the app starts as it would without one.
   }

@@ -30,7 +30,6 @@ import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import type { StateScope } from '@content/core/utils/StateScope';
 import type { PushMessage } from '@platform/messaging';
-import { dismissRestoredStart } from '@platform/restored_start';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { blockedAccountViewOn } from './blockedAccountViewOn';
 import { FirstScreenContext } from './FirstScreenContext';
@@ -165,12 +164,6 @@ export function PartnerApp({
             ? RouteNames.home
             : RouteNames.onBoarding;
   const initialRoute = useArrivedScreen(firstRoute);
-  // The last visit's first screen stands in for the home shell only: any other first screen shows at once.
-  const homeAhead =
-    start === null || (start.configured && (firstRoute === undefined || firstRoute === RouteNames.home));
-  useEffect(() => {
-    if (!homeAhead) dismissRestoredStart();
-  }, [homeAhead]);
 
   if (session.state.isLoading || start === null) return <SpinnerApp />;
   if (!start.configured) {
@@ -247,18 +240,6 @@ function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirs
     const navigator = navigatorKeyMain.currentState;
     if (navigator !== null) for (const resolve of waitingForMain.splice(0)) resolve(navigator);
   });
-  useEffect(() => {
-    // A page, sheet or dialog over the home shell (a push opened at start, the blocked-member notice) is never hidden
-    // by the last visit's screen.
-    const navigator = navigatorKeyMain.currentState;
-    if (navigator === null) return;
-    const follow = () => {
-      if (navigator.pages.length > 1 || !navigator.isCurrent(RouteNames.home)) dismissRestoredStart();
-    };
-    follow();
-    navigator.addListener(follow);
-    return () => navigator.removeListener(follow);
-  }, []);
   return (
     <div className="partner-app" style={style}>
       <LoadingOverlay>

@@ -49,6 +49,14 @@ export function followHomeShell(
   member: () => string | undefined,
   shownTab: () => number,
 ): () => void {
+  // A screen kept for another member or language (the inline step checked the build and the viewport) is not painted
+  // again.
+  const kept = store.read();
+  if (
+    kept &&
+    !restoredStartBelongs(kept, { member: member() ?? '', partner: store.partner, language: currentLanguage })
+  )
+    store.clear();
   const keep = () => {
     try {
       const navigator = navigatorKeyMain.currentState;
@@ -74,6 +82,14 @@ export function followHomeShell(
     clearTimeout(timer);
     document.removeEventListener('visibilitychange', onHidden);
   };
+}
+
+/** Whether a kept screen belongs to this start: the same member, partner and language. */
+export function restoredStartBelongs(
+  record: RestoredStartRecord,
+  now: { readonly member: string; readonly partner: string; readonly language: string },
+): boolean {
+  return record.member === now.member && record.partner === now.partner && record.language === now.language;
 }
 
 /** The largest markup kept, in UTF-16 units; a bigger screen is not worth its storage and parsing. */

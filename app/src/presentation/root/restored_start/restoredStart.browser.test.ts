@@ -1,6 +1,6 @@
 import { tabletShortestSide } from '@app/core/utils/isTablet';
 import {
-  dismissRestoredStart,
+  appRootId,
   type RestoredStartRecord,
   RestoredStartStore,
   restoredStartHostId,
@@ -13,12 +13,12 @@ import {
   currentBuild,
   type KeepFacts,
   keepRestoredStart,
+  restoredStartBelongs,
   restoredStartRefusal,
   rulesStyling,
   shellMarkup,
   viewportKind,
 } from './keepRestoredStart';
-import { restoredStartBelongs } from './restoredStart';
 
 /** The app's tree as the home shell draws it: the root, the page, the shell with its first and a hidden tab. */
 function drawnShell(firstTab = '<div class="category-card">Start Here</div>'): HTMLElement {
@@ -46,8 +46,8 @@ const facts: KeepFacts = {
 };
 
 afterEach(() => {
-  document.getElementById('root')?.remove();
-  dismissRestoredStart();
+  for (const root of document.querySelectorAll(`#${appRootId}`)) root.remove();
+  document.getElementById(restoredStartHostId)?.remove();
   window.localStorage.removeItem(restoredStartStorageKey);
 });
 
@@ -130,6 +130,9 @@ describe('keeping the home shell for the next start', () => {
 describe('painting the kept screen at the next start', () => {
   /** The screen kept for this page's build and viewport, stored, then painted as the inline step does. */
   function paint(changed: Partial<RestoredStartRecord> = {}, maxMs = 4_000): HTMLElement | null {
+    const root = document.createElement('div');
+    root.id = appRootId;
+    document.body.append(root);
     const record: RestoredStartRecord = {
       ...keptScreen,
       build: currentBuild(document) ?? '',
@@ -139,11 +142,17 @@ describe('painting the kept screen at the next start', () => {
       ...changed,
     };
     window.localStorage.setItem(restoredStartStorageKey, JSON.stringify(record));
-    paintRestoredStart(restoredStartStorageKey, restoredStartHostId, maxMs, tabletShortestSide);
+    paintRestoredStart(restoredStartStorageKey, restoredStartHostId, appRootId, maxMs, tabletShortestSide);
     return document.getElementById(restoredStartHostId);
   }
 
-  it('paints it inert, hidden from assistive technology, letting taps through, out of reach of the page', async () => {
+  const painted = () => document.getElementById(restoredStartHostId);
+  const rootShows = (html: string) => {
+    const root = document.getElementById(appRootId);
+    if (root) root.innerHTML = html;
+  };
+
+  it('paints it inert, hidden from assistive technology, letting taps through, out of reach of the page', () => {
     const host = paint();
     expect(host?.hasAttribute('inert')).toBe(true);
     expect(host?.getAttribute('aria-hidden')).toBe('true');
@@ -152,8 +161,32 @@ describe('painting the kept screen at the next start', () => {
     expect(host?.shadowRoot).toBeNull();
     expect(document.querySelector('.category-card')).toBeNull();
     expect(document.elementFromPoint(1, 1)).not.toBe(host);
-    dismissRestoredStart();
-    expect(document.getElementById(restoredStartHostId)).toBeNull();
+  });
+
+  it("stays while the app loads (its hidden tabs' loading aside), and goes once its own first tab is there", async () => {
+    paint();
+    rootShows('<div aria-busy="true" class="spinner-app"></div>');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(painted()).not.toBeNull();
+    rootShows(
+      '<section class="nav-page" data-route="/home"><div class="home-screen"><div class="home-screen__tab">' +
+        '<div class="category-card">Start Here</div></div><div class="home-screen__tab home-screen__tab--hidden">' +
+        '<div aria-busy="true"></div></div></div></section>',
+    );
+    await expect.poll(painted).toBeNull();
+  });
+
+  it.each([
+    ['the welcome', '<section class="nav-page" data-route="/onBoarding"><div class="onboarding"></div></section>'],
+    [
+      'a dialog over the loading home shell',
+      '<section class="nav-page" data-route="/home"><div aria-busy="true"></div></section><section class="nav-page"></section>',
+    ],
+    ['the start failing', '<div class="start-failed">The app could not start.</div>'],
+  ])('goes at once for %s', async (_case, html) => {
+    paint();
+    rootShows(html);
+    await expect.poll(painted).toBeNull();
   });
 
   it.each<[string, Partial<RestoredStartRecord>]>([
@@ -165,8 +198,7 @@ describe('painting the kept screen at the next start', () => {
   });
 
   it('goes by itself when the app never takes over', async () => {
-    const host = paint({}, 50);
-    expect(host).not.toBeNull();
-    await expect.poll(() => document.getElementById(restoredStartHostId)).toBeNull();
+    expect(paint({}, 50)).not.toBeNull();
+    await expect.poll(painted).toBeNull();
   });
 });
