@@ -35,8 +35,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2023',
       // Maps go beside the served folder, for crash-report uploads only (build/sourceMapsAside.ts).
       sourcemap: 'hidden',
-      // Every browser the target reaches preloads modules itself.
-      modulePreload: { polyfill: false },
+      // Every browser the target reaches preloads modules itself. A lazy chunk's scripts are not preloaded with it (the
+      // browser finds them in its imports; the shell worker serves them): their lists would be a tenth of the first
+      // download. Its style sheets are, so nothing shows unstyled.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      },
       // The main bundle lists every lazy chunk its routes may preload: chunk names without the module's name and with a
       // short hash keep that list small (the first download carries it).
       rollupOptions: {
