@@ -43,7 +43,14 @@ beforeEach(async () => {
     auth: { iterations: 1000, now: () => clock, chooser: async () => chosen.shift() ?? null },
   });
   crash = new RecordingCrashReports();
-  repo = new AuthRepoImpl({
+  repo = repoWith();
+  setCurrentLanguage('en-US');
+});
+afterEach(() => backend.close());
+
+/** The repository on this test's backend, with `deps` beside the usual ones. */
+const repoWith = (deps: Partial<ConstructorParameters<typeof AuthRepoImpl>[0]> = {}) =>
+  new AuthRepoImpl({
     auth: backend.auth,
     documentDb: backend.documentDb,
     crashReports: crash,
@@ -51,10 +58,8 @@ beforeEach(async () => {
     settings,
     destination: noOnboarding,
     now: () => createdAt + 0.75,
+    ...deps,
   });
-  setCurrentLanguage('en-US');
-});
-afterEach(() => backend.close());
 
 const doc = async (uid: string) => (await backend.documentDb.doc(`user/${uid}`).get()).data();
 const uidNow = () => backend.auth.account?.uid ?? '';
@@ -334,15 +339,7 @@ describe('account deletion', () => {
 
   it('marks and deletes a freshly signed-in account, and keeps no first screen of it', async () => {
     const restoredStart = new RestoredStartStore(memoryStorage(), 'partner-test');
-    repo = new AuthRepoImpl({
-      auth: backend.auth,
-      documentDb: backend.documentDb,
-      crashReports: crash,
-      pushToken: async () => token,
-      settings,
-      destination: noOnboarding,
-      restoredStart,
-    });
+    repo = repoWith({ restoredStart });
     await register();
     const uid = uidNow();
     restoredStart.save({ ...keptScreen, member: uid });
