@@ -1,9 +1,9 @@
 /**
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
  * development machines: the catalogue about 2.4 to 3.3 times `JSON.parse`; the cold start to the first tab painted (the
- * last visit's, before the app's code) about 1.4 to 2.2 times a blank page with the demo and 1.6 to 4.2 times with
- * 10,000 media documents (the app's own first tab 15 to 16 and 19 to 23 times), with no task over 50 ms in the median
- * start with the demo and one with 10,000 (hidden tabs and code made in idle moments, the database's load); about 148
+ * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
+ * documents (the app's own first tab 16 to 18 and 19 to 23 times), with no task over 50 ms in the median start with the
+ * demo and one with 10,000 (hidden tabs and code made in idle moments, the database's load); about 148
  * KiB of first JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
  * tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */

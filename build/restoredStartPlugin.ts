@@ -22,24 +22,22 @@ export function restoredStartPlugin(): Plugin {
     name: 'restored-start',
     config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [stagedChunks()] } } } } }),
     transformIndexHtml: (_html, context) => [
-      ...stagedModules(context).flatMap(({ script, styles }) => [
-        ...styles.map((href) => ({
-          tag: 'link',
-          attrs: { rel: 'stylesheet', crossorigin: true, href },
-          injectTo: 'head' as const,
-        })),
-        { tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: script }, injectTo: 'head' as const },
-      ]),
+      ...stagedStyles(context).map((href) => ({
+        tag: 'link',
+        attrs: { rel: 'stylesheet', crossorigin: true, href },
+        injectTo: 'head' as const,
+      })),
       { tag: 'script', children: step, injectTo: 'body' },
     ],
   };
 }
 
 /**
- * The scripts the staged entry (app/src/entry.ts) imports one after the other, with theirs: the page asks for all of
- * them at once, so their evaluation waits for no download; their style sheets are the page's, as an entry's are.
+ * The style sheets of the scripts the staged entry (app/src/entry.ts) imports one after the other, and of theirs: the
+ * page's, as an entry's are. The scripts themselves are asked for once the first frame has been drawn: fetched and
+ * compiled before, they held that frame back.
  */
-function stagedModules({ bundle, chunk }: IndexHtmlTransformContext): { script: string; styles: string[] }[] {
+function stagedStyles({ bundle, chunk }: IndexHtmlTransformContext): string[] {
   if (bundle === undefined || chunk === undefined) return [];
   const found = new Set<string>();
   const add = (name: string) => {
@@ -50,10 +48,9 @@ function stagedModules({ bundle, chunk }: IndexHtmlTransformContext): { script: 
   };
   for (const name of chunk.dynamicImports) add(name);
   for (const name of chunk.imports) found.delete(name);
-  return [...found].map((name) => {
+  return [...found].flatMap((name) => {
     const file = bundle[name];
-    const css = file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])] : [];
-    return { script: `/${name}`, styles: css.map((style) => `/${style}`) };
+    return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])].map((style) => `/${style}`) : [];
   });
 }
 
