@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
 import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
+import { restoredStartPlugin } from './build/restoredStartPlugin.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
 import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
@@ -22,6 +23,7 @@ export default defineConfig(({ mode }) => {
       ...(embedded ? [demoFilesPlugin()] : []),
       shellWorkerPlugin(),
       sourceMapsAside(),
+      restoredStartPlugin(),
     ],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
@@ -33,8 +35,13 @@ export default defineConfig(({ mode }) => {
       target: 'es2023',
       // Maps go beside the served folder, for crash-report uploads only (build/sourceMapsAside.ts).
       sourcemap: 'hidden',
-      // Every browser the target reaches preloads modules itself.
-      modulePreload: { polyfill: false },
+      // Every browser the target reaches preloads modules itself. A lazy chunk's scripts are not preloaded with it (the
+      // browser finds them in its imports; the shell worker serves them): their lists would be a tenth of the first
+      // download. Its style sheets are, so nothing shows unstyled.
+      modulePreload: {
+        polyfill: false,
+        resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+      },
       // The main bundle lists every lazy chunk its routes may preload: chunk names without the module's name and with a
       // short hash keep that list small (the first download carries it).
       rollupOptions: {

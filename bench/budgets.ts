@@ -1,9 +1,10 @@
 /**
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
- * development machines: the catalogue about 1.8 to 2.1 times `JSON.parse`; the cold start to the first tab painted about
- * 11 to 16 times a blank page with the demo and 16 to 20 times with 10,000 media documents, with one to three tasks
- * over 50 ms (the main bundle's evaluation, then hidden tabs and code made in idle moments); about 150 KiB of first
- * JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
+ * development machines: the catalogue about 1.8 to 2.1 times `JSON.parse`; the cold start to the first tab painted (the
+ * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
+ * documents (the app's own first tab 16 to 18 and 19 to 23 times), with no task over 50 ms in the median start with the
+ * demo and one with 10,000 (hidden tabs and code made in idle moments, the database's load); about 148
+ * KiB of first JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
  * tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
@@ -24,18 +25,18 @@ export const budgets = Object.freeze({
   dataLongTaskMs: 50,
   /**
    * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue measures 1.5 to 2.7 there
-   * under load, the best of three about 1.5 to 2: below the issue's 3, with room for a loaded machine.
+   * under load, the best of three about 1.5 to 2: below the goal's 3, with room for a loaded machine.
    */
   testCatalogueRatio: 2.5,
   testOneChangeRatio: 3,
-  /** A returning member's cold start to the first tab, over a blank page's first frame. */
-  coldStartRatio: 22,
+  /** A returning member's cold start to the first tab painted (the last visit's), over a blank page's first frame. */
+  coldStartRatio: 4,
   /** The same with 10,000 media documents in the member's catalogue. */
-  coldStartRatio10k: 30,
+  coldStartRatio10k: 8,
   /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
-  coldStartLongTasks: 5,
+  coldStartLongTasks: 2,
   /** The same with 10,000 media documents. */
-  coldStartLongTasks10k: 7,
+  coldStartLongTasks10k: 4,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
   /** WebAssembly modules asked for before the first screen. */

@@ -4,15 +4,17 @@ import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import categories from '@demo/data/categories.json';
-import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { generatedCatalogue } from './catalogueRatio';
 import {
   countScripts,
   type FirstJs,
   firstScreenFrame,
+  firstScreenFrames,
   firstScreens,
   longTasksUntil,
+  type RestoredScreen,
   type ShownScreen,
 } from './firstJs';
 import { median } from './measure';
@@ -21,11 +23,21 @@ export interface ColdStart {
   readonly rounds: number;
   /** The member's catalogue: the demo's, or this many media documents. */
   readonly documents: 'demo' | number;
-  /** Navigation start to the frame in which the first tab is painted (its bar and its real content), median. */
+  /**
+   * Navigation start to the frame in which the last visit's first tab, kept by the build at the member's previous
+   * start, is painted before the app's code (its bar and its content), median; the app's own when none was painted.
+   */
+  readonly restoredMs: number;
+  /** Starts in which the last visit's first tab was painted before the app's own. */
+  readonly restoredStarts: number;
+  /** Navigation start to the frame in which the app's own first tab is painted (its bar and its real content), median. */
   readonly appMs: number;
   /** Navigation start to the first frame of a blank page from the same server, median. */
   readonly blankMs: number;
+  /** The restored paint over the blank page: the figure the goal is about. */
   readonly ratio: number;
+  /** The app's own first tab over the blank page. */
+  readonly appRatio: number;
   /** Main-thread tasks over 50 ms from navigation start until the start has settled, median of the starts. */
   readonly longTasks: number;
   /** The most such tasks in one start. */
@@ -54,6 +66,8 @@ type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
 const waitMs = 30_000;
 /** How long after the first tab the start still runs: the work that waits for it (`firstScreenSettled`) and more. */
 const settlingMs = 5_000;
+/** The browser storage key under which the app keeps the last visit's first screen (`restoredStart.ts`). */
+const restoredStorageKey = 'restored-start';
 
 /**
  * The first tab painted, as the demo configures it (the categories tab first): the configured bar (its items have
@@ -63,6 +77,13 @@ const settlingMs = 5_000;
 const firstTabPainted: ShownScreen = {
   selector: '.home-screen:has(.tab-bar__label) .home-screen__tab:not(.home-screen__tab--hidden) .category-card',
   count: 1 + Object.keys(categories).length,
+};
+
+/** The same first tab in the last visit's screen, painted before the app's code arrives. */
+const restoredTabPainted: RestoredScreen = {
+  hostId: 'restored-start',
+  selector: '.home-screen:has(.tab-bar__label) .home-screen__tab .category-card',
+  count: firstTabPainted.count ?? 1,
 };
 
 const types: Record<string, string> = {
@@ -158,7 +179,9 @@ export async function withCatalogueOf(withBridge: string, documents: number, out
 /**
  * Cold starts of a returning member: each round a fresh browser context (empty cache) holding only the signed-in
  * member's storage opens the production build, beside a blank page's first frame from the same server. Both are
- * timed inside the page; the app's long tasks are counted until the start has settled.
+ * timed inside the page; the app's long tasks are counted until the start has settled. The first round, not
+ * counted, is the member's previous visit on this build: the storage it leaves, with the first screen it kept, is
+ * what the counted rounds start from.
  */
 async function coldStarts(
   browser: Browser,
@@ -166,28 +189,37 @@ async function coldStarts(
   storageState: StorageState,
   rounds: number,
 ): Promise<Omit<ColdStart, 'documents'>> {
+  let state = storageState;
   const app: number[] = [];
+  const restored: number[] = [];
+  let restoredStarts = 0;
   const blank: number[] = [];
   const longTasks: number[] = [];
   let longestTaskMs = 0;
   for (let round = -1; round < rounds; round += 1) {
     for (const target of ['blank', 'app'] as const) {
-      const context = await browser.newContext({ storageState, viewport: { width: 412, height: 915 } });
+      const context = await browser.newContext({ storageState: state, viewport: { width: 412, height: 915 } });
       try {
         const page = await context.newPage();
-        const ms = await firstScreenFrame(
+        const { shownAt: ms, restoredAt } = await firstScreenFrames(
           page,
           target === 'app' ? base : `${base}/__blank`,
           target === 'app' ? firstTabPainted : 'body',
+          target === 'app' ? restoredTabPainted : undefined,
           waitMs,
         );
-        // The first round warms the browser and the server up and is not counted.
-        if (round < 0) continue;
+        // The first round warms the browser and the server up and is not counted; its visit keeps the first screen.
+        if (round < 0) {
+          if (target === 'app') state = await keptState(page, context);
+          continue;
+        }
         if (target === 'blank') {
           blank.push(ms);
           continue;
         }
         app.push(ms);
+        if (restoredAt !== undefined && restoredAt < ms) restoredStarts += 1;
+        restored.push(restoredAt === undefined ? ms : Math.min(restoredAt, ms));
         const tasks = await longTasksUntil(page, ms + settlingMs);
         longTasks.push(tasks.length);
         longestTaskMs = Math.max(longestTaskMs, ...tasks.map((task) => task.durationMs));
@@ -197,16 +229,26 @@ async function coldStarts(
     }
   }
   const appMs = median(app);
+  const restoredMs = median(restored);
   const blankMs = median(blank);
   return {
     rounds,
+    restoredMs,
+    restoredStarts,
     appMs,
     blankMs,
-    ratio: appMs / blankMs,
+    ratio: restoredMs / blankMs,
+    appRatio: appMs / blankMs,
     longTasks: median(longTasks),
     mostLongTasks: Math.max(...longTasks),
     longestTaskMs,
   };
+}
+
+/** The storage a visit leaves once the app has kept its first screen (it does once the first tab has settled). */
+async function keptState(page: Page, context: BrowserContext): Promise<StorageState> {
+  await page.waitForFunction((key) => localStorage.getItem(key) !== null, restoredStorageKey, { timeout: waitMs });
+  return context.storageState({ indexedDB: true });
 }
 
 /** Serves the builds on one origin in one Chromium that contacts nothing else. */

@@ -35,6 +35,8 @@ export interface LongTask {
 
 interface Watched {
   shownAt?: number;
+  /** The frame in which the last visit's screen, painted before the app's code (`paintRestoredStart`), showed. */
+  restoredAt?: number;
   longTasks: LongTask[];
 }
 
@@ -48,9 +50,38 @@ declare global {
  * Runs inside the page from its first line on: each animation frame asks whether the screen is there, and the
  * first frame in which it is records the page's clock; long tasks are recorded from the start.
  */
-function watchInPage({ selector, count }: { selector: string; count: number }): void {
+function watchInPage({
+  selector,
+  count,
+  restored,
+}: {
+  selector: string;
+  count: number;
+  restored: { hostId: string; selector: string; count: number } | undefined;
+}): void {
   const watched: Watched = { longTasks: [] };
   window.__benchWatch = watched;
+  // The last visit's screen lives in a closed shadow root, which only its maker holds: the bench keeps a hand on it.
+  const shadows = new Map<Element, ShadowRoot>();
+  if (restored) {
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+      const shadow = attach.call(this, init);
+      shadows.set(this, shadow);
+      return shadow;
+    };
+  }
+  const restoredShows = () => {
+    if (!restored) return false;
+    const host = document.getElementById(restored.hostId);
+    const shadow = host === null ? undefined : shadows.get(host);
+    return (
+      host !== null &&
+      shadow !== undefined &&
+      getComputedStyle(host).visibility === 'visible' &&
+      shadow.querySelectorAll(restored.selector).length >= restored.count
+    );
+  };
   try {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries())
@@ -60,6 +91,7 @@ function watchInPage({ selector, count }: { selector: string; count: number }): 
     // A browser without long-task timing reports none.
   }
   const frame = () => {
+    if (watched.restoredAt === undefined && restoredShows()) watched.restoredAt = performance.now();
     if (document.querySelectorAll(selector).length >= count) watched.shownAt = performance.now();
     else requestAnimationFrame(frame);
   };
@@ -76,11 +108,41 @@ export async function firstScreenFrame(
   screen: string | ShownScreen,
   timeout = 30_000,
 ): Promise<number> {
+  return (await firstScreenFrames(page, url, screen, undefined, timeout)).shownAt;
+}
+
+/** Where the last visit's screen is painted, and what shows that it holds the first screen. */
+export interface RestoredScreen extends ShownScreen {
+  readonly hostId: string;
+}
+
+/**
+ * `firstScreenFrame`, and also the frame in which the last visit's screen (`restored`), painted before the app's
+ * code, first showed: undefined when none was painted before the app's own.
+ */
+export async function firstScreenFrames(
+  page: Page,
+  url: string,
+  screen: string | ShownScreen,
+  restored: RestoredScreen | undefined,
+  timeout = 30_000,
+): Promise<{ shownAt: number; restoredAt: number | undefined }> {
   const { selector, count = 1 } = typeof screen === 'string' ? { selector: screen } : screen;
-  await page.addInitScript(watchInPage, { selector, count });
+  await page.addInitScript(watchInPage, {
+    selector,
+    count,
+    restored: restored && { hostId: restored.hostId, selector: restored.selector, count: restored.count ?? 1 },
+  });
   await page.goto(url, { waitUntil: 'commit' });
-  const found = await page.waitForFunction(() => window.__benchWatch?.shownAt ?? false, null, { timeout });
-  return (await found.jsonValue()) as number;
+  const found = await page.waitForFunction(
+    () => {
+      const watched = window.__benchWatch;
+      return watched?.shownAt === undefined ? false : { shownAt: watched.shownAt, restoredAt: watched.restoredAt };
+    },
+    null,
+    { timeout },
+  );
+  return (await found.jsonValue()) as { shownAt: number; restoredAt: number | undefined };
 }
 
 /** The long tasks the page has run since its first line, up to `untilMs` on its clock (waiting until then). */

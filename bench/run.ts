@@ -37,7 +37,15 @@ function verdict(name: string, value: number, budget: number): string {
 }
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
-export async function runBench(_args: readonly string[]): Promise<number> {
+export async function runBench(args: readonly string[]): Promise<number> {
+  // `npm run bench -- start` measures the start-up figures alone.
+  if (!args.includes('start')) await otherFigures();
+  await startFigures();
+  if (over.length > 0) print(`Over budget: ${over.join(', ')}`);
+  return over.length > 0 ? 1 : 0;
+}
+
+async function otherFigures(): Promise<void> {
   printDataFigures(await dataFigures(10_000), verdict);
   const search = await searchFrame(10_000, 25);
   for (const [name, ms, ratio, budget] of [
@@ -54,6 +62,9 @@ export async function runBench(_args: readonly string[]): Promise<number> {
     `feed new post applied / one frame: ${feed.ratio.toFixed(2)}, ${verdict('feed new post', feed.ratio, budgets.feedNewPostFrames)} ` +
       `(${feed.posts} posts loaded: ${feed.newPostMs.toFixed(2)} ms against ${frameMs} ms, median)`,
   );
+}
+
+async function startFigures(): Promise<void> {
   const dir = await mkdtemp(join(tmpdir(), 'bench-'));
   try {
     const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);
@@ -72,8 +83,13 @@ export async function runBench(_args: readonly string[]): Promise<number> {
           : [budgets.coldStartRatio10k, budgets.coldStartLongTasks10k];
       const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
       print(
-        `cold start to the first tab painted / blank page, ${catalogue}: ${start.ratio.toFixed(1)}, ` +
-          `${verdict(`cold start (${catalogue})`, start.ratio, ratioBudget)} ` +
+        `cold start to the first tab painted (the last visit's, before the app's code) / blank page, ${catalogue}: ` +
+          `${start.ratio.toFixed(1)}, ${verdict(`cold start (${catalogue})`, start.ratio, ratioBudget)} ` +
+          `(${start.restoredMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium; ` +
+          `painted in ${start.restoredStarts} of ${start.rounds})`,
+      );
+      print(
+        `cold start to the app's own first tab painted / blank page, ${catalogue}: ${start.appRatio.toFixed(1)} ` +
           `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
       );
       print(
@@ -100,6 +116,4 @@ export async function runBench(_args: readonly string[]): Promise<number> {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
-  if (over.length > 0) print(`Over budget: ${over.join(', ')}`);
-  return over.length > 0 ? 1 : 0;
 }

@@ -39,6 +39,7 @@ import { CallableVideoHost } from '@platform/video_host/callable';
 import { EmbeddedVideoApi, type EmbeddedVideoApiOptions } from '@platform/video_host/embeddedApi';
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
+import { memoryStorage } from './keptScreen';
 import { testHttpClient } from './testHttpClient';
 
 export const memberEmail = 'mia@example.com';
@@ -198,6 +199,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     engagement,
     attribution: new RecordingAttribution(),
     openPreferences: async () => new MemoryPreferences(),
+    // What the browser's local storage keeps (the first screen kept for the next start).
+    restoredStart: memoryStorage(),
     // The trusted operations run past the rules, as the partner's console writes.
     callables,
   });

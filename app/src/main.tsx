@@ -35,6 +35,7 @@ import { lazyLocalNotifications } from '@platform/notifications/lazy';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
 import { BrowserPreferences } from '@platform/preferences/browser';
+import { browserRestoredStartStorage } from '@platform/restored_start/browser';
 import { withStoredFiles } from '@platform/storage/storedFilesHttp';
 import type { VideoHost } from '@platform/video_host';
 import { createRoot, type Root } from 'react-dom/client';
@@ -291,6 +292,7 @@ async function startApp(mount: () => Root): Promise<void> {
     attribution: new RecordingAttribution(),
     openPreferences: () => BrowserPreferences.open(),
     showToast: (message) => showCustomToast(I18nService.i18n(message)),
+    restoredStart: browserRestoredStartStorage(),
   });
   app.run();
   if (__TEST_BRIDGE__) {

@@ -13,6 +13,7 @@ import { tusTransportKey, videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { connectivityKey } from '@app/domain/providers/NetworkProvider';
+import { restoredStartKey } from '@app/presentation/root/restored_start/restoredStart';
 import { ContentServices, contentServicesKey } from '@content/core/service/ContentServices';
 import { setAnalyticsSink } from '@content/core/utils/analytics';
 import { Locator, runLocator } from '@content/core/utils/Locator';
@@ -34,6 +35,7 @@ import type { AudioPlayers, CastNative, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
 import type { PreferenceStore } from '@platform/preferences';
+import { type RestoredStartStorage, RestoredStartStore } from '@platform/restored_start';
 import type { FileStorage } from '@platform/storage';
 import type { TusTransport, VideoHost } from '@platform/video_host';
 
@@ -75,6 +77,8 @@ export interface AppPlatform {
   readonly showToast?: (message: string) => void;
   /** The backend's callable operations (functions/); without them a report cannot be filed. */
   readonly callables?: Callables;
+  /** Where the last visit's first screen is kept (the browser's local storage); without it none is. */
+  readonly restoredStart?: RestoredStartStorage | undefined;
 }
 
 /** One app: its singletons and its content services, which live as long as it. */
@@ -117,6 +121,8 @@ export function registerApp(platform: AppPlatform): App {
   });
   locator.registerSingleton(connectivityKey, platform.connectivity);
   locator.registerSingleton(documentsFolderKey, async () => platform.documentsFolder);
+  const restoredStart = new RestoredStartStore(platform.restoredStart, platform.projectId);
+  locator.registerSingleton(restoredStartKey, restoredStart);
   locator.registerSingleton(sessionServicesKey, {
     auth: platform.auth,
     crashReports: platform.crashReports,
@@ -124,6 +130,7 @@ export function registerApp(platform: AppPlatform): App {
     pushToken: () => platform.messaging.getToken(),
     messaging: platform.messaging,
     engagement: platform.engagement,
+    restoredStart,
     supportEmail,
   });
   locator.registerSingleton(messagingServicesKey, {

@@ -9,6 +9,8 @@ import { type EmbeddedBackend, openEmbeddedBackend } from '@platform/auth/openEm
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { RestoredStartStore } from '@platform/restored_start';
+import { keptScreen, memoryStorage } from '@test-support/keptScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthRepoImpl } from './AuthRepoImpl';
@@ -41,7 +43,14 @@ beforeEach(async () => {
     auth: { iterations: 1000, now: () => clock, chooser: async () => chosen.shift() ?? null },
   });
   crash = new RecordingCrashReports();
-  repo = new AuthRepoImpl({
+  repo = repoWith();
+  setCurrentLanguage('en-US');
+});
+afterEach(() => backend.close());
+
+/** The repository on this test's backend, with `deps` beside the usual ones. */
+const repoWith = (deps: Partial<ConstructorParameters<typeof AuthRepoImpl>[0]> = {}) =>
+  new AuthRepoImpl({
     auth: backend.auth,
     documentDb: backend.documentDb,
     crashReports: crash,
@@ -49,10 +58,8 @@ beforeEach(async () => {
     settings,
     destination: noOnboarding,
     now: () => createdAt + 0.75,
+    ...deps,
   });
-  setCurrentLanguage('en-US');
-});
-afterEach(() => backend.close());
 
 const doc = async (uid: string) => (await backend.documentDb.doc(`user/${uid}`).get()).data();
 const uidNow = () => backend.auth.account?.uid ?? '';
@@ -330,12 +337,16 @@ describe('account deletion', () => {
     return data;
   };
 
-  it('marks and deletes a freshly signed-in account', async () => {
+  it('marks and deletes a freshly signed-in account, and keeps no first screen of it', async () => {
+    const restoredStart = new RestoredStartStore(memoryStorage(), 'partner-test');
+    repo = repoWith({ restoredStart });
     await register();
     const uid = uidNow();
+    restoredStart.save({ ...keptScreen, member: uid });
     expect(await repo.deleteFirebaseUser()).toBe(true);
     expect(backend.auth.account).toBeNull();
     expect(await marker(uid)).toEqual({ isDeleted: true });
+    expect(restoredStart.read()).toBeUndefined();
   });
 
   it('answers the provider to re-authenticate with after an old sign-in, keeping no marker, then deletes', async () => {

@@ -28,6 +28,7 @@ export interface AuthRepoDeps {
   /** What sign-out retires on this device; nothing when not given. */
   readonly messaging?: SessionServices['messaging'] | undefined;
   readonly engagement?: SessionServices['engagement'] | undefined;
+  readonly restoredStart?: SessionServices['restoredStart'] | undefined;
   readonly settings: Pick<PartnerConfig, 'isOnboardingShowFirst' | 'i18nEnabled'>;
   /** Where a sign-in leads; the loaded configuration and onboarding document unless given. */
   readonly destination?: SignInDestinationFacts | undefined;
@@ -144,11 +145,11 @@ export class AuthRepoImpl implements AuthRepo {
   /**
    * Leaves nothing of the member on this device for the next one: while still signed in (the rules let even a
    * blocked member do this) the stored token is emptied and the device's retired, so their pushes stop coming
-   * here; after the backend sign-out, reports and engagement name no member. A failing step is logged and the
-   * others still run.
+   * here; after the backend sign-out, reports and engagement name no member and no first screen is kept for the next
+   * start. A failing step is logged and the others still run.
    */
   async logout(): Promise<void> {
-    const { messaging, engagement, crashReports } = this.deps;
+    const { messaging, engagement, crashReports, restoredStart } = this.deps;
     await this.step('Error while clearing the fcmToken', async () => {
       const account = await this.auth.currentAccount();
       if (account !== null) await this.db.doc(`user/${account.uid}`).update({ fcmToken: '' });
@@ -157,6 +158,7 @@ export class AuthRepoImpl implements AuthRepo {
     await this.step('Error while signOut', () => this.auth.signOut());
     await this.step('Error while clearing the crash-report user', () => crashReports.setUser(null));
     await this.step('Error while clearing the engagement profile', async () => engagement?.onUserLogout());
+    await this.step('Error while clearing the kept first screen', async () => restoredStart?.clear());
   }
 
   reAuth(credential: AuthCredential): Promise<Result<true>> {
@@ -215,8 +217,11 @@ export class AuthRepoImpl implements AuthRepo {
     }
   }
 
-  deleteFirebaseUser(): Promise<string | true> {
-    return this.signIns((flows) => flows.deleteFirebaseUser());
+  async deleteFirebaseUser(): Promise<string | true> {
+    const deleted = await this.signIns((flows) => flows.deleteFirebaseUser());
+    // The deleted member's first screen is not painted at the next start.
+    if (deleted === true) this.deps.restoredStart?.clear();
+    return deleted;
   }
 
   private async step(failure: string, run: () => Promise<unknown>): Promise<void> {
@@ -280,6 +285,7 @@ export const authRepoProvider = provider('_authRepoProvider', (scope) => {
     pushToken: services.pushToken,
     messaging: services.messaging,
     engagement: services.engagement,
+    restoredStart: services.restoredStart,
     settings: services.settings ?? PartnerConfig,
     destination: services.destination,
   });

@@ -29,6 +29,8 @@ export interface SessionServices {
   /** Sign-out retires the device's push token and forgets the engagement profile. */
   readonly messaging: Pick<Messaging, 'deleteToken'>;
   readonly engagement: Pick<EngagementService, 'onUserLogout'>;
+  /** The member's first screen kept for the next start: sign-out and the account's deletion remove it. */
+  readonly restoredStart?: { clear(): void };
   /** Where "Contact Support" writes to. */
   readonly supportEmail: string;
   /** The scope's catalogue service (`MediaService` of the default backend app unless given). */

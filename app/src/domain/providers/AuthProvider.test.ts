@@ -2,6 +2,7 @@ import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { setRestartHandler } from '@app/core/router/restartApp';
 import type { SignInDestinationFacts } from '@app/core/utils/navigateTo';
 import { AuthRepoImpl } from '@app/data/repositories/AuthRepoImpl';
+import { restoredStartKey } from '@app/presentation/root/restored_start/restoredStart';
 import { AppError } from '@content/core/error/AppError';
 import { RegisterSuccess } from '@content/core/utils/enums';
 import { setErrorSink } from '@content/core/utils/errorSink';
@@ -13,6 +14,7 @@ import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { EmbeddedDevice } from '@platform/device/embedded';
 import { Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test-support/createTestApp';
+import { keptScreen } from '@test-support/keptScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -356,6 +358,8 @@ describe('sign-out', () => {
     'leaves nothing of %s behind: no stored token, no device token, no report or engagement identity',
     async (_case, fields) => {
       const { t, session, token } = await signedInApp(fields);
+      const kept = t.locator.get(restoredStartKey);
+      kept.save({ ...keptScreen, member: t.uid });
       const retiredAtSignOut: string[][] = [];
       t.auth.onAccountChanged((account) => account === null && retiredAtSignOut.push([...t.messaging.deletedTokens]));
       await session.signOut();
@@ -369,6 +373,8 @@ describe('sign-out', () => {
       expect(await t.messaging.getToken()).not.toBe(token);
       expect(t.engagement.identity).toBeNull();
       expect(await reportedUser(t)).toBeNull();
+      // The next start paints none of the member's screens.
+      expect(kept.read()).toBeUndefined();
       expect(steps).toEqual(['restart']);
     },
   );

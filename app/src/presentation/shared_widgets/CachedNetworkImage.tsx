@@ -75,6 +75,8 @@ export function CachedNetworkImage({
       alt=""
       className={className ? `network-image ${className}` : 'network-image'}
       data-decode-width={decodeWidth}
+      // The picture's own address: the next start's first screen, painted before the app (restored_start), loads it.
+      data-source={url}
       decoding="async"
       height={height}
       onError={() => setFailed(src)}

@@ -15,7 +15,7 @@ import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator'
 import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { placeholderTabScreens } from './getBottomNavItem';
 import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
@@ -28,6 +28,7 @@ import { Tabbar } from './Tabbar';
 import { preloadTabIcons } from './TabIcon';
 import { refreshUnreadCounts } from './tabSeams';
 import { useKeptTabs } from './useKeptTabs';
+import { useRestoredStart } from './useRestoredStart';
 import './HomeScreen.css';
 
 /** The main navigator, or this screen's own while the main one is not there. */
@@ -98,7 +99,10 @@ export function HomeScreen() {
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
   const shown = viewModel.shownIndex;
-  const isMade = useKeptTabs(viewModel.tabScreens.length, shown, viewModel.tabScreens !== placeholderTabScreens);
+  const ready = viewModel.tabScreens !== placeholderTabScreens;
+  const isMade = useKeptTabs(viewModel.tabScreens.length, shown, ready);
+  const shell = useRef<HTMLDivElement>(null);
+  useRestoredStart(shell, ready && !viewModel.isLoading, shown);
 
   if (viewModel.isLoading) {
     return (
@@ -108,7 +112,7 @@ export function HomeScreen() {
     );
   }
   return (
-    <div className="home-screen">
+    <div className="home-screen" ref={shell}>
       <div className="home-screen__tabs">
         {viewModel.tabScreens.map((screen, index) => (
           <div

@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import { AppShell } from './pages/AppShell';
+import { HomePage } from './pages/HomePage';
+import { ProfilePages } from './pages/ProfilePages';
+
+declare global {
+  interface Window {
+    /** Each frame of the start: whether the last visit's first tab and the app's own were there. */
+    __startFrames?: { restored: boolean; own: boolean }[];
+  }
+}
+
+/**
+ * From the page's first line on, records each frame of the start until the app's own first tab is there. The last
+ * visit's screen sits in a closed shadow root, which the page cannot reach: the journey keeps a hand on it.
+ */
+async function recordStartFrames(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shadows = new Map<Element, ShadowRoot>();
+    const attach = Element.prototype.attachShadow;
+    Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+      const shadow = attach.call(this, init);
+      shadows.set(this, shadow);
+      return shadow;
+    };
+    const frames: { restored: boolean; own: boolean }[] = [];
+    window.__startFrames = frames;
+    const frame = () => {
+      const host = document.getElementById('restored-start');
+      const restored = host !== null && (shadows.get(host)?.querySelectorAll('.category-card').length ?? 0) > 0;
+      const own = document.querySelectorAll('.home-screen .category-card').length > 0;
+      frames.push({ restored, own });
+      if (!own || host !== null) requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}
+
+const startFrames = (page: Page) => page.evaluate(() => window.__startFrames ?? []);
+
+test("a returning member's start paints the last visit's first tab before the app's own, which replaces it; after sign-out none", async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  const home = new HomePage(page);
+  await app.open();
+  await app.signInMember();
+  await app.expectRoute('/home');
+  // Kept once the first tab has settled.
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('restored-start') !== null), { timeout: 15_000 })
+    .toBe(true);
+
+  await recordStartFrames(page);
+  await page.reload();
+  await app.expectRoute('/home');
+  await expect(home.tabs.first()).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#restored-start')).toHaveCount(0);
+  const frames = await startFrames(page);
+  // The last visit's tab showed first; by the frame after the app's own first showed, it was gone.
+  const restoredAt = frames.findIndex((frame) => frame.restored);
+  const ownAt = frames.findIndex((frame) => frame.own);
+  expect(restoredAt).toBeGreaterThanOrEqual(0);
+  expect(restoredAt).toBeLessThan(ownAt);
+  expect(frames.slice(ownAt + 1).some((frame) => frame.restored)).toBe(false);
+
+  const profile = new ProfilePages(page);
+  await home.tabs.last().click();
+  await profile.settingsButton.click();
+  await app.expectRoute('/setting');
+  await profile.settings.getByRole('button', { name: 'LOG OUT' }).click();
+  await app.expectRoute('/onBoarding');
+  expect(await page.evaluate(() => localStorage.getItem('restored-start'))).toBeNull();
+  await page.reload();
+  await app.expectRoute('/onBoarding');
+  expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
+});

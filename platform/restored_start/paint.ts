@@ -1,0 +1,76 @@
+/**
+ * The first step of a cold start, inlined into index.html by its source text (build/restoredStartPlugin.ts), so it runs
+ * before any of the app's code arrives: it paints the first screen the last visit kept (`RestoredStartStore`), when it
+ * was kept by this build for this kind of viewport, in a closed shadow root over the page that is inert, hidden from
+ * assistive technology and lets pointer events through. It watches the app's root and goes as soon as the app shows
+ * anything but a loading state under it: its own first tab with its content, or any page other than the home shell
+ * (the welcome, the offline route, a pushed page or dialog); after `maxMs` at most. It names nothing outside itself
+ * and runs where nothing of the app is loaded, so it keeps to what every supported browser runs without a transform.
+ */
+export function paintRestoredStart(
+  storageKey: string,
+  hostId: string,
+  rootId: string,
+  maxMs: number,
+  tabletSide: number,
+): void {
+  try {
+    const text = localStorage.getItem(storageKey);
+    if (text === null) return;
+    const record = JSON.parse(text);
+    const entry = document.querySelector('script[type="module"][src]');
+    const width = window.innerWidth;
+    const height = window.innerHeight;
+    const viewport =
+      (Math.min(width, height) < tabletSide ? 'phone' : 'tablet') + (width > height ? '-landscape' : '-portrait');
+    if (
+      record === null ||
+      typeof record.html !== 'string' ||
+      typeof record.css !== 'string' ||
+      entry === null ||
+      record.build !== entry.getAttribute('src') ||
+      record.viewport !== viewport
+    )
+      return;
+    const host = document.createElement('div');
+    host.id = hostId;
+    host.setAttribute('inert', '');
+    host.setAttribute('aria-hidden', 'true');
+    host.style.cssText = 'position:fixed;inset:0;z-index:2147483647;pointer-events:none;overflow:hidden';
+    const shadow = host.attachShadow({ mode: 'closed' });
+    const template = document.createElement('template');
+    template.innerHTML = record.html;
+    // The stored markup was cleaned when it was kept; nothing in it runs or loads anything but pictures all the same.
+    for (const element of Array.from(template.content.querySelectorAll('*'))) {
+      if (/^(script|iframe|object|embed|link|style|meta|base|form|frame|frameset)$/i.test(element.localName)) {
+        element.remove();
+        continue;
+      }
+      for (const attribute of Array.from(element.attributes))
+        if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value))
+          element.removeAttribute(attribute.name);
+    }
+    // Its own rules, kept with it: nothing waits for a style sheet to arrive, so it shows in the page's first frame.
+    const style = document.createElement('style');
+    style.textContent = record.css;
+    shadow.append(style, template.content);
+    const root = document.getElementById(rootId);
+    if (root === null) return;
+    document.body.append(host);
+    const watch = new MutationObserver(() => {
+      const loading = Array.from(root.querySelectorAll('[aria-busy="true"]')).some(
+        (element) => element.closest('.home-screen__tab--hidden') === null,
+      );
+      const elsewhere = root.querySelector('section.nav-page:not([data-route="/home"])') !== null;
+      if (elsewhere || (!loading && root.childElementCount > 0)) remove();
+    });
+    const remove = () => {
+      watch.disconnect();
+      host.remove();
+    };
+    watch.observe(root, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+    setTimeout(remove, maxMs);
+  } catch {
+    // Without a readable record the app starts as it would without one.
+  }
+}
