@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { AccountSession } from './pages/AccountSession';
 import { AppShell } from './pages/AppShell';
 import { HomePage } from './pages/HomePage';
 import { ProfilePages } from './pages/ProfilePages';
@@ -71,6 +72,26 @@ test("a returning member's start paints the last visit's first tab before the ap
   await profile.settings.getByRole('button', { name: 'LOG OUT' }).click();
   await app.expectRoute('/onBoarding');
   expect(await page.evaluate(() => localStorage.getItem('restored-start'))).toBeNull();
+  await page.reload();
+  await app.expectRoute('/onBoarding');
+  expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
+});
+
+test('a member signed out away from the app finds the last visit gone once the app starts as a visitor', async ({
+  page,
+}) => {
+  const app = new AppShell(page);
+  await app.open();
+  await app.signInMember();
+  await app.expectRoute('/home');
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('restored-start') !== null), { timeout: 15_000 })
+    .toBe(true);
+
+  await new AccountSession(page).signOut();
+  await app.expectRoute('/onBoarding');
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('restored-start'))).toBeNull();
+  await recordStartFrames(page);
   await page.reload();
   await app.expectRoute('/onBoarding');
   expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);

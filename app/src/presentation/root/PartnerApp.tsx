@@ -36,6 +36,7 @@ import { FirstScreenContext } from './FirstScreenContext';
 import { onAppLifecycleChange } from './onAppLifecycleChange';
 import { partnerAppStartUp, type StartUpResult } from './partnerAppStartUp';
 import { followPartnerBranding } from './partnerBranding';
+import { restoredStartKey } from './restored_start/restoredStart';
 import { StartFailedPage } from './StartFailedPage';
 import './PartnerApp.css';
 
@@ -150,7 +151,9 @@ export function PartnerApp({
       : RouteNames.onBoarding;
   useEffect(() => {
     if (likelyRoute !== undefined) void AppRoutes.preloadScreen(likelyRoute);
-  }, [likelyRoute]);
+    // Signed out elsewhere (another device, the backend): the last member's screen is not painted again.
+    if (likelyRoute === RouteNames.onBoarding) scope.locator.get(restoredStartKey).clear();
+  }, [likelyRoute, scope]);
 
   // Read once, when the main navigator is made: a later change of connection or session does not move it.
   const firstRoute =
