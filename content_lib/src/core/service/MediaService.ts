@@ -55,6 +55,13 @@ const loadReaders = (): Promise<ReadMedia> => {
   return loadingReaders;
 };
 
+/** Whether two full snapshots hand out the very same data, document by document, in the same order. */
+function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]?.doc.data() !== b[i]?.doc.data()) return false;
+  return true;
+}
+
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -85,6 +92,13 @@ export class MediaService extends ChangeNotifier {
   private _read: ReadMedia | undefined;
   /** The stored data each record was read from: a document delivered again unchanged is not read again. */
   private _readFrom = new Map<string, unknown>();
+  /**
+   * The read's changes when every document in it was applied from the data it holds, until the next event: the
+   * listener's first event handing out the same data in the same order then applies nothing, without a lookup.
+   */
+  private _readWhole: readonly DocumentChange[] | undefined;
+  /** How many changes of the read or event being applied left their document applied from their data. */
+  private _appliedFromData = 0;
   /** Events one after another: one applied in slices holds the later ones. */
   private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener`));
 
@@ -184,7 +198,7 @@ export class MediaService extends ChangeNotifier {
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
     this._read = readers;
     if (generation !== this._generation) return;
-    if (read !== undefined) await this._dataExtract(read.docChanges(), read);
+    if (read !== undefined) await this._dataExtract(read.docChanges(), read, true);
     if (generation !== this._generation) return;
     let first = true;
     this._mediaMapSubscription = media.onSnapshot(
@@ -224,9 +238,24 @@ export class MediaService extends ChangeNotifier {
    * read, a listener's first event) also drops what it no longer holds, so documents removed while no listener
    * was open go too. A document whose stored data is the very value its record was read from is not read again.
    */
-  private _dataExtract(changes: readonly DocumentChange[], full?: QuerySnapshot): Promise<void> | undefined {
+  private _dataExtract(
+    changes: readonly DocumentChange[],
+    full?: QuerySnapshot,
+    isRead = false,
+  ): Promise<void> | undefined {
+    const readWhole = this._readWhole;
+    this._readWhole = undefined;
+    if (full !== undefined && readWhole !== undefined && sameData(readWhole, changes)) {
+      this._trimCourses();
+      return undefined;
+    }
     if (full !== undefined) this._keepOnly(changes);
+    this._appliedFromData = 0;
     const generation = this._generation;
+    const applied = () => {
+      this._trimCourses();
+      if (isRead && this._appliedFromData === changes.length) this._readWhole = changes;
+    };
     const applying = applyEachChangeInSlices(
       changes,
       MEDIA,
@@ -240,11 +269,11 @@ export class MediaService extends ChangeNotifier {
       () => generation !== this._generation,
     );
     if (applying === undefined) {
-      this._trimCourses();
+      applied();
       return undefined;
     }
     return applying.then(() => {
-      if (generation === this._generation) this._trimCourses();
+      if (generation === this._generation) applied();
     });
   }
 
@@ -265,8 +294,11 @@ export class MediaService extends ChangeNotifier {
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
     const data = change.doc.data();
     // The listener's first event hands out again what the read applied.
-    if (this._readFrom.get(id) === data && this._mediaMap.has(id)) return;
-    // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map makes the one copy).
+    if (this._readFrom.get(id) === data && this._mediaMap.has(id)) {
+      this._appliedFromData += 1;
+      return;
+    }
+    // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
     const record = read(data, id, this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
@@ -279,6 +311,7 @@ export class MediaService extends ChangeNotifier {
     if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
     else this._courseDocuments.delete(id);
     this._tagIndex.index(id, record, tags);
+    this._appliedFromData += 1;
   }
 
   private _remove(id: string): void {
@@ -382,6 +415,7 @@ export class MediaService extends ChangeNotifier {
 
   private _stopListening(): void {
     this._generation += 1;
+    this._readWhole = undefined;
     this._mediaMapSubscription?.();
     this._mediaMapSubscription = undefined;
     this._opening = undefined;
