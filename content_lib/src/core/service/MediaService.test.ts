@@ -75,6 +75,27 @@ describe('MediaService catalogue', () => {
     expect(t.errors).toEqual([]);
   });
 
+  it("applies a change written between its one-time read and the listener's first event", async () => {
+    const t = await catalogueApp({ 'media/c1': media.cls({ name: 'One' }), 'media/c2': media.cls({ name: 'Two' }) });
+    const collection = t.db.collection.bind(t.db);
+    vi.spyOn(t.db, 'collection').mockImplementation((path) => {
+      const ref = collection(path);
+      if (path !== 'media') return ref;
+      // The read answers, then the partner's edit lands before the listener opens.
+      const get = async () => {
+        const read = await ref.get();
+        await t.db.seed({ 'media/c2': media.cls({ name: 'Two, renamed' }) });
+        return read;
+      };
+      return new Proxy(ref, {
+        get: (target, key) => (key === 'get' ? get : Reflect.get(target, key, target)),
+      });
+    });
+    await t.content.media.openMediaMapSubscription();
+    await vi.waitFor(() => expect(t.content.media.mediaMapLoaded).toBe(true));
+    expect([...t.content.media.mediaMap.values()].map((record) => record.name)).toEqual(['One', 'Two, renamed']);
+  });
+
   it('follows additions, changes and removals live, in the map and in the tag index', async () => {
     const t = await liveCatalogue({ 'media/c1': media.cls({ name: 'One', tags: ['yoga', 'calm'] }) });
 
