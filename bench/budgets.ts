@@ -33,6 +33,12 @@ export const budgets = Object.freeze({
   coldStartRatio: 4,
   /** The same with 10,000 media documents in the member's catalogue. */
   coldStartRatio10k: 8,
+  /**
+   * The start to the app's own first tab (which replaces the last visit's), over the same blank page: the ceilings the
+   * cold start had before the last visit's tab was painted, so the app's own start stays held.
+   */
+  coldStartOwnRatio: 22,
+  coldStartOwnRatio10k: 30,
   /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
   coldStartLongTasks: 2,
   /** The same with 10,000 media documents. */

@@ -77,10 +77,10 @@ async function startFigures(): Promise<void> {
         5,
       ),
     ]) {
-      const [ratioBudget, tasksBudget] =
+      const [ratioBudget, ownBudget, tasksBudget] =
         start.documents === 'demo'
-          ? [budgets.coldStartRatio, budgets.coldStartLongTasks]
-          : [budgets.coldStartRatio10k, budgets.coldStartLongTasks10k];
+          ? [budgets.coldStartRatio, budgets.coldStartOwnRatio, budgets.coldStartLongTasks]
+          : [budgets.coldStartRatio10k, budgets.coldStartOwnRatio10k, budgets.coldStartLongTasks10k];
       const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
       print(
         `cold start to the first tab painted (the last visit's, before the app's code) / blank page, ${catalogue}: ` +
@@ -89,8 +89,8 @@ async function startFigures(): Promise<void> {
           `painted in ${start.restoredStarts} of ${start.rounds})`,
       );
       print(
-        `cold start to the app's own first tab painted / blank page, ${catalogue}: ${start.appRatio.toFixed(1)} ` +
-          `(${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
+        `cold start to the app's own first tab painted / blank page, ${catalogue}: ${start.appRatio.toFixed(1)}, ` +
+          `${verdict(`own cold start (${catalogue})`, start.appRatio, ownBudget)} (${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
       );
       print(
         `main-thread tasks over 50 ms during start-up, ${catalogue}: ${start.longTasks}, ` +
