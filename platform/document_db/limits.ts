@@ -56,13 +56,18 @@ export function pathProblem(path: string, writing: boolean): DocumentDbError | u
   return undefined;
 }
 
+/** Whether a field name has the reserved form __name__ (most names start with no underscore). */
+export function isReservedName(key: string): boolean {
+  return key.charCodeAt(0) === 0x5f && reserved.test(key);
+}
+
 /** Checks a field name about to be stored under `parent` (a dotted path, "" at the top). */
 export function checkFieldName(parent: string, key: string): void {
   if (key === '') throw invalid(`Empty field name in "${parent || 'the document'}"`);
-  // Most names start with no underscore, and are far too short to count their bytes (three a unit at the most).
-  if (key.charCodeAt(0) === 0x5f && reserved.test(key)) {
+  if (isReservedName(key)) {
     throw invalid(`Field names of the form __name__ are reserved: "${key.slice(0, 40)}"`);
   }
+  // Most names are far too short to count their bytes (three a unit at the most).
   if ((key.length + parent.length + 1) * 3 <= maxNameBytes) return;
   const bytes = utf8Length(key) + (parent === '' ? 0 : utf8Length(parent) + 1);
   if (bytes > maxNameBytes)
@@ -97,9 +102,12 @@ const atMost: TextBytes = (text) => text.length * 3;
 
 type Leaf = string | number | boolean | null | Timestamp;
 
+/** The bytes a number or a timestamp adds to a document; true, false and null add one. */
+export const wordBytes = 8;
+
 function leafBytes(value: Leaf, text: TextBytes): number {
   if (typeof value === 'string') return text(value) + 1;
-  return typeof value === 'number' || value instanceof Timestamp ? 8 : 1;
+  return typeof value === 'number' || value instanceof Timestamp ? wordBytes : 1;
 }
 
 function valueBytes(value: DocumentValue, text: TextBytes): number {
@@ -129,11 +137,16 @@ function sizeOf(path: string, fieldBytes: number, text: TextBytes): number {
   return name + fieldBytes + 32;
 }
 
-/** At most the bytes a value that is no list or map adds to a document, its texts not looked at. */
-export const leafBytesAtMost = (value: Leaf): number => leafBytes(value, atMost);
+/** At most the bytes a text, or a field's name, adds to a document, its units not looked at. */
+export const textBytesAtMost = (text: string): number => atMost(text) + 1;
 
-/** At most the bytes a field's name adds to a document. */
-export const nameBytesAtMost = (key: string): number => atMost(key) + 1;
+/**
+ * Whether a document at `path` whose fields take at most `fieldBytesAtMost` (names and texts by `textBytesAtMost`,
+ * numbers and timestamps `wordBytes`, the other values one) is sure to be within the limit.
+ */
+export function fitsSurely(path: string, fieldBytesAtMost: number): boolean {
+  return sizeOf(path, fieldBytesAtMost, atMost) <= maxDocumentBytes;
+}
 
 /** The stored size as the production database counts it: the path's segments, the fields, 32 bytes more. */
 export function documentBytes(path: string, data: DocumentData): number {
@@ -141,12 +154,10 @@ export function documentBytes(path: string, data: DocumentData): number {
 }
 
 /**
- * Refuses a document over the limit. `fieldBytesAtMost`, when the caller counted it (names and leaves by the two
- * functions above), spares the walk that finds nearly every document far below the limit.
+ * Refuses a document over the limit; the walk that bounds its size finds nearly every document far below it.
  */
-export function checkDocumentSize(path: string, data: DocumentData, fieldBytesAtMost?: number): void {
-  const bound = sizeOf(path, fieldBytesAtMost ?? mapBytes(data, atMost), atMost);
-  if (bound <= maxDocumentBytes) return;
+export function checkDocumentSize(path: string, data: DocumentData): void {
+  if (fitsSurely(path, mapBytes(data, atMost))) return;
   const bytes = documentBytes(path, data);
   if (bytes > maxDocumentBytes) {
     throw invalid(`The document ${path} would take ${bytes} bytes, more than ${maxDocumentBytes}`);

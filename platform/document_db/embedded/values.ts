@@ -1,6 +1,5 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, Timestamp } from '../index';
-import { checkDepth, checkFieldName, checkText, leafBytesAtMost, maxTextBytes, nameBytesAtMost } from '../limits';
-import { numberForm, stampForm } from './leafForms';
+import { checkDepth, checkFieldName, checkText, maxTextBytes } from '../limits';
 import type { FieldPath } from './paths';
 
 // Stored values are deep-frozen copies, so snapshots can share them; readers get fresh mutable copies.
@@ -44,19 +43,9 @@ function nameOf(parent: string, key: string | number | undefined): string {
 }
 
 /**
- * What a walk asked for it reports besides the copy it returns, so a bulk write gets from the walk that checks and
- * copies its data what would take other walks: the stored form (storageForm.ts) of the value returned, and at most
- * how many bytes the names and values walked so far add to a document (limits.ts).
- */
-export interface WalkOut {
-  form: unknown;
-  bytes: number;
-}
-
-/**
  * Checks a plain value (no transforms) and returns a frozen copy; `field` names it in errors (with `key`, the
  * value is that field or element of `field`: the name is put together only when needed), `depth` counts the maps
- * and lists around it below the document. With `out`, its stored form is left there.
+ * and lists around it below the document.
  */
 export function storedValue(
   value: unknown,
@@ -64,93 +53,43 @@ export function storedValue(
   inArray = false,
   depth = 0,
   key?: string | number,
-  out?: WalkOut,
 ): DocumentValue {
   if (typeof value === 'string') {
     // Three bytes a unit at the most: a shorter text needs no count.
     if (value.length * 3 > maxTextBytes) checkText(value, nameOf(field, key));
-    if (out) {
-      out.form = value;
-      out.bytes += leafBytesAtMost(value);
-    }
     return value;
   }
-  if (typeof value === 'number') {
-    if (out) {
-      out.form = numberForm(value);
-      out.bytes += leafBytesAtMost(value);
-    }
-    return value;
-  }
-  if (value === null || typeof value === 'boolean') {
-    if (out) {
-      out.form = value;
-      out.bytes += leafBytesAtMost(value);
-    }
-    return value;
-  }
-  if (value instanceof Timestamp) {
-    // The production database keeps microseconds; its SDK truncates the rest on write.
-    const stamp = Object.freeze(new Timestamp(value.seconds, Math.floor(value.nanoseconds / 1000) * 1000));
-    if (out) {
-      out.form = stampForm(stamp);
-      out.bytes += leafBytesAtMost(stamp);
-    }
-    return stamp;
-  }
+  if (value === null || typeof value === 'boolean' || typeof value === 'number') return value;
+  if (value instanceof Timestamp) return storedStamp(value);
   if (Array.isArray(value)) {
     const name = nameOf(field, key);
     if (inArray) throw new DocumentDbError('invalid-argument', `Nested lists are not supported at field "${name}"`);
     checkDepth(depth + 1, name);
     const copy: DocumentValue[] = [];
-    // A list's form is a list of its own: JSON.stringify takes a slow path over a frozen list.
-    const forms: unknown[] | undefined = out ? [] : undefined;
-    for (let i = 0; i < value.length; i++) {
-      copy.push(storedValue(value[i], name, true, depth + 1, i, out));
-      if (out) forms?.push(out.form);
-    }
-    if (out) out.form = forms;
+    for (let i = 0; i < value.length; i++) copy.push(storedValue(value[i], name, true, depth + 1, i));
     return Object.freeze(copy) as DocumentValue[];
   }
   if (isPlainObject(value)) {
     const name = nameOf(field, key);
     checkDepth(depth + 1, name);
-    return storedMap(value, name, depth + 1, out);
+    return storedMap(value, name, depth + 1);
   }
   throw invalid(value, nameOf(field, key));
 }
 
-/**
- * One value of a map being copied: puts it in `map`, and with `out`, counts its name and puts its stored form in the
- * map's form (made on the way when the first form differs from its value). Returns the map's form so far.
- */
-export function putCopied(
-  map: Record<string, unknown>,
-  forms: Record<string, unknown> | undefined,
-  key: string,
-  value: unknown,
-  out: WalkOut | undefined,
-): Record<string, unknown> | undefined {
-  putField(map, key, value);
-  if (!out) return forms;
-  out.bytes += nameBytesAtMost(key);
-  if (forms === undefined && out.form === value) return forms;
-  // Spread, not assigned: a field named "__proto__" stays a field.
-  const made = forms ?? { ...map };
-  putField(made, key, out.form);
-  return made;
-}
-
 /** `depth` counts the maps and lists around the map's fields, the map itself included. */
-export function storedMap(value: Record<string, unknown>, field: string, depth: number, out?: WalkOut): DocumentData {
+export function storedMap(value: Record<string, unknown>, field: string, depth: number): DocumentData {
   const map: DocumentData = {};
-  let forms: Record<string, unknown> | undefined;
   for (const key of Object.keys(value)) {
     checkFieldName(field, key);
-    forms = putCopied(map, forms, key, storedValue(value[key], field, false, depth, key, out), out);
+    putField(map, key, storedValue(value[key], field, false, depth, key));
   }
-  if (out) out.form = forms ?? map;
   return Object.freeze(map);
+}
+
+/** A written timestamp as stored: the production database keeps microseconds, its SDK truncates the rest on write. */
+export function storedStamp(value: Timestamp): Timestamp {
+  return Object.freeze(new Timestamp(value.seconds, Math.floor(value.nanoseconds / 1000) * 1000));
 }
 
 /** A fresh mutable copy of a stored value. */

@@ -1,17 +1,7 @@
 import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, type WriteData } from '../index';
 import { checkDepth, checkFieldName, checkFieldPath } from '../limits';
 import { type FieldPath, fieldPath } from './paths';
-import {
-  getField,
-  isMap,
-  isPlainObject,
-  joinField,
-  putCopied,
-  putField,
-  storedValue,
-  valuesEqual,
-  type WalkOut,
-} from './values';
+import { getField, isMap, isPlainObject, joinField, putField, storedValue, valuesEqual } from './values';
 
 interface ArrayTransform {
   readonly path: FieldPath;
@@ -45,8 +35,7 @@ function arrayTransform(transform: FieldTransform, path: FieldPath): ArrayTransf
 
 /**
  * Splits a map of written data into plain values and transforms. `fields` collects the leaf paths a merge write
- * touches; without it (replacing writes, update values) nested maps are kept whole. With `out`, the walk reports on
- * the plain values there.
+ * touches; without it (replacing writes, update values) nested maps are kept whole.
  */
 function splitMap(
   data: Record<string, unknown>,
@@ -54,11 +43,9 @@ function splitMap(
   transforms: ArrayTransform[],
   fields: FieldWrite[] | undefined,
   deleteAllowed: boolean,
-  out?: WalkOut,
 ): DocumentData {
   const parent = prefix.join('.');
   const value: Record<string, unknown> = {};
-  let forms: Record<string, unknown> | undefined;
   for (const key of Object.keys(data)) {
     const element = data[key];
     checkFieldName(parent, key);
@@ -73,22 +60,20 @@ function splitMap(
     } else if (isPlainObject(element) && (!fields || Object.keys(element).length > 0)) {
       const path = [...prefix, key];
       checkDepth(path.length, joinField(parent, key));
-      forms = putCopied(value, forms, key, splitMap(element, path, transforms, fields, deleteAllowed, out), out);
+      putField(value, key, splitMap(element, path, transforms, fields, deleteAllowed));
     } else {
-      const stored = storedValue(element, parent, false, prefix.length, key, out);
-      forms = putCopied(value, forms, key, stored, out);
+      const stored = storedValue(element, parent, false, prefix.length, key);
+      putField(value, key, stored);
       fields?.push({ path: [...prefix, key], value: stored });
     }
   }
-  if (out) out.form = forms ?? value;
   return Object.freeze(value) as DocumentData;
 }
 
-/** With `out`, a replacing write reports there on its value (`WalkOut`). */
-export function prepareSet(path: string, data: WriteData, merge: boolean, out?: WalkOut): PreparedWrite {
+export function prepareSet(path: string, data: WriteData, merge: boolean): PreparedWrite {
   if (!isPlainObject(data)) throw new DocumentDbError('invalid-argument', 'Document data must be a map');
   const transforms: ArrayTransform[] = [];
-  if (!merge) return { kind: 'set', path, value: splitMap(data, [], transforms, undefined, false, out), transforms };
+  if (!merge) return { kind: 'set', path, value: splitMap(data, [], transforms, undefined, false), transforms };
   const fields: FieldWrite[] = [];
   splitMap(data, [], transforms, fields, true);
   return { kind: 'merge', path, fields, transforms };

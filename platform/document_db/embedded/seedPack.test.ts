@@ -1,0 +1,128 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { type DocumentData, FieldTransform, Timestamp } from '../index';
+import { checkDocumentSize, pathProblem } from '../limits';
+import { documentPath } from './paths';
+import { seedPack } from './seedPack';
+import { packText, storedData } from './storageForm';
+import type { Change } from './TabChannel';
+import { applyWrite, prepareSet } from './writes';
+
+/** What any replacing write makes of `data` at `path`: the stored document and the pack text holding it alone. */
+function asAnyWrite(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
+  try {
+    const stored = applyWrite(undefined, prepareSet(documentPath(path), data as DocumentData, false)) as DocumentData;
+    const malformed = pathProblem(path, true);
+    if (malformed) throw malformed;
+    checkDocumentSize(path, stored);
+    return { stored, text: packText([path], [storedData(stored)]) };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+function asSeed(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
+  try {
+    const changes: Change[] = [];
+    const { text } = seedPack({ [path]: data as DocumentData }, [path], 1, changes);
+    return { stored: changes[0]?.data as DocumentData, text };
+  } catch (error) {
+    return { error: String(error) };
+  }
+}
+
+/** A stored value spelled out, its kinds, prototypes and frozenness with it (a field may be named "constructor"). */
+function spelled(value: unknown): string {
+  if (typeof value === 'number') return Object.is(value, -0) ? '-0' : String(value);
+  if (value === null || typeof value !== 'object') return JSON.stringify(value) ?? String(value);
+  const frozen = Object.isFrozen(value) ? '' : 'unfrozen ';
+  if (value instanceof Timestamp) return `${frozen}${value.toString()}`;
+  if (Array.isArray(value)) return `${frozen}[${value.map(spelled).join(', ')}]`;
+  const proto = Object.getPrototypeOf(value) === Object.prototype ? '' : 'odd ';
+  const fields = Object.keys(value).map(
+    (key) => `${JSON.stringify(key)}: ${spelled((value as Record<string, unknown>)[key])}`,
+  );
+  return `${frozen}${proto}{${fields.join(', ')}}`;
+}
+
+function expectSame(path: string, data: unknown): void {
+  const [seeded, written] = [asSeed(path, data), asAnyWrite(path, data)];
+  if ('error' in written) expect(seeded).toEqual(written);
+  else
+    expect('stored' in seeded && { stored: spelled(seeded.stored), text: seeded.text }).toEqual({
+      stored: spelled(written.stored),
+      text: written.text,
+    });
+}
+
+const nameOf = (length: number, unit = 'n') => unit.repeat(length);
+const texts = (count: number) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`t${i}`, 'x'.repeat(1000)]));
+
+describe('a seed checks, copies and stores its documents as any replacing write does', () => {
+  it('agrees on generated documents, odd values and names among them', () => {
+    const key = fc.oneof(
+      fc.constantFrom('a', 'b', 'tags', '', '__x__', '__proto__', 'constructor', '_id', 'é', nameOf(499), nameOf(500)),
+      fc.string({ maxLength: 4 }),
+    );
+    const leaf = fc.oneof(
+      fc.constant(null),
+      fc.boolean(),
+      fc.double(),
+      fc.constantFrom(Number.NaN, -0, Number.POSITIVE_INFINITY, 0),
+      fc.string({ maxLength: 6 }),
+      fc
+        .tuple(fc.integer({ min: -62_135_596_800, max: 253_402_300_799 }), fc.integer({ min: 0, max: 999_999_999 }))
+        .map(([seconds, nanoseconds]) => new Timestamp(seconds, nanoseconds)),
+      fc.constantFrom(undefined, FieldTransform.arrayUnion(1), FieldTransform.delete(), new Date(0), () => 1),
+    );
+    const { map } = fc.letrec<{ value: unknown; map: Record<string, unknown> }>((tie) => ({
+      value: fc.oneof(
+        { depthSize: 'small', withCrossShrink: true },
+        leaf,
+        fc.array(tie('value'), { maxLength: 3 }),
+        tie('map'),
+      ),
+      map: fc.array(fc.tuple(key, tie('value')), { maxLength: 5 }).map((entries) => {
+        const made: Record<string, unknown> = {};
+        for (const [name, value] of entries)
+          Object.defineProperty(made, name, { value, enumerable: true, writable: true });
+        return made;
+      }),
+    }));
+    fc.assert(
+      fc.property(map, (data) => expectSame('items/a', data)),
+      { numRuns: 3000 },
+    );
+  });
+
+  it.each([
+    ['a document that is no map', 'items/a', [1]],
+    ['a reserved id', 'items/__a__', { n: 1 }],
+    ['a path that names a collection', 'items', { n: 1 }],
+    ['maps 20 deep', 'items/a', JSON.parse(`${'{"m":'.repeat(20)}1${'}'.repeat(20)}`)],
+    ['maps 21 deep', 'items/a', JSON.parse(`${'{"m":'.repeat(21)}1${'}'.repeat(21)}`)],
+    ['a list of maps 20 deep', 'items/a', { l: [JSON.parse(`${'{"m":'.repeat(19)}1${'}'.repeat(19)}`)] }],
+    ['a list of maps 21 deep', 'items/a', { l: [JSON.parse(`${'{"m":'.repeat(20)}1${'}'.repeat(20)}`)] }],
+    ['a field path of 1,500 bytes', 'items/a', { [nameOf(700)]: { [nameOf(799)]: 1 } }],
+    ['a field path over 1,500 bytes', 'items/a', { [nameOf(700)]: { [nameOf(800)]: 1 } }],
+    ['a name of 500 three-byte units', 'items/a', { [nameOf(500, '€')]: 1 }],
+    ['a name of 501 three-byte units', 'items/a', { [nameOf(501, '€')]: 1 }],
+    ['a name in a list of maps near the limit', 'items/a', { [nameOf(740)]: [{ [nameOf(755)]: 1 }] }],
+    ['a name in a list of maps of three-byte units', 'items/a', { [nameOf(250, '€')]: [{ [nameOf(249, '€')]: 1 }] }],
+    ['short texts near 1 MiB', 'items/a', texts(1000)],
+    ['short texts over 1 MiB', 'items/a', texts(1100)],
+    ['a document just within 1 MiB', 'items/a', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(10) }],
+    ['a document just over 1 MiB', 'items/a', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(60) }],
+    ['a text over its limit', 'items/a', { t: 'x'.repeat(1_048_488) }],
+    ['a list in a list', 'items/a', { l: [[1]] }],
+    ['an array union', 'items/a', { l: FieldTransform.arrayUnion(1, 2) }],
+  ])('agrees on %s', (_, path, data) => expectSame(path, data));
+
+  it('leaves the data it was given as it was', () => {
+    const data = { at: new Timestamp(1, 1_234_567), list: [{ n: 1 }], inf: Number.POSITIVE_INFINITY };
+    seedPack({ 'items/a': data }, ['items/a'], 1, []);
+    expect(Object.isFrozen(data) || Object.isFrozen(data.list)).toBe(false);
+    expect(data.at.nanoseconds).toBe(1_234_567);
+  });
+});
