@@ -53,7 +53,8 @@ export const budgets = Object.freeze({
   searchTextFrames: 1,
   /**
    * One new post applied to a feed of 500 loaded posts (listener, author join, merge, sort), over one 16 ms frame;
-   * typically about 1.7: most of it is the embedded database telling the 100 open page listeners of the write.
+   * typically 0.09 to 0.12 (0.15 under load): the 100 page listeners each compare the post once, the first page alone
+   * changes; what remains is the write's commit, the event's task and the first page's five author joins.
    */
-  feedNewPostFrames: 3,
+  feedNewPostFrames: 1,
 });

@@ -63,6 +63,34 @@ export function listenerCases(db: () => DocumentDb): void {
       live.stop();
     });
 
+    it('push the last out of a full window for a new first document, and skip writes outside a window', async () => {
+      await seed(db(), 'items', { a: { n: 1 }, b: { n: 2 }, c: { n: 3 }, d: { n: 4 }, e: { n: 5 } });
+      const first = listenQuery(db().collection('items').orderBy('n', 'desc').limit(2));
+      const anchor = await db().doc('items/d').get();
+      const second = listenQuery(db().collection('items').orderBy('n', 'desc').startAfter(anchor).limit(2));
+      expect([ids(await first.nth(1)), ids(await second.nth(1))]).toEqual([
+        ['e', 'd'],
+        ['c', 'b'],
+      ]);
+      await db().doc('items/f').set({ n: 6 });
+      const pushed = await first.nth(2);
+      expect([changes(pushed), ids(pushed)]).toEqual([
+        ['removed d 1>-1', 'added f -1>0'],
+        ['f', 'e'],
+      ]);
+      await db().doc('items/z').set({ n: 0 });
+      await db().doc('items/e').update({ n: -1 });
+      const pulled = await first.nth(3);
+      expect([changes(pulled), ids(pulled)]).toEqual([
+        ['removed e 1>-1', 'added d -1>1'],
+        ['f', 'd'],
+      ]);
+      await settle();
+      expect([first.snapshots.length, second.snapshots.length]).toEqual([3, 1]);
+      first.stop();
+      second.stop();
+    });
+
     it('follow one document through creation, change and deletion, skipping writes that change nothing', async () => {
       const ref = db().doc('user/u1');
       const live = listenDoc(ref);

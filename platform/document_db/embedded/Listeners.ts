@@ -30,6 +30,9 @@ type Target =
     }
   | { kind: 'doc'; path: string; doc: StoredDoc | undefined; onNext: (snapshot: DocumentSnapshot) => void };
 
+/** Touched paths that are applied one by one even to a smaller result. */
+const fewTouched = 8;
+
 type Listener = Target & { delivery: Delivery; ready: boolean; onError: ((error: Error) => void) | undefined };
 
 /** The live listeners of one database instance and what each has been told so far. */
@@ -120,26 +123,24 @@ export class Listeners {
       return listener.delivery.push(() => listener.onNext(snapshot));
     }
     const { spec, compare } = listener;
-    let docs: StoredDoc[];
+    let docs: StoredDoc[] = listener.docs;
     // None on a first event: every document is added.
     let changes: Change[] | undefined;
-    const whole = first || spec.limit !== undefined || touched.length > listener.docs.length;
+    // A change of more than the result (and than a few documents) is quicker done whole.
+    let whole = first || touched.length > Math.max(listener.docs.length, fewTouched);
+    if (touched && !whole) {
+      listener.held ??= new Map(listener.docs.map((doc) => [doc.path, doc]));
+      const current = (path: string) => this.source.docAt(path);
+      const updated = updateResult(spec, listener.docs, listener.held, touched, current, compare);
+      // A limit can bring in a document nobody touched: then only the whole query tells.
+      if (updated) ({ docs, changes } = updated);
+      else whole = true;
+    }
     if (first) {
       docs = runQuery(spec, this.source.docsOf(spec.collection));
     } else if (whole) {
-      // A limit can bring in a document nobody touched; a change of more than the result is quicker done whole.
       docs = runQuery(spec, this.source.docsOf(spec.collection));
       changes = diffResults(listener.docs, docs, compare);
-    } else {
-      listener.held ??= new Map(listener.docs.map((doc) => [doc.path, doc]));
-      ({ docs, changes } = updateResult(
-        spec,
-        listener.docs,
-        listener.held,
-        touched,
-        (path) => this.source.docAt(path),
-        compare,
-      ));
     }
     if (changes?.length === 0) return Promise.resolve();
     const refused = this.source.queryRefusal(spec);

@@ -10,7 +10,9 @@ export interface Change {
   readonly newIndex: number;
 }
 
-function insertionIndex(list: StoredDoc[], doc: StoredDoc, compare: (a: StoredDoc, b: StoredDoc) => number): number {
+type Compare = (a: StoredDoc, b: StoredDoc) => number;
+
+function insertionIndex(list: StoredDoc[], doc: StoredDoc, compare: Compare): number {
   let low = 0;
   let high = list.length;
   while (low < high) {
@@ -26,11 +28,7 @@ function insertionIndex(list: StoredDoc[], doc: StoredDoc, compare: (a: StoredDo
  * then modifications, each in query order; the indexes are taken while the changes are applied one by one to
  * the previous result.
  */
-export function diffResults(
-  previous: readonly StoredDoc[],
-  next: readonly StoredDoc[],
-  compare: (a: StoredDoc, b: StoredDoc) => number,
-): Change[] {
+export function diffResults(previous: readonly StoredDoc[], next: readonly StoredDoc[], compare: Compare): Change[] {
   const before = new Map(previous.map((doc) => [doc.path, doc]));
   const after = new Set(next.map((doc) => doc.path));
   const removed = previous.filter((doc) => !after.has(doc.path));
@@ -61,16 +59,20 @@ export function diffResults(
 }
 
 /** The position of `doc` itself in the ordered list. */
-function indexOf(list: StoredDoc[], doc: StoredDoc, compare: (a: StoredDoc, b: StoredDoc) => number): number {
+function indexOf(list: StoredDoc[], doc: StoredDoc, compare: Compare): number {
   const at = insertionIndex(list, doc, compare);
   return list[at] === doc ? at : list.findIndex((entry) => entry.path === doc.path);
 }
 
+/** A touched document as the result held it and as it is now, each undefined where the result has none. */
+type Touch = { old: StoredDoc | undefined; doc: StoredDoc | undefined };
+
 /**
  * A result after some of its collection's documents changed, and the changes as `diffResults` reports them,
  * found from the touched paths alone: the cost follows what changed, not the size of the result. `current`
- * answers a path's stored document; `previous` stays as it was (an earlier snapshot holds it). Queries with a
- * limit are not for this: a removal there can bring in a document that was not touched.
+ * answers a path's stored document; `previous` stays as it was (an earlier snapshot holds it). Undefined where
+ * only the whole query can tell: a limit's full result that loses a document, or whose new last place might belong
+ * to a document nobody touched.
  */
 export function updateResult(
   spec: QuerySpec,
@@ -78,20 +80,30 @@ export function updateResult(
   held: ReadonlyMap<string, StoredDoc>,
   touched: Iterable<string>,
   current: (path: string) => StoredDoc | undefined,
-  compare: (a: StoredDoc, b: StoredDoc) => number,
-): { docs: StoredDoc[]; changes: Change[] } {
-  const removed: StoredDoc[] = [];
-  const added: StoredDoc[] = [];
-  const modified: [StoredDoc, StoredDoc][] = [];
+  compare: Compare,
+): { docs: StoredDoc[]; changes: Change[] } | undefined {
+  const touches: Touch[] = [];
   for (const path of touched) {
     const old = held.get(path);
     const stored = current(path);
     const doc = stored && queryMatches(spec, stored.data) && afterCursor(spec, stored) ? stored : undefined;
-    if (old && !doc) removed.push(old);
-    else if (!old && doc) added.push(doc);
-    else if (old && doc && old !== doc && !valuesEqual(old.data, doc.data)) modified.push([old, doc]);
+    if (old !== doc && !(old && doc && valuesEqual(old.data, doc.data))) touches.push({ old, doc });
   }
-  if (removed.length + added.length + modified.length === 0) return { docs: previous as StoredDoc[], changes: [] };
+  if (touches.length === 0) return { docs: previous as StoredDoc[], changes: [] };
+  return spec.limit === undefined
+    ? applyTouches(previous, touches, compare)
+    : updateWindow(spec.limit, previous, touches, compare);
+}
+
+function applyTouches(previous: readonly StoredDoc[], touches: readonly Touch[], compare: Compare) {
+  const removed: StoredDoc[] = [];
+  const added: StoredDoc[] = [];
+  const modified: [StoredDoc, StoredDoc][] = [];
+  for (const { old, doc } of touches) {
+    if (old && doc) modified.push([old, doc]);
+    else if (old) removed.push(old);
+    else if (doc) added.push(doc);
+  }
   removed.sort(compare);
   added.sort(compare);
   modified.sort((a, b) => compare(a[1], b[1]));
@@ -115,4 +127,28 @@ export function updateResult(
     changes.push({ type: 'modified', doc, oldIndex, newIndex });
   }
   return { docs, changes };
+}
+
+/**
+ * A limited result: the documents nobody touched that it left out all sort after its last, so a touched one that
+ * sorts there too stays out, and a write elsewhere costs one comparison.
+ */
+function updateWindow(limit: number, previous: readonly StoredDoc[], touches: readonly Touch[], compare: Compare) {
+  const last = previous.length >= limit ? previous[previous.length - 1] : undefined;
+  const leaving = new Set<string>();
+  const entering: StoredDoc[] = [];
+  for (const { old, doc } of touches) {
+    if (old) leaving.add(old.path);
+    if (doc && (old || last === undefined || compare(doc, last) < 0)) entering.push(doc);
+  }
+  if (leaving.size === 0 && entering.length === 0) return { docs: previous as StoredDoc[], changes: [] };
+  const next = previous.filter((doc) => !leaving.has(doc.path));
+  for (const doc of entering) next.splice(insertionIndex(next, doc, compare), 0, doc);
+  if (last !== undefined) {
+    // A full result that lost a place, or whose new last might not be the query's: left to the whole query.
+    if (next.length < limit) return undefined;
+    next.length = limit;
+    if (compare(next[limit - 1] as StoredDoc, last) > 0) return undefined;
+  } else if (next.length > limit) next.length = limit;
+  return { docs: next, changes: diffResults(previous, next, compare) };
 }
