@@ -302,14 +302,15 @@ export class EmbeddedDocumentDb implements DocumentDb {
 
   /** Applies the changes newer than what memory holds and updates the listeners they touch. */
   private apply(changes: readonly Change[]): Promise<void> {
-    const touched = new Set<string>();
+    // With no one to tell, a large write keeps no list of what it touched.
+    const touched = this.listeners.listening ? new Set<string>() : undefined;
     for (const change of changes) {
       if (change.seq <= (this.seqs.get(change.path) ?? this.baseSeq)) continue;
       this.seqs.set(change.path, change.seq);
       this.put(change.path, change.data, change.seq);
-      touched.add(change.path);
+      touched?.add(change.path);
     }
-    return touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);
+    return touched === undefined || touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);
   }
 
   /** Every document goes as of `seq`: any change of another tab older than that is stale from now on. */

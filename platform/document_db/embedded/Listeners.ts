@@ -70,6 +70,12 @@ export class Listeners {
     void this.fail(listener, error);
   }
 
+  /** Whether a change would be told to any listener now (one not ready yet reads everything when it is). */
+  get listening(): boolean {
+    for (const listener of this.all) if (listener.ready) return true;
+    return false;
+  }
+
   /** Updates the listeners the changed paths touch; resolves once their events have been delivered. */
   notify(paths: ReadonlySet<string>): Promise<void> {
     const collections = new Map<string, string[]>();
