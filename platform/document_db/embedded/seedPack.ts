@@ -22,10 +22,10 @@ import { applyWrite, prepareSet } from './writes';
 // it answers each of the write checks yes or no, builds no field names and counts bytes as it goes. Anything it
 // does not take (a transform, or a value or name a check might refuse) goes the way of any replacing write, which
 // gives the exact error.
-// The copies hold their stored forms while the pack's text is made, so no second copy is made for it, and are
-// frozen after, since JSON.stringify is slow over frozen lists. What the walk leaves for the pack:
+// The copies hold their stored forms while the pack's text is made, so no second copy is made for it; those
+// holding one, and lists, which JSON.stringify is slow over when frozen, are frozen after. What the walk leaves:
 let bytes = 0; // at most the bytes the names and values walked so far add to a document
-let made: object[] = []; // every map and list copied, to freeze once the text is made
+let made: object[] = []; // the lists copied and the maps that hold a form, to freeze once the text is made
 // Where a copy holds a form in place of its value: container, key, value, and so on.
 let forms: unknown[] = [];
 const none = Symbol('none');
@@ -83,6 +83,7 @@ function copiedList(list: unknown[], depth: number, nameLength: number): unknown
 
 function copiedMap(map: Record<string, unknown>, depth: number, nameLength: number): DocumentData | undefined {
   const copy: Record<string, unknown> = {};
+  let holdsForm = false;
   for (const key of Object.keys(map)) {
     // What checkFieldName refuses, and a name so long that it would have to count its bytes; "__proto__" is one.
     if (key === '' || (nameLength + key.length + 1) * 3 > maxNameBytes || isReservedName(key)) return undefined;
@@ -93,9 +94,12 @@ function copiedMap(map: Record<string, unknown>, depth: number, nameLength: numb
     if (value !== none) {
       forms.push(copy, key, value);
       value = none;
+      holdsForm = true;
     }
   }
-  made.push(copy);
+  // Frozen maps cost JSON.stringify nothing more; frozen lists do.
+  if (holdsForm) made.push(copy);
+  else Object.freeze(copy);
   return copy as DocumentData;
 }
 
