@@ -10,7 +10,7 @@
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here under load: the catalogue 1.8 to 2.1 (2 to 2.7 at 50,000), its growth 4.4 to 7.6 (as the load moves between
-  // the two), one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.9 to 3.6, no task over 50 ms in any of them.
+  // the two), one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.4 to 2.9, no task over 50 ms in any of them.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
