@@ -2,8 +2,8 @@
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
  * development machines: the catalogue about 1.8 to 2.1 times `JSON.parse`; the cold start to the first tab painted (the
  * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
- * documents (the app's own first tab 16 to 18 and 19 to 23 times), with no task over 50 ms in the median start with the
- * demo and one with 10,000 (hidden tabs and code made in idle moments, the database's load); about 148
+ * documents (the app's own first tab 15 to 18 and 19 to 23 times), with no task over 50 ms in the median start with the
+ * demo nor with 10,000 (a loaded machine sees one now and then); about 148
  * KiB of first JavaScript gzipped before the welcome screen and before the first tab; a search tap or submit about a
  * tenth of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
@@ -39,10 +39,14 @@ export const budgets = Object.freeze({
    */
   coldStartOwnRatio: 22,
   coldStartOwnRatio10k: 30,
-  /** Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. */
-  coldStartLongTasks: 2,
+  /**
+   * Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. It
+   * measures 0 with the demo and at 10,000 (hidden tabs drawn in slices, the feed's layout and the database's load in
+   * tasks of their own); 1 leaves a loaded machine room for one.
+   */
+  coldStartLongTasks: 1,
   /** The same with 10,000 media documents. */
-  coldStartLongTasks10k: 4,
+  coldStartLongTasks10k: 1,
   /** The JavaScript downloaded before the first screen (the welcome screen, or a member's first tab), gzipped. */
   firstJsGzipKiB: 150,
   /** WebAssembly modules asked for before the first screen. */

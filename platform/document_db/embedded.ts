@@ -2,6 +2,7 @@ import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs } from './embedded/CollectionDocs';
 import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
+import { inTasks } from './embedded/inTasks';
 import { Listeners } from './embedded/Listeners';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
@@ -96,7 +97,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     try {
       const { seq, records } = await store.load();
       db.baseSeq = seq;
-      for (const [path, record] of records) db.put(path, record.data, record.seq);
+      await inTasks(records, ([path, record]) => db.put(path, record.data, record.seq));
     } catch (error) {
       channel?.close();
       store.close();

@@ -29,6 +29,7 @@ import {
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import type { StateScope } from '@content/core/utils/StateScope';
+import { nextTask } from '@content/core/utils/slices';
 import type { PushMessage } from '@platform/messaging';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { blockedAccountViewOn } from './blockedAccountViewOn';
@@ -238,7 +239,18 @@ function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirs
     firstScreen.shown();
     onFirstScreen?.();
   }, [firstScreen, onFirstScreen]);
-  useEffect(() => followPartnerBranding(scope.read(configServiceProvider()), document, location.origin), [scope]);
+  // The page's dressing (title, colour, manifest, fonts) in a task of its own: the first screen's commit is long enough.
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    void nextTask().then(() => {
+      if (live) stop = followPartnerBranding(scope.read(configServiceProvider()), document, location.origin);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [scope]);
   useEffect(() => {
     const navigator = navigatorKeyMain.currentState;
     if (navigator !== null) for (const resolve of waitingForMain.splice(0)) resolve(navigator);

@@ -2,7 +2,7 @@ import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { locator } from '@content/core/utils/Locator';
 import { safeUrl, webSchemes } from '@platform/device';
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, startTransition, useEffect, useState } from 'react';
 import './sharedWidgets.css';
 
 export type ImageFit = 'fill' | 'contain' | 'cover' | 'none';
@@ -56,10 +56,9 @@ export function CachedNetworkImage({
       return;
     }
     let live = true;
-    ImageCacheManager.objectUrl(url, decodeWidth).then(
-      (src) => live && setSource({ for: url, src }),
-      () => live && setSource({ for: url, src: url }),
-    );
+    // A transition: a list's pictures arriving together are drawn in slices between frames, not in one long task.
+    const show = (src: string) => live && startTransition(() => setSource({ for: url, src }));
+    ImageCacheManager.objectUrl(url, decodeWidth).then(show, () => show(url));
     return () => {
       live = false;
     };

@@ -198,7 +198,9 @@ function keptSource(value: string, origin: string): boolean {
   }
 }
 
-/** `element` cleaned into a new element of `into`'s document: kept elements and attributes only. */
+const hiddenTab = 'home-screen__tab--hidden';
+
+/** `element` cleaned into a new element of `into`'s document: kept elements and attributes only, no hidden tab. */
 function cleaned(element: Element, origin: string, deep: boolean): Element | null {
   const name = element.localName.toLowerCase();
   if (!keptElements.has(name)) return null;
@@ -218,6 +220,8 @@ function cleaned(element: Element, origin: string, deep: boolean): Element | nul
   for (const child of Array.from(element.childNodes)) {
     if (child.nodeType === child.TEXT_NODE) copy.append(child.textContent ?? '');
     else if (child.nodeType === child.ELEMENT_NODE) {
+      // The hidden tabs are never kept: copying them would cost a long task (a feed of posts) for nothing.
+      if ((child as Element).classList.contains(hiddenTab)) continue;
       const kept = cleaned(child as Element, origin, true);
       if (kept !== null) copy.append(kept);
     }
@@ -232,7 +236,6 @@ function cleaned(element: Element, origin: string, deep: boolean): Element | nul
 export function shellMarkup(shell: Element, origin: string): string | undefined {
   const copy = cleaned(shell, origin, true);
   if (copy === null) return undefined;
-  for (const tab of Array.from(copy.querySelectorAll('.home-screen__tab--hidden'))) tab.remove();
   let markup: Element = copy;
   for (let parent = shell.parentElement; parent !== null; parent = parent.parentElement) {
     if (parent.id === 'root') break;

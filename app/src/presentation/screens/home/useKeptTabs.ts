@@ -1,6 +1,6 @@
 import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { FirstScreenContext } from '@app/presentation/root/FirstScreenContext';
-import { useContext, useEffect, useState } from 'react';
+import { startTransition, useContext, useEffect, useState } from 'react';
 
 /**
  * Which of the kept tabs are made: the shown one at once, the others one at a time in idle moments after the first
@@ -27,7 +27,8 @@ export function useKeptTabs(count: number, shown: number, ready: boolean): (inde
     let live = true;
     let cancel: (() => void) | undefined;
     void firstScreen.then(() => {
-      if (live) cancel = whenIdle(() => add(next));
+      // A transition: React renders the hidden tab in slices between frames instead of in one long task.
+      if (live) cancel = whenIdle(() => startTransition(() => add(next)));
     });
     return () => {
       live = false;

@@ -14,7 +14,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import { PostModel } from '@content/data/models/community/PostModel';
 import type { AppUser } from '@content/data/models/user/AppUser';
-import { type TouchEvent, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type TouchEvent, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import {
   type CommunityTabView,
@@ -246,11 +246,14 @@ export function CommunityTab() {
   const cta = cssColor(PartnerConfig.ctaButtonColor);
   const buttonColour = cssColor(PartnerConfig.communitySettingButtonColor);
   const context: HeaderContext = { viewModel, actions, openComposer, pinned: viewModel.listPinnedPost, member };
-  const posts = [...viewModel.listPost];
+  // A page of posts arriving (and the first, which ends the loading state) is drawn in the background: the list, its
+  // cards and the layout the list reads then take tasks of their own, not the one that delivered the page.
+  const loading = useDeferredValue(viewModel.isLoading);
+  const posts = [...useDeferredValue(viewModel.listPost)];
 
   return (
     <div className="community-tab" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
-      {viewModel.isLoading ? (
+      {loading ? (
         <div aria-busy="true" aria-label={t('Loading')} className="community-tab__loading" role="progressbar">
           <span className="community-tab__spinner" style={{ borderTopColor: cta, width: 65, height: 65 }} />
         </div>

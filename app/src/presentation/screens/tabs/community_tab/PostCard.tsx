@@ -2,6 +2,7 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { deepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
+import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { CustomTextView } from '@app/presentation/shared_widgets/CustomTextView';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
@@ -252,15 +253,15 @@ function CardMedia({ post, actions }: { post: PostModel; actions: PostCardAction
 function runsPast(paragraph: HTMLElement, lines: number): boolean {
   const style = paragraph.style;
   const kept = [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] as const;
-  Object.assign(style, {
-    display: '-webkit-box',
-    webkitBoxOrient: 'vertical',
-    webkitLineClamp: String(lines),
-    overflow: 'hidden',
-  });
-  const past = paragraph.scrollHeight > paragraph.clientHeight + 1;
+  const clamp = ['-webkit-box', 'vertical', String(lines), 'hidden'] as const;
+  const past = () => paragraph.scrollHeight > paragraph.clientHeight + 1;
+  // Drawn under that clamp already (a collapsed card): reading alone measures it, and a feed's cards then share one
+  // layout instead of each forcing its own.
+  if (kept.every((value, at) => value === clamp[at])) return past();
+  [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] = clamp;
+  const runs = past();
   [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] = kept;
-  return past;
+  return runs;
 }
 
 /** Whether the drawn text needs more than `lines` lines at its width, expanded or not. */
@@ -272,10 +273,15 @@ export function useIsCut(text: string, lines: number) {
     const paragraph = box.current?.querySelector('p');
     if (!paragraph) return;
     const measure = () => setCut(runsPast(paragraph, lines));
-    measure();
+    // In a hidden tab nothing is laid out yet: measuring would lay the whole tab out in the task that made it, so
+    // the card is measured once the browser is idle.
+    const cancel = paragraph.checkVisibility?.() === false ? whenIdle(measure) : measure();
     const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
     observer?.observe(paragraph);
-    return () => observer?.disconnect();
+    return () => {
+      cancel?.();
+      observer?.disconnect();
+    };
   }, [text, lines]);
   return { box, cut };
 }
