@@ -250,6 +250,8 @@ export class MediaService extends ChangeNotifier {
       return undefined;
     }
     if (full !== undefined) this._keepOnly(changes);
+    // A full snapshot into an empty catalogue finds nothing under any of its ids: no lookups.
+    const fresh = full !== undefined && this._mediaMap.size === 0;
     this._appliedFromData = 0;
     const generation = this._generation;
     const applied = () => {
@@ -264,7 +266,7 @@ export class MediaService extends ChangeNotifier {
           this._remove(change.doc.id);
           return;
         }
-        this._apply(change);
+        this._apply(change, fresh);
       },
       () => generation !== this._generation,
     );
@@ -288,13 +290,16 @@ export class MediaService extends ChangeNotifier {
     for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
   }
 
-  private _apply(change: DocumentChange): void {
+  /** `fresh`: nothing stands under the id yet (see `_dataExtract`). */
+  private _apply(change: DocumentChange, fresh: boolean): void {
     const id = change.doc.id;
     const read = this._read;
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
     const data = change.doc.data();
+    // The record's maps hold an id together: without a record, no other map holds it.
+    const before = fresh ? undefined : this._mediaMap.get(id);
     // The listener's first event hands out again what the read applied.
-    if (this._readFrom.get(id) === data && this._mediaMap.has(id)) {
+    if (before !== undefined && this._readFrom.get(id) === data) {
       this._appliedFromData += 1;
       return;
     }
@@ -302,23 +307,23 @@ export class MediaService extends ChangeNotifier {
     const record = read(data, id, this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
-      this._remove(id);
+      if (before !== undefined) this._remove(id);
       return;
     }
     const tags = this._tagIndex.tagsOf(record);
     this._mediaMap.set(id, record);
     this._readFrom.set(id, data);
     if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
-    else this._courseDocuments.delete(id);
-    this._tagIndex.index(id, record, tags);
+    else if (before?.type === MediaType.COURSE) this._courseDocuments.delete(id);
+    this._tagIndex.index(id, record, tags, before);
     this._appliedFromData += 1;
   }
 
   private _remove(id: string): void {
+    this._tagIndex.drop(id, this._mediaMap.get(id));
     this._mediaMap.delete(id);
     this._readFrom.delete(id);
     this._courseDocuments.delete(id);
-    this._tagIndex.drop(id);
   }
 
   /**
@@ -393,10 +398,10 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
+    this._tagIndex.clear(this._mediaMap);
     this._mediaMap = new Map();
     this._readFrom = new Map();
     this._courseDocuments = new Map();
-    this._tagIndex.clear();
     this._recentContentIds = [];
     this._resourceTaskId = undefined;
     this.notifyListeners();
