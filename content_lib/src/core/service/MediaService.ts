@@ -62,6 +62,9 @@ function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): b
   return true;
 }
 
+/** The raw map a record keeps, which is the stored map it was read from (`rawMapOf`); undefined for other kinds. */
+const storedMapOf = (record: MediaModel): unknown => (record as MediaModel & { readonly rawMap?: unknown }).rawMap;
+
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -90,7 +93,10 @@ export class MediaService extends ChangeNotifier {
   private readonly _tagIndex: MediaTagIndex;
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
-  /** The stored data each record was read from: a document delivered again unchanged is not read again. */
+  /**
+   * The stored data each record was read from, of records that do not keep it as their raw map: a document
+   * delivered again unchanged is not read again.
+   */
   private _readFrom = new Map<string, unknown>();
   /**
    * The read's changes when every document in it was applied from the data it holds, until the next event: the
@@ -299,7 +305,7 @@ export class MediaService extends ChangeNotifier {
     // The record's maps hold an id together: without a record, no other map holds it.
     const before = fresh ? undefined : this._mediaMap.get(id);
     // The listener's first event hands out again what the read applied.
-    if (before !== undefined && this._readFrom.get(id) === data) {
+    if (before !== undefined && this._readFromOf(id, before) === data) {
       this._appliedFromData += 1;
       return;
     }
@@ -312,11 +318,17 @@ export class MediaService extends ChangeNotifier {
     }
     const tags = this._tagIndex.tagsOf(record);
     this._mediaMap.set(id, record);
-    this._readFrom.set(id, data);
+    // Most kinds keep the stored map itself as their raw map: no entry for them.
+    if (storedMapOf(record) !== data) this._readFrom.set(id, data);
+    else if (before !== undefined) this._readFrom.delete(id);
     if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
     else if (before?.type === MediaType.COURSE) this._courseDocuments.delete(id);
     this._tagIndex.index(id, record, tags, before);
     this._appliedFromData += 1;
+  }
+
+  private _readFromOf(id: string, record: MediaModel): unknown {
+    return storedMapOf(record) ?? this._readFrom.get(id);
   }
 
   private _remove(id: string): void {
