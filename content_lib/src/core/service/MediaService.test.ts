@@ -254,7 +254,8 @@ describe('MediaService subscription', () => {
     await t.service.openMediaMapSubscription();
     await vi.waitFor(() => expect(t.service.mediaMapLoaded).toBe(true));
     const kept = (id: string) => t.service.mediaMap.get(id) === before.get(id);
-    expect([kept('c1'), kept('g1'), kept('g2'), t.service.mediaMap.get('g2')?.name]).toEqual([true, true, false, 'Changed']);
+    expect([kept('c1'), kept('g1'), kept('g2')]).toEqual([true, true, false]);
+    expect(t.service.mediaMap.get('g2')?.name).toBe('Changed');
   });
 
   it('forgets everything on reset, so no later event arrives and the next open starts from the collection', async () => {
