@@ -110,7 +110,14 @@ export class DocReader {
   }
 
   optional<T>(key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
-    const value = this.data[key];
+    return this.checked<T>(this.data[key], key, kind);
+  }
+
+  /**
+   * As `optional`, over the value of `key` that the caller loaded itself (`map[key]`): a load at the reader's own
+   * site meets the shapes of its own kind's documents, where one load here meets every key of every kind.
+   */
+  checked<T>(value: unknown, key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
     if (value === null || value === undefined) return undefined;
     // The path is put together only for an error: reading a catalogue reads hundreds of thousands of fields.
     if (!isKind(value, kind)) throw new RecordReadError(this.pathOf(key), kind, kindOf(value));

@@ -62,14 +62,14 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
     return new ExerciseModel({
       type: MediaType.EXERCISE,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      description: lineText(r, 'description'),
+      name: lineText(r, 'name', map.name),
+      description: lineText(r, 'description', map.description),
       videoUrl: video.single,
       localizedVideoUrls: video.localized,
-      aspectRatio: r.optional('aspect-ratio', 'number'),
+      aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       releaseDateTimestamp: release,
       modifiedDate: modifiedDate(r, release),
-      availableInLanguage: availableInLanguage(r),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
     });
   }

@@ -91,16 +91,16 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
     );
     const video = r.raw('video');
     const localizedVideoUrls = isPlainMap(video) ? localizedAddresses(video, `${path}.video`) : noAddresses;
-    const videoUrl = isPlainMap(video) ? '' : r.optional<string>('video', 'text');
-    const tagList = tags(r);
+    const videoUrl = isPlainMap(video) ? '' : r.checked<string>(map.video, 'video', 'text');
+    const tagList = tags(r, map.tags);
     const resourceList = resources(map, r);
     return new GuideModel({
       type: MediaType.GUIDE,
       documentId: documentIdOf(r),
-      name: r.optional('name', 'text'),
-      images: r.optional('images', 'list'),
-      minutes: r.integer('minutes', 1),
-      aspectRatio: r.optional('aspect-ratio', 'number'),
+      name: r.checked(map.name, 'name', 'text'),
+      images: r.checked(map.images, 'images', 'list'),
+      minutes: r.checked<number>(map.minutes, 'minutes', 'integer') ?? 1,
+      aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       tags: tagList,
       content,
       videoUrl,
