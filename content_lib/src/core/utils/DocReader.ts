@@ -153,11 +153,11 @@ export class DocReader {
 
   /**
    * A stored timestamp as a date-time, local unless `isUtc`, kept to the microsecond or cut to its whole
-   * `milliseconds`; absent gives undefined.
+   * `milliseconds`; absent gives undefined. `value` is the key's, where the caller loaded it (`checked`).
    */
-  dateTime(key: string, options: DateTimeReading = {}): DateTime | undefined {
-    const value = this.timestamp(key);
-    return value === undefined ? undefined : this.dateTimeOf(key, value, options);
+  dateTime(key: string, options: DateTimeReading = {}, value: unknown = this.data[key]): DateTime | undefined {
+    const stamp = this.checked<Timestamp>(value, key, 'timestamp');
+    return stamp === undefined ? undefined : this.dateTimeOf(key, stamp, options);
   }
 
   requiredDateTime(key: string, options: DateTimeReading = {}): DateTime {

@@ -110,7 +110,7 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
   static fromJson(map: Record<string, unknown>, path = 'class-audio'): ClassAudioModel {
     const r = new DocReader(map, path);
     // Audio classes know only "release-date".
-    const release = dateTime(r, 'release-date');
+    const release = dateTime(r, 'release-date', map['release-date']);
     const audio = localizedUrl(r, 'audio-url');
     if (audio.single === undefined) throw new RecordReadError(`${path}.audio-url`, 'text or map', 'null');
     const resourceList = resources(map, r);
@@ -127,7 +127,7 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
       propsNeeded: lineText(r, 'props-needed', map['props-needed']),
       tags: tags(r, map.tags),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       audioUrl: audio.single,
       localizedAudioUrls: audio.localized ?? {},
       aspectRatio: undefined,

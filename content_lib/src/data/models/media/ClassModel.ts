@@ -113,7 +113,7 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
   /** Reads a document's data; the map gains "resources" when it has none. */
   static fromJson(map: Record<string, unknown>, path = 'class'): ClassModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const video = localizedUrl(r, 'video-url');
     const resourceList = resources(map, r);
     return new ClassModel({
@@ -132,7 +132,7 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
       localizedVideoUrls: video.localized,
       aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       resources: resourceList,
       audioUrl: undefined,
       localizedAudioUrls: undefined,

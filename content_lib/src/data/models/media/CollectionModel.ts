@@ -57,7 +57,7 @@ export class CollectionModel extends CatalogueRecord implements MediaModel {
    */
   static fromJson(map: Record<string, unknown>, path = 'collection'): CollectionModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const subCategories = subCategoryEntries(r, 'media-category');
     return new CollectionModel({
       type: MediaType.COLLECTION,

@@ -73,7 +73,7 @@ export class CourseModel extends CatalogueRecord implements MediaModel {
   /** Reads a document's data; the map gains "resources" when it has none. */
   static fromJson(map: Record<string, unknown>, path = 'course'): CourseModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const resourceList = resources(map, r);
     return new CourseModel({
       type: MediaType.COURSE,
@@ -89,7 +89,7 @@ export class CourseModel extends CatalogueRecord implements MediaModel {
       mediaIds: r.has('media-list') ? r.list('media-list', item.text) : undefined,
       numberOfClasses: r.checked(map['number-of-classes'], 'number-of-classes', 'integer'),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       resources: resourceList,
       availableInLanguage: availableInLanguage(r, map.availableInLanguage),
     });

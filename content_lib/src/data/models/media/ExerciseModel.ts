@@ -57,7 +57,7 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
   /** Reads a document's data; unlike the other kinds it adds no "resources" entry. */
   static fromJson(map: Record<string, unknown>, path = 'exercise'): ExerciseModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const video = localizedUrl(r, 'video-url');
     return new ExerciseModel({
       type: MediaType.EXERCISE,
@@ -68,7 +68,7 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
       localizedVideoUrls: video.localized,
       aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
     });

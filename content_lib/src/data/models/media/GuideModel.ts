@@ -84,7 +84,7 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
    */
   static fromJson(map: Record<string, unknown>, guideProperties: GuideProperties, path = 'guide'): GuideModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const sections = r.required<unknown[]>('content', 'list');
     const content = Object.freeze(
       sections.map((section, i) => GuideContentModel.fromJson(section, `${path}.content[${i}]`)),
@@ -106,7 +106,7 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
       videoUrl,
       localizedVideoUrls,
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       resources: resourceList,
       properties: badges(r, guideProperties),
       availableInLanguage: 'all',

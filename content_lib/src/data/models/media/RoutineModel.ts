@@ -105,7 +105,7 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
     const tagList = tags(r, map.tags);
     const steps = r.list('exercise-list', (value, at) => ExerciseListModel.fromJson(value, at));
     // Routines know only "release-date".
-    const release = dateTime(r, 'release-date');
+    const release = dateTime(r, 'release-date', map['release-date']);
     return new RoutineModel({
       type: MediaType.ROUTINE,
       documentId: documentIdOf(r),
@@ -120,7 +120,7 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
       exerciseList: steps,
       tags: tagList,
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       restEnabled: r.checked(map['rest-enabled'], 'rest-enabled', 'switch'),
       restTime: r.checked(map['rest-time'], 'rest-time', 'integer'),
       resources: resourceList,

@@ -27,18 +27,28 @@ export function overlayAlpha(r: DocReader, value: unknown = r.raw('overlay-alpha
 }
 
 /** A backend timestamp as a local date-time; absent stays absent. */
-export function dateTime(r: DocReader, key: string): DateTime | undefined {
-  return r.dateTime(key);
+export function dateTime(r: DocReader, key: string, value: unknown = r.raw(key)): DateTime | undefined {
+  return r.dateTime(key, undefined, value);
 }
 
 /** "releaseDateTimestamp" when it holds a value, else "release-date". */
-export function releaseDate(r: DocReader): DateTime | undefined {
-  return dateTime(r, r.has('releaseDateTimestamp') ? 'releaseDateTimestamp' : 'release-date');
+export function releaseDate(
+  r: DocReader,
+  stamped: unknown = r.raw('releaseDateTimestamp'),
+  dated: unknown = r.raw('release-date'),
+): DateTime | undefined {
+  return stamped !== null && stamped !== undefined
+    ? dateTime(r, 'releaseDateTimestamp', stamped)
+    : dateTime(r, 'release-date', dated);
 }
 
 /** "modified-date", falling back to the release. */
-export function modifiedDate(r: DocReader, release: DateTime | undefined): DateTime | undefined {
-  return dateTime(r, 'modified-date') ?? release;
+export function modifiedDate(
+  r: DocReader,
+  release: DateTime | undefined,
+  value: unknown = r.raw('modified-date'),
+): DateTime | undefined {
+  return dateTime(r, 'modified-date', value) ?? release;
 }
 
 export function availableInLanguage(r: DocReader, value: unknown = r.raw('availableInLanguage')): string {
