@@ -1,6 +1,6 @@
 /**
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
- * development machines: the catalogue about 1.8 to 2.1 times `JSON.parse`; the cold start to the first tab painted (the
+ * development machines: the catalogue about 1.5 to 2.0 times `JSON.parse`; the cold start to the first tab painted (the
  * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
  * documents (the app's own first tab 15 to 18 and 19 to 23 times), with no task over 50 ms in the median start with the
  * demo nor with 10,000 (a loaded machine sees one now and then); about 148
@@ -9,7 +9,7 @@
  */
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
-  // here under load: the catalogue 1.8 to 2.1 (2 to 2.7 at 50,000), its growth 4.4 to 7.6 (as the load moves between
+  // here under load: the catalogue 1.5 to 2.0 (1.9 to 2.3 at 50,000), its growth 3.8 to 6.1 (as the load moves between
   // the two), one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.4 to 2.9, no task over 50 ms in any of them.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,

@@ -245,6 +245,19 @@ describe('MediaService subscription', () => {
     expect(notified).toBe(3);
   });
 
+  it('keeps the records of documents unchanged since they were read, of every kind, and reads changed ones again', async () => {
+    const t = await liveCatalogue({ 'media/c1': media.cls(), 'media/g1': media.guide(), 'media/g2': media.guide() });
+    const before = new Map(t.service.mediaMap);
+    t.service.closeConfigsSubscription();
+    await (await t.partner()).doc('media/g2').set(media.guide({ name: 'Changed' }));
+    await vi.waitFor(async () => expect((await t.db.doc('media/g2').get()).data()?.name).toBe('Changed'));
+    await t.service.openMediaMapSubscription();
+    await vi.waitFor(() => expect(t.service.mediaMapLoaded).toBe(true));
+    const kept = (id: string) => t.service.mediaMap.get(id) === before.get(id);
+    expect([kept('c1'), kept('g1'), kept('g2')]).toEqual([true, true, false]);
+    expect(t.service.mediaMap.get('g2')?.name).toBe('Changed');
+  });
+
   it('forgets everything on reset, so no later event arrives and the next open starts from the collection', async () => {
     const t = await liveCatalogue({ 'media/c1': media.cls({ tags: ['yoga'] }) });
     t.service.getRecentContent(30);

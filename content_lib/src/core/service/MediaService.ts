@@ -62,6 +62,9 @@ function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): b
   return true;
 }
 
+/** The raw map a record keeps, which is the stored map it was read from (`rawMapOf`); undefined for other kinds. */
+const storedMapOf = (record: MediaModel): unknown => (record as MediaModel & { readonly rawMap?: unknown }).rawMap;
+
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -90,7 +93,10 @@ export class MediaService extends ChangeNotifier {
   private readonly _tagIndex: MediaTagIndex;
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
-  /** The stored data each record was read from: a document delivered again unchanged is not read again. */
+  /**
+   * The stored data each record was read from, of records that do not keep it as their raw map: a document
+   * delivered again unchanged is not read again.
+   */
   private _readFrom = new Map<string, unknown>();
   /**
    * The read's changes when every document in it was applied from the data it holds, until the next event: the
@@ -250,6 +256,8 @@ export class MediaService extends ChangeNotifier {
       return undefined;
     }
     if (full !== undefined) this._keepOnly(changes);
+    // A full snapshot into an empty catalogue finds nothing under any of its ids: no lookups.
+    const fresh = full !== undefined && this._mediaMap.size === 0;
     this._appliedFromData = 0;
     const generation = this._generation;
     const applied = () => {
@@ -264,7 +272,7 @@ export class MediaService extends ChangeNotifier {
           this._remove(change.doc.id);
           return;
         }
-        this._apply(change);
+        this._apply(change, fresh);
       },
       () => generation !== this._generation,
     );
@@ -288,13 +296,16 @@ export class MediaService extends ChangeNotifier {
     for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
   }
 
-  private _apply(change: DocumentChange): void {
+  /** `fresh`: nothing stands under the id yet (see `_dataExtract`). */
+  private _apply(change: DocumentChange, fresh: boolean): void {
     const id = change.doc.id;
     const read = this._read;
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
     const data = change.doc.data();
+    // The record's maps hold an id together: without a record, no other map holds it.
+    const before = fresh ? undefined : this._mediaMap.get(id);
     // The listener's first event hands out again what the read applied.
-    if (this._readFrom.get(id) === data && this._mediaMap.has(id)) {
+    if (before !== undefined && this._readFromOf(id, before) === data) {
       this._appliedFromData += 1;
       return;
     }
@@ -302,23 +313,29 @@ export class MediaService extends ChangeNotifier {
     const record = read(data, id, this._guideProperties);
     if (record === undefined) {
       // No longer (or never) a catalogue kind: whatever stood under the id goes.
-      this._remove(id);
+      if (before !== undefined) this._remove(id);
       return;
     }
     const tags = this._tagIndex.tagsOf(record);
     this._mediaMap.set(id, record);
-    this._readFrom.set(id, data);
+    // Most kinds keep the stored map itself as their raw map: no entry for them.
+    if (storedMapOf(record) !== data) this._readFrom.set(id, data);
+    else if (before !== undefined) this._readFrom.delete(id);
     if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
-    else this._courseDocuments.delete(id);
-    this._tagIndex.index(id, record, tags);
+    else if (before?.type === MediaType.COURSE) this._courseDocuments.delete(id);
+    this._tagIndex.index(id, record, tags, before);
     this._appliedFromData += 1;
   }
 
+  private _readFromOf(id: string, record: MediaModel): unknown {
+    return storedMapOf(record) ?? this._readFrom.get(id);
+  }
+
   private _remove(id: string): void {
+    this._tagIndex.drop(id, this._mediaMap.get(id));
     this._mediaMap.delete(id);
     this._readFrom.delete(id);
     this._courseDocuments.delete(id);
-    this._tagIndex.drop(id);
   }
 
   /**
@@ -393,10 +410,10 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
+    this._tagIndex.clear(this._mediaMap);
     this._mediaMap = new Map();
     this._readFrom = new Map();
     this._courseDocuments = new Map();
-    this._tagIndex.clear();
     this._recentContentIds = [];
     this._resourceTaskId = undefined;
     this.notifyListeners();

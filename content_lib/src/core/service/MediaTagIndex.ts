@@ -51,12 +51,10 @@ function unlist(id: string, search: SearchTagIndex, tags: readonly string[]): vo
 
 /**
  * The catalogue's side of the tag indexes of the searches: each document is listed under the tags it has now,
- * once, and under no tag it lost. A tag list stays in the index when it becomes empty.
+ * once, and under no tag it lost. A tag list stays in the index when it becomes empty. The catalogue hands in the
+ * record each document was last listed with (its own map holds it), so the index keeps no map of its own.
  */
 export class MediaTagIndex {
-  /** The record each document was last listed with: its search and its tags, checked then, are found from it. */
-  private readonly indexed = new Map<string, MediaModel>();
-
   constructor(private readonly searches: SearchIndexes) {}
 
   /** The record's tag keys, distinct and in order; a tag that is not a text rejects the document. */
@@ -71,24 +69,19 @@ export class MediaTagIndex {
     return distinctTags(stored as readonly string[]);
   }
 
-  /** Lists the document under its current tags (`tagsOf` the record), first taking it off those it had. */
-  index(id: string, record: MediaModel, tags: readonly string[] | undefined): void {
+  /**
+   * Lists the document under its current tags (`tagsOf` the record), first taking it off those it had with
+   * `before`, the record it was last listed with (undefined for a document not listed yet).
+   */
+  index(id: string, record: MediaModel, tags: readonly string[] | undefined, before: MediaModel | undefined): void {
     const search = searchOf(record, this.searches);
-    const before = this.indexed.get(id);
     const searchBefore = before === undefined ? undefined : searchOf(before, this.searches);
-    const tagsBefore = before === undefined ? undefined : tagsHeld(before);
+    const tagsBefore = searchBefore === undefined ? undefined : tagsHeld(before as MediaModel);
     const listedAlready =
       searchBefore !== undefined && search === searchBefore && tags !== undefined && sameTags(tags, tagsBefore ?? []);
-    if (!listedAlready && searchBefore !== undefined) unlist(id, searchBefore, tagsBefore ?? []);
-    if (search === undefined || tags === undefined) {
-      this.indexed.delete(id);
-      return;
-    }
-    if (listedAlready) {
-      // The record read now, so the one it replaces is not kept.
-      this.indexed.set(id, record);
-      return;
-    }
+    if (listedAlready) return;
+    if (searchBefore !== undefined) unlist(id, searchBefore, tagsBefore ?? []);
+    if (search === undefined || tags === undefined) return;
     const hash = search.searchHash;
     for (const tag of tags) {
       const ids = hash.get(tag);
@@ -96,23 +89,19 @@ export class MediaTagIndex {
       if (ids === undefined) hash.set(tag, [id]);
       else if (searchBefore === undefined || !ids.includes(id)) ids.push(id);
     }
-    this.indexed.set(id, record);
   }
 
-  /** Takes a document off every tag it was listed under. */
-  drop(id: string): void {
-    const before = this.indexed.get(id);
-    if (before === undefined) return;
-    const search = searchOf(before, this.searches);
-    if (search !== undefined) unlist(id, search, tagsHeld(before));
-    this.indexed.delete(id);
+  /** Takes a document off every tag it was listed under with `before`. */
+  drop(id: string, before: MediaModel | undefined): void {
+    const search = before === undefined ? undefined : searchOf(before, this.searches);
+    if (search !== undefined) unlist(id, search, tagsHeld(before as MediaModel));
   }
 
-  /** Takes every document the catalogue listed off the indexes. */
-  clear(): void {
+  /** Takes every document the catalogue listed (`listed`: id to the record it was listed with) off the indexes. */
+  clear(listed: ReadonlyMap<string, MediaModel>): void {
     // Each list once, not once per document: a tag of many documents would cost their count squared.
     const lists = new Set<string[]>();
-    for (const record of this.indexed.values()) {
+    for (const record of listed.values()) {
       const search = searchOf(record, this.searches);
       if (search === undefined) continue;
       for (const tag of tagsHeld(record)) {
@@ -122,9 +111,11 @@ export class MediaTagIndex {
     }
     for (const ids of lists) {
       let kept = 0;
-      for (const id of ids) if (!this.indexed.has(id)) ids[kept++] = id;
+      for (const id of ids) {
+        const record = listed.get(id);
+        if (record === undefined || searchOf(record, this.searches) === undefined) ids[kept++] = id;
+      }
       ids.length = kept;
     }
-    this.indexed.clear();
   }
 }

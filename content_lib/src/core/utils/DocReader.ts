@@ -110,7 +110,14 @@ export class DocReader {
   }
 
   optional<T>(key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
-    const value = this.data[key];
+    return this.checked<T>(this.data[key], key, kind);
+  }
+
+  /**
+   * As `optional`, over the value of `key` that the caller loaded itself (`map[key]`): a load at the reader's own
+   * site meets the shapes of its own kind's documents, where one load here meets every key of every kind.
+   */
+  checked<T>(value: unknown, key: string, kind: Exclude<ValueKind, 'null'>): T | undefined {
     if (value === null || value === undefined) return undefined;
     // The path is put together only for an error: reading a catalogue reads hundreds of thousands of fields.
     if (!isKind(value, kind)) throw new RecordReadError(this.pathOf(key), kind, kindOf(value));
@@ -146,11 +153,11 @@ export class DocReader {
 
   /**
    * A stored timestamp as a date-time, local unless `isUtc`, kept to the microsecond or cut to its whole
-   * `milliseconds`; absent gives undefined.
+   * `milliseconds`; absent gives undefined. `value` is the key's, where the caller loaded it (`checked`).
    */
-  dateTime(key: string, options: DateTimeReading = {}): DateTime | undefined {
-    const value = this.timestamp(key);
-    return value === undefined ? undefined : this.dateTimeOf(key, value, options);
+  dateTime(key: string, options: DateTimeReading = {}, value: unknown = this.data[key]): DateTime | undefined {
+    const stamp = this.checked<Timestamp>(value, key, 'timestamp');
+    return stamp === undefined ? undefined : this.dateTimeOf(key, stamp, options);
   }
 
   requiredDateTime(key: string, options: DateTimeReading = {}): DateTime {

@@ -110,31 +110,31 @@ export class ClassAudioModel extends CatalogueRecord implements ClassAbstract {
   static fromJson(map: Record<string, unknown>, path = 'class-audio'): ClassAudioModel {
     const r = new DocReader(map, path);
     // Audio classes know only "release-date".
-    const release = dateTime(r, 'release-date');
+    const release = dateTime(r, 'release-date', map['release-date']);
     const audio = localizedUrl(r, 'audio-url');
     if (audio.single === undefined) throw new RecordReadError(`${path}.audio-url`, 'text or map', 'null');
     const resourceList = resources(map, r);
     return new ClassAudioModel({
       type: MediaType.CLASS_AUDIO,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      affirmation: lineText(r, 'affirmation'),
-      description: lineText(r, 'description'),
-      imageUrl: r.optional('image-url', 'text'),
-      minutes: r.optional('minutes', 'integer'),
-      overlayAlpha: overlayAlpha(r),
-      overlayHex: r.optional('overlay-hex', 'text'),
-      propsNeeded: lineText(r, 'props-needed'),
-      tags: tags(r),
+      name: lineText(r, 'name', map.name),
+      affirmation: lineText(r, 'affirmation', map.affirmation),
+      description: lineText(r, 'description', map.description),
+      imageUrl: r.checked(map['image-url'], 'image-url', 'text'),
+      minutes: r.checked(map.minutes, 'minutes', 'integer'),
+      overlayAlpha: overlayAlpha(r, map['overlay-alpha']),
+      overlayHex: r.checked(map['overlay-hex'], 'overlay-hex', 'text'),
+      propsNeeded: lineText(r, 'props-needed', map['props-needed']),
+      tags: tags(r, map.tags),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       audioUrl: audio.single,
       localizedAudioUrls: audio.localized ?? {},
       aspectRatio: undefined,
       localizedVideoUrls: undefined,
       resources: resourceList,
       videoUrl: undefined,
-      availableInLanguage: availableInLanguage(r),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,

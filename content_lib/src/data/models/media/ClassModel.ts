@@ -113,30 +113,30 @@ export class ClassModel extends CatalogueRecord implements ClassAbstract {
   /** Reads a document's data; the map gains "resources" when it has none. */
   static fromJson(map: Record<string, unknown>, path = 'class'): ClassModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const video = localizedUrl(r, 'video-url');
     const resourceList = resources(map, r);
     return new ClassModel({
       type: MediaType.CLASS,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      affirmation: lineText(r, 'affirmation'),
-      description: lineText(r, 'description'),
-      imageUrl: r.optional('image-url', 'text'),
-      minutes: r.integer('minutes', 1),
-      overlayAlpha: overlayAlpha(r),
-      overlayHex: r.optional('overlay-hex', 'text'),
-      propsNeeded: lineText(r, 'props-needed'),
-      tags: tags(r),
+      name: lineText(r, 'name', map.name),
+      affirmation: lineText(r, 'affirmation', map.affirmation),
+      description: lineText(r, 'description', map.description),
+      imageUrl: r.checked(map['image-url'], 'image-url', 'text'),
+      minutes: r.checked<number>(map.minutes, 'minutes', 'integer') ?? 1,
+      overlayAlpha: overlayAlpha(r, map['overlay-alpha']),
+      overlayHex: r.checked(map['overlay-hex'], 'overlay-hex', 'text'),
+      propsNeeded: lineText(r, 'props-needed', map['props-needed']),
+      tags: tags(r, map.tags),
       videoUrl: video.single,
       localizedVideoUrls: video.localized,
-      aspectRatio: r.optional('aspect-ratio', 'number'),
+      aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       resources: resourceList,
       audioUrl: undefined,
       localizedAudioUrls: undefined,
-      availableInLanguage: availableInLanguage(r),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,

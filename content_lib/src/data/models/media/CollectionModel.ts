@@ -57,19 +57,19 @@ export class CollectionModel extends CatalogueRecord implements MediaModel {
    */
   static fromJson(map: Record<string, unknown>, path = 'collection'): CollectionModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const subCategories = subCategoryEntries(r, 'media-category');
     return new CollectionModel({
       type: MediaType.COLLECTION,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      overlayAlpha: overlayAlpha(r),
-      overlayHex: r.optional('overlay-hex', 'text'),
-      imageUrl: r.optional('image-url', 'text'),
+      name: lineText(r, 'name', map.name),
+      overlayAlpha: overlayAlpha(r, map['overlay-alpha']),
+      overlayHex: r.checked(map['overlay-hex'], 'overlay-hex', 'text'),
+      imageUrl: r.checked(map['image-url'], 'image-url', 'text'),
       releaseDateTimestamp: release,
       isShowAsRectangle: r.required('isShowAsRectangle', 'switch'),
       subCategories,
-      availableInLanguage: availableInLanguage(r),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
     });
   }
 }

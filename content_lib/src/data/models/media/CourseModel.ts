@@ -73,25 +73,25 @@ export class CourseModel extends CatalogueRecord implements MediaModel {
   /** Reads a document's data; the map gains "resources" when it has none. */
   static fromJson(map: Record<string, unknown>, path = 'course'): CourseModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const resourceList = resources(map, r);
     return new CourseModel({
       type: MediaType.COURSE,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      affirmation: lineText(r, 'affirmation'),
-      description: lineText(r, 'description'),
-      imageUrl: r.optional('image-url', 'text'),
-      minutes: r.integer('minutes', 1),
-      overlayAlpha: overlayAlpha(r),
-      overlayHex: r.optional('overlay-hex', 'text'),
-      propsNeeded: lineText(r, 'props-needed'),
+      name: lineText(r, 'name', map.name),
+      affirmation: lineText(r, 'affirmation', map.affirmation),
+      description: lineText(r, 'description', map.description),
+      imageUrl: r.checked(map['image-url'], 'image-url', 'text'),
+      minutes: r.checked<number>(map.minutes, 'minutes', 'integer') ?? 1,
+      overlayAlpha: overlayAlpha(r, map['overlay-alpha']),
+      overlayHex: r.checked(map['overlay-hex'], 'overlay-hex', 'text'),
+      propsNeeded: lineText(r, 'props-needed', map['props-needed']),
       mediaIds: r.has('media-list') ? r.list('media-list', item.text) : undefined,
-      numberOfClasses: r.optional('number-of-classes', 'integer'),
+      numberOfClasses: r.checked(map['number-of-classes'], 'number-of-classes', 'integer'),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       resources: resourceList,
-      availableInLanguage: availableInLanguage(r),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
     });
   }
 

@@ -47,14 +47,14 @@ export class ExerciseListModel extends CatalogueRecord {
   static fromJson(map: unknown, path = 'exercise-list'): ExerciseListModel {
     const r = new DocReader(map, path);
     return new ExerciseListModel({
-      duration: r.optional('duration', 'integer'),
-      exerciseId: r.optional('exercise-id', 'text'),
-      exerciseSide: r.optional('exercise-side', 'text'),
-      sets: r.optional('sets', 'integer'),
-      reps: r.optional('reps', 'integer'),
-      customInstruction: lineText(r, 'custom-instruction'),
-      type: r.optional('type', 'text'),
-      modifiedDate: dateTime(r, 'modified-date'),
+      duration: r.checked(r.data.duration, 'duration', 'integer'),
+      exerciseId: r.checked(r.data['exercise-id'], 'exercise-id', 'text'),
+      exerciseSide: r.checked(r.data['exercise-side'], 'exercise-side', 'text'),
+      sets: r.checked(r.data.sets, 'sets', 'integer'),
+      reps: r.checked(r.data.reps, 'reps', 'integer'),
+      customInstruction: lineText(r, 'custom-instruction', r.data['custom-instruction']),
+      type: r.checked(r.data.type, 'type', 'text'),
+      modifiedDate: dateTime(r, 'modified-date', r.data['modified-date']),
     });
   }
 }

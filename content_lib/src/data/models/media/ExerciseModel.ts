@@ -57,19 +57,19 @@ export class ExerciseModel extends CatalogueRecord implements MediaModel {
   /** Reads a document's data; unlike the other kinds it adds no "resources" entry. */
   static fromJson(map: Record<string, unknown>, path = 'exercise'): ExerciseModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const video = localizedUrl(r, 'video-url');
     return new ExerciseModel({
       type: MediaType.EXERCISE,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      description: lineText(r, 'description'),
+      name: lineText(r, 'name', map.name),
+      description: lineText(r, 'description', map.description),
       videoUrl: video.single,
       localizedVideoUrls: video.localized,
-      aspectRatio: r.optional('aspect-ratio', 'number'),
+      aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
-      availableInLanguage: availableInLanguage(r),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
     });
   }

@@ -84,29 +84,29 @@ export class GuideModel extends CatalogueRecord implements MediaModel {
    */
   static fromJson(map: Record<string, unknown>, guideProperties: GuideProperties, path = 'guide'): GuideModel {
     const r = new DocReader(map, path);
-    const release = releaseDate(r);
+    const release = releaseDate(r, map.releaseDateTimestamp, map['release-date']);
     const sections = r.required<unknown[]>('content', 'list');
     const content = Object.freeze(
       sections.map((section, i) => GuideContentModel.fromJson(section, `${path}.content[${i}]`)),
     );
     const video = r.raw('video');
     const localizedVideoUrls = isPlainMap(video) ? localizedAddresses(video, `${path}.video`) : noAddresses;
-    const videoUrl = isPlainMap(video) ? '' : r.optional<string>('video', 'text');
-    const tagList = tags(r);
+    const videoUrl = isPlainMap(video) ? '' : r.checked<string>(map.video, 'video', 'text');
+    const tagList = tags(r, map.tags);
     const resourceList = resources(map, r);
     return new GuideModel({
       type: MediaType.GUIDE,
       documentId: documentIdOf(r),
-      name: r.optional('name', 'text'),
-      images: r.optional('images', 'list'),
-      minutes: r.integer('minutes', 1),
-      aspectRatio: r.optional('aspect-ratio', 'number'),
+      name: r.checked(map.name, 'name', 'text'),
+      images: r.checked(map.images, 'images', 'list'),
+      minutes: r.checked<number>(map.minutes, 'minutes', 'integer') ?? 1,
+      aspectRatio: r.checked(map['aspect-ratio'], 'aspect-ratio', 'number'),
       tags: tagList,
       content,
       videoUrl,
       localizedVideoUrls,
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
       resources: resourceList,
       properties: badges(r, guideProperties),
       availableInLanguage: 'all',

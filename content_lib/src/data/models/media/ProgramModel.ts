@@ -78,15 +78,15 @@ export class ProgramModel extends CatalogueRecord implements MediaModel {
     return new ProgramModel({
       type: MediaType.PROGRAM,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      description: lineText(r, 'description'),
-      imageUrl: r.optional('image-url', 'text'),
-      overlayAlpha: overlayAlpha(r),
-      overlayHex: r.optional('overlay-hex', 'text'),
+      name: lineText(r, 'name', map.name),
+      description: lineText(r, 'description', map.description),
+      imageUrl: r.checked(map['image-url'], 'image-url', 'text'),
+      overlayAlpha: overlayAlpha(r, map['overlay-alpha']),
+      overlayHex: r.checked(map['overlay-hex'], 'overlay-hex', 'text'),
       listMedias,
       resources: resourceList,
       releaseDateTimestamp: undefined,
-      availableInLanguage: availableInLanguage(r),
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
     });
   }

@@ -19,7 +19,10 @@ export class RecipeContentModel extends CatalogueRecord {
 
   static fromJson(map: unknown, path = 'recipe.content'): RecipeContentModel {
     const r = new DocReader(map, path);
-    return new RecipeContentModel({ heading: r.optional('heading', 'text'), text: r.optional('text', 'text') });
+    return new RecipeContentModel({
+      heading: r.checked(r.data.heading, 'heading', 'text'),
+      text: r.checked(r.data.text, 'text', 'text'),
+    });
   }
 
   toJson(): { heading: string | null; text: string | null } {

@@ -102,31 +102,31 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
   static fromJson(map: Record<string, unknown>, path = 'routine'): RoutineModel {
     const r = new DocReader(map, path);
     const resourceList = resources(map, r);
-    const tagList = tags(r);
+    const tagList = tags(r, map.tags);
     const steps = r.list('exercise-list', (value, at) => ExerciseListModel.fromJson(value, at));
     // Routines know only "release-date".
-    const release = dateTime(r, 'release-date');
+    const release = dateTime(r, 'release-date', map['release-date']);
     return new RoutineModel({
       type: MediaType.ROUTINE,
       documentId: documentIdOf(r),
-      name: lineText(r, 'name'),
-      affirmation: lineText(r, 'affirmation'),
-      description: lineText(r, 'description'),
-      imageUrl: r.optional('image-url', 'text'),
-      minutes: r.integer('minutes', 1),
-      overlayAlpha: overlayAlpha(r),
-      overlayHex: r.optional('overlay-hex', 'text'),
-      propsNeeded: lineText(r, 'props-needed'),
+      name: lineText(r, 'name', map.name),
+      affirmation: lineText(r, 'affirmation', map.affirmation),
+      description: lineText(r, 'description', map.description),
+      imageUrl: r.checked(map['image-url'], 'image-url', 'text'),
+      minutes: r.checked<number>(map.minutes, 'minutes', 'integer') ?? 1,
+      overlayAlpha: overlayAlpha(r, map['overlay-alpha']),
+      overlayHex: r.checked(map['overlay-hex'], 'overlay-hex', 'text'),
+      propsNeeded: lineText(r, 'props-needed', map['props-needed']),
       exerciseList: steps,
       tags: tagList,
       releaseDateTimestamp: release,
-      modifiedDate: modifiedDate(r, release),
-      restEnabled: r.optional('rest-enabled', 'switch'),
-      restTime: r.optional('rest-time', 'integer'),
+      modifiedDate: modifiedDate(r, release, map['modified-date']),
+      restEnabled: r.checked(map['rest-enabled'], 'rest-enabled', 'switch'),
+      restTime: r.checked(map['rest-time'], 'rest-time', 'integer'),
       resources: resourceList,
-      isLandscape: r.bool('isLandscape', true),
-      playAudioInRoutine: r.bool('playAudioInRoutine', false),
-      availableInLanguage: availableInLanguage(r),
+      isLandscape: r.checked<boolean>(map.isLandscape, 'isLandscape', 'switch') ?? true,
+      playAudioInRoutine: r.checked<boolean>(map.playAudioInRoutine, 'playAudioInRoutine', 'switch') ?? false,
+      availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
       isDelete: false,
       downloadProgress: 0,

@@ -67,13 +67,21 @@ export function subCategoryEntries(r: DocReader, key: string): readonly SubCateg
   const entries = Object.entries(contents).map(([subKey, value]): SubCategoryEntry => {
     const at = `${r.path}.${key}.${subKey}`;
     if (!isPlainMap(value)) throw new RecordReadError(at, 'map', kindOf(value));
-    let sub = value;
-    if (value.refKey === undefined || value.refKey === null) {
-      if (Object.isFrozen(value)) sub = { ...value, refKey: subKey };
-      else value.refKey = subKey;
-    }
-    return Object.freeze([subKey, SubCategoryModel.fromJson(sub, at).toJson()] as const);
+    const stored = value.refKey;
+    const own = stored === undefined || stored === null;
+    if (own && !Object.isFrozen(value)) value.refKey = subKey;
+    return Object.freeze([subKey, subCategoryMap(new DocReader(value, at), own ? subKey : undefined)] as const);
   });
   // Frozen as made, so a record holds them without copying them.
   return Object.freeze(entries);
+}
+
+/** What `SubCategoryModel.fromJson(map).toJson()` gives, without the record between; `refKey` the key given it. */
+function subCategoryMap(r: DocReader, refKey: string | undefined): SubCategoryMap {
+  return Object.freeze({
+    refKey: refKey ?? r.optional<string>('refKey', 'text') ?? null,
+    name: r.optional<string>('name', 'text') ?? null,
+    order: r.optional<number>('order', 'integer') ?? null,
+    medias: held(r.optional<Readonly<Record<string, unknown>>>('medias', 'map')) ?? null,
+  });
 }

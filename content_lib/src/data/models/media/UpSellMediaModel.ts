@@ -58,8 +58,8 @@ export class UpSellMediaModel extends CatalogueRecord {
     const r = new DocReader(map, path);
     return new UpSellMediaModel({
       documentId: id,
-      name: r.optional('name', 'text'),
-      mediaType: r.optional('type', 'text'),
+      name: r.checked(r.data.name, 'name', 'text'),
+      mediaType: r.checked(r.data.type, 'type', 'text'),
       link: r.required('link', 'text'),
       order: r.required('order', 'integer'),
       isDelete: false,

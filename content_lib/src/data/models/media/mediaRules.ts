@@ -8,39 +8,51 @@ import { gainResources } from './storedDocument';
 
 /** The reading rules every catalogue kind shares, for the keys it reads. */
 
+// The readers of the kinds load a key's value themselves and hand it in (`DocReader.checked`); others leave it out.
+
 /** A text whose literal backslash-n (or -N) pairs are line breaks; absent stays absent. */
-export function lineText(r: DocReader, key: string): string | undefined {
-  return replaceAllNewLine(r.optional<string>(key, 'text'));
+export function lineText(r: DocReader, key: string, value: unknown = r.raw(key)): string | undefined {
+  return replaceAllNewLine(r.checked<string>(value, key, 'text'));
 }
 
 /** The opacity of the image's colour layer, clamped to [0, 1]; absent stays absent. */
-export function optionalOverlayAlpha(r: DocReader): number | undefined {
-  const alpha = r.optional<number>('overlay-alpha', 'number');
+export function optionalOverlayAlpha(r: DocReader, value: unknown = r.raw('overlay-alpha')): number | undefined {
+  const alpha = r.checked<number>(value, 'overlay-alpha', 'number');
   return alpha === undefined ? undefined : clampAlpha(alpha);
 }
 
 /** The opacity of the image's colour layer, clamped to [0, 1]; 0 when missing. */
-export function overlayAlpha(r: DocReader): number {
-  return optionalOverlayAlpha(r) ?? 0;
+export function overlayAlpha(r: DocReader, value: unknown = r.raw('overlay-alpha')): number {
+  return optionalOverlayAlpha(r, value) ?? 0;
 }
 
 /** A backend timestamp as a local date-time; absent stays absent. */
-export function dateTime(r: DocReader, key: string): DateTime | undefined {
-  return r.dateTime(key);
+export function dateTime(r: DocReader, key: string, value: unknown = r.raw(key)): DateTime | undefined {
+  return r.dateTime(key, undefined, value);
 }
 
 /** "releaseDateTimestamp" when it holds a value, else "release-date". */
-export function releaseDate(r: DocReader): DateTime | undefined {
-  return dateTime(r, r.has('releaseDateTimestamp') ? 'releaseDateTimestamp' : 'release-date');
+export function releaseDate(
+  r: DocReader,
+  stamped: unknown = r.raw('releaseDateTimestamp'),
+  dated: unknown = r.raw('release-date'),
+): DateTime | undefined {
+  return stamped !== null && stamped !== undefined
+    ? dateTime(r, 'releaseDateTimestamp', stamped)
+    : dateTime(r, 'release-date', dated);
 }
 
 /** "modified-date", falling back to the release. */
-export function modifiedDate(r: DocReader, release: DateTime | undefined): DateTime | undefined {
-  return dateTime(r, 'modified-date') ?? release;
+export function modifiedDate(
+  r: DocReader,
+  release: DateTime | undefined,
+  value: unknown = r.raw('modified-date'),
+): DateTime | undefined {
+  return dateTime(r, 'modified-date', value) ?? release;
 }
 
-export function availableInLanguage(r: DocReader): string {
-  return r.text('availableInLanguage', 'all');
+export function availableInLanguage(r: DocReader, value: unknown = r.raw('availableInLanguage')): string {
+  return r.checked<string>(value, 'availableInLanguage', 'text') ?? 'all';
 }
 
 /**
@@ -60,8 +72,8 @@ const noResources: readonly ResourceListModel[] = Object.freeze([]);
 const noTags: readonly unknown[] = Object.freeze([]);
 
 /** The tag keys as stored: the stored list itself, which the record holds as it is when it is frozen already. */
-export function tags(r: DocReader): readonly unknown[] {
-  return r.optional<readonly unknown[]>('tags', 'list') ?? noTags;
+export function tags(r: DocReader, value: unknown = r.raw('tags')): readonly unknown[] {
+  return r.checked<readonly unknown[]>(value, 'tags', 'list') ?? noTags;
 }
 
 /** A stored URL: one text for every language, or a map from language code to URL. */
