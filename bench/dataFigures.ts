@@ -42,7 +42,8 @@ async function buildPage(out: string): Promise<void> {
 
 const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
 
-async function measuredPage<T>(dir: string, measure: (page: Page) => Promise<T>): Promise<T> {
+/** `measure` with the data page served from `dir`; `open` gives a page of its own (its own process and heap). */
+async function measuredPage<T>(dir: string, measure: (open: () => Promise<Page>) => Promise<T>): Promise<T> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const file = normalize(join(dir, path === '/' ? 'index.html' : path));
@@ -55,10 +56,13 @@ async function measuredPage<T>(dir: string, measure: (page: Page) => Promise<T>)
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
   try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-    await page.waitForFunction(() => window.dataBench !== undefined);
-    return await measure(page);
+    const open = async () => {
+      const page = await (await browser.newContext()).newPage();
+      await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+      await page.waitForFunction(() => window.dataBench !== undefined);
+      return page;
+    };
+    return await measure(open);
   } finally {
     await browser.close();
     await new Promise<void>((resolve) => server.close(() => resolve()));
@@ -74,9 +78,15 @@ export async function dataFigures(documents: number): Promise<DataFigures> {
   const out = await mkdtemp(join(tmpdir(), 'bench-data-'));
   try {
     await buildPage(out);
-    return await measuredPage(out, async (page) => {
-      const run = async <T>(name: keyof NonNullable<Window['dataBench']>, count: number, rounds: number) => {
-        const figure: unknown = await page.evaluate(
+    return await measuredPage(out, async (open) => {
+      const page = await open();
+      const run = async <T>(
+        name: keyof NonNullable<Window['dataBench']>,
+        count: number,
+        rounds: number,
+        on: Page = page,
+      ) => {
+        const figure: unknown = await on.evaluate(
           (args: { name: typeof name; count: number; rounds: number }): Promise<unknown> | undefined =>
             window.dataBench?.[args.name](args.count, args.rounds),
           { name, count, rounds },
@@ -86,7 +96,8 @@ export async function dataFigures(documents: number): Promise<DataFigures> {
       };
       return {
         catalogue: await run<CatalogueRatio>('catalogueRatio', documents, 7),
-        largeCatalogue: await run<CatalogueRatio>('catalogueRatio', documents * 5, 3),
+        // In a page of its own, as a member's app holds one catalogue: not over the heap the other figures left.
+        largeCatalogue: await run<CatalogueRatio>('catalogueRatio', documents * 5, 3, await open()),
         smallChange: await run<OneChange>('oneChange', 100, 15),
         oneChange: await run<OneChange>('oneChange', documents, 15),
         persisting: await run<Persisting>('persisting', documents, 5),
