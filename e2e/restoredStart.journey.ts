@@ -39,18 +39,23 @@ async function recordStartFrames(page: Page): Promise<void> {
 
 const startFrames = (page: Page) => page.evaluate(() => window.__startFrames ?? []);
 
-test("a returning member's start paints the last visit's first tab before the app's own, which replaces it; after sign-out none", async ({
-  page,
-}) => {
+/** A member signed in at home, once the first tab has settled and been kept for the next start. */
+async function memberWithKeptStart(page: Page): Promise<AppShell> {
   const app = new AppShell(page);
-  const home = new HomePage(page);
   await app.open();
   await app.signInMember();
   await app.expectRoute('/home');
-  // Kept once the first tab has settled.
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('restored-start') !== null), { timeout: 15_000 })
     .toBe(true);
+  return app;
+}
+
+test("a returning member's start paints the last visit's first tab before the app's own, which replaces it; after sign-out none", async ({
+  page,
+}) => {
+  const app = await memberWithKeptStart(page);
+  const home = new HomePage(page);
 
   await recordStartFrames(page);
   await page.reload();
@@ -80,13 +85,7 @@ test("a returning member's start paints the last visit's first tab before the ap
 test('a member signed out away from the app finds the last visit gone once the app starts as a visitor', async ({
   page,
 }) => {
-  const app = new AppShell(page);
-  await app.open();
-  await app.signInMember();
-  await app.expectRoute('/home');
-  await expect
-    .poll(() => page.evaluate(() => localStorage.getItem('restored-start') !== null), { timeout: 15_000 })
-    .toBe(true);
+  const app = await memberWithKeptStart(page);
 
   await new AccountSession(page).signOut();
   await app.expectRoute('/onBoarding');
