@@ -4,6 +4,8 @@ import { chromiumArgs, chromiumPath } from './chromium.ts';
 // Journeys run against the production build with the test bridge on (vite build --mode e2e).
 const phone = { ...devices['Pixel 7'], defaultBrowserType: 'chromium' as const };
 const firstDownload = '**/firstJs.journey.ts';
+// The port follows vite.config.ts's preview port for the e2e mode.
+const origin = `http://127.0.0.1:${process.env.E2E_PORT ?? 4174}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,7 +16,7 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL: 'http://127.0.0.1:4174',
+    baseURL: origin,
     launchOptions: { executablePath: chromiumPath(), args: chromiumArgs },
     trace: 'retain-on-failure',
   },
@@ -27,7 +29,7 @@ export default defineConfig({
   ],
   webServer: {
     command: 'npx vite preview --mode e2e',
-    url: 'http://127.0.0.1:4174',
+    url: origin,
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -56,7 +56,8 @@ export default defineConfig(({ mode }) => {
         },
       },
     },
-    preview: { host: '127.0.0.1', port: mode === 'e2e' ? 4174 : 4173, strictPort: true },
+    // E2E_PORT lets two checkouts run their journeys side by side.
+    preview: { host: '127.0.0.1', port: mode === 'e2e' ? Number(process.env.E2E_PORT ?? 4174) : 4173, strictPort: true },
     server: { host: '127.0.0.1', port: 5173 },
   };
 });

@@ -2,7 +2,7 @@
 export const journeyProjectId = 'demo-partner';
 
 /** Where the journey's build is served; its own port and folder, so the other journeys' build stays untouched. */
-export const journeyOrigin = 'http://127.0.0.1:4175';
+export const journeyOrigin = `http://127.0.0.1:${process.env.E2E_FIREBASE_PORT ?? 4175}`;
 export const journeyOutDir = 'dist-e2e-firebase';
 
 /** Set by the global setup for the tests: the Firestore emulator's "host:port", or unset when none runs. */
