@@ -57,7 +57,11 @@ export default defineConfig(({ mode }) => {
       },
     },
     // E2E_PORT lets two checkouts run their journeys side by side.
-    preview: { host: '127.0.0.1', port: mode === 'e2e' ? Number(process.env.E2E_PORT ?? 4174) : 4173, strictPort: true },
+    preview: {
+      host: '127.0.0.1',
+      port: mode === 'e2e' ? Number(process.env.E2E_PORT ?? 4174) : 4173,
+      strictPort: true,
+    },
     server: { host: '127.0.0.1', port: 5173 },
   };
 });
