@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
 import { AppShell } from './pages/AppShell';
+import { cutConnection } from './pages/connection';
 
 // The demo partner's stored settings, whose name and colours the manifest must carry.
 const demoSettings = JSON.parse(readFileSync(new URL('../demo/data/configs.json', import.meta.url), 'utf8'))[
@@ -157,7 +158,7 @@ test('after one online visit the fonts in use, the built-in pictures and pages o
   ).toEqual([]);
   expect(keptFonts.filter((path) => /inter|roboto|open-sans|playfair/.test(path))).toEqual([]);
 
-  await context.setOffline(true);
+  await cutConnection(context);
   await page.reload();
   await app.expectRoute('/offline');
   const loaded = await page.evaluate(async () => (await document.fonts.load('600 16px "Montserrat"', 'Aa')).length);

@@ -4,6 +4,7 @@ import { AppShell } from './pages/AppShell';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
+import { cutConnection } from './pages/connection';
 import { DownloadControl } from './pages/DownloadControl';
 import { OfflinePage } from './pages/OfflinePage';
 import { ResourceRows } from './pages/ResourceRows';
@@ -41,7 +42,7 @@ test('a member downloads a class, plays it from the device without a connection,
   await expect(download.control).toHaveAttribute('aria-label', 'Downloaded', { timeout: 15_000 });
   await expect(download.ring).toHaveCount(0);
 
-  await context.setOffline(true);
+  await cutConnection(context);
   await page.reload();
   const offline = new OfflinePage(page);
   await expect(offline.title).toHaveText('AVAILABLE OFFLINE');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { AccountSession } from './pages/AccountSession';
 import { AppShell } from './pages/AppShell';
+import { cutConnection, restoreConnection } from './pages/connection';
 import { OfflinePage } from './pages/OfflinePage';
 import { WelcomePage } from './pages/WelcomePage';
 
@@ -14,7 +15,7 @@ test('an app started without a connection shows the offline screen, and RECONNEC
   await expect(new WelcomePage(page).logIn).toBeVisible();
   await new AppShell(page).shellCached();
 
-  await context.setOffline(true);
+  await cutConnection(context);
   await page.reload();
   const offline = new OfflinePage(page);
   await expect(offline.title).toHaveText('AVAILABLE OFFLINE');
@@ -24,7 +25,7 @@ test('an app started without a connection shows the offline screen, and RECONNEC
   await offline.reconnect.click();
   await expect(offline.reconnect).toBeVisible();
   await new AppShell(page).expectRoute('/offline');
-  await context.setOffline(false);
+  await restoreConnection(context);
   await offline.reconnect.click();
   await new AppShell(page).expectRoute('/onBoarding');
 });

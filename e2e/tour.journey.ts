@@ -5,6 +5,7 @@ import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { ComposerPage } from './pages/ComposerPage';
+import { cutConnection } from './pages/connection';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ModerationPages } from './pages/ModerationPages';
@@ -58,7 +59,7 @@ test('an app started without a connection loads the offline screen whole', async
   await tour.app.expectRoute('/onBoarding');
   await tour.app.shellCached();
   await tour.app.fontsKept();
-  await context.setOffline(true);
+  await cutConnection(context);
   await page.reload();
   await tour.screen('offline', '/offline');
   tour.expectNoProblems();

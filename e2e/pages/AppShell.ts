@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
+import { cutConnection } from './connection';
 
 /** The app as a whole: the route the main navigator shows, and the test bridge's hooks. */
 export class AppShell {
@@ -124,6 +125,6 @@ export class AppShell {
     await this.open();
     await this.expectRoute('/onBoarding');
     await this.shellCached();
-    await context.setOffline(true);
+    await cutConnection(context);
   }
 }
