@@ -226,6 +226,27 @@ describe('a box over files', () => {
     expect(() => mine.get('k')).toThrow('The box "media" is not open');
   });
 
+  it('opens a box file as earlier builds left it in two tabs at once, and only appends to it', async () => {
+    const earlier = new Uint8Array([...frameOf('app-settings', { name: 'kept' }), ...frameOf('count', 3)]);
+    await files.createFolder(folder);
+    await files.write(dataFile('app-settings'), earlier);
+    // The lock file an earlier Node build left beside it, and no record of compactions.
+    await files.write(`${folder}/app-settings.lock`, new Uint8Array());
+    const [mine, theirs] = await Promise.all([
+      openStore().openBox('app-settings'),
+      openStore().openBox('app-settings'),
+    ]);
+    for (const box of [mine, theirs])
+      expect(box.entries()).toEqual([
+        ['app-settings', { name: 'kept' }],
+        ['count', 3],
+      ]);
+    await theirs.put('count', 4);
+    await mine.refresh();
+    expect(mine.get('count')).toBe(4);
+    expect((await files.read(dataFile('app-settings'))).subarray(0, earlier.length)).toEqual(earlier);
+  });
+
   it('reads the whole file again after another tab compacted it, even when its length comes out the same', async () => {
     const mine = await openStore().openBox('media');
     const theirs = await openStore({ compactWhen: (stats) => stats.superseded > 0 }).openBox('media');
