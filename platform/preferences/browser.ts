@@ -32,7 +32,7 @@ export class BrowserPreferences extends TypedPreferenceStore {
     this.values.clear();
     for (let i = 0; i < this.storage.length; i++) {
       const name = this.storage.key(i);
-      if (name !== null && name.startsWith(this.prefix)) this.readOne(name);
+      if (name?.startsWith(this.prefix)) this.readOne(name);
     }
   }
 
