@@ -80,7 +80,7 @@ test("a share link opened in a fresh tab opens its item over the member's home",
   await app.signInMember();
   await app.expectRoute('/home');
   const link = await shareLinkOf(page, 'morning-flow');
-  // The app holds its local store in one tab at a time, so the member's other tab is closed first.
+  // The member's first tab is closed: the link starts the app afresh (tabs.journey.ts opens one beside it).
   await page.close();
 
   const tab = await context.newPage();

@@ -1,3 +1,5 @@
+import { preferencesKey } from '@app/core/utils/Preferences';
+import { restoredStartKey } from '@app/presentation/root/restored_start/restoredStart';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { ClassSearchService } from '@content/core/service/ClassSearchService';
 import { contentServicesKey, mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -6,6 +8,7 @@ import { locator } from '@content/core/utils/Locator';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeTestApps, createTestApp } from './createTestApp';
+import { keptScreen } from './keptScreen';
 
 afterEach(closeTestApps);
 
@@ -67,5 +70,32 @@ describe('test apps', () => {
     expect([...second.content.media.mediaMap.keys()]).toEqual(['a']);
     await first.db.seed({ 'media/a2': { type: 'class', name: 'Later' } });
     await vi.waitFor(() => expect([...second.content.media.mediaMap.keys()]).toEqual(['a', 'a2']));
+  });
+
+  it('opened as tabs of one browser share the local store, the preferences and the local storage', async () => {
+    const first = await createTestApp({ catalogueOpen: false });
+    const second = await createTestApp({ tabOf: first, catalogueOpen: false });
+    const [mine, theirs] = await Promise.all([first.store.openBox('user-data'), second.store.openBox('user-data')]);
+    await Promise.all([mine.put('localization', 'fr-FR'), theirs.put('seen', true)]);
+    for (const box of [mine, theirs])
+      await vi.waitFor(() =>
+        expect(box.entries()).toEqual([
+          ['localization', 'fr-FR'],
+          ['seen', true],
+        ]),
+      );
+
+    const [myPreferences, theirPreferences] = [first.locator.get(preferencesKey), second.locator.get(preferencesKey)];
+    await Promise.all([myPreferences.init(), theirPreferences.init()]);
+    await myPreferences.setReminderTime('07:30 AM');
+    expect(theirPreferences.reminderTime).toBe('07:30 AM');
+
+    first.locator.get(restoredStartKey).save(keptScreen);
+    expect(second.locator.get(restoredStartKey).read()).toEqual(keptScreen);
+
+    // The folder stays while a tab still has it open.
+    await first.close();
+    await theirs.put('after', 1);
+    expect(await second.files.exists('/documents/user-data.box')).toBe(true);
   });
 });

@@ -31,6 +31,7 @@ import { FakeCastReceiver } from '@platform/media/castFake';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import type { PreferenceValue } from '@platform/preferences';
 import { MemoryPreferences } from '@platform/preferences/memory';
 import { createNodeSqlEngine } from '@platform/sqlite/node';
 import { EmbeddedFileStorage } from '@platform/storage/embedded';
@@ -84,12 +85,23 @@ export interface TestAppOptions {
   readonly chooser?: AccountChooser;
   /**
    * Opens as another tab of that app's browser: the same database and accounts, so its member is signed in here
-   * too; nothing is created or seeded again, and the member and document options are not read.
+   * too, and the same files folder, preferences and local storage; nothing is created or seeded again, and the
+   * member and document options are not read.
    */
   readonly tabOf?: {
-    readonly browser: { readonly name: string; readonly indexedDB: IDBFactory };
+    readonly browser: TestBrowser;
     readonly uid: string;
   };
+}
+
+/** What the tabs of one browser profile share; the files go with the last tab closed. */
+interface TestBrowser {
+  readonly name: string;
+  readonly indexedDB: IDBFactory;
+  readonly files: NodeFiles;
+  readonly preferences: Map<string, PreferenceValue>;
+  readonly localStorage: ReturnType<typeof memoryStorage>;
+  readonly tabs: Set<unknown>;
 }
 
 const opened = new Set<TestApp>();
@@ -113,9 +125,16 @@ export async function createTestApp(options: TestAppOptions = {}) {
   // The language is one process-wide value; a fresh app starts without one, as a first start does.
   setCurrentLanguage('');
   const tabOf = options.tabOf?.browser;
-  const indexedDB = tabOf?.indexedDB ?? new IDBFactory();
   // Names of their own: the embedded backend shares a name's data with every other one open in the process.
-  const name = tabOf?.name ?? `test-app-${crypto.randomUUID()}`;
+  const browser: TestBrowser = tabOf ?? {
+    name: `test-app-${crypto.randomUUID()}`,
+    indexedDB: new IDBFactory(),
+    files: await NodeFiles.temporary(),
+    preferences: new Map(),
+    localStorage: memoryStorage(),
+    tabs: new Set(),
+  };
+  const { name, indexedDB, files } = browser;
   const auth = await EmbeddedAuth.open({
     name: `${name}-auth`,
     indexedDB,
@@ -134,7 +153,6 @@ export async function createTestApp(options: TestAppOptions = {}) {
       return policy.authorize(request);
     },
   });
-  const files = await NodeFiles.temporary();
   await files.createFolder('/documents');
   const store = new BoxStore(files, '/documents');
   store.registerAdapter(new TimestampAdapter());
@@ -198,9 +216,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     links: new EmbeddedLinkSource(),
     engagement,
     attribution: new RecordingAttribution(),
-    openPreferences: async () => new MemoryPreferences(),
+    openPreferences: async () => new MemoryPreferences(browser.preferences),
     // What the browser's local storage keeps (the first screen kept for the next start).
-    restoredStart: memoryStorage(),
+    restoredStart: browser.localStorage,
     // The trusted operations run past the rules, as the partner's console writes.
     callables,
   });
@@ -271,8 +289,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     videoApi,
     /** The member's uid; "" without a member. */
     uid,
-    /** What another tab of this browser opens: the database's name and the IndexedDB holding it. */
-    browser: { name, indexedDB },
+    /** What another tab of this browser opens: the database, the files, the preferences and the local storage. */
+    browser,
     errors,
     /** The contexts of the errors reported so far. */
     errorContexts: () => errors.map((e) => e.context),
@@ -309,10 +327,12 @@ export async function createTestApp(options: TestAppOptions = {}) {
       await auth.close();
       await store.close();
       await imageCache.close();
-      await files.removeAll();
+      browser.tabs.delete(testApp);
+      if (browser.tabs.size === 0) await files.removeAll();
     },
   };
   opened.add(testApp);
+  browser.tabs.add(testApp);
 
   if (signedIn && options.catalogueOpen !== false) {
     const session = scope.read(authProvider);

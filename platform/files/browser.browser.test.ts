@@ -8,6 +8,7 @@ filesContract('BrowserFiles on the origin-private file system', async () => {
   const files = await BrowserFiles.open(folder);
   return {
     files,
+    sameRoot: () => BrowserFiles.open(folder),
     cleanup: async () => {
       const root = await navigator.storage.getDirectory();
       await root.removeEntry(folder, { recursive: true });

@@ -20,7 +20,7 @@ const isMissing = (error: unknown): boolean =>
  * Files in the origin-private file system, under one folder of it. Every write goes through a
  * writable stream, which the browser applies whole on close or not at all, so a crash or a
  * closed tab never leaves half a write behind. Locks are Web Locks, released by the browser
- * when the page goes away.
+ * when the page goes away, and channels are BroadcastChannels: both reach every tab of the origin.
  */
 export class BrowserFiles implements Files {
   private constructor(
@@ -85,9 +85,9 @@ export class BrowserFiles implements Files {
     return (await (await this.file(path)).getFile()).size;
   }
 
-  async read(path: string): Promise<Uint8Array> {
+  async read(path: string, from = 0): Promise<Uint8Array> {
     const file = await (await this.file(path)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
+    return new Uint8Array(await (from > 0 ? file.slice(from) : file).arrayBuffer());
   }
 
   async write(path: string, data: Uint8Array): Promise<void> {
@@ -154,13 +154,20 @@ export class BrowserFiles implements Files {
   }
 
   async lock(path: string, timeoutMs = defaultLockTimeoutMs): Promise<FileLock> {
-    const name = `${this.lockPrefix}/${pathSegments(path).join('/')}`;
+    const name = this.lockName(path);
+    const locked = (cause?: unknown) => new FilesError('locked', `${path} is locked by another holder`, { cause });
     let letGo = () => {};
     const held = new Promise<void>((resolve) => {
       letGo = resolve;
     });
+    // 0 asks only whether it is free now; a timer would race the grant.
+    const options: LockOptions = timeoutMs <= 0 ? { ifAvailable: true } : { signal: AbortSignal.timeout(timeoutMs) };
     return new Promise<FileLock>((resolve, reject) => {
-      const done = navigator.locks.request(name, { signal: AbortSignal.timeout(timeoutMs) }, () => {
+      const done = navigator.locks.request(name, options, (lock) => {
+        if (lock === null) {
+          reject(locked());
+          return undefined;
+        }
         resolve({
           release: async () => {
             letGo();
@@ -172,8 +179,16 @@ export class BrowserFiles implements Files {
       done.catch((error: unknown) => {
         const timedOut =
           error instanceof DOMException && (error.name === 'TimeoutError' || error.name === 'AbortError');
-        reject(timedOut ? new FilesError('locked', `${path} is locked by another holder`, { cause: error }) : error);
+        reject(timedOut ? locked(error) : error);
       });
     });
+  }
+
+  channel(path: string): BroadcastChannel {
+    return new BroadcastChannel(this.lockName(path));
+  }
+
+  private lockName(path: string): string {
+    return `${this.lockPrefix}/${pathSegments(path).join('/')}`;
   }
 }

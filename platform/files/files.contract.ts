@@ -3,6 +3,8 @@ import { type Files, FilesError } from './index';
 
 export interface FilesFixture {
   files: Files;
+  /** Another instance over the same root, as another tab opens it. */
+  sameRoot(): Promise<Files>;
   /** Removes what the test left behind. */
   cleanup(): Promise<void>;
 }
@@ -66,6 +68,12 @@ export function filesContract(name: string, makeFixture: () => Promise<FilesFixt
       expect(await files.size('/docs/a')).toBe(1);
       // A leading "/" names the same root.
       expect(await files.read('docs/a')).toEqual(bytes(9));
+    });
+
+    it('reads a file from an offset on, and nothing from its end', async () => {
+      await files.write('/docs/a', bytes(1, 2, 3, 4));
+      expect([await files.read('/docs/a', 1), await files.read('/docs/a', 4)]).toEqual([bytes(2, 3, 4), bytes()]);
+      expect(await codeOf(files.read('/docs/missing', 1))).toBe('not-found');
     });
 
     it('answers not-found for a missing file, and exists tells files from folders', async () => {
@@ -154,6 +162,29 @@ export function filesContract(name: string, makeFixture: () => Promise<FilesFixt
       await (await second).release();
       const other = await files.lock('/docs/other.lock', 50);
       await other.release();
+    });
+
+    it('shares locks and channels with another instance over the same root', async () => {
+      const tab = await fixture.sameRoot();
+      const held = await files.lock('/docs/box.lock');
+      expect(await codeOf(tab.lock('/docs/box.lock', 0))).toBe('locked');
+      await held.release();
+      await (await tab.lock('/docs/box.lock', 0)).release();
+
+      const [mine, theirs, elsewhere] = [files.channel('/docs/box'), tab.channel('/docs/box'), tab.channel('/docs/x')];
+      const heard: string[] = [];
+      mine.onmessage = () => heard.push('sender');
+      elsewhere.onmessage = () => heard.push('other path');
+      const received = new Promise((resolve) => {
+        theirs.onmessage = (event) => resolve(event.data);
+      });
+      mine.postMessage('appended');
+      try {
+        expect(await received).toBe('appended');
+        expect(heard).toEqual([]);
+      } finally {
+        for (const channel of [mine, theirs, elsewhere]) channel.close();
+      }
     });
   });
 }

@@ -11,8 +11,8 @@ export interface Files {
   exists(path: string): Promise<boolean>;
   /** The file's length in bytes; `FilesError` 'not-found' when it is missing. */
   size(path: string): Promise<number>;
-  /** The whole file; `FilesError` 'not-found' when it is missing. */
-  read(path: string): Promise<Uint8Array>;
+  /** The whole file, or its bytes from `from` on; `FilesError` 'not-found' when it is missing. */
+  read(path: string, from?: number): Promise<Uint8Array>;
   /** Creates or replaces the file with exactly these bytes; the folder must exist. */
   write(path: string, data: Uint8Array): Promise<void>;
   /**
@@ -33,9 +33,15 @@ export interface Files {
   list(folder: string): Promise<string[]>;
   /**
    * Holds an exclusive lock named by the path until `release()`: two holders of the same root
-   * never both hold it. Waits up to `timeoutMs` for another holder, then fails with 'locked'.
+   * (two tabs, two instances over one folder) never both hold it. Waits up to `timeoutMs` for
+   * another holder, then fails with 'locked'; 0 takes it only when it is free now.
    */
   lock(path: string, timeoutMs?: number): Promise<FileLock>;
+  /**
+   * A channel named by the path that reaches every other holder of the same root (other tabs,
+   * other instances over one folder), never the sender itself. The caller closes it.
+   */
+  channel(path: string): BroadcastChannel;
 }
 
 export interface FileWriter {

@@ -3,5 +3,5 @@ import { NodeFiles } from './node';
 
 filesContract('NodeFiles over a temporary folder', async () => {
   const files = await NodeFiles.temporary();
-  return { files, cleanup: () => files.removeAll() };
+  return { files, sameRoot: async () => new NodeFiles(files.root), cleanup: () => files.removeAll() };
 });

@@ -63,10 +63,25 @@ export class NodeFiles implements Files {
     }
   }
 
-  async read(path: string): Promise<Uint8Array> {
+  async read(path: string, from = 0): Promise<Uint8Array> {
     try {
-      const buffer = await readFile(this.resolve(path));
-      return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      if (from <= 0) {
+        const buffer = await readFile(this.resolve(path));
+        return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+      }
+      const handle = await open(this.resolve(path), 'r');
+      try {
+        const bytes = new Uint8Array(Math.max(0, (await handle.stat()).size - from));
+        let at = 0;
+        while (at < bytes.length) {
+          const { bytesRead } = await handle.read(bytes, at, bytes.length - at, from + at);
+          if (bytesRead === 0) break;
+          at += bytesRead;
+        }
+        return bytes.subarray(0, at);
+      } finally {
+        await handle.close();
+      }
     } catch (error) {
       throw isMissing(error) ? notFound(path, error) : error;
     }
@@ -134,17 +149,17 @@ export class NodeFiles implements Files {
 
   /**
    * An in-process lock (Node has no portable file lock): instances over the same folder in
-   * this process exclude each other. The lock file exists while the lock is held.
+   * this process exclude each other. No file is made for it.
    */
   async lock(path: string, timeoutMs = defaultLockTimeoutMs): Promise<FileLock> {
-    const file = this.resolve(path);
-    const previous = NodeFiles.lockTails.get(file) ?? Promise.resolve();
+    const name = this.resolve(path);
+    const previous = NodeFiles.lockTails.get(name) ?? Promise.resolve();
     let letGo = () => {};
     const mine = new Promise<void>((resolve) => {
       letGo = resolve;
     });
     const tail = previous.then(() => mine);
-    NodeFiles.lockTails.set(file, tail);
+    NodeFiles.lockTails.set(name, tail);
 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<false>((resolve) => {
@@ -157,24 +172,22 @@ export class NodeFiles implements Files {
       letGo();
       throw new FilesError('locked', `${path} is locked by another holder`);
     }
-    try {
-      await writeFile(file, '');
-    } catch (error) {
-      letGo();
-      throw error;
-    }
     let released = false;
     return {
       release: async () => {
         if (released) return;
         released = true;
-        try {
-          await rm(file, { force: true });
-        } finally {
-          if (NodeFiles.lockTails.get(file) === tail) NodeFiles.lockTails.delete(file);
-          letGo();
-        }
+        if (NodeFiles.lockTails.get(name) === tail) NodeFiles.lockTails.delete(name);
+        letGo();
       },
     };
+  }
+
+  /** Reaches the other instances over the same folder in this process (and its workers). */
+  channel(path: string): BroadcastChannel {
+    const channel = new BroadcastChannel(`files:${this.resolve(path)}`);
+    // An open channel must not keep a test run from ending.
+    (channel as BroadcastChannel & { unref?: () => void }).unref?.();
+    return channel;
   }
 }

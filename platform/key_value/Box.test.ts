@@ -1,4 +1,3 @@
-import { FilesError } from '@platform/files';
 import { NodeFiles } from '@platform/files/node';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BoxStore, type BoxStoreOptions } from './BoxStore';
@@ -205,16 +204,86 @@ describe('a box over files', () => {
     expect(await files.exists(`${folder}/media.compacting`)).toBe(false);
   });
 
-  it('holds its lock while open, so a second store waits, and lets it go on close', async () => {
-    const first = await openStore().openBox('media');
-    expect(await files.exists(`${folder}/media.lock`)).toBe(true);
-    await expect(openStore().openBox('media')).rejects.toSatisfy(
-      (error) => error instanceof FilesError && error.code === 'locked',
-    );
-    await first.close();
-    expect(await files.exists(`${folder}/media.lock`)).toBe(false);
-    expect(() => first.get('k')).toThrow('The box "media" is not open');
-    expect((await openStore().openBox('media')).isOpen).toBe(true);
+  it("is open in two tabs at once: each reads the other's writes in order, and both survive", async () => {
+    const [mine, theirs] = await Promise.all([openStore().openBox('media'), openStore().openBox('Media')]);
+    const heard: string[] = [];
+    theirs.listen(() => heard.push(String(theirs.get('k'))));
+    await Promise.all([mine.put('a', 1), theirs.put('b', 2), mine.put('k', 'mine'), mine.delete('a')]);
+    await theirs.put('k', 'theirs');
+    await mine.refresh();
+    await theirs.refresh();
+    for (const box of [mine, theirs])
+      expect(box.entries()).toEqual([
+        ['b', 2],
+        ['k', 'theirs'],
+      ]);
+    expect(heard.at(0)).toBe('mine');
+    expect((await reopen('media')).entries()).toEqual([
+      ['b', 2],
+      ['k', 'theirs'],
+    ]);
+    await mine.close();
+    expect(() => mine.get('k')).toThrow('The box "media" is not open');
+  });
+
+  it('opens a box file as earlier builds left it in two tabs at once, and only appends to it', async () => {
+    const earlier = new Uint8Array([...frameOf('app-settings', { name: 'kept' }), ...frameOf('count', 3)]);
+    await files.createFolder(folder);
+    await files.write(dataFile('app-settings'), earlier);
+    // The lock file an earlier Node build left beside it, and no record of compactions.
+    await files.write(`${folder}/app-settings.lock`, new Uint8Array());
+    const [mine, theirs] = await Promise.all([
+      openStore().openBox('app-settings'),
+      openStore().openBox('app-settings'),
+    ]);
+    for (const box of [mine, theirs])
+      expect(box.entries()).toEqual([
+        ['app-settings', { name: 'kept' }],
+        ['count', 3],
+      ]);
+    await theirs.put('count', 4);
+    await mine.refresh();
+    expect(mine.get('count')).toBe(4);
+    expect((await files.read(dataFile('app-settings'))).subarray(0, earlier.length)).toEqual(earlier);
+  });
+
+  it('reads the whole file again after another tab compacted it, even when its length comes out the same', async () => {
+    const mine = await openStore().openBox('media');
+    const theirs = await openStore({ compactWhen: (stats) => stats.superseded > 0 }).openBox('media');
+    await mine.put('x', 1);
+    const length = await files.size(dataFile('media'));
+    // Replaced and compacted: the file is as long as before, with another value in it.
+    await theirs.put('x', 2);
+    expect(await files.size(dataFile('media'))).toBe(length);
+    await mine.refresh();
+    expect(mine.get('x')).toBe(2);
+    await mine.put('y', 3);
+    expect((await reopen('media')).entries()).toEqual([
+      ['x', 2],
+      ['y', 3],
+    ]);
+  });
+
+  it('cuts off the half frame a tab left when it closed mid-write before appending its own', async () => {
+    const mine = await openStore().openBox('media');
+    const theirs = await openStore().openBox('media');
+    await theirs.put('kept', 1);
+    const torn = frameOf('lost', 'half');
+    await files.append(dataFile('media'), torn.subarray(0, 7));
+    await mine.put('mine', 2);
+    await theirs.refresh();
+    expect(theirs.entries()).toEqual([
+      ['kept', 1],
+      ['mine', 2],
+    ]);
+    const again = await reopen('media');
+    expect([again.recovery, again.entries()]).toEqual([
+      undefined,
+      [
+        ['kept', 1],
+        ['mine', 2],
+      ],
+    ]);
   });
 
   it('opens a box once, under its lower-cased name, and refuses boxes that are not open', async () => {

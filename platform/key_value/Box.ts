@@ -1,12 +1,13 @@
-import { childPath, type FileLock, type Files } from '@platform/files';
+import { childPath, type Files, FilesError } from '@platform/files';
 import { type BoxKey, compareKeys } from './BoxKey';
 import { BoxFormatError } from './binary';
-import { decodeFrame, encodeFrame, parseFrames, type StoredEntry } from './frames';
+import { decodeFrame, encodeFrame, type ParsedBox, parseFrames, type StoredEntry } from './frames';
 import type { ValueCodec } from './ValueCodec';
 
 export const dataExtension = '.box';
 export const compactionExtension = '.compacting';
 export const lockExtension = '.lock';
+export const generationExtension = '.generation';
 
 export interface BoxStats {
   /** Live keys. */
@@ -25,6 +26,7 @@ export interface BoxOptions {
   compactWhen: (stats: BoxStats) => boolean;
   /** Failures that no caller waits for (a compaction after a write that itself succeeded). */
   onError: (error: unknown, context: string) => void;
+  /** How long a write or an opening waits while another tab writes the box. */
   lockTimeoutMs?: number | undefined;
   onClose?: () => void;
 }
@@ -47,6 +49,8 @@ interface PendingWrite {
   frame: Uint8Array;
   deleted: boolean;
   value: unknown;
+  resolve: () => void;
+  reject: (error: unknown) => void;
 }
 
 const ignore = () => {};
@@ -56,44 +60,103 @@ export function boxPaths(folder: string, name: string) {
     data: childPath(folder, `${name}${dataExtension}`),
     copy: childPath(folder, `${name}${compactionExtension}`),
     lock: childPath(folder, `${name}${lockExtension}`),
+    generation: childPath(folder, `${name}${generationExtension}`),
   };
 }
 
+type BoxPaths = ReturnType<typeof boxPaths>;
+
+/** The compaction the data file comes from: "" until the first one that wrote it down. */
+async function readGeneration(files: Files, paths: BoxPaths): Promise<string> {
+  try {
+    return new TextDecoder().decode(await files.read(paths.generation));
+  } catch (error) {
+    if (error instanceof FilesError && error.code === 'not-found') return '';
+    throw error;
+  }
+}
+
+interface ReadBox {
+  parsed: ParsedBox;
+  generation: string;
+  recovery: BoxRecovery | undefined;
+}
+
+/** Reads the data file whole, cutting a torn tail off. Under the box's lock. */
+async function readWhole(options: BoxOptions, paths: BoxPaths): Promise<ReadBox> {
+  const { files, codec } = options;
+  const generation = await readGeneration(files, paths);
+  const bytes = await files.read(paths.data);
+  const parsed = parseFrames(codec, bytes);
+  let recovery: BoxRecovery | undefined;
+  if (parsed.validLength < bytes.length) {
+    await files.truncate(paths.data, parsed.validLength);
+    recovery = { validLength: parsed.validLength, droppedBytes: bytes.length - parsed.validLength };
+  }
+  return { parsed, generation, recovery };
+}
+
+async function underLock<T>(options: BoxOptions, paths: BoxPaths, work: () => Promise<T>): Promise<T> {
+  const lock = await options.files.lock(paths.lock, options.lockTimeoutMs);
+  try {
+    return await work();
+  } finally {
+    await lock.release();
+  }
+}
+
 /**
- * One box: an append-only file of frames, read whole into memory when opened. Writes show in
- * reads at once, reach the file one after another in the order issued, and are taken back
- * from memory when the file write fails.
+ * One box: an append-only file of frames, held whole in memory by every tab that opened it. Writes show in reads
+ * at once and reach the file one after another in the order issued; each batch of them is appended under the
+ * box's lock, after the frames other tabs appended since, which this tab reads first. A write the file refuses is
+ * taken back from memory. Other tabs hear of each batch over the box's channel and read it in turn.
  */
 export class Box {
   private values: Map<BoxKey, unknown>;
   private sortedKeys: BoxKey[] | undefined;
+  // Issued and not yet in the file, in the order issued; `unsent` are those no batch has taken yet.
   private readonly pending: PendingWrite[] = [];
+  private unsent: PendingWrite[] = [];
   private queue: Promise<void> = Promise.resolve();
   private isOpenFlag = true;
   // Part of a failed frame may still sit at the end of the file.
   private tailDirty = false;
-  private liveBytes: number;
+  private liveBytes = 0;
+  private committed: Map<BoxKey, StoredEntry>;
+  private end: number;
+  private superseded: number;
+  private generation: string;
+  private readUnderWay = false;
+  private readonly paths: BoxPaths;
+  private readonly channel: BroadcastChannel;
+  private readonly listeners = new Set<() => void>();
 
   private constructor(
     readonly name: string,
     private readonly options: BoxOptions,
-    private readonly lock: FileLock,
-    private readonly committed: Map<BoxKey, StoredEntry>,
-    private end: number,
-    private superseded: number,
-    readonly recovery: BoxRecovery | undefined,
+    read: ReadBox,
   ) {
-    this.values = new Map([...committed].map(([key, entry]) => [key, entry.value]));
-    this.liveBytes = [...committed.values()].reduce((sum, entry) => sum + entry.length, 0);
+    this.paths = boxPaths(options.folder, name);
+    this.committed = read.parsed.entries;
+    this.end = read.parsed.validLength;
+    this.superseded = read.parsed.superseded;
+    this.generation = read.generation;
+    this.recovery = read.recovery;
+    this.values = this.committedValues();
+    this.countLiveBytes();
+    this.channel = options.files.channel(this.paths.data);
+    this.channel.onmessage = () => this.readOthers();
   }
 
+  /** What opening cut off the end of the file, if anything. */
+  readonly recovery: BoxRecovery | undefined;
+
   static async open(name: string, options: BoxOptions): Promise<Box> {
-    const { files, folder, codec } = options;
+    const { files, folder } = options;
     const paths = boxPaths(folder, name);
     await files.createFolder(folder);
-    // Lock first, so nobody else's compaction copy is touched below.
-    const lock = await files.lock(paths.lock, options.lockTimeoutMs);
-    try {
+    // Under the lock, so no other tab's compaction copy is touched below.
+    const read = await underLock(options, paths, async () => {
       if (await files.exists(paths.data)) {
         await files.delete(paths.copy);
       } else if (await files.exists(paths.copy)) {
@@ -101,18 +164,9 @@ export class Box {
       } else {
         await files.write(paths.data, new Uint8Array());
       }
-      const bytes = await files.read(paths.data);
-      const parsed = parseFrames(codec, bytes);
-      let recovery: BoxRecovery | undefined;
-      if (parsed.validLength < bytes.length) {
-        await files.truncate(paths.data, parsed.validLength);
-        recovery = { validLength: parsed.validLength, droppedBytes: bytes.length - parsed.validLength };
-      }
-      return new Box(name, options, lock, parsed.entries, parsed.validLength, parsed.superseded, recovery);
-    } catch (error) {
-      await lock.release().catch(ignore);
-      throw error;
-    }
+      return readWhole(options, paths);
+    });
+    return new Box(name, options, read);
   }
 
   get isOpen(): boolean {
@@ -152,30 +206,26 @@ export class Box {
 
   /** Completes when the frame is in the file; reads see the value at once. */
   put(key: BoxKey, value: unknown): Promise<void> {
-    let write: PendingWrite;
     try {
       this.checkOpen();
       const frame = encodeFrame(this.options.codec, key, { value });
       // Keep in memory exactly what a reopen would read.
       const decoded = decodeFrame(this.options.codec, frame, 0, frame.length);
-      write = { key, frame, deleted: false, value: decoded.deleted ? null : decoded.value };
+      return this.issue(key, frame, false, decoded.deleted ? null : decoded.value);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.issue(write);
   }
 
   /** Deleting a key that is not there writes nothing. */
   delete(key: BoxKey): Promise<void> {
-    let write: PendingWrite;
     try {
       this.checkOpen();
       if (!this.values.has(key)) return Promise.resolve();
-      write = { key, frame: encodeFrame(this.options.codec, key), deleted: true, value: undefined };
+      return this.issue(key, encodeFrame(this.options.codec, key), true, undefined);
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.issue(write);
   }
 
   /** Rewrites the file with one frame per live key, in the order of their offsets. */
@@ -185,22 +235,43 @@ export class Box {
     } catch (error) {
       return Promise.reject(error);
     }
-    return this.enqueue(() => this.compactNow());
+    return this.enqueue(async () => {
+      await underLock(this.options, this.paths, async () => {
+        await this.catchUp();
+        await this.compactNow();
+      });
+      this.channel.postMessage(null);
+    });
   }
 
-  /** Waits for the issued writes, then lets the files and the lock go. */
+  /** Resolves once reads show what other tabs had written by the time it was called. */
+  refresh(): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return this.enqueue(() => underLock(this.options, this.paths, () => this.catchUp()));
+  }
+
+  /** Calls the listener whenever reads change because another tab wrote; the answer stops that. */
+  listen(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Waits for the issued writes, then stops following other tabs. */
   async close(): Promise<void> {
     if (!this.isOpenFlag) return;
     this.isOpenFlag = false;
     await this.queue;
+    this.channel.close();
+    this.listeners.clear();
     try {
-      // Best effort: a torn tail left here is cut off by the next open anyway.
-      if (this.tailDirty) {
-        await this.options.files.truncate(boxPaths(this.options.folder, this.name).data, this.end).catch(ignore);
-      }
+      // Best effort: a torn tail left here is cut off by the next writer or opening anyway.
+      if (this.tailDirty) await underLock(this.options, this.paths, () => this.catchUp()).catch(ignore);
     } finally {
       this.options.onClose?.();
-      await this.lock.release();
     }
   }
 
@@ -214,11 +285,16 @@ export class Box {
     return done;
   }
 
-  private issue(write: PendingWrite): Promise<void> {
-    this.pending.push(write);
-    Box.apply(this.values, write);
-    this.sortedKeys = undefined;
-    return this.enqueue(() => this.commit(write));
+  private issue(key: BoxKey, frame: Uint8Array, deleted: boolean, value: unknown): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const write: PendingWrite = { key, frame, deleted, value, resolve, reject };
+      this.pending.push(write);
+      Box.apply(this.values, write);
+      this.sortedKeys = undefined;
+      this.unsent.push(write);
+      // One batch takes every write issued before it starts.
+      if (this.unsent.length === 1) void this.enqueue(() => this.writeBatch());
+    });
   }
 
   private static apply(values: Map<BoxKey, unknown>, write: PendingWrite): void {
@@ -226,9 +302,60 @@ export class Box {
     else values.set(write.key, write.value);
   }
 
-  private async commit(write: PendingWrite): Promise<void> {
+  private committedValues(): Map<BoxKey, unknown> {
+    return new Map([...this.committed].map(([key, entry]) => [key, entry.value]));
+  }
+
+  /** Memory as the file has it, with the writes not yet in it on top. */
+  private rebuildValues(): void {
+    this.values = this.committedValues();
+    for (const write of this.pending) Box.apply(this.values, write);
+    this.sortedKeys = undefined;
+  }
+
+  private countLiveBytes(): void {
+    this.liveBytes = 0;
+    for (const entry of this.committed.values()) this.liveBytes += entry.length;
+  }
+
+  private settle(write: PendingWrite): void {
+    this.pending.splice(this.pending.indexOf(write), 1);
+  }
+
+  private takeBack(write: PendingWrite, error: unknown): void {
+    this.settle(write);
+    this.rebuildValues();
+    write.reject(error);
+  }
+
+  private async writeBatch(): Promise<void> {
+    const batch = this.unsent;
+    this.unsent = [];
+    const written: PendingWrite[] = [];
+    try {
+      await underLock(this.options, this.paths, async () => {
+        await this.catchUp();
+        for (const write of batch) if (await this.append(write)) written.push(write);
+        if (written.length > 0 && this.options.compactWhen(this.stats)) {
+          // The writes are in the file whatever happens here; a failed compaction leaves the file as it was.
+          await this.compactNow().catch((error: unknown) =>
+            this.options.onError(error, `compacting box "${this.name}"`),
+          );
+        }
+      });
+    } catch (error) {
+      // The lock or the other tabs' frames could not be had: nothing of the batch was written.
+      for (const write of batch)
+        if (!written.includes(write) && this.pending.includes(write)) this.takeBack(write, error);
+    }
+    if (written.length > 0) this.channel.postMessage(null);
+    for (const write of written) write.resolve();
+  }
+
+  /** Appends one frame at the known end; true when it is in the file. Under the lock, after `catchUp`. */
+  private async append(write: PendingWrite): Promise<boolean> {
     const { files } = this.options;
-    const { data } = boxPaths(this.options.folder, this.name);
+    const { data } = this.paths;
     const offset = this.end;
     try {
       if (this.tailDirty) {
@@ -243,13 +370,10 @@ export class Box {
       } catch {
         this.tailDirty = true;
       }
-      this.pending.splice(this.pending.indexOf(write), 1);
-      this.values = new Map([...this.committed].map(([key, entry]) => [key, entry.value]));
-      for (const later of this.pending) Box.apply(this.values, later);
-      this.sortedKeys = undefined;
-      throw error;
+      this.takeBack(write, error);
+      return false;
     }
-    this.pending.splice(this.pending.indexOf(write), 1);
+    this.settle(write);
     const previous = this.committed.get(write.key);
     if (previous) {
       this.superseded++;
@@ -262,15 +386,55 @@ export class Box {
       this.liveBytes += write.frame.length;
     }
     this.end = offset + write.frame.length;
-    if (this.options.compactWhen(this.stats)) {
-      // The write is in the file whatever happens here; a failed compaction leaves the file as it was.
-      await this.compactNow().catch((error: unknown) => this.options.onError(error, `compacting box "${this.name}"`));
+    return true;
+  }
+
+  /** Another tab wrote: its frames are read in turn, after the writes issued so far. */
+  private readOthers(): void {
+    if (this.readUnderWay || !this.isOpenFlag) return;
+    this.readUnderWay = true;
+    this.enqueue(async () => {
+      this.readUnderWay = false;
+      if (this.isOpenFlag) await underLock(this.options, this.paths, () => this.catchUp());
+    }).catch((error: unknown) => this.options.onError(error, `reading box "${this.name}"`));
+  }
+
+  /**
+   * Brings memory up to the file: the frames appended past the known end, or the whole file when another tab
+   * compacted it since. A torn frame at the end, left by a tab that closed mid-write, is cut off. Under the lock.
+   */
+  private async catchUp(): Promise<void> {
+    const { files, codec } = this.options;
+    const generation = await readGeneration(files, this.paths);
+    const size = generation === this.generation ? await files.size(this.paths.data) : -1;
+    if (size === this.end) {
+      this.tailDirty = false;
+      return;
     }
+    if (size > this.end) {
+      const bytes = await files.read(this.paths.data, this.end);
+      const known = { entries: this.committed, validLength: this.end, superseded: this.superseded };
+      const parsed = parseFrames(codec, bytes, known);
+      if (parsed.validLength < size) await files.truncate(this.paths.data, parsed.validLength);
+      this.end = parsed.validLength;
+      this.superseded = parsed.superseded;
+    } else {
+      // Rewritten by a compaction (or shorter than this tab knew it): read afresh.
+      const read = await readWhole(this.options, this.paths);
+      this.committed = read.parsed.entries;
+      this.end = read.parsed.validLength;
+      this.superseded = read.parsed.superseded;
+      this.generation = read.generation;
+    }
+    this.tailDirty = false;
+    this.countLiveBytes();
+    this.rebuildValues();
+    for (const listener of [...this.listeners]) listener();
   }
 
   private async compactNow(): Promise<void> {
     const { files } = this.options;
-    const paths = boxPaths(this.options.folder, this.name);
+    const paths = this.paths;
     const live = [...this.committed.entries()].sort(([, a], [, b]) => a.offset - b.offset);
     const bytes = await files.read(paths.data);
     const copy = new Uint8Array(this.liveBytes);
@@ -284,8 +448,11 @@ export class Box {
       offsets.push(at);
       at += entry.length;
     }
+    const generation = crypto.randomUUID();
     try {
       await files.write(paths.copy, copy);
+      // Named before the file changes, so no tab takes the new file for the old one with frames added.
+      await files.write(paths.generation, new TextEncoder().encode(generation));
       await files.rename(paths.copy, paths.data);
     } catch (error) {
       await files.delete(paths.copy).catch(ignore);
@@ -296,6 +463,7 @@ export class Box {
     });
     this.end = at;
     this.superseded = 0;
+    this.generation = generation;
     this.tailDirty = false;
   }
 }

@@ -7,7 +7,7 @@ export interface BoxStoreOptions {
   compactWhen?: (stats: BoxStats) => boolean;
   /** Failures no caller waits for, such as a compaction after a successful write. */
   onError?: (error: unknown, context: string) => void;
-  /** How long opening waits for a box that another tab holds open. */
+  /** How long opening or a write waits while another tab writes the same box. */
   lockTimeoutMs?: number;
 }
 

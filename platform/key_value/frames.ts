@@ -50,11 +50,17 @@ export interface ParsedBox {
 /**
  * Reads frames from the start until the end or the first bad one (short, impossible length,
  * wrong checksum). Nothing is allocated for a frame before its length and checksum check out.
+ * With `after`, the bytes are what follows a box already read: their frames change its entries
+ * (in place), and offsets and the valid length count from the start of the file.
  */
-export function parseFrames(codec: ValueCodec, bytes: Uint8Array): ParsedBox {
+export function parseFrames(
+  codec: ValueCodec,
+  bytes: Uint8Array,
+  after: ParsedBox = { entries: new Map(), validLength: 0, superseded: 0 },
+): ParsedBox {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  const entries = new Map<BoxKey, StoredEntry>();
-  let superseded = 0;
+  const { entries, validLength: base } = after;
+  let superseded = after.superseded;
   let offset = 0;
   while (offset < bytes.length) {
     const left = bytes.length - offset;
@@ -68,10 +74,10 @@ export function parseFrames(codec: ValueCodec, bytes: Uint8Array): ParsedBox {
     if (frame.deleted) {
       entries.delete(frame.key);
     } else {
-      entries.set(frame.key, { value: frame.value, offset, length });
+      entries.set(frame.key, { value: frame.value, offset: base + offset, length });
     }
     if (had) superseded++;
     offset += length;
   }
-  return { entries, validLength: offset, superseded };
+  return { entries, validLength: base + offset, superseded };
 }

@@ -1,4 +1,4 @@
-import { beforeEach, expect, it } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import { BrowserPreferences } from './browser';
 import { preferencesContract } from './preferences.contract';
 
@@ -36,5 +36,25 @@ it('reports a write the full storage refuses and keeps the value it had', async 
     expect(store.getString('reminderTime')).toBe('12:00 PM');
   } finally {
     for (const key of fillers) localStorage.removeItem(key);
+  }
+});
+
+it('reads what another tab stores and removes, as the browser reports it', async () => {
+  const store = await BrowserPreferences.open(prefix);
+  await store.setString('reminderTime', '12:00 PM');
+  // Another document of the origin: the browser tells this one of its writes.
+  const tab = document.createElement('iframe');
+  document.body.append(tab);
+  try {
+    const storage = tab.contentWindow?.localStorage as Storage;
+    storage.setItem(`${prefix}reminderTime`, '"07:30 AM"');
+    storage.setItem(`${prefix}reminderEnabled`, 'true');
+    await vi.waitFor(() =>
+      expect([store.getString('reminderTime'), store.getBool('reminderEnabled')]).toEqual(['07:30 AM', true]),
+    );
+    storage.removeItem(`${prefix}reminderEnabled`);
+    await vi.waitFor(() => expect(store.getBool('reminderEnabled')).toBeUndefined());
+  } finally {
+    tab.remove();
   }
 });

@@ -5,7 +5,8 @@ const defaultPrefix = 'prefs:';
 /**
  * Preferences in the browser's local storage, one JSON value per key under a prefix so they
  * never meet other keys of the origin. A write the browser refuses (storage full, storage
- * disabled) resolves to false and leaves the value as it was.
+ * disabled) resolves to false and leaves the value as it was. What another tab stores is read
+ * as the browser reports it (the storage event), so every tab answers the same.
  */
 export class BrowserPreferences extends TypedPreferenceStore {
   private constructor(
@@ -17,14 +18,29 @@ export class BrowserPreferences extends TypedPreferenceStore {
   }
 
   static async open(prefix = defaultPrefix, storage: Storage = localStorage): Promise<BrowserPreferences> {
-    const values = new Map<string, PreferenceValue>();
-    for (let i = 0; i < storage.length; i++) {
-      const name = storage.key(i);
-      if (name === null || !name.startsWith(prefix)) continue;
-      const value = BrowserPreferences.parse(storage.getItem(name));
-      if (value !== undefined) values.set(name.slice(prefix.length), value);
+    const store = new BrowserPreferences(storage, prefix, new Map());
+    store.readAll();
+    window.addEventListener('storage', (event) => {
+      if (event.storageArea !== storage) return;
+      if (event.key === null) store.readAll();
+      else if (event.key.startsWith(prefix)) store.readOne(event.key);
+    });
+    return store;
+  }
+
+  private readAll(): void {
+    this.values.clear();
+    for (let i = 0; i < this.storage.length; i++) {
+      const name = this.storage.key(i);
+      if (name?.startsWith(this.prefix)) this.readOne(name);
     }
-    return new BrowserPreferences(storage, prefix, values);
+  }
+
+  private readOne(name: string): void {
+    const value = BrowserPreferences.parse(this.storage.getItem(name));
+    const key = name.slice(this.prefix.length);
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
   }
 
   private static parse(text: string | null): PreferenceValue | undefined {

@@ -4,6 +4,7 @@ import { childPath, type Files } from '@platform/files';
 import type { SqlDatabase, SqlEngine } from '@platform/sqlite';
 
 const indexFile = 'index.sqlite';
+const lockFile = 'index.lock';
 
 /** One use of a picture for the index: its row as the kept body describes it, shown at `usedAt`. */
 export interface IndexChange {
@@ -24,28 +25,37 @@ export interface CachedImageIndexOptions {
 
 /**
  * The picture cache's index in SQLite (when each picture was fetched and last shown, and its size), kept as a file
- * in `folder`; the least recently shown pictures go beyond `maxEntries`.
+ * in `folder`; the least recently shown pictures go beyond `maxEntries`. Every tab changes it the same way: under
+ * the index's lock, read from its file, changed, written back, so no tab's change is lost to another's.
  */
 export class CachedImageIndex {
-  private index: Promise<SqlDatabase> | undefined;
-
   constructor(private readonly options: CachedImageIndexOptions) {}
 
   /** Applies the changes, evicts and writes the index's file; fails when it cannot be saved. */
   async apply(changes: readonly IndexChange[]): Promise<void> {
-    const db = await this.openIndex();
-    // A url the index does not know (its row lost with an unsaved index) is inserted from its body.
-    for (const change of changes) {
-      db.run(
-        `INSERT INTO images (url, content_type, bytes, fetched_at, used_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT(url) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
-         fetched_at = excluded.fetched_at, used_at = excluded.used_at`,
-        [change.url, change.contentType, change.bytes, change.fetchedAt, change.usedAt],
-      );
+    const { files, folder } = this.options;
+    await files.createFolder(folder);
+    const lock = await files.lock(childPath(folder, lockFile));
+    try {
+      const db = await this.readIndex();
+      try {
+        // A url the index does not know (its row lost with an unsaved index) is inserted from its body.
+        for (const change of changes) {
+          db.run(
+            `INSERT INTO images (url, content_type, bytes, fetched_at, used_at) VALUES (?, ?, ?, ?, ?)
+             ON CONFLICT(url) DO UPDATE SET content_type = excluded.content_type, bytes = excluded.bytes,
+             fetched_at = excluded.fetched_at, used_at = excluded.used_at`,
+            [change.url, change.contentType, change.bytes, change.fetchedAt, change.usedAt],
+          );
+        }
+        await this.evict(db);
+        await files.write(childPath(folder, indexFile), db.export());
+      } finally {
+        db.close();
+      }
+    } finally {
+      await lock.release();
     }
-    await this.evict(db);
-    await this.options.files.createFolder(this.options.folder);
-    await this.options.files.write(childPath(this.options.folder, indexFile), db.export());
   }
 
   private async evict(db: SqlDatabase): Promise<void> {
@@ -57,15 +67,6 @@ export class CachedImageIndex {
       await this.options.bodies.delete(url);
       db.run('DELETE FROM images WHERE url = ?', [url]);
     }
-  }
-
-  private openIndex(): Promise<SqlDatabase> {
-    this.index ??= this.readIndex().catch((error: unknown) => {
-      // The next pass tries again rather than keeping the failure.
-      this.index = undefined;
-      throw error;
-    });
-    return this.index;
   }
 
   private async readIndex(): Promise<SqlDatabase> {

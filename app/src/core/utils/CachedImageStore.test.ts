@@ -206,6 +206,18 @@ describe('CachedImageStore', () => {
     expect(await indexedUrls(options)).toEqual([`${base}/g.png`]);
   });
 
+  it('keeps the pictures of every tab in one index, whichever tab writes it last', async () => {
+    const { store, open, options } = await setUp();
+    const otherTab = open();
+    await store.load(`${base}/tab-a.png`);
+    await store.flushed();
+    await otherTab.load(`${base}/tab-b.png`);
+    await otherTab.flushed();
+    await store.load(`${base}/tab-c.png`);
+    await store.flushed();
+    expect(await indexedUrls(options)).toEqual([`${base}/tab-a.png`, `${base}/tab-b.png`, `${base}/tab-c.png`]);
+  });
+
   it('tracks a kept body the index lost on its next use, and fetches one kept without a fetch time', async () => {
     const bodies = new MemoryBodyCache();
     const { store, options, clock } = await setUp({ bodies });

@@ -38,6 +38,21 @@ export interface AuthRepoDeps {
 /** The member's id and rights: the access rules refuse a member's write to them, so they are never sent. */
 const protectedKeys: readonly string[] = ['uID', 'isAdmin', 'super-user', 'isBlocked'];
 
+/** Per sign-in service: how many of this tab's own account changes run, and the account they left. */
+interface OwnChanges {
+  running: number;
+  known: string | null | undefined;
+}
+const ownChanges = new WeakMap<Auth, OwnChanges>();
+const ownChangesOf = (auth: Auth): OwnChanges => {
+  let changes = ownChanges.get(auth);
+  if (changes === undefined) {
+    changes = { running: 0, known: undefined };
+    ownChanges.set(auth, changes);
+  }
+  return changes;
+};
+
 const print = (message: string, error?: unknown) => logger.log(Level.FINE, message, error);
 
 function failureText(error: unknown): string {
@@ -148,7 +163,50 @@ export class AuthRepoImpl implements AuthRepo {
    * here; after the backend sign-out, reports and engagement name no member and no first screen is kept for the next
    * start. A failing step is logged and the others still run.
    */
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
+    return this.ownChange(() => this.logoutSteps());
+  }
+
+  /**
+   * Calls the listener when the signed-in account becomes another one (another member, or none) without this tab
+   * changing it: another tab signed out or in, or the service ended the session.
+   */
+  onAccountChangedElsewhere(listener: () => void): () => void {
+    const changes = ownChangesOf(this.auth);
+    return this.auth.onAccountChanged((account) => {
+      const uid = account?.uid ?? null;
+      void this.auth
+        .currentAccount()
+        .then((now) => {
+          // A later change is on its way and answers for itself.
+          if ((now?.uid ?? null) !== uid) return;
+          const known = changes.known;
+          if (changes.running > 0 || known === undefined) changes.known = uid;
+          else if (uid !== known) {
+            changes.known = uid;
+            listener();
+          }
+        })
+        .catch((error: unknown) => reportError(error, 'AuthRepoImpl account changes'));
+    });
+  }
+
+  /** Runs one of this tab's account changes; the account it leaves is the one other tabs' changes are told from. */
+  private async ownChange<T>(run: () => Promise<T>): Promise<T> {
+    const changes = ownChangesOf(this.auth);
+    changes.running++;
+    try {
+      return await run();
+    } finally {
+      changes.known = await this.auth.currentAccount().then(
+        (account) => account?.uid ?? null,
+        () => changes.known,
+      );
+      changes.running--;
+    }
+  }
+
+  private async logoutSteps(): Promise<void> {
     const { messaging, engagement, crashReports, restoredStart } = this.deps;
     await this.step('Error while clearing the fcmToken', async () => {
       const account = await this.auth.currentAccount();
@@ -272,7 +330,8 @@ export class AuthRepoImpl implements AuthRepo {
         throw error;
       },
     );
-    return run(await this.flows);
+    const flows = await this.flows;
+    return this.ownChange(() => run(flows));
   }
 }
 

@@ -87,8 +87,9 @@ describe('favourites', () => {
   it('reject a refused media write before reloading, and send a refused guide write to the error sink', async () => {
     const { app, favorites } = await start({ favorites: ['a'] });
     await favorites.getFavorites();
-    // The account is signed out under the session's feet, so the access rules refuse the member's writes.
-    await app.auth.signOut();
+    // The access rules refuse the member's writes and reads, as for an account signed out under the session.
+    app.refuseWrites();
+    app.refuseReads(() => true);
 
     await expect(favorites.updateFavorite('b', true)).rejects.toBeInstanceOf(DocumentDbError);
     expect(favorites.favoriteIds).toEqual(['a']);

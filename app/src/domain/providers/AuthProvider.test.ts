@@ -379,6 +379,25 @@ describe('sign-out', () => {
     },
   );
 
+  it("ends another tab's session with this tab's sign-out, and restarts it on the member this tab signs in next", async () => {
+    const first = await createTestApp();
+    const second = await createTestApp({ tabOf: first });
+    const [mine, theirs] = [first.scope.read(authProvider), second.scope.read(authProvider)];
+    await Promise.all([signedInAs(mine, first.uid), signedInAs(theirs, first.uid)]);
+
+    await mine.signOut();
+    await expect.poll(() => steps).toEqual(['restart', 'restart']);
+    expect([second.auth.account, theirs.state]).toEqual([null, AuthState.signedOut]);
+
+    // The tabs' restarted sessions: one signs another member in, the other restarts on that member.
+    steps.length = 0;
+    const next = first.newScope().read(authProvider);
+    await settled(second.newScope().read(authProvider));
+    const uid = await signedUp(next, 'ada@example.com', first.auth);
+    await expect.poll(() => steps).toEqual(['restart']);
+    await signedInAs(second.newScope().read(authProvider), uid);
+  });
+
   it('signs out all the same when the token cannot be emptied or retired, and logs both', async () => {
     const lines: string[] = [];
     const stopLog = Logger.root.onRecord((record) => lines.push(record.message));

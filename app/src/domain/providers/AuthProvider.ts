@@ -53,11 +53,13 @@ export class AuthProvider extends ChangeNotifier {
   onboardingAnswers: Record<string, DocumentValue> = {};
   private current = AuthState.initial;
   private stopAccount: (() => void) | undefined;
+  private readonly stopElsewhere: () => void;
   private history: { readonly uid: string; readonly stop: Unsubscribe } | undefined;
 
   constructor(private readonly deps: AuthProviderDeps) {
     super();
     this.startStreamingUserData();
+    this.stopElsewhere = deps.repo.onAccountChangedElsewhere(() => void this.followOtherTab());
   }
 
   get state(): AuthState {
@@ -185,18 +187,36 @@ export class AuthProvider extends ChangeNotifier {
       this.closeSubscriptions();
       await this.deps.repo.logout();
       await this.deps.crashReports.captureMessage('User Logout');
-      this.state = AuthState.signedOut;
-      renewNavigatorKeyMain();
-      this.deps.catalogue.resetMapSubscription();
-      await restartApp();
+      await this.leave();
     } catch (error) {
       logger.severe(`SignOut Failed with error:: ${failureText(error)}`, error);
     }
   }
 
   override dispose(): void {
+    this.stopElsewhere();
     this.closeSubscriptions();
     super.dispose();
+  }
+
+  /** Another tab signed out or signed another member in: this one starts again on the account there is now. */
+  private async followOtherTab(): Promise<void> {
+    if (this.disposed) return;
+    try {
+      this.onboardingAnswers = {};
+      this.closeSubscriptions();
+      await this.leave();
+    } catch (error) {
+      logger.severe(`Following the sign-in of another tab failed: ${failureText(error)}`, error);
+    }
+  }
+
+  /** The session's end in this tab: signed out, and the UI tree restarted on the account there is now. */
+  private async leave(): Promise<void> {
+    this.state = AuthState.signedOut;
+    renewNavigatorKeyMain();
+    this.deps.catalogue.resetMapSubscription();
+    await restartApp();
   }
 
   private async streamed<T>(result: Result<T>): Promise<Result<T>> {

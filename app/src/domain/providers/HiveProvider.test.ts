@@ -4,7 +4,7 @@ import { Logger, type LogRecord } from '@content/core/utils/logger';
 import { Timestamp } from '@platform/document_db/Timestamp';
 import { NodeFiles } from '@platform/files/node';
 import { BoxNotOpenError, BoxStore, TimestampAdapter } from '@platform/key_value';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HiveProvider, type StoredRecord } from './HiveProvider';
 
 const projectId = 'Partner-Demo';
@@ -273,6 +273,32 @@ describe('HiveProvider', () => {
       await putFile(`${downloads}/running.mp4`);
       await new HiveProvider(stores.at(-1) as BoxStore, files, projectId).initHive();
       expect(await files.exists(`${downloads}/running.mp4`)).toBe(true);
+    });
+
+    it('leaves the files of another tab’s running download, and reads the records it stored before deleting', async () => {
+      const first = await start();
+      for (const name of ['running.mp4', 'done.mp4', 'left.mp4']) await putFile(`${downloads}/${name}`);
+      const running = await files.lock(`${downloads}/running.mp4`);
+      const finishing = await files.lock(`${downloads}/done.mp4`);
+      // The second tab lists the folder just as the first stores the finished download's record and lets it go.
+      const tabFiles = Object.assign(new NodeFiles(files.root), {
+        async list(folder: string) {
+          const names = await NodeFiles.prototype.list.call(this, folder);
+          await first.addMedia({ type: 'class', 'image-url': '/done.jpg', 'video-url': '/done.mp4' }, 'done');
+          await finishing.release();
+          return names;
+        },
+      });
+      const store = new BoxStore(tabFiles, documents);
+      stores.push(store);
+      const second = new HiveProvider(store, tabFiles, projectId);
+      await second.initHive();
+
+      expect((await files.list(downloads)).sort()).toEqual(['done.mp4', 'running.mp4']);
+      expect(second.isDownloaded('done')).toBe(true);
+      await running.release();
+      await first.deleteMedia('done', MediaType.CLASS);
+      await vi.waitFor(() => expect(second.isDownloaded('done')).toBe(false));
     });
 
     it('deletes a program record and a program item file at its local link, ignoring a remote one', async () => {

@@ -5,7 +5,7 @@ import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
-import { childPath, type Files, pathSegments } from '@platform/files';
+import { childPath, type FileLock, type Files, FilesError, pathSegments } from '@platform/files';
 import type { BoxStore } from '@platform/key_value';
 
 /** A stored map, keyed by text at its top level. */
@@ -50,6 +50,7 @@ function insideDownloads(path: string): string | undefined {
 export class HiveProvider extends ChangeNotifier {
   /** The media box as of the last reload; undefined until `initHive` has run. Records keep relative paths. */
   downloadedMedias: Map<string, StoredRecord> | undefined;
+  private stopFollowing: (() => void) | undefined;
 
   constructor(
     private readonly store: BoxStore,
@@ -61,8 +62,8 @@ export class HiveProvider extends ChangeNotifier {
   }
 
   async initHive(): Promise<void> {
-    // The media box opens once per app run, before any screen can start a download, and its lock keeps every
-    // other tab of the app from storing one: a file no record names then is what an interrupted download left.
+    // The media box opens once per app run, before any screen of this tab can start a download: a file no record
+    // names then, and no download of another tab holds, is what an interrupted download left.
     const firstOpen = !this.store.isBoxOpen(this.mediaBoxName);
     // Side by side: each box is a file of its own, and the start waits for all of them.
     const names = [this.mediaBoxName, appSettingsBox, i18nBox, userDataBox].filter(
@@ -76,22 +77,52 @@ export class HiveProvider extends ChangeNotifier {
         );
       }
     }
+    // Another tab's downloads and deletions show here as they are stored.
+    this.stopFollowing?.();
+    this.stopFollowing = this.store.box(this.mediaBoxName).listen(() => this._getDownloadedMedias());
     this._getDownloadedMedias();
     if (firstOpen) await this.removeDownloadLeftovers();
   }
 
-  /** Deletes the files of the downloads folder that no stored record names; a failure is only logged. */
+  override dispose(): void {
+    this.stopFollowing?.();
+    super.dispose();
+  }
+
+  /**
+   * Deletes the files of the downloads folder that no stored record names; a failure is only logged. A download
+   * holds its files' locks until its record is stored, so a file whose lock is taken is left alone, and the records
+   * are read again once the locks are had.
+   */
   private async removeDownloadLeftovers(): Promise<void> {
     if (documentsDirectory === undefined) return;
     const downloads = childPath(documentsDirectory, 'downloads');
+    const held: FileLock[] = [];
     try {
-      const named = new Set<string>();
-      for (const record of this.downloadedMedias?.values() ?? []) namedFiles(record, named);
-      const leftovers = (await this.files.list(downloads)).filter((name) => !named.has(name));
+      const unnamed = (names: string[]) => {
+        const named = new Set<string>();
+        for (const [, record] of this.store.box(this.mediaBoxName).entries()) namedFiles(record, named);
+        return names.filter((name) => !named.has(name));
+      };
+      const free: string[] = [];
+      for (const name of unnamed(await this.files.list(downloads))) {
+        const lock = await this.files.lock(childPath(downloads, name), 0).catch((error: unknown) => {
+          if (error instanceof FilesError && error.code === 'locked') return undefined;
+          throw error;
+        });
+        if (lock === undefined) continue;
+        held.push(lock);
+        free.push(name);
+      }
+      if (free.length === 0) return;
+      await this.store.box(this.mediaBoxName).refresh();
+      const leftovers = unnamed(free);
       for (const name of leftovers) await this.files.delete(childPath(downloads, name));
       if (leftovers.length > 0) logger.info(`Removed ${leftovers.length} files that unfinished downloads left`);
     } catch (error) {
       logger.warning('Removing what unfinished downloads left failed', error);
+    } finally {
+      for (const lock of held) await lock.release().catch(() => {});
     }
   }
 

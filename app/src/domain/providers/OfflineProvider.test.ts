@@ -166,6 +166,31 @@ describe('the download executor over a local HTTP server', () => {
     expect(await count()).toBe(3);
   });
 
+  it('holds its files until their record is stored or taken back, and waits for a file another tab is fetching', async () => {
+    const { offline, t, stored } = await executor();
+    const image = (id: string) => `/documents/downloads/${id}`;
+    const cancel = new AbortController();
+    let fetching = () => {};
+    const videoStarted = new Promise<void>((resolve) => {
+      fetching = resolve;
+    });
+    const stuck = offline.startDownload('stuck', () => fetching(), cancel);
+    await videoStarted;
+    await expect(t.files.lock(image('stuck.jpg'), 0)).rejects.toMatchObject({ code: 'locked' });
+    cancel.abort();
+    await expect(stuck).rejects.toMatchObject({ code: 'aborted' });
+    await (await t.files.lock(image('stuck.jpg'), 0)).release();
+
+    const otherTab = await t.files.lock(image('c1.png'));
+    const c1 = offline.startDownload('c1', () => {});
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(stored('c1')).toBeUndefined();
+    await otherTab.release();
+    await c1;
+    expect(stored('c1')?.['image-url']).toBe('/c1.png');
+    await (await t.files.lock(image('c1.png'), 0)).release();
+  });
+
   it('reports a routine’s progress over all its exercises: the first half done of two is 25', async () => {
     const { offline, stored } = await executor();
     const percents: number[] = [];

@@ -19,7 +19,7 @@ import {
 } from '@content/data/models/media/records';
 import type { UpSellMediaModel } from '@content/data/models/media/UpSellMediaModel';
 import type { DownloadProgress, Downloads } from '@platform/downloads';
-import { childPath, type Files } from '@platform/files';
+import { childPath, type FileLock, type Files } from '@platform/files';
 import { type DownloadProvider, downloadProvider } from './DownloadProvider';
 import { type HiveProvider, hiveProvider, type StoredRecord } from './HiveProvider';
 
@@ -64,6 +64,8 @@ class GuardedFailure extends Error {
 /** What one download wrote, so that a failed one takes it back. */
 interface Attempt {
   readonly files: string[];
+  /** The locks of its files, held until its record is stored or it is taken back: no tab removes them as leftovers. */
+  readonly locks: Map<string, FileLock>;
   readonly exercises: { id: string; before: StoredRecord | undefined }[];
 }
 
@@ -227,12 +229,14 @@ export class OfflineProvider extends ChangeNotifier {
 
   /** Runs one download; on failure takes back what it wrote, then fails with the failure. */
   private async attempt(work: (attempt: Attempt) => Promise<void>): Promise<void> {
-    const attempt: Attempt = { files: [], exercises: [] };
+    const attempt: Attempt = { files: [], locks: new Map(), exercises: [] };
     try {
       await work(attempt);
     } catch (error) {
       await this.takeBack(attempt);
       throw error;
+    } finally {
+      for (const lock of attempt.locks.values()) await lock.release().catch(() => {});
     }
   }
 
@@ -287,6 +291,8 @@ export class OfflineProvider extends ChangeNotifier {
     options: { onProgress?: DownloadProgress; signal?: AbortSignal },
   ): Promise<string> {
     const path = childPath(folder, name);
+    // Another tab downloading the same file holds it: this one waits, and never takes back that tab's file.
+    if (!attempt.locks.has(path)) attempt.locks.set(path, await this.deps.files.lock(path));
     attempt.files.push(path);
     await this.deps.downloads.download(url, path, options);
     return `/${name}`;

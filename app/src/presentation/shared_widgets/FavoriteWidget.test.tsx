@@ -51,7 +51,7 @@ describe('favourite toggle', () => {
 
   it('falls back to the stored state when the write is refused', async () => {
     const { app, a } = await renderHearts();
-    await app.auth.signOut();
+    app.refuseWrites();
 
     act(() => fireEvent.click(a));
     expect(pressed(a)).toBe('false');
