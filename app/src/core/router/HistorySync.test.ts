@@ -13,13 +13,20 @@ const earlierNavigator = { appNavigator: { session: 'earlier', index: 0 } };
  */
 class BrowserHistory implements SessionHistory {
   entries: unknown[];
+  /** The address of each entry. */
+  addresses: string[];
   index = 1;
   /** Entries pushed so far: browsers skip the ones pushed without a tap, so a refused Back must not push. */
   pushes = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
 
-  constructor(before: unknown) {
+  constructor(before: unknown, opened = '/') {
     this.entries = [before, null];
+    this.addresses = ['/elsewhere', opened];
+  }
+
+  get address(): string {
+    return this.addresses[this.index] ?? '';
   }
 
   /** The browser shows another site: the app is gone. */
@@ -31,14 +38,16 @@ class BrowserHistory implements SessionHistory {
     return this.entries[this.index];
   }
 
-  push(state: unknown): void {
+  push(state: unknown, address = this.address): void {
     this.entries.splice(this.index + 1, this.entries.length, state);
+    this.addresses.splice(this.index + 1, this.addresses.length, address);
     this.index++;
     this.pushes++;
   }
 
-  replace(state: unknown): void {
+  replace(state: unknown, address = this.address): void {
     this.entries[this.index] = state;
+    this.addresses[this.index] = address;
   }
 
   go(delta: number): void {
