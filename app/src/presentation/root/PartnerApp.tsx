@@ -276,18 +276,24 @@ function MainApp({
     if (stack.afterSignIn !== undefined) afterSignIn = stack.afterSignIn;
     let stop: (() => void) | undefined;
     let live = true;
+    // The member's record may arrive after home shows: either change may be the one that opens the screen.
+    const session = scope.read(authProvider);
     void whenMainNavigator().then((navigator) => {
       if (!live) return;
       const check = () => openAfterSignIn(navigator, opener());
       navigator.addListener(check);
-      stop = () => navigator.removeListener(check);
+      session.addListener(check);
+      stop = () => {
+        navigator.removeListener(check);
+        session.removeListener(check);
+      };
       check();
     });
     return () => {
       live = false;
       stop?.();
     };
-  }, [stack, opener]);
+  }, [stack, opener, scope]);
   const [firstScreen] = useState(() => {
     let shown = () => {};
     const settled = new Promise<void>((resolve) => {

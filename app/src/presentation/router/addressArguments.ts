@@ -1,6 +1,7 @@
 import { mediaDetailRoute } from '@app/core/router/mediaDetailRoute';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { ConfigService } from '@content/core/config/ConfigService';
 import { documentDbProvider, mediaServiceProvider } from '@content/core/service/ContentServices';
 import type { MediaType } from '@content/core/utils/enums';
 import type { StateScope } from '@content/core/utils/StateScope';
@@ -39,11 +40,12 @@ export function itemOf<A>(type: MediaType): ArgumentOf<A> {
 /** A text id that the screen looks up itself (and shows "Content not available" for one it does not find). */
 export const sameId: ArgumentOf<string> = async (id) => id;
 
-/** One of the member's own playlists. */
+/** A playlist, the member's own or another's (shown read-only), read as the playlist list reads it. */
 export const playlistOf: ArgumentOf<unknown> = async (id, scope) => {
-  const { playlistRepoProvider } = await import('@app/data/repositories/PlayListRepoImpl');
-  const playlists = await scope.read(playlistRepoProvider).getPlayList();
-  return playlists.find((playlist) => playlist.documentId === id);
+  const data = (await scope.read(documentDbProvider()).collection('playlist').doc(id).get()).data();
+  if (data === undefined) return undefined;
+  const { PlayListModel } = await import('@content/data/models/playlist/PlayListModel');
+  return PlayListModel.fromJson({ ...data, docId: id }, ConfigService.appSetting.playlistAppSettingModel.imageUrl);
 };
 
 /** A post of the feed (not a comment), with its author as the feed shows them. */
