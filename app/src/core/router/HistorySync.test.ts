@@ -251,7 +251,7 @@ function reloaded(before: BrowserHistory): BrowserHistory {
   history.entries = [...before.entries];
   history.addresses = [...before.addresses];
   history.index = before.index;
-  stops.splice(0).forEach((stop) => stop());
+  for (const stop of stops.splice(0)) stop();
   return history;
 }
 
