@@ -99,7 +99,7 @@ function startUp(scope: StateScope, precacheAfter: Promise<void> | undefined): P
  * The root of the running app: after its first frame it starts the app's services, then, once the
  * session is known too, shows the app on its first route: the page-not-found screen at an address
  * that is not the app's, else "/offline" without a connection at start, "/home" for a signed-in
- * member, else "/onBoarding". Until then a spinner; without any
+ * member, else "/onBoarding", with the screen the address names above it (`firstStack`). Until then a spinner; without any
  * configuration, a page that offers to try again. `onFirstScreen` is told once the frame that first shows the first
  * route's screen (or its failure) has been drawn.
  */

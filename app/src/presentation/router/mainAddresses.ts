@@ -20,7 +20,8 @@ export function mainAddresses(opener: () => Opener): PageAddresses {
       const { root, above } = firstStack(target, opener());
       const page = above[0];
       const rootPage = navigator.pages[0];
-      if (root === unknownAddressRoute || rootPage === undefined) return false;
+      // Over the offline screen or page-not-found, an earlier address opens nothing.
+      if (root === unknownAddressRoute || rootPage === undefined || rootPage.settings.name !== root) return false;
       if (page === undefined || page.name === null) {
         if (how === 'rebuild') navigator.popUntil((shown) => shown === rootPage);
         return how === 'rebuild';
