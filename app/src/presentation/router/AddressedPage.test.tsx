@@ -27,6 +27,8 @@ const documents = (uid: string): Record<string, DocumentData> => ({
   },
   'community-post/p1': feedPost(uid, 1),
   'community-post/c1': feedPost(uid, 2, { isPost: false }),
+  'community-post/o1': feedPost('someone-else', 3),
+  'user/someone-else': { firstName: 'Ana' },
   'recipe-categories/soups': { name: 'Soups', order: 1, recipes: [] },
 });
 
@@ -61,6 +63,7 @@ describe('a screen opened from its address', () => {
     ['an exercise', '/exerciseVideoPlayer', 'cat-cow', 'ExerciseModel'],
     ["another member's playlist", '/playlist', 'calm', 'PlayListModel'],
     ['a post with its author', '/postDetails', 'p1', 'CommunityArgs'],
+    ["one of the member's posts for the composer", '/createPost', 'p1', 'CommunityArgs'],
     ['a recipe category', '/recipeCategoryDetail', 'soups', 'RecipeCategory'],
     ['a class', '/classes', 'flow', 'MediaArgs'],
   ])('loads %s by its id', async (_case, route, id, recordName) => {
@@ -71,6 +74,7 @@ describe('a screen opened from its address', () => {
 
   it.each([
     ['a comment as a post', '/postDetails', 'c1'],
+    ["another member's post for the composer", '/createPost', 'o1'],
     ['a class as an exercise', '/exerciseVideoPlayer', 'flow'],
     ['an unknown recipe category', '/recipeCategoryDetail', 'stews'],
   ])('finds nothing for %s', async (_case, route, id) => {

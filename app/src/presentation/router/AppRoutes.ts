@@ -27,7 +27,16 @@ import type { PlanModel } from '@content/data/models/media/PlanModel';
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import { type ArgumentOf, detailOf, itemOf, playlistOf, postOf, recipeCategoryOf, sameId } from './addressArguments';
+import {
+  type ArgumentOf,
+  detailOf,
+  itemOf,
+  ownPostOf,
+  playlistOf,
+  postOf,
+  recipeCategoryOf,
+  sameId,
+} from './addressArguments';
 import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
@@ -251,7 +260,8 @@ const detail = (name: string): ById<MediaArgs> => ({ idOf: (args) => args.docId,
 const textId: ById<string> = { idOf: (id) => id, argumentOf: sameId };
 
 // Screens still to come open the page-not-found screen under their own name until they land. Routes without an address
-// rule (players, viewers of an address, search results, the questionnaire, the composer) show the address beneath.
+// rule (players, viewers of an address, search results, the questionnaire) and the composer of a new post show the
+// address beneath.
 const mainRoutes: readonly RouteEntry[] = [
   route(R.loginIn, LogIn, none, ownPath('visitor')),
   route(R.register, Register, none, ownPath('visitor')),
@@ -308,7 +318,10 @@ const mainRoutes: readonly RouteEntry[] = [
   route(R.collections, Collection, mediaArgs, detail(R.collections)),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
   route(R.notification, NotificationScreen, none, member),
-  route(R.createPost, CreatePostScreen, communityArgs),
+  route(R.createPost, CreatePostScreen, communityArgs, {
+    idOf: (args: CommunityArgs) => args.post?.docId,
+    argumentOf: ownPostOf,
+  }),
   route(R.postDetails, PostDetailsScreen, communityArgs, {
     idOf: (args: CommunityArgs) => args.post?.docId,
     argumentOf: postOf,

@@ -55,6 +55,14 @@ export const postOf: ArgumentOf<CommunityArgs> = async (id, scope) => {
   return post.isPost === false ? undefined : new CommunityArgs({ post });
 };
 
+/** One of the member's own posts, for the composer to edit. */
+export const ownPostOf: ArgumentOf<CommunityArgs> = async (id, scope) => {
+  const args = await postOf(id, scope);
+  const { authProvider } = await import('@app/domain/providers/AuthProvider');
+  const uid = scope.read(authProvider).getUser()?.uID;
+  return uid !== undefined && uid !== '' && args?.post?.userId === uid ? args : undefined;
+};
+
 /** A recipe category, read as the category list reads it. */
 export const recipeCategoryOf: ArgumentOf<RecipeCategory> = async (id, scope) => {
   const snapshot = await scope.read(documentDbProvider()).collection('recipe-categories').doc(id).get();

@@ -2,6 +2,7 @@ import { AddressedId, addressTarget, ownAddress, stackAddresses } from '@app/cor
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { SearchResult } from '@app/domain/entities/SearchResult';
+import type { PostModel } from '@content/data/models/community/PostModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { describe, expect, it } from 'vitest';
 import { AppRoutes } from './AppRoutes';
@@ -23,6 +24,12 @@ describe("the route table's addresses", () => {
     ['the reminders, spelled with a capital', '/ReminderSettingScreen', undefined, '/ReminderSettingScreen'],
     ['a search, without its tag', '/search', 'category:Yoga', '/search'],
     ['the composer of a new post', '/createPost', new CommunityArgs(), undefined],
+    [
+      'the composer of a saved post',
+      '/createPost',
+      new CommunityArgs({ post: { docId: 'p1' } as PostModel }),
+      '/createPost?id=p1',
+    ],
     ['a player', '/videoPlayer', new PlayerArgs('m1'), undefined],
     ['the end of a class', '/classComplete', new PlayerArgs('m1'), undefined],
     ['a viewer of an address', '/pdfViewer', 'https://files.example.com/guide.pdf', undefined],
@@ -76,6 +83,7 @@ describe("the route table's addresses", () => {
       '/upSellSubCategories',
       '/program',
       '/collections',
+      '/createPost',
       '/postDetails',
       '/playlist',
     ]);
