@@ -98,7 +98,8 @@ export class HistorySync {
     const unlisten = this.history.listen((state) => this.onPopState(state));
     const kept = this.adopt && this.addresses ? readMark(this.history.state) : null;
     const below = this.navigator.pages.length - 1;
-    if (kept !== null && kept.index - below >= 0) {
+    // At the root page's own entry nothing of ours lies below but the way in, which a start makes anew in this document.
+    if (kept !== null && kept.index >= 1 && kept.index - below >= 0) {
       this.session = kept.session;
       this.position = kept.index;
       this.top = kept.index;
