@@ -16,10 +16,23 @@ import { paintRestoredStart } from '../platform/restored_start/paint.ts';
  * Content-Security-Policy; one that is added must allow this script by its hash.
  */
 export function restoredStartPlugin(): Plugin {
-  const args = [restoredStartStorageKey, restoredStartHostId, appRootId, restoredStartMaxMs, tabletShortestSide];
-  const step = `(${paintRestoredStart.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})`;
+  let base = '/';
+  const step = () => {
+    const args = [
+      restoredStartStorageKey,
+      restoredStartHostId,
+      appRootId,
+      restoredStartMaxMs,
+      tabletShortestSide,
+      base,
+    ];
+    return `(${paintRestoredStart.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})`;
+  };
   return {
     name: 'restored-start',
+    configResolved: (config) => {
+      base = config.base;
+    },
     config: () => ({ build: { rollupOptions: { output: { codeSplitting: { groups: [stagedChunks()] } } } } }),
     transformIndexHtml: (_html, context) => [
       ...stagedStyles(context).map((href) => ({
@@ -27,7 +40,7 @@ export function restoredStartPlugin(): Plugin {
         attrs: { rel: 'stylesheet', crossorigin: true, href },
         injectTo: 'head' as const,
       })),
-      { tag: 'script', children: step, injectTo: 'body' },
+      { tag: 'script', children: step(), injectTo: 'body' },
     ],
   };
 }

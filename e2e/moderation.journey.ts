@@ -21,9 +21,9 @@ test('a member opens a post, comments on it and likes the comment', async ({ pag
   await expect(pages.post.getByText('4 Comments')).toBeVisible();
   await mine.getByRole('button', { name: 'Like' }).click();
   await expect(mine.getByText('1 Like')).toBeVisible();
+  // A reload opens the same post again.
   await page.reload();
-  await pages.app.expectRoute('/home');
-  await pages.openPost('mod-sunrise');
+  await pages.app.expectRoute('/postDetails');
   await expect(pages.comment('Joining you tomorrow at six!').getByText('1 Like')).toBeVisible();
 });
 

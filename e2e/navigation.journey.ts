@@ -64,7 +64,7 @@ test('a path that is not an address of the app shows page not found instead of h
   await app.signInMember();
   await app.expectRoute('/home');
 
-  for (const path of ['/home', '/no-such-page?x=1']) {
+  for (const path of ['/no-such-page', '/classes/morning-flow?x=1']) {
     await app.openAt(path);
     await expect(notFound.message).toBeVisible();
     await expect(new HomePage(page).tabBar).toHaveCount(0);

@@ -40,10 +40,9 @@ test('a member creates a playlist with a picture, adds two audios, drags the sec
     .poll(async () => (await storedPlaylist(page, 'Night wind-down'))?.medias)
     .toEqual({ 'ocean-breath': 0, 'body-scan': 1 });
 
+  // A reload opens the same playlist again, read back by its id.
   await page.reload();
-  await tab.tab.waitFor();
-  await tab.tab.getByRole('button', { name: /^my flows$/i }).click();
-  await playlists.tile('Night wind-down').click();
+  await expect(playlists.playlist.getByRole('heading', { name: 'Night wind-down' })).toBeVisible();
   await expect.poll(() => playlists.rowNames()).toEqual(['Ocean Breath', 'Evening Body Scan']);
 
   await playlists.playlist.getByRole('button', { name: 'Play', exact: true }).click();

@@ -6,6 +6,7 @@
  * anything but a loading state under it: its own first tab with its content, or any page other than the home shell
  * (the welcome, the offline route, a pushed page or dialog); after `maxMs` at most. It names nothing outside itself
  * and runs where nothing of the app is loaded, so it keeps to what every supported browser runs without a transform.
+ * Only the app's root address shows the first tab: any other opens a screen of its own.
  */
 export function paintRestoredStart(
   storageKey: string,
@@ -13,8 +14,11 @@ export function paintRestoredStart(
   rootId: string,
   maxMs: number,
   tabletSide: number,
+  rootPath: string,
 ): void {
   try {
+    const path = location.pathname;
+    if (path !== rootPath && path !== `${rootPath}index.html`) return;
     const text = localStorage.getItem(storageKey);
     if (text === null) return;
     const record = JSON.parse(text);

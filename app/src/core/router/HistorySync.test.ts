@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { HistorySync, type SessionHistory } from './HistorySync';
+import { HistorySync, type PageAddresses, type SessionHistory } from './HistorySync';
 import { NavigatorState } from './NavigatorState';
 
 /** The entry the app was opened from: another site's page (leaving the document) or an earlier navigator's. */
@@ -13,13 +13,20 @@ const earlierNavigator = { appNavigator: { session: 'earlier', index: 0 } };
  */
 class BrowserHistory implements SessionHistory {
   entries: unknown[];
+  /** The address of each entry. */
+  addresses: string[];
   index = 1;
   /** Entries pushed so far: browsers skip the ones pushed without a tap, so a refused Back must not push. */
   pushes = 0;
   private readonly listeners = new Set<(state: unknown) => void>();
 
-  constructor(before: unknown) {
+  constructor(before: unknown, opened = '/') {
     this.entries = [before, null];
+    this.addresses = ['/elsewhere', opened];
+  }
+
+  get address(): string {
+    return this.addresses[this.index] ?? '';
   }
 
   /** The browser shows another site: the app is gone. */
@@ -31,14 +38,16 @@ class BrowserHistory implements SessionHistory {
     return this.entries[this.index];
   }
 
-  push(state: unknown): void {
+  push(state: unknown, address = this.address): void {
     this.entries.splice(this.index + 1, this.entries.length, state);
+    this.addresses.splice(this.index + 1, this.addresses.length, address);
     this.index++;
     this.pushes++;
   }
 
-  replace(state: unknown): void {
+  replace(state: unknown, address = this.address): void {
     this.entries[this.index] = state;
+    this.addresses[this.index] = address;
   }
 
   go(delta: number): void {
@@ -201,5 +210,136 @@ describe('browser Back button', () => {
     history.back();
     await settle();
     expect(names()).toEqual(['/home']);
+  });
+});
+
+/** Pages named by their address, home at the root's; a player shows the address beneath it. */
+const addresses: PageAddresses = {
+  of: (pages) => {
+    let beneath: string | null = null;
+    return pages.map(({ settings: { name } }) => {
+      const own = name === '/player' ? undefined : name === '/home' ? '/' : (name ?? undefined);
+      if (own !== undefined) beneath = own;
+      return { address: beneath, own: own !== undefined };
+    });
+  },
+  open(address, how, navigator) {
+    const root = navigator.pages[0];
+    if (address === '/') navigator.popUntil((page) => page === root);
+    else if (how === 'push') void navigator.pushNamed(address);
+    else void navigator.pushNamedAndRemoveUntil(address, (page) => page === root);
+    return true;
+  },
+};
+
+/** The app with addresses: opened at `opened`, its pages as `stack`; `adopt` keeps the entries before a reload. */
+function withAddresses(history: BrowserHistory, stack: readonly string[], adopt = false) {
+  const [first = '/home', ...above] = stack;
+  const navigator = new NavigatorState(
+    (settings) => settings.name,
+    first,
+    above.map((name) => ({ name })),
+  );
+  stops.push(new HistorySync(navigator, history, addresses, adopt).start());
+  const names = () => navigator.pages.map((page) => page.settings.name);
+  return { navigator, names };
+}
+
+/** What a reload keeps: the entries, the one the browser is on; the app starts again over them. */
+function reloaded(before: BrowserHistory): BrowserHistory {
+  const history = new BrowserHistory(anotherSite);
+  history.entries = [...before.entries];
+  history.addresses = [...before.addresses];
+  history.index = before.index;
+  for (const stop of stops.splice(0)) stop();
+  return history;
+}
+
+describe('the addresses of the pages', () => {
+  it('gives each entry its page address, and replaces it when the top page is replaced', async () => {
+    const history = new BrowserHistory(anotherSite, '/a');
+    const { navigator } = withAddresses(history, ['/home', '/a']);
+    void navigator.pushNamed('/player');
+    expect(history.addresses).toEqual(['/elsewhere', '/a', '/', '/a', '/a']);
+    void navigator.pushReplacementNamed('/b');
+    await settle();
+    expect(history.addresses.slice(-1)).toEqual(['/b']);
+    expect(history.state).toMatchObject({ appNavigator: { index: 2, own: true } });
+  });
+
+  it('opens a page again on Forward when its entry names it, and goes back from a page without an address', async () => {
+    const history = new BrowserHistory(anotherSite);
+    const { navigator, names } = withAddresses(history, ['/home']);
+    void navigator.pushNamed('/a');
+    void navigator.pushNamed('/b');
+    for (let step = 0; step < 2; step++) {
+      history.back();
+      await settle();
+    }
+    expect(names()).toEqual(['/home']);
+    for (let step = 0; step < 2; step++) {
+      history.forward();
+      await settle();
+    }
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(history.address).toBe('/b');
+
+    void navigator.pushNamed('/player');
+    await settle();
+    history.back();
+    await settle();
+    history.forward();
+    await settle();
+    expect(names()).toEqual(['/home', '/a', '/b']);
+    expect(history.address).toBe('/b');
+  });
+
+  it('after a reload keeps the entries before it: Back opens each earlier address over the root page, then the root refuses', async () => {
+    const before = new BrowserHistory(anotherSite);
+    const first = withAddresses(before, ['/home']);
+    for (const name of ['/a', '/player', '/b']) void first.navigator.pushNamed(name);
+    await settle();
+    const history = reloaded(before);
+    const pushes = history.pushes;
+    const { navigator, names } = withAddresses(history, ['/home', '/b'], true);
+    navigator.pages[0]?.addWillPop(() => false);
+    expect(history.pushes).toBe(pushes);
+
+    const seen: (string | null)[][] = [];
+    for (let step = 0; step < 5; step++) {
+      history.back();
+      await settle();
+      seen.push(names());
+    }
+    expect(seen).toEqual([['/home', '/a'], ['/home', '/a'], ['/home'], ['/home'], ['/home']]);
+    expect(history.leftTheApp).toBe(false);
+    expect(history.address).toBe('/');
+  });
+
+  it('a page that refuses keeps the member on it when Back lands on an earlier address', async () => {
+    const before = new BrowserHistory(anotherSite);
+    const first = withAddresses(before, ['/home']);
+    for (const name of ['/a', '/b']) void first.navigator.pushNamed(name);
+    await settle();
+    const history = reloaded(before);
+    const { navigator, names } = withAddresses(history, ['/home', '/b'], true);
+    navigator.currentPage.addWillPop(() => false);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home', '/b']);
+    expect(history.address).toBe('/b');
+  });
+
+  it('a restart starts its own entries: the ones before it stay outside', async () => {
+    const before = new BrowserHistory(anotherSite);
+    const first = withAddresses(before, ['/home']);
+    for (const name of ['/a', '/b']) void first.navigator.pushNamed(name);
+    await settle();
+    const history = reloaded(before);
+    const { names } = withAddresses(history, ['/home']);
+    history.back();
+    await settle();
+    expect(names()).toEqual(['/home']);
+    expect(history.address).toBe('/a');
   });
 });

@@ -66,9 +66,11 @@ export class NavigatorState<R> extends ChangeNotifier {
   constructor(
     private readonly onGenerateRoute: RouteFactory<R>,
     initialRoute: string,
+    /** Pages over the first route from the start. */
+    above: readonly RouteSettings[] = [],
   ) {
     super();
-    this.stack = [this.build({ name: initialRoute })];
+    this.stack = [this.build({ name: initialRoute }), ...above.map((settings) => this.build(settings))];
   }
 
   get pages(): readonly NavigatorPage<R>[] {

@@ -1,10 +1,9 @@
-import { RouteNames } from '@app/core/router/RouteNames';
+import { mediaDetailRoute } from '@app/core/router/mediaDetailRoute';
 import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
-import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
@@ -36,17 +35,6 @@ export interface FirebaseDeepLinkProviderDeps {
   /** The configuration's link settings; those of the loaded app settings unless given. */
   readonly settings?: () => DeepLinkAppSettingModel;
 }
-
-/** The detail route of each kind that has one. */
-const routeByKind = new Map<MediaType, string>([
-  [MediaType.CLASS, RouteNames.classes],
-  [MediaType.CLASS_AUDIO, RouteNames.classes],
-  [MediaType.ROUTINE, RouteNames.routineScreen],
-  [MediaType.GUIDE, RouteNames.guide],
-  [MediaType.COURSE, RouteNames.course],
-  [MediaType.PROGRAM, RouteNames.program],
-  [MediaType.COLLECTION, RouteNames.collections],
-]);
 
 const idMarker = '&id=';
 
@@ -145,7 +133,7 @@ export class FirebaseDeepLinkProvider {
       isSubComment: options.isSubComment ?? false,
     });
     if (media === undefined) return;
-    const route = routeByKind.get(media.type);
+    const route = mediaDetailRoute(media.type);
     if (route === undefined) return;
     navigateTo(route, { arg: new MediaArgs({ docId: id, commentArgs }) });
   }

@@ -4,6 +4,14 @@ import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { restartApp } from '@app/core/router/restartApp';
+import {
+  type AddressTarget,
+  accessFor,
+  type FirstStack,
+  firstStack,
+  type Opener,
+  targetPage,
+} from '@app/core/router/routeAddress';
 import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { preferencesKey } from '@app/core/utils/Preferences';
 import { localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
@@ -14,7 +22,8 @@ import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
 import { AppRoutes } from '@app/presentation/router/AppRoutes';
-import { openedAtAppAddress } from '@app/presentation/router/browserAddress';
+import { addressUntaken, openedTarget, takeOpenedAddress } from '@app/presentation/router/browserAddress';
+import { mainAddresses } from '@app/presentation/router/mainAddresses';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
 import { LoadingOverlay } from '@app/presentation/shared_widgets/LoadingOverlay';
@@ -90,7 +99,7 @@ function startUp(scope: StateScope, precacheAfter: Promise<void> | undefined): P
  * The root of the running app: after its first frame it starts the app's services, then, once the
  * session is known too, shows the app on its first route: the page-not-found screen at an address
  * that is not the app's, else "/offline" without a connection at start, "/home" for a signed-in
- * member, else "/onBoarding". Until then a spinner; without any
+ * member, else "/onBoarding", with the screen the address names above it (`firstStack`). Until then a spinner; without any
  * configuration, a page that offers to try again. `onFirstScreen` is told once the frame that first shows the first
  * route's screen (or its failure) has been drawn.
  */
@@ -157,17 +166,18 @@ export function PartnerApp({
   }, [likelyRoute, scope]);
 
   // Read once, when the main navigator is made: a later change of connection or session does not move it.
-  const firstRoute =
-    session.state.isLoading || start === null || !start.configured
-      ? undefined
-      : !openedAtAppAddress(ConfigService.appSetting.deepLink.oneLink)
-        ? unknownAddressRoute
-        : start.offline
-          ? RouteNames.offline
-          : session.getUser() !== undefined
-            ? RouteNames.home
-            : RouteNames.onBoarding;
-  const initialRoute = useArrivedScreen(firstRoute);
+  const opener = useCallback((): Opener => {
+    const user = session.getUser();
+    return { member: user !== undefined, admin: user?.isAdmin === true };
+  }, [session]);
+  const stack = useMemo(
+    () =>
+      session.state.isLoading || start === null || !start.configured
+        ? undefined
+        : firstPages(start, openedTarget(ConfigService.appSetting.deepLink.oneLink, AppRoutes.addressRule), opener()),
+    [session.state.isLoading, start, opener],
+  );
+  const initialRoute = useArrivedScreen(stack?.root);
 
   if (session.state.isLoading || start === null) return <SpinnerApp />;
   if (!start.configured) {
@@ -178,8 +188,32 @@ export function PartnerApp({
       />
     );
   }
-  if (initialRoute === undefined) return <SpinnerApp />;
-  return <MainApp initialRoute={initialRoute} {...(onFirstScreen ? { onFirstScreen } : {})} />;
+  if (initialRoute === undefined || stack === undefined) return <SpinnerApp />;
+  return <MainApp opener={opener} stack={stack} {...(onFirstScreen ? { onFirstScreen } : {})} />;
+}
+
+/** The first pages at the address: page-not-found at one that is not the app's, else "/offline" without a connection. */
+function firstPages(start: StartUpResult, target: AddressTarget, opener: Opener): FirstStack {
+  if (target.kind === 'unknown') return { root: unknownAddressRoute, above: [], afterSignIn: undefined };
+  if (start.offline) return { root: RouteNames.offline, above: [], afterSignIn: undefined };
+  return firstStack(target, opener);
+}
+
+// A screen the address named for a visitor, opened once they have signed in; it outlasts the restarts in between.
+let afterSignIn: FirstStack['afterSignIn'];
+
+/** Opens the screen left for after the sign-in once a member is on home; one for admins refuses others. */
+function openAfterSignIn(navigator: AppNavigator, opener: Opener): void {
+  const target = afterSignIn;
+  if (target === undefined || !opener.member || !navigator.isCurrent(RouteNames.home)) return;
+  afterSignIn = undefined;
+  const access = accessFor(target.access, opener);
+  if (access === 'open') {
+    const page = targetPage(target);
+    void navigator.pushNamed(target.name, page.arguments);
+  } else if (access === 'refused') {
+    void navigator.pushNamed(unknownAddressRoute);
+  }
 }
 
 PartnerApp.navigateTo = navigateTo;
@@ -224,9 +258,42 @@ function rootStyle(): CSSProperties {
   } as CSSProperties;
 }
 
-function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirstScreen?: () => void }) {
+function MainApp({
+  stack,
+  opener,
+  onFirstScreen,
+}: {
+  stack: FirstStack;
+  opener: () => Opener;
+  onFirstScreen?: () => void;
+}) {
   const style = useMemo(rootStyle, []);
   const scope = useScope();
+  // The document's first navigator keeps the history entries before it (a reload); a restart starts at the root.
+  const [history] = useState(() => ({ adopt: addressUntaken(), addresses: mainAddresses(opener) }));
+  useEffect(() => {
+    takeOpenedAddress();
+    if (stack.afterSignIn !== undefined) afterSignIn = stack.afterSignIn;
+    let stop: (() => void) | undefined;
+    let live = true;
+    // The member's record may arrive after home shows: either change may be the one that opens the screen.
+    const session = scope.read(authProvider);
+    void whenMainNavigator().then((navigator) => {
+      if (!live) return;
+      const check = () => openAfterSignIn(navigator, opener());
+      navigator.addListener(check);
+      session.addListener(check);
+      stop = () => {
+        navigator.removeListener(check);
+        session.removeListener(check);
+      };
+      check();
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, [stack, opener, scope]);
   const [firstScreen] = useState(() => {
     let shown = () => {};
     const settled = new Promise<void>((resolve) => {
@@ -261,8 +328,11 @@ function MainApp({ initialRoute, onFirstScreen }: { initialRoute: string; onFirs
         <SheetRoutesContext.Provider value={AppRoutes.appRouteBottomSheet}>
           <FirstScreenContext.Provider value={firstScreen.settled}>
             <NavigatorView
+              addresses={history.addresses}
+              adoptHistory={history.adopt}
               handlesBrowserBack
-              initialRoute={initialRoute}
+              initialAbove={stack.above}
+              initialRoute={stack.root}
               navigatorKey={navigatorKeyMain}
               onFirstPageShown={onFirstPageShown}
               onGenerateRoute={AppRoutes.appRoute}

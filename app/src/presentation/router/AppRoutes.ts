@@ -1,6 +1,7 @@
 import type { RouteSettings } from '@app/core/router/NavigatorState';
 import { bottomUpSlide, horizontalSlide, type PageRoute } from '@app/core/router/PageRoute';
 import { RouteNames as R, SheetRouteNames } from '@app/core/router/RouteNames';
+import { type AddressAccess, AddressedId, type AddressRule } from '@app/core/router/routeAddress';
 import {
   instanceOf,
   none,
@@ -19,12 +20,23 @@ import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
+import { MediaType } from '@content/core/utils/enums';
 import type { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import type { ExerciseModel } from '@content/data/models/media/ExerciseModel';
 import type { PlanModel } from '@content/data/models/media/PlanModel';
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { type ComponentType, createElement, type ReactNode } from 'react';
+import {
+  type ArgumentOf,
+  detailOf,
+  itemOf,
+  ownPostOf,
+  playlistOf,
+  postOf,
+  recipeCategoryOf,
+  sameId,
+} from './addressArguments';
 import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
@@ -32,16 +44,51 @@ export interface RouteEntry {
   readonly screen: ComponentType<RouteScreenProps<never>>;
   /** Checks the argument and builds the screen; throws when the argument does not fit. */
   readonly page: (argument: unknown) => () => ReactNode;
+  /** How its pages show in the page's address. */
+  readonly address: AddressRule;
 }
 
-function route<A>(name: string, screen: ComponentType<RouteScreenProps<A>>, unpack: Unpack<A>): RouteEntry {
+/** A route whose argument an address names by id: how to read the id off the argument, and the argument off an id. */
+interface ById<A> {
+  readonly idOf: (argument: A) => string | undefined;
+  readonly argumentOf: ArgumentOf<unknown>;
+}
+
+type Address<A> = AddressRule | ById<A>;
+
+const atRoot: AddressRule = { kind: 'root' };
+const beneath: AddressRule = { kind: 'beneath' };
+const ownPath = (access: AddressAccess): AddressRule => ({ kind: 'path', access });
+const member = ownPath('member');
+
+function route<A>(
+  name: string,
+  screen: ComponentType<RouteScreenProps<A>>,
+  unpack: Unpack<A>,
+  address: Address<NoInfer<A>> = beneath,
+): RouteEntry {
+  const build = (argument: unknown) => {
+    const arg = unpack(argument, name);
+    return () => createElement(screen, { arg });
+  };
+  if ('kind' in address)
+    return { name, screen: screen as ComponentType<RouteScreenProps<never>>, page: build, address };
+  const { idOf, argumentOf } = address;
   return {
     name,
     screen: screen as ComponentType<RouteScreenProps<never>>,
-    page: (argument) => {
-      const arg = unpack(argument, name);
-      return () => createElement(screen, { arg });
-    },
+    // A page opened from its address looks its argument up by the id first.
+    page: (argument) =>
+      argument instanceof AddressedId
+        ? () =>
+            createElement(AddressedPage, {
+              name,
+              id: argument.id,
+              argumentOf,
+              screen: (found: unknown) => build(found)(),
+            })
+        : build(argument),
+    address: { kind: 'id', idOf: (argument) => idOf(unpack(argument, name)) },
   };
 }
 
@@ -198,6 +245,8 @@ const ReplyCommentScreen = lazyScreen(() =>
   import('@app/presentation/screens/community_comment/ReplyCommentScreen').then((m) => m.ReplyCommentScreen),
 );
 
+const AddressedPage = lazyScreen(() => import('./AddressedPage').then((m) => m.AddressedPage));
+
 const CreatePostScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/community_tab/create_post/CreatePostScreen').then((m) => m.CreatePostScreen),
 );
@@ -207,63 +256,86 @@ const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');
 const searchResult = instanceOf(SearchResult, 'SearchResult');
 const communityArgs = instanceOf(CommunityArgs, 'CommunityArgs');
 
-// Screens still to come open the page-not-found screen under their own name until they land.
+const detail = (name: string): ById<MediaArgs> => ({ idOf: (args) => args.docId, argumentOf: detailOf(name) });
+const textId: ById<string> = { idOf: (id) => id, argumentOf: sameId };
+
+// Screens still to come open the page-not-found screen under their own name until they land. Routes without an address
+// rule (players, viewers of an address, search results, the questionnaire) and the composer of a new post show the
+// address beneath.
 const mainRoutes: readonly RouteEntry[] = [
-  route(R.loginIn, LogIn, none),
-  route(R.register, Register, none),
-  route(R.onBoarding, OnBoardingScreen, none),
+  route(R.loginIn, LogIn, none, ownPath('visitor')),
+  route(R.register, Register, none, ownPath('visitor')),
+  route(R.onBoarding, OnBoardingScreen, none, atRoot),
   route(R.onBoardingQa, OnBoardingQaScreen, instanceOf(OnboardingQaArg, 'OnboardingQaArg')),
   route(R.onBoardingVideo, OnBoardingVideoScreen, none),
-  route(R.resetPassword, ResetPasswordScreen, none),
-  route(R.resetPasswordConfirmation, ResetPasswordConfirmationScreen, none),
-  route(R.home, HomeScreen, none),
-  route(R.classes, Classes, mediaArgs),
-  route(R.guide, Guide, mediaArgs),
-  route(R.course, Course, mediaArgs),
+  route(R.resetPassword, ResetPasswordScreen, none, ownPath('visitor')),
+  route(R.resetPasswordConfirmation, ResetPasswordConfirmationScreen, none, ownPath('visitor')),
+  route(R.home, HomeScreen, none, atRoot),
+  route(R.classes, Classes, mediaArgs, detail(R.classes)),
+  route(R.guide, Guide, mediaArgs, detail(R.guide)),
+  route(R.course, Course, mediaArgs, detail(R.course)),
   route(R.videoPlayer, VideoPlayerScreen, playerArgs),
   route(R.audioPlayer, AudioPlayerScreen, playerArgs),
   route(R.pdfViewer, PdfViewer, text),
-  route(R.recipeSearch, RecipeSearchScreen, none),
+  route(R.recipeSearch, RecipeSearchScreen, none, member),
   route(R.playOnComputer, PlayOnComputerScreen, playerArgs),
   route(R.classComplete, ClassCompleteScreen, playerArgs),
-  route(R.termsCondition, TermsConditionScreen, none),
-  route(R.privacyPolicy, PrivacyPolicyScreen, none),
-  route(R.routineScreen, RoutineScreen, mediaArgs),
-  route(R.search, SearchScreen, optionalText),
-  route(R.guideSearch, GuideSearchScreen, optionalText),
-  route(R.categoryDetail, CategoryDetail, text),
-  route(R.recipeDetail, RecipeDetail, text),
-  route(R.planDetail, PlanDetail, recordNamed<PlanModel>('PlanModel')),
-  route(R.guideDetail, GuideCategoryDetail, text),
-  route(R.recipeCategoryDetail, RecipeCategoryDetail, recordNamed<RecipeCategory>('RecipeCategory')),
-  route(R.editProfile, EditProfile, none),
+  route(R.termsCondition, TermsConditionScreen, none, ownPath('anyone')),
+  route(R.privacyPolicy, PrivacyPolicyScreen, none, ownPath('anyone')),
+  route(R.routineScreen, RoutineScreen, mediaArgs, detail(R.routineScreen)),
+  route(R.search, SearchScreen, optionalText, member),
+  route(R.guideSearch, GuideSearchScreen, optionalText, member),
+  route(R.categoryDetail, CategoryDetail, text, textId),
+  route(R.recipeDetail, RecipeDetail, text, textId),
+  route(R.planDetail, PlanDetail, recordNamed<PlanModel>('PlanModel'), {
+    idOf: (plan: PlanModel) => plan.documentId,
+    argumentOf: itemOf(MediaType.PLAN),
+  }),
+  route(R.guideDetail, GuideCategoryDetail, text, textId),
+  route(R.recipeCategoryDetail, RecipeCategoryDetail, recordNamed<RecipeCategory>('RecipeCategory'), {
+    idOf: (category: RecipeCategory) => category.id,
+    argumentOf: recipeCategoryOf,
+  }),
+  route(R.editProfile, EditProfile, none, member),
   route(R.searchResult, SearchResults, searchResult),
   route(R.guideSearchResult, GuideSearchResults, searchResult),
   route(R.recipeSearchResult, RecipeSearchResults, searchResult),
-  route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel')),
+  route(R.exerciseVideoPlayer, ExerciseVideoPlayer, recordNamed<ExerciseModel>('ExerciseModel'), {
+    idOf: (exercise: ExerciseModel) => exercise.documentId,
+    argumentOf: itemOf(MediaType.EXERCISE),
+  }),
   route(R.routineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.newRoutineVideoPlayer, NewRoutineVideoPlayer, playerArgs),
   route(R.routineRestPlayer, RoutineRestScreen, instanceOf(RoutineRest, 'RoutineRest')),
-  route(R.setting, SettingScreen, none),
-  route(R.downloadSetting, DownloadSettingScreen, none),
-  route(R.positiveVibeSettingScreen, PositiveVibeSettingScreen, none),
-  route(R.reminderSettingScreen, ReminderSettingScreen, none),
+  route(R.setting, SettingScreen, none, member),
+  route(R.downloadSetting, DownloadSettingScreen, none, member),
+  route(R.positiveVibeSettingScreen, PositiveVibeSettingScreen, none, member),
+  route(R.reminderSettingScreen, ReminderSettingScreen, none, member),
   route(R.resourcePlayer, ResourcePlayerScreen, resourceVideo),
-  route(R.upSellSubCategories, UpSellSubCategoriesScreen, text),
-  route(R.program, Program, mediaArgs),
+  route(R.upSellSubCategories, UpSellSubCategoriesScreen, text, textId),
+  route(R.program, Program, mediaArgs, detail(R.program)),
   route(R.imageViewer, ImageViewerScreen, text),
-  route(R.collections, Collection, mediaArgs),
+  route(R.collections, Collection, mediaArgs, detail(R.collections)),
   route(R.collectionSearchScreen, CollectionSearchScreen, instanceOf(SearchArg, 'SearchArg')),
-  route(R.notification, NotificationScreen, none),
-  route(R.createPost, CreatePostScreen, communityArgs),
-  route(R.postDetails, PostDetailsScreen, communityArgs),
-  route(R.playlistDetail, PlayListDetails, none),
-  route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel')),
+  route(R.notification, NotificationScreen, none, member),
+  route(R.createPost, CreatePostScreen, communityArgs, {
+    idOf: (args: CommunityArgs) => args.post?.docId,
+    argumentOf: ownPostOf,
+  }),
+  route(R.postDetails, PostDetailsScreen, communityArgs, {
+    idOf: (args: CommunityArgs) => args.post?.docId,
+    argumentOf: postOf,
+  }),
+  route(R.playlistDetail, PlayListDetails, none, member),
+  route(R.playlist, PlaylistScreen, recordNamed<PlayListModel>('PlayListModel'), {
+    idOf: (playlist: PlayListModel) => playlist.documentId,
+    argumentOf: playlistOf,
+  }),
   route(R.playlistPlayer, PlaylistPlayerScreen, instanceOf(PlaylistArg, 'PlaylistArg')),
-  route(R.offline, OfflineScreen, none),
+  route(R.offline, OfflineScreen, none, atRoot),
   route(R.communityVideoPlayer, CommunityVideoPlayer, text),
   route(R.noNetwork, NoNetwork, none),
-  route(R.accountActions, AccountActions, none),
+  route(R.accountActions, AccountActions, none, ownPath('admin')),
 ];
 
 /** The sheet's "empty box": an unknown name inside the comment sheet shows an empty sheet page. */
@@ -298,6 +370,11 @@ export const AppRoutes = {
   preloadScreen(name: string): Promise<void> {
     const screen = find(mainRoutes, name)?.screen;
     return screen !== undefined && hasPreload(screen) ? screen.preload().catch(() => {}) : Promise.resolve();
+  },
+
+  /** How pages of a route show in the page's address; none for a name the table does not know. */
+  addressRule(name: string | null): AddressRule | undefined {
+    return find(mainRoutes, name)?.address;
   },
 
   /** The main navigator's route generator; an unknown name (or none) opens the page-not-found screen. */

@@ -1,6 +1,6 @@
-import { HistorySync, type SessionHistory } from '@app/core/router/HistorySync';
+import { HistorySync, type PageAddresses, type SessionHistory } from '@app/core/router/HistorySync';
 import type { NavigatorKey } from '@app/core/router/NavigatorKey';
-import { NavigatorState, type RouteFactory } from '@app/core/router/NavigatorState';
+import { NavigatorState, type RouteFactory, type RouteSettings } from '@app/core/router/NavigatorState';
 import type { AppPage, PageRoute } from '@app/core/router/PageRoute';
 import {
   arrangeLayers,
@@ -22,8 +22,14 @@ export interface NavigatorViewProps {
   readonly onGenerateRoute: RouteFactory<PageRoute>;
   /** Gives code outside the tree the navigator; a new key starts a new stack. */
   readonly navigatorKey?: NavigatorKey<PageRoute>;
+  /** Pages opened over the first route from the start (a screen named by the page's address). */
+  readonly initialAbove?: readonly RouteSettings[] | undefined;
   /** Only the main navigator answers the browser's Back button. */
   readonly handlesBrowserBack?: boolean | undefined;
+  /** With the Back button: the address each page shows, and how an address opens its screen again. */
+  readonly addresses?: PageAddresses | undefined;
+  /** With the addresses: the history entries before the start (a reload) stay the app's. */
+  readonly adoptHistory?: boolean | undefined;
   /**
    * Told once, when the frame that first shows a page's screen (not its loading state) has been drawn: the first page's,
    * or the page that replaced it before it showed.
@@ -35,8 +41,11 @@ const browserHistory: SessionHistory = {
   get state() {
     return window.history.state;
   },
-  push: (state) => window.history.pushState(state, ''),
-  replace: (state) => window.history.replaceState(state, ''),
+  get address() {
+    return `${window.location.pathname}${window.location.search}`;
+  },
+  push: (state, address) => window.history.pushState(state, '', address),
+  replace: (state, address) => window.history.replaceState(state, '', address),
   go: (delta) => window.history.go(delta),
   listen(onPopState) {
     const listener = (event: PopStateEvent) => onPopState(event.state);
@@ -55,12 +64,15 @@ export function NavigatorView(props: NavigatorViewProps) {
 
 function NavigatorStack({
   initialRoute,
+  initialAbove,
   onGenerateRoute,
   navigatorKey,
   handlesBrowserBack,
+  addresses,
+  adoptHistory,
   onFirstPageShown,
 }: NavigatorViewProps) {
-  const [navigator] = useState(() => new NavigatorState(onGenerateRoute, initialRoute));
+  const [navigator] = useState(() => new NavigatorState(onGenerateRoute, initialRoute, initialAbove));
   // Whichever page draws its screen first tells, once: a first page replaced before it showed must not hold it up.
   const told = useRef(false);
   const firstShown = useCallback(() => {
@@ -75,9 +87,14 @@ function NavigatorStack({
     return () => navigatorKey?.detach(navigator);
   }, [navigator, navigatorKey]);
   useEffect(() => () => navigator.dispose(), [navigator]);
+  // Read once, with the stack: the history is followed from the start on.
+  const [history] = useState(() => ({ addresses, adoptHistory }));
   useEffect(
-    () => (handlesBrowserBack ? new HistorySync(navigator, browserHistory).start() : undefined),
-    [navigator, handlesBrowserBack],
+    () =>
+      handlesBrowserBack
+        ? new HistorySync(navigator, browserHistory, history.addresses, history.adoptHistory).start()
+        : undefined,
+    [navigator, handlesBrowserBack, history],
   );
 
   const pages = useNotifier(navigator).pages;

@@ -129,7 +129,11 @@ describe('keeping the home shell for the next start', () => {
 
 describe('painting the kept screen at the next start', () => {
   /** The screen kept for this page's build and viewport, stored, then painted as the inline step does. */
-  function paint(changed: Partial<RestoredStartRecord> = {}, maxMs = 4_000): HTMLElement | null {
+  function paint(
+    changed: Partial<RestoredStartRecord> = {},
+    maxMs = 4_000,
+    rootPath = window.location.pathname,
+  ): HTMLElement | null {
     const root = document.createElement('div');
     root.id = appRootId;
     document.body.append(root);
@@ -142,7 +146,7 @@ describe('painting the kept screen at the next start', () => {
       ...changed,
     };
     window.localStorage.setItem(restoredStartStorageKey, JSON.stringify(record));
-    paintRestoredStart(restoredStartStorageKey, restoredStartHostId, appRootId, maxMs, tabletShortestSide);
+    paintRestoredStart(restoredStartStorageKey, restoredStartHostId, appRootId, maxMs, tabletShortestSide, rootPath);
     return document.getElementById(restoredStartHostId);
   }
 
@@ -195,6 +199,10 @@ describe('painting the kept screen at the next start', () => {
     ['a record that is not one', { html: undefined as unknown as string }],
   ])('paints nothing kept by %s', (_case, changed) => {
     expect(paint(changed)).toBeNull();
+  });
+
+  it("paints nothing at an address other than the app's root: that address opens a screen of its own", () => {
+    expect(paint({}, 4_000, '/another-root/')).toBeNull();
   });
 
   it('goes by itself when the app never takes over', async () => {

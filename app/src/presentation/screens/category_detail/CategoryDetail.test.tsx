@@ -208,11 +208,12 @@ describe('category detail', () => {
     await waitFor(() => expect(tile.querySelector('img')?.getAttribute('src')).toMatch(/^blob:/));
   });
 
-  it('shows the bar to go back by when no tab holds the category', async () => {
+  it('shows the bar to go back by and "Content not available" when no tab holds the category', async () => {
     const { open } = await start();
     const page = await open('gone');
     expect(page.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(page.getByRole('heading', { level: 1 }).textContent).toBe('');
     expect(page.queryByRole('heading', { level: 2 })).toBeNull();
+    expect(page.getByText('Content not available')).toBeTruthy();
   });
 });

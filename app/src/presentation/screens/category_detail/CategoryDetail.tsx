@@ -120,7 +120,16 @@ export function CategoryDetail({ arg: id }: RouteScreenProps<string>) {
           name="CategoryDetail"
         >
           <div className="category-detail__body" style={background}>
-            {category === undefined ? null : <Body id={id} viewModel={viewModel} />}
+            {category !== undefined ? (
+              <Body id={id} viewModel={viewModel} />
+            ) : viewModel.missingCategoryId === id ? (
+              <p
+                className="category-detail__not-found"
+                style={{ color: cssColor(PartnerConfig.categoryDetailFontColor) }}
+              >
+                {I18nService.i18n('Content not available')}
+              </p>
+            ) : null}
           </div>
         </ScreenFrame>
       ) : null}
