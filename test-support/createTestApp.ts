@@ -31,6 +31,7 @@ import { FakeCastReceiver } from '@platform/media/castFake';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import { MemoryPendingWrites, type PendingWrites } from '@platform/pending_writes';
 import { MemoryPreferences } from '@platform/preferences/memory';
 import { createNodeSqlEngine } from '@platform/sqlite/node';
 import { EmbeddedFileStorage } from '@platform/storage/embedded';
@@ -87,7 +88,12 @@ export interface TestAppOptions {
    * too; nothing is created or seeded again, and the member and document options are not read.
    */
   readonly tabOf?: {
-    readonly browser: { readonly name: string; readonly indexedDB: IDBFactory };
+    readonly browser: {
+      readonly name: string;
+      readonly indexedDB: IDBFactory;
+      /** What the browser's local storage keeps of the writes waiting for the backend. */
+      readonly pendingWrites?: PendingWrites;
+    };
     readonly uid: string;
   };
 }
@@ -134,6 +140,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
       return policy.authorize(request);
     },
   });
+  const pendingWrites = tabOf?.pendingWrites ?? new MemoryPendingWrites();
+  const connectivity = new MemoryConnectivity();
   const files = await NodeFiles.temporary();
   await files.createFolder('/documents');
   const store = new BoxStore(files, '/documents');
@@ -194,13 +202,14 @@ export async function createTestApp(options: TestAppOptions = {}) {
     audioPlayers,
     cast: async () => castReceiver,
     imageCache,
-    connectivity: new MemoryConnectivity(),
+    connectivity,
     links: new EmbeddedLinkSource(),
     engagement,
     attribution: new RecordingAttribution(),
     openPreferences: async () => new MemoryPreferences(),
     // What the browser's local storage keeps (the first screen kept for the next start).
     restoredStart: memoryStorage(),
+    pendingWrites,
     // The trusted operations run past the rules, as the partner's console writes.
     callables,
   });
@@ -272,7 +281,9 @@ export async function createTestApp(options: TestAppOptions = {}) {
     /** The member's uid; "" without a member. */
     uid,
     /** What another tab of this browser opens: the database's name and the IndexedDB holding it. */
-    browser: { name, indexedDB },
+    browser: { name, indexedDB, pendingWrites },
+    /** The device's connectivity monitor: `change("none")` cuts the connection. */
+    connectivity,
     errors,
     /** The contexts of the errors reported so far. */
     errorContexts: () => errors.map((e) => e.context),

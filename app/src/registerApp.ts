@@ -9,10 +9,12 @@ import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { fileStorageKey } from '@app/data/services/fileStorageKey';
+import { pendingWritesKey } from '@app/data/services/pendingWritesKey';
 import { tusTransportKey, videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { connectivityKey } from '@app/domain/providers/NetworkProvider';
+import { pendingWritesSync } from '@app/domain/providers/pendingWritesSync';
 import { restoredStartKey } from '@app/presentation/root/restored_start/restoredStart';
 import { ContentServices, contentServicesKey } from '@content/core/service/ContentServices';
 import { setAnalyticsSink } from '@content/core/utils/analytics';
@@ -34,6 +36,7 @@ import type { LinkSource } from '@platform/links';
 import type { AudioPlayers, CastNative, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
+import type { PendingWrites } from '@platform/pending_writes';
 import type { PreferenceStore } from '@platform/preferences';
 import { type RestoredStartStorage, RestoredStartStore } from '@platform/restored_start';
 import type { FileStorage } from '@platform/storage';
@@ -79,6 +82,8 @@ export interface AppPlatform {
   readonly callables?: Callables;
   /** Where the last visit's first screen is kept (the browser's local storage); without it none is. */
   readonly restoredStart?: RestoredStartStorage | undefined;
+  /** Where completions and views wait until the backend has them. */
+  readonly pendingWrites: PendingWrites;
 }
 
 /** One app: its singletons and its content services, which live as long as it. */
@@ -120,6 +125,7 @@ export function registerApp(platform: AppPlatform): App {
     mediaBoxName: platform.projectId,
   });
   locator.registerSingleton(connectivityKey, platform.connectivity);
+  locator.registerSingleton(pendingWritesKey, platform.pendingWrites);
   locator.registerSingleton(documentsFolderKey, async () => platform.documentsFolder);
   const restoredStart = new RestoredStartStore(platform.restoredStart, platform.projectId);
   locator.registerSingleton(restoredStartKey, restoredStart);
@@ -144,6 +150,7 @@ export function registerApp(platform: AppPlatform): App {
     urls: device.urls,
     showToast: platform.showToast ?? (() => {}),
   });
+  let stopPendingWrites: (() => void) | undefined;
   return {
     locator,
     content,
@@ -152,7 +159,17 @@ export function registerApp(platform: AppPlatform): App {
       SentryHelper.setSink(crashReportsSink(platform.crashReports));
       content.run();
       setAnalyticsSink(platform.analytics);
+      stopPendingWrites ??= pendingWritesSync({
+        db: platform.documentDb,
+        pending: platform.pendingWrites,
+        auth: platform.auth,
+        connectivity: platform.connectivity,
+        crashReports: platform.crashReports,
+      });
     },
-    dispose: () => content.dispose(),
+    dispose: () => {
+      stopPendingWrites?.();
+      content.dispose();
+    },
   };
 }

@@ -7,6 +7,7 @@ import { documentDbProvider, mediaServiceProvider } from '@content/core/service/
 import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import type { ClassModel } from '@content/data/models/media/ClassModel';
@@ -15,9 +16,12 @@ import type { RoutineModel } from '@content/data/models/media/RoutineModel';
 import { type CourseModel, ZoVDataParser } from '@content/data/models/media/records';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
-import type { MediaRepo } from '@content/domain/MediaRepo';
+import type { CompletionOptions, MediaRepo } from '@content/domain/MediaRepo';
 import { type DocumentDb, FieldTransform, Timestamp, type WriteData } from '@platform/document_db';
+import { MemoryPendingWrites, type PendingWrites } from '@platform/pending_writes';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
+import { pendingWritesKey } from '../services/pendingWritesKey';
+import { type KeptCompletion, keepCompletion, sendCompletion } from './completionOutbox';
 
 /** What the repository reads of the catalogue: the media map, in its insertion order. */
 export interface MediaCatalogue {
@@ -29,6 +33,8 @@ export interface MediaProgressDeps {
   readonly db: DocumentDb;
   readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser'>;
   readonly engagement: Pick<CleverTapProvider, 'record'>;
+  /** Where a completion waits until the backend has it; for this repository's life when absent. */
+  readonly pending?: PendingWrites;
 }
 
 const completionFailed = 'Failed to update class complete data';
@@ -36,6 +42,9 @@ const completeClassFailed = 'failed complete class add process';
 const restartFailed = 'Failed to restartCourseProgress';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** A completion's failure, before it was kept or when the backend refused it. */
+export const completionError = (error: unknown) => new AppError(completionFailed, failureText(error), error);
 
 type TimedMedia = ClassModel | ClassAudioModel | RoutineModel;
 
@@ -54,23 +63,29 @@ function signedIn(user: AppUser | undefined): { user: AppUser; uid: string } {
 
 /**
  * The member's progress over the catalogue. A completion writes its History record and the user document's
- * counters in one batch, so the two never disagree: a failed completion leaves neither, and may be retried.
+ * counters in one batch, so the two never disagree: a failed completion leaves neither, and may be retried. The
+ * device keeps the batch until the backend has it, and sends it again after a reload (`completionOutbox`).
  * The signed-in record shows the new values at once and goes back when the write fails.
  */
 export class MediaRepoImpl implements MediaRepo {
+  private readonly pending: PendingWrites;
+
   /** The name look-up needs only the catalogue; recording progress needs `progress` too. */
   constructor(
     private readonly catalogue: MediaCatalogue,
     private readonly progress?: MediaProgressDeps,
-  ) {}
+  ) {
+    this.pending = progress?.pending ?? new MemoryPendingWrites();
+  }
 
   async classCompleted(
     mediaId: string,
     dayCompleted: number,
-    { skipProgress = false }: { skipProgress?: boolean } = {},
+    { skipProgress = false, onRefused }: CompletionOptions = {},
   ): Promise<Result<string>> {
     try {
       const { db, session, engagement } = this.backend();
+      const { pending } = this;
       const { user, uid } = signedIn(session.getUser());
       const media = this.catalogue.mediaMap.get(mediaId);
       const course = media?.type === MediaType.COURSE ? (media as CourseModel) : undefined;
@@ -78,7 +93,6 @@ export class MediaRepoImpl implements MediaRepo {
       const now = DateTime.now();
       const offset = Math.trunc(now.timeZoneOffsetMinutes) || 0;
       const record: WriteData = {
-        DateCompleted: Timestamp.fromMicros(now.microsecondsSinceEpoch),
         timeZoneOffset: offset,
         NameCompleted: media?.name ?? null,
         mediaId,
@@ -118,28 +132,37 @@ export class MediaRepoImpl implements MediaRepo {
       if (courseProgress) counters.course_progress = courseProgress;
       counters.TotalTime = totalTime;
 
-      const userRef = db.doc(`user/${uid}`);
-      const batch = db.batch();
-      batch.set(userRef.collection('History').doc(), record);
-      batch.set(userRef, counters, { merge: true });
+      const kept: KeptCompletion = {
+        uid,
+        historyId: db.doc(`user/${uid}`).collection('History').doc().id,
+        record,
+        completedMicros: now.microsecondsSinceEpoch,
+        counters,
+      };
+      // Kept on the device before it is sent: a reload or a lost connection does not lose it.
+      if (!keepCompletion(pending, kept)) logger.warning('The completion is kept for this page only');
       const updated = user.copyWith({ streak, sessions, totalTime, ...(courseProgress ? { courseProgress } : {}) });
       session.setUser(updated);
-      try {
-        await batch.commit();
-      } catch (error) {
-        if (session.getUser() === updated) session.setUser(user);
-        throw error;
-      }
-      // Sent once the progress is stored, so a retried completion never reports the same day twice.
-      if (event) {
-        const progressed = event;
-        Promise.resolve()
-          .then(() => engagement.record(progressed))
-          .catch((error: unknown) => reportError(error, 'Course Progress event'));
-      }
+      const stored = sendCompletion(db, pending, kept).then(
+        () => {
+          // Sent once the progress is stored, so a retried completion never reports the same day twice.
+          if (event) {
+            const progressed = event;
+            Promise.resolve()
+              .then(() => engagement.record(progressed))
+              .catch((error: unknown) => reportError(error, 'Course Progress event'));
+          }
+        },
+        (error: unknown) => {
+          if (session.getUser() === updated) session.setUser(user);
+          throw error;
+        },
+      );
+      if (onRefused === undefined) await stored;
+      else stored.catch((error: unknown) => onRefused(completionError(error)));
       return 'Class Complete done';
     } catch (error) {
-      return new AppError(completionFailed, failureText(error), error);
+      return completionError(error);
     }
   }
 
@@ -204,5 +227,6 @@ export const mediaRepoProvider = provider(
       session: scope.read(authProvider),
       // Read on the first event, so the name look-up of the history copy needs no engagement services.
       engagement: { record: async (event) => scope.read(cleverTapProvider).record(event) },
+      pending: scope.locator.get(pendingWritesKey),
     }),
 );
