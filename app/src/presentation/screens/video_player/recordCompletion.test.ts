@@ -1,0 +1,88 @@
+import { MediaRepoImpl } from '@app/data/repositories/MediaRepoImpl';
+import { authProvider } from '@app/domain/providers/AuthProvider';
+import { PlayerArgs } from '@content/domain/PlayerArgs';
+import type { DocumentDb } from '@platform/document_db';
+import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { playbackParts } from './playbackParts';
+import { type CompletionDeps, recordCompletion } from './recordCompletion';
+
+const catalogue = { flow: { type: 'class', name: 'Morning Flow', minutes: 20 } };
+const member = { Sessions: 4, TotalTime: 100 };
+
+afterEach(closeTestApps);
+
+/** The database as a client out of reach holds it: a write is taken, and its answer never comes. */
+function outOfReach(db: DocumentDb): DocumentDb {
+  const withBatch = (target: object, key: string | symbol, wrap: (value: unknown) => unknown) => {
+    const value = Reflect.get(target, key) as unknown;
+    return typeof value === 'function' ? wrap(value.bind(target)) : value;
+  };
+  return new Proxy(db, {
+    get: (target, key) =>
+      key !== 'batch'
+        ? withBatch(target, key, (value) => value)
+        : () =>
+            new Proxy(target.batch(), {
+              get: (batch, name) =>
+                name === 'commit' ? () => new Promise<void>(() => {}) : withBatch(batch, name, (value) => value),
+            }),
+  });
+}
+
+function completionDeps(t: TestApp, completion: CompletionDeps['completion']): CompletionDeps {
+  return {
+    session: t.scope.read(authProvider),
+    catalogue: t.content.media,
+    completion,
+    crashReports: t.crashReports,
+  };
+}
+
+const historyOf = async (t: TestApp) =>
+  (await (await t.partner()).collection(`user/${t.uid}/History`).get()).docs.map((doc) => doc.data());
+
+const severeReports = (t: TestApp) => t.crashReports.reports.map((report) => report.message).filter(Boolean);
+
+describe('recording a played class', () => {
+  it('is done without waiting for the backend, and the backend’s later refusal is reported and undone', async () => {
+    const t = await createTestApp({ catalogue, member });
+    const { session, mediaRepo } = await playbackParts(t);
+    t.refuseWrites();
+    expect(await recordCompletion(completionDeps(t, mediaRepo), new PlayerArgs('flow'))).toBe('recorded');
+    expect(session.getUser()?.sessions).toBe(5);
+
+    await vi.waitFor(() =>
+      expect(severeReports(t)).toContainEqual(
+        expect.stringMatching(/^classComplete Failed: Failed to update class complete data, /),
+      ),
+    );
+    expect(session.getUser()?.sessions).toBe(4);
+    expect(await historyOf(t)).toEqual([]);
+    // Refused for good: nothing is kept to be sent again.
+    expect(t.browser.pendingWrites.list('')).toEqual([]);
+  });
+
+  it('keeps a class finished while the backend is out of reach, and sends it once after each reload', async () => {
+    const t = await createTestApp({ catalogue, member });
+    const { session, events } = await playbackParts(t);
+    // The repository of a page whose client cannot reach the backend.
+    const cut = new MediaRepoImpl(t.content.media, {
+      db: outOfReach(t.db),
+      session,
+      engagement: events,
+      pending: t.browser.pendingWrites,
+    });
+    expect(await recordCompletion(completionDeps(t, cut), new PlayerArgs('flow'))).toBe('recorded');
+    expect(await historyOf(t)).toEqual([]);
+
+    // The page reloads, twice: each start sends what the device kept, and the same record is written each time.
+    for (let reload = 0; reload < 2; reload += 1) {
+      await createTestApp({ tabOf: { browser: t.browser, uid: t.uid }, catalogueOpen: false });
+      await vi.waitFor(async () => expect(await historyOf(t)).toHaveLength(1));
+    }
+    expect(await historyOf(t)).toEqual([expect.objectContaining({ mediaId: 'flow', NameCompleted: 'Morning Flow' })]);
+    expect(await t.partnerRead(`user/${t.uid}`)).toMatchObject({ Sessions: 5, TotalTime: 120 });
+    await vi.waitFor(() => expect(t.browser.pendingWrites.list('')).toEqual([]));
+  });
+});
