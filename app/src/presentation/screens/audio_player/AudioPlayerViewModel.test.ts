@@ -1,4 +1,5 @@
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
@@ -219,7 +220,7 @@ describe('the audio player', () => {
     await p.open(new PlayerArgs('calm'));
     // The member's record names no account: there is no one to record it for.
     const member = p.b.session.getUser();
-    p.b.session.setUser(member?.copyWith({ uID: '' }));
+    p.b.session.setUser(new AppUser({ uID: '' }));
     await p.viewModel.togglePlay();
     await p.player().seek(10 * minute - second);
     await vi.advanceTimersByTimeAsync(2 * second);

@@ -1,5 +1,6 @@
 import { PlayOnComputerRepoImpl } from '@app/data/repositories/PlayOnComputerRepoImpl';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -124,7 +125,7 @@ describe('play on a computer', () => {
   it('"Mark complete" that fails keeps the member on the screen with the failure shown', async () => {
     const { parts, viewModel, seen } = await screen();
     viewModel.initAfterLoad(new PlayerArgs('flow'));
-    parts.session.setUser(parts.session.getUser()?.copyWith({ uID: '' }));
+    parts.session.setUser(new AppUser({ uID: '' }));
     await viewModel.classCompleted(new PlayerArgs('flow'));
     expect(seen).toEqual(['toast Failed to update class complete data']);
     expect(await parts.historyCount()).toBe(0);

@@ -1,5 +1,6 @@
 import { VimeoService } from '@app/data/services/VimeoService';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedVideoPlayers } from '@platform/media/embedded';
@@ -142,7 +143,7 @@ describe('the video player', () => {
     await vi.advanceTimersByTimeAsync(0);
     // The member's record names no account: there is no one to record it for.
     const member = p.b.session.getUser();
-    p.b.session.setUser(member?.copyWith({ uID: '' }));
+    p.b.session.setUser(new AppUser({ uID: '' }));
     await p.video().seekTo(100 * second);
     await p.settles(['error: Failed to update class complete data']);
     expect(p.b.crashReports.reports).toContainEqual(
