@@ -21,7 +21,7 @@ import { type DocumentDb, FieldTransform, Timestamp, type WriteData } from '@pla
 import { MemoryPendingWrites, type PendingWrites } from '@platform/pending_writes';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 import { pendingWritesKey } from '../services/pendingWritesKey';
-import { type KeptCompletion, keepCompletion, sendCompletion } from './completionOutbox';
+import { completionError, type KeptCompletion, keepCompletion, sendCompletion } from './completionOutbox';
 
 /** What the repository reads of the catalogue: the media map, in its insertion order. */
 export interface MediaCatalogue {
@@ -37,14 +37,11 @@ export interface MediaProgressDeps {
   readonly pending?: PendingWrites;
 }
 
-const completionFailed = 'Failed to update class complete data';
 const completeClassFailed = 'failed complete class add process';
 const restartFailed = 'Failed to restartCourseProgress';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** A completion's failure, before it was kept or when the backend refused it. */
-export const completionError = (error: unknown) => new AppError(completionFailed, failureText(error), error);
 
 type TimedMedia = ClassModel | ClassAudioModel | RoutineModel;
 

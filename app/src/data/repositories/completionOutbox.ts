@@ -1,3 +1,4 @@
+import { AppError } from '@content/core/error/AppError';
 import { type DocumentDb, DocumentDbError, Timestamp, type WriteData } from '@platform/document_db';
 import type { PendingWrites } from '@platform/pending_writes';
 
@@ -14,6 +15,10 @@ export interface KeptCompletion {
   /** Merged into the user document. */
   readonly counters: WriteData;
 }
+
+/** A completion's failure, before it was kept or when the backend refused it. */
+export const completionError = (error: unknown) =>
+  new AppError('Failed to update class complete data', error instanceof Error ? error.message : String(error), error);
 
 const memberPrefix = (uid: string) => `completion:${uid}:`;
 const entryId = (completion: KeptCompletion) => `${memberPrefix(completion.uid)}${completion.historyId}`;

@@ -1,5 +1,4 @@
-import { resendCompletions } from '@app/data/repositories/completionOutbox';
-import { completionError } from '@app/data/repositories/MediaRepoImpl';
+import { completionError, resendCompletions } from '@app/data/repositories/completionOutbox';
 import { UserSyncRepoImpl } from '@app/data/repositories/UserSyncRepoImpl';
 import { sendKeptViews } from '@app/data/repositories/viewOutbox';
 import type { AppError } from '@content/core/error/AppError';
