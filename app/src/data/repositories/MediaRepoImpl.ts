@@ -42,7 +42,6 @@ const restartFailed = 'Failed to restartCourseProgress';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-
 type TimedMedia = ClassModel | ClassAudioModel | RoutineModel;
 
 const isTimed = (media: MediaModel | undefined): media is TimedMedia =>

@@ -1,6 +1,7 @@
 import { AppError } from '@content/core/error/AppError';
 import { type DocumentDb, DocumentDbError, Timestamp, type WriteData } from '@platform/document_db';
 import type { PendingWrites } from '@platform/pending_writes';
+import { pendingKeys } from './pendingKeys';
 
 /**
  * A completion as the device keeps it until the backend has it. Its History record has a fixed id and the counters
@@ -20,7 +21,7 @@ export interface KeptCompletion {
 export const completionError = (error: unknown) =>
   new AppError('Failed to update class complete data', error instanceof Error ? error.message : String(error), error);
 
-const memberPrefix = (uid: string) => `completion:${uid}:`;
+const memberPrefix = pendingKeys.completions;
 const entryId = (completion: KeptCompletion) => `${memberPrefix(completion.uid)}${completion.historyId}`;
 
 /** The completions each database is sending for this page, by entry id: not handed to it a second time meanwhile. */

@@ -1,7 +1,8 @@
 import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
 import type { PendingWrites } from '@platform/pending_writes';
+import { pendingKeys } from './pendingKeys';
 
-const memberPrefix = (uid: string) => `view:${uid}:`;
+const memberPrefix = pendingKeys.views;
 
 /** Keeps one view of the media by the member on the device until the backend has counted it. */
 export function keepView(pending: PendingWrites, uid: string, mediaId: string): void {

@@ -1,6 +1,4 @@
-import { completionError, resendCompletions } from '@app/data/repositories/completionOutbox';
-import { UserSyncRepoImpl } from '@app/data/repositories/UserSyncRepoImpl';
-import { sendKeptViews } from '@app/data/repositories/viewOutbox';
+import { pendingKeys } from '@app/data/repositories/pendingKeys';
 import type { AppError } from '@content/core/error/AppError';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
@@ -25,23 +23,36 @@ export interface PendingWritesSyncDeps {
   readonly crashReports: Pick<CrashReports, 'captureMessage'>;
 }
 
+/** The senders' code arrives with the first write the device kept, not with the start. */
+async function sendKept(deps: PendingWritesSyncDeps, uid: string, online: boolean): Promise<void> {
+  const { db, pending, crashReports } = deps;
+  const completions = pending.list(pendingKeys.completions(uid)).length > 0;
+  const views = online && pending.list(pendingKeys.views(uid)).length > 0;
+  if (!completions && !views) return;
+  const [{ completionError, resendCompletions }, { sendKeptViews }, { UserSyncRepoImpl }] = await Promise.all([
+    import('@app/data/repositories/completionOutbox'),
+    import('@app/data/repositories/viewOutbox'),
+    import('@app/data/repositories/UserSyncRepoImpl'),
+  ]);
+  await Promise.all([
+    completions &&
+      resendCompletions(db, pending, uid, (error) => reportCompletionFailure(crashReports, completionError(error))),
+    views && sendKeptViews(new UserSyncRepoImpl(db), pending, uid),
+  ]);
+}
+
 /**
- * Sends what the device kept for the signed-in member: completions when the account is known (a reload's too, and
- * the backend's own client holds them until it can send), views with a connection; both again whenever the
- * connection returns. Returns the stop.
+ * Sends what the device kept for the signed-in member: completions when the account is known (a reload's too; the
+ * backend's own client holds them until it can send), views with a connection; both again whenever the connection
+ * returns. Returns the stop.
  */
 export function pendingWritesSync(deps: PendingWritesSyncDeps): () => void {
-  const { db, pending, crashReports } = deps;
-  const views = new UserSyncRepoImpl(db);
   let uid: string | undefined;
   let online = false;
   let stopped = false;
   const send = () => {
     if (uid === undefined || stopped) return;
-    resendCompletions(db, pending, uid, (error) => reportCompletionFailure(crashReports, completionError(error))).catch(
-      (error: unknown) => reportError(error, 'kept completions'),
-    );
-    if (online) sendKeptViews(views, pending, uid).catch((error: unknown) => reportError(error, 'kept views'));
+    sendKept(deps, uid, online).catch((error: unknown) => reportError(error, 'sending kept writes'));
   };
   const stopConnectivity = deps.connectivity.onConnectivityChanged((kind) => {
     const returned = !online && toConnectivityResult(kind) !== 'none';
