@@ -16,12 +16,20 @@ import type { RoutineModel } from '@content/data/models/media/RoutineModel';
 import { type CourseModel, ZoVDataParser } from '@content/data/models/media/records';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
-import type { CompletionOptions, MediaRepo } from '@content/domain/MediaRepo';
-import { type DocumentDb, FieldTransform, Timestamp, type WriteData } from '@platform/document_db';
+import type { CompletionOptions, LaterRefusal, MediaRepo } from '@content/domain/MediaRepo';
+import { type DocumentDb, Timestamp, type WriteData } from '@platform/document_db';
 import { MemoryPendingWrites, type PendingWrites } from '@platform/pending_writes';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 import { pendingWritesKey } from '../services/pendingWritesKey';
-import { completionError, type KeptCompletion, keepCompletion, sendCompletion } from './completionOutbox';
+import {
+  completedClassError,
+  completionError,
+  type KeptCompletion,
+  keepCompletedClass,
+  keepCompletion,
+  sendCompletedClass,
+  sendCompletion,
+} from './completionOutbox';
 
 /** What the repository reads of the catalogue: the media map, in its insertion order. */
 export interface MediaCatalogue {
@@ -37,7 +45,6 @@ export interface MediaProgressDeps {
   readonly pending?: PendingWrites;
 }
 
-const completeClassFailed = 'failed complete class add process';
 const restartFailed = 'Failed to restartCourseProgress';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -162,14 +169,19 @@ export class MediaRepoImpl implements MediaRepo {
     }
   }
 
-  async completeClass(mediaId: string): Promise<Result<string>> {
+  /** Kept on the device until the backend has it, as a completion is: a union, so sending it again changes nothing. */
+  async completeClass(mediaId: string, { onRefused }: LaterRefusal = {}): Promise<Result<string>> {
     try {
       const { db, session } = this.backend();
       const { uid } = signedIn(session.getUser());
-      await db.doc(`user/${uid}`).update({ completed_classes: FieldTransform.arrayUnion(mediaId) });
+      const kept = { uid, mediaId };
+      keepCompletedClass(this.pending, kept);
+      const stored = sendCompletedClass(db, this.pending, kept);
+      if (onRefused === undefined) await stored;
+      else stored.catch((error: unknown) => onRefused(completedClassError(error)));
       return 'Complete Class added to user collection';
     } catch (error) {
-      return new AppError(completeClassFailed, failureText(error), error);
+      return completedClassError(error);
     }
   }
 

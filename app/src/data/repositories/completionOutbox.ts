@@ -1,5 +1,5 @@
 import { AppError } from '@content/core/error/AppError';
-import { type DocumentDb, DocumentDbError, Timestamp, type WriteData } from '@platform/document_db';
+import { type DocumentDb, DocumentDbError, FieldTransform, Timestamp, type WriteData } from '@platform/document_db';
 import type { PendingWrites } from '@platform/pending_writes';
 import { pendingKeys } from './pendingKeys';
 
@@ -17,44 +17,51 @@ export interface KeptCompletion {
   readonly counters: WriteData;
 }
 
+/** An item to add to the member's completed classes: a union, so adding it again changes nothing. */
+export interface KeptCompletedClass {
+  readonly uid: string;
+  readonly mediaId: string;
+}
+
+const failure = (title: string) => (error: unknown) =>
+  new AppError(title, error instanceof Error ? error.message : String(error), error);
+
 /** A completion's failure, before it was kept or when the backend refused it. */
-export const completionError = (error: unknown) =>
-  new AppError('Failed to update class complete data', error instanceof Error ? error.message : String(error), error);
+export const completionError = failure('Failed to update class complete data');
+/** The same of adding an item to the completed classes. */
+export const completedClassError = failure('failed complete class add process');
 
-const memberPrefix = pendingKeys.completions;
-const entryId = (completion: KeptCompletion) => `${memberPrefix(completion.uid)}${completion.historyId}`;
+const completionId = (completion: KeptCompletion) =>
+  `${pendingKeys.completions(completion.uid)}${completion.historyId}`;
+const completedClassId = (kept: KeptCompletedClass) => `${pendingKeys.completedClasses(kept.uid)}${kept.mediaId}`;
 
-/** The completions each database is sending for this page, by entry id: not handed to it a second time meanwhile. */
+/** The writes each database is sending for this page, by entry id: not handed to it a second time meanwhile. */
 const sending = new WeakMap<DocumentDb, Map<string, Promise<void>>>();
 
 /** Only a backend out of reach leaves a write worth sending again; any other refusal stays a refusal. */
 const outOfReach = (error: unknown) => error instanceof DocumentDbError && error.code === 'unavailable';
 
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object';
+
 function isKeptCompletion(value: unknown): value is KeptCompletion {
-  if (value === null || typeof value !== 'object') return false;
-  const entry = value as Record<string, unknown>;
   return (
-    typeof entry.uid === 'string' &&
-    typeof entry.historyId === 'string' &&
-    typeof entry.completedMicros === 'number' &&
-    typeof entry.record === 'object' &&
-    entry.record !== null &&
-    typeof entry.counters === 'object' &&
-    entry.counters !== null
+    isRecord(value) &&
+    typeof value.uid === 'string' &&
+    typeof value.historyId === 'string' &&
+    typeof value.completedMicros === 'number' &&
+    isRecord(value.record) &&
+    isRecord(value.counters)
   );
 }
 
-/** Keeps the completion on the device; false when the device refused it (it then lives as long as the page). */
-export function keepCompletion(pending: PendingWrites, completion: KeptCompletion): boolean {
-  return pending.put(entryId(completion), completion);
-}
+const isKeptCompletedClass = (value: unknown): value is KeptCompletedClass =>
+  isRecord(value) && typeof value.uid === 'string' && typeof value.mediaId === 'string';
 
 /**
- * Writes the History record and the counters in one batch. It settles when the backend has answered: then the kept
+ * Hands the kept entry's write to the database once per page. It settles when the backend has answered: then the
  * entry goes, unless the backend was out of reach. A refusal rejects.
  */
-export function sendCompletion(db: DocumentDb, pending: PendingWrites, completion: KeptCompletion): Promise<void> {
-  const id = entryId(completion);
+function sendKept(db: DocumentDb, pending: PendingWrites, id: string, write: () => Promise<void>): Promise<void> {
   let inFlight = sending.get(db);
   if (inFlight === undefined) {
     inFlight = new Map();
@@ -62,14 +69,7 @@ export function sendCompletion(db: DocumentDb, pending: PendingWrites, completio
   }
   const running = inFlight.get(id);
   if (running) return running;
-  const userRef = db.doc(`user/${completion.uid}`);
-  const batch = db.batch();
-  batch.set(userRef.collection('History').doc(completion.historyId), {
-    ...completion.record,
-    DateCompleted: Timestamp.fromMicros(completion.completedMicros),
-  });
-  batch.set(userRef, completion.counters, { merge: true });
-  const sent = batch.commit().then(
+  const sent = write().then(
     () => pending.remove(id),
     (error: unknown) => {
       if (!outOfReach(error)) pending.remove(id);
@@ -82,24 +82,55 @@ export function sendCompletion(db: DocumentDb, pending: PendingWrites, completio
   return sent;
 }
 
-/** Sends the member's kept completions that this page is not sending already; each refusal reaches `onRefused`. */
+/** Keeps the completion on the device; false when the device refused it (it then lives as long as the page). */
+export function keepCompletion(pending: PendingWrites, completion: KeptCompletion): boolean {
+  return pending.put(completionId(completion), completion);
+}
+
+/** Writes the History record and the counters in one batch (`sendKept`). */
+export function sendCompletion(db: DocumentDb, pending: PendingWrites, completion: KeptCompletion): Promise<void> {
+  return sendKept(db, pending, completionId(completion), () => {
+    const userRef = db.doc(`user/${completion.uid}`);
+    const batch = db.batch();
+    batch.set(userRef.collection('History').doc(completion.historyId), {
+      ...completion.record,
+      DateCompleted: Timestamp.fromMicros(completion.completedMicros),
+    });
+    batch.set(userRef, completion.counters, { merge: true });
+    return batch.commit();
+  });
+}
+
+export function keepCompletedClass(pending: PendingWrites, kept: KeptCompletedClass): boolean {
+  return pending.put(completedClassId(kept), kept);
+}
+
+/** Adds the item to the member's completed classes (`sendKept`); a missing user document refuses it. */
+export function sendCompletedClass(db: DocumentDb, pending: PendingWrites, kept: KeptCompletedClass): Promise<void> {
+  return sendKept(db, pending, completedClassId(kept), () =>
+    db.doc(`user/${kept.uid}`).update({ completed_classes: FieldTransform.arrayUnion(kept.mediaId) }),
+  );
+}
+
+/** Sends the member's kept completions and completed classes that this page is not sending already. */
 export async function resendCompletions(
   db: DocumentDb,
   pending: PendingWrites,
   uid: string,
-  onRefused: (error: unknown) => void,
+  onRefused: (error: AppError) => void,
 ): Promise<void> {
-  const kept = pending
-    .list(memberPrefix(uid))
-    .map((entry) => entry.value)
-    .filter(isKeptCompletion);
-  await Promise.all(
-    kept
-      .filter((completion) => completion.uid === uid && sending.get(db)?.has(entryId(completion)) !== true)
-      .map((completion) =>
-        sendCompletion(db, pending, completion).catch((error: unknown) => {
-          if (!outOfReach(error)) onRefused(error);
-        }),
-      ),
-  );
+  const refused = (error: (cause: unknown) => AppError) => (cause: unknown) => {
+    if (!outOfReach(cause)) onRefused(error(cause));
+  };
+  const notSending = (id: string) => sending.get(db)?.has(id) !== true;
+  const kept = (prefix: string) => pending.list(prefix).map((entry) => entry.value);
+  const completions = kept(pendingKeys.completions(uid))
+    .filter(isKeptCompletion)
+    .filter((completion) => completion.uid === uid && notSending(completionId(completion)))
+    .map((completion) => sendCompletion(db, pending, completion).catch(refused(completionError)));
+  const completed = kept(pendingKeys.completedClasses(uid))
+    .filter(isKeptCompletedClass)
+    .filter((entry) => entry.uid === uid && notSending(completedClassId(entry)))
+    .map((entry) => sendCompletedClass(db, pending, entry).catch(refused(completedClassError)));
+  await Promise.all([...completions, ...completed]);
 }

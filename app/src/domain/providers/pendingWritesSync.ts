@@ -26,17 +26,18 @@ export interface PendingWritesSyncDeps {
 /** The senders' code arrives with the first write the device kept, not with the start. */
 async function sendKept(deps: PendingWritesSyncDeps, uid: string, online: boolean): Promise<void> {
   const { db, pending, crashReports } = deps;
-  const completions = pending.list(pendingKeys.completions(uid)).length > 0;
+  const completions = [pendingKeys.completions(uid), pendingKeys.completedClasses(uid)].some(
+    (prefix) => pending.list(prefix).length > 0,
+  );
   const views = online && pending.list(pendingKeys.views(uid)).length > 0;
   if (!completions && !views) return;
-  const [{ completionError, resendCompletions }, { sendKeptViews }, { UserSyncRepoImpl }] = await Promise.all([
+  const [{ resendCompletions }, { sendKeptViews }, { UserSyncRepoImpl }] = await Promise.all([
     import('@app/data/repositories/completionOutbox'),
     import('@app/data/repositories/viewOutbox'),
     import('@app/data/repositories/UserSyncRepoImpl'),
   ]);
   await Promise.all([
-    completions &&
-      resendCompletions(db, pending, uid, (error) => reportCompletionFailure(crashReports, completionError(error))),
+    completions && resendCompletions(db, pending, uid, (error) => reportCompletionFailure(crashReports, error)),
     views && sendKeptViews(new UserSyncRepoImpl(db), pending, uid),
   ]);
 }

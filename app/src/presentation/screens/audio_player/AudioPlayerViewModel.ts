@@ -193,7 +193,9 @@ export class AudioPlayerViewModel extends AudioScreenViewModel<AudioPlayerView> 
       if (!this.disposed) this.view.navigateToComplete();
       return;
     }
-    await this.deps.completion.completeClass(this.completedClassId(args));
+    await this.deps.completion.completeClass(this.completedClassId(args), {
+      onRefused: (error) => logger.warning(`${error.title}  ${error.description}`),
+    });
     if (timerRunning && !this.disposed) this.view.pop();
   }
 

@@ -14,20 +14,20 @@ afterEach(closeTestApps);
 
 /** The database as a client out of reach holds it: a write is taken, and its answer never comes. */
 function outOfReach(db: DocumentDb): DocumentDb {
-  const withBatch = (target: object, key: string | symbol, wrap: (value: unknown) => unknown) => {
-    const value = Reflect.get(target, key) as unknown;
-    return typeof value === 'function' ? wrap(value.bind(target)) : value;
-  };
-  return new Proxy(db, {
-    get: (target, key) =>
-      key !== 'batch'
-        ? withBatch(target, key, (value) => value)
-        : () =>
-            new Proxy(target.batch(), {
-              get: (batch, name) =>
-                name === 'commit' ? () => new Promise<void>(() => {}) : withBatch(batch, name, (value) => value),
-            }),
-  });
+  const never = () => new Promise<void>(() => {});
+  const hanging = <T extends object>(target: T, writes: readonly string[], makers: readonly string[] = []): T =>
+    new Proxy(target, {
+      get: (object, key) => {
+        const value = Reflect.get(object, key) as unknown;
+        if (typeof value !== 'function') return value;
+        if (typeof key === 'string' && writes.includes(key)) return never;
+        const bound = value.bind(object) as (...args: unknown[]) => object;
+        if (typeof key === 'string' && makers.includes(key))
+          return (...args: unknown[]) => hanging(bound(...args), writes);
+        return bound;
+      },
+    });
+  return hanging(db, ['commit', 'update'], ['batch', 'doc']);
 }
 
 function completionDeps(t: TestApp, completion: CompletionDeps['completion']): CompletionDeps {
@@ -63,7 +63,7 @@ describe('recording a played class', () => {
     expect(t.browser.pendingWrites.list('')).toEqual([]);
   });
 
-  it('keeps a class finished while the backend is out of reach, and sends it once after each reload', async () => {
+  it('keeps a class finished while the backend is out of reach, and sends it and its completed class once after each reload', async () => {
     const t = await createTestApp({ catalogue, member });
     const { session, events } = await playbackParts(t);
     // The repository of a page whose client cannot reach the backend.
@@ -74,6 +74,8 @@ describe('recording a played class', () => {
       pending: t.browser.pendingWrites,
     });
     expect(await recordCompletion(completionDeps(t, cut), new PlayerArgs('flow'))).toBe('recorded');
+    // The class-complete screen adds it to the completed classes, which waits the same way.
+    expect(await cut.completeClass('flow', { onRefused: () => {} })).toBe('Complete Class added to user collection');
     expect(await historyOf(t)).toEqual([]);
 
     // The page reloads, twice: each start sends what the device kept, and the same record is written each time.
@@ -82,7 +84,11 @@ describe('recording a played class', () => {
       await vi.waitFor(async () => expect(await historyOf(t)).toHaveLength(1));
     }
     expect(await historyOf(t)).toEqual([expect.objectContaining({ mediaId: 'flow', NameCompleted: 'Morning Flow' })]);
-    expect(await t.partnerRead(`user/${t.uid}`)).toMatchObject({ Sessions: 5, TotalTime: 120 });
     await vi.waitFor(() => expect(t.browser.pendingWrites.list('')).toEqual([]));
+    expect(await t.partnerRead(`user/${t.uid}`)).toMatchObject({
+      Sessions: 5,
+      TotalTime: 120,
+      completed_classes: ['flow'],
+    });
   });
 });
