@@ -59,7 +59,10 @@ test('on the Firebase emulators, a class finished after the connection dropped s
         .doc(`user/${uid}`)
         .get()
         .then((doc) => doc.data()),
-    ).toMatchObject({ Sessions: 1 });
+    ).toMatchObject({
+      Sessions: 1,
+      completed_classes: ['morning-flow'],
+    });
   } finally {
     await owner.close();
   }
