@@ -295,6 +295,7 @@ async function startApp(mount: () => Root): Promise<void> {
     showToast: (message) => showCustomToast(I18nService.i18n(message)),
     restoredStart: browserRestoredStartStorage(),
     pendingWrites: new BrowserPendingWrites(),
+    sendPendingAfter: firstScreenSettled,
   });
   app.run();
   if (__TEST_BRIDGE__) {

@@ -14,7 +14,6 @@ import { tusTransportKey, videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { connectivityKey } from '@app/domain/providers/NetworkProvider';
-import { pendingWritesSync } from '@app/domain/providers/pendingWritesSync';
 import { restoredStartKey } from '@app/presentation/root/restored_start/restoredStart';
 import { ContentServices, contentServicesKey } from '@content/core/service/ContentServices';
 import { setAnalyticsSink } from '@content/core/utils/analytics';
@@ -84,6 +83,8 @@ export interface AppPlatform {
   readonly restoredStart?: RestoredStartStorage | undefined;
   /** Where completions and views wait until the backend has them. */
   readonly pendingWrites: PendingWrites;
+  /** When what the device kept starts being sent (its code arrives then); at once without it. */
+  readonly sendPendingAfter?: Promise<unknown>;
 }
 
 /** One app: its singletons and its content services, which live as long as it. */
@@ -150,7 +151,8 @@ export function registerApp(platform: AppPlatform): App {
     urls: device.urls,
     showToast: platform.showToast ?? (() => {}),
   });
-  let stopPendingWrites: (() => void) | undefined;
+  let pendingWritesStarted: Promise<() => void> | undefined;
+  let disposed = false;
   return {
     locator,
     content,
@@ -159,16 +161,25 @@ export function registerApp(platform: AppPlatform): App {
       SentryHelper.setSink(crashReportsSink(platform.crashReports));
       content.run();
       setAnalyticsSink(platform.analytics);
-      stopPendingWrites ??= pendingWritesSync({
-        db: platform.documentDb,
-        pending: platform.pendingWrites,
-        auth: platform.auth,
-        connectivity: platform.connectivity,
-        crashReports: platform.crashReports,
-      });
+      // What the device kept is sent by code that arrives after the first screen's.
+      pendingWritesStarted ??= Promise.resolve(platform.sendPendingAfter)
+        .catch(() => undefined)
+        .then(() => import('@app/domain/providers/pendingWritesSync'))
+        .then(({ pendingWritesSync }) =>
+          disposed
+            ? () => {}
+            : pendingWritesSync({
+                db: platform.documentDb,
+                pending: platform.pendingWrites,
+                auth: platform.auth,
+                connectivity: platform.connectivity,
+                crashReports: platform.crashReports,
+              }),
+        );
     },
     dispose: () => {
-      stopPendingWrites?.();
+      disposed = true;
+      void pendingWritesStarted?.then((stop) => stop());
       content.dispose();
     },
   };

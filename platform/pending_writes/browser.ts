@@ -1,4 +1,4 @@
-import { LocalQueues, type PendingEntry, type PendingWrites } from './index';
+import type { PendingEntry, PendingWrites } from './index';
 
 const keyPrefix = 'pending-write:';
 
@@ -7,7 +7,8 @@ const keyPrefix = 'pending-write:';
  * from running beside another's. Where storage is switched off, entries live as long as the page.
  */
 export class BrowserPendingWrites implements PendingWrites {
-  private readonly queues = new LocalQueues();
+  /** Where the browser has no Web Locks: this page's work one after another. */
+  private tail: Promise<unknown> = Promise.resolve();
   private readonly fallback = new Map<string, string>();
 
   constructor(private readonly storage: Storage | undefined = browserStorage()) {}
@@ -50,8 +51,10 @@ export class BrowserPendingWrites implements PendingWrites {
 
   exclusive<T>(name: string, work: () => Promise<T>): Promise<T> {
     const locks = (globalThis.navigator as Navigator | undefined)?.locks;
-    if (locks === undefined) return this.queues.run(name, work);
-    return locks.request(`${keyPrefix}${name}`, work) as Promise<T>;
+    if (locks !== undefined) return locks.request(`${keyPrefix}${name}`, work) as Promise<T>;
+    const run = this.tail.then(work, work);
+    this.tail = run.catch(() => undefined);
+    return run;
   }
 
   private texts(): [string, string][] {

@@ -18,7 +18,7 @@ import type { AppUser } from '@content/data/models/user/AppUser';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import type { CompletionOptions, LaterRefusal, MediaRepo } from '@content/domain/MediaRepo';
 import { type DocumentDb, Timestamp, type WriteData } from '@platform/document_db';
-import { MemoryPendingWrites, type PendingWrites } from '@platform/pending_writes';
+import type { PendingWrites } from '@platform/pending_writes';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 import { pendingWritesKey } from '../services/pendingWritesKey';
 import {
@@ -41,8 +41,8 @@ export interface MediaProgressDeps {
   readonly db: DocumentDb;
   readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser'>;
   readonly engagement: Pick<CleverTapProvider, 'record'>;
-  /** Where a completion waits until the backend has it; for this repository's life when absent. */
-  readonly pending?: PendingWrites;
+  /** Where a completion waits until the backend has it. */
+  readonly pending: PendingWrites;
 }
 
 const restartFailed = 'Failed to restartCourseProgress';
@@ -71,15 +71,11 @@ function signedIn(user: AppUser | undefined): { user: AppUser; uid: string } {
  * The signed-in record shows the new values at once and goes back when the write fails.
  */
 export class MediaRepoImpl implements MediaRepo {
-  private readonly pending: PendingWrites;
-
   /** The name look-up needs only the catalogue; recording progress needs `progress` too. */
   constructor(
     private readonly catalogue: MediaCatalogue,
     private readonly progress?: MediaProgressDeps,
-  ) {
-    this.pending = progress?.pending ?? new MemoryPendingWrites();
-  }
+  ) {}
 
   async classCompleted(
     mediaId: string,
@@ -87,8 +83,7 @@ export class MediaRepoImpl implements MediaRepo {
     { skipProgress = false, onRefused }: CompletionOptions = {},
   ): Promise<Result<string>> {
     try {
-      const { db, session, engagement } = this.backend();
-      const { pending } = this;
+      const { db, session, engagement, pending } = this.backend();
       const { user, uid } = signedIn(session.getUser());
       const media = this.catalogue.mediaMap.get(mediaId);
       const course = media?.type === MediaType.COURSE ? (media as CourseModel) : undefined;
@@ -172,11 +167,11 @@ export class MediaRepoImpl implements MediaRepo {
   /** Kept on the device until the backend has it, as a completion is: a union, so sending it again changes nothing. */
   async completeClass(mediaId: string, { onRefused }: LaterRefusal = {}): Promise<Result<string>> {
     try {
-      const { db, session } = this.backend();
+      const { db, session, pending } = this.backend();
       const { uid } = signedIn(session.getUser());
       const kept = { uid, mediaId };
-      keepCompletedClass(this.pending, kept);
-      const stored = sendCompletedClass(db, this.pending, kept);
+      keepCompletedClass(pending, kept);
+      const stored = sendCompletedClass(db, pending, kept);
       if (onRefused === undefined) await stored;
       else stored.catch((error: unknown) => onRefused(completedClassError(error)));
       return 'Complete Class added to user collection';

@@ -7,7 +7,7 @@ import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { provider } from '@content/core/utils/StateScope';
 import type { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
-import { MemoryPendingWrites, type PendingWrites } from '@platform/pending_writes';
+import type { PendingWrites } from '@platform/pending_writes';
 import { type AuthProvider, authProvider } from './AuthProvider';
 import { type NetworkProvider, networkProvider } from './NetworkProvider';
 
@@ -30,10 +30,7 @@ export class SyncUserAnalytics extends ChangeNotifier {
     private readonly mediaRepo: Pick<MediaRepoImpl, 'getMediaIdFromName'>,
     private readonly repo: UserSyncRepo,
     private readonly session: Pick<AuthProvider, 'getUser'>,
-    private readonly outbox: ViewOutbox = {
-      pending: new MemoryPendingWrites(),
-      network: { connectionStatus: 'mobile' },
-    },
+    private readonly outbox: ViewOutbox,
   ) {
     super();
   }
