@@ -31,6 +31,8 @@ import { FakeCastReceiver } from '@platform/media/castFake';
 import { type EmbeddedVideo, EmbeddedVideoPlayers } from '@platform/media/embedded';
 import { EmbeddedMessaging } from '@platform/messaging/embedded';
 import { EmbeddedLocalNotifications } from '@platform/notifications/embedded';
+import type { PendingWrites } from '@platform/pending_writes';
+import { MemoryPendingWrites } from '@platform/pending_writes/memory';
 import type { PreferenceValue } from '@platform/preferences';
 import { MemoryPreferences } from '@platform/preferences/memory';
 import { createNodeSqlEngine } from '@platform/sqlite/node';
@@ -101,6 +103,8 @@ interface TestBrowser {
   readonly files: NodeFiles;
   readonly preferences: Map<string, PreferenceValue>;
   readonly localStorage: ReturnType<typeof memoryStorage>;
+  /** What the browser's local storage keeps of the writes waiting for the backend. */
+  readonly pendingWrites: PendingWrites;
   readonly tabs: Set<unknown>;
 }
 
@@ -132,6 +136,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     files: await NodeFiles.temporary(),
     preferences: new Map(),
     localStorage: memoryStorage(),
+    pendingWrites: new MemoryPendingWrites(),
     tabs: new Set(),
   };
   const { name, indexedDB, files } = browser;
@@ -153,6 +158,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
       return policy.authorize(request);
     },
   });
+  const connectivity = new MemoryConnectivity();
   await files.createFolder('/documents');
   const store = new BoxStore(files, '/documents');
   store.registerAdapter(new TimestampAdapter());
@@ -212,13 +218,14 @@ export async function createTestApp(options: TestAppOptions = {}) {
     audioPlayers,
     cast: async () => castReceiver,
     imageCache,
-    connectivity: new MemoryConnectivity(),
+    connectivity,
     links: new EmbeddedLinkSource(),
     engagement,
     attribution: new RecordingAttribution(),
     openPreferences: async () => new MemoryPreferences(browser.preferences),
     // What the browser's local storage keeps (the first screen kept for the next start).
     restoredStart: browser.localStorage,
+    pendingWrites: browser.pendingWrites,
     // The trusted operations run past the rules, as the partner's console writes.
     callables,
   });
@@ -291,6 +298,8 @@ export async function createTestApp(options: TestAppOptions = {}) {
     uid,
     /** What another tab of this browser opens: the database, the files, the preferences and the local storage. */
     browser,
+    /** The device's connectivity monitor: `change("none")` cuts the connection. */
+    connectivity,
     errors,
     /** The contexts of the errors reported so far. */
     errorContexts: () => errors.map((e) => e.context),

@@ -34,6 +34,7 @@ import type { Messaging } from '@platform/messaging';
 import { lazyLocalNotifications } from '@platform/notifications/lazy';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
+import { BrowserPendingWrites } from '@platform/pending_writes/browser';
 import { BrowserPreferences } from '@platform/preferences/browser';
 import { browserRestoredStartStorage } from '@platform/restored_start/browser';
 import { withStoredFiles } from '@platform/storage/storedFilesHttp';
@@ -293,6 +294,8 @@ async function startApp(mount: () => Root): Promise<void> {
     openPreferences: () => BrowserPreferences.open(),
     showToast: (message) => showCustomToast(I18nService.i18n(message)),
     restoredStart: browserRestoredStartStorage(),
+    pendingWrites: new BrowserPendingWrites(),
+    sendPendingAfter: firstScreenSettled,
   });
   app.run();
   if (__TEST_BRIDGE__) {

@@ -9,6 +9,7 @@ import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
 import { fileStorageKey } from '@app/data/services/fileStorageKey';
+import { pendingWritesKey } from '@app/data/services/pendingWritesKey';
 import { tusTransportKey, videoHostKey } from '@app/data/services/videoHostKey';
 import { localStoreKey } from '@app/domain/providers/HiveProvider';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
@@ -34,6 +35,7 @@ import type { LinkSource } from '@platform/links';
 import type { AudioPlayers, CastNative, VideoPlayers } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import type { LocalNotifications } from '@platform/notifications';
+import type { PendingWrites } from '@platform/pending_writes';
 import type { PreferenceStore } from '@platform/preferences';
 import { type RestoredStartStorage, RestoredStartStore } from '@platform/restored_start';
 import type { FileStorage } from '@platform/storage';
@@ -79,6 +81,10 @@ export interface AppPlatform {
   readonly callables?: Callables;
   /** Where the last visit's first screen is kept (the browser's local storage); without it none is. */
   readonly restoredStart?: RestoredStartStorage | undefined;
+  /** Where completions and views wait until the backend has them. */
+  readonly pendingWrites: PendingWrites;
+  /** When what the device kept starts being sent (its code arrives then); at once without it. */
+  readonly sendPendingAfter?: Promise<unknown>;
 }
 
 /** One app: its singletons and its content services, which live as long as it. */
@@ -120,6 +126,7 @@ export function registerApp(platform: AppPlatform): App {
     mediaBoxName: platform.projectId,
   });
   locator.registerSingleton(connectivityKey, platform.connectivity);
+  locator.registerSingleton(pendingWritesKey, platform.pendingWrites);
   locator.registerSingleton(documentsFolderKey, async () => platform.documentsFolder);
   const restoredStart = new RestoredStartStore(platform.restoredStart, platform.projectId);
   locator.registerSingleton(restoredStartKey, restoredStart);
@@ -144,6 +151,8 @@ export function registerApp(platform: AppPlatform): App {
     urls: device.urls,
     showToast: platform.showToast ?? (() => {}),
   });
+  let pendingWritesStarted: Promise<() => void> | undefined;
+  let disposed = false;
   return {
     locator,
     content,
@@ -152,7 +161,26 @@ export function registerApp(platform: AppPlatform): App {
       SentryHelper.setSink(crashReportsSink(platform.crashReports));
       content.run();
       setAnalyticsSink(platform.analytics);
+      // What the device kept is sent by code that arrives after the first screen's.
+      pendingWritesStarted ??= Promise.resolve(platform.sendPendingAfter)
+        .catch(() => undefined)
+        .then(() => import('@app/domain/providers/pendingWritesSync'))
+        .then(({ pendingWritesSync }) =>
+          disposed
+            ? () => {}
+            : pendingWritesSync({
+                db: platform.documentDb,
+                pending: platform.pendingWrites,
+                auth: platform.auth,
+                connectivity: platform.connectivity,
+                crashReports: platform.crashReports,
+              }),
+        );
     },
-    dispose: () => content.dispose(),
+    dispose: () => {
+      disposed = true;
+      void pendingWritesStarted?.then((stop) => stop());
+      content.dispose();
+    },
   };
 }

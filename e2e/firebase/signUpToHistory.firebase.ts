@@ -1,25 +1,13 @@
 import { Timestamp } from '@platform/document_db';
 import { expect, test } from '@playwright/test';
-import { AccountSession } from '../pages/AccountSession';
-import { activeRoute } from '../pages/activeRoute';
 import { CategoriesTabPage } from '../pages/CategoriesTabPage';
 import { CategoryDetailPage } from '../pages/CategoryDetailPage';
 import { ClassCompletePage } from '../pages/ClassCompletePage';
 import { ClassesPage } from '../pages/ClassesPage';
-import { IntroVideoPage, QuestionnairePage } from '../pages/QuestionnairePage';
-import { RegisterPage } from '../pages/RegisterPage';
 import { VideoPlayerPage } from '../pages/VideoPlayerPage';
-import { WelcomePage } from '../pages/WelcomePage';
-import { firestoreEmulatorVariable, journeyProjectId } from './journeySettings';
+import { firestoreEmulator, registerToHome } from './firebaseMember';
+import { journeyProjectId } from './journeySettings';
 import { ownerDb } from './ownerDb';
-
-/** The emulator the global setup started, or undefined where none is installed (the setup said so). */
-function firestoreEmulator(): { host: string; port: number } | undefined {
-  const address = process.env[firestoreEmulatorVariable];
-  if (!address) return undefined;
-  const at = address.lastIndexOf(':');
-  return { host: address.slice(0, at), port: Number(address.slice(at + 1)) };
-}
 
 test('on the Firebase emulators, a new member registers, answers the questionnaire, completes a class from home, and the History record is stored', async ({
   page,
@@ -28,28 +16,7 @@ test('on the Firebase emulators, a new member registers, answers the questionnai
   test.skip(emulator === undefined, 'No Firestore emulator is installed here');
   if (emulator === undefined) return;
 
-  const session = new AccountSession(page);
-  await session.open();
-  await new WelcomePage(page).join.click();
-  await new RegisterPage(page).register(`member-${crypto.randomUUID()}@example.com`, 'Noa Lind', 'a long password');
-  await expect.poll(() => activeRoute(page), { timeout: 15_000 }).toBe('/onBoardingQa');
-  const uid = await session.memberId();
-  expect(uid).not.toBeNull();
-
-  // Through quickly: the sheets' first rows are 139 cm and 66 lbs.
-  const questionnaire = new QuestionnairePage(page);
-  await questionnaire.option('I am new to yoga').click();
-  await questionnaire.next.click();
-  await questionnaire.option('Better sleep').click();
-  await questionnaire.next.click();
-  await questionnaire.pickMeasure('Select Height', [['Unit', 'cm']]);
-  await questionnaire.next.click();
-  await questionnaire.pickMeasure('Select Weight', [['Pounds', '66']]);
-  await questionnaire.next.click();
-  await questionnaire.next.click();
-  await expect.poll(() => activeRoute(page)).toBe('/onBoardingVideo');
-  await new IntroVideoPage(page).skip.click();
-  await expect.poll(() => activeRoute(page)).toBe('/home');
+  const uid = await registerToHome(page);
 
   const tab = new CategoriesTabPage(page);
   await tab.card('Start Here').click();

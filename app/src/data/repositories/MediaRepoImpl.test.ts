@@ -58,7 +58,12 @@ async function start({ member: fields = member, documents, signedIn = true }: St
     sending.push(sent);
     return sent;
   };
-  const repo = new MediaRepoImpl(app.content.media, { db: app.db, session: holder, engagement: { record } });
+  const repo = new MediaRepoImpl(app.content.media, {
+    db: app.db,
+    session: holder,
+    engagement: { record },
+    pending: app.browser.pendingWrites,
+  });
   if (signedIn) {
     const loaded = documents === undefined ? 2 : 0;
     await vi.waitFor(() => expect(holder.getUserHistory()?.length).toBe(loaded));

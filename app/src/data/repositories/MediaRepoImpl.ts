@@ -7,6 +7,7 @@ import { documentDbProvider, mediaServiceProvider } from '@content/core/service/
 import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import type { ClassModel } from '@content/data/models/media/ClassModel';
@@ -15,9 +16,20 @@ import type { RoutineModel } from '@content/data/models/media/RoutineModel';
 import { type CourseModel, ZoVDataParser } from '@content/data/models/media/records';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
-import type { MediaRepo } from '@content/domain/MediaRepo';
-import { type DocumentDb, FieldTransform, Timestamp, type WriteData } from '@platform/document_db';
+import type { CompletionOptions, LaterRefusal, MediaRepo } from '@content/domain/MediaRepo';
+import { type DocumentDb, Timestamp, type WriteData } from '@platform/document_db';
+import type { PendingWrites } from '@platform/pending_writes';
 import { isPlainDocumentId } from '../helper/isPlainDocumentId';
+import { pendingWritesKey } from '../services/pendingWritesKey';
+import {
+  completedClassError,
+  completionError,
+  type KeptCompletion,
+  keepCompletedClass,
+  keepCompletion,
+  sendCompletedClass,
+  sendCompletion,
+} from './completionOutbox';
 
 /** What the repository reads of the catalogue: the media map, in its insertion order. */
 export interface MediaCatalogue {
@@ -29,10 +41,10 @@ export interface MediaProgressDeps {
   readonly db: DocumentDb;
   readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser'>;
   readonly engagement: Pick<CleverTapProvider, 'record'>;
+  /** Where a completion waits until the backend has it. */
+  readonly pending: PendingWrites;
 }
 
-const completionFailed = 'Failed to update class complete data';
-const completeClassFailed = 'failed complete class add process';
 const restartFailed = 'Failed to restartCourseProgress';
 
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
@@ -54,7 +66,8 @@ function signedIn(user: AppUser | undefined): { user: AppUser; uid: string } {
 
 /**
  * The member's progress over the catalogue. A completion writes its History record and the user document's
- * counters in one batch, so the two never disagree: a failed completion leaves neither, and may be retried.
+ * counters in one batch, so the two never disagree: a failed completion leaves neither, and may be retried. The
+ * device keeps the batch until the backend has it, and sends it again after a reload (`completionOutbox`).
  * The signed-in record shows the new values at once and goes back when the write fails.
  */
 export class MediaRepoImpl implements MediaRepo {
@@ -67,10 +80,10 @@ export class MediaRepoImpl implements MediaRepo {
   async classCompleted(
     mediaId: string,
     dayCompleted: number,
-    { skipProgress = false }: { skipProgress?: boolean } = {},
+    { skipProgress = false, onRefused }: CompletionOptions = {},
   ): Promise<Result<string>> {
     try {
-      const { db, session, engagement } = this.backend();
+      const { db, session, engagement, pending } = this.backend();
       const { user, uid } = signedIn(session.getUser());
       const media = this.catalogue.mediaMap.get(mediaId);
       const course = media?.type === MediaType.COURSE ? (media as CourseModel) : undefined;
@@ -78,7 +91,6 @@ export class MediaRepoImpl implements MediaRepo {
       const now = DateTime.now();
       const offset = Math.trunc(now.timeZoneOffsetMinutes) || 0;
       const record: WriteData = {
-        DateCompleted: Timestamp.fromMicros(now.microsecondsSinceEpoch),
         timeZoneOffset: offset,
         NameCompleted: media?.name ?? null,
         mediaId,
@@ -118,39 +130,53 @@ export class MediaRepoImpl implements MediaRepo {
       if (courseProgress) counters.course_progress = courseProgress;
       counters.TotalTime = totalTime;
 
-      const userRef = db.doc(`user/${uid}`);
-      const batch = db.batch();
-      batch.set(userRef.collection('History').doc(), record);
-      batch.set(userRef, counters, { merge: true });
+      const kept: KeptCompletion = {
+        uid,
+        historyId: db.doc(`user/${uid}`).collection('History').doc().id,
+        record,
+        completedMicros: now.microsecondsSinceEpoch,
+        counters,
+      };
+      // Kept on the device before it is sent: a reload or a lost connection does not lose it.
+      if (!keepCompletion(pending, kept)) logger.warning('The completion is kept for this page only');
       const updated = user.copyWith({ streak, sessions, totalTime, ...(courseProgress ? { courseProgress } : {}) });
       session.setUser(updated);
-      try {
-        await batch.commit();
-      } catch (error) {
-        if (session.getUser() === updated) session.setUser(user);
-        throw error;
-      }
-      // Sent once the progress is stored, so a retried completion never reports the same day twice.
-      if (event) {
-        const progressed = event;
-        Promise.resolve()
-          .then(() => engagement.record(progressed))
-          .catch((error: unknown) => reportError(error, 'Course Progress event'));
-      }
+      const stored = sendCompletion(db, pending, kept).then(
+        () => {
+          // Sent once the progress is stored, so a retried completion never reports the same day twice.
+          if (event) {
+            const progressed = event;
+            Promise.resolve()
+              .then(() => engagement.record(progressed))
+              .catch((error: unknown) => reportError(error, 'Course Progress event'));
+          }
+        },
+        (error: unknown) => {
+          if (session.getUser() === updated) session.setUser(user);
+          throw error;
+        },
+      );
+      if (onRefused === undefined) await stored;
+      else stored.catch((error: unknown) => onRefused(completionError(error)));
       return 'Class Complete done';
     } catch (error) {
-      return new AppError(completionFailed, failureText(error), error);
+      return completionError(error);
     }
   }
 
-  async completeClass(mediaId: string): Promise<Result<string>> {
+  /** Kept on the device until the backend has it, as a completion is: a union, so sending it again changes nothing. */
+  async completeClass(mediaId: string, { onRefused }: LaterRefusal = {}): Promise<Result<string>> {
     try {
-      const { db, session } = this.backend();
+      const { db, session, pending } = this.backend();
       const { uid } = signedIn(session.getUser());
-      await db.doc(`user/${uid}`).update({ completed_classes: FieldTransform.arrayUnion(mediaId) });
+      const kept = { uid, mediaId };
+      keepCompletedClass(pending, kept);
+      const stored = sendCompletedClass(db, pending, kept);
+      if (onRefused === undefined) await stored;
+      else stored.catch((error: unknown) => onRefused(completedClassError(error)));
       return 'Complete Class added to user collection';
     } catch (error) {
-      return new AppError(completeClassFailed, failureText(error), error);
+      return completedClassError(error);
     }
   }
 
@@ -204,5 +230,6 @@ export const mediaRepoProvider = provider(
       session: scope.read(authProvider),
       // Read on the first event, so the name look-up of the history copy needs no engagement services.
       engagement: { record: async (event) => scope.read(cleverTapProvider).record(event) },
+      pending: scope.locator.get(pendingWritesKey),
     }),
 );

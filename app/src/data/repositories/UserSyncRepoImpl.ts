@@ -50,9 +50,9 @@ export class UserSyncRepoImpl implements UserSyncRepo {
   /**
    * Reads and appends in one transaction, so views counted on several devices at once are all kept. A transaction
    * the database aborted under contention runs again after a back-off; views dropped once the reruns are spent
-   * are reported.
+   * are reported. A backend out of reach answers false and leaves the views to be sent again.
    */
-  async updateMediaCount(mediaId: string, memberIds: readonly string[]): Promise<void> {
+  async updateMediaCount(mediaId: string, memberIds: readonly string[]): Promise<boolean> {
     try {
       const ref = this.db.collection(mediaAnalytics).doc(documentId(mediaId, 'media id'));
       for (let attempt = 1; ; attempt += 1) {
@@ -62,7 +62,7 @@ export class UserSyncRepoImpl implements UserSyncRepo {
             if (!Array.isArray(views)) throw new Error(`"views" of ${mediaId} is not a list`);
             transaction.set(ref, { views: [...views, ...memberIds] }, { merge: true });
           });
-          return;
+          return true;
         } catch (error) {
           if (!aborted(error)) throw error;
           if (attempt >= viewAttempts) {
@@ -74,6 +74,7 @@ export class UserSyncRepoImpl implements UserSyncRepo {
       }
     } catch (error) {
       logged('updateMediaCount')(error);
+      return !(error instanceof DocumentDbError && error.code === 'unavailable');
     }
   }
 

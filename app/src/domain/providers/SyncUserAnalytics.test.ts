@@ -9,6 +9,7 @@ import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import { accessRules, authorizeWith } from '@platform/auth/accessPolicy';
 import { FieldTransform, Timestamp } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { MemoryPendingWrites } from '@platform/pending_writes/memory';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
 import { inAppMigration } from './inAppMigration';
@@ -46,7 +47,10 @@ async function analytics(user: AppUser | undefined, options: { name?: string; in
   });
   opened.push(db);
   const holder = { getUser: () => session, setUser: (next: AppUser | undefined) => (session = next) };
-  const sync = new SyncUserAnalytics(new MediaRepoImpl({ mediaMap: catalogue }), new UserSyncRepoImpl(db), holder);
+  const sync = new SyncUserAnalytics(new MediaRepoImpl({ mediaMap: catalogue }), new UserSyncRepoImpl(db), holder, {
+    pending: new MemoryPendingWrites(),
+    network: { connectionStatus: 'wifi' },
+  });
   /** What is stored, read as the console would: without the members' rules. */
   const unruled = async () => {
     const reader = await EmbeddedDocumentDb.open({ name, indexedDB });

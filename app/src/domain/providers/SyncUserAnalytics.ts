@@ -1,11 +1,21 @@
 import { type MediaRepoImpl, mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { userSyncRepoProvider } from '@app/data/repositories/UserSyncRepoImpl';
+import { keepView, sendKeptViews } from '@app/data/repositories/viewOutbox';
+import { pendingWritesKey } from '@app/data/services/pendingWritesKey';
 import { isAppError } from '@content/core/error/AppError';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { provider } from '@content/core/utils/StateScope';
 import type { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import type { UserSyncRepo } from '@content/domain/UserSyncRepo';
+import type { PendingWrites } from '@platform/pending_writes';
 import { type AuthProvider, authProvider } from './AuthProvider';
+import { type NetworkProvider, networkProvider } from './NetworkProvider';
+
+/** Where views wait until the backend has counted them, and whether it can be reached now. */
+export interface ViewOutbox {
+  readonly pending: PendingWrites;
+  readonly network: Pick<NetworkProvider, 'connectionStatus'>;
+}
 
 /**
  * Adds the signed-in member to the analytics documents: a view when a player opens or a course
@@ -20,13 +30,21 @@ export class SyncUserAnalytics extends ChangeNotifier {
     private readonly mediaRepo: Pick<MediaRepoImpl, 'getMediaIdFromName'>,
     private readonly repo: UserSyncRepo,
     private readonly session: Pick<AuthProvider, 'getUser'>,
+    private readonly outbox: ViewOutbox,
   ) {
     super();
   }
 
+  /**
+   * The view is taken now and kept on the device; it is counted at once with a connection, or once the connection
+   * returns (`pendingWritesSync`).
+   */
   async incrementSingleMediaCount(mediaId: string): Promise<void> {
     const uid = this.memberId();
-    if (uid !== undefined) await this.repo.updateMediaCount(mediaId, [uid]);
+    if (uid === undefined) return;
+    const { pending, network } = this.outbox;
+    keepView(pending, uid, mediaId);
+    if (network.connectionStatus !== 'none') await sendKeptViews(this.repo, pending, uid);
   }
 
   /** Adds the member under each present answer, one question after the other. */
@@ -90,5 +108,8 @@ export class SyncUserAnalytics extends ChangeNotifier {
 export const syncUserAnalyticsProvider = provider(
   '_syncUserAnalytics',
   (scope) =>
-    new SyncUserAnalytics(scope.read(mediaRepoProvider), scope.read(userSyncRepoProvider), scope.read(authProvider)),
+    new SyncUserAnalytics(scope.read(mediaRepoProvider), scope.read(userSyncRepoProvider), scope.read(authProvider), {
+      pending: scope.locator.get(pendingWritesKey),
+      network: scope.read(networkProvider),
+    }),
 );

@@ -1,4 +1,5 @@
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
@@ -39,21 +40,19 @@ afterEach(async () => {
   await closeTestApps();
 });
 
-async function playerFor(options: { online?: boolean; stored?: Record<string, Record<string, unknown>> } = {}) {
+async function playerFor(options: { stored?: Record<string, Record<string, unknown>> } = {}) {
   const t = await createTestApp({ catalogue, sounds, member: { Sessions: 4, course_progress: { week: 3 } } });
   const b = { ...t, ...(await playbackParts(t)) };
   setCurrentLanguage('fr-FR');
   // The sleep timer and the pretend sound run on the fake clock; the embedded backend keeps its own scheduling.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'] });
   const steps: string[] = [];
-  const network = { connectionStatus: options.online === false ? ('none' as const) : ('wifi' as const) };
   const viewModel = new AudioPlayerViewModel({
     session: b.session,
     catalogue: b.content.media,
     completion: b.mediaRepo,
     engagement: b.events,
     localStore: { getMedia: (id) => options.stored?.[id] },
-    network,
     deepLinks: { createDeepLink: async () => {} },
     players: t.audioPlayers,
     crashReports: b.crashReports,
@@ -82,7 +81,7 @@ async function playerFor(options: { online?: boolean; stored?: Record<string, Re
     await vi.waitFor(() => expect(player().value.processingState).toBe('ready'));
   };
   const completedClasses = async () => ((await b.userDocument())?.completed_classes as string[] | undefined) ?? [];
-  return { viewModel, b, t, steps, player, open, completedClasses, network };
+  return { viewModel, b, t, steps, player, open, completedClasses };
 }
 
 type Timer = 'none' | 'running' | 'paused' | 'fired';
@@ -192,7 +191,7 @@ describe('the audio player', () => {
     expect(await p.b.userDocument()).toMatchObject({ Sessions: 5, course_progress: { week: 4 } });
   });
 
-  it('plays a download from its file offline, and at its end only closes', async () => {
+  it('plays a download from its file offline, and at its end records it and opens the class-complete screen', async () => {
     const stored = {
       drift: {
         docId: 'drift',
@@ -202,7 +201,8 @@ describe('the audio player', () => {
         'audio-url': '/documents/downloads/drift.webm',
       },
     };
-    const p = await playerFor({ online: false, stored });
+    const p = await playerFor({ stored });
+    p.t.connectivity.change('none');
     await p.open(new PlayerArgs('drift'));
     expect(p.t.audioPlayers.session.item).toMatchObject({
       id: 'drift',
@@ -211,14 +211,16 @@ describe('the audio player', () => {
     await p.viewModel.togglePlay();
     await p.player().seek(10 * minute - second);
     await vi.advanceTimersByTimeAsync(2 * second);
-    await vi.waitFor(() => expect(p.steps).toEqual(['pop', 'toast: Class completed']));
-    expect(await p.b.historyCount()).toBe(0);
+    await vi.waitFor(() => expect(p.steps).toEqual(['toast: Class completed', 'complete']));
+    expect(await p.b.historyCount()).toBe(1);
   });
 
   it('after a failed record stays open and says so; the next end records once', async () => {
     const p = await playerFor();
     await p.open(new PlayerArgs('calm'));
-    p.b.refuseWrites();
+    // The member's record names no account: there is no one to record it for.
+    const member = p.b.session.getUser();
+    p.b.session.setUser(new AppUser({ uID: '' }));
     await p.viewModel.togglePlay();
     await p.player().seek(10 * minute - second);
     await vi.advanceTimersByTimeAsync(2 * second);
@@ -230,7 +232,7 @@ describe('the audio player', () => {
     );
     expect(await p.b.historyCount()).toBe(0);
 
-    p.b.refuseWrites(false);
+    p.b.session.setUser(member);
     await p.viewModel.togglePlay();
     await p.player().seek(10 * minute - second);
     await vi.advanceTimersByTimeAsync(2 * second);

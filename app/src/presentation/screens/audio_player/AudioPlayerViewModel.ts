@@ -8,7 +8,6 @@ import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import { deepLinkProvider, type FirebaseDeepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
-import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -180,18 +179,13 @@ export class AudioPlayerViewModel extends AudioScreenViewModel<AudioPlayerView> 
 
   /** Records the completion once per success; a failure leaves nothing behind, so the next end tries again. */
   async classCompleted(args: PlayerArgs): Promise<void> {
-    if (this.deps.network.connectionStatus === 'none') {
-      this.view.pop();
-      return;
-    }
     if (this.isCompleting) return;
     this.isCompleting = true;
     const outcome = await recordCompletion(this.deps, args);
     if (outcome !== 'recorded') {
       this.isCompleting = false;
       this.loopCompleted = false;
-      if (outcome === 'offline') this.view.pop();
-      else if (!this.disposed) this.view.showError(outcome.title);
+      if (!this.disposed) this.view.showError(outcome.title);
       return;
     }
     const timerRunning = this.sleepTimer?.isActive === true && this.timerChoice !== 0;
@@ -199,7 +193,9 @@ export class AudioPlayerViewModel extends AudioScreenViewModel<AudioPlayerView> 
       if (!this.disposed) this.view.navigateToComplete();
       return;
     }
-    await this.deps.completion.completeClass(this.completedClassId(args));
+    await this.deps.completion.completeClass(this.completedClassId(args), {
+      onRefused: (error) => logger.warning(`${error.title}  ${error.description}`),
+    });
     if (timerRunning && !this.disposed) this.view.pop();
   }
 
@@ -265,7 +261,6 @@ export const audioPlayerViewModel = screenViewModel(
       completion: scope.read(mediaRepoProvider),
       engagement: { record: (event) => scope.read(cleverTapProvider).record(event) },
       localStore: scope.read(hiveProvider),
-      network: scope.read(networkProvider),
       deepLinks: { createDeepLink: (media) => scope.read(deepLinkProvider).createDeepLink(media) },
       players: locator.get(audioPlayersKey),
       crashReports: locator.get(sessionServicesKey).crashReports,

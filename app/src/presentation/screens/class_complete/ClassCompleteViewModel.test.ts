@@ -114,8 +114,10 @@ describe('the class-complete screen', () => {
     b.refuseWrites();
     await viewModel.initAfterLoad(new PlayerArgs('flow'));
     expect(eventNames()).toEqual(['Content Ended']);
-    expect(b.crashReports.reports).toContainEqual(
-      expect.objectContaining({ message: expect.stringMatching(/^failed complete class add process, /) }),
+    await vi.waitFor(() =>
+      expect(b.crashReports.reports).toContainEqual(
+        expect.objectContaining({ message: expect.stringMatching(/^failed complete class add process, /) }),
+      ),
     );
   });
 

@@ -99,7 +99,10 @@ export class ClassCompleteViewModel extends BaseViewModel<ClassCompleteView> {
       : `${t(item.name ?? '')} ${t(typeText(item).toUpperCase())}`;
     this.quote = t((item as { readonly affirmation?: string }).affirmation ?? '');
     if (course) this.isFavorite = favorites.checkFavorite(item.documentId ?? '');
-    const completed = await mediaRepo.completeClass(item.documentId ?? '');
+    // The screen does not wait for the backend; its refusal is reported as a failure then would be.
+    const completed = await mediaRepo.completeClass(item.documentId ?? '', {
+      onRefused: (error) => this.report(error, () => {}),
+    });
     await this.contentEnded(item);
     if (course && ZoVDataParser.numberOfMediaItems(course) === args.dayCompleted + 1) {
       await engagement.record(EngagementEvent.contentEnded('Course', course.name ?? ''));

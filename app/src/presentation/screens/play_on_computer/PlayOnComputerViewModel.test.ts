@@ -1,5 +1,6 @@
 import { PlayOnComputerRepoImpl } from '@app/data/repositories/PlayOnComputerRepoImpl';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -28,7 +29,6 @@ async function screen() {
     session: parts.session,
     catalogue: t.content.media,
     completion: parts.mediaRepo,
-    network: { connectionStatus: 'wifi' },
     crashReports: t.crashReports,
     handOver: new PlayOnComputerRepoImpl(t.db),
   });
@@ -123,13 +123,11 @@ describe('play on a computer', () => {
   });
 
   it('"Mark complete" that fails keeps the member on the screen with the failure shown', async () => {
-    const { t, parts, viewModel, seen } = await screen();
+    const { parts, viewModel, seen } = await screen();
     viewModel.initAfterLoad(new PlayerArgs('flow'));
-    t.refuseWrites();
+    parts.session.setUser(new AppUser({ uID: '' }));
     await viewModel.classCompleted(new PlayerArgs('flow'));
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatch(/^toast /);
-    t.refuseWrites(false);
+    expect(seen).toEqual(['toast Failed to update class complete data']);
     expect(await parts.historyCount()).toBe(0);
   });
 });

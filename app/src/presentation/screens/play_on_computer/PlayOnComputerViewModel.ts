@@ -3,7 +3,6 @@ import { mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { playOnComputerRepoProvider } from '@app/data/repositories/PlayOnComputerRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { type AppError, isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -82,10 +81,6 @@ export class PlayOnComputerViewModel extends BaseViewModel<PlayOnComputerView> {
   /** Records the completion as the video player does, then the class-complete screen takes this one's place. */
   async classCompleted(args: PlayerArgs): Promise<void> {
     const outcome = await recordCompletion(this.deps, args);
-    if (outcome === 'offline') {
-      this.view.showToast('Please Try Again Later');
-      return;
-    }
     if (isAppError(outcome)) {
       this.view.showToast(outcome.title);
       return;
@@ -117,7 +112,6 @@ export const playOnComputerViewModelProvider = provider(
       session: scope.read(authProvider),
       catalogue: scope.read(mediaServiceProvider()),
       completion: scope.read(mediaRepoProvider),
-      network: scope.read(networkProvider),
       crashReports: scope.locator.get(sessionServicesKey).crashReports,
       handOver: scope.read(playOnComputerRepoProvider),
     }),

@@ -304,15 +304,15 @@ describe('the routine player', () => {
     expect(p.clock.running).toBe(0);
   });
 
-  it('offline it only closes at the end and records nothing', async () => {
+  it('offline it records the routine at its end and opens the class-complete screen', async () => {
     const p = await playerFor({ online: false });
     await p.viewModel.initAfterLoad(new PlayerArgs('plain'));
     // Offline every step stays, with the downloaded exercise (here: none, so no video).
     expect(p.viewModel.exerciseSteps).toHaveLength(2);
     p.viewModel.nextVideo();
     p.viewModel.nextVideo();
-    await vi.waitFor(() => expect(p.steps).toEqual(['step 1', 'finished', 'pop']));
-    expect(await p.t.historyCount()).toBe(0);
+    await vi.waitFor(() => expect(p.steps).toEqual(['step 1', 'finished', 'complete']));
+    expect(await p.t.historyCount()).toBe(1);
   });
 
   it('offline plays a downloaded routine from its stored copy and the exercises’ files', async () => {

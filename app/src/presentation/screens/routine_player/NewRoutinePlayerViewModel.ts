@@ -501,13 +501,9 @@ export class NewRoutinePlayerViewModel extends BaseViewModel<NewRoutinePlayerVie
     this.notifyListeners();
   }
 
-  /** Offline the player only closes; online the completion is recorded, then the class-complete screen opens. */
+  /** The completion is recorded, with a connection or without, then the class-complete screen opens. */
   async classCompleted(args: PlayerArgs): Promise<void> {
     const outcome = await recordCompletion(this.deps, args);
-    if (outcome === 'offline') {
-      this.view.pop();
-      return;
-    }
     if (isAppError(outcome)) {
       if (!this.disposed) this.view.showError(outcome.title);
       return;

@@ -1,5 +1,6 @@
 import { VimeoService } from '@app/data/services/VimeoService';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { AppUser } from '@content/data/models/user/AppUser';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedVideoPlayers } from '@platform/media/embedded';
@@ -140,7 +141,9 @@ describe('the video player', () => {
     const p = await playerFor();
     await p.viewModel.initAfterLoad(new PlayerArgs('stretch'));
     await vi.advanceTimersByTimeAsync(0);
-    p.b.refuseWrites();
+    // The member's record names no account: there is no one to record it for.
+    const member = p.b.session.getUser();
+    p.b.session.setUser(new AppUser({ uID: '' }));
     await p.video().seekTo(100 * second);
     await p.settles(['error: Failed to update class complete data']);
     expect(p.b.crashReports.reports).toContainEqual(
@@ -149,6 +152,7 @@ describe('the video player', () => {
       }),
     );
 
+    p.b.session.setUser(member);
     await p.viewModel.onExit();
     expect(p.steps.at(-1)).toBe('pop');
     expect(await p.b.historyCount()).toBe(0);
@@ -184,7 +188,7 @@ describe('the video player', () => {
     expect(await p.userDocument()).toMatchObject({ course_progress: { week: 2 }, TotalTime: 10 });
   });
 
-  it('plays the downloaded file offline, and at its end only closes', async () => {
+  it('plays the downloaded file offline, and at its end records it and opens the class-complete screen', async () => {
     const stored = {
       flow: {
         docId: 'flow',
@@ -201,8 +205,8 @@ describe('the video player', () => {
     // A receiver never gets a device path; this class has no web address in the catalogue, so nothing casts.
     expect(p.viewModel.castUrl).toBe('');
     await p.video().seekTo(100 * second);
-    await p.settles(['pop']);
-    expect(await p.b.historyCount()).toBe(0);
+    await p.settles(['pop', 'complete']);
+    expect(await p.b.historyCount()).toBe(1);
   });
 
   it('shows a hosted program item at its shape, hands casting its best file, and closes it at 85 % unrecorded', async () => {

@@ -9,7 +9,7 @@ import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import type { HiveProvider } from '@app/domain/providers/HiveProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
-import { networkProvider } from '@app/domain/providers/NetworkProvider';
+import { type NetworkProvider, networkProvider } from '@app/domain/providers/NetworkProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { uprightAgain } from '@app/presentation/screens/video_player/uprightAgain';
@@ -46,6 +46,7 @@ export interface VideoPlayerView {
 }
 
 export interface VideoPlayerDeps extends CompletionDeps {
+  readonly network: Pick<NetworkProvider, 'connectionStatus'>;
   readonly engagement: Pick<CleverTapProvider, 'record'>;
   readonly localStore: Pick<HiveProvider, 'getMedia'>;
   readonly players: VideoPlayers;
@@ -273,13 +274,9 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
     else this.view.pop();
   }
 
-  /** Offline the player only closes; otherwise the completion is recorded, then the class-complete screen opens. */
+  /** The completion is recorded, with a connection or without, then the class-complete screen opens. */
   async classCompleted(args: PlayerArgs): Promise<void> {
     const outcome = await recordCompletion(this.deps, args);
-    if (outcome === 'offline') {
-      this.view.pop();
-      return;
-    }
     if (isAppError(outcome)) {
       this.recordFailed = true;
       if (!this.disposed) this.view.showError(outcome.title);

@@ -22,7 +22,12 @@ export async function playbackParts(t: TestApp) {
   return {
     session,
     events,
-    mediaRepo: new MediaRepoImpl(t.content.media, { db: t.db, session, engagement: events }),
+    mediaRepo: new MediaRepoImpl(t.content.media, {
+      db: t.db,
+      session,
+      engagement: events,
+      pending: t.browser.pendingWrites,
+    }),
     commentRepo: t.scope.read(commentRepoProvider),
     favorites: t.scope.read(favoriteServiceProvider),
     historyCount: async () => (await t.db.collection(`user/${t.uid}/History`).get()).size,

@@ -1,5 +1,5 @@
 import type { AuthProvider } from '@app/domain/providers/AuthProvider';
-import type { NetworkProvider } from '@app/domain/providers/NetworkProvider';
+import { reportCompletionFailure } from '@app/domain/providers/pendingWritesSync';
 import { type AppError, isAppError } from '@content/core/error/AppError';
 import { logger } from '@content/core/utils/logger';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
@@ -13,24 +13,22 @@ export interface CompletionDeps {
   readonly session: Pick<AuthProvider, 'getUser'>;
   readonly catalogue: { readonly mediaMap: ReadonlyMap<string, MediaModel> };
   readonly completion: Pick<MediaRepo, 'classCompleted'>;
-  readonly network: Pick<NetworkProvider, 'connectionStatus'>;
   readonly crashReports: Pick<CrashReports, 'captureMessage'>;
 }
 
 /**
- * Records a played item for the member: nothing offline; a failure is logged and reported, and being one batch it
- * left nothing behind, so the player may try again.
+ * Records a played item for the member, with a connection or without: it is done once the device keeps the record,
+ * which the backend gets when it can. A failure then, or the backend's refusal later, is logged and reported; being
+ * one batch it left nothing behind, so the player may try again.
  */
-export async function recordCompletion(
-  deps: CompletionDeps,
-  args: PlayerArgs,
-): Promise<'offline' | 'recorded' | AppError> {
-  if (deps.network.connectionStatus === 'none') return 'offline';
+export async function recordCompletion(deps: CompletionDeps, args: PlayerArgs): Promise<'recorded' | AppError> {
   const skip = skipProgress(deps.catalogue.mediaMap.get(args.mediaID), args.dayCompleted, deps.session.getUser());
-  const result = await deps.completion.classCompleted(args.mediaID, args.dayCompleted, { skipProgress: skip });
+  const result = await deps.completion.classCompleted(args.mediaID, args.dayCompleted, {
+    skipProgress: skip,
+    onRefused: (error) => reportCompletionFailure(deps.crashReports, error),
+  });
   if (isAppError(result)) {
-    logger.severe(`${result.title}  ${result.description}`);
-    void deps.crashReports.captureMessage(`classComplete Failed: ${result.title}, ${result.description}`);
+    reportCompletionFailure(deps.crashReports, result);
     return result;
   }
   logger.info(result);
