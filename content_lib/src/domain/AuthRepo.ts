@@ -30,8 +30,11 @@ export interface AuthRepo {
   ): Promise<Result<RegisterSuccess>>;
   /** Never fails. */
   logout(): Promise<void>;
-  /** Tells of a change of the signed-in account this tab did not make (another tab's sign-out or sign-in); the answer stops it. */
-  onAccountChangedElsewhere(listener: () => void): () => void;
+  /**
+   * Tells of a change of the signed-in account this tab did not make (another tab's sign-out or sign-in), with the
+   * account's uid now (null when signed out); the answer stops it.
+   */
+  onAccountChangedElsewhere(listener: (uid: string | null) => void): () => void;
   reAuth(credential: AuthCredential): Promise<Result<true>>;
   firebaseResetPassword(email: string): Promise<Result<true>>;
   /**

@@ -171,7 +171,7 @@ export class AuthRepoImpl implements AuthRepo {
    * Calls the listener when the signed-in account becomes another one (another member, or none) without this tab
    * changing it: another tab signed out or in, or the service ended the session.
    */
-  onAccountChangedElsewhere(listener: () => void): () => void {
+  onAccountChangedElsewhere(listener: (uid: string | null) => void): () => void {
     const changes = ownChangesOf(this.auth);
     return this.auth.onAccountChanged((account) => {
       const uid = account?.uid ?? null;
@@ -184,7 +184,7 @@ export class AuthRepoImpl implements AuthRepo {
           if (changes.running > 0 || known === undefined) changes.known = uid;
           else if (uid !== known) {
             changes.known = uid;
-            listener();
+            listener(uid);
           }
         })
         .catch((error: unknown) => reportError(error, 'AuthRepoImpl account changes'));

@@ -398,6 +398,21 @@ describe('sign-out', () => {
     await signedInAs(second.newScope().read(authProvider), uid);
   });
 
+  it("restarts on a member another tab signs up only once their document is there, so the new session's stream never fails", async () => {
+    const first = await createTestApp({ signedIn: false });
+    const second = await createTestApp({ tabOf: first, signedIn: false });
+    await settled(second.scope.read(authProvider));
+
+    // Signing up creates the account first and writes its document after.
+    const account = await first.auth.createAccountWithEmail('ada@example.com', 'correct horse');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(steps).toEqual([]);
+    await (await first.partner()).doc(`user/${account?.uid}`).set({ uID: account?.uid, 'first-name': 'Ada' });
+    await expect.poll(() => steps).toEqual(['restart']);
+    await signedInAs(second.newScope().read(authProvider), account?.uid);
+    expect(second.errors).toEqual([]);
+  });
+
   it('signs out all the same when the token cannot be emptied or retired, and logs both', async () => {
     const lines: string[] = [];
     const stopLog = Logger.root.onRecord((record) => lines.push(record.message));

@@ -40,6 +40,7 @@ export interface AuthProviderDeps {
 
 const print = (message: string) => logger.log(Level.FINE, message);
 const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+const documentWaitMs = 10_000;
 const appleUnavailable = 'Sign in with Apple is not available on this device.';
 
 /**
@@ -59,7 +60,7 @@ export class AuthProvider extends ChangeNotifier {
   constructor(private readonly deps: AuthProviderDeps) {
     super();
     this.startStreamingUserData();
-    this.stopElsewhere = deps.repo.onAccountChangedElsewhere(() => void this.followOtherTab());
+    this.stopElsewhere = deps.repo.onAccountChangedElsewhere((uid) => void this.followOtherTab(uid));
   }
 
   get state(): AuthState {
@@ -200,15 +201,40 @@ export class AuthProvider extends ChangeNotifier {
   }
 
   /** Another tab signed out or signed another member in: this one starts again on the account there is now. */
-  private async followOtherTab(): Promise<void> {
+  private async followOtherTab(uid: string | null): Promise<void> {
     if (this.disposed) return;
     try {
       this.onboardingAnswers = {};
       this.closeSubscriptions();
+      // A member another tab has just signed up has no document for a moment; starting before it arrives would
+      // end this tab's account stream as failed.
+      if (uid !== null) await this.documentOf(uid);
+      if (this.disposed) return;
       await this.leave();
     } catch (error) {
       logger.severe(`Following the sign-in of another tab failed: ${failureText(error)}`, error);
     }
+  }
+
+  /** Resolves once the member's document exists, or after 10 seconds without it. */
+  private documentOf(uid: string): Promise<void> {
+    return new Promise<void>((resolve) => {
+      let finished = false;
+      const done = () => {
+        if (finished) return;
+        finished = true;
+        clearTimeout(timer);
+        stop?.();
+        resolve();
+      };
+      const timer = setTimeout(done, documentWaitMs);
+      // The first event may come before `onSnapshot` returns.
+      let stop: Unsubscribe | undefined;
+      stop = this.deps.documentDb.doc(`user/${uid}`).onSnapshot((snapshot) => {
+        if (snapshot.data() !== undefined) done();
+      }, done);
+      if (finished) stop();
+    });
   }
 
   /** The session's end in this tab: signed out, and the UI tree restarted on the account there is now. */
