@@ -34,6 +34,21 @@ test('a member reads the feed, loads its next pages, likes a post and sees the c
   await expect.poll(() => community.list.evaluate((list) => list.scrollTop)).toBe(0);
 });
 
+test('an expanded post is built collapsed again by a like, as by any change of the feed', async ({ page }) => {
+  const community = new CommunityPage(page);
+  await community.open();
+  await community.scrollTo('post-long-read');
+  const card = community.card('post-long-read');
+  await card.getByRole('button', { name: 'Show more' }).click();
+  await expect(card.getByRole('button', { name: 'Show less' })).toBeVisible();
+  const like = card.getByRole('button', { name: 'Like', exact: true });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.getByRole('button', { name: 'Show more' })).toBeVisible();
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('a member reports a post and is told once it was filed', async ({ page }) => {
   const community = new CommunityPage(page);
   await community.open();

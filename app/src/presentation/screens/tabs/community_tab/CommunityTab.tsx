@@ -216,6 +216,10 @@ export function CommunityTab() {
       openAppLink: (link) => openAppLink(scope, link, view.navigateTo),
       navigateTo: (route, argument) => void view.navigateTo(route, argument),
       pictureAddress: (url, mediaType) => viewModel.getStringVideoMetaData(url, mediaType),
+      onFeedRebuild: (rebuilt) => {
+        viewModel.addListener(rebuilt);
+        return () => viewModel.removeListener(rebuilt);
+      },
     };
     // The member's id is read on every render, so a sign-in change reaches the cards.
   }, [navigator, viewModel, scope, view, viewModel.member?.uID]);
