@@ -129,6 +129,8 @@ describe('play on a computer', () => {
     await viewModel.classCompleted(new PlayerArgs('flow'));
     expect(seen).toHaveLength(1);
     expect(seen[0]).toMatch(/^toast /);
+    const reports = t.crashReports.reports.map((report) => ('message' in report ? report.message : ''));
+    expect(reports.at(-1)).toMatch(/^ClassComplete Failed: {2}\S.* {2}\S/);
     t.refuseWrites(false);
     expect(await parts.historyCount()).toBe(0);
   });

@@ -17,20 +17,23 @@ export interface CompletionDeps {
   readonly crashReports: Pick<CrashReports, 'captureMessage'>;
 }
 
+const playerFailure = (error: AppError) => `classComplete Failed: ${error.title}, ${error.description}`;
+
 /**
- * Records a played item for the member: nothing offline; a failure is logged and reported, and being one batch it
- * left nothing behind, so the player may try again.
+ * Records a played item for the member: nothing offline; a failure is logged and reported (in the caller's
+ * `failureMessage`), and being one batch it left nothing behind, so the player may try again.
  */
 export async function recordCompletion(
   deps: CompletionDeps,
   args: PlayerArgs,
+  failureMessage: (error: AppError) => string = playerFailure,
 ): Promise<'offline' | 'recorded' | AppError> {
   if (deps.network.connectionStatus === 'none') return 'offline';
   const skip = skipProgress(deps.catalogue.mediaMap.get(args.mediaID), args.dayCompleted, deps.session.getUser());
   const result = await deps.completion.classCompleted(args.mediaID, args.dayCompleted, { skipProgress: skip });
   if (isAppError(result)) {
     logger.severe(`${result.title}  ${result.description}`);
-    void deps.crashReports.captureMessage(`classComplete Failed: ${result.title}, ${result.description}`);
+    void deps.crashReports.captureMessage(failureMessage(result));
     return result;
   }
   logger.info(result);
