@@ -209,7 +209,16 @@ interface SubCategoryGroups<V> {
 
 function groupSubCategories<V>(input: GroupingInput, view: TileBuilder<V>): SubCategoryGroups<V> {
   const { category, catalogue, referenceTime, report } = input;
-  const subs = category.subCategories.map(([key, map]) => SubCategoryModel.fromJson({ ...map, refKey: key }));
+  // The grouping keys each sub-category by its refKey, which must be its key in the category.
+  const subs = category.subCategories.flatMap(([key, map]) => {
+    const stored = map.refKey;
+    if (stored === null || stored === undefined || stored === key)
+      return [SubCategoryModel.fromJson({ ...map, refKey: key })];
+    report(
+      new Error(`category "${category.documentId}", sub-category "${key}": its refKey "${String(stored)}" differs`),
+    );
+    return [];
+  });
   // Stable: sub-categories of equal order keep their stored order.
   const sorted = [...subs].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
   const byKey = new Map<string, SubCategoryModel>();
