@@ -1,3 +1,4 @@
+import { I18nService } from '@content/core/service/I18nService';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import type { CategoryModel } from '@content/data/models/category/CategoryModel';
@@ -86,6 +87,10 @@ export function mediaMinutes(media: MediaModel): number | undefined {
   if (media instanceof ClassAudioModel) return media.minutes ?? 1;
   return undefined;
 }
+
+/** A tile's length: "1 Minute", "20 Minutes". */
+export const minutesText = (minutes: number): string =>
+  `${minutes} ${I18nService.i18n(minutes > 1 ? 'Minutes' : 'Minute')}`;
 
 const isReleased = (media: MediaModel, cut: DateTime) =>
   media.releaseDateTimestamp === undefined || media.releaseDateTimestamp.isBefore(cut);
