@@ -35,12 +35,18 @@ test('a member reads the feed, loads its next pages, likes a post and sees the c
 });
 
 test('an expanded post is built collapsed again by a like, as by any change of the feed', async ({ page }) => {
+  test.setTimeout(60_000);
   const community = new CommunityPage(page);
   await community.open();
   await community.scrollTo('post-long-read');
   const card = community.card('post-long-read');
-  await card.getByRole('button', { name: 'Show more' }).click();
-  await expect(card.getByRole('button', { name: 'Show less' })).toBeVisible();
+  // The oldest post ends the feed: a page still arriving builds the card collapsed too, so expand it once they stop.
+  await expect(async () => {
+    await card.getByRole('button', { name: 'Show more' }).click({ timeout: 1000 });
+    await expect(card.getByRole('button', { name: 'Show less' })).toBeVisible({ timeout: 500 });
+    await page.waitForTimeout(500);
+    await expect(card.getByRole('button', { name: 'Show less' })).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
   const like = card.getByRole('button', { name: 'Like', exact: true });
   await like.click();
   await expect(like).toHaveAttribute('aria-pressed', 'true');
