@@ -34,6 +34,22 @@ test('a member reads the feed, loads its next pages, likes a post and sees the c
   await expect.poll(() => community.list.evaluate((list) => list.scrollTop)).toBe(0);
 });
 
+test('a tap on the selected latest comments tab scrolls its list back to the top', async ({ page }) => {
+  const community = new CommunityPage(page);
+  await community.open();
+  await community.innerTab('Latest comments').click();
+  const comments = page.locator('.latest-comments .paged-list');
+  await expect(comments.locator('.latest-comment').first()).toBeVisible();
+  // Short enough to scroll on any screen: the rows' box is made low.
+  await comments.evaluate((list) => {
+    list.style.maxHeight = '120px';
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect.poll(() => comments.evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+  await community.innerTab('Latest comments').click();
+  await expect.poll(() => comments.evaluate((list) => list.scrollTop)).toBe(0);
+});
+
 test('an expanded post is built collapsed again by a like, as by any change of the feed', async ({ page }) => {
   test.setTimeout(60_000);
   const community = new CommunityPage(page);
