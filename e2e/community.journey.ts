@@ -34,6 +34,43 @@ test('a member reads the feed, loads its next pages, likes a post and sees the c
   await expect.poll(() => community.list.evaluate((list) => list.scrollTop)).toBe(0);
 });
 
+test('a tap on the selected latest comments tab scrolls its list back to the top', async ({ page }) => {
+  const community = new CommunityPage(page);
+  await community.open();
+  await community.innerTab('Latest comments').click();
+  const comments = page.locator('.latest-comments .paged-list');
+  await expect(comments.locator('.latest-comment').first()).toBeVisible();
+  // Short enough to scroll on any screen: the rows' box is made low.
+  await comments.evaluate((list) => {
+    list.style.maxHeight = '120px';
+    list.scrollTop = list.scrollHeight;
+  });
+  await expect.poll(() => comments.evaluate((list) => list.scrollTop)).toBeGreaterThan(0);
+  await community.innerTab('Latest comments').click();
+  await expect.poll(() => comments.evaluate((list) => list.scrollTop)).toBe(0);
+});
+
+test('an expanded post is built collapsed again by a like, as by any change of the feed', async ({ page }) => {
+  test.setTimeout(60_000);
+  const community = new CommunityPage(page);
+  await community.open();
+  await community.scrollTo('post-long-read');
+  const card = community.card('post-long-read');
+  // The oldest post ends the feed: a page still arriving builds the card collapsed too, so expand it once they stop.
+  await expect(async () => {
+    await card.getByRole('button', { name: 'Show more' }).click({ timeout: 1000 });
+    await expect(card.getByRole('button', { name: 'Show less' })).toBeVisible({ timeout: 500 });
+    await page.waitForTimeout(500);
+    await expect(card.getByRole('button', { name: 'Show less' })).toBeVisible({ timeout: 100 });
+  }).toPass({ timeout: 15_000 });
+  const like = card.getByRole('button', { name: 'Like', exact: true });
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'true');
+  await expect(card.getByRole('button', { name: 'Show more' })).toBeVisible();
+  await like.click();
+  await expect(like).toHaveAttribute('aria-pressed', 'false');
+});
+
 test('a member reports a post and is told once it was filed', async ({ page }) => {
   const community = new CommunityPage(page);
   await community.open();

@@ -3,6 +3,7 @@ import { activeRoute, routePage } from './pages/activeRoute';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassCompletePage } from './pages/ClassCompletePage';
+import { RoutinePlayerPage } from './pages/RoutinePages';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
 
 /** The course screen: its rows with their states and its main button. */
@@ -80,6 +81,34 @@ test('a member opens a current class session in its sheet and starts it there', 
   await sheet.getByRole('button', { name: 'START' }).click();
   await expect(sheet).toHaveCount(0);
   await expect.poll(() => activeRoute(page)).toBe('/videoPlayer');
+});
+
+test('a member opens a routine session of a course in its sheet, runs it, and the course moves on', async ({
+  page,
+}) => {
+  const tab = new CategoriesTabPage(page);
+  await tab.openAsMember();
+  await tab.card('Explore').click();
+  await new CategoryDetailPage(page).screen.getByRole('button', { name: /Strength Series/ }).click();
+  await routePage(page, '/collections')
+    .getByRole('button', { name: /Strength Basics/ })
+    .click();
+  const course = new CoursePage(page);
+  await expect(course.mainButton).toHaveText('START COURSE');
+  await course.rows.first().click();
+  const sheet = page.locator('.course-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Core Reset' })).toBeVisible();
+  const player = new RoutinePlayerPage(page);
+  await player.speedUp(10);
+  await sheet.getByRole('button', { name: 'START' }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(player.timer).toBeVisible();
+  const complete = new ClassCompletePage(page);
+  await expect(async () => {
+    if ((await activeRoute(page)) === '/newRoutineVideoPlayer') await player.next.click({ timeout: 1000 });
+    await expect(complete.title).toBeVisible({ timeout: 500 });
+  }).toPass({ timeout: 40_000 });
+  expect(await storedProgress(page, 'strength-basics')).toBe(1);
 });
 
 test('a member opens a program and its items in order, the PDF in the viewer', async ({ page }) => {

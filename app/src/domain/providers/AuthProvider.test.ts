@@ -404,12 +404,12 @@ describe('sign-out', () => {
     await settled(second.scope.read(authProvider));
 
     // Signing up creates the account first and writes its document after.
-    const account = await first.auth.createAccountWithEmail('ada@example.com', 'correct horse');
+    const uid = (await first.auth.createAccountWithEmail('ada@example.com', 'correct horse'))?.uid ?? '';
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(steps).toEqual([]);
-    await (await first.partner()).doc(`user/${account?.uid}`).set({ uID: account?.uid, 'first-name': 'Ada' });
+    await (await first.partner()).doc(`user/${uid}`).set({ uID: uid, 'first-name': 'Ada' });
     await expect.poll(() => steps).toEqual(['restart']);
-    await signedInAs(second.newScope().read(authProvider), account?.uid);
+    await signedInAs(second.newScope().read(authProvider), uid);
     expect(second.errors).toEqual([]);
   });
 

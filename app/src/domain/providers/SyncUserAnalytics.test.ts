@@ -28,6 +28,8 @@ const catalogue = new Map(
   ),
 );
 
+const loadedCatalogue = { mediaMapLoaded: true, onceApplied: () => () => {} };
+
 const completion = (name: string | undefined, isoUtc: string) =>
   AppUserHistory.fromJson({
     DateCompleted: Timestamp.fromMillis(new Date(isoUtc).getTime()),
@@ -163,6 +165,7 @@ describe('the one-time copy of the history', () => {
       session: { ...holder, getUserHistory: () => history },
       sync,
       authRepo: { updateUser: async (user) => void written.push(user) },
+      catalogue: loadedCatalogue,
     });
     expect(await read('media-analytics/c1')).toEqual({ views: ['ann', 'ann'] });
     expect(await read('media-analytics/c2')).toEqual({ views: ['ann'] });
@@ -187,6 +190,7 @@ describe('the one-time copy of the history', () => {
       session: { ...holder, getUserHistory: () => history },
       sync,
       authRepo: { updateUser: async () => {} },
+      catalogue: loadedCatalogue,
     });
     expect(await db.isEmpty()).toBe(true);
   });

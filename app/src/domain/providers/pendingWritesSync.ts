@@ -9,10 +9,16 @@ import type { DocumentDb } from '@platform/document_db';
 import type { PendingWrites } from '@platform/pending_writes';
 import { toConnectivityResult } from './NetworkProvider';
 
+const playerFailure = (error: AppError) => `classComplete Failed: ${error.title}, ${error.description}`;
+
 /** A completion that failed, or that the backend refused after the member moved on: logged and reported. */
-export function reportCompletionFailure(crashReports: Pick<CrashReports, 'captureMessage'>, error: AppError): void {
+export function reportCompletionFailure(
+  crashReports: Pick<CrashReports, 'captureMessage'>,
+  error: AppError,
+  message: (error: AppError) => string = playerFailure,
+): void {
   logger.severe(`${error.title}  ${error.description}`);
-  void crashReports.captureMessage(`classComplete Failed: ${error.title}, ${error.description}`);
+  void crashReports.captureMessage(message(error));
 }
 
 export interface PendingWritesSyncDeps {

@@ -9,7 +9,7 @@ import { SearchTagModel } from '@content/data/models/config/SearchTagModel';
 import { byOrder } from '@content/data/models/config/withOwnKey';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { DocumentDb, Unsubscribe } from '@platform/document_db';
-import { applyEachChangeInSlices } from './applyEachChange';
+import { applyWholeInSlices, commitEach } from './applyEachChange';
 import { IndexedTagSearch, SearchTagIndex } from './SearchTagIndex';
 
 const MEDIA = 'media';
@@ -104,16 +104,20 @@ export class ClassSearchIndex extends SearchTagIndex {
     this._searchableMediaSubscription = this._firebaseFirestore.collection(MEDIA).onSnapshot(
       (event) => {
         this._events.run(() => {
-          const applying = applyEachChangeInSlices(
-            event.docChanges(),
+          // Read aside, committed whole: a search never finds half an event.
+          const changes = event.docChanges();
+          const applying = applyWholeInSlices<MediaModel | null>(
+            changes,
             MEDIA,
-            (change) => {
-              const id = change.doc.id;
-              const record =
-                change.type === 'removed' ? undefined : readSearchable(addDocIdToData(change.doc, change.doc.data()));
-              if (record === undefined) media.delete(id);
-              else media.set(id, record);
-            },
+            (change) =>
+              change.type === 'removed'
+                ? null
+                : (readSearchable(addDocIdToData(change.doc, change.doc.data())) ?? null),
+            (staged) =>
+              commitEach(changes, staged, MEDIA, (change, record) => {
+                if (record === null) media.delete(change.doc.id);
+                else media.set(change.doc.id, record);
+              }),
             () => !this._opening,
           );
           if (applying === undefined) this._markLoaded?.();

@@ -1,4 +1,5 @@
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
+import { nextTask } from '@content/core/utils/slices';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -220,6 +221,30 @@ describe('MediaService recent content', () => {
 });
 
 describe('MediaService subscription', () => {
+  it('shows a batch applied over several tasks only whole: readers between its slices see the state before it', async () => {
+    const t = await liveCatalogue({ 'media/c0': media.cls({ tags: ['calm'] }) });
+    const batch = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`media/b${i}`, media.cls({ name: `Class ${i}`, tags: ['calm'] })]),
+    );
+    // What a reader finds in each task while the batch arrives: the map's size and the tag's ids.
+    const seen = new Set<string>();
+    let arriving = true;
+    const sampling = (async () => {
+      while (arriving) {
+        seen.add(`${t.service.mediaMap.size} ${t.content.classSearch.searchHash.get('calm')?.length}`);
+        await nextTask();
+      }
+    })();
+    const notified = t.notifications();
+    await t.db.seed(batch);
+    await vi.waitFor(() => expect(t.notifications()).toBe(notified + 1), { timeout: 10_000 });
+    arriving = false;
+    await sampling;
+    expect(seen.size).toBeGreaterThan(0);
+    expect([...seen].filter((state) => state !== '1 1' && state !== '10001 10001')).toEqual([]);
+    expect(t.service.mediaMap.size).toBe(10_001);
+  }, 30_000);
+
   it('opens one listener for two quick opens, and a close stops updates until a re-open reads again', async () => {
     const t = await catalogueApp({ 'media/c1': media.cls({ tags: ['yoga'] }) });
     const service = t.content.media;

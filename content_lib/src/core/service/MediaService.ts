@@ -18,7 +18,7 @@ import {
   Timestamp,
   type Unsubscribe,
 } from '@platform/document_db';
-import { applyEachChangeInSlices } from './applyEachChange';
+import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
 import { MediaTagIndex, type SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
@@ -38,6 +38,16 @@ const configuredGuideProperties = (config: ConfigService): GuideProperties =>
   });
 
 const running = new RunningInstance<MediaService>('MediaService');
+
+/** A document read aside, to be committed with the rest of its batch. */
+interface ReadRecord {
+  readonly record: MediaModel;
+  readonly tags: readonly string[] | undefined;
+  readonly data: unknown;
+}
+
+/** What a change commits: a record, or null when its document leaves the catalogue. */
+type Staged = ReadRecord | null;
 
 type ReadMedia = typeof mediaFromStored;
 
@@ -239,10 +249,12 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * Applies one read's or event's changes, in slices of at most a frame so a large catalogue leaves the page
-   * its frames (a promise of the rest when it takes more than one; later events wait for it). A full snapshot (the
-   * read, a listener's first event) also drops what it no longer holds, so documents removed while no listener
-   * was open go too. A document whose stored data is the very value its record was read from is not read again.
+   * Applies one read's or event's changes: each document is read aside, in slices of at most a frame so a large
+   * catalogue leaves the page its frames (a promise of the rest when it takes more than one; later events wait for
+   * it), and then all of it is committed in one step with its tags and the courses' trimming, so a reader of the map
+   * sees the catalogue before the batch or after it, never between. A full snapshot (the read, a listener's first
+   * event) also drops what it no longer holds, so documents removed while no listener was open go too. A document
+   * whose stored data is the very value its record was read from is not read again.
    */
   private _dataExtract(
     changes: readonly DocumentChange[],
@@ -255,34 +267,25 @@ export class MediaService extends ChangeNotifier {
       this._trimCourses();
       return undefined;
     }
-    if (full !== undefined) this._keepOnly(changes);
     // A full snapshot into an empty catalogue finds nothing under any of its ids: no lookups.
     const fresh = full !== undefined && this._mediaMap.size === 0;
     this._appliedFromData = 0;
     const generation = this._generation;
-    const applied = () => {
-      this._trimCourses();
-      if (isRead && this._appliedFromData === changes.length) this._readWhole = changes;
-    };
-    const applying = applyEachChangeInSlices(
+    return applyWholeInSlices<Staged>(
       changes,
       MEDIA,
-      (change) => {
-        if (change.type === 'removed') {
-          this._remove(change.doc.id);
-          return;
-        }
-        this._apply(change, fresh);
+      (change) => this._readAside(change, fresh),
+      (staged) => {
+        if (full !== undefined) this._keepOnly(changes);
+        commitEach<Staged>(changes, staged, MEDIA, (change, value) => {
+          if (value === null) this._remove(change.doc.id);
+          else this._set(change.doc.id, value, fresh);
+        });
+        this._trimCourses();
+        if (isRead && this._appliedFromData === changes.length) this._readWhole = changes;
       },
       () => generation !== this._generation,
     );
-    if (applying === undefined) {
-      applied();
-      return undefined;
-    }
-    return applying.then(() => {
-      if (generation === this._generation) applied();
-    });
   }
 
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
@@ -296,8 +299,13 @@ export class MediaService extends ChangeNotifier {
     for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
   }
 
-  /** `fresh`: nothing stands under the id yet (see `_dataExtract`). */
-  private _apply(change: DocumentChange, fresh: boolean): void {
+  /**
+   * A change read without touching the catalogue: the record and tags to commit, null when whatever stands under
+   * the id goes, nothing when it holds what is applied. `fresh`: nothing stands under the id yet (see
+   * `_dataExtract`).
+   */
+  private _readAside(change: DocumentChange, fresh: boolean): ReadAside<Staged> {
+    if (change.type === 'removed') return null;
     const id = change.doc.id;
     const read = this._read;
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
@@ -307,16 +315,17 @@ export class MediaService extends ChangeNotifier {
     // The listener's first event hands out again what the read applied.
     if (before !== undefined && this._readFromOf(id, before) === data) {
       this._appliedFromData += 1;
-      return;
+      return nothingToCommit;
     }
     // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
     const record = read(data, id, this._guideProperties);
-    if (record === undefined) {
-      // No longer (or never) a catalogue kind: whatever stood under the id goes.
-      if (before !== undefined) this._remove(id);
-      return;
-    }
-    const tags = this._tagIndex.tagsOf(record);
+    // No longer (or never) a catalogue kind: whatever stood under the id goes.
+    if (record === undefined) return before === undefined ? nothingToCommit : null;
+    return { record, tags: this._tagIndex.tagsOf(record), data };
+  }
+
+  private _set(id: string, { record, tags, data }: ReadRecord, fresh: boolean): void {
+    const before = fresh ? undefined : this._mediaMap.get(id);
     this._mediaMap.set(id, record);
     // Most kinds keep the stored map itself as their raw map: no entry for them.
     if (storedMapOf(record) !== data) this._readFrom.set(id, data);

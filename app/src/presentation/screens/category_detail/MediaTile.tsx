@@ -8,7 +8,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { CSSProperties } from 'react';
-import { mediaMinutes } from './groupCategory';
+import { mediaMinutes, minutesText } from './groupCategory';
 import { cssFamily, cssWeight, fillLayer, mediaImageUrl, mediaOverlayStyle } from './tileStyles';
 import './CategoryDetail.css';
 import './catalogueShadow.css';
@@ -48,8 +48,7 @@ function subheadingStyle(): CSSProperties {
 function subheading(media: MediaModel, kind: MediaType, minutes: number | undefined): string {
   if (kind === MediaType.COLLECTION) return I18nService.i18n(PartnerConfig.collectionTypeText);
   if (kind === MediaType.PROGRAM) return I18nService.i18n(PartnerConfig.programTypeText);
-  const shown = minutes ?? mediaMinutes(media) ?? 1;
-  return `${shown} ${I18nService.i18n(shown > 1 ? 'Minutes' : 'Minute')}`;
+  return minutesText(minutes ?? mediaMinutes(media) ?? 1);
 }
 
 /** The square tile of one catalogue item: picture, tint, name, length or kind, and the favourite and done marks. */

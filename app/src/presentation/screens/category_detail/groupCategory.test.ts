@@ -102,10 +102,8 @@ describe('a partner category', () => {
       'noRectangles',
       'stale',
       'empty',
-      'renamed',
     ]);
     expect([...grouping.subCategoryByKey.keys()]).not.toContain('empty');
-    expect(tiles('renamed')).toEqual(['tile core 10']);
   });
 
   it.each([
@@ -123,9 +121,10 @@ describe('a partner category', () => {
     expect(tiles('unordered')).toEqual(['tile core 10']);
   });
 
-  it('leaves out and reports each stale entry, and shows the rest', () => {
+  it('leaves out and reports each stale entry, and a sub-category whose refKey is not its key, and shows the rest', () => {
     expect(tiles('stale')).toEqual(['tile flow']);
     expect(problems).toEqual([
+      'category "move", sub-category "renamed": its refKey "other" differs',
       'category "move", sub-category "stale": media "core" has no order number',
       'category "move", sub-category "stale": media "gone" is not in the catalogue',
       'category "move", sub-category "stale": media "breathing" is a GUIDE, which a category does not show',

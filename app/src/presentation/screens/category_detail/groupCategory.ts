@@ -1,3 +1,4 @@
+import { I18nService } from '@content/core/service/I18nService';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import type { CategoryModel } from '@content/data/models/category/CategoryModel';
@@ -86,6 +87,10 @@ export function mediaMinutes(media: MediaModel): number | undefined {
   if (media instanceof ClassAudioModel) return media.minutes ?? 1;
   return undefined;
 }
+
+/** A tile's length: "1 Minute", "20 Minutes". */
+export const minutesText = (minutes: number): string =>
+  `${minutes} ${I18nService.i18n(minutes > 1 ? 'Minutes' : 'Minute')}`;
 
 const isReleased = (media: MediaModel, cut: DateTime) =>
   media.releaseDateTimestamp === undefined || media.releaseDateTimestamp.isBefore(cut);
@@ -209,7 +214,16 @@ interface SubCategoryGroups<V> {
 
 function groupSubCategories<V>(input: GroupingInput, view: TileBuilder<V>): SubCategoryGroups<V> {
   const { category, catalogue, referenceTime, report } = input;
-  const subs = category.subCategories.map(([key, map]) => SubCategoryModel.fromJson({ ...map, refKey: key }));
+  // The grouping keys each sub-category by its refKey, which must be its key in the category.
+  const subs = category.subCategories.flatMap(([key, map]) => {
+    const stored = map.refKey;
+    if (stored === null || stored === undefined || stored === key)
+      return [SubCategoryModel.fromJson({ ...map, refKey: key })];
+    report(
+      new Error(`category "${category.documentId}", sub-category "${key}": its refKey "${String(stored)}" differs`),
+    );
+    return [];
+  });
   // Stable: sub-categories of equal order keep their stored order.
   const sorted = [...subs].sort((a, b) => (a.order ?? 0) - (b.order ?? 0));
   const byKey = new Map<string, SubCategoryModel>();

@@ -80,7 +80,7 @@ export function Course({ arg: args }: RouteScreenProps<MediaArgs>) {
       showErrorDialog: (error) => showErrorMessage(error.title),
       navigate: (route, argument) => navigator.pushNamed(route, argument),
       navigateToComplete: (playerArgs) => void navigator.pushNamed(RouteNames.classComplete, playerArgs),
-      openSessionSheet: (docId, onStart) => showSessionSheet(navigator, docId, onStart),
+      openSessionSheet: (docId, shown, onStart) => showSessionSheet(navigator, docId, shown, onStart),
     }),
     [navigator],
   );

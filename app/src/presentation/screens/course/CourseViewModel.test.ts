@@ -54,8 +54,8 @@ async function courseScreen(progress: Record<string, number> | undefined, settin
     showErrorDialog: (error) => steps.push(`error: ${error.title}`),
     navigate: async (route, argument) => void steps.push({ route, argument }),
     navigateToComplete: (args) => steps.push({ route: RouteNames.classComplete, argument: args }),
-    openSessionSheet: async (docId, onStart) => {
-      steps.push(`sheet ${docId}`);
+    openSessionSheet: async (docId, shown, onStart) => {
+      steps.push(`${shown} sheet ${docId}`);
       onStart();
     },
     downloadAlertMessages: () => {},
@@ -141,7 +141,10 @@ describe('course progress', () => {
     expect(c.steps).toEqual([]);
     await c.viewModel.openSession(first);
     await vi.waitFor(() => expect(c.steps).toHaveLength(2));
-    expect(c.steps).toEqual(['sheet flow', { route: RouteNames.videoPlayer, argument: new PlayerArgs('week', 0) }]);
+    expect(c.steps).toEqual([
+      'class sheet flow',
+      { route: RouteNames.videoPlayer, argument: new PlayerArgs('week', 0) },
+    ]);
   });
 
   it('RESTART sets the stored progress to 0 and locks every row but the first', async () => {

@@ -3,7 +3,7 @@ import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { commentRepoProvider } from '@app/data/repositories/CommentRepoImpl';
 import { mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
-import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import type { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type CleverTapProvider, cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
@@ -51,9 +51,15 @@ export interface CourseView extends ClassDownloadView {
   navigate(route: string, argument: unknown): Promise<unknown>;
   /** Opens the class-complete screen for the course at the given session. */
   navigateToComplete(args: PlayerArgs): void;
-  /** The session's class screen in a sheet; its START closes the sheet, then runs `onStart`. Settles when the sheet closes. */
-  openSessionSheet(docId: string, onStart: () => void): Promise<unknown>;
+  /**
+   * The session's class or routine screen in a sheet; its START closes the sheet, then runs `onStart`. Settles when
+   * the sheet closes.
+   */
+  openSessionSheet(docId: string, screen: SessionSheetScreen, onStart: () => void): Promise<unknown>;
 }
+
+/** What a session's sheet shows: the class screen for a class or class audio, the routine screen otherwise. */
+export type SessionSheetScreen = 'class' | 'routine';
 
 export interface CourseDeps {
   readonly catalogue: Pick<MediaService, 'mediaMap' | 'isContentAvailable'>;
@@ -211,19 +217,19 @@ export class CourseViewModel extends RowDownloadsViewModel<CourseView> {
     this.refreshData();
   }
 
-  /** A row's tap: a locked row does nothing; a class opens in the sheet, a routine on its own screen. */
+  /**
+   * A row's tap: a locked row does nothing; an open one shows in the sheet, whose START plays it at its own position,
+   * so finishing it counts for the course.
+   */
   async openSession(row: CourseSession): Promise<void> {
     const course = this.course;
     if (course === undefined || row.index > this.progress) return;
     this.analytics('started_a_course_session', { course_name: course.name ?? '', session_num: row.index });
     const docId = this.getDocumentId(row.index) || (row.media.documentId ?? '');
-    if (row.media.type === MediaType.CLASS || row.media.type === MediaType.CLASS_AUDIO) {
-      await this.view.openSessionSheet(docId, () => {
-        this.courseBtnHandler(row.index).catch((error: unknown) => reportError(error, 'starting a course session'));
-      });
-    } else {
-      await this.view.navigate(RouteNames.routineScreen, new MediaArgs({ docId }));
-    }
+    const isClass = row.media.type === MediaType.CLASS || row.media.type === MediaType.CLASS_AUDIO;
+    await this.view.openSessionSheet(docId, isClass ? 'class' : 'routine', () => {
+      this.courseBtnHandler(row.index).catch((error: unknown) => reportError(error, 'starting a course session'));
+    });
     this.refreshData();
   }
 

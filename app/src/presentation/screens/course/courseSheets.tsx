@@ -1,6 +1,8 @@
 import { type AppNavigator, noTransition } from '@app/core/router/PageRoute';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { textStyle } from '@app/presentation/helper/textStyle';
+import { lazyScreen } from '@app/presentation/router/lazyScreen';
+import { PageSuspense } from '@app/presentation/router/PageSuspense';
 import { useNavigator, useRoute } from '@app/presentation/router/useNavigator';
 import { showDialogRoute, startAction } from '@app/presentation/shared_widgets/DialogRoute';
 import { FavoriteWidget } from '@app/presentation/shared_widgets/FavoriteWidget';
@@ -9,7 +11,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { Classes } from '../classes/Classes';
 import type { ClassOption } from '../classes/ClassOptionsSheet';
-import type { CourseSessionMedia } from './CourseViewModel';
+import type { CourseSessionMedia, SessionSheetScreen } from './CourseViewModel';
 import '../classes/ClassSheet.css';
 
 const t = (text: string) => I18nService.i18n(text);
@@ -73,11 +75,24 @@ export function showRowOptionsSheet(
   });
 }
 
-function SessionSheet({ docId, onStart }: { docId: string; onStart: () => void }) {
+// The routine screen's code arrives with the first routine session opened.
+const RoutineScreen = lazyScreen(() => import('../routine/RoutineScreen').then((m) => m.RoutineScreen));
+
+interface SessionSheetProps {
+  readonly docId: string;
+  readonly screen: SessionSheetScreen;
+  readonly onStart: () => void;
+}
+
+function SessionSheet({ docId, screen, onStart }: SessionSheetProps) {
   const navigator = useNavigator();
   const page = useRoute();
   const close = () => {
     if (navigator.currentPage === page) navigator.pop();
+  };
+  const start = () => {
+    close();
+    onStart();
   };
   return (
     <div className="course-sheet">
@@ -90,23 +105,27 @@ function SessionSheet({ docId, onStart }: { docId: string; onStart: () => void }
         }}
         role="dialog"
       >
-        <Classes
-          arg={new MediaArgs({ docId })}
-          isEmbedded
-          onStart={() => {
-            close();
-            onStart();
-          }}
-        />
+        {screen === 'class' ? (
+          <Classes arg={new MediaArgs({ docId })} isEmbedded onStart={start} />
+        ) : (
+          <PageSuspense name="RoutineScreen">
+            <RoutineScreen arg={new MediaArgs({ docId })} isEmbedded onStart={start} />
+          </PageSuspense>
+        )}
       </section>
     </div>
   );
 }
 
-/** The session's class screen in a sheet of 85 % of the height; settles when the sheet closes. */
-export function showSessionSheet(navigator: AppNavigator, docId: string, onStart: () => void): Promise<unknown> {
+/** The session's class or routine screen in a sheet of 85 % of the height; settles when the sheet closes. */
+export function showSessionSheet(
+  navigator: AppNavigator,
+  docId: string,
+  screen: SessionSheetScreen,
+  onStart: () => void,
+): Promise<unknown> {
   return navigator.push({
-    build: () => <SessionSheet docId={docId} onStart={onStart} />,
+    build: () => <SessionSheet docId={docId} onStart={onStart} screen={screen} />,
     opaque: false,
     transition: noTransition,
   });

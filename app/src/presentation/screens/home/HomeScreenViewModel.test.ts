@@ -7,12 +7,14 @@ import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import type { EmbeddedDeviceAnswers } from '@platform/device/embedded';
-import type { DocumentData } from '@platform/document_db';
+import { type DocumentData, Timestamp } from '@platform/document_db';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { closeTestApps, createTestApp, memberEmail } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type HomeScreenView, HomeScreenViewModel } from './HomeScreenViewModel';
-import { homeScreenViewModelDeps } from './homeScreenViewModelProvider';
+import { homeScreenViewModelDeps, preloadHomeStart } from './homeScreenViewModelProvider';
+// Loaded already, as when the shell's worker serves it from its cache: the copy starts without waiting for its code.
+import '@app/domain/providers/inAppMigration';
 
 const tabs = [
   { key: 'profile', order: 2, tabEnabled: true, tabName: 'Me' },
@@ -32,6 +34,8 @@ afterEach(closeTestApps);
 
 interface HomeOptions {
   readonly user?: DocumentData;
+  /** The member's completions, by History document id. */
+  readonly history?: Readonly<Record<string, DocumentData>>;
   readonly device?: Partial<EmbeddedDeviceAnswers>;
   readonly attributionFails?: boolean;
 }
@@ -42,7 +46,12 @@ async function startHome(options: HomeOptions = {}) {
   const app = await createTestApp({
     settings: { tabs, settings },
     member: options.user ?? {},
-    documents: catalogue,
+    documents: (uid) => ({
+      ...catalogue,
+      ...Object.fromEntries(
+        Object.entries(options.history ?? {}).map(([id, entry]) => [`user/${uid}/History/${id}`, entry]),
+      ),
+    }),
     catalogueOpen: false,
     ...(options.device ? { device: options.device } : {}),
   });
@@ -175,6 +184,17 @@ describe('the home start', () => {
     home.messaging.send({ mediaId: 'morning-flow' }, { title: 'New class' });
     expect(home.shown.alerts).toEqual(['New class']);
     await vi.waitFor(() => expect(home.navigations).toEqual(['/classes']));
+  });
+
+  it('copies the history over the loaded catalogue before it marks the copy done', async () => {
+    const completed = { NameCompleted: 'Morning flow', DateCompleted: Timestamp.fromMillis(Date.UTC(2025, 2, 3)) };
+    const home = await startHome({ history: { h1: completed } });
+    const { app } = home;
+    expect(app.scope.read(authProvider).getUserHistory()).toHaveLength(1);
+    await preloadHomeStart();
+    await home.viewModel.postFrameStart();
+    await vi.waitFor(async () => expect((await app.userDocument())?.mediaHistorySyncDone).toBe(true));
+    expect(await app.partnerRead('media-analytics/morning-flow')).toEqual({ views: [app.uid] });
   });
 
   it('goes on with the start when an optional service fails', async () => {

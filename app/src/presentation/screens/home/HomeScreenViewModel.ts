@@ -57,7 +57,10 @@ export interface HomeScreenView {
 export interface HomeScreenViewModelDeps {
   readonly network: Pick<NetworkProvider, 'initConnectivity'>;
   readonly session: Pick<AuthProvider, 'getUser' | 'getUserHistory' | 'setUser' | 'reCheckUserBlockStatus'>;
-  readonly media: Pick<MediaService, 'openMediaMapSubscription' | 'closeConfigsSubscription'>;
+  readonly media: Pick<
+    MediaService,
+    'openMediaMapSubscription' | 'closeConfigsSubscription' | 'mediaMapLoaded' | 'onceApplied'
+  >;
   readonly sync: Pick<SyncUserAnalytics, 'getDataFromHistory' | 'createOnboardingData'>;
   readonly recipes: Pick<RecipeService, 'openRecipeCategoriesMapSubscription' | 'closeConfigsSubscription'>;
   readonly guides: Pick<GuideService, 'openGuideCategoriesMapSubscription' | 'closeConfigsSubscription'>;
@@ -229,9 +232,9 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
 
   /** The one-time analytics copy; its code arrives with it, after the tabs are built. */
   async inAppMigration(): Promise<void> {
-    const { session, sync, authRepo } = this.deps;
+    const { session, sync, authRepo, media } = this.deps;
     const { inAppMigration } = await import('@app/domain/providers/inAppMigration');
-    await inAppMigration({ session, sync, authRepo });
+    await inAppMigration({ session, sync, authRepo, catalogue: media });
   }
 
   /** The store's version check: an update that can be installed opens the update dialog; a failure is reported. */

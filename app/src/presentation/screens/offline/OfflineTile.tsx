@@ -7,6 +7,7 @@ import { CommonFunction } from '@content/core/utils/CommonFunction';
 import { MediaType } from '@content/core/utils/enums';
 import type { FontWeight } from '@content/core/utils/FontWeight';
 import type { CSSProperties } from 'react';
+import { mediaMinutes, minutesText } from '../category_detail/groupCategory';
 import type { OfflineMedia } from './OfflineViewModel';
 import './OfflineScreen.css';
 
@@ -25,10 +26,8 @@ function overlayOf(media: OfflineMedia): string {
 /** What the tile's corner says: the configured program name, else the length in minutes. */
 function lengthOf(media: OfflineMedia): string {
   if (media.type === MediaType.PROGRAM) return I18nService.i18n(PartnerConfig.programTypeText);
-  const minutes = 'minutes' in media ? media.minutes : undefined;
-  // A class audio may come without a length: then the corner stays empty.
-  if (minutes === undefined) return '';
-  return `${minutes} ${I18nService.i18n(minutes > 1 ? 'Minutes' : 'Minute')}`;
+  // A class audio without a length shows one minute, as on a category's tiles.
+  return minutesText(mediaMinutes(media) ?? 1);
 }
 
 /** One downloaded item: its stored picture, the overlay, its name and its length. */

@@ -123,11 +123,13 @@ describe('play on a computer', () => {
   });
 
   it('"Mark complete" that fails keeps the member on the screen with the failure shown', async () => {
-    const { parts, viewModel, seen } = await screen();
+    const { t, parts, viewModel, seen } = await screen();
     viewModel.initAfterLoad(new PlayerArgs('flow'));
     parts.session.setUser(new AppUser({ uID: '' }));
     await viewModel.classCompleted(new PlayerArgs('flow'));
     expect(seen).toEqual(['toast Failed to update class complete data']);
+    const reports = t.crashReports.reports.map((report) => ('message' in report ? report.message : ''));
+    expect(reports.at(-1)).toMatch(/^ClassComplete Failed: {2}\S.* {2}\S/);
     expect(await parts.historyCount()).toBe(0);
   });
 });

@@ -80,7 +80,11 @@ export class PlayOnComputerViewModel extends BaseViewModel<PlayOnComputerView> {
 
   /** Records the completion as the video player does, then the class-complete screen takes this one's place. */
   async classCompleted(args: PlayerArgs): Promise<void> {
-    const outcome = await recordCompletion(this.deps, args);
+    const outcome = await recordCompletion(
+      this.deps,
+      args,
+      (error) => `ClassComplete Failed:  ${error.title}  ${error.description}`,
+    );
     if (isAppError(outcome)) {
       this.view.showToast(outcome.title);
       return;

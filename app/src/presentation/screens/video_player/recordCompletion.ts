@@ -21,14 +21,18 @@ export interface CompletionDeps {
  * which the backend gets when it can. A failure then, or the backend's refusal later, is logged and reported; being
  * one batch it left nothing behind, so the player may try again.
  */
-export async function recordCompletion(deps: CompletionDeps, args: PlayerArgs): Promise<'recorded' | AppError> {
+export async function recordCompletion(
+  deps: CompletionDeps,
+  args: PlayerArgs,
+  failureMessage?: (error: AppError) => string,
+): Promise<'recorded' | AppError> {
   const skip = skipProgress(deps.catalogue.mediaMap.get(args.mediaID), args.dayCompleted, deps.session.getUser());
   const result = await deps.completion.classCompleted(args.mediaID, args.dayCompleted, {
     skipProgress: skip,
-    onRefused: (error) => reportCompletionFailure(deps.crashReports, error),
+    onRefused: (error) => reportCompletionFailure(deps.crashReports, error, failureMessage),
   });
   if (isAppError(result)) {
-    reportCompletionFailure(deps.crashReports, result);
+    reportCompletionFailure(deps.crashReports, result, failureMessage);
     return result;
   }
   logger.info(result);

@@ -7,7 +7,6 @@ import { RoMDataParser, RoutineModel } from './RoutineModel';
 describe('a routine', () => {
   it.each([
     ['missing', {}, true, false],
-    ['null', { isLandscape: null, playAudioInRoutine: null }, true, false],
     ['stored', { isLandscape: false, playAudioInRoutine: true }, false, true],
   ])('with the layout and sound switches %s is landscape %s and plays sound %s', (_, data, landscape, sound) => {
     const routine = RoutineModel.fromJson(data);
@@ -16,7 +15,9 @@ describe('a routine', () => {
 
   it.each([
     ['isLandscape', 'yes'],
+    ['isLandscape', null],
     ['playAudioInRoutine', 1],
+    ['playAudioInRoutine', null],
     ['rest-enabled', 'true'],
     ['rest-time', 2.5],
     ['exercise-list', {}],

@@ -124,8 +124,11 @@ export class RoutineModel extends CatalogueRecord implements MediaModel {
       restEnabled: r.checked(map['rest-enabled'], 'rest-enabled', 'switch'),
       restTime: r.checked(map['rest-time'], 'rest-time', 'integer'),
       resources: resourceList,
-      isLandscape: r.checked<boolean>(map.isLandscape, 'isLandscape', 'switch') ?? true,
-      playAudioInRoutine: r.checked<boolean>(map.playAudioInRoutine, 'playAudioInRoutine', 'switch') ?? false,
+      // Looked up by presence: a key that is there must hold a switch, null included.
+      isLandscape: Object.hasOwn(map, 'isLandscape') ? r.required<boolean>('isLandscape', 'switch') : true,
+      playAudioInRoutine: Object.hasOwn(map, 'playAudioInRoutine')
+        ? r.required<boolean>('playAudioInRoutine', 'switch')
+        : false,
       availableInLanguage: availableInLanguage(r, map.availableInLanguage),
       rawMap: rawMapOf(map),
       isDelete: false,

@@ -2,6 +2,7 @@ import { cssColor } from '@app/presentation/helper/cssColor';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { contentCommentViewModelProvider } from '@app/presentation/screens/community/latest_comments/ContentCommentViewModel';
 import { LatestCommentsTab } from '@app/presentation/screens/community/latest_comments/LatestCommentsTab';
 import { CommunityTab } from '@app/presentation/screens/tabs/community_tab/CommunityTab';
 import { communityTabViewModelProvider } from '@app/presentation/screens/tabs/community_tab/CommunityTabViewModel';
@@ -19,6 +20,7 @@ const view = {};
 export function CommunitySection() {
   const viewModel = useViewModel(communitySectionViewModelProvider, view);
   const feed = useProvider(communityTabViewModelProvider);
+  const comments = useProvider(contentCommentViewModelProvider);
   const pages = useRef<HTMLDivElement>(null);
 
   // The pages follow the selected tab; a swipe selects the tab it ends on.
@@ -40,13 +42,8 @@ export function CommunitySection() {
   };
 
   const scrollTop = (index: number) => {
-    if (index === 0) {
-      feed.scrollTop();
-      return;
-    }
-    const page = pages.current?.children[1];
-    const scroller = page?.querySelector<HTMLElement>('[data-section-scroller]') ?? (page as HTMLElement | undefined);
-    scroller?.scrollTo({ top: 0, behavior: 'smooth' });
+    if (index === 0) feed.scrollTop();
+    else comments.scrollTop();
   };
 
   const titles = [PartnerConfig.communityFeedTabTitle, PartnerConfig.contentCommentTabTitle];

@@ -1,6 +1,7 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
+import { animateScroll, fastOutSlowIn } from '@app/presentation/helper/animateScroll';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
 import { textStyle } from '@app/presentation/helper/textStyle';
@@ -35,33 +36,6 @@ const t = (text: string) => I18nService.i18n(text);
 
 /** Pull this far (in CSS pixels, after damping) and let go to refresh. */
 const pullToRefresh = 64;
-
-/** Fast out, slow in (the Material standard curve, cubic-bezier(0.4, 0, 0.2, 1)), solved for x by bisection. */
-function fastOutSlowIn(t: number): number {
-  const bezier = (a: number, b: number, u: number) => 3 * a * u * (1 - u) ** 2 + 3 * b * u ** 2 * (1 - u) + u ** 3;
-  let [low, high] = [0, 1];
-  for (let i = 0; i < 20; i += 1) {
-    const mid = (low + high) / 2;
-    if (bezier(0.4, 0.2, mid) < t) low = mid;
-    else high = mid;
-  }
-  return bezier(0, 1, (low + high) / 2);
-}
-
-/**
- * Scrolls `element` to `offset` over `ms` milliseconds, frame by frame: the list's own corrections (a picture
- * above that finishes loading) cannot cut the move short as they cut a browser's smooth scroll.
- */
-function animateScroll(element: HTMLElement, offset: number, ms: number): void {
-  const from = element.scrollTop;
-  const started = performance.now();
-  const step = (now: number) => {
-    const t = Math.min(1, (now - started) / ms);
-    element.scrollTop = from + (offset - from) * fastOutSlowIn(t);
-    if (t < 1) requestAnimationFrame(step);
-  };
-  requestAnimationFrame(step);
-}
 
 function Band({ top = 0 }: { top?: number }) {
   return <div aria-hidden="true" className="community-tab__band" style={{ marginTop: top }} />;
@@ -174,7 +148,9 @@ export function CommunityTab() {
         return element ? element.scrollHeight - element.scrollTop - element.clientHeight : 1000;
       },
       animateTo: (offset, ms) => {
-        if (scroller.current) animateScroll(scroller.current, offset, ms);
+        // Frame by frame: the list's own corrections (a picture above that finishes loading) cannot cut the move
+        // short as they cut a browser's smooth scroll.
+        if (scroller.current) animateScroll(scroller.current, offset, ms, fastOutSlowIn);
       },
     };
     const element = scroller.current;
@@ -216,6 +192,10 @@ export function CommunityTab() {
       openAppLink: (link) => openAppLink(scope, link, view.navigateTo),
       navigateTo: (route, argument) => void view.navigateTo(route, argument),
       pictureAddress: (url, mediaType) => viewModel.getStringVideoMetaData(url, mediaType),
+      onFeedRebuild: (rebuilt) => {
+        viewModel.addListener(rebuilt);
+        return () => viewModel.removeListener(rebuilt);
+      },
     };
     // The member's id is read on every render, so a sign-in change reaches the cards.
   }, [navigator, viewModel, scope, view, viewModel.member?.uID]);

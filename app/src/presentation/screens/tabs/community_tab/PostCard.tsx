@@ -2,7 +2,6 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { deepLinkProvider } from '@app/domain/providers/FirebaseDeepLinkProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { textStyle } from '@app/presentation/helper/textStyle';
-import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { CustomTextView } from '@app/presentation/shared_widgets/CustomTextView';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { MemberAvatar } from '@app/presentation/shared_widgets/MemberAvatar';
@@ -13,7 +12,8 @@ import { reportError } from '@content/core/utils/errorSink';
 import type { StateScope } from '@content/core/utils/StateScope';
 import { timeUntil } from '@content/core/utils/timeUntil';
 import type { PostModel } from '@content/data/models/community/PostModel';
-import { type CSSProperties, type MouseEvent, memo, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type MouseEvent, memo, useEffect, useState } from 'react';
+import { useIsCut } from './textLines';
 import { usePostPicture } from './usePostPicture';
 import './CommunityTab.css';
 
@@ -31,6 +31,8 @@ export interface PostCardActions {
   navigateTo(route: string, argument: unknown): void;
   /** The picture to show for a post's first media: a video's thumbnail, else the address itself. */
   pictureAddress(url: string, mediaType: PostMediaType): Promise<string>;
+  /** Runs `rebuilt` whenever the feed is built again; returns the call that stops it. */
+  onFeedRebuild?(rebuilt: () => void): () => void;
 }
 
 /** A tapped link that holds the app's deep-link prefix: the link handling opens what it names. */
@@ -249,43 +251,6 @@ function CardMedia({ post, actions }: { post: PostModel; actions: PostCardAction
   );
 }
 
-/** Whether the paragraph needs more than `lines` lines: measured under that clamp, put back at once. */
-function runsPast(paragraph: HTMLElement, lines: number): boolean {
-  const style = paragraph.style;
-  const kept = [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] as const;
-  const clamp = ['-webkit-box', 'vertical', String(lines), 'hidden'] as const;
-  const past = () => paragraph.scrollHeight > paragraph.clientHeight + 1;
-  // Drawn under that clamp already (a collapsed card): reading alone measures it, and a feed's cards then share one
-  // layout instead of each forcing its own.
-  if (kept.every((value, at) => value === clamp[at])) return past();
-  [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] = clamp;
-  const runs = past();
-  [style.display, style.webkitBoxOrient, style.webkitLineClamp, style.overflow] = kept;
-  return runs;
-}
-
-/** Whether the drawn text needs more than `lines` lines at its width, expanded or not. */
-export function useIsCut(text: string, lines: number) {
-  const box = useRef<HTMLDivElement>(null);
-  const [cut, setCut] = useState(false);
-  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or limit is drawn anew, so it is measured again
-  useLayoutEffect(() => {
-    const paragraph = box.current?.querySelector('p');
-    if (!paragraph) return;
-    const measure = () => setCut(runsPast(paragraph, lines));
-    // In a hidden tab nothing is laid out yet: measuring would lay the whole tab out in the task that made it, so
-    // the card is measured once the browser is idle.
-    const cancel = paragraph.checkVisibility?.() === false ? whenIdle(measure) : measure();
-    const observer = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(measure);
-    observer?.observe(paragraph);
-    return () => {
-      cancel?.();
-      observer?.disconnect();
-    };
-  }, [text, lines]);
-  return { box, cut };
-}
-
 /** How post details holds its post's card: the text's expansion is the screen's, and the card opens nothing. */
 export interface CardInDetails {
   readonly expanded: boolean;
@@ -309,6 +274,11 @@ export const PostCard = memo(function PostCard({
 }) {
   const [ownExpanded, setOwnExpanded] = useState(false);
   const expanded = details ? details.expanded : ownExpanded;
+  // The feed built again (a like, a page arriving, any change) builds its cards collapsed.
+  useEffect(
+    () => (ownExpanded ? actions.onFeedRebuild?.(() => setOwnExpanded(false)) : undefined),
+    [ownExpanded, actions],
+  );
   const content = t(post.content);
   const { box, cut } = useIsCut(content, 10);
   const linkColour = cssColor(PartnerConfig.communitySettingButtonColor);
@@ -365,7 +335,8 @@ export const FeaturedPostCard = memo(function FeaturedPostCard({
 }) {
   const content = t(post.content);
   const hasMedia = post.medias.length > 0;
-  const { box, cut } = useIsCut(content, hasMedia ? 2 : 9);
+  // Drawn in nine lines at the card's inner width; "Show more" only for a text that needs more than ten at 290.
+  const { box, cut } = useIsCut(content, 10, 290);
   const picture = usePostPicture(
     hasMedia ? (post.medias[0] ?? '') : '',
     post.postMediaType,

@@ -51,6 +51,10 @@ describe('the post composer screen', () => {
     const page = routes.page(RouteNames.createPost);
     await waitFor(() => expect((page.getByRole('textbox') as HTMLTextAreaElement).value).toBe('Old words'));
     expect(page.getByRole('heading', { name: 'Edit Post' })).toBeTruthy();
+    expect(t.crashReports.breadcrumbs.map((crumb) => [crumb.message, crumb.category])).toContainEqual([
+      'init: CREATE POST',
+      'init',
+    ]);
     expect(page.queryByLabelText('Choose a photo')).toBeNull();
     expect(await act(() => routes.navigator().maybePop())).toBe(true);
 

@@ -1,4 +1,5 @@
 import type { RouteScreenProps } from '@app/core/router/routeArguments';
+import { SentryHelper } from '@app/core/utils/SentryHelper';
 import type { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { cssColor } from '@app/presentation/helper/cssColor';
@@ -41,7 +42,10 @@ export function CreatePostScreen({ arg }: RouteScreenProps<CommunityArgs>) {
     [navigator],
   );
   const viewModel = useViewModel(createPostViewModel, view, {
-    afterFirstFrame: (vm) => vm.initAfterLoad(arg.post),
+    afterFirstFrame: (vm) => {
+      void SentryHelper.addBreadCrumb('init: CREATE POST', 'init');
+      return vm.initAfterLoad(arg.post);
+    },
   });
   const member = useNotifier(useScope().read(authProvider)).getUser();
   const field = useRef<HTMLTextAreaElement>(null);
