@@ -6,18 +6,8 @@ import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { demoAdmin } from './pages/ModerationPages';
 import { PageNotFoundPage } from './pages/PageNotFoundPage';
+import { shareLinkOf } from './pages/shareLink';
 import { WelcomePage } from './pages/WelcomePage';
-
-/** The share link of a demo item as the app makes it, on the app's own origin. */
-async function shareLinkOf(page: Page, mediaId: string): Promise<string> {
-  const oneLink = await page.evaluate(async () => {
-    const settings = await window.testBridge?.backend.documentDb.doc('configs/app-settings').get();
-    const deepLink = settings?.data()?.deepLinkData as { oneLink?: string } | undefined;
-    return deepLink?.oneLink ?? '';
-  });
-  const link = new URL(oneLink);
-  return `${link.pathname}${link.search}&id=${encodeURIComponent(mediaId)}`;
-}
 
 const address = (page: Page) => {
   const url = new URL(page.url());

@@ -1,19 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 import { AppShell } from './pages/AppShell';
 import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
 import { PageNotFoundPage } from './pages/PageNotFoundPage';
-
-/** The share link of a demo item as the app makes it, on the app's own origin. */
-async function shareLinkOf(page: Page, mediaId: string): Promise<string> {
-  const oneLink = await page.evaluate(async () => {
-    const settings = await window.testBridge?.backend.documentDb.doc('configs/app-settings').get();
-    const deepLink = settings?.data()?.deepLinkData as { oneLink?: string } | undefined;
-    return deepLink?.oneLink ?? '';
-  });
-  const link = new URL(oneLink);
-  return `${link.pathname}${link.search}&id=${encodeURIComponent(mediaId)}`;
-}
+import { shareLinkOf } from './pages/shareLink';
 
 test('an unknown route shows page not found, and "Go to Home" starts the member afresh on the home shell', async ({
   page,

@@ -36,13 +36,15 @@ it('runs one tab’s work under a name only after another tab’s has ended', as
     await held;
     steps.push('first ends');
   });
-  await tick();
+  await expect.poll(() => steps).toEqual(['first starts']);
   const waiting = second.exclusive('views', async () => {
     steps.push('second');
   });
   const other = second.exclusive('completions', async () => {
     steps.push('another name');
   });
+  await expect.poll(() => steps).toEqual(['first starts', 'another name']);
+  // The second tab's work under the held name has had its chance to start, and has not.
   await tick();
   expect(steps).toEqual(['first starts', 'another name']);
   release();
