@@ -82,4 +82,23 @@ describe('a wheel column in the browser', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(chosen).toEqual([3]);
   });
+
+  it('keeps a key choice when a scroll comes to rest before its glide has moved the rows', async () => {
+    const { rows, chosen, centred } = await mountColumn(0);
+    // A busy page: the glide has not started when the column hears a scroll come to rest.
+    const glide = rows.scrollTo.bind(rows);
+    let started: (() => void) | undefined;
+    rows.scrollTo = ((options: ScrollToOptions) => {
+      started = () => glide(options);
+    }) as typeof rows.scrollTo;
+    rows.focus();
+    rows.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true }));
+    await waitFor(() => started !== undefined);
+    rows.dispatchEvent(new Event('scroll'));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(chosen).toEqual([5]);
+    started?.();
+    await waitFor(() => centred() === '5');
+    expect(chosen).toEqual([5]);
+  });
 });

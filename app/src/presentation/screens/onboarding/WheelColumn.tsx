@@ -40,6 +40,9 @@ export function WheelColumn({ items, selectedIndex, onSelect, label, itemHeight 
   // The chosen row sits on the centre line, also when the choice came from outside (a shorter month): at once
   // when the column appears, gliding after that.
   const placed = useRef(false);
+  // Where a glide of ours is heading: until the rows arrive there, a scroll that comes to rest is the glide's (on a
+  // busy page it can pause on its way), not the member's, unless the member has since taken the rows themselves.
+  const gliding = useRef<number | null>(null);
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return;
@@ -47,8 +50,10 @@ export function WheelColumn({ items, selectedIndex, onSelect, label, itemHeight 
     const glide = placed.current;
     placed.current = true;
     if (Math.abs(element.scrollTop - top) < itemHeight / 2) return;
-    if (glide && typeof element.scrollTo === 'function') element.scrollTo({ top, behavior: 'smooth' });
-    else element.scrollTop = top;
+    if (glide && typeof element.scrollTo === 'function') {
+      gliding.current = top;
+      element.scrollTo({ top, behavior: 'smooth' });
+    } else element.scrollTop = top;
   }, [selectedIndex, itemHeight]);
 
   // The timer belongs to the column: it goes with the column.
@@ -58,6 +63,11 @@ export function WheelColumn({ items, selectedIndex, onSelect, label, itemHeight 
     let timer: ReturnType<typeof setTimeout> | undefined;
     const settle = () => {
       timer = undefined;
+      const target = gliding.current;
+      if (target !== null) {
+        if (Math.abs(element.scrollTop - target) >= itemHeight / 2) return;
+        gliding.current = null;
+      }
       const index = clamp(Math.round(element.scrollTop / itemHeight), items.length);
       if (index !== latest.current.selectedIndex) latest.current.onSelect(index);
     };
@@ -65,10 +75,16 @@ export function WheelColumn({ items, selectedIndex, onSelect, label, itemHeight 
       clearTimeout(timer);
       timer = setTimeout(settle, settleMs);
     };
+    const taken = () => {
+      gliding.current = null;
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
+    for (const type of ['pointerdown', 'wheel', 'touchstart'] as const)
+      element.addEventListener(type, taken, { passive: true });
     return () => {
       clearTimeout(timer);
       element.removeEventListener('scroll', onScroll);
+      for (const type of ['pointerdown', 'wheel', 'touchstart'] as const) element.removeEventListener(type, taken);
     };
   }, [itemHeight, items.length]);
 
