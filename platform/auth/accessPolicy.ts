@@ -203,7 +203,7 @@ const listOf = (data: DocumentData | undefined, key: string): DocumentValue[] | 
 
 const numberOr0 = (value: DocumentValue | undefined) => (value === undefined ? 0 : value);
 
-/** The member takes or gives back only their own seat, and takes one only below the stored limit. */
+/** The member takes or gives back only their own seat, holds at most one, and takes it only below the stored limit. */
 const ownSeatOnly: Condition = (r) => {
   const before = listOf(r.existing, 'attendees');
   const after = listOf(r.incoming, 'attendees');
@@ -212,6 +212,7 @@ const ownSeatOnly: Condition = (r) => {
   return (
     r.changedKeys.every((key) => key === 'attendees') &&
     onlyCallerChanged(r, 'attendees') &&
+    after.filter((id) => id === r.uid).length <= 1 &&
     (after.length <= before.length || (typeof seats === 'number' && after.length <= seats))
   );
 };

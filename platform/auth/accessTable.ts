@@ -994,8 +994,8 @@ const cases: readonly AccessCase[] = [
     cells: { blockedMember: false },
   },
 
-  // Live classes: members read them, take or give back only their own seat, never past the stored limit, and add
-  // feedback only in their own name; admins write everything else.
+  // Live classes: members read them, take or give back only their own seat, once and never past the stored limit,
+  // and add feedback only in their own name; admins write everything else.
   { what: 'read a live class', request: get('live-sessions/l1'), cells: signedIn },
   {
     what: 'list the active live classes',
@@ -1016,6 +1016,18 @@ const cases: readonly AccessCase[] = [
     what: 'take a seat past the limit of a live class',
     request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}'] }),
     present: { 'live-sessions/l1': liveSession({ maxParticipants: 1 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'take more than one seat of a live class in their own name',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}', '{me}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 5 }) },
+    cells: { member: false },
+  },
+  {
+    what: 'take a second seat of a live class where they already sit',
+    request: update('live-sessions/l1', { attendees: ['{otherMember}', '{me}', '{me}'] }),
+    present: { 'live-sessions/l1': liveSession({ maxParticipants: 5, attendees: ['{otherMember}', '{me}'] }) },
     cells: { member: false },
   },
   {
