@@ -12,6 +12,8 @@ export interface StorageFixture {
 
 const picture = (bytes = [1, 2, 3], type = 'image/jpeg') => new Blob([new Uint8Array(bytes)], { type });
 
+const svgWithScript = '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>';
+
 async function refusal(running: Promise<unknown>): Promise<string> {
   try {
     await running;
@@ -41,6 +43,16 @@ export function fileStorageContract(name: string, open: () => Promise<StorageFix
       expect(await fetch(after)).toEqual(new Uint8Array([5]));
     });
 
+    it.each(['image/jpeg', 'image/png', 'image/webp', 'image/gif'])(
+      'stores a raster picture of type %s',
+      async (type) => {
+        const { storage, as, fetch } = await open();
+        await as('mia');
+        await storage.put('posts/mia1', picture([7], type));
+        expect(await fetch(await storage.downloadUrl('posts/mia1'))).toEqual(new Uint8Array([7]));
+      },
+    );
+
     it('deletes an object, after which it has no address', async () => {
       const { storage, as } = await open();
       await as('mia');
@@ -57,6 +69,14 @@ export function fileStorageContract(name: string, open: () => Promise<StorageFix
       ['a member outside the three folders', 'mia', 'other/mia1', picture()],
       ['a blocked member', 'bea', 'playlist/bea1700000000000', picture()],
       ['a member, a blob that is not a picture', 'mia', 'posts/mia1', picture([1], 'text/plain')],
+      [
+        'a member, an SVG picture',
+        'mia',
+        'posts/mia1',
+        picture([...new TextEncoder().encode(svgWithScript)], 'image/svg+xml'),
+      ],
+      ['a member, a picture type with a parameter', 'mia', 'posts/mia1', picture([1], 'image/png;a=b')],
+      ['a member, a picture type that is not raster', 'mia', 'profiles/mia', picture([1], 'image/x-icon')],
       ['a member, a blob without a type', 'mia', 'posts/mia1', new Blob([new Uint8Array([1])])],
       ['a member, a picture over 5 MB', 'mia', 'posts/mia1', picture(Array(maxUploadBytes + 1).fill(0))],
     ])('refuses an upload by %s', async (_who, uid, path, blob) => {

@@ -1,10 +1,14 @@
 /**
  * Who may write which stored object: the same rules as storage.rules at the repository root, which the production
  * service enforces; the embedded storage enforces this copy. A signed-in member who is not blocked writes only under
- * their own name, only a picture (the blob's own type), at most `maxUploadBytes`; any member reads.
+ * their own name, only a raster picture (the blob's own type: JPEG, PNG, WebP or GIF), at most `maxUploadBytes`; any
+ * member reads.
  */
 
 export const maxUploadBytes = 5 * 1024 * 1024;
+
+/** Raster types only: an SVG can carry script, and a member's upload must never run as a document. */
+const rasterPicture = /^image\/(jpeg|png|webp|gif)$/;
 
 export interface StorageRequest {
   /** The caller's uid; null when signed out. */
@@ -35,6 +39,6 @@ const mayChange = (request: StorageRequest): request is StorageRequest & { uid: 
 export const storagePolicy = {
   read: (request: StorageRequest): boolean => request.uid !== null,
   write: (request: StorageWrite): boolean =>
-    mayChange(request) && request.size <= maxUploadBytes && /^image\/[A-Za-z0-9.+-]+$/.test(request.contentType),
+    mayChange(request) && request.size <= maxUploadBytes && rasterPicture.test(request.contentType),
   delete: mayChange,
 };
