@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import type { DocumentDb, OrderDirection, WhereOp } from '@platform/document_db';
+import type { DocumentDb, OrderDirection } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
+import { firestoreVideoHostStore } from '../../../../functions/src/firestoreVideoHostStore';
 import { AdminRepoImpl } from './AdminRepoImpl';
 import { CommentRepoImpl } from './CommentRepoImpl';
 import { CommunityRepoImpl } from './CommunityRepoImpl';
@@ -16,7 +17,8 @@ import { ReportRepoImpl } from './ReportRepoImpl';
 /** What an index needs to know of a query: its collection, its filters and its orders. */
 interface QueryShape {
   readonly collection: string;
-  readonly filters: readonly { readonly field: string; readonly op: WhereOp }[];
+  /** Besides the app's "==" and "array-contains", the admin SDK's range operators. */
+  readonly filters: readonly { readonly field: string; readonly op: string }[];
   readonly orders: readonly { readonly field: string; readonly direction: OrderDirection }[];
 }
 
@@ -48,14 +50,14 @@ function recording(target: object, shapes: QueryShape[], shape?: QueryShape): Do
         const [field, second] = args as [string, unknown];
         switch (key) {
           case 'collection':
-            return recording(result, shapes, { collection: String(result.id), filters: [], orders: [] });
+            return recording(result, shapes, { collection: lastSegment(args[0]), filters: [], orders: [] });
           case 'doc':
             return recording(result, shapes);
           case 'where':
             if (shape === undefined) return result;
             return recording(result, shapes, {
               ...shape,
-              filters: [...shape.filters, { field, op: second as WhereOp }],
+              filters: [...shape.filters, { field, op: String(second) }],
             });
           case 'orderBy': {
             if (shape === undefined) return result;
@@ -64,6 +66,7 @@ function recording(target: object, shapes: QueryShape[], shape?: QueryShape): Do
           }
           case 'limit':
           case 'startAfter':
+          case 'count':
             return recording(result, shapes, shape);
           case 'get':
           case 'onSnapshot':
@@ -77,22 +80,35 @@ function recording(target: object, shapes: QueryShape[], shape?: QueryShape): Do
   }) as DocumentDb;
 }
 
+const lastSegment = (path: unknown) => String(path).split('/').at(-1) ?? '';
+
+const isRange = (op: string) => op !== '==' && op !== 'array-contains';
+
+/** The filters an index serves by equality, and its orders: a range filter without an order orders by its field. */
+function indexParts(shape: QueryShape) {
+  const equalities = shape.filters.filter((filter) => !isRange(filter.op));
+  const fixed = new Set(equalities.filter((filter) => filter.op === '==').map((filter) => filter.field));
+  const range = shape.filters.find((filter) => isRange(filter.op));
+  const explicit = shape.orders.filter((order) => !fixed.has(order.field));
+  const implicit = range === undefined ? [] : [{ field: range.field, direction: 'asc' as const }];
+  const orders = explicit.length > 0 ? explicit : implicit;
+  const filters = [...new Map(equalities.map((filter) => [filter.field, filter.op])).entries()];
+  return { filters, orders };
+}
+
 /**
  * Whether production needs a composite index for the query: an order on a field no equality filter fixes, beside
  * a filter or another order. Filters alone, and one order alone, are served by single-field indexes.
  */
 function needsComposite(shape: QueryShape): boolean {
-  const fixed = new Set(shape.filters.filter((filter) => filter.op === '==').map((filter) => filter.field));
-  const orders = shape.orders.filter((order) => !fixed.has(order.field));
-  return orders.length > 1 || (orders.length === 1 && shape.filters.length > 0);
+  const { filters, orders } = indexParts(shape);
+  return orders.length > 1 || (orders.length === 1 && filters.length > 0);
 }
 
 /** The index serves the query: its filters' fields first, in any order, then the query's orders as given. */
 function serves(index: CompositeIndex, shape: QueryShape): boolean {
   if (index.collectionGroup !== shape.collection || index.queryScope !== 'COLLECTION') return false;
-  const fixed = new Set(shape.filters.filter((filter) => filter.op === '==').map((filter) => filter.field));
-  const orders = shape.orders.filter((order) => !fixed.has(order.field));
-  const filters = [...new Map(shape.filters.map((filter) => [filter.field, filter.op])).entries()];
+  const { filters, orders } = indexParts(shape);
   if (index.fields.length !== filters.length + orders.length) return false;
   const head = index.fields.slice(0, filters.length);
   const filtersServed = filters.every(([field, op]) =>
@@ -113,6 +129,11 @@ const member = { getUser: () => ({ uID: 'member-1', isAdmin: true }) } as never;
 const ignore = () => {};
 const noMedia = { mediaMap: new Map<string, MediaModel>() };
 
+/** An admin SDK stand-in that answers every call with itself, and is no promise. */
+const answersEverything: object = new Proxy(() => answersEverything, {
+  get: (_target, key) => (key === 'then' ? undefined : answersEverything),
+});
+
 /** Every repository read that queries, run once each; what it answers does not matter here. */
 const reads: Record<string, (db: DocumentDb) => unknown> = {
   'live class': (db) => new LiveSessionRepoImpl(db, member).getUpcomingLiveSession(),
@@ -131,23 +152,44 @@ const reads: Record<string, (db: DocumentDb) => unknown> = {
   'post comments': (db) => new CommunityRepoImpl(db, member).getPostComments(true, 'post-1')(ignore, ignore),
 };
 
+/** The video host's store queries through the admin SDK. */
+const adminReads: Record<string, (db: DocumentDb) => unknown> = {
+  'uploads in progress': (db) => firestoreVideoHostStore(db as never).uploadsInProgress('u', 0),
+};
+
+/** The shapes of the queries `read` runs, on the embedded database or on the admin stand-in. */
+async function shapesOf(read: (db: DocumentDb) => unknown, admin = false): Promise<QueryShape[]> {
+  const db = await EmbeddedDocumentDb.open({ indexedDB: new IDBFactory(), name: 'indexes' });
+  opened.push(db);
+  const shapes: QueryShape[] = [];
+  const answer = read(recording(admin ? answersEverything : db, shapes));
+  if (typeof answer === 'function') (answer as () => void)();
+  else await Promise.resolve(answer).catch(() => undefined);
+  return shapes;
+}
+
+const allReads = [
+  ...Object.entries(reads).map(([name, read]) => [name, read, false] as const),
+  ...Object.entries(adminReads).map(([name, read]) => [name, read, true] as const),
+];
+
 const opened: EmbeddedDocumentDb[] = [];
 afterEach(async () => {
   await Promise.all(opened.splice(0).map((db) => db.close()));
 });
 
 describe('firestore.indexes.json', () => {
-  it.each(Object.entries(reads))('holds every composite index the %s query needs', async (_name, read) => {
-    const db = await EmbeddedDocumentDb.open({ indexedDB: new IDBFactory(), name: 'indexes' });
-    opened.push(db);
-    const shapes: QueryShape[] = [];
-    const answer = read(recording(db, shapes));
-    if (typeof answer === 'function') (answer as () => void)();
-    else await Promise.resolve(answer).catch(() => undefined);
-
+  it.each(allReads)('holds every composite index the %s query needs', async (_name, read, admin) => {
+    const shapes = await shapesOf(read, admin);
     expect(shapes).not.toEqual([]);
     const missing = shapes.filter(needsComposite).filter((s) => !indexFile.indexes.some((i) => serves(i, s)));
     expect(missing).toEqual([]);
+  });
+
+  it('names no index that none of the queries uses', async () => {
+    const shapes = (await Promise.all(allReads.map(([, read, admin]) => shapesOf(read, admin)))).flat();
+    const unused = indexFile.indexes.filter((index) => !shapes.some((shape) => serves(index, shape)));
+    expect(unused).toEqual([]);
   });
 
   it.each([
@@ -173,7 +215,17 @@ describe('firestore.indexes.json', () => {
       ],
       true,
     ],
-  ] as const)('tells a composite index is needed for %s: %s', (_name, filters, orders, needed) => {
+    ['a range filter alone', [['t', '>=']], [], false],
+    [
+      'equality and a range filter on another field',
+      [
+        ['a', '=='],
+        ['t', '>='],
+      ],
+      [],
+      true,
+    ],
+  ] as const)('tells whether %s needs a composite index', (_name, filters, orders, needed) => {
     const shape: QueryShape = {
       collection: 'c',
       filters: filters.map(([field, op]) => ({ field, op })),
