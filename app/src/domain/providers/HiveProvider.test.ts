@@ -366,6 +366,25 @@ describe('HiveProvider', () => {
       expect(await onDisk()).toEqual(['a1.jpg', 'a1.mp4', 'b1.jpg', 'b1.mp4']);
     });
 
+    it('keeps the program items another member downloaded when a member first downloads one of the same program', async () => {
+      const hive = await start();
+      const program = (item: string) => ({
+        type: 'program',
+        'image-url': '/p.jpg',
+        'media-list': { [item]: { link: `/${item}.mp4` } },
+      });
+      await hive.setMember('ann');
+      await hive.addMedia(program('i1'), 'p');
+      await hive.setMember('bob');
+      expect(hive.getMedia('p')).toBeUndefined();
+      await hive.addMedia(program('i2'), 'p');
+      expect(hive.downloadedMedias?.get('p')).toEqual({
+        ...program('i1'),
+        'media-list': { i1: { link: '/i1.mp4' }, i2: { link: '/i2.mp4' } },
+        owners: ['ann', 'bob'],
+      });
+    });
+
     it('removes a deleted member’s records and only the files no other record names', async () => {
       const hive = await start();
       const steps = (...ids: string[]) => ids.map((id) => ({ 'exercise-id': id, duration: 30 }));

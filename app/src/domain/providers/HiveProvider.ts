@@ -155,11 +155,12 @@ export class HiveProvider extends ChangeNotifier {
 
   /** The record with the signed-in member added to the owners the stored one has. */
   private withOwners(media: StoredRecord, mediaId: string): StoredRecord {
-    const stored = ownersOf(this.store.box(this.mediaBoxName).get(mediaId));
+    const before = this.store.box(this.mediaBoxName).get(mediaId);
+    const stored = ownersOf(before);
     if (stored === undefined && this.member === undefined) return media;
     const owners = new Set(stored ?? []);
     if (this.member !== undefined) owners.add(this.member);
-    return { ...media, [ownersField]: [...owners] };
+    return { ...withOthersItems(media, before, this.owns(before)), [ownersField]: [...owners] };
   }
 
   /**
@@ -440,6 +441,18 @@ function namedFiles(value: unknown, into: Set<string>): void {
   } else if (isPlainMap(value)) {
     for (const item of Object.values(value)) namedFiles(item, into);
   }
+}
+
+/**
+ * A program is one record for all its owners: a member who did not own it yet, and so started from the catalogue's
+ * list, keeps the items the other owners downloaded.
+ */
+function withOthersItems(media: StoredRecord, before: unknown, owned: boolean): StoredRecord {
+  if (owned || !isPlainMap(before) || before.type !== 'program' || media.type !== 'program') return media;
+  const theirs = before['media-list'];
+  const mine = media['media-list'];
+  if (!isPlainMap(theirs) || !isPlainMap(mine)) return media;
+  return { ...media, 'media-list': { ...theirs, ...mine } };
 }
 
 /** The exercise ids a stored routine lists. */
