@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test } from '@playwright/test';
+import { AccountSession } from './pages/AccountSession';
 import { AppShell } from './pages/AppShell';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
@@ -63,6 +64,36 @@ test('a member downloads a class, plays it from the device without a connection,
   await download.answer('Yes');
   // Without a connection the screen closes: its class is no longer on the device.
   await expect(classes.screen).toHaveCount(0);
+  await expect(offline.tiles).toHaveCount(0);
+});
+
+test('a class one member downloaded is not available offline for the next member signed in on the device', async ({
+  page,
+  context,
+}) => {
+  const tab = new CategoriesTabPage(page);
+  const openClass = async () => {
+    await tab.card('Wind Down').click();
+    await new CategoryDetailPage(page).screen.getByRole('button', { name: /Evening Unwind/ }).click();
+    await expect(new ClassesPage(page).title).toHaveText('Evening Unwind');
+  };
+  const download = new DownloadControl(page);
+  await tab.openAsMember();
+  await new AppShell(page).shellCached();
+  await openClass();
+  await download.control.click();
+  await download.answer('Yes');
+  await expect(download.control).toHaveAttribute('aria-label', 'Downloaded', { timeout: 15_000 });
+
+  await new AccountSession(page).signOut();
+  await tab.openAsMember();
+  await openClass();
+  await expect(download.control).toHaveAttribute('aria-label', 'Download');
+
+  await cutConnection(context);
+  await page.reload();
+  const offline = new OfflinePage(page);
+  await expect(offline.title).toHaveText('AVAILABLE OFFLINE');
   await expect(offline.tiles).toHaveCount(0);
 });
 

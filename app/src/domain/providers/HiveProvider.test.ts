@@ -314,4 +314,97 @@ describe('HiveProvider', () => {
       expect(hive.getMedia('p')).toBeUndefined();
     });
   });
+
+  describe('downloads of several members on one device', () => {
+    const classOf = (id: string) => ({ type: 'class', 'image-url': `/${id}.jpg`, 'video-url': `/${id}.mp4` });
+    const download = async (hive: HiveProvider, id: string) => {
+      await putFile(`${downloads}/${id}.jpg`);
+      await putFile(`${downloads}/${id}.mp4`);
+      await hive.addMedia(classOf(id), id);
+    };
+    const listed = (hive: HiveProvider) => [...(hive.downloadedMedias?.keys() ?? [])].sort();
+    const onDisk = async () => (await files.list(downloads)).sort();
+
+    it('gives the records stored before downloads had owners to the member signed in at the first opening, deleting nothing', async () => {
+      await download(await start(), 'old');
+      const hive = await start(false);
+      await hive.setMember('ann');
+      await hive.initHive();
+      expect(listed(hive)).toEqual(['old']);
+      expect(hive.downloadedMedias?.get('old')).toEqual({ ...classOf('old'), owners: ['ann'] });
+
+      const again = await start(false);
+      await again.setMember('bob');
+      await again.initHive();
+      expect([listed(again), again.isDownloaded('old'), again.getMedia('old')]).toEqual([[], false, undefined]);
+      expect(await onDisk()).toEqual(['old.jpg', 'old.mp4']);
+      await again.setMember('ann');
+      expect(listed(again)).toEqual(['old']);
+    });
+
+    it('lists each member only their own downloads; a shared one keeps its files until its last owner deletes it', async () => {
+      const hive = await start();
+      await hive.setMember('ann');
+      await download(hive, 'shared');
+      await download(hive, 'a1');
+      await hive.setMember('bob');
+      expect(listed(hive)).toEqual([]);
+      await download(hive, 'shared');
+      await download(hive, 'b1');
+      expect(listed(hive)).toEqual(['b1', 'shared']);
+      await hive.setMember(undefined);
+      expect(listed(hive)).toEqual([]);
+
+      await hive.setMember('bob');
+      await hive.deleteMedia('shared', MediaType.CLASS);
+      hive._getDownloadedMedias();
+      expect(listed(hive)).toEqual(['b1']);
+      expect(await onDisk()).toContain('shared.mp4');
+      await hive.setMember('ann');
+      expect(listed(hive)).toEqual(['a1', 'shared']);
+      await hive.deleteMedia('shared', MediaType.CLASS);
+      expect(await onDisk()).toEqual(['a1.jpg', 'a1.mp4', 'b1.jpg', 'b1.mp4']);
+    });
+
+    it('keeps the program items another member downloaded when a member first downloads one of the same program', async () => {
+      const hive = await start();
+      const program = (item: string) => ({
+        type: 'program',
+        'image-url': '/p.jpg',
+        'media-list': { [item]: { link: `/${item}.mp4` } },
+      });
+      await hive.setMember('ann');
+      await hive.addMedia(program('i1'), 'p');
+      await hive.setMember('bob');
+      expect(hive.getMedia('p')).toBeUndefined();
+      await hive.addMedia(program('i2'), 'p');
+      expect(hive.downloadedMedias?.get('p')).toEqual({
+        ...program('i1'),
+        'media-list': { i1: { link: '/i1.mp4' }, i2: { link: '/i2.mp4' } },
+        owners: ['ann', 'bob'],
+      });
+    });
+
+    it('removes a deleted member’s records and only the files no other record names', async () => {
+      const hive = await start();
+      const steps = (...ids: string[]) => ids.map((id) => ({ 'exercise-id': id, duration: 30 }));
+      await hive.setMember('ann');
+      await download(hive, 'a1');
+      await download(hive, 'shared');
+      await hive.addMedia({ type: 'routine', 'image-url': '/r1.jpg', 'exercise-list': steps('ex') }, 'r1');
+      await hive.addMedia({ type: 'exercise', 'video-url': '/ex.mp4' }, 'ex');
+      await putFile(`${downloads}/ex.mp4`);
+      await hive.setMember('bob');
+      await download(hive, 'shared');
+      await download(hive, 'b1');
+      await hive.addMedia({ type: 'exercise', 'video-url': '/ex.mp4' }, 'ex');
+      await hive.addMedia({ type: 'routine', 'image-url': '/r2.jpg', 'exercise-list': steps('ex') }, 'r2');
+
+      await hive.removeMemberDownloads('ann');
+      expect(listed(hive)).toEqual(['b1', 'ex', 'r2', 'shared']);
+      expect(await onDisk()).toEqual(['b1.jpg', 'b1.mp4', 'ex.mp4', 'shared.jpg', 'shared.mp4']);
+      await hive.setMember('ann');
+      expect(listed(hive)).toEqual([]);
+    });
+  });
 });

@@ -17,6 +17,15 @@ const userDataBox = 'user-data';
 const localizationKey = 'localization';
 const defaultLanguage = 'en-US';
 const downloadsMarker = '/downloads';
+/** The uids of the members a stored media record belongs to; a record without it predates owners. */
+const ownersField = 'owners';
+
+/** A record's owners; undefined for a record stored before downloads had owners. */
+function ownersOf(record: unknown): string[] | undefined {
+  if (!isPlainMap(record) && !(record instanceof Map)) return undefined;
+  const owners = record instanceof Map ? record.get(ownersField) : record[ownersField];
+  return Array.isArray(owners) ? owners.filter((uid): uid is string => typeof uid === 'string') : undefined;
+}
 
 /** A copy of a stored map's top level, keyed by text. */
 function textKeyed(value: unknown, what: string): StoredRecord {
@@ -50,6 +59,8 @@ function insideDownloads(path: string): string | undefined {
 export class HiveProvider extends ChangeNotifier {
   /** The media box as of the last reload; undefined until `initHive` has run. Records keep relative paths. */
   downloadedMedias: Map<string, StoredRecord> | undefined;
+  /** The signed-in member: the lists show only their records. */
+  private member: string | undefined;
   private stopFollowing: (() => void) | undefined;
 
   constructor(
@@ -81,7 +92,88 @@ export class HiveProvider extends ChangeNotifier {
     this.stopFollowing?.();
     this.stopFollowing = this.store.box(this.mediaBoxName).listen(() => this._getDownloadedMedias());
     this._getDownloadedMedias();
+    await this.claimUnowned();
     if (firstOpen) await this.removeDownloadLeftovers();
+  }
+
+  /** Follows the signed-in member (undefined when signed out); the lists show only their downloads. */
+  async setMember(uid: string | undefined): Promise<void> {
+    if (uid === this.member) return;
+    this.member = uid;
+    if (this.downloadedMedias === undefined) return;
+    this._getDownloadedMedias();
+    await this.claimUnowned();
+  }
+
+  /** Records stored before downloads had owners are the member's who is signed in when the app first meets them. */
+  private async claimUnowned(): Promise<void> {
+    const uid = this.member;
+    if (uid === undefined) return;
+    const box = this.store.box(this.mediaBoxName);
+    const unowned = box.entries().filter(([, value]) => ownersOf(value) === undefined);
+    if (unowned.length === 0) return;
+    try {
+      for (const [key, value] of unowned) {
+        await box.put(key, { ...textKeyed(value, String(key)), [ownersField]: [uid] });
+      }
+    } catch (error) {
+      logger.warning('Giving the stored downloads their owner failed', error);
+    }
+    this._getDownloadedMedias();
+  }
+
+  /**
+   * Removes a member's records from this device, and the files no remaining record names: what deleting their
+   * account leaves on it.
+   */
+  async removeMemberDownloads(uid: string): Promise<void> {
+    const box = this.store.box(this.mediaBoxName);
+    const released = new Set<string>();
+    for (const [key, value] of box.entries()) {
+      const owners = ownersOf(value);
+      if (owners === undefined || !owners.includes(uid)) continue;
+      const rest = owners.filter((owner) => owner !== uid);
+      if (rest.length > 0) {
+        await box.put(key, { ...textKeyed(value, String(key)), [ownersField]: rest });
+      } else {
+        namedFiles(value, released);
+        await box.delete(key);
+      }
+    }
+    if (documentsDirectory !== undefined) {
+      const downloads = childPath(documentsDirectory, 'downloads');
+      for (const inside of released) await this.deleteFile(downloads, inside);
+    }
+    this._getDownloadedMedias();
+  }
+
+  /** A record not yet given an owner is listed until the first member signed in here takes it. */
+  private owns(record: unknown): boolean {
+    const owners = ownersOf(record);
+    return owners === undefined || (this.member !== undefined && owners.includes(this.member));
+  }
+
+  /** The record with the signed-in member added to the owners the stored one has. */
+  private withOwners(media: StoredRecord, mediaId: string): StoredRecord {
+    const before = this.store.box(this.mediaBoxName).get(mediaId);
+    const stored = ownersOf(before);
+    if (stored === undefined && this.member === undefined) return media;
+    const owners = new Set(stored ?? []);
+    if (this.member !== undefined) owners.add(this.member);
+    return { ...withOthersItems(media, before, this.owns(before)), [ownersField]: [...owners] };
+  }
+
+  /**
+   * Takes the signed-in member off a record; true when other members still own it, which then stays stored with
+   * them alone.
+   */
+  private async release(mediaId: string): Promise<boolean> {
+    const box = this.store.box(this.mediaBoxName);
+    const value = box.get(mediaId);
+    const rest = (ownersOf(value) ?? []).filter((owner) => owner !== this.member);
+    if (rest.length === 0) return false;
+    await box.put(mediaId, { ...textKeyed(value, mediaId), [ownersField]: rest });
+    return true;
   }
 
   override dispose(): void {
@@ -128,7 +220,10 @@ export class HiveProvider extends ChangeNotifier {
 
   /** Reloads `downloadedMedias` from the media box in full and notifies. */
   _getDownloadedMedias(): void {
-    const entries = this.store.box(this.mediaBoxName).entries();
+    const entries = this.store
+      .box(this.mediaBoxName)
+      .entries()
+      .filter(([, value]) => this.owns(value));
     this.downloadedMedias?.clear();
     this.downloadedMedias = new Map(
       entries.map(([key, value]) => [String(key), isPlainMap(value) ? value : textKeyed(value, String(key))]),
@@ -180,7 +275,7 @@ export class HiveProvider extends ChangeNotifier {
   /** The stored record with absolute paths, read from the box itself; undefined when none. */
   getMedia(mediaId: string): StoredRecord | undefined {
     const value = this.store.box(this.mediaBoxName).get(mediaId);
-    return value === undefined ? undefined : this.getUpdatedMedia(textKeyed(value, mediaId));
+    return value === undefined || !this.owns(value) ? undefined : this.getUpdatedMedia(textKeyed(value, mediaId));
   }
 
   /**
@@ -235,21 +330,23 @@ export class HiveProvider extends ChangeNotifier {
 
   /** Stores the record, then reloads `downloadedMedias`. */
   async addMedia(media: StoredRecord, mediaId: string): Promise<void> {
-    await this.store.box(this.mediaBoxName).put(mediaId, media);
+    await this.store.box(this.mediaBoxName).put(mediaId, this.withOwners(media, mediaId));
     this._getDownloadedMedias();
   }
 
   async replaceMedia(media: StoredRecord, mediaId: string): Promise<void> {
     const box = this.store.box(this.mediaBoxName);
+    const owned = this.withOwners(media, mediaId);
     await box.delete(mediaId);
-    await box.put(mediaId, media);
+    await box.put(mediaId, owned);
     this._getDownloadedMedias();
   }
 
-  /** Deletes the record of a class or class audio and its files; does not reload. */
+  /** Deletes the record of a class or class audio and its files, or only the member's hold on them; does not reload. */
   async deleteMedia(mediaId: string, type: MediaType): Promise<void> {
     const downloads = this.downloadsFolder();
     const record = this.storedRecord(mediaId);
+    if (await this.release(mediaId)) return;
     const image = this.requireText(record, 'image-url', mediaId);
     const second =
       type === MediaType.CLASS_AUDIO ? record['audio-url'] : type === MediaType.CLASS ? record['video-url'] : undefined;
@@ -266,7 +363,9 @@ export class HiveProvider extends ChangeNotifier {
     const downloads = this.downloadsFolder();
     const box = this.store.box(this.mediaBoxName);
     const record = this.storedRecord(routineId);
+    if (await this.release(routineId)) return;
     const image = this.requireText(record, 'image-url', routineId);
+    await box.delete(routineId);
     await this.deleteFile(downloads, image);
 
     const stillListed = new Set<string>();
@@ -281,10 +380,11 @@ export class HiveProvider extends ChangeNotifier {
       await box.delete(id);
       await this.deleteFile(downloads, exercise['video-url']);
     }
-    await box.delete(routineId);
   }
 
+  /** Deletes the record, or only the member's hold on it while other members own it. */
   async deleteProgram(programId: string): Promise<void> {
+    if (await this.release(programId)) return;
     await this.store.box(this.mediaBoxName).delete(programId);
   }
 
@@ -311,11 +411,17 @@ export class HiveProvider extends ChangeNotifier {
     return value;
   }
 
-  /** Missing files and file-system errors are ignored; a path outside the downloads folder is never touched. */
+  /**
+   * Missing files and file-system errors are ignored; a path outside the downloads folder, or a file a stored record
+   * still names, is never touched.
+   */
   private async deleteFile(downloads: string, stored: unknown): Promise<void> {
     if (typeof stored !== 'string') return;
     const inside = insideDownloads(stored);
     if (inside === undefined) return;
+    const named = new Set<string>();
+    for (const [, record] of this.store.box(this.mediaBoxName).entries()) namedFiles(record, named);
+    if (named.has(inside)) return;
     await this.files.delete(childPath(downloads, inside)).catch(() => {});
   }
 }
@@ -335,6 +441,18 @@ function namedFiles(value: unknown, into: Set<string>): void {
   } else if (isPlainMap(value)) {
     for (const item of Object.values(value)) namedFiles(item, into);
   }
+}
+
+/**
+ * A program is one record for all its owners: a member who did not own it yet, and so started from the catalogue's
+ * list, keeps the items the other owners downloaded.
+ */
+function withOthersItems(media: StoredRecord, before: unknown, owned: boolean): StoredRecord {
+  if (owned || !isPlainMap(before) || before.type !== 'program' || media.type !== 'program') return media;
+  const theirs = before['media-list'];
+  const mine = media['media-list'];
+  if (!isPlainMap(theirs) || !isPlainMap(mine)) return media;
+  return { ...media, 'media-list': { ...theirs, ...mine } };
 }
 
 /** The exercise ids a stored routine lists. */

@@ -153,6 +153,15 @@ export function PartnerApp({
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }, [session]);
 
+  // Downloads are listed for the member signed in on this device only, the offline start's included.
+  const memberUid = session.getUser()?.uID;
+  useEffect(() => {
+    scope
+      .read(hiveProvider)
+      .setMember(memberUid)
+      .catch((error: unknown) => reportError(error, 'downloads owner'));
+  }, [memberUid, scope]);
+
   // The first screen's code is fetched once the session tells which it will most likely be, while the start runs.
   const likelyRoute = session.state.isLoading
     ? undefined

@@ -1,6 +1,7 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { authProvider } from '@app/domain/providers/AuthProvider';
+import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
 import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -65,16 +66,32 @@ function recordingView() {
 
 async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
   const t = await createTestApp({ now: Date.parse('2026-03-25T09:00:00Z'), ...options });
+  // One download of this member and one of another member of the device.
+  const hive = t.scope.read(hiveProvider);
+  await hive.initHive();
+  await hive.setMember('other');
+  await hive.addMedia({ type: 'routine', 'image-url': '/theirs.jpg' }, 'theirs');
+  await hive.setMember(t.uid);
+  await hive.addMedia({ type: 'routine', 'image-url': '/mine.jpg' }, 'mine');
   const viewModel = new SettingViewModel({
     repo: t.scope.read(authRepoProvider),
     session: t.scope.read(authProvider),
     device: t.device,
     menuFacts: () => all,
     supportEmail: 'help@stillwater.example',
+    downloads: hive,
   });
   const { calls, view } = recordingView();
   viewModel.view = view;
-  return { t, viewModel, calls };
+  const stored = async () => {
+    const names: string[] = [];
+    for (const uid of [t.uid, 'other']) {
+      await hive.setMember(uid);
+      names.push(...(hive.downloadedMedias?.keys() ?? []));
+    }
+    return names;
+  };
+  return { t, viewModel, calls, stored };
 }
 
 describe('the settings screen’s view model', () => {
@@ -96,10 +113,11 @@ describe('the settings screen’s view model', () => {
     expect(calls).toEqual(['alert Support Action: To get support, please send an email to help@stillwater.example']);
   });
 
-  it('deletes a recently signed-in account at once and leads to the welcome screen, keeping the marker', async () => {
-    const { t, viewModel, calls } = await settingsOf();
+  it('deletes a recently signed-in account at once with its downloads on the device and leads to the welcome screen, keeping the marker', async () => {
+    const { t, viewModel, calls, stored } = await settingsOf();
     await viewModel.deleteAccount();
     expect(calls).toEqual(['welcome']);
+    expect(await stored()).toEqual(['theirs']);
     expect(await t.partnerRead(`deleted-users/${t.uid}`)).toEqual({ isDeleted: true });
     await expect(t.auth.signInWithEmail(memberEmail, memberPassword)).rejects.toMatchObject({
       code: 'invalid-credential',
@@ -107,10 +125,11 @@ describe('the settings screen’s view model', () => {
   });
 
   it('asks for the password after the re-authentication window, and deletes after the right one', async () => {
-    const { t, viewModel, calls } = await settingsOf();
+    const { t, viewModel, calls, stored } = await settingsOf();
     vi.setSystemTime(Date.parse('2026-03-25T09:06:00Z'));
     await viewModel.deleteAccount();
     expect(calls).toEqual(['re-authenticate password']);
+    expect(await stored()).toEqual(['mine', 'theirs']);
     expect(await t.partnerRead(`deleted-users/${t.uid}`)).toBeUndefined();
 
     await viewModel.emailReAuth('not the password');

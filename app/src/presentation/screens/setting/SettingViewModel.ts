@@ -2,6 +2,7 @@ import { deviceKey } from '@app/core/utils/platformKeys';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { type AuthRepoImpl, authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
+import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -32,6 +33,8 @@ export interface SettingDeps {
     'getUser' | 'signOut' | 'emailReAuth' | 'googleReAuth' | 'facebookReAuth' | 'appleReAuth'
   >;
   readonly device: Pick<Device, 'urls' | 'shareSheet' | 'appVersion'>;
+  /** The downloads of this device, which a deleted account leaves behind otherwise. */
+  readonly downloads?: Pick<HiveProvider, 'removeMemberDownloads'>;
   /** What the menu depends on, read when it is built; the loaded configuration unless given. */
   readonly menuFacts?: () => SettingMenuFacts;
   readonly supportEmail?: string;
@@ -138,7 +141,13 @@ export class SettingViewModel extends BaseViewModel<SettingView> {
 
   /** Deletes the sign-in account; a demand for a recent sign-in asks for the provider's re-authentication. */
   async deleteAccount(): Promise<void> {
+    const uid = this.deps.session.getUser()?.uID;
     const result = await this.deps.repo.deleteFirebaseUser();
+    if (result === true && uid) {
+      await this.deps.downloads
+        ?.removeMemberDownloads(uid)
+        .catch((error: unknown) => logger.warning("Removing the deleted member's downloads failed", error));
+    }
     if (result === true) this.view.redirectToOnboard();
     else if (result !== '') this.view.openReAuthDialog(result);
   }
@@ -177,5 +186,6 @@ export const settingViewModel = screenViewModel(
       repo: scope.read(authRepoProvider),
       session: scope.read(authProvider),
       device: scope.locator.get(deviceKey),
+      downloads: scope.read(hiveProvider),
     }),
 );
