@@ -38,6 +38,12 @@ export interface EmbeddedDocumentDbOptions {
   indexedDB?: IDBFactory | undefined;
   /** The access policy: a refusal fails the operation with "permission-denied". Everything is allowed without it. */
   authorize?: AccessRule;
+  /**
+   * The documents `authorize` reads at every request (the caller's own, which holds their rights). A write reads
+   * them from IndexedDB in its own transaction, so a right another tab took away counts at once, not only once
+   * that tab's message has arrived.
+   */
+  rightsPaths?: () => readonly string[];
 }
 
 /** A transaction's reads no longer match the stored versions; `fresh` holds the current ones. */
@@ -84,6 +90,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     private readonly store: IndexedDbStore,
     private readonly channel: TabChannel | undefined,
     private readonly authorize: AccessRule | undefined,
+    private readonly rightsPaths: () => readonly string[],
   ) {}
 
   static async open(options: EmbeddedDocumentDbOptions = {}): Promise<EmbeddedDocumentDb> {
@@ -93,7 +100,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const store = await IndexedDbStore.open(factory, name);
     // Listen before loading, so no write of another tab falls between the load and the first message.
     const channel = TabChannel.open(name);
-    const db = new EmbeddedDocumentDb(store, channel, options.authorize);
+    const db = new EmbeddedDocumentDb(store, channel, options.authorize, options.rightsPaths ?? (() => []));
     try {
       const { seq, records } = await store.load();
       db.baseSeq = seq;
@@ -235,7 +242,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       const malformed = pathProblem(write.path, true);
       if (malformed) throw malformed;
     }
-    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? [])])];
+    const rights = trusted ? [] : this.rightsPaths();
+    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights])];
     const { delivered } = await this.enqueue(async () => {
       let next = new Map<string, DocumentData | undefined>();
       const seq = await this.store.commit(paths, (current, storedSeq) => {
