@@ -170,6 +170,11 @@ describe('access policy of the embedded backend', () => {
         (tab) => tab.doc(`user/${uid.bob}`).set({ isBlocked: true }, { merge: true }),
       ],
       [
+        "refuses the query of every member right after the caller's admin flag was removed there",
+        { isAdmin: false },
+        (tab) => tab.collection('user').get(),
+      ],
+      [
         'refuses a History entry right after the caller was blocked there',
         { isBlocked: true },
         (tab) => tab.doc(`user/${uid.admin}/History/h9`).set({ DateCompleted: new Timestamp(1_700_000_000, 0) }),

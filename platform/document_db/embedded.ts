@@ -40,8 +40,8 @@ export interface EmbeddedDocumentDbOptions {
   authorize?: AccessRule;
   /**
    * The documents `authorize` reads at every request (the caller's own, which holds their rights). A write reads
-   * them from IndexedDB in its own transaction, so a right another tab took away counts at once, not only once
-   * that tab's message has arrived.
+   * them from IndexedDB in its own transaction, and so does a read that memory allows on them, so a right another
+   * tab took away counts at once, not only once that tab's message has arrived.
    */
   rightsPaths?: () => readonly string[];
 }
@@ -234,6 +234,24 @@ export class EmbeddedDocumentDb implements DocumentDb {
     return new DocumentDbError('permission-denied', `Missing or insufficient permissions: ${operation} ${path}`);
   }
 
+  /**
+   * A read's refusal, from memory unless memory allowed it on the caller's rights: then from IndexedDB, so a right
+   * another tab took away counts at once. Reads that rest on no right cost nothing more.
+   */
+  private async readRefusal(operation: AccessOperation, path: string, existing: DocumentData | undefined) {
+    const rights = this.rightsPaths();
+    let onRights = false;
+    const refused = this.refusal(operation, path, existing, undefined, (other) => {
+      if (rights.includes(other)) onRights = true;
+      return this.docAt(other)?.data;
+    });
+    if (refused || !onRights) return refused;
+    const { records } = await this.store.read(rights);
+    return this.refusal(operation, path, existing, undefined, (other) =>
+      records.has(other) ? records.get(other)?.data : this.docAt(other)?.data,
+    );
+  }
+
   private async write(writes: readonly PreparedWrite[], reads?: ReadonlyMap<string, number>, trusted = false) {
     this.checkOpen();
     if (writes.length === 0) return this.tail;
@@ -376,7 +394,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.checkOpen();
     await this.tail;
     const doc = this.docAt(path);
-    const refused = this.refusal('get', path, doc?.data);
+    const refused = await this.readRefusal('get', path, doc?.data);
     if (refused) throw refused;
     return {
       snapshot: new EmbeddedDocumentSnapshot(new EmbeddedDocumentRef(this.engine, path), doc?.data),
@@ -387,7 +405,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     this.checkOpen();
     await this.tail;
-    const refused = this.refusal('list', spec.collection, fixedFields(spec));
+    const refused = await this.readRefusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
     const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
     return new EmbeddedQuerySnapshot(this.engine, docs);
