@@ -157,6 +157,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
       if (isRead && refusing.reads(request)) return false;
       return policy.authorize(request);
     },
+    rightsPaths: policy.rightsPaths,
   });
   const connectivity = new MemoryConnectivity();
   await files.createFolder('/documents');

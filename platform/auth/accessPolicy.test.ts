@@ -37,13 +37,13 @@ describe('access policy of the embedded backend', () => {
   let auth: EmbeddedAuth;
   let db: EmbeddedDocumentDb;
   const uid = {} as Record<Member, string>;
+  let name: string;
+  let indexedDB: IDBFactory;
 
   beforeEach(async () => {
-    backend = await openEmbeddedBackend({
-      name: `db-${crypto.randomUUID()}`,
-      indexedDB: new IDBFactory(),
-      auth: { iterations: 1000 },
-    });
+    name = `db-${crypto.randomUUID()}`;
+    indexedDB = new IDBFactory();
+    backend = await openEmbeddedBackend({ name, indexedDB, auth: { iterations: 1000 } });
     ({ auth, documentDb: db } = backend);
     for (const member of members) {
       const account = await auth.createAccountWithEmail(`${member}@example.com`, 'correct horse');
@@ -153,6 +153,37 @@ describe('access policy of the embedded backend', () => {
     await db.seed({ [`user/${uid.alice}`]: newUser(uid.alice) });
     expect(await outcome(userDoc('bob').set({ isBlocked: false }, { merge: true }))).toBe('permission-denied');
     expect((await userDoc('bob').get()).data()?.isBlocked).toBe(true);
+  });
+
+  describe('with a second tab of the same browser', () => {
+    let otherTab: EmbeddedBackend;
+    beforeEach(async () => {
+      otherTab = await openEmbeddedBackend({ name, indexedDB, auth: { iterations: 1000 } });
+    });
+    afterEach(() => otherTab.close());
+
+    // The other tab writes as the console would; this tab has not heard of it yet when it asks.
+    it.each<[string, DocumentData, (db: EmbeddedDocumentDb) => Promise<unknown>]>([
+      [
+        "refuses a block right after the caller's admin flag was removed there",
+        { isAdmin: false },
+        (tab) => tab.doc(`user/${uid.bob}`).set({ isBlocked: true }, { merge: true }),
+      ],
+      [
+        "refuses the query of every member right after the caller's admin flag was removed there",
+        { isAdmin: false },
+        (tab) => tab.collection('user').get(),
+      ],
+      [
+        'refuses a History entry right after the caller was blocked there',
+        { isBlocked: true },
+        (tab) => tab.doc(`user/${uid.admin}/History/h9`).set({ DateCompleted: new Timestamp(1_700_000_000, 0) }),
+      ],
+    ])('%s', async (_, change, write) => {
+      await signInAs('admin');
+      await otherTab.documentDb.seed({ [`user/${uid.admin}`]: { ...newUser(uid.admin), isAdmin: true, ...change } });
+      expect(await outcome(write(db))).toBe('permission-denied');
+    });
   });
 
   it('lets a member create and remove only their own deletion marker', async () => {

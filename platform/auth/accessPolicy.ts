@@ -472,8 +472,11 @@ export interface SignedInAccount {
  */
 export class EmbeddedAccessPolicy {
   readonly authorize: AccessRule;
+  /** The caller's own user document, which every tab's writes read from the shared store. */
+  readonly rightsPaths: () => readonly string[];
 
   constructor(auth: SignedInAccount, rules: readonly CollectionRule[] = accessRules) {
     this.authorize = authorizeWith(rules, { uid: () => auth.account?.uid ?? null });
+    this.rightsPaths = () => (auth.account ? [`user/${auth.account.uid}`] : []);
   }
 }

@@ -25,7 +25,12 @@ export async function openEmbeddedBackend(options: EmbeddedBackendOptions = {}):
   const policy = new EmbeddedAccessPolicy(auth);
   let documentDb: EmbeddedDocumentDb;
   try {
-    documentDb = await EmbeddedDocumentDb.open({ name, authorize: policy.authorize, ...storage });
+    documentDb = await EmbeddedDocumentDb.open({
+      name,
+      authorize: policy.authorize,
+      rightsPaths: policy.rightsPaths,
+      ...storage,
+    });
   } catch (error) {
     await auth.close();
     throw error;

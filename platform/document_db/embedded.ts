@@ -38,6 +38,12 @@ export interface EmbeddedDocumentDbOptions {
   indexedDB?: IDBFactory | undefined;
   /** The access policy: a refusal fails the operation with "permission-denied". Everything is allowed without it. */
   authorize?: AccessRule;
+  /**
+   * The documents `authorize` reads at every request (the caller's own, which holds their rights). A write reads
+   * them from IndexedDB in its own transaction, and so does a read that memory allows on them, so a right another
+   * tab took away counts at once, not only once that tab's message has arrived.
+   */
+  rightsPaths?: () => readonly string[];
 }
 
 /** A transaction's reads no longer match the stored versions; `fresh` holds the current ones. */
@@ -84,6 +90,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     private readonly store: IndexedDbStore,
     private readonly channel: TabChannel | undefined,
     private readonly authorize: AccessRule | undefined,
+    private readonly rightsPaths: () => readonly string[],
   ) {}
 
   static async open(options: EmbeddedDocumentDbOptions = {}): Promise<EmbeddedDocumentDb> {
@@ -93,7 +100,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const store = await IndexedDbStore.open(factory, name);
     // Listen before loading, so no write of another tab falls between the load and the first message.
     const channel = TabChannel.open(name);
-    const db = new EmbeddedDocumentDb(store, channel, options.authorize);
+    const db = new EmbeddedDocumentDb(store, channel, options.authorize, options.rightsPaths ?? (() => []));
     try {
       const { seq, records } = await store.load();
       db.baseSeq = seq;
@@ -227,6 +234,24 @@ export class EmbeddedDocumentDb implements DocumentDb {
     return new DocumentDbError('permission-denied', `Missing or insufficient permissions: ${operation} ${path}`);
   }
 
+  /**
+   * A read's refusal, from memory unless memory allowed it on the caller's rights: then from IndexedDB, so a right
+   * another tab took away counts at once. Reads that rest on no right cost nothing more.
+   */
+  private async readRefusal(operation: AccessOperation, path: string, existing: DocumentData | undefined) {
+    const rights = this.rightsPaths();
+    let onRights = false;
+    const refused = this.refusal(operation, path, existing, undefined, (other) => {
+      if (rights.includes(other)) onRights = true;
+      return this.docAt(other)?.data;
+    });
+    if (refused || !onRights) return refused;
+    const { records } = await this.store.read(rights);
+    return this.refusal(operation, path, existing, undefined, (other) =>
+      records.has(other) ? records.get(other)?.data : this.docAt(other)?.data,
+    );
+  }
+
   private async write(writes: readonly PreparedWrite[], reads?: ReadonlyMap<string, number>, trusted = false) {
     this.checkOpen();
     if (writes.length === 0) return this.tail;
@@ -235,7 +260,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       const malformed = pathProblem(write.path, true);
       if (malformed) throw malformed;
     }
-    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? [])])];
+    const rights = trusted ? [] : this.rightsPaths();
+    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights])];
     const { delivered } = await this.enqueue(async () => {
       let next = new Map<string, DocumentData | undefined>();
       const seq = await this.store.commit(paths, (current, storedSeq) => {
@@ -368,7 +394,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.checkOpen();
     await this.tail;
     const doc = this.docAt(path);
-    const refused = this.refusal('get', path, doc?.data);
+    const refused = await this.readRefusal('get', path, doc?.data);
     if (refused) throw refused;
     return {
       snapshot: new EmbeddedDocumentSnapshot(new EmbeddedDocumentRef(this.engine, path), doc?.data),
@@ -379,7 +405,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     this.checkOpen();
     await this.tail;
-    const refused = this.refusal('list', spec.collection, fixedFields(spec));
+    const refused = await this.readRefusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
     const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
     return new EmbeddedQuerySnapshot(this.engine, docs);

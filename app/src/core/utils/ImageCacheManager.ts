@@ -66,19 +66,36 @@ function remember(key: string, url: Promise<string>): Promise<string> {
   while (decoded.size > decodedLimit) {
     const [oldest, value] = decoded.entries().next().value as [string, Promise<string>];
     decoded.delete(oldest);
+    // Revoking a data: address does nothing.
     void value.then((objectUrl) => URL.revokeObjectURL(objectUrl)).catch(() => {});
   }
   return url;
 }
 
-/** The picture scaled down to `width` device pixels where the browser can; otherwise as stored. */
+/** The picture types an object address keeps; an `<img>` decodes a raster picture whatever type it is given. */
+const rasterTypes: readonly string[] = ['image/jpeg', 'image/png', 'image/webp', 'image/gif'];
+
+/** Opened in a tab, an address of this type is saved, never shown as a page. */
+const neutralType = 'application/octet-stream';
+
+const baseType = (contentType: string) => (contentType.split(';')[0] ?? '').trim().toLowerCase();
+
+/**
+ * The type an object address of fetched or stored bytes carries: a raster picture's own, else a neutral one. The
+ * address is of the app's origin, so a drawing (SVG) or a page typed as such would run its script there when
+ * opened in a tab of its own.
+ */
+export function objectUrlType(contentType: string): string {
+  const type = baseType(contentType);
+  return rasterTypes.includes(type) ? type : neutralType;
+}
+
+/** The raster picture scaled down to `width` device pixels where the browser can; otherwise as stored. */
 export async function scaledDown(entry: CachedBody, width: number | undefined): Promise<Blob> {
-  const blob = new Blob([entry.body.slice()], entry.contentType === '' ? {} : { type: entry.contentType });
+  const blob = new Blob([entry.body.slice()], { type: objectUrlType(entry.contentType) });
   if (width === undefined || typeof createImageBitmap !== 'function' || typeof OffscreenCanvas !== 'function') {
     return blob;
   }
-  // A drawing is sharp at any size, and no browser makes a bitmap of one: it is shown as stored.
-  if (entry.contentType.startsWith('image/svg+xml')) return blob;
   const bitmap = await createImageBitmap(blob);
   try {
     if (bitmap.width <= width) return blob;
@@ -94,6 +111,23 @@ export async function scaledDown(entry: CachedBody, width: number | undefined): 
   }
 }
 
+/**
+ * Where an `<img>` shows the picture. A drawing (SVG), whoever made it, becomes a data: address: sharp at any size,
+ * and opened in a tab its document has no origin of the app's, so its script reaches nothing of the app. Every other
+ * picture is an object address typed by `objectUrlType`.
+ */
+export async function pictureAddress(entry: CachedBody, width: number | undefined): Promise<string> {
+  if (baseType(entry.contentType) === 'image/svg+xml') {
+    let binary = '';
+    const chunk = 0x8000;
+    for (let at = 0; at < entry.body.length; at += chunk) {
+      binary += String.fromCharCode(...entry.body.subarray(at, at + chunk));
+    }
+    return `data:image/svg+xml;base64,${btoa(binary)}`;
+  }
+  return URL.createObjectURL(await scaledDown(entry, width));
+}
+
 export const ImageCacheManager = Object.assign(new ImageCacheSizing(() => navigatorKeyMain), {
   /**
    * An object URL of the picture through the picture cache, decoded at `decodeWidth` device
@@ -106,7 +140,7 @@ export const ImageCacheManager = Object.assign(new ImageCacheSizing(() => naviga
     const store = locator.get(cachedImageStoreKey);
     return remember(
       key,
-      store.load(url).then(async (entry) => URL.createObjectURL(await scaledDown(entry, decodeWidth))),
+      store.load(url).then((entry) => pictureAddress(entry, decodeWidth)),
     );
   },
 

@@ -30,7 +30,8 @@ export function LocalFileImage({ path, className }: { path: string | undefined; 
       .then(
         (bytes) => {
           if (!live) return;
-          url = URL.createObjectURL(new Blob([bytes.slice()]));
+          // A neutral type: an <img> decodes the bitmap anyway, and the address opened in a tab is never a page.
+          url = URL.createObjectURL(new Blob([bytes.slice()], { type: 'application/octet-stream' }));
           setSource({ path, url });
         },
         (error: unknown) => reportError(error, `reading the picture "${path}"`),
