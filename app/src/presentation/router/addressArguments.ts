@@ -1,6 +1,7 @@
 import { mediaDetailRoute } from '@app/core/router/mediaDetailRoute';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
+import { authProvider } from '@app/domain/providers/AuthProvider';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { documentDbProvider, mediaServiceProvider } from '@content/core/service/ContentServices';
 import type { MediaType } from '@content/core/utils/enums';
@@ -58,7 +59,6 @@ export const postOf: ArgumentOf<CommunityArgs> = async (id, scope) => {
 /** One of the member's own posts, for the composer to edit. */
 export const ownPostOf: ArgumentOf<CommunityArgs> = async (id, scope) => {
   const args = await postOf(id, scope);
-  const { authProvider } = await import('@app/domain/providers/AuthProvider');
   const uid = scope.read(authProvider).getUser()?.uID;
   return uid !== undefined && uid !== '' && args?.post?.userId === uid ? args : undefined;
 };
