@@ -24,6 +24,7 @@ import { RecordingEngagementService } from '@platform/engagement/recording';
 import { NodeFiles } from '@platform/files/node';
 import { CallableNames } from '@platform/functions';
 import { EmbeddedCallables, embeddedHandlers, videoHostHandler } from '@platform/functions/embedded';
+import { publicProfileDerivation } from '@platform/functions/profileDerivation';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { EmbeddedLinkSource } from '@platform/links/embedded';
 import { EmbeddedAudioPlayers, type EmbeddedSound } from '@platform/media/audioEmbedded';
@@ -158,6 +159,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
       return policy.authorize(request);
     },
     rightsPaths: policy.rightsPaths,
+    derive: publicProfileDerivation,
   });
   const connectivity = new MemoryConnectivity();
   await files.createFolder('/documents');
@@ -310,7 +312,7 @@ export async function createTestApp(options: TestAppOptions = {}) {
     userDocument: async () => (await db.doc(`user/${uid}`).get()).data(),
     /** The database as the partner's console writes it, outside the member's access rules. */
     async partner(): Promise<EmbeddedDocumentDb> {
-      partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB });
+      partnerDb ??= await EmbeddedDocumentDb.open({ name, indexedDB, derive: publicProfileDerivation });
       return partnerDb;
     },
     /** A stored document as the partner's console sees it, outside the member's access rules. */

@@ -2,6 +2,7 @@ import { AppUser, type AppUserFields } from '@content/data/models/user/AppUser';
 import { accessRules, authorizeWith } from '@platform/auth/accessPolicy';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { publicProfileDerivation } from '@platform/functions/profileDerivation';
 import { IDBFactory } from 'fake-indexeddb';
 
 /**
@@ -12,7 +13,7 @@ export async function memberDevices(documents: Readonly<Record<string, DocumentD
   const name = `members-${crypto.randomUUID()}`;
   const indexedDB = new IDBFactory();
   const opened: EmbeddedDocumentDb[] = [];
-  const partner = await EmbeddedDocumentDb.open({ name, indexedDB });
+  const partner = await EmbeddedDocumentDb.open({ name, indexedDB, derive: publicProfileDerivation });
   opened.push(partner);
   await partner.seed(documents);
   return {
@@ -24,6 +25,7 @@ export async function memberDevices(documents: Readonly<Record<string, DocumentD
         name,
         indexedDB,
         authorize: authorizeWith(accessRules, { uid: () => uid }),
+        derive: publicProfileDerivation,
       });
       opened.push(db);
       const record = new AppUser({ uID: uid, ...user });

@@ -92,6 +92,18 @@ export async function openBackend({ bridge }: { bridge: Promise<ServiceWorkerBri
   return openEmbedded();
 }
 
+/**
+ * Another instance of the app's database with no access rules, as the server's admin access is; it writes members'
+ * public profiles as the app's instance does.
+ */
+async function openTrusted() {
+  const [{ EmbeddedDocumentDb }, { publicProfileDerivation }] = await Promise.all([
+    import('@platform/document_db/embedded'),
+    import('@platform/functions/profileDerivation'),
+  ]);
+  return EmbeddedDocumentDb.open({ name: embeddedDbName, derive: publicProfileDerivation });
+}
+
 async function openEmbedded(): Promise<Backend> {
   const [{ openEmbeddedBackend }, { EmbeddedMessaging }, { RecordingAnalyticsSink }] = await Promise.all([
     import('@platform/auth/openEmbeddedBackend'),
@@ -144,13 +156,13 @@ async function openEmbedded(): Promise<Backend> {
   // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
   // database, past the rules, as the host's own records), arrives with the first video asked for.
   const videoApi = new Arrival(async (): Promise<EmbeddedVideoApi> => {
-    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, { EmbeddedDocumentDb }] = await Promise.all([
+    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, trusted] = await Promise.all([
       import('@platform/video_host/embeddedApi'),
       import('@platform/video_host/videoPoster'),
       import('@demo/video_host/videos.json'),
-      import('@platform/document_db/embedded'),
+      openTrusted(),
     ]);
-    const shelf = (await EmbeddedDocumentDb.open({ name: embeddedDbName })).collection(standInVideos);
+    const shelf = trusted.collection(standInVideos);
     const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
     return new EmbeddedVideoApi(
       { ...videos, ...uploaded },
@@ -183,13 +195,11 @@ async function openEmbedded(): Promise<Backend> {
     analytics: new RecordingAnalyticsSink(),
     // The trusted operations read and write past the rules, on a second instance of the same database.
     callables: lazyCallables(async () => {
-      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { EmbeddedDocumentDb }, { CallableNames }] =
-        await Promise.all([
-          import('@platform/functions/embedded'),
-          import('@platform/document_db/embedded'),
-          import('@platform/functions'),
-        ]);
-      const trusted = EmbeddedDocumentDb.open({ name: embeddedDbName });
+      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { CallableNames }] = await Promise.all([
+        import('@platform/functions/embedded'),
+        import('@platform/functions'),
+      ]);
+      const trusted = openTrusted();
       return new EmbeddedCallables({
         caller: () => backend.auth.account?.uid ?? null,
         trustedDatabase: () => trusted,

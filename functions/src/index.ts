@@ -2,7 +2,14 @@
 // Deploy: `npm run deploy --workspace functions` (builds into lib/, then `firebase deploy --only functions`).
 import { getApps, initializeApp } from 'firebase-admin/app';
 import { getFirestore } from 'firebase-admin/firestore';
+import { onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import {
+  BackfillRefusal,
+  backfillPublicProfiles as backfillAll,
+  type ProfileStore,
+  syncPublicProfile,
+} from './publicProfile.ts';
 import { fileReport, ReportRefusal, type ReportStore, type StoredData } from './reportPost.ts';
 import { makeVideoHostFunction } from './videoHostFunction.ts';
 
@@ -27,6 +34,52 @@ export function adminReportStore(): ReportStore {
       ),
   };
 }
+
+/** The profile writer's transaction and the member ids, over the project's database. */
+export function adminProfileStore(): ProfileStore {
+  const db = adminFirestore();
+  return {
+    transaction: (run) =>
+      db.runTransaction((transaction) =>
+        run({
+          get: async (path) => (await transaction.get(db.doc(path))).data() as StoredData | undefined,
+          set: (path, data) => {
+            transaction.set(db.doc(path), data);
+          },
+          delete: (path) => {
+            transaction.delete(db.doc(path));
+          },
+        }),
+      ),
+    userIds: async (after, limit) => {
+      const users = db.collection('user').orderBy('__name__').select().limit(limit);
+      return (await (after === undefined ? users : users.startAfter(after)).get()).docs.map((doc) => doc.id);
+    },
+  };
+}
+
+/**
+ * Keeps a member's public profile in step with their user document (`publicProfile.ts`); a failed run is retried.
+ * The writer reads the stored state, so a late or repeated run still ends on the latest one.
+ */
+export const publicProfileOfUser = onDocumentWritten({ document: 'user/{uid}', retry: true }, syncProfileOf);
+
+/** A deletion marker takes the profile away at once; a marker removed again (a failed deletion) brings it back. */
+export const publicProfileOfMarker = onDocumentWritten({ document: 'deleted-users/{uid}', retry: true }, syncProfileOf);
+
+async function syncProfileOf(event: { params: { uid: string } }): Promise<void> {
+  await syncPublicProfile(adminProfileStore(), event.params.uid);
+}
+
+/** Writes every member's profile once, for a project whose members signed up before profiles existed. Admins only. */
+export const backfillPublicProfiles = onCall({ timeoutSeconds: 540 }, async (request) => {
+  try {
+    return { changed: await backfillAll(adminProfileStore(), request.auth?.uid ?? null) };
+  } catch (error) {
+    if (error instanceof BackfillRefusal) throw new HttpsError(error.code, error.message);
+    throw new HttpsError('internal', 'The profiles could not be written');
+  }
+});
 
 /** Files the signed-in member's report of a post (`reportPost.ts` holds what it checks and stores). */
 export const reportPost = onCall(async (request) => {

@@ -79,7 +79,8 @@ export function reportInput(data: unknown): ReportInput {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function sameValue(a: unknown, b: unknown): boolean {
+/** Equal stored values: the same texts, numbers and switches, lists and maps of equal values. */
+export function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (Array.isArray(a) || Array.isArray(b)) {
     return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));

@@ -331,12 +331,13 @@ export const accessRules: readonly CollectionRule[] = [
   ...['media', 'categories', 'categories2', 'guide-categories', 'recipe-categories', 'upsell-categories', 'poses'].map(
     (name): CollectionRule => ({ match: `${name}/{docId}`, read: signedIn }),
   ),
-  // Members read each other's documents (authors of posts and comments); only admins query them (the blocked
-  // list). A member creates their own without rights, then changes only unprotected keys; an admin sets another
-  // member's block. A blocked member writes nothing but the deletion marker and the emptied push token of signing out.
+  // A member's own document holds their personal data: only they and admins read it, and only admins query them
+  // (the blocked list). A member creates their own without rights, then changes only unprotected keys; an admin sets
+  // another member's block. A blocked member writes nothing but the deletion marker and the emptied push token of
+  // signing out.
   {
     match: 'user/{uid}',
-    get: signedIn,
+    get: (r) => owner(r) || callerIsAdmin(r),
     list: callerIsAdmin,
     create: newUserDocument,
     update: (r) => memberUpdate(r) || pushTokenCleared(r) || adminBlock(r),
@@ -348,6 +349,9 @@ export const accessRules: readonly CollectionRule[] = [
     update: ownerNotBlocked,
     delete: ownerNotBlocked,
   },
+  // What members see of each other (authors of posts and comments), one by one; only the server writes it, from the
+  // user document.
+  { match: 'public-profiles/{uid}', get: signedIn },
   // The mark of a deleted account; its member removes it again when the deletion fails.
   { match: 'deleted-users/{uid}', create: deletionMarker, update: deletionMarker, delete: owner },
   // Analytics: a member adds or removes only their own id, in "views" or in one answer's list.

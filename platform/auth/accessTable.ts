@@ -1,5 +1,6 @@
 import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
 import { feedPost } from '@test-support/communityPosts';
+import { publicProfileOf } from '../../functions/src/publicProfile';
 import { maxAnswers } from './accessPolicy';
 
 /**
@@ -137,6 +138,9 @@ export const accessWorld: Readonly<Record<string, DocumentData>> = {
   ),
   [`user/${principalUids.blockedMember}`]: { ...newUser(principalUids.blockedMember ?? ''), isBlocked: true },
   [`user/${principalUids.admin}`]: { ...newUser(principalUids.admin ?? ''), isAdmin: true },
+  ...Object.fromEntries(
+    memberUids.map((uid) => [`public-profiles/${uid}`, publicProfileOf(newUser(uid ?? ''), uid ?? '') ?? {}]),
+  ),
   'media-analytics/c1': { views: [principalUids.otherMember] },
   'onboarding-analytics/goal': { strength: [principalUids.otherMember] },
   'notification/n1': { title: 'For everyone' },
@@ -220,11 +224,50 @@ const cases: readonly AccessCase[] = [
   { what: 'change a catalogue item', request: update('media/c1', { name: 'x' }), cells: nobody },
   { what: 'delete a pose', request: remove('poses/c1'), cells: nobody },
 
-  // User documents: every member reads them; a member creates their own without rights and never gives any.
+  // User documents hold personal data: read by their member and by admins; a member creates their own without
+  // rights and never gives any.
   {
-    what: "read a member's user document",
+    what: 'read their own user document',
+    request: get('user/{me}'),
+    cells: { member: true, blockedMember: true, admin: true },
+  },
+  {
+    what: "read another member's user document",
     request: get('user/{member}'),
-    cells: { signedOut: false, otherMember: true, blockedMember: true, admin: true },
+    cells: { signedOut: false, otherMember: false, blockedMember: false, admin: true },
+  },
+
+  // Public profiles: what members see of each other, one at a time; only the server writes them.
+  {
+    what: "read a member's public profile",
+    request: get('public-profiles/{member}'),
+    cells: { signedOut: false, member: true, otherMember: true, blockedMember: true, admin: true },
+  },
+  {
+    what: 'list the public profiles',
+    request: list('public-profiles'),
+    cells: { signedOut: false, member: false, admin: false },
+  },
+  {
+    what: 'create their own public profile',
+    request: create('public-profiles/{me}', { uID: '{me}', 'first-name': 'Mia' }),
+    absent: ['public-profiles/{me}'],
+    cells: { member: false, admin: false },
+  },
+  {
+    what: 'give themselves the admin badge on their public profile',
+    request: update('public-profiles/{me}', { isAdmin: true }),
+    cells: { member: false, admin: false },
+  },
+  {
+    what: "change another member's name on their public profile",
+    request: update('public-profiles/{member}', { 'first-name': 'Mallory' }),
+    cells: { otherMember: false, admin: false },
+  },
+  {
+    what: "delete a member's public profile",
+    request: remove('public-profiles/{member}'),
+    cells: { member: false, otherMember: false, admin: false },
   },
   { what: 'list the user documents', request: list('user'), cells: { signedOut: false, member: false, admin: true } },
   {

@@ -1,4 +1,5 @@
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { publicProfileDerivation } from '@platform/functions/profileDerivation';
 import { EmbeddedAccessPolicy } from './accessPolicy';
 import { EmbeddedAuth, type EmbeddedAuthOptions } from './embedded';
 
@@ -17,7 +18,10 @@ export interface EmbeddedBackend {
   close(): Promise<void>;
 }
 
-/** The local accounts and the document database that enforces the access policy for them, wired together. */
+/**
+ * The local accounts and the document database that enforces the access policy for them, wired together; the
+ * database writes members' public profiles itself, as the server's trigger does.
+ */
 export async function openEmbeddedBackend(options: EmbeddedBackendOptions = {}): Promise<EmbeddedBackend> {
   const name = options.name ?? 'embedded-document-db';
   const storage = options.indexedDB ? { indexedDB: options.indexedDB } : {};
@@ -29,6 +33,7 @@ export async function openEmbeddedBackend(options: EmbeddedBackendOptions = {}):
       name,
       authorize: policy.authorize,
       rightsPaths: policy.rightsPaths,
+      derive: publicProfileDerivation,
       ...storage,
     });
   } catch (error) {

@@ -44,6 +44,24 @@ export interface EmbeddedDocumentDbOptions {
    * tab took away counts at once, not only once that tab's message has arrived.
    */
   rightsPaths?: () => readonly string[];
+  /** Documents the database itself keeps in step with others, in the same commit and past the rules. */
+  derive?: Derivation;
+}
+
+/**
+ * Documents derived from others, as a server trigger would write them, but inside the very commit that changes
+ * what they come from: no member can write them, and no one ever reads them out of step.
+ */
+export interface Derivation {
+  /** The documents a change of `path` derives from and writes; none for a path nothing derives from. */
+  paths(path: string): readonly string[];
+  /** The derived documents that must change (undefined data deletes), read from the state after the write. */
+  derive(
+    changed: readonly string[],
+    read: (path: string) => DocumentData | undefined,
+  ): ReadonlyMap<string, DocumentData | undefined>;
+  /** Paths whose documents, at open, have their derived ones brought up to date (stored by an earlier build). */
+  readonly atOpen: readonly string[];
 }
 
 /** A transaction's reads no longer match the stored versions; `fresh` holds the current ones. */
@@ -91,6 +109,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     private readonly channel: TabChannel | undefined,
     private readonly authorize: AccessRule | undefined,
     private readonly rightsPaths: () => readonly string[],
+    private readonly derivation: Derivation | undefined,
   ) {}
 
   static async open(options: EmbeddedDocumentDbOptions = {}): Promise<EmbeddedDocumentDb> {
@@ -100,7 +119,13 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const store = await IndexedDbStore.open(factory, name);
     // Listen before loading, so no write of another tab falls between the load and the first message.
     const channel = TabChannel.open(name);
-    const db = new EmbeddedDocumentDb(store, channel, options.authorize, options.rightsPaths ?? (() => []));
+    const db = new EmbeddedDocumentDb(
+      store,
+      channel,
+      options.authorize,
+      options.rightsPaths ?? (() => []),
+      options.derive,
+    );
     try {
       const { seq, records } = await store.load();
       db.baseSeq = seq;
@@ -111,6 +136,12 @@ export class EmbeddedDocumentDb implements DocumentDb {
       throw error;
     }
     channel?.start((message) => db.receive(message));
+    try {
+      await db.deriveAtOpen();
+    } catch (error) {
+      await db.close();
+      throw error;
+    }
     return db;
   }
 
@@ -174,6 +205,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       return { delivered: this.apply(changes) };
     });
     await delivered;
+    // As the console's writes run the server's triggers.
+    await this.write([], undefined, true, all);
   }
 
   /** Deletes every document, here and in the other tabs. */
@@ -252,16 +285,40 @@ export class EmbeddedDocumentDb implements DocumentDb {
     );
   }
 
-  private async write(writes: readonly PreparedWrite[], reads?: ReadonlyMap<string, number>, trusted = false) {
+  /** Brings the derived documents of every stored document the derivation names up to date, when any is out of step. */
+  private async deriveAtOpen(): Promise<void> {
+    const derivation = this.derivation;
+    if (!derivation) return;
+    const sources = derivation.atOpen.flatMap((collection) =>
+      (this.collections.get(collection)?.inIdOrder() ?? []).map((doc) => doc.path),
+    );
+    // Read from memory first, so an open with everything in step writes nothing.
+    if (derivation.derive(sources, (path) => this.docAt(path)?.data).size === 0) return;
+    await this.write([], undefined, true, sources);
+  }
+
+  /**
+   * Commits the writes; `changed` names documents written before (a seed) whose derived documents this commit
+   * brings up to date as well.
+   */
+  private async write(
+    writes: readonly PreparedWrite[],
+    reads?: ReadonlyMap<string, number>,
+    trusted = false,
+    changed: readonly string[] = [],
+  ) {
     this.checkOpen();
-    if (writes.length === 0) return this.tail;
+    const derivation = this.derivation;
+    const sources = derivation ? [...writes.map((write) => write.path), ...changed] : [];
+    const derived = derivation ? sources.flatMap((path) => derivation.paths(path)) : [];
+    if (writes.length === 0 && derived.length === 0) return this.tail;
     if (!trusted) checkWriteCount(writes.length);
     for (const write of writes) {
       const malformed = pathProblem(write.path, true);
       if (malformed) throw malformed;
     }
     const rights = trusted ? [] : this.rightsPaths();
-    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights])];
+    const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights, ...derived])];
     const { delivered } = await this.enqueue(async () => {
       let next = new Map<string, DocumentData | undefined>();
       const seq = await this.store.commit(paths, (current, storedSeq) => {
@@ -284,10 +341,14 @@ export class EmbeddedDocumentDb implements DocumentDb {
             if (refused) throw refused;
           }
         }
+        if (derivation) {
+          const after = (other: string) => (next.has(other) ? next.get(other) : current.get(other)?.data);
+          for (const [path, data] of derivation.derive(sources, after)) next.set(path, data);
+        }
         return next;
       });
       const changes = [...next].map(([path, data]) => ({ path, data, seq }));
-      this.channel?.post({ seq, paths: [...next.keys()] });
+      if (changes.length > 0) this.channel?.post({ seq, paths: [...next.keys()] });
       return { delivered: this.apply(changes) };
     });
     await delivered;

@@ -7,7 +7,7 @@ import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { PostModel } from '@content/data/models/community/PostModel';
 import type { ReportModel } from '@content/data/models/community/ReportModel';
-import { AppUser } from '@content/data/models/user/AppUser';
+import type { AppUser } from '@content/data/models/user/AppUser';
 import {
   type DocumentData,
   type DocumentDb,
@@ -24,6 +24,7 @@ import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 import { callablesKey } from '../services/callablesKey';
 import { VimeoService } from '../services/VimeoService';
 import { videoHostKey } from '../services/videoHostKey';
+import { profileOf } from './commentReads';
 
 const posts = 'community-post';
 
@@ -236,18 +237,14 @@ export class CommunityRepoImpl {
   }
 
   /**
-   * The author join: the author's user document (with its id as "uID") becomes the record's user,
-   * its "isAdmin" the record's admin flag, and the document id its "docId".
+   * The author join: the author's public profile (with their id as "uID") becomes the record's user, its "isAdmin"
+   * the record's admin flag, and the document id its "docId". An author with no profile is a deleted member.
    */
   async joinAuthor(snapshot: DocumentSnapshot): Promise<{ post: PostModel; author: AppUser }> {
     const data = snapshot.data();
     if (data === undefined) throw new PostNotFoundError(snapshot.id);
-    const userId = plainId(data.userId, 'author');
-    const authorData = (await this.db.collection('user').doc(userId).get()).data();
-    if (authorData === undefined) throw new Error(`No user document for the author of "${snapshot.id}"`);
-    const author = AppUser.fromJson({ ...authorData, uID: userId });
-    const isAdminContent = authorData.isAdmin === true;
-    const post = PostModel.fromJson({ ...data, docId: snapshot.id }, author, isAdminContent);
+    const author = await profileOf(this.db, plainId(data.userId, 'author'));
+    const post = PostModel.fromJson({ ...data, docId: snapshot.id }, author, author.isAdmin === true);
     return { post, author };
   }
 

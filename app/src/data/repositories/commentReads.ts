@@ -6,14 +6,23 @@ import { isPlainDocumentId } from '../helper/isPlainDocumentId';
 
 export const commentsCollection = 'community-comments';
 
+/** What members see of each other: one document per member, which only the server writes. */
+export const publicProfiles = 'public-profiles';
+
 /**
- * A comment's author as stored. An author whose user document is gone (or who names none) is a member without
- * name or picture, so one deleted account never fails a whole page.
+ * A member as other members see them: their public profile, with their id as "uID" (their user document is theirs
+ * and the admins' alone). A member with no profile, a deleted account, is a member with no name or picture, so it
+ * never fails a whole page.
  */
+export async function profileOf(db: DocumentDb, uid: string): Promise<AppUser> {
+  const data = (await db.collection(publicProfiles).doc(uid).get()).data();
+  return data === undefined ? new AppUser({ uID: uid }) : AppUser.fromJson({ ...data, uID: uid });
+}
+
+/** A comment's author; one who names no member id is a member without id, name or picture. */
 export async function readAuthor(db: DocumentDb, userID: unknown): Promise<AppUser> {
   if (typeof userID !== 'string' || !isPlainDocumentId(userID)) return new AppUser();
-  const data = (await db.collection('user').doc(userID).get()).data();
-  return data === undefined ? new AppUser() : AppUser.fromJson(data);
+  return profileOf(db, userID);
 }
 
 /** The comment of a stored document with its author; `keep` may leave it out once the author is known. */
