@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type DocumentData, DocumentDbError, Timestamp } from '@platform/document_db';
-import type { EmbeddedDocumentDb } from '@platform/document_db/embedded';
+import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { accessRules, changedKeys } from './accessPolicy';
@@ -109,12 +109,13 @@ describe('access policy of the embedded backend', () => {
     expect((await userDoc('alice').get()).data()).toMatchObject({ Streak: 5, isAdmin: false });
   });
 
-  it("refuses a member writing another member's document or querying them all, but lets them read it", async () => {
+  it("refuses a member writing, reading or querying another member's document; they read its public profile", async () => {
     await signInAs('alice');
     expect(await outcome(userDoc('bob').update({ 'first-name': 'Mallory' }))).toBe('permission-denied');
     expect(await outcome(userDoc('bob').set({ Streak: 99 }, { merge: true }))).toBe('permission-denied');
     expect(await outcome(userDoc('bob').delete())).toBe('permission-denied');
-    expect((await userDoc('bob').get()).data()?.['first-name']).toBe('Alice');
+    expect(await outcome(userDoc('bob').get())).toBe('permission-denied');
+    expect((await db.doc(`public-profiles/${uid.bob}`).get()).data()?.['first-name']).toBe('Alice');
     expect(await outcome(db.collection('user').where('isBlocked', '==', null).get())).toBe('permission-denied');
   });
 
@@ -152,7 +153,68 @@ describe('access policy of the embedded backend', () => {
     expect(await outcome(userDoc('bob').set({ isBlocked: true }, { merge: true }))).toBe('allowed');
     await db.seed({ [`user/${uid.alice}`]: newUser(uid.alice) });
     expect(await outcome(userDoc('bob').set({ isBlocked: false }, { merge: true }))).toBe('permission-denied');
-    expect((await userDoc('bob').get()).data()?.isBlocked).toBe(true);
+    expect((await db.doc(`public-profiles/${uid.bob}`).get()).data()?.isBlocked).toBe(true);
+  });
+
+  describe("members' public profiles, written inside the commit that changes what they come from", () => {
+    const profile = async (member: string) => (await db.doc(`public-profiles/${member}`).get()).data();
+
+    it("follows the member's own writes and an admin's block, with the public keys alone", async () => {
+      const dora = (await auth.createAccountWithEmail('dora@example.com', 'correct horse'))?.uid ?? '';
+      await db.doc(`user/${dora}`).set({ ...newUser(dora), fcmToken: 'token' }, { merge: true });
+      expect(await profile(dora)).toEqual({
+        uID: dora,
+        'first-name': 'Alice',
+        'last-name': '',
+        isAdmin: false,
+        isBlocked: null,
+      });
+      await db.doc(`user/${dora}`).update({ 'first-name': 'Dora', 'profile-url': 'https://example.com/d.jpg' });
+      expect(await profile(dora)).toMatchObject({ 'first-name': 'Dora', 'profile-url': 'https://example.com/d.jpg' });
+      await auth.signOut();
+      await signInAs('admin');
+      await db.doc(`user/${dora}`).set({ isBlocked: true }, { merge: true });
+      expect(await profile(dora)).toMatchObject({ 'first-name': 'Dora', isBlocked: true });
+    });
+
+    it('refuses a member writing a profile, their own or in one batch with their user document', async () => {
+      await signInAs('alice');
+      const own = db.doc(`public-profiles/${uid.alice}`);
+      expect(await outcome(own.set({ isAdmin: true }, { merge: true }))).toBe('permission-denied');
+      expect(await outcome(db.doc(`public-profiles/${uid.bob}`).delete())).toBe('permission-denied');
+      const batch = db.batch();
+      batch.update(userDoc('alice'), { 'first-name': 'Ali' });
+      batch.set(own, { 'first-name': 'Ali', isAdmin: true });
+      expect(await outcome(batch.commit())).toBe('permission-denied');
+      expect(await profile(uid.alice)).toMatchObject({ 'first-name': 'Alice', isAdmin: false });
+    });
+
+    it('goes with the deletion marker and comes back when the marker is removed', async () => {
+      await signInAs('alice');
+      await db.doc(`deleted-users/${uid.alice}`).set({ isDeleted: true });
+      expect(await profile(uid.alice)).toBeUndefined();
+      await db.doc(`deleted-users/${uid.alice}`).delete();
+      expect(await profile(uid.alice)).toMatchObject({ 'first-name': 'Alice' });
+    });
+
+    it('is brought up to date at open for documents an earlier build stored', async () => {
+      await backend.close();
+      const earlier = await EmbeddedDocumentDb.open({ name, indexedDB });
+      await earlier.seed({
+        'user/eve': newUser('eve'),
+        [`public-profiles/${uid.bob}`]: { uID: uid.bob, 'first-name': 'Old' },
+        'public-profiles/ghost': { uID: 'ghost', 'first-name': 'Gone' },
+      });
+      await earlier.close();
+      backend = await openEmbeddedBackend({ name, indexedDB, auth: { iterations: 1000 } });
+      ({ auth, documentDb: db } = backend);
+      await signInAs('alice');
+      expect([await profile('eve'), await profile(uid.bob), await profile('ghost')]).toEqual([
+        expect.objectContaining({ uID: 'eve', 'first-name': 'Alice' }),
+        expect.objectContaining({ 'first-name': 'Alice', isAdmin: false }),
+        undefined,
+      ]);
+    });
   });
 
   describe('with a second tab of the same browser', () => {

@@ -62,6 +62,16 @@ const repoWith = (deps: Partial<ConstructorParameters<typeof AuthRepoImpl>[0]> =
   });
 
 const doc = async (uid: string) => (await backend.documentDb.doc(`user/${uid}`).get()).data();
+/** A document as the console reads it, past the rules: another member's, a deletion marker. */
+const stored = async (path: string) => {
+  const raw = await EmbeddedDocumentDb.open({ name: names.db, indexedDB: names.indexedDB });
+  try {
+    return (await raw.doc(path).get()).data();
+  } finally {
+    await raw.close();
+  }
+};
+const storedUser = (uid: string) => stored(`user/${uid}`);
 const uidNow = () => backend.auth.account?.uid ?? '';
 const register = (fullName = 'Ada Lovelace', answers = {}) =>
   repo.firebaseManualRegister('ada@example.com', fullName, answers, 'correct horse');
@@ -320,22 +330,17 @@ describe("the member's own writes", () => {
     await backend.auth.signOut();
     await repo.firebaseManualRegister('root@example.com', 'Root', {}, 'correct horse');
     expect(await repo.blockUnblockUser(ada, true)).toMatchObject({ title: 'Block user failed' });
-    expect((await doc(ada))?.isBlocked).toBe(null);
+    expect((await storedUser(ada))?.isBlocked).toBe(null);
     await backend.documentDb.seed({ [`user/${uidNow()}`]: { ...(await doc(uidNow())), isAdmin: true } });
     await backend.auth.signOut();
     await repo.firebaseManualLogin('root@example.com', {}, 'correct horse');
     expect(await repo.blockUnblockUser(ada, true)).toBe(true);
-    expect((await doc(ada))?.isBlocked).toBe(true);
+    expect((await storedUser(ada))?.isBlocked).toBe(true);
   });
 });
 
 describe('account deletion', () => {
-  const marker = async (uid: string) => {
-    const raw = await EmbeddedDocumentDb.open({ name: names.db, indexedDB: names.indexedDB });
-    const data = (await raw.doc(`deleted-users/${uid}`).get()).data();
-    await raw.close();
-    return data;
-  };
+  const marker = (uid: string) => stored(`deleted-users/${uid}`);
 
   it('marks and deletes a freshly signed-in account, and keeps no first screen of it', async () => {
     const restoredStart = new RestoredStartStore(memoryStorage(), 'partner-test');

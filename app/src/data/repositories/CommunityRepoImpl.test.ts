@@ -33,8 +33,8 @@ async function repo() {
   const db = await EmbeddedDocumentDb.open({ name: `community-${crypto.randomUUID()}`, indexedDB: new IDBFactory() });
   opened.push(db);
   await db.seed({
-    'user/bob': { 'first-name': 'Bob', uID: 'someone-else', isBlocked: true },
-    'user/cid': { 'first-name': 'Cid', isAdmin: null },
+    'public-profiles/bob': { 'first-name': 'Bob', uID: 'someone-else', isBlocked: true },
+    'public-profiles/cid': { 'first-name': 'Cid', isAdmin: null },
     'community-post/p1': post('bob', { docId: 'stale', medias: [], mediaType: 'text' }),
     'community-post/p2': post('cid', { isPost: false, postId: 'p1', images: [] }),
     'community-post/p3': post('gone'),
@@ -60,9 +60,18 @@ describe('one post or comment', () => {
     expect([found.isPost, found.user.firstName, found.isAdminContent]).toEqual([false, 'Cid', false]);
   });
 
+  it('shows an author with no public profile as a deleted member: their id, no name, no picture', async () => {
+    const found = await (await repo()).getPostOrCommentDetails('p3');
+    expect([found.user.uID, found.user.firstName, found.user.profileUrl, found.isAdminContent]).toEqual([
+      'gone',
+      undefined,
+      undefined,
+      false,
+    ]);
+  });
+
   it.each([
     ['a missing post', 'missing', /No community-post/],
-    ['a post whose author has no user document', 'p3', /No user document/],
     ['an author id that would name another document', 'p4', /Not a plain author id/],
     ['an id that would name another document', '../user/bob', /Not a plain post id/],
   ])('fails for %s', async (_case, id, message) => {
