@@ -8,7 +8,7 @@ import {
   BackfillRefusal,
   backfillPublicProfiles as backfillAll,
   type ProfileStore,
-  syncPublicProfile,
+  syncPublicProfiles,
 } from './publicProfile.ts';
 import { fileReport, ReportRefusal, type ReportStore, type StoredData } from './reportPost.ts';
 import { makeVideoHostFunction } from './videoHostFunction.ts';
@@ -68,7 +68,7 @@ export const publicProfileOfUser = onDocumentWritten({ document: 'user/{uid}', r
 export const publicProfileOfMarker = onDocumentWritten({ document: 'deleted-users/{uid}', retry: true }, syncProfileOf);
 
 async function syncProfileOf(event: { params: { uid: string } }): Promise<void> {
-  await syncPublicProfile(adminProfileStore(), event.params.uid);
+  await syncPublicProfiles(adminProfileStore(), [event.params.uid]);
 }
 
 /** Writes every member's profile once, for a project whose members signed up before profiles existed. Admins only. */

@@ -73,27 +73,23 @@ export interface ProfileStore {
 }
 
 /**
- * Brings one member's profile up to date with their user document and marker as stored now, so a trigger that
- * runs late or twice still leaves the latest state. Whether it wrote.
+ * Brings these members' profiles up to date with their user documents and markers as stored now, in one
+ * transaction, so a trigger that runs late or twice still leaves the latest state. How many it wrote or deleted.
  */
-export function syncPublicProfile(store: ProfileStore, uid: string): Promise<boolean> {
+export function syncPublicProfiles(store: ProfileStore, uids: readonly string[]): Promise<number> {
   return store.transaction(async (transaction) => {
-    const paths = profilePaths(uid);
-    const [user, marker, profile] = await Promise.all([
-      transaction.get(paths.user),
-      transaction.get(paths.marker),
-      transaction.get(paths.profile),
-    ]);
-    const stored = new Map([
-      [paths.user, user],
-      [paths.marker, marker],
-      [paths.profile, profile],
-    ]);
-    const change = profileChange(uid, (path) => stored.get(path));
-    if (change === undefined) return false;
-    if (change === null) transaction.delete(paths.profile);
-    else transaction.set(paths.profile, change);
-    return true;
+    const paths = [...new Set(uids)].flatMap((uid) => Object.values(profilePaths(uid)));
+    const read = await Promise.all(paths.map(async (path) => [path, await transaction.get(path)] as const));
+    const stored = new Map(read);
+    let changed = 0;
+    for (const uid of new Set(uids)) {
+      const change = profileChange(uid, (path) => stored.get(path));
+      if (change === undefined) continue;
+      if (change === null) transaction.delete(profilePaths(uid).profile);
+      else transaction.set(profilePaths(uid).profile, change);
+      changed += 1;
+    }
+    return changed;
   });
 }
 
@@ -109,7 +105,7 @@ export class BackfillRefusal extends Error {
 }
 
 /** Members read per page of the backfill. */
-export const backfillPageSize = 200;
+export const backfillPageSize = 100;
 
 /**
  * Writes every member's profile, a page of members at a time: the one-off step for a project whose user documents
@@ -123,7 +119,7 @@ export async function backfillPublicProfiles(store: ProfileStore, callerUid: str
   let after: string | undefined;
   for (;;) {
     const ids = await store.userIds(after, backfillPageSize);
-    for (const uid of ids) if (await syncPublicProfile(store, uid)) changed += 1;
+    changed += await syncPublicProfiles(store, ids);
     if (ids.length < backfillPageSize) return changed;
     after = ids.at(-1);
   }
