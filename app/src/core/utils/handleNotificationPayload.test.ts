@@ -36,7 +36,7 @@ async function setup() {
   const db = await EmbeddedDocumentDb.open({ name: `push-${crypto.randomUUID()}`, indexedDB: new IDBFactory() });
   opened.push(db);
   await db.seed({
-    'user/bob': { 'first-name': 'Bob', isAdmin: true },
+    'public-profiles/bob': { 'first-name': 'Bob', isAdmin: true },
     'community-post/p1': {
       content: 'Hello',
       createdAt: when,
