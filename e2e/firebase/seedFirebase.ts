@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { documentsOf } from '@demo/demoData';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
+import { profileOwner, publicProfileOf, publicProfiles } from '../../functions/src/publicProfile';
 
 const dataFolder = new URL('../../demo/data/', import.meta.url);
 
@@ -8,12 +9,18 @@ const dataFolder = new URL('../../demo/data/', import.meta.url);
 const maxBatchWrites = 500;
 
 /** The demo partner's documents, read from demo/data as the embedded backend's seed reads them, naming their
- * files at `origin`. */
+ * files at `origin`; with the members' public profiles the server's trigger would write (no Functions emulator runs). */
 export function demoDocumentsAt(origin: string): Record<string, DocumentData> {
   const files = readdirSync(dataFolder)
     .filter((name) => name.endsWith('.json'))
     .map((name) => [name, JSON.parse(readFileSync(new URL(name, dataFolder), 'utf8')) as Record<string, unknown>]);
-  return documentsOf(Object.fromEntries(files), origin);
+  const documents = documentsOf(Object.fromEntries(files), origin);
+  const profiles = Object.entries(documents).flatMap(([path, data]) => {
+    const uid = path.startsWith('user/') ? profileOwner(path) : undefined;
+    const profile = uid === undefined ? undefined : publicProfileOf(data, uid);
+    return profile === undefined ? [] : [[`${publicProfiles}/${uid}`, profile as DocumentData] as const];
+  });
+  return { ...documents, ...Object.fromEntries(profiles) };
 }
 
 /** Writes the documents (path to data), replacing what is stored under those paths. */
