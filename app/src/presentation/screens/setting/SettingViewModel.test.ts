@@ -1,5 +1,6 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
+import { pendingKeys } from '@app/data/repositories/pendingKeys';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { minimalDocument } from '@content/data/models/config/app_setting/fixtures';
@@ -73,6 +74,11 @@ async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
   await hive.addMedia({ type: 'routine', 'image-url': '/theirs.jpg' }, 'theirs');
   await hive.setMember(t.uid);
   await hive.addMedia({ type: 'routine', 'image-url': '/mine.jpg' }, 'mine');
+  // A completion and a view of each member the device still holds for the backend.
+  for (const uid of [t.uid, 'other']) {
+    t.browser.pendingWrites.put(`${pendingKeys.completions(uid)}h1`, { uid });
+    t.browser.pendingWrites.put(`${pendingKeys.views(uid)}v1`, { mediaId: 'm1' });
+  }
   const viewModel = new SettingViewModel({
     repo: t.scope.read(authRepoProvider),
     session: t.scope.read(authProvider),
@@ -80,6 +86,7 @@ async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
     menuFacts: () => all,
     supportEmail: 'help@stillwater.example',
     downloads: hive,
+    pendingWrites: t.browser.pendingWrites,
   });
   const { calls, view } = recordingView();
   viewModel.view = view;
@@ -91,7 +98,9 @@ async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
     }
     return names;
   };
-  return { t, viewModel, calls, stored };
+  const keptFor = (uid: string) =>
+    Object.values(pendingKeys).flatMap((prefix) => t.browser.pendingWrites.list(prefix(uid)).map(({ id }) => id));
+  return { t, viewModel, calls, stored, keptFor };
 }
 
 describe('the settings screen’s view model', () => {
@@ -113,11 +122,14 @@ describe('the settings screen’s view model', () => {
     expect(calls).toEqual(['alert Support Action: To get support, please send an email to help@stillwater.example']);
   });
 
-  it('deletes a recently signed-in account at once with its downloads on the device and leads to the welcome screen, keeping the marker', async () => {
-    const { t, viewModel, calls, stored } = await settingsOf();
+  it('deletes a recently signed-in account at once with its downloads and kept writes on the device and leads to the welcome screen, keeping the marker', async () => {
+    const { t, viewModel, calls, stored, keptFor } = await settingsOf();
+    const uid = t.uid;
     await viewModel.deleteAccount();
     expect(calls).toEqual(['welcome']);
     expect(await stored()).toEqual(['theirs']);
+    expect(keptFor(uid)).toEqual([]);
+    expect(keptFor('other')).toHaveLength(2);
     expect(await t.partnerRead(`deleted-users/${t.uid}`)).toEqual({ isDeleted: true });
     await expect(t.auth.signInWithEmail(memberEmail, memberPassword)).rejects.toMatchObject({
       code: 'invalid-credential',
@@ -125,11 +137,12 @@ describe('the settings screen’s view model', () => {
   });
 
   it('asks for the password after the re-authentication window, and deletes after the right one', async () => {
-    const { t, viewModel, calls, stored } = await settingsOf();
+    const { t, viewModel, calls, stored, keptFor } = await settingsOf();
     vi.setSystemTime(Date.parse('2026-03-25T09:06:00Z'));
     await viewModel.deleteAccount();
     expect(calls).toEqual(['re-authenticate password']);
     expect(await stored()).toEqual(['mine', 'theirs']);
+    expect(keptFor(t.uid)).toHaveLength(2);
     expect(await t.partnerRead(`deleted-users/${t.uid}`)).toBeUndefined();
 
     await viewModel.emailReAuth('not the password');

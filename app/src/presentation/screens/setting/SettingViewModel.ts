@@ -1,6 +1,8 @@
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { supportEmail } from '@app/core/utils/supportEmail';
 import { type AuthRepoImpl, authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
+import { forgetMemberWrites } from '@app/data/repositories/pendingKeys';
+import { pendingWritesKey } from '@app/data/services/pendingWritesKey';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
@@ -12,6 +14,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { OnboardingService } from '@content/core/service/OnboardingService';
 import { logger } from '@content/core/utils/logger';
 import { type Device, mailLink, storePageUrl } from '@platform/device';
+import type { PendingWrites } from '@platform/pending_writes';
 import { type SettingEntry, type SettingMenuFacts, settingMenu } from './settingMenu';
 
 /** What the settings screen's view model asks of its screen. */
@@ -35,6 +38,8 @@ export interface SettingDeps {
   readonly device: Pick<Device, 'urls' | 'shareSheet' | 'appVersion'>;
   /** The downloads of this device, which a deleted account leaves behind otherwise. */
   readonly downloads?: Pick<HiveProvider, 'removeMemberDownloads'>;
+  /** The writes this device keeps for its members until the backend has them. */
+  readonly pendingWrites?: Pick<PendingWrites, 'list' | 'remove'>;
   /** What the menu depends on, read when it is built; the loaded configuration unless given. */
   readonly menuFacts?: () => SettingMenuFacts;
   readonly supportEmail?: string;
@@ -144,6 +149,7 @@ export class SettingViewModel extends BaseViewModel<SettingView> {
     const uid = this.deps.session.getUser()?.uID;
     const result = await this.deps.repo.deleteFirebaseUser();
     if (result === true && uid) {
+      if (this.deps.pendingWrites) forgetMemberWrites(this.deps.pendingWrites, uid);
       await this.deps.downloads
         ?.removeMemberDownloads(uid)
         .catch((error: unknown) => logger.warning("Removing the deleted member's downloads failed", error));
@@ -187,5 +193,6 @@ export const settingViewModel = screenViewModel(
       session: scope.read(authProvider),
       device: scope.locator.get(deviceKey),
       downloads: scope.read(hiveProvider),
+      pendingWrites: scope.locator.get(pendingWritesKey),
     }),
 );
