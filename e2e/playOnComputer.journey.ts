@@ -71,11 +71,15 @@ test('a member casts a class to the demo TV, drives it from the phone and takes 
   await player.screen.getByRole('button', { name: 'Cast', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Cast' });
   await dialog.getByRole('button', { name: 'Living room TV' }).click();
+  // Choosing the receiver closes the chooser: the panel beneath takes the taps.
+  await expect(dialog).toHaveCount(0);
   await expect(player.screen.getByText('Connected to ChromeCast')).toBeVisible();
   await expect.poll(() => player.isPlaying()).toBe(false);
-  await page.keyboard.press('Escape');
   await tour.screen('casting', '/videoPlayer');
-  await player.screen.getByRole('button', { name: 'Play or pause' }).click();
+  const remote = player.screen.locator('.casting-panel__remote');
+  await remote.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(remote.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(remote.locator('.casting-panel__play .material-icon')).toHaveCount(1);
 
   await player.screen.getByRole('button', { name: 'Stop Mirroring' }).click();
   await expect(player.screen.getByText('Connected to ChromeCast')).toHaveCount(0);
