@@ -3,6 +3,8 @@ import { supportEmail } from '@app/core/utils/supportEmail';
 import { type AuthRepoImpl, authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { shareText } from '@app/domain/providers/shareText';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -38,6 +40,8 @@ export interface SettingDeps {
   /** What the menu depends on, read when it is built; the loaded configuration unless given. */
   readonly menuFacts?: () => SettingMenuFacts;
   readonly supportEmail?: string;
+  /** A short notice, as when a share went to the clipboard. */
+  readonly showToast: (message: string) => void;
 }
 
 const storeIds = () => ({ androidAppId: PartnerConfig.androidAppId, appleAppId: PartnerConfig.appleAppId });
@@ -109,7 +113,7 @@ export class SettingViewModel extends BaseViewModel<SettingView> {
         await this.getSupport();
         return;
       case 'share':
-        await this.deps.device.shareSheet.share({ text: PartnerConfig.shareText });
+        await shareText(this.deps.device.shareSheet, PartnerConfig.shareText, this.deps.showToast);
         return;
     }
   }
@@ -187,5 +191,6 @@ export const settingViewModel = screenViewModel(
       session: scope.read(authProvider),
       device: scope.locator.get(deviceKey),
       downloads: scope.read(hiveProvider),
+      showToast: scope.locator.get(messagingServicesKey).showToast,
     }),
 );
