@@ -1,10 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { routePage } from './pages/activeRoute';
-import { CategoriesTabPage } from './pages/CategoriesTabPage';
-import { CategoryDetailPage } from './pages/CategoryDetailPage';
-import { ClassesPage } from './pages/ClassesPage';
 import { HomePage } from './pages/HomePage';
+import { openMorningFlow } from './pages/openMorningFlow';
 import { ProfilePages } from './pages/ProfilePages';
 import { ScreenTour } from './pages/ScreenTour';
 
@@ -64,14 +62,6 @@ test('notifications are asked for at the first tap after the home start; refused
   await expect(toggle).toHaveAttribute('aria-checked', 'true');
   tour.expectNoProblems();
 });
-
-async function openMorningFlow(page: Page): Promise<ClassesPage> {
-  await new CategoriesTabPage(page).card('Start Here').click();
-  await new CategoryDetailPage(page).screen.getByRole('button', { name: /Morning Flow/ }).click();
-  const classes = new ClassesPage(page);
-  await expect(classes.title).toHaveText('Morning Flow');
-  return classes;
-}
 
 test('a share where the browser has no share sheet puts the link on the clipboard and says so', async ({
   page,
