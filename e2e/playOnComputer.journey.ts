@@ -1,11 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
 import QRCode from 'qrcode';
 import { routePage } from './pages/activeRoute';
-import { CategoriesTabPage } from './pages/CategoriesTabPage';
-import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassCompletePage } from './pages/ClassCompletePage';
-import { ClassesPage } from './pages/ClassesPage';
 import { CommunityPage } from './pages/CommunityPage';
+import { openMorningFlow } from './pages/openMorningFlow';
 import { ScreenTour } from './pages/ScreenTour';
 import { Shell } from './pages/Shell';
 import { VideoPlayerPage } from './pages/VideoPlayerPage';
@@ -16,17 +14,6 @@ function handOver(page: Page, code: string) {
     async (id) => (await window.testBridge?.backend.documentDb.doc(`qr-code-collection/${id}`).get())?.data() ?? null,
     code,
   );
-}
-
-async function openMorningFlow(page: Page): Promise<ClassesPage> {
-  const tab = new CategoriesTabPage(page);
-  await tab.card('Start Here').click();
-  const category = new CategoryDetailPage(page);
-  await expect(category.title).toHaveText('Start Here');
-  await category.screen.getByRole('button', { name: /Morning Flow/ }).click();
-  const classes = new ClassesPage(page);
-  await expect(classes.title).toHaveText('Morning Flow');
-  return classes;
 }
 
 test('a member hands a class over to the web player by its QR code, marks it complete and lands on the reward', async ({
@@ -71,11 +58,15 @@ test('a member casts a class to the demo TV, drives it from the phone and takes 
   await player.screen.getByRole('button', { name: 'Cast', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: 'Cast' });
   await dialog.getByRole('button', { name: 'Living room TV' }).click();
+  // Choosing the receiver closes the chooser: the panel beneath takes the taps.
+  await expect(dialog).toHaveCount(0);
   await expect(player.screen.getByText('Connected to ChromeCast')).toBeVisible();
   await expect.poll(() => player.isPlaying()).toBe(false);
-  await page.keyboard.press('Escape');
   await tour.screen('casting', '/videoPlayer');
-  await player.screen.getByRole('button', { name: 'Play or pause' }).click();
+  const remote = player.screen.locator('.casting-panel__remote');
+  await remote.getByRole('button', { name: 'Pause', exact: true }).click();
+  await expect(remote.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  await expect(remote.locator('.casting-panel__play .material-icon')).toHaveCount(1);
 
   await player.screen.getByRole('button', { name: 'Stop Mirroring' }).click();
   await expect(player.screen.getByText('Connected to ChromeCast')).toHaveCount(0);

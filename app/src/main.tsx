@@ -77,6 +77,21 @@ function guardTopLevel(): void {
   setErrorSink((error, context) => void onUncaughtError(error, context));
 }
 
+/** Settles at the member's next tap or key press in the page, which lets a browser put up a permission prompt. */
+function nextTap(): Promise<void> {
+  return new Promise((resolve) => {
+    const tapped = (event: Event) => {
+      // Escape is no activation: a prompt it started would be refused unseen.
+      if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+      window.removeEventListener('click', tapped, true);
+      window.removeEventListener('keydown', tapped, true);
+      resolve();
+    };
+    window.addEventListener('click', tapped, true);
+    window.addEventListener('keydown', tapped, true);
+  });
+}
+
 /** The background push handler is the first one registered; a later registration changes nothing. */
 function firstBackgroundHandlerWins(messaging: Messaging): Messaging {
   let registered = false;
@@ -293,6 +308,7 @@ async function startApp(mount: () => Root): Promise<void> {
     attribution: new RecordingAttribution(),
     openPreferences: () => BrowserPreferences.open(),
     showToast: (message) => showCustomToast(I18nService.i18n(message)),
+    nextTap,
     restoredStart: browserRestoredStartStorage(),
     pendingWrites: new BrowserPendingWrites(),
     sendPendingAfter: firstScreenSettled,

@@ -77,6 +77,8 @@ export interface AppPlatform {
   readonly attribution: Attribution;
   readonly openPreferences: () => Promise<PreferenceStore>;
   readonly showToast?: (message: string) => void;
+  /** Settles at the member's next tap; without it a permission is asked at once. */
+  readonly nextTap?: () => Promise<void>;
   /** The backend's callable operations (functions/); without them a report cannot be filed. */
   readonly callables?: Callables;
   /** Where the last visit's first screen is kept (the browser's local storage); without it none is. */
@@ -150,6 +152,7 @@ export function registerApp(platform: AppPlatform): App {
     shareSheet: device.shareSheet,
     urls: device.urls,
     showToast: platform.showToast ?? (() => {}),
+    ...(platform.nextTap === undefined ? {} : { nextTap: platform.nextTap }),
   });
   let pendingWritesStarted: Promise<() => void> | undefined;
   let disposed = false;

@@ -40,6 +40,7 @@ describe('browser notifications', () => {
     const bridge = await ServiceWorkerBridge.register({ scriptUrl: serviceWorkerUrl });
     const notifications = new BrowserLocalNotifications(bridge, { store: new LocalStorageScheduleStore(key) });
     expect(Notification.permission).not.toBe('granted');
+    expect(await notifications.currentPermission()).toBe(Notification.permission);
     await expect(notifications.show(request)).rejects.toThrow(/not allowed/);
   });
 });

@@ -80,6 +80,10 @@ export class BrowserLocalNotifications implements LocalNotifications {
     return Notification.requestPermission();
   }
 
+  async currentPermission(): Promise<NotificationPermission> {
+    return currentPermission();
+  }
+
   async show(content: NotificationContent): Promise<void> {
     if (currentPermission() !== 'granted') {
       throw new NotificationError('permission-denied', 'The member has not allowed notifications');

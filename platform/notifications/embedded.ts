@@ -69,6 +69,11 @@ export class EmbeddedLocalNotifications implements LocalNotifications {
     return this.permission;
   }
 
+  /** The member's standing answer: a display needs "granted", asked or not. */
+  async currentPermission(): Promise<NotificationPermission> {
+    return this.permission;
+  }
+
   /** The answer the last permission request got; undefined when none was asked. */
   get permissionAsked(): NotificationPermission | undefined {
     return this.asked;

@@ -53,6 +53,8 @@ export interface PendingNotification extends ScheduleRequest {
 export interface LocalNotifications {
   /** Asks the member where the platform asks; answers the current state where it does not. */
   requestPermission(): Promise<NotificationPermission>;
+  /** The current state, without asking. */
+  currentPermission(): Promise<NotificationPermission>;
   /** Shows the notification now; fails when it cannot be shown (no permission). */
   show(content: NotificationContent): Promise<void>;
   /** Adds it to the schedule, replacing a pending one with the same id; fails for a one-off in the past. */

@@ -11,6 +11,7 @@ export function lazyLocalNotifications(arrive: () => Promise<LocalNotifications>
   const ready = () => arrival.get();
   return {
     requestPermission: async () => (await ready()).requestPermission(),
+    currentPermission: async () => (await ready()).currentPermission(),
     show: async (content) => (await ready()).show(content),
     schedule: async (request) => (await ready()).schedule(request),
     cancel: async (id) => (await ready()).cancel(id),

@@ -144,6 +144,17 @@ describe('share links', () => {
     expect(device.calls[0]?.kind === 'share' && device.calls[0].content.text).toBe(`${oneLink}&id=guide-1`);
   });
 
+  it('say "Link copied" only where no share sheet took the link and it went to the clipboard', async () => {
+    const { provider, device, toasts } = setup();
+    const media = catalogue.get('class-1') as MediaModel;
+    await provider.createDeepLink(media);
+    expect(toasts).toEqual([]);
+    device.answers.shareSheet = false;
+    await provider.createDeepLink(media);
+    expect(toasts).toEqual(['Link copied']);
+    expect(device.clipboardText).toBe(`Try this:\nnow ${oneLink}&id=class-1`);
+  });
+
   it('are not made offline: a toast says why', async () => {
     const { provider, device, toasts } = setup({ network: 'none' });
     await provider.createDeepLink(catalogue.get('class-1') as MediaModel);

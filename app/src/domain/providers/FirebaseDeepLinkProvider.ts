@@ -14,6 +14,7 @@ import type { LinkSource } from '@platform/links';
 import { type AuthProvider, authProvider } from './AuthProvider';
 import { messagingServicesKey } from './MessagingServices';
 import { type NetworkProvider, networkProvider } from './NetworkProvider';
+import { shareText } from './shareText';
 
 /** Pushes a named route with its argument; the calling screen's own navigation. */
 export type NavigateTo = (route: string, options: { arg: unknown }) => unknown;
@@ -64,7 +65,10 @@ export class FirebaseDeepLinkProvider {
     this.settings = deps.settings ?? (() => ConfigService.appSetting.deepLink);
   }
 
-  /** Opens the share sheet with the configured message and the item's link; offline, a toast instead. */
+  /**
+   * Opens the share sheet with the configured message and the item's link (the clipboard, said by a toast, where
+   * there is no sheet); offline, a toast instead.
+   */
   async createDeepLink(media: MediaModel): Promise<void> {
     if (this.deps.network.connectionStatus === 'none') {
       this.deps.showToast('To share please connect to the internet');
@@ -73,7 +77,7 @@ export class FirebaseDeepLinkProvider {
     const { oneLink, deepLinkShareMessage } = this.settings();
     const link = shareLink(oneLink, media.documentId ?? '');
     const message = CommonFunction.replaceAllNewLine(deepLinkShareMessage);
-    await this.deps.shareSheet.share({ text: message === '' ? link : `${message} ${link}` });
+    await shareText(this.deps.shareSheet, message === '' ? link : `${message} ${link}`, this.deps.showToast);
   }
 
   /** Handles the link that launched the app, then follows the links that open it while it runs. */

@@ -11,7 +11,14 @@ import { FirebaseMessagingProvider } from './FirebaseMessagingProvider';
 
 afterEach(() => setErrorSink(undefined));
 
-async function setup(options: { live?: boolean; launchMessage?: PushMessage; reminderTime?: string } = {}) {
+interface SetupOptions {
+  live?: boolean;
+  launchMessage?: PushMessage;
+  reminderTime?: string;
+  nextTap?: () => Promise<void>;
+}
+
+async function setup(options: SetupOptions = {}) {
   const messaging = new EmbeddedMessaging({ launchMessage: options.launchMessage ?? null });
   const notifications = new EmbeddedLocalNotifications();
   const engagement = new RecordingEngagementService();
@@ -38,6 +45,7 @@ async function setup(options: { live?: boolean; launchMessage?: PushMessage; rem
     notifications,
     engagement,
     isConfigLive: () => options.live ?? true,
+    ...(options.nextTap === undefined ? {} : { nextTap: options.nextTap }),
   });
   const initial: PushMessage[] = [];
   const foreground: PushMessage[] = [];
@@ -58,6 +66,18 @@ describe('push messages', () => {
       expect(messaging.topics).toEqual(['all', 'android']);
       expect(initial.map((m) => m.data)).toEqual([{ mediaId: 'class-1' }]);
     });
+  });
+
+  it("ask for the notification permission only at the member's next tap", async () => {
+    let tap = () => {};
+    const tapped = new Promise<void>((resolve) => {
+      tap = resolve;
+    });
+    const { notifications, messaging } = await setup({ nextTap: () => tapped });
+    await vi.waitFor(() => expect(messaging.topics).toEqual(['all', 'android']));
+    expect(notifications.permissionAsked).toBeUndefined();
+    tap();
+    await vi.waitFor(() => expect(notifications.permissionAsked).toBe('granted'));
   });
 
   it('hand a foreground push with its data to the home screen, showing nothing', async () => {

@@ -23,8 +23,10 @@ export interface FirebaseMessagingProviderDeps {
     LocalNotificationService,
     'schedulePositiveVibesNotifications' | 'scheduleReminderNotifications'
   >;
-  readonly notifications: Pick<LocalNotifications, 'show'>;
+  readonly notifications: Pick<LocalNotifications, 'show' | 'requestPermission'>;
   readonly engagement: Pick<EngagementService, 'pushNotificationViewed'>;
+  /** Settles at the member's next tap; at once unless given. */
+  readonly nextTap?: () => Promise<void>;
   /** Whether the configuration is loaded and listened to live; `ConfigService.isLive` unless given. */
   readonly isConfigLive?: () => boolean;
 }
@@ -60,7 +62,11 @@ export class FirebaseMessagingProvider {
   ): void {
     const { messaging } = this.deps;
     const failed = (what: string) => (error: unknown) => reportError(error, what);
-    messaging.requestPermission().catch(failed('push permission'));
+    // A browser asks for the permission only in answer to a tap (some refuse any other ask), so the ask waits for
+    // the member's next one.
+    (this.deps.nextTap ?? (() => Promise.resolve()))()
+      .then(() => this.askPermission())
+      .catch(failed('push permission'));
     (async () => {
       for (const topic of broadcastTopics) await messaging.subscribeToTopic(topic);
     })().catch(failed('push topics'));
@@ -77,6 +83,15 @@ export class FirebaseMessagingProvider {
       else onForegroundMessage(message);
     });
     messaging.setBackgroundMessageHandler((message) => this.firebaseMessagingBackgroundHandler(message));
+  }
+
+  /**
+   * The browser's one notification permission serves the local notifications and the pushes alike. A prompt the
+   * member closed unanswered is not put up again at once for the pushes.
+   */
+  private async askPermission(): Promise<void> {
+    const answer = await this.deps.notifications.requestPermission();
+    if (answer !== 'default') await this.deps.messaging.requestPermission();
   }
 
   /** Shows an engagement push under id 0 and reports it viewed; other messages are left alone. */
@@ -109,5 +124,6 @@ export const firebaseMessagingProvider = provider('_firebaseMessagingProvider', 
     localNotificationService: scope.locator.get(localNotificationServiceKey),
     notifications: services.notifications,
     engagement: services.engagement,
+    ...(services.nextTap === undefined ? {} : { nextTap: services.nextTap }),
   });
 });

@@ -23,6 +23,8 @@ export interface MessagingServices {
   readonly urls: UrlLauncher;
   /** A short message at the top of the screen (the shell's toast). */
   readonly showToast: (message: string) => void;
+  /** Settles at the member's next tap anywhere in the app: the moment a browser lets it ask for a permission. */
+  readonly nextTap?: () => Promise<void>;
 }
 
 export const messagingServicesKey = new LocatorKey<MessagingServices>('MessagingServices');

@@ -49,10 +49,28 @@ describe('the play-on-computer screen', () => {
     expect(screen.queryByRole('button', { name: 'MARK COMPLETE' })).toBeNull();
   });
 
-  it('says "no Permission" in the snack bar (4 seconds) when the camera is refused', async () => {
-    await open(new PlayerArgs('flow'), true);
+  it('says "no Permission" when the camera is refused, keeps saying what is needed, and asks again on a tap', async () => {
+    const { t, screen } = await open(new PlayerArgs('flow'), true);
     await waitFor(() =>
       expect(toasts.toasts.map((toast) => [toast.kind, toast.text])).toEqual([['snack', 'no Permission']]),
+    );
+    const ask = screen.getByRole('button', { name: 'Allow camera' });
+    expect(screen.getByRole('status').textContent).toMatch(/camera/);
+    // Refused once more: a fresh snack bar, and the square still says what it needs.
+    const first = toasts.toasts[0]?.id;
+    fireEvent.click(ask);
+    await waitFor(() => expect(toasts.toasts[0]?.id).not.toBe(first));
+    expect(screen.getByRole('button', { name: 'Allow camera' })).toBeTruthy();
+
+    t.device.qrScanner.refused = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Allow camera' }));
+    await waitFor(() => expect(t.device.qrScanner.isOpen).toBe(true));
+    expect(screen.queryByRole('status')).toBeNull();
+    await act(async () => {
+      t.device.qrScanner.show('portal-2');
+    });
+    await waitFor(async () =>
+      expect(await t.partnerRead('qr-code-collection/portal-2')).toMatchObject({ mediaId: 'flow' }),
     );
   });
 });

@@ -1,5 +1,6 @@
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator } from '@app/presentation/router/useNavigator';
+import { showSnackBar } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { NotificationReminderDay } from '@content/core/utils/enums';
@@ -9,7 +10,12 @@ import { SettingsPage, SettingsSpinner, SwitchRow, ValueRow } from './SettingsPa
 import { showDayPicker, showTimePicker } from './settingSheets';
 
 const t = (text: string) => I18nService.i18n(text);
-const view: ReminderSettingView = {};
+const view: ReminderSettingView = {
+  notificationsRefused: () =>
+    showSnackBar(
+      t('Your browser blocks notifications from this app. Allow them in its site settings to get reminders.'),
+    ),
+};
 const dayOfRow = [NotificationReminderDay.weekends, NotificationReminderDay.weekdays, NotificationReminderDay.everyday];
 
 /** "Reminders": the switch, the days and the time of the daily reminder. */
@@ -31,7 +37,7 @@ export function ReminderSettingScreen() {
           <SwitchRow
             label={t(PartnerConfig.reminderOptionTitle)}
             onChanged={(value) => run('reminder switch', () => viewModel.updateReminderStatus(value))}
-            value={viewModel.enabled}
+            value={viewModel.switchedOn}
           />
           <ValueRow
             label={t('Day')}

@@ -4,14 +4,18 @@ import {
   type LocalNotificationService,
   localNotificationServiceKey,
 } from '@app/data/services/LocalNotificationService';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { NotificationReminderDay } from '@content/core/utils/enums';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { CrashReports } from '@platform/crash_reports';
+import type { LocalNotifications } from '@platform/notifications';
 
-/** The reminder settings ask nothing of their screen. */
-export type ReminderSettingView = Record<never, never>;
+export interface ReminderSettingView {
+  /** The browser refused notifications as the member turned the reminders on. */
+  notificationsRefused(): void;
+}
 
 export interface ReminderSettingDeps {
   readonly preferences: Pick<
@@ -20,6 +24,8 @@ export interface ReminderSettingDeps {
   >;
   readonly notifications: Pick<LocalNotificationService, 'scheduleReminderNotifications'>;
   readonly crashReports: Pick<CrashReports, 'captureException'>;
+  /** The browser's notification permission, which the reminders need to be shown. */
+  readonly permission: Pick<LocalNotifications, 'requestPermission' | 'currentPermission'>;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -38,6 +44,8 @@ export class ReminderSettingViewModel extends BaseViewModel<ReminderSettingView>
   enabled = true;
   day: NotificationReminderDay = NotificationReminderDay.weekends;
   time = '12:00 PM';
+  /** The browser refuses notifications: no reminder can be shown, so the switch shows off. */
+  refused = false;
 
   constructor(private readonly deps: ReminderSettingDeps) {
     super();
@@ -48,9 +56,27 @@ export class ReminderSettingViewModel extends BaseViewModel<ReminderSettingView>
     this.enabled = preferences.reminderEnabled;
     this.day = NotificationReminderDay.stringToEnum(preferences.reminderDay);
     this.time = preferences.reminderTime;
+    this.deps.permission
+      .currentPermission()
+      .then((state) => this.setRefused(state === 'denied'))
+      .catch((error: unknown) => logger.warning('The notification permission is unknown', error));
   }
 
+  /** What the switch shows: on only while reminders are on and the browser lets them be shown. */
+  get switchedOn(): boolean {
+    return this.enabled && !this.refused;
+  }
+
+  /** Turning the reminders on asks the browser first; a refusal leaves them as they were. */
   async updateReminderStatus(value: boolean): Promise<void> {
+    if (value) {
+      const refused = (await this.deps.permission.requestPermission()) === 'denied';
+      this.setRefused(refused);
+      if (refused) {
+        this.view.notificationsRefused();
+        return;
+      }
+    }
     if (await this.deps.preferences.setReminderEnabled(value)) this.enabled = value;
     this.notifyListeners();
     await this.createNotifications();
@@ -63,6 +89,12 @@ export class ReminderSettingViewModel extends BaseViewModel<ReminderSettingView>
 
   async updateReminderTime(text: string): Promise<void> {
     if (await this.deps.preferences.setReminderTime(text)) this.time = text;
+    this.notifyListeners();
+  }
+
+  private setRefused(refused: boolean): void {
+    if (refused === this.refused) return;
+    this.refused = refused;
     this.notifyListeners();
   }
 
@@ -87,5 +119,6 @@ export const reminderSettingViewModelProvider = provider(
       preferences: locator.get(preferencesKey),
       notifications: locator.get(localNotificationServiceKey),
       crashReports: locator.get(sessionServicesKey).crashReports,
+      permission: locator.get(messagingServicesKey).notifications,
     }),
 );

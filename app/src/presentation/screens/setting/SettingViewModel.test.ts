@@ -79,6 +79,7 @@ async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
     t.browser.pendingWrites.put(`${pendingKeys.completions(uid)}h1`, { uid });
     t.browser.pendingWrites.put(`${pendingKeys.views(uid)}v1`, { mediaId: 'm1' });
   }
+  const { calls, view } = recordingView();
   const viewModel = new SettingViewModel({
     repo: t.scope.read(authRepoProvider),
     session: t.scope.read(authProvider),
@@ -87,8 +88,8 @@ async function settingsOf(options: Parameters<typeof createTestApp>[0] = {}) {
     supportEmail: 'help@stillwater.example',
     downloads: hive,
     pendingWrites: t.browser.pendingWrites,
+    showToast: (message) => calls.push(`toast ${message}`),
   });
-  const { calls, view } = recordingView();
   viewModel.view = view;
   const stored = async () => {
     const names: string[] = [];
@@ -120,6 +121,20 @@ describe('the settings screen’s view model', () => {
     await viewModel.getSupport();
     expect(t.device.opened).toEqual(['mailto:help@stillwater.example?subject=Still%20%26%20Water%20support%20request']);
     expect(calls).toEqual(['alert Support Action: To get support, please send an email to help@stillwater.example']);
+  });
+
+  it('says "Link copied" when the app is shared where no share sheet takes it', async () => {
+    const { t, viewModel, calls } = await settingsOf({
+      settings: { settings: { ...minimalDocument.settings, shareText: 'Practise with me https://studio.example' } },
+    });
+    const share = settingMenu(all).find((entry) => entry.action.kind === 'share');
+    if (share === undefined) throw new Error('no share entry');
+    await viewModel.onTap(share);
+    expect(calls).toEqual([]);
+    t.device.answers.shareSheet = false;
+    await viewModel.onTap(share);
+    expect(calls).toEqual(['toast Link copied']);
+    expect(t.device.clipboardText).toBe('Practise with me https://studio.example');
   });
 
   it('deletes a recently signed-in account at once with its downloads and kept writes on the device and leads to the welcome screen, keeping the marker', async () => {

@@ -5,6 +5,8 @@ import { forgetMemberWrites } from '@app/data/repositories/pendingKeys';
 import { pendingWritesKey } from '@app/data/services/pendingWritesKey';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
+import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
+import { shareText } from '@app/domain/providers/shareText';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -43,6 +45,8 @@ export interface SettingDeps {
   /** What the menu depends on, read when it is built; the loaded configuration unless given. */
   readonly menuFacts?: () => SettingMenuFacts;
   readonly supportEmail?: string;
+  /** A short notice, as when a share went to the clipboard. */
+  readonly showToast: (message: string) => void;
 }
 
 const storeIds = () => ({ androidAppId: PartnerConfig.androidAppId, appleAppId: PartnerConfig.appleAppId });
@@ -114,7 +118,7 @@ export class SettingViewModel extends BaseViewModel<SettingView> {
         await this.getSupport();
         return;
       case 'share':
-        await this.deps.device.shareSheet.share({ text: PartnerConfig.shareText });
+        await shareText(this.deps.device.shareSheet, PartnerConfig.shareText, this.deps.showToast);
         return;
     }
   }
@@ -194,5 +198,6 @@ export const settingViewModel = screenViewModel(
       device: scope.locator.get(deviceKey),
       downloads: scope.read(hiveProvider),
       pendingWrites: scope.locator.get(pendingWritesKey),
+      showToast: scope.locator.get(messagingServicesKey).showToast,
     }),
 );

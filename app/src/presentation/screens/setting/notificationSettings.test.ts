@@ -9,7 +9,7 @@ import { ManualClock } from '@platform/notifications/notifications.contract';
 import { wallClockAt } from '@platform/notifications/zonedTime';
 import type { PreferenceValue } from '@platform/preferences';
 import { MemoryPreferences } from '@platform/preferences/memory';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PositiveVibeSettingViewModel } from './PositiveVibeSettingViewModel';
 import { ReminderSettingViewModel, reminderTimeText } from './ReminderSettingViewModel';
 
@@ -53,7 +53,7 @@ async function device(now: string, stored: Readonly<Record<string, PreferenceVal
     timeZone: () => zone,
   });
   const crashReports = new RecordingCrashReports();
-  const deps = { preferences, notifications: service, crashReports };
+  const deps = { preferences, notifications: service, crashReports, permission: notifications };
   const pending = async () =>
     (await notifications.pending()).map((p) => {
       const at = wallClockAt(p.nextAt, p.timeZone);
@@ -124,6 +124,35 @@ describe('the reminder settings', () => {
     await viewModel.createNotifications();
     expect(viewModel.isLoading).toBe(false);
     expect(crashReports.reports.filter((report) => report.kind === 'exception')).toHaveLength(1);
+  });
+
+  it('show the switch off while the browser refuses notifications, and turning it on asks again before storing', async () => {
+    const { deps, notifications, pending } = await device('2026-03-25T09:00:00+01:00', {
+      reminderNotificationsEnabled: false,
+    });
+    notifications.permission = 'denied';
+    const viewModel = new ReminderSettingViewModel(deps);
+    const refusals: string[] = [];
+    viewModel.view = { notificationsRefused: () => refusals.push('refused') };
+    viewModel.initialize();
+    await viewModel.updateReminderStatus(true);
+    expect([viewModel.switchedOn, deps.preferences.reminderEnabled, refusals]).toEqual([false, false, ['refused']]);
+    expect(await pending()).toEqual([]);
+
+    // Allowed in the browser's site settings: the next tap turns the reminders on.
+    notifications.permission = 'granted';
+    await viewModel.updateReminderStatus(true);
+    expect([viewModel.switchedOn, deps.preferences.reminderEnabled]).toEqual([true, true]);
+    expect(await pending()).toHaveLength(2);
+  });
+
+  it('show reminders that are on as off when the browser has refused notifications', async () => {
+    const { deps, notifications } = await device('2026-03-25T09:00:00+01:00');
+    notifications.permission = 'denied';
+    const viewModel = new ReminderSettingViewModel(deps);
+    viewModel.initialize();
+    await vi.waitFor(() => expect(viewModel.switchedOn).toBe(false));
+    expect(viewModel.enabled).toBe(true);
   });
 
   it.each([

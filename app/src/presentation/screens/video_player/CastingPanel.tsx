@@ -12,7 +12,10 @@ import type { VideoControlViewModel } from './VideoControlViewModel';
 const t = (text: string) => I18nService.i18n(text);
 const iconGrey = { red: 200, green: 200, blue: 200, alpha: 255 };
 
-/** The cast dialog: the native cast button and "Cast"; it closes by a tap beside it or the back action. */
+/**
+ * The cast dialog: the native cast button and "Cast". It closes by a tap beside it or the back action, and once a
+ * receiver is chosen, so that the casting panel beneath takes the taps.
+ */
 export function showCastDialog(
   navigator: AppNavigator,
   native: CastNative,
@@ -21,12 +24,26 @@ export function showCastDialog(
 ): void {
   void showDialogRoute(navigator, {
     dismissible: true,
-    build: () => (
-      <div aria-label={t('Cast')} className="cast-dialog" role="dialog">
-        <ChromeCastButton color={iconGrey} native={native} size={24} video={video} {...viewModel.castCallbacks} />
-        <span className="cast-dialog__label">{t('Cast')}</span>
-      </div>
-    ),
+    build: (close) => {
+      const { onSessionStarted } = viewModel.castCallbacks;
+      const sessionStarted = () => {
+        close();
+        onSessionStarted?.();
+      };
+      return (
+        <div aria-label={t('Cast')} className="cast-dialog" role="dialog">
+          <ChromeCastButton
+            color={iconGrey}
+            native={native}
+            size={24}
+            video={video}
+            {...viewModel.castCallbacks}
+            onSessionStarted={sessionStarted}
+          />
+          <span className="cast-dialog__label">{t('Cast')}</span>
+        </div>
+      );
+    },
   });
 }
 
@@ -40,6 +57,8 @@ export function CastingPanel({ viewModel }: { viewModel: VideoControlViewModel }
     viewModel.panelShown().catch((error: unknown) => reportError(error, 'casting panel'));
   });
   if (!viewModel.receiverConnected) return <div className="casting-panel" />;
+  // One glyph, for what a tap does: the receiver's playing state as last asked.
+  const playing = viewModel.receiverPlaying;
   return (
     <div className="casting-panel">
       <p className="casting-panel__title">{`${t('Connected to ')}ChromeCast`}</p>
@@ -58,13 +77,12 @@ export function CastingPanel({ viewModel }: { viewModel: VideoControlViewModel }
           <MaterialIcon icon="replay" size={32} />
         </button>
         <button
-          aria-label={t('Play or pause')}
+          aria-label={t(playing ? 'Pause' : 'Play')}
           className="casting-panel__play"
           onClick={() => viewModel.playPause()}
           type="button"
         >
-          <MaterialIcon icon="pause" size={32} />
-          <MaterialIcon icon="play_arrow" size={32} />
+          <MaterialIcon icon={playing ? 'pause' : 'play_arrow'} size={32} />
         </button>
         <button aria-label={t('Forward 15 seconds')} onClick={() => viewModel.skipForward()} type="button">
           <MaterialIcon className="video-controls__mirrored" icon="replay" size={32} />

@@ -50,12 +50,18 @@ describe('casting from the video player', () => {
     await connect();
     expect(receiver.media?.url).toBe(castUrl);
     expect(seeks(receiver)).toEqual([{ relative: false, interval: 125 }]);
-    expect(controls).toMatchObject({ isCasting: true, connectedTo: Devices.chromeCast, receiverConnected: true });
+    expect(controls).toMatchObject({
+      isCasting: true,
+      connectedTo: Devices.chromeCast,
+      receiverConnected: true,
+      receiverPlaying: true,
+    });
     expect(video.value.isPlaying).toBe(false);
 
     controls.playPause();
     await vi.advanceTimersByTimeAsync(0);
     expect(receiver.isPlaying).toBe(false);
+    expect(controls.receiverPlaying).toBe(false);
     controls.skipForward();
     await vi.advanceTimersByTimeAsync(0);
     expect(receiver.position()).toBe(140_000);
@@ -63,6 +69,7 @@ describe('casting from the video player', () => {
     controls.playPause();
     await vi.advanceTimersByTimeAsync(0);
     expect(receiver.isPlaying).toBe(true);
+    expect(controls.receiverPlaying).toBe(true);
   });
 
   it('casting from 0:00 sends no seek, and a paused phone starts no hand-back timer', async () => {

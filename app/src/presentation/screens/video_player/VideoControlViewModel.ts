@@ -57,6 +57,8 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
   connectedTo: Devices | undefined;
   /** The last answer of `isConnected()` the panel was drawn from. */
   receiverConnected = false;
+  /** The receiver's last answer to `isPlaying()`: the remote row shows the one glyph that its tap does. */
+  receiverPlaying = false;
   /** The receiver's volume as last set or read while casting; the mute glyph follows it then. */
   receiverVolume: number | undefined;
   /** Where the phone stood when a receiver that plays the phone's own element took over. */
@@ -112,6 +114,7 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
       this.run(async () => {
         if (await this.isPlaying()) await this.pauseVideo();
         else await this.playVideo();
+        this.receiverPlaying = await this.isPlaying();
         this.notifyListeners();
       });
       return;
@@ -229,6 +232,7 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
     await this.loadMedia(this.videoUrl, position);
     // The mute control shows the receiver's own state while it plays.
     this.receiverVolume = await this.castController?.getVolume();
+    this.receiverPlaying = await this.isPlaying();
     this.isCasting = true;
     this.notifyListeners();
     this.setConnectedTo(Devices.chromeCast);
@@ -259,6 +263,7 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
     this.isCasting = false;
     this.handingBack = false;
     this.receiverConnected = false;
+    this.receiverPlaying = false;
     this.receiverVolume = undefined;
     this.notifyListeners();
     this.updateIOSControl();
@@ -317,10 +322,12 @@ export class VideoControlViewModel extends BaseViewModel<VideoControlView> {
    */
   async panelShown(): Promise<void> {
     const connected = await this.isConnected();
+    const playing = connected && (await this.isPlaying());
     // The video may be coming back to the phone while the receiver answered: the phone then plays on.
     if (!this.isCasting || this.handingBack) return;
-    if (connected !== this.receiverConnected) {
+    if (connected !== this.receiverConnected || playing !== this.receiverPlaying) {
       this.receiverConnected = connected;
+      this.receiverPlaying = playing;
       this.notifyListeners();
     }
     const video = this.videoPlayerController;
