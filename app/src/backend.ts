@@ -115,7 +115,45 @@ async function openEmbedded(): Promise<Backend> {
       return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
     });
   };
-  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser, now: authClock } });
+  // The database past the rules, as the server's: the trusted operations and the eraser share it.
+  const trusted = new Arrival(async () =>
+    (await import('@platform/document_db/embedded')).EmbeddedDocumentDb.open({ name: embeddedDbName }),
+  );
+  // The server's erase of a deleted member, right after the account goes; its code arrives then.
+  const eraser = new Arrival(async () => {
+    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }, { StorageError }, { logger }] =
+      await Promise.all([
+        import('@platform/functions/embedded'),
+        import('@platform/storage/embedded'),
+        import('@platform/storage'),
+        import('@content/core/utils/logger'),
+      ]);
+    const files = await EmbeddedFileStorage.open({
+      name: `${embeddedDbName}-storage`,
+      indexedDB: window.indexedDB,
+      bucket: embeddedProjectId,
+      caller: serverCaller,
+    });
+    const store = eraseStoreOf({
+      database: await trusted.get(),
+      deleteFile: async (path) => {
+        try {
+          await files.delete(path);
+          return true;
+        } catch (error) {
+          if (error instanceof StorageError && error.code === 'object-not-found') return false;
+          throw error;
+        }
+      },
+      videoApi: () => videoApi.get(),
+      accountExists: (uid) => backend.auth.hasAccount(uid),
+    });
+    return new EmbeddedEraser(store, { log: (message, error) => logger.severe(message, error) });
+  });
+  const backend = await openEmbeddedBackend({
+    name: embeddedDbName,
+    auth: { chooser, now: authClock, afterAccountDeleted: async (uid) => (await eraser.get()).erase(uid) },
+  });
   const db = backend.documentDb;
   // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by
   // a password whose hash alone is stored.
@@ -128,6 +166,15 @@ async function openEmbedded(): Promise<Backend> {
     await backend.auth.seedAccounts([{ ...demoMember, password: null }, ...(accounts as SeedAccount[])]);
   };
   if (await db.isEmpty()) await seedDemo();
+  // An erase a page left unfinished resumes; the eraser's code arrives only once this device has deleted a member.
+  void trusted
+    .get()
+    .then(async (database) => {
+      if (!(await database.collection('deleted-users').limit(1).get()).empty) await (await eraser.get()).resume();
+    })
+    .catch(async (error: unknown) =>
+      (await import('@content/core/utils/logger')).logger.severe('No erase resumed', error),
+    );
   const messaging = new EmbeddedMessaging();
   const openStorage = async () => {
     const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
@@ -183,16 +230,13 @@ async function openEmbedded(): Promise<Backend> {
     analytics: new RecordingAnalyticsSink(),
     // The trusted operations read and write past the rules, on a second instance of the same database.
     callables: lazyCallables(async () => {
-      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { EmbeddedDocumentDb }, { CallableNames }] =
-        await Promise.all([
-          import('@platform/functions/embedded'),
-          import('@platform/document_db/embedded'),
-          import('@platform/functions'),
-        ]);
-      const trusted = EmbeddedDocumentDb.open({ name: embeddedDbName });
+      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { CallableNames }] = await Promise.all([
+        import('@platform/functions/embedded'),
+        import('@platform/functions'),
+      ]);
       return new EmbeddedCallables({
         caller: () => backend.auth.account?.uid ?? null,
-        trustedDatabase: () => trusted,
+        trustedDatabase: () => trusted.get(),
         handlers: { ...embeddedHandlers, [CallableNames.videoHost]: videoHostHandler(openVideoApi) },
       });
     }),

@@ -42,7 +42,7 @@ export interface EraseOptions {
   readonly now?: () => number;
   /** An id that names no member, for the views the deleted member counted. */
   readonly randomId?: () => string;
-  readonly log?: (message: string, error: unknown) => void;
+  readonly log: (message: string, error: unknown) => void;
 }
 
 /** The user document's keys an erase keeps (the partner's tools read them); every other key is personal. */
@@ -320,8 +320,8 @@ async function finish(store: EraseStore, uid: string, now: number, changes: numb
  * Erases the member's personal data once their sign-in account is gone: nothing without a marker, nothing while
  * the account exists. A failing step is logged and thrown, the marker left unfinished, so the run is retried.
  */
-export async function eraseMember(store: EraseStore, uid: string, options: EraseOptions = {}): Promise<EraseOutcome> {
-  const log = options.log ?? ((message, error) => console.error(message, error));
+export async function eraseMember(store: EraseStore, uid: string, options: EraseOptions): Promise<EraseOutcome> {
+  const { log } = options;
   if (!/^[A-Za-z0-9_-]{1,128}$/.test(uid)) throw new Error('Not a member id');
   let at = 'marker';
   try {

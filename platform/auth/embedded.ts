@@ -32,6 +32,8 @@ export interface EmbeddedAuthOptions {
   recentLoginMs?: number;
   /** The clock of sessions and of the sign-in throttle. */
   now?: () => number;
+  /** Runs once an account is deleted, as the server's trigger does (the erase of the member's data). */
+  afterAccountDeleted?: (uid: string) => Promise<void>;
 }
 
 interface Watcher {
@@ -58,7 +60,7 @@ export class EmbeddedAuth implements Auth {
   private constructor(
     private readonly store: EmbeddedDocumentDb,
     chooser: AccountChooser | undefined,
-    options: EmbeddedAuthOptions,
+    private readonly options: EmbeddedAuthOptions,
   ) {
     const now = options.now ?? Date.now;
     this.signIns = new Arrival(async () => {
@@ -153,7 +155,14 @@ export class EmbeddedAuth implements Auth {
   }
 
   async deleteAccount(): Promise<void> {
-    return (await this.signIns.get()).deleteAccount();
+    const uid = this.current?.uid;
+    await (await this.signIns.get()).deleteAccount();
+    if (uid !== undefined) await this.options.afterAccountDeleted?.(uid);
+  }
+
+  /** Whether an account exists under this uid, as the server's account look-up answers. */
+  async hasAccount(uid: string): Promise<boolean> {
+    return (await this.store.doc(`accounts/${uid}`).get()).exists;
   }
 
   async close(): Promise<void> {

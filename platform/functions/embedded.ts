@@ -1,6 +1,8 @@
-import type { DocumentData, DocumentDb } from '@platform/document_db';
+import { type DocumentData, type DocumentDb, FieldTransform, type Query } from '@platform/document_db';
+import { type EraseOptions, type EraseStore, eraseMember, unfinishedErasures } from '../../functions/src/eraseMember';
 import { fileReport, ReportRefusal, type ReportStore } from '../../functions/src/reportPost';
 import {
+  deleteCommunityVideo,
   runVideoHost,
   type UploadRecord,
   uploadsCollection,
@@ -57,6 +59,63 @@ export function videoHostStoreOf(database: DocumentDb): VideoHostStore {
 export function videoHostHandler(api: () => Promise<VideoApi>): EmbeddedHandler {
   return async (database, callerUid, data) =>
     runVideoHost({ api: await api(), store: videoHostStoreOf(database) }, callerUid, data);
+}
+
+export interface EmbeddedEraseServices {
+  /** The database past the access rules. */
+  readonly database: DocumentDb;
+  /** Removes a stored file past the storage policy; false when nothing was stored there. */
+  readonly deleteFile: (path: string) => Promise<boolean>;
+  readonly videoApi: () => Promise<VideoApi>;
+  readonly accountExists: (uid: string) => Promise<boolean>;
+}
+
+/** The eraser's store on the embedded backend: the trusted database and storage, and the stand-in video host. */
+export function eraseStoreOf(services: EmbeddedEraseServices): EraseStore {
+  const { database } = services;
+  return {
+    query: async (collection, filters = []) => {
+      let query: Query = database.collection(collection);
+      for (const [field, op, value] of filters) query = query.where(field, op, value);
+      return (await query.get()).docs.map((doc) => ({ path: `${collection}/${doc.id}`, data: { ...doc.data() } }));
+    },
+    get: async (path) => (await database.doc(path).get()).data(),
+    change: (path, next) =>
+      database.runTransaction(async (transaction) => {
+        const ref = database.doc(path);
+        const changed = next((await transaction.get(ref)).data());
+        if (changed === undefined) return false;
+        transaction.set(ref, changed as DocumentData);
+        return true;
+      }),
+    listRemove: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayRemove(value) }),
+    listAdd: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayUnion(value) }),
+    delete: (path) => database.doc(path).delete(),
+    deleteFile: services.deleteFile,
+    deleteHostedVideo: async (videoId) =>
+      deleteCommunityVideo({ api: await services.videoApi(), store: videoHostStoreOf(database) }, videoId),
+    accountExists: services.accountExists,
+  };
+}
+
+/**
+ * The server's erase of deleted members on the embedded backend: right after an account's deletion, and at each
+ * start for an erase the page left unfinished (it closed, or a step failed); the account check still decides. A
+ * failure is logged by the eraser and left for the next start.
+ */
+export class EmbeddedEraser {
+  constructor(
+    private readonly store: EraseStore,
+    private readonly options: EraseOptions,
+  ) {}
+
+  async erase(uid: string): Promise<void> {
+    await eraseMember(this.store, uid, this.options).catch(() => {});
+  }
+
+  async resume(): Promise<void> {
+    for (const uid of await unfinishedErasures(this.store)) await this.erase(uid);
+  }
 }
 
 /** The handlers of functions/, as the embedded backend runs them. */
