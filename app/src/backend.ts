@@ -121,13 +121,11 @@ async function openEmbedded(): Promise<Backend> {
   );
   // The server's erase of a deleted member, right after the account goes; its code arrives then.
   const eraser = new Arrival(async () => {
-    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }, { StorageError }, { logger }] =
-      await Promise.all([
-        import('@platform/functions/embedded'),
-        import('@platform/storage/embedded'),
-        import('@platform/storage'),
-        import('@content/core/utils/logger'),
-      ]);
+    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }, { logger }] = await Promise.all([
+      import('@platform/functions/embedded'),
+      import('@platform/storage/embedded'),
+      import('@content/core/utils/logger'),
+    ]);
     const files = await EmbeddedFileStorage.open({
       name: `${embeddedDbName}-storage`,
       indexedDB: window.indexedDB,
@@ -136,15 +134,7 @@ async function openEmbedded(): Promise<Backend> {
     });
     const store = eraseStoreOf({
       database: await trusted.get(),
-      deleteFile: async (path) => {
-        try {
-          await files.delete(path);
-          return true;
-        } catch (error) {
-          if (error instanceof StorageError && error.code === 'object-not-found') return false;
-          throw error;
-        }
-      },
+      files,
       videoApi: () => videoApi.get(),
       accountExists: (uid) => backend.auth.hasAccount(uid),
     });

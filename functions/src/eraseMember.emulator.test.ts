@@ -176,94 +176,105 @@ function failingAt(store: EraseStore, method: Method, nth: number): EraseStore {
   };
 }
 
-describe.skipIf(!hosts?.firestore || !hosts?.auth)('erasing a deleted member, on the Firestore and Auth emulators', () => {
-  const projectId = `demo-erase-${crypto.randomUUID().slice(0, 8)}`;
-  let db: Firestore;
-  let stored: Set<string>;
-  let videos: Set<string>;
-  let logged: string[];
-  let drawn: number;
+describe.skipIf(!hosts?.firestore || !hosts?.auth)(
+  'erasing a deleted member, on the Firestore and Auth emulators',
+  () => {
+    const projectId = `demo-erase-${crypto.randomUUID().slice(0, 8)}`;
+    let db: Firestore;
+    let stored: Set<string>;
+    let videos: Set<string>;
+    let logged: string[];
+    let drawn: number;
 
-  const store = (): EraseStore =>
-    firestoreEraseStore({
-      db,
-      auth: getAuth(),
-      deleteFile: async (path) => stored.delete(path),
-      deleteHostedVideo: async (videoId) => videos.delete(videoId),
+    const store = (): EraseStore =>
+      firestoreEraseStore({
+        db,
+        auth: getAuth(),
+        deleteFile: async (path) => stored.delete(path),
+        deleteHostedVideo: async (videoId) => videos.delete(videoId),
+      });
+    const erase = (uid: string, on: EraseStore = store()) =>
+      eraseMember(on, uid, {
+        now: () => erasedAt,
+        randomId: () => `nobody${++drawn}`,
+        log: (message) => logged.push(message),
+      });
+
+    beforeAll(async () => {
+      initializeApp({ projectId });
+      db = getFirestore();
+      // Bea and Cal keep their accounts; Ann's is gone.
+      await Promise.all(['bea', 'cal'].map((uid) => getAuth().createUser({ uid })));
     });
-  const erase = (uid: string, on: EraseStore = store()) =>
-    eraseMember(on, uid, {
-      now: () => erasedAt,
-      randomId: () => `nobody${++drawn}`,
-      log: (message) => logged.push(message),
+
+    beforeEach(async () => {
+      await resetFirestore(projectId, hosts?.firestore?.host ?? '', hosts?.firestore?.port ?? 0);
+      const batch = db.batch();
+      for (const [path, data] of Object.entries(world)) batch.set(db.doc(path), data);
+      await batch.commit();
+      stored = new Set([...files, 'playlist/bea5']);
+      videos = new Set(['111', '222']);
+      logged = [];
+      drawn = 0;
     });
 
-  beforeAll(async () => {
-    initializeApp({ projectId });
-    db = getFirestore();
-    // Bea and Cal keep their accounts; Ann's is gone.
-    await Promise.all(['bea', 'cal'].map((uid) => getAuth().createUser({ uid })));
-  });
+    afterAll(async () => {
+      await Promise.all(getApps().map((app) => deleteApp(app)));
+    });
 
-  beforeEach(async () => {
-    await resetFirestore(projectId, hosts?.firestore?.host ?? '', hosts?.firestore?.port ?? 0);
-    const batch = db.batch();
-    for (const [path, data] of Object.entries(world)) batch.set(db.doc(path), data);
-    await batch.commit();
-    stored = new Set([...files, 'playlist/bea5']);
-    videos = new Set(['111', '222']);
-    logged = [];
-    drawn = 0;
-  });
+    const failures: readonly [string, Method, number][] = [
+      ['a document change', 'change', 3],
+      // The fourth takes Ann's view off once its stand-in is in.
+      ['a list update', 'listRemove', 4],
+      ['a document deletion', 'delete', 4],
+      ['a picture deletion', 'deleteFile', 2],
+      ['the hosted video deletion', 'deleteHostedVideo', 1],
+      ['a query', 'query', 6],
+    ];
 
-  afterAll(async () => {
-    await Promise.all(getApps().map((app) => deleteApp(app)));
-  });
+    const runs: { runs: string; first?: { method: Method; nth: number } }[] = [
+      { runs: 'one run' },
+      ...failures.map(([what, method, nth]) => ({
+        runs: `a run where ${what} fails, then a retry`,
+        first: { method, nth },
+      })),
+    ];
+    it.each(runs)('$runs erases everything of the deleted member and keeps the others’ data', async ({ first }) => {
+      if (first !== undefined) {
+        await expect(erase('ann', failingAt(store(), first.method, first.nth))).rejects.toThrow(
+          `${first.method} failed`,
+        );
+        expect(logged).toEqual([expect.stringMatching(/^Erasing the deleted member ann failed at the step "/)]);
+        expect((await db.doc('deleted-users/ann').get()).data()?.erasedAt).toBeUndefined();
+      }
+      expect(await erase('ann')).toMatchObject({ erased: true });
+      expect(await dump(db)).toEqual(erasedWorld);
+      expect([...stored].sort()).toEqual(filesAfter);
+      expect([...videos]).toEqual(['222']);
+      // Nothing names Ann but her kept document and the reports' ids and reasons.
+      const naming = Object.entries(await dump(db)).filter(([, data]) =>
+        JSON.stringify(data).toLowerCase().includes('ann'),
+      );
+      expect(naming.map(([path]) => path).sort()).toEqual(['reported-posts/p3', 'user/ann']);
+      expect(Object.keys(erasedWorld['user/ann'] ?? {}).sort()).toEqual([...keptUserKeys].sort());
+    });
 
-  const failures: readonly [string, Method, number][] = [
-    ['a document change', 'change', 3],
-    // The fourth takes Ann's view off once its stand-in is in.
-    ['a list update', 'listRemove', 4],
-    ['a document deletion', 'delete', 4],
-    ['a picture deletion', 'deleteFile', 2],
-    ['the hosted video deletion', 'deleteHostedVideo', 1],
-    ['a query', 'query', 6],
-  ];
+    it('a second run finds nothing to do and writes nothing', async () => {
+      await erase('ann');
+      const after = await dump(db);
+      expect(await erase('ann')).toEqual({ erased: true, changes: 0 });
+      expect(await dump(db)).toEqual(after);
+    });
 
-  it.each([
-    { runs: 'one run', first: undefined },
-    ...failures.map(([what, method, nth]) => ({ runs: `a run where ${what} fails, then a retry`, first: [method, nth] })),
-  ] as const)('$runs erases everything of the deleted member and keeps the others’ data', async ({ first }) => {
-    if (first !== undefined) {
-      await expect(erase('ann', failingAt(store(), first[0], first[1]))).rejects.toThrow(`${first[0]} failed`);
-      expect(logged).toEqual([expect.stringMatching(/^Erasing the deleted member ann failed at the step "/)]);
-      expect((await db.doc('deleted-users/ann').get()).data()?.erasedAt).toBeUndefined();
-    }
-    expect(await erase('ann')).toMatchObject({ erased: true });
-    expect(await dump(db)).toEqual(erasedWorld);
-    expect([...stored].sort()).toEqual(filesAfter);
-    expect([...videos]).toEqual(['222']);
-    // Nothing names Ann but her kept document and the reports' ids and reasons.
-    const naming = Object.entries(await dump(db)).filter(([, data]) => JSON.stringify(data).toLowerCase().includes('ann'));
-    expect(naming.map(([path]) => path).sort()).toEqual(['reported-posts/p3', 'user/ann']);
-    expect(Object.keys(erasedWorld['user/ann'] ?? {}).sort()).toEqual([...keptUserKeys].sort());
-  });
-
-  it('a second run finds nothing to do and writes nothing', async () => {
-    await erase('ann');
-    const after = await dump(db);
-    expect(await erase('ann')).toEqual({ erased: true, changes: 0 });
-    expect(await dump(db)).toEqual(after);
-  });
-
-  it.each([
-    { who: 'a member whose marker stands but whose account still exists', uid: 'bea', outcome: 'account-exists' },
-    { who: 'a member without a marker', uid: 'cal', outcome: 'no-marker' },
-  ])('erases nothing of $who', async ({ uid, outcome }) => {
-    if (uid === 'bea') await db.doc('deleted-users/bea').set({ isDeleted: true });
-    const before = await dump(db);
-    expect(await erase(uid)).toEqual({ erased: false, reason: outcome });
-    expect(await dump(db)).toEqual(before);
-    expect(stored.size).toBe(files.length + 1);
-  });
-});
+    it.each([
+      { who: 'a member whose marker stands but whose account still exists', uid: 'bea', outcome: 'account-exists' },
+      { who: 'a member without a marker', uid: 'cal', outcome: 'no-marker' },
+    ])('erases nothing of $who', async ({ uid, outcome }) => {
+      if (uid === 'bea') await db.doc('deleted-users/bea').set({ isDeleted: true });
+      const before = await dump(db);
+      expect(await erase(uid)).toEqual({ erased: false, reason: outcome });
+      expect(await dump(db)).toEqual(before);
+      expect(stored.size).toBe(files.length + 1);
+    });
+  },
+);

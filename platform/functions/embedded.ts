@@ -1,4 +1,5 @@
 import { type DocumentData, type DocumentDb, FieldTransform, type Query } from '@platform/document_db';
+import { type FileStorage, StorageError } from '@platform/storage';
 import { type EraseOptions, type EraseStore, eraseMember, unfinishedErasures } from '../../functions/src/eraseMember';
 import { fileReport, ReportRefusal, type ReportStore } from '../../functions/src/reportPost';
 import {
@@ -64,8 +65,8 @@ export function videoHostHandler(api: () => Promise<VideoApi>): EmbeddedHandler 
 export interface EmbeddedEraseServices {
   /** The database past the access rules. */
   readonly database: DocumentDb;
-  /** Removes a stored file past the storage policy; false when nothing was stored there. */
-  readonly deleteFile: (path: string) => Promise<boolean>;
+  /** The file storage with the server's access (`serverCaller`). */
+  readonly files: Pick<FileStorage, 'delete'>;
   readonly videoApi: () => Promise<VideoApi>;
   readonly accountExists: (uid: string) => Promise<boolean>;
 }
@@ -91,7 +92,15 @@ export function eraseStoreOf(services: EmbeddedEraseServices): EraseStore {
     listRemove: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayRemove(value) }),
     listAdd: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayUnion(value) }),
     delete: (path) => database.doc(path).delete(),
-    deleteFile: services.deleteFile,
+    deleteFile: async (path) => {
+      try {
+        await services.files.delete(path);
+        return true;
+      } catch (error) {
+        if (error instanceof StorageError && error.code === 'object-not-found') return false;
+        throw error;
+      }
+    },
     deleteHostedVideo: async (videoId) =>
       deleteCommunityVideo({ api: await services.videoApi(), store: videoHostStoreOf(database) }, videoId),
     accountExists: services.accountExists,
