@@ -1,3 +1,4 @@
+import { logger } from '@content/core/utils/logger';
 import type { AnalyticsSink } from '@platform/analytics';
 import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
@@ -121,10 +122,9 @@ async function openEmbedded(): Promise<Backend> {
   );
   // The server's erase of a deleted member, right after the account goes; its code arrives then.
   const eraser = new Arrival(async () => {
-    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }, { logger }] = await Promise.all([
+    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }] = await Promise.all([
       import('@platform/functions/embedded'),
       import('@platform/storage/embedded'),
-      import('@content/core/utils/logger'),
     ]);
     const files = await EmbeddedFileStorage.open({
       name: `${embeddedDbName}-storage`,
