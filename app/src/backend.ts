@@ -142,7 +142,16 @@ async function openEmbedded(): Promise<Backend> {
   });
   const backend = await openEmbeddedBackend({
     name: embeddedDbName,
-    auth: { chooser, now: authClock, afterAccountDeleted: async (uid) => (await eraser.get()).erase(uid) },
+    auth: {
+      chooser,
+      now: authClock,
+      // The account is gone whatever the erase does: a failure is left for the next start, never the deletion's.
+      afterAccountDeleted: (uid) =>
+        eraser
+          .get()
+          .then((erasing) => erasing.erase(uid))
+          .catch((error: unknown) => logger.severe('The erase of a deleted member waits for the next start', error)),
+    },
   });
   const db = backend.documentDb;
   // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by

@@ -32,7 +32,10 @@ export interface EmbeddedAuthOptions {
   recentLoginMs?: number;
   /** The clock of sessions and of the sign-in throttle. */
   now?: () => number;
-  /** Runs once an account is deleted, as the server's trigger does (the erase of the member's data). */
+  /**
+   * Runs once an account is deleted, as the server's trigger does (the erase of the member's data); the deletion
+   * waits for it, so it must not fail: the account is gone already.
+   */
   afterAccountDeleted?: (uid: string) => Promise<void>;
 }
 
