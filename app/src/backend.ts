@@ -171,9 +171,7 @@ async function openEmbedded(): Promise<Backend> {
     .then(async (database) => {
       if (!(await database.collection('deleted-users').limit(1).get()).empty) await (await eraser.get()).resume();
     })
-    .catch(async (error: unknown) =>
-      (await import('@content/core/utils/logger')).logger.severe('No erase resumed', error),
-    );
+    .catch((error: unknown) => logger.severe('No erase resumed', error));
   const messaging = new EmbeddedMessaging();
   const openStorage = async () => {
     const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
