@@ -1,3 +1,4 @@
+import { logger } from '@content/core/utils/logger';
 import type { AnalyticsSink } from '@platform/analytics';
 import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
@@ -127,7 +128,37 @@ async function openEmbedded(): Promise<Backend> {
       return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
     });
   };
-  const backend = await openEmbeddedBackend({ name: embeddedDbName, auth: { chooser, now: authClock } });
+  // The database past the rules, as the server's: the trusted operations and the eraser share it.
+  const trusted = new Arrival(openTrusted);
+  // The server's erase of a deleted member, right after the account goes; its code arrives then.
+  const eraser = new Arrival(async () => {
+    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }] = await Promise.all([
+      import('@platform/functions/embedded'),
+      import('@platform/storage/embedded'),
+    ]);
+    const files = await EmbeddedFileStorage.open({
+      name: `${embeddedDbName}-storage`,
+      indexedDB: window.indexedDB,
+      bucket: embeddedProjectId,
+      caller: serverCaller,
+    });
+    const store = eraseStoreOf({
+      database: await trusted.get(),
+      files,
+      videoApi: () => videoApi.get(),
+      accountExists: (uid) => backend.auth.hasAccount(uid),
+    });
+    return new EmbeddedEraser(store, { log: (message, error) => logger.severe(message, error) });
+  });
+  const backend = await openEmbeddedBackend({
+    name: embeddedDbName,
+    auth: {
+      chooser,
+      now: authClock,
+      // The account is gone whatever the erase does: a failure is left for the next start, never the deletion's.
+      afterAccountDeleted: async (uid) => (await eraser.get()).erase(uid),
+    },
+  });
   const db = backend.documentDb;
   // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by
   // a password whose hash alone is stored.
@@ -140,6 +171,9 @@ async function openEmbedded(): Promise<Backend> {
     await backend.auth.seedAccounts([{ ...demoMember, password: null }, ...(accounts as SeedAccount[])]);
   };
   if (await db.isEmpty()) await seedDemo();
+  // An erase a page left unfinished resumes; the accounts keep which, so the eraser's code and its second database
+  // instance arrive only when one is left.
+  void backend.auth.resumeAfterDeletions().catch((error: unknown) => logger.severe('No erase resumed', error));
   const messaging = new EmbeddedMessaging();
   const openStorage = async () => {
     const { EmbeddedFileStorage } = await import('@platform/storage/embedded');
@@ -156,13 +190,13 @@ async function openEmbedded(): Promise<Backend> {
   // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
   // database, past the rules, as the host's own records), arrives with the first video asked for.
   const videoApi = new Arrival(async (): Promise<EmbeddedVideoApi> => {
-    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, trusted] = await Promise.all([
+    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, database] = await Promise.all([
       import('@platform/video_host/embeddedApi'),
       import('@platform/video_host/videoPoster'),
       import('@demo/video_host/videos.json'),
-      openTrusted(),
+      trusted.get(),
     ]);
-    const shelf = trusted.collection(standInVideos);
+    const shelf = database.collection(standInVideos);
     const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
     return new EmbeddedVideoApi(
       { ...videos, ...uploaded },
@@ -199,10 +233,9 @@ async function openEmbedded(): Promise<Backend> {
         import('@platform/functions/embedded'),
         import('@platform/functions'),
       ]);
-      const trusted = openTrusted();
       return new EmbeddedCallables({
         caller: () => backend.auth.account?.uid ?? null,
-        trustedDatabase: () => trusted,
+        trustedDatabase: () => trusted.get(),
         handlers: { ...embeddedHandlers, [CallableNames.videoHost]: videoHostHandler(openVideoApi) },
       });
     }),

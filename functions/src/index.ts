@@ -1,9 +1,16 @@
 // The Cloud Functions of the partner's Firebase project: the operations a member's device may not run itself.
 // Deploy: `npm run deploy --workspace functions` (builds into lib/, then `firebase deploy --only functions`).
 import { getApps, initializeApp } from 'firebase-admin/app';
+import { getAuth } from 'firebase-admin/auth';
 import { getFirestore } from 'firebase-admin/firestore';
-import { onDocumentWritten } from 'firebase-functions/v2/firestore';
+import { getStorage } from 'firebase-admin/storage';
+import { logger } from 'firebase-functions';
+import * as functionsV1 from 'firebase-functions/v1';
+import { onDocumentCreated, onDocumentWritten } from 'firebase-functions/v2/firestore';
 import { HttpsError, onCall } from 'firebase-functions/v2/https';
+import { type EraseStore, eraseMember } from './eraseMember.ts';
+import { firestoreEraseStore } from './firestoreEraseStore.ts';
+import { firestoreVideoHostStore } from './firestoreVideoHostStore.ts';
 import {
   BackfillRefusal,
   backfillPublicProfiles as backfillAll,
@@ -11,7 +18,9 @@ import {
   syncPublicProfiles,
 } from './publicProfile.ts';
 import { fileReport, ReportRefusal, type ReportStore, type StoredData } from './reportPost.ts';
-import { makeVideoHostFunction } from './videoHostFunction.ts';
+import { deleteCommunityVideo } from './videoHost.ts';
+import { fetchVideoApi, videoHostApiBase } from './videoHostApi.ts';
+import { makeVideoHostFunction, vimeoToken } from './videoHostFunction.ts';
 
 /** The project's database with the server's own access. */
 function adminFirestore() {
@@ -94,3 +103,52 @@ export const reportPost = onCall(async (request) => {
 
 /** The video host's operations with the partner's token, which stays a functions secret (`videoHost.ts`). */
 export const videoHost = makeVideoHostFunction({ firestore: adminFirestore });
+
+/** The eraser's store over the project: its database, accounts, file storage and the partner's video host. */
+export function adminEraseStore(): EraseStore {
+  const db = adminFirestore();
+  return firestoreEraseStore({
+    db,
+    auth: getAuth(),
+    deleteFile: async (path) => {
+      try {
+        await getStorage().bucket().file(path).delete();
+        return true;
+      } catch (error) {
+        if ((error as { code?: unknown }).code === 404) return false;
+        throw error;
+      }
+    },
+    deleteHostedVideo: (videoId) =>
+      deleteCommunityVideo(
+        {
+          api: fetchVideoApi({ token: () => vimeoToken.value(), baseUrl: videoHostApiBase }),
+          store: firestoreVideoHostStore(db),
+        },
+        videoId,
+      ),
+  });
+}
+
+const eraseLog = (message: string, error: unknown) =>
+  logger.error(message, { message: error instanceof Error ? error.message : String(error) });
+
+/**
+ * Erases a deleted member's personal data (`eraseMember.ts`) once their sign-in account is gone. The app writes
+ * the marker just before it deletes the account, so the marker's trigger usually still finds the account and
+ * erases nothing; the account's deletion then runs the erase. Both retry a failed run (deploy keeps retries on).
+ */
+export const eraseDeletedAccount = functionsV1
+  .runWith({ failurePolicy: true, secrets: [vimeoToken] })
+  .auth.user()
+  .onDelete(async (user) => {
+    await eraseMember(adminEraseStore(), user.uid, { log: eraseLog });
+  });
+
+/** The same erase from the marker: it covers an account deleted before the marker was written. */
+export const eraseMarkedAccount = onDocumentCreated(
+  { document: 'deleted-users/{uid}', retry: true, secrets: [vimeoToken] },
+  async (event) => {
+    await eraseMember(adminEraseStore(), event.params.uid, { log: eraseLog });
+  },
+);

@@ -107,12 +107,41 @@ function videoData(video: unknown): StoredData {
   return answer;
 }
 
-async function communityFolder(store: VideoHostStore): Promise<string> {
+async function configuredFolder(store: VideoHostStore): Promise<string | undefined> {
   const settings = await store.appSettings();
   const folder = settings?.vimeoCommunityFolderId;
   const text = typeof folder === 'number' || typeof folder === 'string' ? String(folder) : '';
-  if (!/^[1-9][0-9]*$/.test(text)) throw new VideoHostRefusal('unavailable', 'No community folder is configured');
-  return text;
+  return /^[1-9][0-9]*$/.test(text) ? text : undefined;
+}
+
+async function communityFolder(store: VideoHostStore): Promise<string> {
+  const folder = await configuredFolder(store);
+  if (folder === undefined) throw new VideoHostRefusal('unavailable', 'No community folder is configured');
+  return folder;
+}
+
+/** Deletes the video only when it lies in the folder: the host's answer (404 when gone), or "elsewhere". */
+async function deleteInFolder(api: VideoApi, folder: string, videoId: string): Promise<number | 'elsewhere'> {
+  const found = await api.request('GET', `/videos/${videoId}`);
+  if (found.status === 404) return 404;
+  if (!inRange(found.status)) throw new VideoHostRefusal('unavailable', `Request failed with status: ${found.status}.`);
+  const parent = isMap(found.body) && isMap(found.body.parent_folder) ? found.body.parent_folder.uri : undefined;
+  if (typeof parent !== 'string' || !parent.endsWith(`/projects/${folder}`)) return 'elsewhere';
+  return (await api.request('DELETE', `/videos/${videoId}`)).status;
+}
+
+/**
+ * The server's own deletion of a post's video (a deleted member's): only inside the community folder, as a
+ * member's; a link to any other video, or no folder at all, deletes nothing. Answers whether a video went.
+ */
+export async function deleteCommunityVideo(deps: Omit<VideoHostDeps, 'now'>, videoId: string): Promise<boolean> {
+  if (!/^[0-9]{1,20}$/.test(videoId)) return false;
+  const folder = await configuredFolder(deps.store);
+  if (folder === undefined) return false;
+  const status = await deleteInFolder(deps.api, folder, videoId);
+  if (status === 'elsewhere' || status === 404) return false;
+  if (!inRange(status)) throw new VideoHostRefusal('unavailable', `The host answered ${status} to the deletion`);
+  return true;
 }
 
 interface Caller {
@@ -185,15 +214,11 @@ async function deleteOwnedOrModerated(deps: VideoHostDeps, caller: Caller, video
   if (!caller.isAdmin && record?.uid !== caller.uid) {
     throw new VideoHostRefusal('permission-denied', "Only the video's uploader or an admin can delete it");
   }
-  const folder = await communityFolder(deps.store);
-  const found = await deps.api.request('GET', `/videos/${videoId}`);
-  if (found.status === 404) return { status: 404 };
-  if (!inRange(found.status)) throw new VideoHostRefusal('unavailable', `Request failed with status: ${found.status}.`);
-  const parent = isMap(found.body) && isMap(found.body.parent_folder) ? found.body.parent_folder.uri : undefined;
-  if (typeof parent !== 'string' || !parent.endsWith(`/projects/${folder}`)) {
+  const status = await deleteInFolder(deps.api, await communityFolder(deps.store), videoId);
+  if (status === 'elsewhere') {
     throw new VideoHostRefusal('permission-denied', 'Only videos of the community folder are deleted');
   }
-  return { status: (await deps.api.request('DELETE', `/videos/${videoId}`)).status };
+  return { status };
 }
 
 /**

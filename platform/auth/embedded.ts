@@ -5,6 +5,8 @@ import type { AccountChooser } from './AccountChooser';
 import {
   EmbeddedCredential,
   emailDoc,
+  erasureDoc,
+  erasures,
   type SeedAccount,
   type StoredAccount,
   sessionPath,
@@ -32,6 +34,12 @@ export interface EmbeddedAuthOptions {
   recentLoginMs?: number;
   /** The clock of sessions and of the sign-in throttle. */
   now?: () => number;
+  /**
+   * Runs once an account is deleted, as the server's trigger does (the erase of the member's data); the deletion
+   * waits for it. A failure never fails the deletion (the account is gone already): it runs again at
+   * `resumeAfterDeletions`, until it settles without one.
+   */
+  afterAccountDeleted?: (uid: string) => Promise<void>;
 }
 
 interface Watcher {
@@ -58,7 +66,7 @@ export class EmbeddedAuth implements Auth {
   private constructor(
     private readonly store: EmbeddedDocumentDb,
     chooser: AccountChooser | undefined,
-    options: EmbeddedAuthOptions,
+    private readonly options: EmbeddedAuthOptions,
   ) {
     const now = options.now ?? Date.now;
     this.signIns = new Arrival(async () => {
@@ -153,7 +161,32 @@ export class EmbeddedAuth implements Auth {
   }
 
   async deleteAccount(): Promise<void> {
-    return (await this.signIns.get()).deleteAccount();
+    const uid = this.current?.uid;
+    await (await this.signIns.get()).deleteAccount();
+    if (uid !== undefined) await this.afterDeletion(uid);
+  }
+
+  /** Runs `afterAccountDeleted` again for each deletion it has not finished (a page closed, or it failed). */
+  async resumeAfterDeletions(): Promise<void> {
+    if (this.options.afterAccountDeleted === undefined) return;
+    const pending = await this.store.collection(erasures).get();
+    for (const { id } of pending.docs) await this.afterDeletion(id);
+  }
+
+  private async afterDeletion(uid: string): Promise<void> {
+    const hook = this.options.afterAccountDeleted;
+    if (hook === undefined) return;
+    try {
+      await hook(uid);
+    } catch {
+      return;
+    }
+    await this.store.doc(erasureDoc(uid)).delete();
+  }
+
+  /** Whether an account exists under this uid, as the server's account look-up answers. */
+  async hasAccount(uid: string): Promise<boolean> {
+    return (await this.store.doc(`accounts/${uid}`).get()).exists;
   }
 
   async close(): Promise<void> {

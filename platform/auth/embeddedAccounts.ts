@@ -13,6 +13,10 @@ export type StoredAccount = {
 
 export const sessionPath = 'session/current';
 
+/** Deleted accounts whose members' data the server's erase has not finished with yet, by uid. */
+export const erasures = 'erasures';
+export const erasureDoc = (uid: string) => `${erasures}/${uid}`;
+
 /** The claim on an address: one account per address, any letter case. */
 export const emailDoc = (email: string) => `emails/${encodeURIComponent(email.trim().toLowerCase())}`;
 

@@ -1,7 +1,14 @@
 import type { DocumentData } from '@platform/document_db';
 import type { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import type { AccountChooser } from './AccountChooser';
-import { EmbeddedCredential, emailDoc, type StoredAccount, sessionPath, toAccount } from './embeddedAccounts';
+import {
+  EmbeddedCredential,
+  emailDoc,
+  erasureDoc,
+  type StoredAccount,
+  sessionPath,
+  toAccount,
+} from './embeddedAccounts';
 import { type AuthAccount, type AuthCredential, AuthError, ProviderIds, type SocialProvider } from './index';
 import { defaultIterations, hashPassword, verifyNoPassword, verifyPassword } from './passwordHash';
 
@@ -153,7 +160,11 @@ export class EmbeddedSignIns {
     const { account: current, signedInAt } = this.deps.session();
     if (current === null) throw new AuthError('no-current-user');
     if (this.deps.now() - signedInAt > this.deps.recentLoginMs) throw new AuthError('requires-recent-login');
-    const batch = store.batch().delete(store.doc(`accounts/${current.uid}`));
+    // The erase still to run goes with the deletion, so a page that closes in between loses neither.
+    const batch = store
+      .batch()
+      .delete(store.doc(`accounts/${current.uid}`))
+      .set(store.doc(erasureDoc(current.uid)), { deletedAt: this.deps.now() });
     if (current.email !== null) batch.delete(store.doc(emailDoc(current.email)));
     await batch.delete(store.doc(sessionPath)).commit();
   }

@@ -1,6 +1,9 @@
-import type { DocumentData, DocumentDb } from '@platform/document_db';
+import { type DocumentData, type DocumentDb, FieldTransform, type Query } from '@platform/document_db';
+import { type FileStorage, StorageError } from '@platform/storage';
+import { type EraseOptions, type EraseStore, eraseMember } from '../../functions/src/eraseMember';
 import { fileReport, ReportRefusal, type ReportStore } from '../../functions/src/reportPost';
 import {
+  deleteCommunityVideo,
   runVideoHost,
   type UploadRecord,
   uploadsCollection,
@@ -57,6 +60,68 @@ export function videoHostStoreOf(database: DocumentDb): VideoHostStore {
 export function videoHostHandler(api: () => Promise<VideoApi>): EmbeddedHandler {
   return async (database, callerUid, data) =>
     runVideoHost({ api: await api(), store: videoHostStoreOf(database) }, callerUid, data);
+}
+
+export interface EmbeddedEraseServices {
+  /** The database past the access rules. */
+  readonly database: DocumentDb;
+  /** The file storage with the server's access (`serverCaller`). */
+  readonly files: Pick<FileStorage, 'delete'>;
+  readonly videoApi: () => Promise<VideoApi>;
+  readonly accountExists: (uid: string) => Promise<boolean>;
+}
+
+/** The eraser's store on the embedded backend: the trusted database and storage, and the stand-in video host. */
+export function eraseStoreOf(services: EmbeddedEraseServices): EraseStore {
+  const { database } = services;
+  return {
+    query: async (collection, filters = []) => {
+      let query: Query = database.collection(collection);
+      for (const [field, op, value] of filters) query = query.where(field, op, value);
+      return (await query.get()).docs.map((doc) => ({ path: `${collection}/${doc.id}`, data: { ...doc.data() } }));
+    },
+    get: async (path) => (await database.doc(path).get()).data(),
+    change: (path, next) =>
+      database.runTransaction(async (transaction) => {
+        const ref = database.doc(path);
+        const changed = next((await transaction.get(ref)).data());
+        if (changed === undefined) return false;
+        transaction.set(ref, changed as DocumentData);
+        return true;
+      }),
+    listRemove: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayRemove(value) }),
+    listAdd: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayUnion(value) }),
+    delete: (path) => database.doc(path).delete(),
+    deleteFile: async (path) => {
+      try {
+        await services.files.delete(path);
+        return true;
+      } catch (error) {
+        if (error instanceof StorageError && error.code === 'object-not-found') return false;
+        throw error;
+      }
+    },
+    deleteHostedVideo: async (videoId) =>
+      deleteCommunityVideo({ api: await services.videoApi(), store: videoHostStoreOf(database) }, videoId),
+    accountExists: services.accountExists,
+  };
+}
+
+/**
+ * The server's erase of deleted members on the embedded backend, run by the embedded accounts right after an
+ * account's deletion and, for one a page left unfinished (it closed, or a step failed), at the next start; the
+ * account check still decides.
+ */
+export class EmbeddedEraser {
+  constructor(
+    private readonly store: EraseStore,
+    private readonly options: EraseOptions,
+  ) {}
+
+  /** Fails when a step failed (the eraser has logged it), so the deletion's record keeps it for the next start. */
+  async erase(uid: string): Promise<void> {
+    await eraseMember(this.store, uid, this.options);
+  }
 }
 
 /** The handlers of functions/, as the embedded backend runs them. */

@@ -8,11 +8,14 @@ export interface StorageCaller {
   isBlocked(uid: string): Promise<boolean>;
 }
 
+/** The server's own access: it deletes past the policy (a deleted member's pictures), and nothing else. */
+export const serverCaller = 'server';
+
 export interface EmbeddedFileStorageOptions {
   /** The IndexedDB database's name. */
   readonly name: string;
   readonly indexedDB: IDBFactory;
-  readonly caller: StorageCaller;
+  readonly caller: StorageCaller | typeof serverCaller;
   /** Named in the download addresses. */
   readonly bucket?: string;
 }
@@ -55,7 +58,7 @@ function request<T>(run: () => IDBRequest<T>): Promise<T> {
 export class EmbeddedFileStorage implements FileStorage {
   private constructor(
     private readonly db: IDBDatabase,
-    private readonly caller: StorageCaller,
+    private readonly caller: StorageCaller | typeof serverCaller,
     private readonly bucket: string,
   ) {
     db.onversionchange = () => db.close();
@@ -92,7 +95,7 @@ export class EmbeddedFileStorage implements FileStorage {
 
   async delete(path: string): Promise<void> {
     const caller = await this.who(path);
-    if (!storagePolicy.delete({ ...caller, path }))
+    if (this.caller !== serverCaller && !storagePolicy.delete({ ...caller, path }))
       throw new StorageError('unauthorized', `Not allowed to delete "${path}"`);
     await this.find(path);
     await this.write((store) => store.delete(path));
@@ -113,6 +116,7 @@ export class EmbeddedFileStorage implements FileStorage {
 
   private async who(path: string): Promise<{ uid: string | null; blocked: boolean }> {
     if (!isObjectName(path)) throw new StorageError('invalid-argument', `Not an object name: "${path}"`);
+    if (this.caller === serverCaller) return { uid: null, blocked: false };
     const uid = this.caller.uid();
     return { uid, blocked: uid === null ? false : await this.caller.isBlocked(uid) };
   }
