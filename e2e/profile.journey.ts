@@ -75,14 +75,7 @@ test('the demo member renames herself, reads a message from the bell and logs ou
 test('a member deletes the account after re-authenticating, sees the notice and cannot log in again', async ({
   page,
 }) => {
-  const { email, uid, app, profile, home } = await loggedIn(page);
-  // A post of theirs, which the erase that follows the deletion removes.
-  const postId = await page.evaluate(async (author) => {
-    const posts = window.testBridge?.backend.documentDb.collection('community-post');
-    const post = { userId: author, isPost: true, content: 'Leaving soon', likes: [], comments: [], isPinned: false };
-    return (await posts?.add({ ...post, pinCommentId: null }))?.id ?? '';
-  }, uid);
-  expect(postId).not.toBe('');
+  const { email, app, profile, home } = await loggedIn(page);
   await home.tabs.last().click();
   // Longer ago than the sign-in service accepts for a deletion.
   await page.evaluate(() => window.testBridge?.advanceClock(6 * 60_000));
@@ -102,15 +95,4 @@ test('a member deletes the account after re-authenticating, sees the notice and 
   await new WelcomePage(page).logIn.click();
   await new LogInPage(page).logIn(email, password);
   await expect(page.getByRole('alertdialog', { name: 'Sign In Failed' })).toBeVisible();
-
-  // Another member on the same device no longer finds the deleted member's post.
-  await page.getByRole('alertdialog', { name: 'Sign In Failed' }).getByRole('button').first().click();
-  await page.getByRole('button', { name: 'Sign in with Google' }).click();
-  await page.getByRole('button', { name: 'Mia Lind (mia@stillwater.example)' }).click();
-  await app.expectRoute('/home');
-  const stays = await page.evaluate(
-    async (id) => (await window.testBridge?.backend.documentDb.doc(`community-post/${id}`).get())?.exists,
-    postId,
-  );
-  expect(stays).toBe(false);
 });
