@@ -86,7 +86,7 @@ const world: World = {
   'community-comments/r2': { userID: 'cal', mediaID: 'm1', isSubComment: true, subComments: [], like: [] },
   'community-comments/k2': { userID: 'ann', mediaID: 'm1', isSubComment: false, subComments: ['r3'] },
   'community-comments/r3': { userID: 'bea', mediaID: 'm1', isSubComment: true, subComments: [], like: [] },
-  'media-analytics/m1': { views: ['ann', 'bea'] },
+  'media-analytics/m1': { views: ['ann', 'bea', 'ann'] },
   'onboarding-analytics/goal': { lose: ['ann', 'bea'], gain: ['cal'] },
   'reported-posts/p3': {
     postId: 'p3',
@@ -138,7 +138,7 @@ const erasedWorld: World = {
     subComments: ['r2'],
     like: [],
   },
-  'media-analytics/m1': { views: ['bea', standIn] },
+  'media-analytics/m1': { views: [standIn, 'bea', standIn] },
   'onboarding-analytics/goal': { lose: ['bea'], gain: ['cal'] },
   'reported-posts/p3': {
     ...world['reported-posts/p3'],

@@ -27,8 +27,6 @@ export interface EraseStore {
   change(path: string, next: (data: StoredData | undefined) => StoredData | undefined): Promise<boolean>;
   /** Takes every entry equal to `value` out of the list field, as the database's array remove. */
   listRemove(path: string, field: string, value: string): Promise<void>;
-  /** Adds `value` to the list field unless it holds it, as the database's array union. */
-  listAdd(path: string, field: string, value: string): Promise<void>;
   delete(path: string): Promise<void>;
   /** Removes a stored file; answers false when nothing was stored there. */
   deleteFile(path: string): Promise<boolean>;
@@ -203,16 +201,20 @@ async function standInId({ store, uid, randomId }: Run): Promise<string> {
   return id;
 }
 
-/** The member's views count on under an id that names no one, added before theirs goes. */
+/** Each of the member's views counts on under an id that names no one: a list holds one entry per view. */
 const mediaViews: Step = async (run) => {
   const found = await run.store.query('media-analytics', [['views', 'array-contains', run.uid]]);
   if (found.length === 0) return 0;
   const standIn = await standInId(run);
-  for (const doc of found) {
-    await run.store.listAdd(doc.path, 'views', standIn);
-    await run.store.listRemove(doc.path, 'views', run.uid);
-  }
-  return found.length;
+  return count(
+    found.map((doc) =>
+      run.store.change(doc.path, (data) => {
+        const views = Array.isArray(data?.views) ? data.views : [];
+        if (data === undefined || !views.includes(run.uid)) return undefined;
+        return { ...data, views: views.map((id) => (id === run.uid ? standIn : id)) };
+      }),
+    ),
+  );
 };
 
 /** Reports keep who reported and why; the reporter's name goes. */

@@ -35,9 +35,6 @@ export function firestoreEraseStore(services: FirestoreEraseServices): EraseStor
     listRemove: async (path, field, value) => {
       await db.doc(path).update({ [field]: FieldValue.arrayRemove(value) });
     },
-    listAdd: async (path, field, value) => {
-      await db.doc(path).update({ [field]: FieldValue.arrayUnion(value) });
-    },
     delete: async (path) => {
       await db.doc(path).delete();
     },

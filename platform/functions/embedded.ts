@@ -90,7 +90,6 @@ export function eraseStoreOf(services: EmbeddedEraseServices): EraseStore {
         return true;
       }),
     listRemove: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayRemove(value) }),
-    listAdd: (path, field, value) => database.doc(path).update({ [field]: FieldTransform.arrayUnion(value) }),
     delete: (path) => database.doc(path).delete(),
     deleteFile: async (path) => {
       try {
