@@ -4,11 +4,13 @@ import { AudioPlayerPage } from './pages/AudioPlayerPage';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
+import { expectClearOf, expectInsideViewport, expectScreenWide } from './pages/finishedChecks';
 import { ComposerPage } from './pages/ComposerPage';
 import { cutConnection } from './pages/connection';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ModerationPages } from './pages/ModerationPages';
+import { PdfViewerPage } from './pages/PdfViewerPage';
 import { PlaylistPages } from './pages/PlaylistPages';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
@@ -131,6 +133,9 @@ test('a member opens an audio class and a class with a document, and the documen
   await tour.screen('class with a document', '/classes');
   await classes.screen.locator('.resource-lists__row').first().click();
   await tour.screen('document', '/pdfViewer');
+  const document = new PdfViewerPage(page);
+  await expectClearOf(document.back, document.screen.locator('.pdf-pages'));
+  await expectScreenWide(page, document.pages.first().locator('canvas'));
   tour.expectNoProblems();
 });
 
@@ -183,7 +188,9 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   await expect(player.pause).toBeVisible();
   await tour.screen('audio player', '/audioPlayer');
   await player.sleepTimer.click();
-  await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
+  const sheet = page.getByRole('dialog', { name: 'Sleep Timer' });
+  await expectInsideViewport(page, sheet);
+  await tour.photograph('sleep timer', '/audioPlayer');
   tour.expectNoProblems();
 });
 
