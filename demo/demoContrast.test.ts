@@ -33,6 +33,12 @@ const profileBackground = (): number => CommonFunction.hexToColor(ConfigService.
 const pairs: readonly Pair[] = [
   { where: 'calls to action', text: 'ctaFontColor', on: 'ctaButtonColor', size: 14, weight: 'ctaFontWeight' },
   { where: 'the class screen’s OPTIONS', text: 'ctaButtonColor', on: white, size: 14, weight: 'ctaFontWeight' },
+  {
+    where: 'the page-not-found, error and empty-result texts',
+    text: 'navigationBarFontColor',
+    on: 'mainBackgroundColor',
+    size: 16,
+  },
   { where: 'dialog buttons, both alert looks', text: 'ctaButtonColor', on: white, size: 14, weight: 400 },
   { where: 'toasts', text: white, on: 'ctaButtonColor', size: 14 },
   {
