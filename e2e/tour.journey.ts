@@ -132,10 +132,11 @@ test('a member opens an audio class and a class with a document, and the documen
   await expect(classes.title).toHaveText(/Sun Salutation/);
   await tour.screen('class with a document', '/classes');
   await classes.screen.locator('.resource-lists__row').first().click();
-  await tour.screen('document', '/pdfViewer');
   const document = new PdfViewerPage(page);
+  await expect.poll(() => document.isDrawn(0), { timeout: 10_000 }).toBe(true);
   await expectClearOf(document.back, document.screen.locator('.pdf-pages'));
   await expectScreenWide(page, document.pages.first().locator('canvas'));
+  await tour.screen('document', '/pdfViewer');
   tour.expectNoProblems();
 });
 
