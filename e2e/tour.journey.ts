@@ -6,7 +6,7 @@ import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { ComposerPage } from './pages/ComposerPage';
 import { cutConnection } from './pages/connection';
-import { expectClearOf, expectInsideViewport, expectScreenWide } from './pages/finishedChecks';
+import { expectClearOf, expectOpenSheetsInsideViewport, expectScreenWide } from './pages/finishedChecks';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ModerationPages } from './pages/ModerationPages';
@@ -99,6 +99,10 @@ test('a member opens a category, its class, plays it and reaches the reward, eve
   const classes = new ClassesPage(page);
   await expect(classes.title).toHaveText('Morning Flow');
   await tour.screen('class', '/classes');
+  await classes.options.click();
+  await expectOpenSheetsInsideViewport(page);
+  await tour.photograph('class options', '/classes');
+  await page.getByRole('dialog', { name: 'OPTIONS' }).getByRole('button', { name: 'CANCEL' }).click();
 
   await classes.start.click();
   const player = new VideoPlayerPage(page);
@@ -189,8 +193,8 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   await expect(player.pause).toBeVisible();
   await tour.screen('audio player', '/audioPlayer');
   await player.sleepTimer.click();
-  const sheet = page.getByRole('dialog', { name: 'Sleep Timer' });
-  await expectInsideViewport(page, sheet);
+  await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
+  await expectOpenSheetsInsideViewport(page);
   await tour.photograph('sleep timer', '/audioPlayer');
   tour.expectNoProblems();
 });

@@ -34,6 +34,13 @@ export async function expectInsideViewport(page: Page, locator: Locator): Promis
   expect(cut, `${locator} runs past the viewport's ${cut.map(([edge]) => edge).join(' and ')} edge`).toEqual([]);
 }
 
+/** At least one sheet or dialog is open, and every one that is lies whole inside the viewport. */
+export async function expectOpenSheetsInsideViewport(page: Page): Promise<void> {
+  const sheets = page.locator('[aria-modal="true"]:visible');
+  await expect(sheets.first()).toBeVisible();
+  for (const sheet of await sheets.all()) await expectInsideViewport(page, sheet);
+}
+
 /** The control and the content share no pixel, so no part of the content is ever hidden under the control. */
 export async function expectClearOf(control: Locator, content: Locator): Promise<void> {
   const [a, b] = [await boxOf(control), await boxOf(content)];
