@@ -33,12 +33,25 @@ const profileBackground = (): number => CommonFunction.hexToColor(ConfigService.
 const pairs: readonly Pair[] = [
   { where: 'calls to action', text: 'ctaFontColor', on: 'ctaButtonColor', size: 14, weight: 'ctaFontWeight' },
   { where: 'the class screen’s OPTIONS', text: 'ctaButtonColor', on: white, size: 14, weight: 'ctaFontWeight' },
-  { where: 'dialog buttons', text: 'ctaButtonColor', on: white, size: 14, weight: 500 },
+  {
+    where: 'the page-not-found, error and empty-result texts',
+    text: 'navigationBarFontColor',
+    on: 'mainBackgroundColor',
+    size: 16,
+  },
+  { where: 'dialog buttons, both alert looks', text: 'ctaButtonColor', on: white, size: 14, weight: 400 },
   { where: 'toasts', text: white, on: 'ctaButtonColor', size: 14 },
   {
     where: 'the sleep timer’s choices',
     text: 'classAudioPlayerBottomTitleTextColor',
     on: 'classAudioPlayerBottomColor',
+    size: 'classAudioPlayerBottomTitleTextSize',
+    weight: 'classAudioPlayerBottomTitleTextWeight',
+  },
+  {
+    where: 'the sleep timer’s choices away from the middle (the sheet’s text on the box at 30 % over white)',
+    text: 0xff212121,
+    on: () => over(white, PartnerConfig.classAudioPlayerBottomColor, 0.3),
     size: 'classAudioPlayerBottomTitleTextSize',
     weight: 'classAudioPlayerBottomTitleTextWeight',
   },

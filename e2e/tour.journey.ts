@@ -6,9 +6,11 @@ import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
 import { ComposerPage } from './pages/ComposerPage';
 import { cutConnection } from './pages/connection';
+import { expectClearOf, expectOpenSheetsInsideViewport, expectScreenWide } from './pages/finishedChecks';
 import { HomePage } from './pages/HomePage';
 import { LogInPage } from './pages/LogInPage';
 import { ModerationPages } from './pages/ModerationPages';
+import { PdfViewerPage } from './pages/PdfViewerPage';
 import { PlaylistPages } from './pages/PlaylistPages';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
@@ -97,6 +99,10 @@ test('a member opens a category, its class, plays it and reaches the reward, eve
   const classes = new ClassesPage(page);
   await expect(classes.title).toHaveText('Morning Flow');
   await tour.screen('class', '/classes');
+  await classes.options.click();
+  await expectOpenSheetsInsideViewport(page);
+  await tour.photograph('class options', '/classes');
+  await page.getByRole('dialog', { name: 'OPTIONS' }).getByRole('button', { name: 'CANCEL' }).click();
 
   await classes.start.click();
   const player = new VideoPlayerPage(page);
@@ -130,6 +136,10 @@ test('a member opens an audio class and a class with a document, and the documen
   await expect(classes.title).toHaveText(/Sun Salutation/);
   await tour.screen('class with a document', '/classes');
   await classes.screen.locator('.resource-lists__row').first().click();
+  const document = new PdfViewerPage(page);
+  await expect.poll(() => document.isDrawn(0), { timeout: 10_000 }).toBe(true);
+  await expectClearOf(document.back, document.screen.locator('.pdf-pages'));
+  await expectScreenWide(page, document.pages.first().locator('canvas'));
   await tour.screen('document', '/pdfViewer');
   tour.expectNoProblems();
 });
@@ -184,6 +194,8 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   await tour.screen('audio player', '/audioPlayer');
   await player.sleepTimer.click();
   await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
+  await expectOpenSheetsInsideViewport(page);
+  await tour.photograph('sleep timer', '/audioPlayer');
   tour.expectNoProblems();
 });
 

@@ -6,7 +6,7 @@ import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import './SleepTimerSheet.css';
 
 const itemHeight = 50;
@@ -75,15 +75,16 @@ function TimerWheel({ initial, onChoice }: { initial: number; onChoice: (index: 
     setCentre(index);
     onChoice(index);
   };
-  const entryStyle = {
-    ...textStyle({
-      family: PartnerConfig.classAudioPlayerBottomTitleTextFamily,
-      weight: PartnerConfig.classAudioPlayerBottomTitleTextWeight,
-      size: PartnerConfig.classAudioPlayerBottomTitleTextSize,
-      color: PartnerConfig.classAudioPlayerBottomTitleTextColor,
-    }),
-    background: cssColor(PartnerConfig.classAudioPlayerBottomColor),
+  const look = {
+    family: PartnerConfig.classAudioPlayerBottomTitleTextFamily,
+    weight: PartnerConfig.classAudioPlayerBottomTitleTextWeight,
+    size: PartnerConfig.classAudioPlayerBottomTitleTextSize,
   };
+  const box = { '--sleep-timer-box': cssColor(PartnerConfig.classAudioPlayerBottomColor) } as CSSProperties;
+  // The chosen entry in the configured colours; the others faded, their titles in the sheet's own dark text, which
+  // stays readable on a faded box where a faded light title would not.
+  const chosenStyle = { ...textStyle({ ...look, color: PartnerConfig.classAudioPlayerBottomTitleTextColor }), ...box };
+  const awayStyle = { ...textStyle(look), ...box };
   return (
     <div className="sleep-timer-wheel" onScroll={onScroll} ref={wheel} role="listbox" tabIndex={-1}>
       {entries.map((entry, index) => (
@@ -95,7 +96,7 @@ function TimerWheel({ initial, onChoice }: { initial: number; onChoice: (index: 
           role="option"
           type="button"
         >
-          <span className="sleep-timer-wheel__box" style={entryStyle}>
+          <span className="sleep-timer-wheel__box" style={index === centre ? chosenStyle : awayStyle}>
             {entry.title}
           </span>
         </button>

@@ -57,6 +57,9 @@ describe('page-not-found screen', () => {
     // The button takes the configured call-to-action colours (demo: 5B7B6A on FFFFFF).
     const home = screen.getByRole('button', { name: 'Go to Home' });
     expect([home.style.backgroundColor, home.style.color]).toEqual(['rgb(91 123 106)', 'rgb(255 255 255)']);
+    // The page in the partner's own background and text colours (demo: F4EFE9 and 2F3B35), not a plain white page.
+    const title = screen.getByText('Page not found');
+    expect([title.parentElement?.style.background, title.style.color]).toEqual(['rgb(244 239 233)', 'rgb(47 59 53)']);
 
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Go to Home' })));
     expect(navigatorKeyMain).not.toBe(before);

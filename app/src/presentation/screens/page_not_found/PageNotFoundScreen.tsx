@@ -1,5 +1,6 @@
 import { renewNavigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import { restartApp } from '@app/core/router/restartApp';
+import { cssColor } from '@app/presentation/helper/cssColor';
 import { showRootAddress } from '@app/presentation/router/browserAddress';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
@@ -23,9 +24,16 @@ export function goToHome(): Promise<void> {
 export function PageNotFoundScreen() {
   return (
     <ScreenFrame name="PageNotFoundScreen">
-      <div className="page-not-found">
-        <MaterialIcon className="page-not-found__picture" icon="link_off" size={100} />
-        <p className="page-not-found__title">{I18nService.i18n('Page not found')}</p>
+      <div className="page-not-found" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
+        <MaterialIcon
+          className="page-not-found__picture"
+          color={cssColor(PartnerConfig.ctaButtonColor)}
+          icon="link_off"
+          size={100}
+        />
+        <p className="page-not-found__title" style={{ color: cssColor(PartnerConfig.navigationBarFontColor) }}>
+          {I18nService.i18n('Page not found')}
+        </p>
         <CTAButton
           backgroundColor={PartnerConfig.ctaButtonColor}
           onPressed={() => void goToHome()}

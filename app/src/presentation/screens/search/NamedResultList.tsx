@@ -14,6 +14,7 @@ import { logEvent } from '@content/core/utils/analytics';
 import type { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { useState } from 'react';
+import { NoResultsHint } from './NoResultsHint';
 import { type NamedResult, namedResults } from './namedResults';
 import { SearchBar } from './SearchBar';
 import './search.css';
@@ -40,10 +41,16 @@ export function NamedResultList({ name, title, result, kind, event, open }: Name
     logEvent(event[0], { [event[1]]: item.name });
     open(navigator, item).catch((error: unknown) => reportError(error, `opening a result of ${name}`));
   };
+  const items = namedResults(result.results, media.mediaMap, kind);
   return (
     <ScreenFrame className="search-results" header={<SearchBar title={title} />} name={name}>
       <ul className="named-results" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
-        {namedResults(result.results, media.mediaMap, kind).map((item) => (
+        {items.length === 0 ? (
+          <li>
+            <NoResultsHint />
+          </li>
+        ) : null}
+        {items.map((item) => (
           <li className="named-results__item" key={item.id}>
             <button className="guide-row" onClick={() => tap(item)} type="button">
               <span className="guide-row__picture">

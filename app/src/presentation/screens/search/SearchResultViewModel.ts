@@ -90,6 +90,11 @@ export class SearchResultViewModel extends BaseViewModel<SearchResultView> {
     this.entries.get(kind)?.push({ id, media, progress });
   }
 
+  /** Whether the entries have been filed: until then an empty list means nothing yet. */
+  get computed(): boolean {
+    return this.entries.size > 0;
+  }
+
   /** The sections that have entries, in their order. */
   get sections(): readonly ResultSection[] {
     return sectionOrder.flatMap((kind) => {

@@ -15,6 +15,7 @@ import { useReducer } from 'react';
 import { CourseRow } from '../category_detail/CourseRow';
 import { MediaTile } from '../category_detail/MediaTile';
 import { categoryHeadingStyle } from '../category_detail/tileStyles';
+import { NoResultsHint } from './NoResultsHint';
 import { searchResultTitle } from './namedResults';
 import { SearchBar } from './SearchBar';
 import { type ResultEntry, type SearchResultView, searchResultViewModel } from './SearchResultViewModel';
@@ -57,6 +58,7 @@ export function SearchResults({ arg }: RouteScreenProps<SearchResult>) {
       name="SearchResults"
     >
       <div className="category-detail__body" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
+        {viewModel.computed && viewModel.sections.length === 0 ? <NoResultsHint /> : null}
         {viewModel.sections.map((section) => (
           <section key={section.kind}>
             <h2 className="category-detail__heading" style={categoryHeadingStyle()}>

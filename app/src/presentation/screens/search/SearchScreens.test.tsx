@@ -93,4 +93,20 @@ describe('the search screens', () => {
     await waitFor(() => expect(top()).toEqual({ name: route, arguments: argument }));
     expect(app.analytics.events.at(-1)?.name).toBe(event);
   });
+
+  // A result with nothing to show, none found or every one dropped, says so instead of leaving the page blank.
+  it.each([
+    ['/searchResult', []],
+    ['/searchResult', ['gone']],
+    ['/guideSearchResult', []],
+    ['/recipeSearchResult', ['gone']],
+  ])('%s of %j shows the hint, a result with items none', async (results, ids) => {
+    const { navigator, pageOf } = await start([results]);
+    act(() => void navigator().pushNamed(results, new SearchResult({ results: ids })));
+    await waitFor(() => expect(pageOf(results).getByText(/^Nothing matches this search/)).toBeTruthy());
+    act(() => void navigator().pop());
+    act(() => void navigator().pushNamed(results, new SearchResult({ results: ['flow', 'tart', 'pie'] })));
+    await waitFor(() => expect(pageOf(results).getAllByRole('button', { name: /^(Flow|Tart|Pie)/ })).toHaveLength(1));
+    expect(pageOf(results).queryByText(/^Nothing matches this search/)).toBeNull();
+  });
 });

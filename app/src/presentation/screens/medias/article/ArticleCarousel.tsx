@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { I18nService } from '@content/core/service/I18nService';
 import useEmblaCarousel from 'embla-carousel-react';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { usePageChanged } from './usePageChanged';
 import './article.css';
 
@@ -38,7 +38,7 @@ export function ArticleCarousel({
 
   const shown = pages.length === 0 ? [null] : pages;
   return (
-    <div className="article-carousel" style={{ height }}>
+    <div className="article-carousel" style={{ '--article-carousel-height': height } as CSSProperties}>
       <div className="article-carousel__viewport" ref={viewportRef}>
         <div className="article-carousel__track">
           {shown.map((page, index) => (
