@@ -6,6 +6,7 @@ import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';
 import { notSavedText, PlayListViewModel } from './PlayListViewModel';
+import type { PlaylistCatalogue } from './playlistOrder';
 
 afterEach(closeTestApps);
 
@@ -37,15 +38,39 @@ const stored = (createdBy: string, medias: DocumentData): DocumentData => ({
   'overlay-hex': '000000',
 });
 
+/** A catalogue that is empty until `arrive`, as one still loading when a playlist opens from its address. */
+function lateCatalogue(loaded: PlaylistCatalogue) {
+  let arrived = false;
+  let applied = () => {};
+  const catalogue: PlaylistCatalogue = {
+    get mediaMap() {
+      return arrived ? loaded.mediaMap : new Map();
+    },
+    isContentAvailable: (media) => loaded.isContentAvailable(media),
+    onceApplied: (run) => {
+      applied = run;
+      return () => {
+        applied = () => {};
+      };
+    },
+  };
+  const arrive = () => {
+    arrived = true;
+    applied();
+  };
+  return { catalogue, arrive };
+}
+
 /** The playlist screen's view model over a stored playlist of the member's (or of `owner`'s). */
-async function screenOf(medias: DocumentData, owner?: string) {
+async function screenOf(medias: DocumentData, owner?: string, late = false) {
   const t = await createTestApp({
     catalogue,
     documents: (uid) => ({ 'playlist/p1': stored(owner ?? uid, medias) }),
   });
   const steps: string[] = [];
+  const loading = lateCatalogue(t.content.media);
   const viewModel = new PlayListViewModel({
-    catalogue: t.content.media,
+    catalogue: late ? loading.catalogue : t.content.media,
     repo: t.scope.read(playlistRepoProvider),
     session: t.scope.read(authProvider),
     storage: t.scope.read(storageRepoProvider),
@@ -56,7 +81,7 @@ async function screenOf(medias: DocumentData, owner?: string) {
   viewModel.loadAfterInit(PlayListModel.fromJson({ ...data, docId: 'p1' }, ''));
   const rows = () => viewModel.mediaList.map((row) => row.documentId);
   const storedMedias = async () => (await t.db.doc('playlist/p1').get()).data()?.medias;
-  return { ...t, viewModel, steps, rows, storedMedias };
+  return { ...t, viewModel, steps, rows, storedMedias, arrive: loading.arrive };
 }
 
 describe('the playlist screen', () => {
@@ -66,6 +91,15 @@ describe('the playlist screen', () => {
     expect(viewModel.totalMin).toBe(15);
     expect(viewModel.audioClasses.map((m) => m.name)).toEqual(['Alpha', 'beta', 'delta', 'Gamma']);
     expect(viewModel.searchClasses('ALP').map((m) => m.name)).toEqual(['Alpha']);
+  });
+
+  it('shows its rows and the audios to add once a catalogue still loading at its opening arrives', async () => {
+    const { viewModel, rows, arrive } = await screenOf({ b: 1, a: 0 }, undefined, true);
+    expect(rows()).toEqual([]);
+    arrive();
+    expect(rows()).toEqual(['a', 'b']);
+    expect(viewModel.totalMin).toBe(15);
+    expect(viewModel.audioClasses.map((m) => m.name)).toEqual(['Alpha', 'beta', 'delta', 'Gamma']);
   });
 
   it('stores a move as every position, keeping a hidden id in its place', async () => {

@@ -53,6 +53,7 @@ export class PlayListViewModel extends BaseViewModel<PlayListView> {
   private writes: Promise<unknown> = Promise.resolve();
   private pendingWrites = 0;
   private readonly now: () => number;
+  private stopWaitingForCatalogue = () => {};
 
   constructor(private readonly deps: PlayListDeps) {
     super();
@@ -72,6 +73,19 @@ export class PlayListViewModel extends BaseViewModel<PlayListView> {
     this.showMedias(playlist.medias);
     this.audioClasses = this.getAllAudioClass();
     this.notifyListeners();
+    // Opened from its address, the playlist can be read before the catalogue its rows are looked up in.
+    this.stopWaitingForCatalogue();
+    this.stopWaitingForCatalogue = this.deps.catalogue.onceApplied(() => {
+      if (this.disposed || this.currentPlaylist === null) return;
+      this.showMedias(this.currentPlaylist.medias);
+      this.audioClasses = this.getAllAudioClass();
+      this.notifyListeners();
+    });
+  }
+
+  override dispose(): void {
+    this.stopWaitingForCatalogue();
+    super.dispose();
   }
 
   /** Every released class audio, by name in lower case. */

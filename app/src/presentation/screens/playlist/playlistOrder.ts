@@ -4,7 +4,7 @@ import { ClassAudioModel } from '@content/data/models/media/records';
 import type { PlaylistMedias } from '@content/domain/PlayListRepo';
 
 /** What the playlist screens read of the catalogue. */
-export type PlaylistCatalogue = Pick<MediaService, 'mediaMap' | 'isContentAvailable'>;
+export type PlaylistCatalogue = Pick<MediaService, 'mediaMap' | 'isContentAvailable' | 'onceApplied'>;
 
 /** Released: no release date, or one that has passed. */
 export const isReleased = (media: MediaModel, nowMs: number): boolean =>
