@@ -85,7 +85,14 @@ function TimerWheel({ initial, onChoice }: { initial: number; onChoice: (index: 
     background: cssColor(PartnerConfig.classAudioPlayerBottomColor),
   };
   return (
-    <div className="sleep-timer-wheel" onScroll={onScroll} ref={wheel} role="listbox" tabIndex={-1}>
+    <div
+      aria-label={I18nService.i18n('Stop audio in')}
+      className="sleep-timer-wheel"
+      onScroll={onScroll}
+      ref={wheel}
+      role="listbox"
+      tabIndex={-1}
+    >
       {entries.map((entry, index) => (
         <button
           aria-selected={index === centre}
