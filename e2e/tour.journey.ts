@@ -23,7 +23,10 @@ import { WelcomePage } from './pages/WelcomePage';
 
 // Every built screen of the demo on each viewport, as a visitor or member reaches it today (the test bridge opens the
 // ones no screen opens yet): each settles without a failed request, a console error or a picture that does not
-// decode, and is photographed into tour-screens/.
+// decode, keeps no member out by an accessibility scan's measure, and is photographed into tour-screens/. Each scan
+// takes a second or two.
+
+test.describe.configure({ timeout: 60_000 });
 
 test('a visitor sees the welcome, log-in, password-reset and registration screens load whole', async ({ page }) => {
   const tour = new ScreenTour(page, test.info(), 'visitor');
@@ -313,10 +316,12 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   await tour.screen('a playlist', '/playlist');
   // A row moved by keyboard is told by its title, never by its id.
   const announced = page.locator('[id^="DndLiveRegion"]');
+  const moved = playlists.playlist.locator('.playlist-row', { hasText: 'Evening Body Scan' });
   await playlists.handle('Evening Body Scan').focus();
   await page.keyboard.press('Space');
   await expect(announced).toContainText('Evening Body Scan');
   await page.keyboard.press('ArrowDown');
+  await expect(moved).toHaveAttribute('style', /translate3d\(0px, [1-9]/);
   await page.keyboard.press('Space');
   await expect.poll(() => playlists.rowNames()).toEqual(['Ocean Breath', 'Evening Body Scan']);
   await expect(announced).toContainText('Evening Body Scan');
@@ -412,7 +417,6 @@ test('an admin opens a post with its comments, the report queue and the blocked 
 });
 
 test("the demo member's profile, settings, inbox and legal pages load whole", async ({ page }) => {
-  test.setTimeout(60_000);
   const tour = new ScreenTour(page, test.info(), 'profile');
   await tour.open();
   await new WelcomePage(page).logIn.click();

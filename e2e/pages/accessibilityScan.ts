@@ -35,12 +35,9 @@ function measured(node: NodeResult): string {
 
 /** What axe-core finds on the page as it stands that keeps a member out, one line per rule. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .options(options)
-    .exclude(scriptlessFrames)
-    // The default run finishes in a page of its own, which sends the app's page to the background meanwhile.
-    .setLegacyMode()
-    .analyze();
+  const results = await new AxeBuilder({ page }).options(options).exclude(scriptlessFrames).analyze();
+  // axe puts the frames' findings together in a page of its own, which sends the app's page to the background.
+  await page.bringToFront();
   return results.violations
     .filter((violation) => blocking.has(violation.impact ?? '') || landmarkRules.includes(violation.id))
     .map((violation) => {
