@@ -1,9 +1,11 @@
 import { fileURLToPath } from 'node:url';
 import { expect, test } from '@playwright/test';
 import { AudioPlayerPage } from './pages/AudioPlayerPage';
+import { exposedToAssistiveTechnology } from './pages/assistiveTechnology';
 import { CategoriesTabPage } from './pages/CategoriesTabPage';
 import { CategoryDetailPage } from './pages/CategoryDetailPage';
 import { ClassesPage } from './pages/ClassesPage';
+import { CommunityPage } from './pages/CommunityPage';
 import { ComposerPage } from './pages/ComposerPage';
 import { cutConnection } from './pages/connection';
 import { expectClearOf, expectOpenSheetsInsideViewport, expectScreenWide } from './pages/finishedChecks';
@@ -12,6 +14,7 @@ import { LogInPage } from './pages/LogInPage';
 import { ModerationPages } from './pages/ModerationPages';
 import { PdfViewerPage } from './pages/PdfViewerPage';
 import { PlaylistPages } from './pages/PlaylistPages';
+import { QuestionnairePage } from './pages/QuestionnairePage';
 import { ResetPasswordPage } from './pages/ResetPasswordPage';
 import { RoutinePage, RoutinePlayerPage } from './pages/RoutinePages';
 import { ScreenTour } from './pages/ScreenTour';
@@ -22,7 +25,10 @@ import { WelcomePage } from './pages/WelcomePage';
 
 // Every built screen of the demo on each viewport, as a visitor or member reaches it today (the test bridge opens the
 // ones no screen opens yet): each settles without a failed request, a console error or a picture that does not
-// decode, and is photographed into tour-screens/.
+// decode, keeps no member out by an accessibility scan's measure, and is photographed into tour-screens/. Each scan
+// takes a second or two.
+
+test.describe.configure({ timeout: 60_000 });
 
 test('a visitor sees the welcome, log-in, password-reset and registration screens load whole', async ({ page }) => {
   const tour = new ScreenTour(page, test.info(), 'visitor');
@@ -79,6 +85,7 @@ test("a member sees every tab of the home shell load whole, the favourites' card
     await expect(home.tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
     await tour.screen(`tab ${label}`, '/home');
   }
+  expect(await home.cutLabels(), 'tab labels cut short').toEqual([]);
   tour.expectNoProblems();
 });
 
@@ -150,6 +157,13 @@ test('a member sees the questionnaire and the intro video load whole', async ({ 
   await tour.signInMember();
   await page.evaluate(() => window.testBridge?.openQuestionnaire(false, false));
   await tour.screen('questionnaire', '/onBoardingQa');
+  // A choice tells a screen reader that it is the chosen one, as its colours tell the eye.
+  const choices = new QuestionnairePage(page).shown.locator('button[aria-pressed]');
+  await expect(choices).not.toHaveCount(0);
+  await choices.last().click();
+  await expect(choices.last()).toHaveAttribute('aria-pressed', 'true');
+  await expect(choices.first()).toHaveAttribute('aria-pressed', 'false');
+  await tour.photograph('questionnaire with a choice', '/onBoardingQa');
   await tour.app.pushRoute('/onBoardingVideo');
   await tour.screen('intro video', '/onBoardingVideo');
   tour.expectNoProblems();
@@ -195,7 +209,7 @@ test('a member plays a class audio and opens its sleep timer, every screen whole
   await player.sleepTimer.click();
   await expect(page.getByRole('dialog', { name: 'Sleep Timer' })).toBeVisible();
   await expectOpenSheetsInsideViewport(page);
-  await tour.photograph('sleep timer', '/audioPlayer');
+  await tour.photograph('sleep timer', 'sleep timer over /audioPlayer');
   tour.expectNoProblems();
 });
 
@@ -311,6 +325,18 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   await playlists.playlist.getByRole('button', { name: 'Add to this playlist', exact: true }).click();
   await playlists.add('Evening Body Scan', 'Ocean Breath');
   await tour.screen('a playlist', '/playlist');
+  // A row moved by keyboard is told by its title, never by its id.
+  const announced = page.locator('[id^="DndLiveRegion"]');
+  const moved = playlists.playlist.locator('.playlist-row', { hasText: 'Evening Body Scan' });
+  await playlists.handle('Evening Body Scan').focus();
+  await page.keyboard.press('Space');
+  await expect(announced).toContainText('Evening Body Scan');
+  await page.keyboard.press('ArrowDown');
+  await expect(moved).toHaveAttribute('style', /translate3d\(0px, [1-9]/);
+  await page.keyboard.press('Space');
+  await expect.poll(() => playlists.rowNames()).toEqual(['Ocean Breath', 'Evening Body Scan']);
+  await expect(announced).toContainText('Evening Body Scan');
+  await expect(announced).not.toContainText('body-scan');
   await playlists.playlist.getByRole('button', { name: 'Play', exact: true }).click();
   await tour.screen('the playlist player', '/playlistPlayer');
   await playlists.player.getByRole('button', { name: 'Back', exact: true }).click();
@@ -320,6 +346,38 @@ test("a member's playlists, a new playlist with its picture, its sheets and its 
   await page.evaluate(() => window.testBridge?.openPlaylist('studio-sleep-set'));
   await expect(playlists.playlist.getByRole('heading', { name: 'Studio Sleep Set' })).toBeVisible();
   await tour.screen("another member's playlist", '/playlist');
+  tour.expectNoProblems();
+});
+
+test("a member's community tab, a seat taken in its live class and its latest comments, every screen whole", async ({
+  page,
+}) => {
+  const tour = new ScreenTour(page, test.info(), 'community');
+  await tour.open();
+  await tour.signInMember();
+  await page.evaluate(() => window.testBridge?.placeLiveSession(120));
+  // The kept tabs read the offered class at start.
+  await page.reload();
+  const community = new CommunityPage(page);
+  await community.open();
+  await tour.screen('community feed', '/home');
+  await page.getByRole('button', { name: 'Count me in' }).click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await tour.photograph('live class seat confirmed', 'confirmation over /home');
+  await page.getByRole('alertdialog').getByRole('button').last().click();
+  await expect(page.getByRole('alertdialog')).toBeHidden();
+
+  // Only the selected inner tab's page reaches a screen reader; the other waits beside it for a swipe.
+  const panels = community.section.getByRole('tabpanel', { includeHidden: true });
+  expect([
+    await exposedToAssistiveTechnology(panels.first()),
+    await exposedToAssistiveTechnology(panels.last()),
+  ]).toEqual([true, false]);
+  await community.section.getByRole('tab').last().click();
+  await expect(community.section.getByRole('tab').last()).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(() => exposedToAssistiveTechnology(panels.first())).toBe(false);
+  expect(await exposedToAssistiveTechnology(panels.last())).toBe(true);
+  await tour.screen('latest comments', '/home');
   tour.expectNoProblems();
 });
 
@@ -383,6 +441,10 @@ test("the demo member's profile, settings, inbox and legal pages load whole", as
   await page.goBack();
   await page.locator('.profile-tab').getByRole('button', { name: 'Settings' }).click();
   await tour.screen('settings', '/setting');
+  await page.getByRole('button', { name: 'GET SUPPORT' }).click();
+  await expect(home.alert).toBeVisible();
+  await tour.photograph('support alert', 'support alert over /setting');
+  await home.alert.getByRole('button', { name: 'Close' }).click();
   for (const [entry, route] of [
     ['REMINDERS', '/ReminderSettingScreen'],
     ['CALM - NOTIFICATIONS', '/positiveVibeSettingScreen'],

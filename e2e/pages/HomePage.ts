@@ -21,6 +21,13 @@ export class HomePage {
       .evaluate((element) => getComputedStyle(element).color);
   }
 
+  /** The tab labels the bar cuts short: wider than their box. */
+  cutLabels(): Promise<string[]> {
+    return this.labels.evaluateAll((labels) =>
+      labels.filter((label) => label.scrollWidth > label.clientWidth).map((label) => label.textContent ?? ''),
+    );
+  }
+
   shellBackground(): Promise<string> {
     return this.page.locator('.home-screen').evaluate((element) => getComputedStyle(element).backgroundColor);
   }

@@ -2,6 +2,7 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import { expect, type Page, type Request, type TestInfo } from '@playwright/test';
 import { AppShell } from './AppShell';
+import { accessibilityProblems } from './accessibilityScan';
 
 /** Where the tour writes its pictures, one folder per viewport; the folder is ignored by git. */
 export const tourFolder = (info: TestInfo): string =>
@@ -16,8 +17,8 @@ const quietMs = 300;
 
 /**
  * Walks the built screens of the demo and records, screen by screen, what went wrong while each
- * showed: failed requests, console errors and pictures that do not decode. Each screen is
- * photographed once it has settled.
+ * showed: failed requests, console errors, pictures that do not decode and what an accessibility scan finds. Each
+ * screen is photographed once it has settled.
  */
 export class ScreenTour {
   readonly app: AppShell;
@@ -125,6 +126,7 @@ export class ScreenTour {
           : `picture ${source} does not decode`,
       );
     }
+    this.pending.push(...(await accessibilityProblems(this.page)));
     this.shots += 1;
     const folder = tourFolder(this.info);
     await mkdir(folder, { recursive: true });

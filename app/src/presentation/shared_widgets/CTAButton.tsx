@@ -22,6 +22,8 @@ export interface CTAButtonProps {
   readonly fontFamily?: string;
   /** Background (and a background-coloured outline) at 70 % opacity. */
   readonly translucent?: boolean;
+  /** A choice among others: whether it is the chosen one, told to screen readers as the colours tell the eye. */
+  readonly pressed?: boolean;
 }
 
 /** The pill-shaped call-to-action button. */
@@ -37,6 +39,7 @@ export function CTAButton({
   fontWeight,
   fontFamily,
   translucent = false,
+  pressed,
 }: CTAButtonProps) {
   const background = translucent ? withOpacity(backgroundColor, 0.7) : cssColor(backgroundColor);
   const style: CSSProperties = {
@@ -50,7 +53,7 @@ export function CTAButton({
     ...(fontFamily === undefined || fontFamily === '' ? {} : { fontFamily: `"${fontFamily}", sans-serif` }),
   };
   return (
-    <button className="cta-button" onClick={onPressed} style={style} type="button">
+    <button aria-pressed={pressed} className="cta-button" onClick={onPressed} style={style} type="button">
       <span className="cta-button__label">{I18nService.i18n(text)}</span>
     </button>
   );

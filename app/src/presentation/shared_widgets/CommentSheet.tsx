@@ -5,6 +5,7 @@ import type { NavigationProvider } from '@app/domain/providers/NavigationProvide
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
 import { useNavigator } from '@app/presentation/router/useNavigator';
+import { I18nService } from '@content/core/service/I18nService';
 import { createContext, useContext, useEffect, useState } from 'react';
 import './CommentSheet.css';
 
@@ -60,6 +61,7 @@ export function CommentSheet({ navigation }: { navigation: NavigationProvider })
     <div className="comment-sheet">
       <div aria-hidden="true" className="comment-sheet__barrier" onPointerDown={() => navigator.pop()} />
       <section
+        aria-label={I18nService.i18n('Comments')}
         aria-modal="true"
         className="comment-sheet__panel"
         onKeyDown={(event) => {

@@ -1,3 +1,4 @@
+import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import { circularShadowFor } from './CircularActionButton';
 import './sharedWidgets.css';
@@ -43,6 +44,7 @@ export function ProgressWidget({ mediaType, progress, percentage }: ProgressWidg
   const value = known ? (mediaType === MediaType.ROUTINE ? progress / 100 : progress) : null;
   return (
     <div
+      aria-label={I18nService.i18n('Downloading')}
       aria-valuemax={known ? 1 : undefined}
       aria-valuemin={known ? 0 : undefined}
       aria-valuenow={value ?? undefined}

@@ -9,6 +9,8 @@ interface ScreenFrameProps {
   readonly className?: string;
   /** Names the screen in the error report when its content fails. */
   readonly name: string;
+  /** Names the screen's landmark where it holds another page's (a web page in a frame). */
+  readonly label?: string;
 }
 
 /** Keeps a failing screen's content to itself: the failure goes to the error sink and the frame stays. */
@@ -29,9 +31,9 @@ class ContentBoundary extends Component<{ name: string; children: ReactNode }, {
 }
 
 /** Every screen's frame: the safe area, an optional header and the scrolling content. */
-export function ScreenFrame({ header, children, className, name }: ScreenFrameProps) {
+export function ScreenFrame({ header, children, className, name, label }: ScreenFrameProps) {
   return (
-    <main className={className ? `screen-frame ${className}` : 'screen-frame'}>
+    <main aria-label={label} className={className ? `screen-frame ${className}` : 'screen-frame'}>
       {header}
       <div className="screen-frame__content">
         <ContentBoundary name={name}>{children}</ContentBoundary>

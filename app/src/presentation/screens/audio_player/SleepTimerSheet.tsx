@@ -86,7 +86,14 @@ function TimerWheel({ initial, onChoice }: { initial: number; onChoice: (index: 
   const chosenStyle = { ...textStyle({ ...look, color: PartnerConfig.classAudioPlayerBottomTitleTextColor }), ...box };
   const awayStyle = { ...textStyle(look), ...box };
   return (
-    <div className="sleep-timer-wheel" onScroll={onScroll} ref={wheel} role="listbox" tabIndex={-1}>
+    <div
+      aria-label={I18nService.i18n('Stop audio in')}
+      className="sleep-timer-wheel"
+      onScroll={onScroll}
+      ref={wheel}
+      role="listbox"
+      tabIndex={-1}
+    >
       {entries.map((entry, index) => (
         <button
           aria-selected={index === centre}

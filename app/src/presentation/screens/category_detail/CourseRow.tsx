@@ -71,6 +71,7 @@ export function CourseRow({ media, progress, onTap }: CourseRowProps) {
       </span>
       {share === undefined ? null : (
         <span
+          aria-label={courseProgressText(media, progress)}
           aria-valuemax={1}
           aria-valuemin={0}
           aria-valuenow={share}

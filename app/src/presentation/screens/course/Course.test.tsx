@@ -80,7 +80,7 @@ describe('the course screen', () => {
     async ({ row, sheet, player, day }) => {
       const { routes, openCourse, rows, navigator } = await start(1);
       await openCourse('week');
-      fireEvent.click(rows()[row] as HTMLElement);
+      fireEvent.click(rows()[row]?.querySelector('.course-session__open') as HTMLElement);
       const shown = await waitFor(() => within(document.querySelector('.course-sheet [role="dialog"]') as HTMLElement));
       await waitFor(() => expect(shown.getAllByText(sheet).length).toBeGreaterThan(0));
       expect(routes()).toEqual(['/start', 'course', null]);

@@ -7,6 +7,7 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import type { ReactNode } from 'react';
 import { downloadControlLabel } from '../classes/ClassDownloadControl';
 import type { CourseSession, CourseViewModel } from './CourseViewModel';
 import { sessionState } from './courseProgress';
@@ -112,30 +113,27 @@ export function CourseSessionRow({
     family: PartnerConfig.courseDetailTitleFontFamily,
   });
   return (
-    // The row is one tap target; its two buttons stop the tap from reaching it.
-    // biome-ignore lint/a11y/useSemanticElements: a button cannot hold the row's own buttons
-    <div
+    <SessionRow
       className="course-session"
-      data-state={sessionState(index, viewModel.progress)}
-      onClick={() => void open()}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') void open();
-      }}
-      role="button"
-      tabIndex={0}
+      opener={
+        <>
+          <span className="course-session__mark">
+            <PlayBtn progress={viewModel.progress} sessionIndex={index} />
+            <span className="course-session__number">{t(String(index + 1))}</span>
+          </span>
+          <span className="course-session__texts">
+            <span className="course-session__name" style={nameStyle}>
+              {t(media.name ?? '')}
+            </span>
+            <span className="course-session__minutes" style={nameStyle}>
+              {`${minutes} ${t(minutes <= 1 ? 'Minute' : 'Minutes')}`}
+            </span>
+          </span>
+        </>
+      }
+      onOpen={() => void open()}
+      state={sessionState(index, viewModel.progress)}
     >
-      <span className="course-session__mark">
-        <PlayBtn progress={viewModel.progress} sessionIndex={index} />
-        <span className="course-session__number">{t(String(index + 1))}</span>
-      </span>
-      <span className="course-session__texts">
-        <span className="course-session__name" style={nameStyle}>
-          {t(media.name ?? '')}
-        </span>
-        <span className="course-session__minutes" style={nameStyle}>
-          {`${minutes} ${t(minutes <= 1 ? 'Minute' : 'Minutes')}`}
-        </span>
-      </span>
       <span className="course-session__end">
         <RowDownloadControl
           deleteKind={MediaType.ROUTINE}
@@ -157,6 +155,35 @@ export function CourseSessionRow({
           <MoreButton mediaType={MediaType.COURSE} />
         </button>
       </span>
+    </SessionRow>
+  );
+}
+
+/**
+ * A row that opens with a tap anywhere on it and holds its own controls beside: the opening button covers the row
+ * from under them, so no control sits inside another (a screen reader meets the opener and each control in turn).
+ */
+export function SessionRow({
+  className,
+  state,
+  opener,
+  onOpen,
+  children,
+}: {
+  className: string;
+  state?: string;
+  /** The opening button's content: the row's first two columns. */
+  opener: ReactNode;
+  onOpen: () => void;
+  /** The row's own controls, each in a column of its own. */
+  children: ReactNode;
+}) {
+  return (
+    <div className={className} data-state={state}>
+      <button className="course-session__open" onClick={onOpen} type="button">
+        {opener}
+      </button>
+      {children}
     </div>
   );
 }

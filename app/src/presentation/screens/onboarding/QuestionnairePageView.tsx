@@ -37,6 +37,7 @@ function OptionButton({ text, selected, onPressed }: { text: string; selected: b
         selected ? PartnerConfig.selectedOnboardingButtonColor : PartnerConfig.unselectedOnboardingButtonColor
       }
       onPressed={onPressed}
+      pressed={selected}
       text={text}
       textColor={selected ? PartnerConfig.selectedOnboardingFontColor : PartnerConfig.unselectedOnboardingFontColor}
     />

@@ -99,7 +99,8 @@ export function PdfPages({ bytes, onFailed }: { bytes: Uint8Array; onFailed: (er
 
   if (!loaded) return null;
   return (
-    <div className="pdf-pages" data-testid="pdf-pages">
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region is focusable, so the keys scroll it too
+    <div className="pdf-pages" data-testid="pdf-pages" tabIndex={0}>
       {loaded.pages.map(({ number, ratio }) => (
         <PdfPage document={loaded.document} key={number} number={number} ratio={ratio} />
       ))}

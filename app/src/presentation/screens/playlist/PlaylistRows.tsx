@@ -7,12 +7,14 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
 import type { ClassAudioModel } from '@content/data/models/media/ClassAudioModel';
 import {
+  type Announcements,
   closestCenter,
   DndContext,
   type DragEndEvent,
   KeyboardSensor,
   MouseSensor,
   TouchSensor,
+  type UniqueIdentifier,
   useSensor,
   useSensors,
 } from '@dnd-kit/core';
@@ -56,6 +58,7 @@ export function PlaylistRows({ rows, editable, onMove, onPlay, onMore }: Playlis
   return (
     <DndContext
       accessibility={{
+        announcements: announcementsFor(rows),
         screenReaderInstructions: {
           draggable: t('Press Space to move this item, the arrow keys to place it, Space to drop it'),
         },
@@ -83,6 +86,20 @@ export function PlaylistRows({ rows, editable, onMove, onPlay, onMore }: Playlis
 }
 
 const rowKey = (row: ClassAudioModel) => row.documentId ?? '';
+
+/** What a screen reader hears while a row moves: the row's title and its place, never its id. */
+function announcementsFor(rows: readonly ClassAudioModel[]): Announcements {
+  const ids = rows.map(rowKey);
+  const name = (id: UniqueIdentifier) => t(rows[ids.indexOf(String(id))]?.name ?? '');
+  const place = (id: UniqueIdentifier) => `${ids.indexOf(String(id)) + 1} ${t('of')} ${ids.length}`;
+  return {
+    onDragStart: ({ active }) => `${t('Picked up')} ${name(active.id)}, ${place(active.id)}.`,
+    onDragOver: ({ active, over }) => `${name(active.id)}, ${place((over ?? active).id)}.`,
+    onDragEnd: ({ active, over }) => `${t('Dropped')} ${name(active.id)}, ${place((over ?? active).id)}.`,
+    // A cancelled move puts the row back where it was.
+    onDragCancel: ({ active }) => `${t('Dropped')} ${name(active.id)}, ${place(active.id)}.`,
+  };
+}
 
 function PlaylistRow({
   row,

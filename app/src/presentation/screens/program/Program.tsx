@@ -29,7 +29,7 @@ import {
   type ResourceListViewModel,
   resourceListViewModel,
 } from '../classes/ResourceListViewModel';
-import { PlayBtn, RowDownloadControl } from '../course/CourseSessionRow';
+import { PlayBtn, RowDownloadControl, SessionRow } from '../course/CourseSessionRow';
 import { type ProgramView, type ProgramViewModel, programViewModel } from './ProgramViewModel';
 import '../classes/Classes.css';
 import '../course/Course.css';
@@ -104,30 +104,28 @@ function ItemRow({
   const isVideo = item.mediaType === 'video';
   const open = () => viewModel.openItem(item);
   return (
-    // biome-ignore lint/a11y/useSemanticElements: a button cannot hold the row's own buttons
-    <div
+    <SessionRow
       className="course-session program-item"
-      onClick={open}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') open();
-      }}
-      role="button"
-      tabIndex={0}
+      onOpen={open}
+      opener={
+        <>
+          <span className="program-item__mark">
+            <KindMark item={item} />
+          </span>
+          <span
+            className="program-item__name"
+            style={textStyle({
+              color: PartnerConfig.upsellContentTitleFontColor,
+              size: PartnerConfig.upsellContentTitleFontSize,
+              weight: PartnerConfig.upsellContentTitleFontWeight,
+              family: PartnerConfig.upsellContentTitleFontFamily,
+            })}
+          >
+            {t(item.name ?? '')}
+          </span>
+        </>
+      }
     >
-      <span className="program-item__mark">
-        <KindMark item={item} />
-      </span>
-      <span
-        className="program-item__name"
-        style={textStyle({
-          color: PartnerConfig.upsellContentTitleFontColor,
-          size: PartnerConfig.upsellContentTitleFontSize,
-          weight: PartnerConfig.upsellContentTitleFontWeight,
-          family: PartnerConfig.upsellContentTitleFontFamily,
-        })}
-      >
-        {t(item.name ?? '')}
-      </span>
       <span className="course-session__end">
         {isVideo ? (
           <RowDownloadControl
@@ -160,7 +158,7 @@ function ItemRow({
           <span className="program-item__empty" />
         )}
       </span>
-    </div>
+    </SessionRow>
   );
 }
 

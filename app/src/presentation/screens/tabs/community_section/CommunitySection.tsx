@@ -8,7 +8,7 @@ import { CommunityTab } from '@app/presentation/screens/tabs/community_tab/Commu
 import { communityTabViewModelProvider } from '@app/presentation/screens/tabs/community_tab/CommunityTabViewModel';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { useEffect, useRef } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { communitySectionViewModelProvider } from './CommunitySectionViewModel';
 import './CommunitySection.css';
 
@@ -22,6 +22,7 @@ export function CommunitySection() {
   const feed = useProvider(communityTabViewModelProvider);
   const comments = useProvider(contentCommentViewModelProvider);
   const pages = useRef<HTMLDivElement>(null);
+  const ids = useId();
 
   // The pages follow the selected tab; a swipe selects the tab it ends on.
   useEffect(() => {
@@ -62,8 +63,10 @@ export function CommunitySection() {
       <div className="community-section__tabs" role="tablist">
         {titles.map((title, index) => (
           <button
+            aria-controls={`${ids}-panel-${index}`}
             aria-selected={viewModel.index === index}
             className="community-section__tab"
+            id={`${ids}-tab-${index}`}
             key={title}
             onClick={() => viewModel.tap(index, scrollTop)}
             role="tab"
@@ -82,12 +85,19 @@ export function CommunitySection() {
         ))}
       </div>
       <div className="community-section__pages" onScrollEnd={onScrollEnd} ref={pages}>
-        <div className="community-section__page" role="tabpanel">
-          <CommunityTab />
-        </div>
-        <div className="community-section__page" role="tabpanel">
-          <LatestCommentsTab />
-        </div>
+        {[<CommunityTab key="feed" />, <LatestCommentsTab key="comments" />].map((page, index) => (
+          // The page beside the selected one stays laid out for the swipe, out of reach of focus and screen readers.
+          <div
+            aria-labelledby={`${ids}-tab-${index}`}
+            className="community-section__page"
+            id={`${ids}-panel-${index}`}
+            inert={viewModel.index !== index}
+            key={page.key}
+            role="tabpanel"
+          >
+            {page}
+          </div>
+        ))}
       </div>
     </main>
   );

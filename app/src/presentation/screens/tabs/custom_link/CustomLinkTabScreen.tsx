@@ -139,7 +139,12 @@ export function CustomLinkTabScreen() {
   );
 
   return (
-    <ScreenFrame className="custom-link" header={bar} name="CustomLinkTabScreen">
+    <ScreenFrame
+      className="custom-link"
+      header={bar}
+      label={t(PartnerConfig.customWebLinkTabName)}
+      name="CustomLinkTabScreen"
+    >
       {start === undefined ? (
         <p className="custom-link__unavailable">{t('This page is not available.')}</p>
       ) : (
