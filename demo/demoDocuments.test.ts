@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { Timestamp } from '@platform/document_db';
+import { type DocumentData, Timestamp } from '@platform/document_db';
 import { describe, expect, it } from 'vitest';
 import { demoDocuments } from './demoDocuments';
 import { demoPrefixOf, demoServed } from './demoServed';
@@ -71,6 +71,31 @@ describe('demo partner', () => {
       'http://127.0.0.1/demo-pages/privacy.html',
       'http://127.0.0.1/demo-pages/retreats.html',
     ]);
+  });
+
+  it('hosts every class, exercise and program video with the video host, which streams and lists its files', () => {
+    const media = Object.entries(documents).filter(([path]) => path.startsWith('media/'));
+    const videos = media.flatMap(([path, data]) => {
+      const items = data.type === 'program' ? Object.values(data['media-list'] as Record<string, DocumentData>) : [];
+      return [
+        ...(['class', 'exercise'].includes(String(data.type)) ? texts(data['video-url']).map((a) => [path, a]) : []),
+        ...items.filter((item) => item.type === 'video').map((item) => [path, String(item.link)]),
+      ];
+    });
+    expect(videos.length).toBeGreaterThan(10);
+    const unhosted = videos.filter(([, address]) => {
+      const id = /^http:\/\/127\.0\.0\.1\/video-host\/external\/(\d+)\.m3u8$/.exec(address ?? '')?.[1];
+      const stream =
+        id === undefined ? '' : readFileSync(new URL(`./video_host/streams/${id}.m3u8`, import.meta.url), 'utf8');
+      const segments = stream.split('\n').filter((line) => line.endsWith('.mpegts'));
+      return (
+        id === undefined ||
+        filesOf(address ?? '').length === 0 ||
+        segments.length === 0 ||
+        !segments.every((name) => existsSync(new URL(`./video_host/streams/${name}`, import.meta.url)))
+      );
+    });
+    expect(unhosted).toEqual([]);
   });
 
   it('keeps its classes one or two minutes long, as long as their documents say (an audio may say nothing)', () => {
