@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { StreakManager } from '@app/core/utils/StreakManager';
+import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import { type DocumentData, Timestamp } from '@platform/document_db';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoDocuments } from './demoDocuments';
 import { demoPrefixOf, demoServed } from './demoServed';
 import hostedVideos from './video_host/videos.json' with { type: 'json' };
@@ -48,6 +50,30 @@ describe('demo partner', () => {
     expect(documents['media/morning-flow']?.['release-date']).toEqual(
       Timestamp.fromMillis(Date.parse('2026-01-05T07:00:00Z')),
     );
+  });
+
+  describe('the member’s history, dated back from whenever the demo first starts', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['on a spring morning', '2026-03-25T06:30:00'],
+      ['late on a winter night, a year on', '2027-12-31T23:40:00'],
+      ['early in a summer day, years on', '2031-07-15T00:20:00'],
+    ])('keeps her four-day streak and her latest messages days old %s', (_when, at) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(at));
+      const seeded = demoDocuments();
+      const history = Object.entries(seeded)
+        .filter(([path]) => path.startsWith('user/demo-member/History/'))
+        .map(([, data]) => AppUserHistory.fromJson(data))
+        .sort((a, b) => b.dateCompletedUTC.compareTo(a.dateCompletedUTC));
+      expect(history).toHaveLength(4);
+      expect(StreakManager.calculateHistoricalStreak(history)).toBe(4);
+      const sent = Object.entries(seeded)
+        .filter(([path]) => /^(personal-)?notification\//.test(path))
+        .map(([, data]) => (data.scheduledTime as Timestamp).toMillis());
+      expect(sent.every((time) => time < Date.now() && time > Date.now() - 8 * 86_400_000)).toBe(true);
+    });
   });
 
   it('names only files it has, each by an absolute address on the app’s own origin', () => {
@@ -98,7 +124,7 @@ describe('demo partner', () => {
     expect(unhosted).toEqual([]);
   });
 
-  it('keeps its classes one or two minutes long, as long as their documents say (an audio may say nothing)', () => {
+  it('keeps its classes one or two minutes long, as long as their documents say', () => {
     const classes = Object.entries(documents).filter(
       ([path, data]) => path.startsWith('media/') && (data.type === 'class' || data.type === 'class-audio'),
     );
@@ -111,11 +137,8 @@ describe('demo partner', () => {
         }),
     );
     expect(lengths.length).toBeGreaterThan(5);
-    expect(lengths.filter(([, minutes]) => minutes === undefined).map(([path]) => path)).toEqual([
-      'media/ocean-breath',
-    ]);
     for (const [path, minutes, fileMinutes] of lengths) {
-      if (minutes !== undefined) expect([path, minutes]).toEqual([path, fileMinutes]);
+      expect([path, minutes]).toEqual([path, fileMinutes]);
       expect(fileMinutes).toBeGreaterThanOrEqual(1);
       expect(fileMinutes).toBeLessThanOrEqual(2);
     }
