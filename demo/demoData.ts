@@ -7,7 +7,8 @@ import { demoPrefixOf } from './demoServed';
  * A timestamp is written as {"$timestamp": "<ISO date-time>"}; {"$minutesFromNow": n} is the whole hour at or after n
  * minutes from the seeding, as milliseconds (a live class's start stays ahead of a fresh demo); {"$daysAgo": n, "at": "07:10"}
  * is the timestamp of that wall-clock time on the device's calendar day n days before the seeding (the member's history
- * and messages stay recent, her streak true, whenever the demo first starts); a text starting with a prefix of
+ * and messages stay recent, her streak true, whenever the demo first starts); "{origin}" in a text
+ * stands for the app's own origin (the share texts and links lead to the app itself); a text starting with a prefix of
  * demoServed.ts names a file the app serves at that path; it becomes an absolute address, as a hosted file's would be.
  */
 
@@ -47,6 +48,7 @@ function revive(value: unknown, path: string, origin: string): DocumentValue {
     return Object.fromEntries(entries.map(([k, v]) => [k, revive(v, `${path}.${k}`, origin)]));
   }
   if (typeof value === 'string' && demoPrefixOf(value) !== undefined) return `${origin}${value}`;
+  if (typeof value === 'string') return value.replaceAll('{origin}', origin);
   if (typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean' || value === null) {
     return value;
   }

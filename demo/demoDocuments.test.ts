@@ -99,6 +99,17 @@ describe('demo partner', () => {
     ]);
   });
 
+  it('leads its share texts and links to the app’s own origin, where the app has the page', () => {
+    const links = settings.deepLinkData as Record<string, unknown>;
+    expect([settings.settings?.shareWebsite, settings.settings?.shareText, links.oneLink, links.prefixLink]).toEqual([
+      'http://127.0.0.1/',
+      'Practise with me at Stillwater Studio!\nhttp://127.0.0.1/',
+      'http://127.0.0.1/open?app=stillwater',
+      'http://127.0.0.1/open',
+    ]);
+    expect(texts(settings).filter((text) => text.includes('example.com') || text.includes('{origin}'))).toEqual([]);
+  });
+
   it('hosts every class, exercise and program video with the video host, which streams and lists its files', () => {
     const media = Object.entries(documents).filter(([path]) => path.startsWith('media/'));
     const videos = media.flatMap(([path, data]) => {
