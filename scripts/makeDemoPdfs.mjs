@@ -57,7 +57,8 @@ function pdf(pages) {
   text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
   for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
   text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return text;
+  // An even length: a transfer held at half its bytes shows 50 % (the download journey holds one there).
+  return Buffer.byteLength(text) % 2 === 0 ? text : `${text}\n`;
 }
 
 for (const [name, pages] of Object.entries(documents)) {
