@@ -55,6 +55,16 @@ function revive(value: unknown, path: string, origin: string): DocumentValue {
   throw new Error(`Demo data ${path}: unsupported value`);
 }
 
+/** The stand-in video host's documents (video_host/videos.json) with their files named at `origin`, as a host names them. */
+export function hostedVideosOf(
+  videos: Readonly<Record<string, unknown>>,
+  origin: string = demoOrigin(),
+): Record<string, DocumentData> {
+  return Object.fromEntries(
+    Object.entries(videos).map(([id, video]) => [id, revive(video, `video ${id}`, origin) as DocumentData]),
+  );
+}
+
 /**
  * Every document of the given data files (file path to its stored map) by its path, such as "configs/app-settings";
  * demo files are named at `origin`, the page's own by default.

@@ -3,6 +3,7 @@ import { StreakManager } from '@app/core/utils/StreakManager';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostedVideosOf } from './demoData';
 import { demoDocuments } from './demoDocuments';
 import { demoPrefixOf, demoServed } from './demoServed';
 import hostedVideos from './video_host/videos.json' with { type: 'json' };
@@ -124,7 +125,10 @@ describe('demo partner', () => {
       const id = /^http:\/\/127\.0\.0\.1\/video-host\/external\/(\d+)\.m3u8$/.exec(address ?? '')?.[1];
       const stream =
         id === undefined ? '' : readFileSync(new URL(`./video_host/streams/${id}.m3u8`, import.meta.url), 'utf8');
-      const segments = stream.split('\n').filter((line) => line.endsWith('.mpegts'));
+      const segments = [
+        ...stream.split('\n').filter((line) => line.endsWith('.m4s')),
+        ...[...stream.matchAll(/#EXT-X-MAP:URI="([^"]+)"/g)].map((map) => map[1] ?? ''),
+      ];
       return (
         id === undefined ||
         filesOf(address ?? '').length === 0 ||
@@ -133,6 +137,12 @@ describe('demo partner', () => {
       );
     });
     expect(unhosted).toEqual([]);
+  });
+
+  it('has the video host name each video’s files by absolute addresses on the app’s own origin, as a host does', () => {
+    const links = texts(hostedVideosOf(hostedVideos)).filter((text) => text.includes('/demo-files/'));
+    expect(links.length).toBeGreaterThan(20);
+    expect(links.filter((link) => !link.startsWith('http://127.0.0.1/demo-files/'))).toEqual([]);
   });
 
   it('keeps its classes one or two minutes long, as long as their documents say', () => {

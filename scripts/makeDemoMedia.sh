@@ -34,8 +34,7 @@ videos=(
 )
 
 # The video host's streams of the clips above (demo/video_host/streams): the hosted video's id | the clip.
-# HLS in ten-second MPEG-TS segments of H.264 (three quarters of the size, 12 frames a second, to stay small), the
-# form a browser plays natively from a stream address.
+# HLS in ten-second fragmented-MP4 segments of H.264, the form a browser plays natively from a stream address.
 streams=(
   '100000001|morning-flow'
   '100000002|evening-unwind'
@@ -99,15 +98,17 @@ sound() {
     -metadata title="${name}" "${out}/${name}.webm"
 }
 
-# One hosted video's stream, made from its clip: a playlist "<id>.m3u8" and its segments "<id>-<n>.mpegts".
+# One hosted video's stream, made from its clip: a playlist "<id>.m3u8", its header "<id>-init.mp4" and its
+# segments "<id>-<n>.m4s".
 stream() {
   local id="$1" name="$2"
   mkdir -p "${streamsOut}"
-  rm -f "${streamsOut}/${id}".m3u8 "${streamsOut}/${id}"-*.mpegts
+  rm -f "${streamsOut}/${id}".m3u8 "${streamsOut}/${id}"-*
   ffmpeg -hide_banner -loglevel error -y -i "${out}/${name}.webm" \
-    -r 12 -vf "scale=trunc(iw*3/4/2)*2:-2" -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -an \
+    -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -an \
     -force_key_frames 'expr:gte(t,n_forced*10)' \
-    -f hls -hls_time 10 -hls_playlist_type vod -hls_segment_filename "${streamsOut}/${id}-%d.mpegts" \
+    -f hls -hls_time 10 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename "${id}-init.mp4" -hls_segment_filename "${streamsOut}/${id}-%d.m4s" \
     "${streamsOut}/${id}.m3u8"
 }
 
