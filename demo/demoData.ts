@@ -5,11 +5,11 @@ import { demoPrefixOf } from './demoServed';
  * The demo partner: JSON files per top-level collection under data/ ("<collection>.json", or
  * "<collection>.<part>.json" adding to it), mapping document ids to data. An id with slashes ("abc/History/h1") names a document of a subcollection.
  * A timestamp is written as {"$timestamp": "<ISO date-time>"}; {"$minutesFromNow": n} is the whole hour at or after n
- * minutes from the seeding, as milliseconds (a live class's start stays ahead of a fresh demo); {"$daysAgo": n, "at": "07:10"}
- * is the timestamp of that wall-clock time on the device's calendar day n days before the seeding (the member's history
- * and messages stay recent, her streak true, whenever the demo first starts); "{origin}" in a text
- * stands for the app's own origin (the share texts and links lead to the app itself); a text starting with a prefix of
- * demoServed.ts names a file the app serves at that path; it becomes an absolute address, as a hosted file's would be.
+ * minutes from the seeding, as milliseconds (a live class's start stays ahead of a fresh demo);
+ * {"$daysAgo": n, "at": "07:10"} is that wall-clock time on the device's calendar day n days before the seeding (the
+ * member's history and messages stay recent, her streak true, whenever the demo first starts). "{origin}" in a text
+ * stands for the app's own origin (the share texts and links lead to the app itself); a text starting with a prefix
+ * of demoServed.ts names a file the app serves at that path; it becomes an absolute address, as a hosted file's would be.
  */
 
 const demoOrigin = (): string => globalThis.location?.origin ?? 'http://127.0.0.1';
