@@ -2,7 +2,9 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
 import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
+import { buildName } from './build/buildName.ts';
 import { restoredStartPlugin } from './build/restoredStartPlugin.ts';
+import { robotsTxtPlugin } from './build/robotsTxt.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
 import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
 import packageJson from './package.json' with { type: 'json' };
@@ -11,7 +13,8 @@ import { shellWorkerPlugin } from './platform/app_shell/shellWorkerPlugin.ts';
 // Mode "e2e" is the production build with the test bridge switched on; nothing else differs.
 export default defineConfig(({ mode }) => {
   // The demo partner's media files ship with builds on the embedded backend only.
-  const embedded = loadEnv(mode, '.', 'VITE_').VITE_BACKEND !== 'firebase';
+  const env = loadEnv(mode, '.', 'VITE_');
+  const embedded = env.VITE_BACKEND !== 'firebase';
   return {
     root: 'app',
     envDir: '..',
@@ -20,6 +23,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       builtInFilesPlugin(),
+      robotsTxtPlugin(),
       ...(embedded ? [demoFilesPlugin()] : []),
       shellWorkerPlugin(),
       sourceMapsAside(),
@@ -28,6 +32,7 @@ export default defineConfig(({ mode }) => {
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
       'import.meta.env.VITE_APP_VERSION': JSON.stringify(packageJson.version),
+      'import.meta.env.VITE_APP_BUILD': JSON.stringify(buildName(env.VITE_APP_BUILD, import.meta.dirname)),
     },
     build: {
       outDir: mode === 'e2e' ? '../dist-e2e' : '../dist',

@@ -4,7 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { aliases } from './aliases.ts';
 import { chromiumArgs, chromiumPath } from './chromium.ts';
 
-const sources = ['content_lib/src', 'app/src', 'platform', 'demo', 'bench', 'test-support', 'functions/src'];
+const sources = ['content_lib/src', 'app/src', 'platform', 'demo', 'bench', 'test-support', 'functions/src', 'build'];
 const shared = { resolve: { alias: aliases }, define: { __TEST_BRIDGE__: 'false' } };
 const env = { TZ: 'Europe/Paris' };
 

@@ -1,6 +1,9 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { Timestamp } from '@platform/document_db';
-import { describe, expect, it } from 'vitest';
+import { StreakManager } from '@app/core/utils/StreakManager';
+import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
+import { type DocumentData, Timestamp } from '@platform/document_db';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { hostedVideosOf } from './demoData';
 import { demoDocuments } from './demoDocuments';
 import { demoPrefixOf, demoServed } from './demoServed';
 import hostedVideos from './video_host/videos.json' with { type: 'json' };
@@ -50,6 +53,30 @@ describe('demo partner', () => {
     );
   });
 
+  describe('the member’s history, dated back from whenever the demo first starts', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['on a spring morning', '2026-03-25T06:30:00'],
+      ['late on a winter night, a year on', '2027-12-31T23:40:00'],
+      ['early in a summer day, years on', '2031-07-15T00:20:00'],
+    ])('keeps her four-day streak and her latest messages days old %s', (_when, at) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(at));
+      const seeded = demoDocuments();
+      const history = Object.entries(seeded)
+        .filter(([path]) => path.startsWith('user/demo-member/History/'))
+        .map(([, data]) => AppUserHistory.fromJson(data))
+        .sort((a, b) => b.dateCompletedUTC.compareTo(a.dateCompletedUTC));
+      expect(history).toHaveLength(4);
+      expect(StreakManager.calculateHistoricalStreak(history)).toBe(4);
+      const sent = Object.entries(seeded)
+        .filter(([path]) => /^(personal-)?notification\//.test(path))
+        .map(([, data]) => (data.scheduledTime as Timestamp).toMillis());
+      expect(sent.every((time) => time < Date.now() && time > Date.now() - 8 * 86_400_000)).toBe(true);
+    });
+  });
+
   it('names only files it has, each by an absolute address on the app’s own origin', () => {
     const served = texts(documents)
       .map((text) => ({ text, path: text.replace(/^http:\/\/127\.0\.0\.1/, '') }))
@@ -73,7 +100,52 @@ describe('demo partner', () => {
     ]);
   });
 
-  it('keeps its classes one or two minutes long, as long as their documents say (an audio may say nothing)', () => {
+  it('leads its share texts and links to the app’s own origin, where the app has the page', () => {
+    const links = settings.deepLinkData as Record<string, unknown>;
+    expect([settings.settings?.shareWebsite, settings.settings?.shareText, links.oneLink, links.prefixLink]).toEqual([
+      'http://127.0.0.1/',
+      'Practise with me at Stillwater Studio!\nhttp://127.0.0.1/',
+      'http://127.0.0.1/open?app=stillwater',
+      'http://127.0.0.1/open',
+    ]);
+    expect(texts(settings).filter((text) => text.includes('example.com') || text.includes('{origin}'))).toEqual([]);
+  });
+
+  it('hosts every class, exercise and program video with the video host, which streams and lists its files', () => {
+    const media = Object.entries(documents).filter(([path]) => path.startsWith('media/'));
+    const videos = media.flatMap(([path, data]) => {
+      const items = data.type === 'program' ? Object.values(data['media-list'] as Record<string, DocumentData>) : [];
+      return [
+        ...(['class', 'exercise'].includes(String(data.type)) ? texts(data['video-url']).map((a) => [path, a]) : []),
+        ...items.filter((item) => item.type === 'video').map((item) => [path, String(item.link)]),
+      ];
+    });
+    expect(videos.length).toBeGreaterThan(10);
+    const unhosted = videos.filter(([, address]) => {
+      const id = /^http:\/\/127\.0\.0\.1\/video-host\/external\/(\d+)\.m3u8$/.exec(address ?? '')?.[1];
+      const stream =
+        id === undefined ? '' : readFileSync(new URL(`./video_host/streams/${id}.m3u8`, import.meta.url), 'utf8');
+      const segments = [
+        ...stream.split('\n').filter((line) => line.endsWith('.m4s')),
+        ...[...stream.matchAll(/#EXT-X-MAP:URI="([^"]+)"/g)].map((map) => map[1] ?? ''),
+      ];
+      return (
+        id === undefined ||
+        filesOf(address ?? '').length === 0 ||
+        segments.length === 0 ||
+        !segments.every((name) => existsSync(new URL(`./video_host/streams/${name}`, import.meta.url)))
+      );
+    });
+    expect(unhosted).toEqual([]);
+  });
+
+  it('has the video host name each video’s files by absolute addresses on the app’s own origin, as a host does', () => {
+    const links = texts(hostedVideosOf(hostedVideos)).filter((text) => text.includes('/demo-files/'));
+    expect(links.length).toBeGreaterThan(20);
+    expect(links.filter((link) => !link.startsWith('http://127.0.0.1/demo-files/'))).toEqual([]);
+  });
+
+  it('keeps its classes one or two minutes long, as long as their documents say', () => {
     const classes = Object.entries(documents).filter(
       ([path, data]) => path.startsWith('media/') && (data.type === 'class' || data.type === 'class-audio'),
     );
@@ -86,11 +158,8 @@ describe('demo partner', () => {
         }),
     );
     expect(lengths.length).toBeGreaterThan(5);
-    expect(lengths.filter(([, minutes]) => minutes === undefined).map(([path]) => path)).toEqual([
-      'media/ocean-breath',
-    ]);
     for (const [path, minutes, fileMinutes] of lengths) {
-      if (minutes !== undefined) expect([path, minutes]).toEqual([path, fileMinutes]);
+      expect([path, minutes]).toEqual([path, fileMinutes]);
       expect(fileMinutes).toBeGreaterThanOrEqual(1);
       expect(fileMinutes).toBeLessThanOrEqual(2);
     }

@@ -4,6 +4,8 @@ export const demoServed = {
   '/demo-files/': 'files',
   // Small pages (terms, privacy, the web-link tab): kept with the app's shell, so they open offline.
   '/demo-pages/': 'pages',
+  // The video host's streams of its hosted videos ("external/<id>.m3u8", the form the app reads a video id from).
+  '/video-host/external/': 'video_host/streams',
 } as const;
 
 export type DemoPrefix = keyof typeof demoServed;

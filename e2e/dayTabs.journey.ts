@@ -31,7 +31,7 @@ test('a member reads the partner’s page in the web-link tab, follows a link in
 }) => {
   await new CategoriesTabPage(page).openAsMember();
   const tabs = new DayTabsPage(page);
-  await tabs.openTab('Retreat');
+  await tabs.openTab('Away');
   await expect(tabs.frame.getByRole('heading', { level: 1 })).toHaveText('Retreats');
   await tabs.webLinkButton('Back').click();
   await expect(page.getByText('No back history item')).toBeVisible();

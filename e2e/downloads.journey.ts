@@ -111,7 +111,7 @@ test('a member saves a class’s PDF: the row’s ring, then "Download complete!
     window.fetch = async (input, init) => {
       const address = input instanceof Request ? input.url : String(input);
       const response = await original(input, init);
-      if (!address.endsWith('/demo-files/sample-guide.pdf')) return response;
+      if (!address.endsWith('/demo-files/pose-sheet.pdf')) return response;
       const bytes = new Uint8Array(await response.arrayBuffer());
       const half = Math.floor(bytes.length / 2);
       const body = new ReadableStream<Uint8Array>({
@@ -143,7 +143,7 @@ test('a member saves a class’s PDF: the row’s ring, then "Download complete!
   await expect(rows.ring('Pose sheet')).toHaveCount(0);
   // Named from the title and the local time; Chromium turns the time's colons, which it keeps out of file names, into "_".
   expect(file.suggestedFilename()).toMatch(/^Pose sheet_\d{4}-\d{2}-\d{2} \d{2}_\d{2}_\d{2}\.\d{3}(\d{3})?\.pdf$/);
-  expect(await readFile(await file.path())).toEqual(await readFile('demo/files/sample-guide.pdf'));
+  expect(await readFile(await file.path())).toEqual(await readFile('demo/files/pose-sheet.pdf'));
 });
 
 test('the download settings’ switch turns by a tap, Space and Enter', async ({ page }) => {

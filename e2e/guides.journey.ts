@@ -5,7 +5,7 @@ import { ArticlePage, openTab } from './pages/GuidePages';
 test('a member opens a guide category, then a guide, and swipes its carousel from the video to the pictures', async ({
   page,
 }) => {
-  await openTab(page, 'Nourish');
+  await openTab(page, 'Food');
   const tab = page.locator('.meal-tab');
   // The plans come first, under the first configured label.
   await expect(tab.getByRole('tab')).toHaveText(['Meal plans', 'Guides']);
@@ -40,12 +40,28 @@ test('a member opens a guide category, then a guide, and swipes its carousel fro
 });
 
 test('a member opens an add-on category and one of its classes', async ({ page }) => {
-  await openTab(page, 'Extras');
+  await openTab(page, 'Plus');
   const tab = page.locator('.upsell-tab');
-  await expect(tab.locator('.upsell-card__name')).toHaveText(['Workshops', 'Classes to go']);
+  await expect(tab.locator('.upsell-card__name')).toHaveText(['Workshops', 'Classes to go', 'Stillwater Kitchen']);
   await tab.getByRole('button', { name: 'Classes to go' }).click();
   const category = routePage(page, '/upSellSubCategories');
   await expect(category.locator('.upsell-tile__name')).toHaveText(['Morning Flow', 'Evening Unwind']);
   await category.getByRole('button', { name: 'Morning Flow' }).click();
   await expect(routePage(page, '/classes').getByRole('heading', { level: 1 })).toHaveText('Morning Flow');
+});
+
+test('a member reaches the recipes by taps: the kitchen add-on lists them and opens one', async ({ page }) => {
+  await openTab(page, 'Plus');
+  await page.locator('.upsell-tab').getByRole('button', { name: 'Stillwater Kitchen' }).click();
+  const category = routePage(page, '/upSellSubCategories');
+  await expect(category.locator('.upsell-tile__name')).toHaveText([
+    'Golden Milk',
+    'Chai Latte',
+    'Green Bowl',
+    'Red Lentil Soup',
+  ]);
+  await category.getByRole('button', { name: 'Golden Milk' }).click();
+  const recipe = new ArticlePage(page, '/recipeDetail');
+  await expect(recipe.title).toHaveText('Golden Milk');
+  await expect(recipe.sectionHeadings).toHaveText(['Ingredients', 'Method']);
 });

@@ -3,7 +3,7 @@ import { routePage } from './pages/activeRoute';
 import { ArticlePage, openTab } from './pages/GuidePages';
 
 test('a member opens a meal plan, switches its recipe tab and opens a recipe', async ({ page }) => {
-  await openTab(page, 'Nourish');
+  await openTab(page, 'Food');
   const tab = page.locator('.meal-tab');
   await tab.getByRole('button', { name: 'SPRING RESET' }).click();
   const plan = new ArticlePage(page, '/planDetail');
@@ -24,7 +24,7 @@ test('a member opens a meal plan, switches its recipe tab and opens a recipe', a
 });
 
 test('a member opens a recipe category and a recipe with its highlights', async ({ page }) => {
-  await openTab(page, 'Nourish');
+  await openTab(page, 'Food');
   await page.evaluate(() => window.testBridge?.openRecipeCategory('warm-drinks'));
   const category = routePage(page, '/recipeCategoryDetail');
   await expect(category.getByRole('heading', { level: 1 })).toHaveText('WARM DRINKS');
@@ -39,7 +39,7 @@ test('a member opens a recipe category and a recipe with its highlights', async 
 });
 
 test('a recipe that is not in the catalogue shows the bar with Back and "Content not available"', async ({ page }) => {
-  await openTab(page, 'Nourish');
+  await openTab(page, 'Food');
   await page.evaluate(() => window.testBridge?.pushNamed('/recipeDetail', 'no-such-recipe'));
   const recipe = routePage(page, '/recipeDetail');
   await expect(recipe.getByText('Content not available')).toBeVisible();

@@ -45,3 +45,17 @@ test('a document that is not there says "Failed to Load!" and keeps the way back
   await viewer.back.click();
   await expect(viewer.screen).toBeHidden();
 });
+
+test('crawlers get a real robots file, and the page is described in the partner’s words', async ({ page, request }) => {
+  const robots = await request.get('/robots.txt');
+  expect(robots.headers()['content-type']).toMatch(/^text\/plain/);
+  expect(await robots.text()).toMatch(/^User-agent: \*\nAllow: \/\n/);
+
+  await new Shell(page).open();
+  const settings = await page.evaluate(async () => {
+    const stored = await window.testBridge?.backend.documentDb.doc('configs/app-settings').get();
+    return stored?.data()?.settings as { appDescription?: string } | undefined;
+  });
+  expect(settings?.appDescription).toBeTruthy();
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', settings?.appDescription ?? '');
+});

@@ -19,17 +19,7 @@ test('a signed-in member lands on the home shell with the partner tabs in order,
   await app.signInMember();
 
   await app.expectRoute('/home');
-  await expect(home.labels).toHaveText([
-    'Classes',
-    'Calm',
-    'Today',
-    'Poses',
-    'Nourish',
-    'Community',
-    'Retreat',
-    'Extras',
-    'Mia',
-  ]);
+  await expect(home.labels).toHaveText(['Yoga', 'Calm', 'Today', 'Poses', 'Food', 'Circle', 'Away', 'Plus', 'Mia']);
   await expect(home.tabs.first()).toHaveAttribute('aria-selected', 'true');
   // The demo's cream on its dark tab bar.
   expect(await home.selectedLabelColor()).toBe('rgb(244, 239, 233)');

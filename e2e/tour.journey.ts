@@ -266,7 +266,7 @@ test('a member opens a guide category, a guide, a plan, a recipe and an add-on c
   await tour.open();
   await tour.signInMember({ 'guide-favorites': ['breathing-basics'] });
   const home = new HomePage(page);
-  await home.tabs.filter({ hasText: 'Nourish' }).click();
+  await home.tabs.filter({ hasText: 'Food' }).click();
   const meal = page.locator('.meal-tab');
   await meal.getByRole('button', { name: 'SPRING RESET' }).click();
   await tour.screen('plan', '/planDetail');
@@ -284,7 +284,7 @@ test('a member opens a guide category, a guide, a plan, a recipe and an add-on c
   await meal.getByRole('button', { name: 'FOUNDATIONS' }).click();
   await tour.screen('guide category', '/guideDetail');
   await page.goBack();
-  await home.tabs.filter({ hasText: 'Extras' }).click();
+  await home.tabs.filter({ hasText: 'Plus' }).click();
   await page.locator('.upsell-tab').getByRole('button', { name: 'Workshops' }).click();
   await tour.screen('add-on category', '/upSellSubCategories');
   tour.expectNoProblems();

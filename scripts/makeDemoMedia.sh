@@ -1,8 +1,16 @@
 #!/usr/bin/env bash
-# Makes the demo partner's media files in demo/files: calm clips of our own, VP9 video and Opus audio in WebM.
-# Needs ffmpeg with libvpx, libopus and libfreetype (Debian: apt-get install -y ffmpeg) and a serif font.
+# Makes the demo partner's media files in demo/files: calm clips of our own, VP9 video and Opus audio in WebM, and
+# the video host's HLS streams of the hosted clips in demo/video_host/streams.
+# Needs ffmpeg with libvpx, libx264, libopus and libfreetype (Debian: apt-get install -y ffmpeg) and a serif font.
 # The produced files are committed; run this only to remake them: bash scripts/makeDemoMedia.sh [name...]
+# (`--streams [name...]` remakes only the streams, from the committed clips).
 set -euo pipefail
+
+streamsOnly=false
+if [[ "${1:-}" == '--streams' ]]; then
+  streamsOnly=true
+  shift
+fi
 
 out="$(cd "$(dirname "$0")/.." && pwd)/demo/files"
 font="$(fc-match -f '%{file}' 'DejaVu Serif')"
@@ -24,6 +32,24 @@ videos=(
   'neck-roll|360|640|4|Neck Roll|2E4A56|4A3F5C'
   'arm-circles|360|640|4|Arm Circles|2E4A56|4A3F5C'
 )
+
+# The video host's streams of the clips above (demo/video_host/streams): the hosted video's id | the clip.
+# HLS in ten-second fragmented-MP4 segments of H.264, the form a browser plays natively from a stream address.
+streams=(
+  '100000001|morning-flow'
+  '100000002|evening-unwind'
+  '100000003|sun-salutation-en'
+  '100000004|sun-salutation-fr'
+  '100000011|cat-cow'
+  '100000012|plank-hold'
+  '100000013|side-lunge-en'
+  '100000014|squat'
+  '100000015|bird-dog'
+  '100000016|neck-roll'
+  '100000017|arm-circles'
+  '100000021|intro'
+)
+streamsOut="$(dirname "${out}")/video_host/streams"
 
 # name | seconds | breath cycle in seconds | base frequency in Hz | Opus bit rate (16k unless given)
 sounds=(
@@ -72,11 +98,29 @@ sound() {
     -metadata title="${name}" "${out}/${name}.webm"
 }
 
+# One hosted video's stream, made from its clip: a playlist "<id>.m3u8", its header "<id>-init.mp4" and its
+# segments "<id>-<n>.m4s".
+stream() {
+  local id="$1" name="$2"
+  mkdir -p "${streamsOut}"
+  rm -f "${streamsOut}/${id}".m3u8 "${streamsOut}/${id}"-*
+  ffmpeg -hide_banner -loglevel error -y -i "${out}/${name}.webm" \
+    -c:v libx264 -preset veryslow -crf 36 -pix_fmt yuv420p -an \
+    -force_key_frames 'expr:gte(t,n_forced*10)' \
+    -f hls -hls_time 10 -hls_playlist_type vod -hls_segment_type fmp4 \
+    -hls_fmp4_init_filename "${id}-init.mp4" -hls_segment_filename "${streamsOut}/${id}-%d.m4s" \
+    "${streamsOut}/${id}.m3u8"
+}
+
 for entry in "${videos[@]}"; do
   IFS='|' read -r name width height seconds title from to <<<"$entry"
-  if wanted "$name" "$@"; then video "$name" "$width" "$height" "$seconds" "$title" "$from" "$to"; fi
+  if ! $streamsOnly && wanted "$name" "$@"; then video "$name" "$width" "$height" "$seconds" "$title" "$from" "$to"; fi
 done
 for entry in "${sounds[@]}"; do
   IFS='|' read -r name seconds cycle base rate <<<"$entry"
-  if wanted "$name" "$@"; then sound "$name" "$seconds" "$cycle" "$base" "$rate"; fi
+  if ! $streamsOnly && wanted "$name" "$@"; then sound "$name" "$seconds" "$cycle" "$base" "$rate"; fi
+done
+for entry in "${streams[@]}"; do
+  IFS='|' read -r id name <<<"$entry"
+  if wanted "$name" "$@"; then stream "$id" "$name"; fi
 done

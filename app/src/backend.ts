@@ -190,16 +190,16 @@ async function openEmbedded(): Promise<Backend> {
   // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
   // database, past the rules, as the host's own records), arrives with the first video asked for.
   const videoApi = new Arrival(async (): Promise<EmbeddedVideoApi> => {
-    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { default: videos }, database] = await Promise.all([
+    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { hostedVideos }, database] = await Promise.all([
       import('@platform/video_host/embeddedApi'),
       import('@platform/video_host/videoPoster'),
-      import('@demo/video_host/videos.json'),
+      import('@demo/demoVideos'),
       trusted.get(),
     ]);
     const shelf = database.collection(standInVideos);
     const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
     return new EmbeddedVideoApi(
-      { ...videos, ...uploaded },
+      { ...hostedVideos(), ...uploaded },
       {
         poster: drawVideoPoster,
         playable: (video) => URL.createObjectURL(video),

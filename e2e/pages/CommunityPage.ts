@@ -15,7 +15,7 @@ export class CommunityPage {
   }
 
   async open(): Promise<void> {
-    await this.page.locator('.tab-bar').getByRole('tab', { name: 'Community' }).click();
+    await this.page.locator('.tab-bar').getByRole('tab', { name: 'Circle' }).click();
     await expect(this.card('post-02')).toBeVisible({ timeout: 15_000 });
   }
 

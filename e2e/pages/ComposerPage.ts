@@ -11,7 +11,7 @@ export class ComposerPage {
   }
 
   async openCommunity(): Promise<void> {
-    await this.page.locator('.tab-bar').getByRole('tab', { name: 'Community' }).click();
+    await this.page.locator('.tab-bar').getByRole('tab', { name: 'Circle' }).click();
     await expect(this.page.locator('.post-card').first()).toBeVisible({ timeout: 15_000 });
   }
 

@@ -38,6 +38,8 @@ function keptOnUse(bundle: Rollup.OutputBundle, base: string): string[] {
  * build emitted (source maps and the files kept on use left out), the list of the files kept on use, and a
  * version derived from both, so each build's worker differs from the last and replaces it.
  */
+const mediaFolders = ['demo-files/', 'video-host/'];
+
 export function shellWorkerPlugin(): Plugin {
   let base = '/';
   return {
@@ -59,8 +61,11 @@ export function shellWorkerPlugin(): Plugin {
       if (worker?.type !== 'chunk') return this.error(`${workerFile} was not built`);
       const onUse = keptOnUse(bundle, base);
       const files = Object.keys(bundle)
-        // Partner media is content, not the shell: a cached whole file cannot answer a player's range requests.
-        .filter((name) => name !== workerFile && !name.endsWith('.map') && !name.startsWith('demo-files/'))
+        // Partner media and the video host's streams are content, not the shell: a cached whole file cannot answer a
+        // player's range requests.
+        .filter(
+          (name) => name !== workerFile && !name.endsWith('.map') && !mediaFolders.some((f) => name.startsWith(f)),
+        )
         .filter((name) => !onUse.includes(name))
         .sort();
       if (!files.includes('index.html')) files.unshift('index.html');

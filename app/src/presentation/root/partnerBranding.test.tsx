@@ -12,8 +12,8 @@ afterEach(async () => {
   await closeTestApps();
 });
 
-const settings = (appName: string) => ({
-  settings: { ...minimalDocument.settings, appName },
+const settings = (appName: string, appDescription = '') => ({
+  settings: { ...minimalDocument.settings, appName, appDescription },
   navigationBar: { backgroundColor: '2E4A3F' },
   themes: { mainBackgroundColor: 'FAF7F2' },
 });
@@ -29,6 +29,18 @@ describe("the page in the partner's brand", () => {
       'configs/app-settings': { ...minimalDocument, name: 'app-settings', ...settings('Lotus Yoga') },
     });
     expect(await until(() => document.title === 'Lotus Yoga')).toBe(true);
+  });
+
+  it("is described by the partner's description, or by the app's name where the settings give none", async () => {
+    const description = () => document.querySelector('meta[name="description"]')?.getAttribute('content');
+    const app = await createTestApp({ settings: settings('Lotus Flow', 'Yoga at home with Lotus Flow.') });
+    stops.push(followPartnerBranding(app.content.config, document, origin));
+    expect(description()).toBe('Yoga at home with Lotus Flow.');
+
+    await app.db.seed({
+      'configs/app-settings': { ...minimalDocument, name: 'app-settings', ...settings('Lotus Yoga', ' ') },
+    });
+    expect(await until(() => description() === 'Lotus Yoga')).toBe(true);
   });
 
   it("offers the installable app under the partner's name and colours, with the built-in icons on the app's origin", async () => {

@@ -59,13 +59,17 @@ function showManifest(page: Document, origin: string): void {
   if (previous.startsWith('blob:')) URL.revokeObjectURL(previous);
 }
 
+/** What search results and link previews say of the app: the partner's description, else the app's name. */
+export const pageDescription = (): string => PartnerConfig.appDescription.trim() || PartnerConfig.appName;
+
 /**
- * Dresses the page in the running app's settings: its title is the app's name, the browser's bar takes the
- * navigation bar's colour, the installable app's manifest carries the name, colours and icons, and the fonts the
- * settings name are registered. Safe to call again after every configuration change.
+ * Dresses the page in the running app's settings: its title is the app's name, its description the partner's, the
+ * browser's bar takes the navigation bar's colour, the installable app's manifest carries the name, colours and
+ * icons, and the fonts the settings name are registered. Safe to call again after every configuration change.
  */
 export async function applyPartnerBranding(page: Document, origin: string): Promise<void> {
   page.title = PartnerConfig.appName;
+  element(page, 'meta', 'meta[name="description"]', { name: 'description' }).content = pageDescription();
   element(page, 'meta', 'meta[name="theme-color"]', { name: 'theme-color' }).content = hex(
     PartnerConfig.navigationBarBackgroundColor,
   );

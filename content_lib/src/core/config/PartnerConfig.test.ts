@@ -199,7 +199,7 @@ describe('the accessors', () => {
     it('all answer, with no colour falling back to white', async () => {
       await load(document());
       // A new field in a settings table gets an accessor by its section's rule: this count makes that a decision.
-      expect(accessorNames).toHaveLength(457);
+      expect(accessorNames).toHaveLength(458);
       const warnings = warningsDuring(() => {
         for (const name of accessorNames) {
           expect(['number', 'string', 'boolean', 'object'], name).toContain(typeof read(name));

@@ -214,14 +214,14 @@ describe('the demo partner', () => {
       'F4EFE9',
     ]);
     expect(model.tabsAppSettingModel.listTabBar.map((tab) => tab.tabName)).toEqual([
-      'Classes',
+      'Yoga',
       'Calm',
       'Today',
       'Poses',
-      'Nourish',
-      'Community',
-      'Retreat',
-      'Extras',
+      'Food',
+      'Circle',
+      'Away',
+      'Plus',
       'Profile',
     ]);
   });

@@ -3,6 +3,8 @@ import { bool, number, type SettingTable, text } from '../settingRows';
 
 export const settingsTable = {
   appName: text(DEFAULT_APP_NAME),
+  // What search results and link previews say of the app (the page's description); the app's name when empty.
+  appDescription: text(''),
   appsFlyerDevKey: text(''),
   appsFlyerDevKeyAndroid: text(''),
   // No store id is built in: a wrong one would send members to another app's page.
