@@ -26,6 +26,8 @@ const message = (day: number, fields: DocumentData = {}, data: DocumentData = {}
 async function inbox() {
   const t = await createTestApp({
     demo: true,
+    // The demo dates its notice a week before the first start: here between the 10th and the 18th.
+    now: Date.parse('2026-03-20T12:00:00Z'),
     documents: (uid) => ({
       'notification/everyone': message(10),
       'notification/draft': message(30, { sent: false }),
