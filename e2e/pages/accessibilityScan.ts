@@ -35,9 +35,14 @@ function measured(node: NodeResult): string {
 
 /** What axe-core finds on the page as it stands that keeps a member out, one line per rule. */
 export async function accessibilityProblems(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).options(options).exclude(scriptlessFrames).analyze();
-  // axe puts the frames' findings together in a page of its own, which sends the app's page to the background.
-  await page.bringToFront();
+  // Legacy mode gathers the frames' findings in the app's own page: the default opens a page of its own, which sends
+  // the app's page to the background while the journey goes on tapping it. Frames of another origin go unread (the
+  // partner's page in the web-link tab), which are not the app's to mend.
+  const results = await new AxeBuilder({ page })
+    .setLegacyMode(true)
+    .options(options)
+    .exclude(scriptlessFrames)
+    .analyze();
   return results.violations
     .filter((violation) => blocking.has(violation.impact ?? '') || landmarkRules.includes(violation.id))
     .map((violation) => {

@@ -1,5 +1,6 @@
 import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
 import { StartFailedPage } from '@app/presentation/root/StartFailedPage';
+import { I18nService } from '@content/core/service/I18nService';
 import { reportError } from '@content/core/utils/errorSink';
 import { Component, type ReactNode, Suspense, useEffect } from 'react';
 import { ScreenLoadError } from './lazyScreen';
@@ -16,7 +17,7 @@ interface PageSuspenseProps {
 /** The page's stand-in while its screen arrives: the app's loading indicator over the page's background. */
 function PageLoading() {
   return (
-    <div aria-busy="true" className="nav-page-status" role="progressbar">
+    <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="nav-page-status" role="progressbar">
       <div className="activity-spinner" />
     </div>
   );

@@ -1,4 +1,5 @@
 import { useNotifier } from '@app/presentation/helper/useNotifier';
+import { I18nService } from '@content/core/service/I18nService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import type { ReactNode } from 'react';
 import './sharedWidgets.css';
@@ -6,7 +7,12 @@ import './sharedWidgets.css';
 /** Greys out what it covers and shows a spinner in the middle. */
 export function CircularProgessLoader() {
   return (
-    <div aria-busy="true" className="circular-progress-loader" role="progressbar">
+    <div
+      aria-busy="true"
+      aria-label={I18nService.i18n('Loading')}
+      className="circular-progress-loader"
+      role="progressbar"
+    >
       <div className="activity-spinner" />
     </div>
   );

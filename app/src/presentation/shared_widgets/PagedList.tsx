@@ -8,7 +8,12 @@ import './PagedList.css';
 /** The call-to-action colour's spinner, large for a whole list or small for the loader row. */
 export function ListSpinner({ small = false }: { small?: boolean }) {
   return (
-    <div aria-busy="true" className={small ? 'paged-list__loader' : 'paged-list__spinner'} role="progressbar">
+    <div
+      aria-busy="true"
+      aria-label={I18nService.i18n('Loading')}
+      className={small ? 'paged-list__loader' : 'paged-list__spinner'}
+      role="progressbar"
+    >
       <div
         className="activity-spinner"
         style={{

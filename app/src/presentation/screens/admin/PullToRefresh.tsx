@@ -1,5 +1,6 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
 import { type ReactNode, useRef, useState } from 'react';
 
 const pullToRefresh = 64;
@@ -50,7 +51,7 @@ export function PullToRefresh({ onRefresh, children }: { onRefresh: () => void; 
 /** The tab's busy state: only the spinner, centred. */
 export function AdminSpinner() {
   return (
-    <div aria-busy="true" className="admin-spinner" role="progressbar">
+    <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="admin-spinner" role="progressbar">
       <div className="activity-spinner" style={{ borderTopColor: cssColor(PartnerConfig.ctaButtonColor) }} />
     </div>
   );

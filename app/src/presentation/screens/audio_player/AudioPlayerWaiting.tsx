@@ -1,4 +1,5 @@
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
+import { I18nService } from '@content/core/service/I18nService';
 import type { HTMLAttributes, ReactNode } from 'react';
 
 interface AudioPlayerWaitingProps {
@@ -21,7 +22,12 @@ export function AudioPlayerWaiting({ name, nothingToPlay, gestures, children }: 
         {nothingToPlay !== undefined ? (
           <p className="audio-player__not-found">{nothingToPlay}</p>
         ) : (
-          <div aria-busy="true" className="audio-player__spinner" role="progressbar">
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="audio-player__spinner"
+            role="progressbar"
+          >
             <div className="activity-spinner" />
           </div>
         )}

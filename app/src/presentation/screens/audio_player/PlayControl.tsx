@@ -7,7 +7,12 @@ import type { PlayControlState } from './playControlOf';
 export function PlayControl({ state, onToggle }: { state: PlayControlState; onToggle: () => Promise<void> }) {
   if (state === 'loading') {
     return (
-      <div aria-busy="true" className="audio-player__control audio-player__control--play" role="progressbar">
+      <div
+        aria-busy="true"
+        aria-label={I18nService.i18n('Loading')}
+        className="audio-player__control audio-player__control--play"
+        role="progressbar"
+      >
         <div className="activity-spinner audio-player__loading" />
       </div>
     );

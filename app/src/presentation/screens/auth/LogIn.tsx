@@ -69,7 +69,13 @@ export function LogIn(_props: Partial<RouteScreenProps<undefined>>) {
     <ScreenFrame className="account-screen" name="LogIn">
       {loading ? (
         <div className="account-screen__loading">
-          <div aria-busy="true" className="activity-spinner" data-testid="login-loading" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="activity-spinner"
+            data-testid="login-loading"
+            role="progressbar"
+          />
         </div>
       ) : null}
       <AutofillForm className="account-form login-form" formKey={formKey} hidden={loading}>

@@ -72,7 +72,12 @@ export function Register(_props: Partial<RouteScreenProps<undefined>>) {
     <ScreenFrame className="account-screen" name="Register">
       {loading ? (
         <div className="account-screen__loading">
-          <div aria-busy="true" className="activity-spinner" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="activity-spinner"
+            role="progressbar"
+          />
         </div>
       ) : null}
       <AutofillForm className="account-form register-form" formKey={formKey} hidden={loading}>

@@ -136,7 +136,12 @@ export function CategoryDetail({ arg: id }: RouteScreenProps<string>) {
       {/* Over the content rather than instead of it, so a regrouping keeps the member's place in the list. */}
       {viewModel.isLoading || !ready ? (
         <div className="category-detail__loading" style={background}>
-          <div aria-busy="true" className="activity-spinner" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="activity-spinner"
+            role="progressbar"
+          />
         </div>
       ) : null}
     </div>

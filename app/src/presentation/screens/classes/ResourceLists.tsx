@@ -89,7 +89,12 @@ export function ResourceLists({ resources, isEmbedded = false }: ResourceListsPr
       style={{ height: `${rows.length * 10}dvh`, background: cssColor(PartnerConfig.mainBackgroundColor) }}
     >
       {viewModel.isLoading ? (
-        <div aria-busy="true" className="resource-lists__loading" role="progressbar">
+        <div
+          aria-busy="true"
+          aria-label={I18nService.i18n('Loading')}
+          className="resource-lists__loading"
+          role="progressbar"
+        >
           <div className="activity-spinner" />
         </div>
       ) : (

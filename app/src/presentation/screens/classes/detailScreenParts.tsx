@@ -36,7 +36,7 @@ export function DetailWaiting({
       {notFound ? (
         <p className="classes__not-found">{I18nService.i18n('Content not available')}</p>
       ) : (
-        <div aria-busy="true" className="classes__spinner" role="progressbar">
+        <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="classes__spinner" role="progressbar">
           <div className="activity-spinner" />
         </div>
       )}

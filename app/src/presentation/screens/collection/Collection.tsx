@@ -109,7 +109,12 @@ export function Collection({ arg: args }: RouteScreenProps<MediaArgs>) {
         <div className="category-detail__body" style={background}>
           {!viewModel.loaded ? (
             <div className="collection__waiting">
-              <div aria-busy="true" className="activity-spinner" role="progressbar" />
+              <div
+                aria-busy="true"
+                aria-label={I18nService.i18n('Loading')}
+                className="activity-spinner"
+                role="progressbar"
+              />
             </div>
           ) : viewModel.notFound ? (
             <p className="collection__not-found">{t('Content not available')}</p>

@@ -35,7 +35,12 @@ export function OfflineScreen(_props: Partial<RouteScreenProps<undefined>>) {
     return (
       <ScreenFrame name="OfflineScreen">
         <div className="offline__loading">
-          <div aria-busy="true" className="activity-spinner" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="activity-spinner"
+            role="progressbar"
+          />
         </div>
       </ScreenFrame>
     );

@@ -38,7 +38,12 @@ export function OnBoardingScreen({ isAccountDeleted = false }: OnBoardingScreenP
     return (
       <ScreenFrame name="OnBoardingScreen">
         <div className="onboarding__loading">
-          <div aria-busy="true" className="activity-spinner" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="activity-spinner"
+            role="progressbar"
+          />
         </div>
       </ScreenFrame>
     );

@@ -38,7 +38,7 @@ export function PlaylistBar({ title, onBack, action }: { title: string; onBack: 
 export function PlaylistSpinner({ className, name }: { className: string; name: string }) {
   return (
     <ScreenFrame className={className} name={name}>
-      <div aria-busy="true" className="playlist-spinner" role="progressbar">
+      <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="playlist-spinner" role="progressbar">
         <div className="activity-spinner" />
       </div>
     </ScreenFrame>

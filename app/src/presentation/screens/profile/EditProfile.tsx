@@ -178,7 +178,12 @@ export function EditProfile() {
     return (
       <ScreenFrame className="edit-profile" name="EditProfile">
         <div className="edit-profile__loading" style={{ background }}>
-          <div aria-busy="true" className="activity-spinner" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="activity-spinner"
+            role="progressbar"
+          />
         </div>
       </ScreenFrame>
     );

@@ -138,7 +138,12 @@ function RoutinePlayerPage({ viewModel: vm, navigator, onClose }: PageProps) {
       {portrait ? null : <div className="routine-player__timer-zone">{timer}</div>}
       <div className="routine-player__video">
         {playerView === undefined ? (
-          <div aria-busy="true" className="routine-player__spinner" role="progressbar" />
+          <div
+            aria-busy="true"
+            aria-label={I18nService.i18n('Loading')}
+            className="routine-player__spinner"
+            role="progressbar"
+          />
         ) : (
           <PlayerView playerView={playerView} style={{ width: '100%', height: '100%', aspectRatio: 'auto' }} />
         )}

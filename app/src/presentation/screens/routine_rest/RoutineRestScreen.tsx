@@ -50,7 +50,12 @@ export function RoutineRestScreen({ arg: rest }: RouteScreenProps<RoutineRest>) 
         </div>
         <div className="routine-rest__video">
           {vm.playerView === undefined ? (
-            <div aria-busy="true" className="activity-spinner" role="progressbar" />
+            <div
+              aria-busy="true"
+              aria-label={I18nService.i18n('Loading')}
+              className="activity-spinner"
+              role="progressbar"
+            />
           ) : (
             <PlayerView playerView={vm.playerView} style={{ height: 300 }} />
           )}

@@ -4,6 +4,7 @@ import { ArrowBackButton } from '@app/presentation/shared_widgets/ArrowBackButto
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { Switch } from '@app/presentation/shared_widgets/Switch';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
+import { I18nService } from '@content/core/service/I18nService';
 import { type ReactNode, useId } from 'react';
 import './SettingsPage.css';
 
@@ -88,7 +89,7 @@ export function ValueRow({ label, value, onPressed }: { label: string; value: st
 export function SettingsSpinner() {
   return (
     <div className="settings-page__spinner">
-      <div aria-busy="true" className="activity-spinner" role="progressbar" />
+      <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="activity-spinner" role="progressbar" />
     </div>
   );
 }

@@ -44,7 +44,12 @@ export function ExerciseVideoPlayer({ arg: exercise }: RouteScreenProps<Exercise
   return (
     <ScreenFrame className="exercise-player" name="ExerciseVideoPlayer">
       {shown === undefined ? (
-        <div aria-busy="true" className="exercise-player__spinner" role="progressbar">
+        <div
+          aria-busy="true"
+          aria-label={I18nService.i18n('Loading')}
+          className="exercise-player__spinner"
+          role="progressbar"
+        >
           <div className="activity-spinner" />
         </div>
       ) : (

@@ -133,7 +133,7 @@ export function ContentNotAvailable({ name, onBack }: { name: string; onBack: ()
 /** The activity spinner in the middle of a page. */
 export function CenteredSpinner() {
   return (
-    <div aria-busy="true" className="article-spinner" role="progressbar">
+    <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="article-spinner" role="progressbar">
       <div className="activity-spinner" />
     </div>
   );

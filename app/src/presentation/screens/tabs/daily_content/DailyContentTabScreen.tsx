@@ -75,7 +75,12 @@ export function DailyContentTabScreen() {
           {viewModel.picked ? (
             <p className="daily-content__empty">{t('Nothing to show today. Please check back tomorrow.')}</p>
           ) : (
-            <div aria-busy="true" className="activity-spinner" role="progressbar" />
+            <div
+              aria-busy="true"
+              aria-label={I18nService.i18n('Loading')}
+              className="activity-spinner"
+              role="progressbar"
+            />
           )}
         </div>
       </ScreenFrame>

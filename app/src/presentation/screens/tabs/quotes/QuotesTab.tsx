@@ -146,7 +146,12 @@ export function QuotesTab() {
         </div>
       </div>
       {viewModel.isLoading ? (
-        <div aria-busy="true" className="quotes-tab__loading" role="progressbar">
+        <div
+          aria-busy="true"
+          aria-label={I18nService.i18n('Loading')}
+          className="quotes-tab__loading"
+          role="progressbar"
+        >
           <div className="activity-spinner" />
         </div>
       ) : null}

@@ -42,7 +42,7 @@ export function PostCommentList({ viewModel }: { viewModel: PostDetailsViewModel
         ))}
       </ul>
       {viewModel.hasMore && viewModel.post !== null ? (
-        <div aria-busy="true" className="post-loader" role="progressbar">
+        <div aria-busy="true" aria-label={I18nService.i18n('Loading')} className="post-loader" role="progressbar">
           <div className="activity-spinner" />
         </div>
       ) : null}
