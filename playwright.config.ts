@@ -12,7 +12,8 @@ export default defineConfig({
   testMatch: '**/*.journey.ts',
   forbidOnly: true,
   fullyParallel: true,
-  workers: 4,
+  // The journeys stream video and scan every screen; more browsers at once leave each too little of the machine.
+  workers: 3,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   use: {
