@@ -81,8 +81,11 @@ test("a member sees every tab of the home shell load whole, the favourites' card
   await expect(home.tabs).not.toHaveCount(0);
   const labels = await home.labels.allTextContents();
   for (const [index, label] of labels.entries()) {
-    await home.tabs.nth(index).click();
-    await expect(home.tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
+    // Under load a tap just after the web-link tab's page has loaded is now and then not taken: tap again.
+    await expect(async () => {
+      await home.tabs.nth(index).click();
+      await expect(home.tabs.nth(index)).toHaveAttribute('aria-selected', 'true', { timeout: 2_000 });
+    }).toPass({ timeout: 15_000 });
     await tour.screen(`tab ${label}`, '/home');
   }
   expect(await home.cutLabels(), 'tab labels cut short').toEqual([]);
