@@ -15,6 +15,7 @@ import {
   BackfillRefusal,
   backfillPublicProfiles as backfillAll,
   type ProfileStore,
+  type ProfileTransaction,
   syncPublicProfiles,
 } from './publicProfile.ts';
 import { fileReport, ReportRefusal, type ReportStore, type StoredData } from './reportPost.ts';
@@ -28,38 +29,35 @@ function adminFirestore() {
   return getFirestore();
 }
 
+/** One transaction over the project's database, with the reads and writes the handlers' transactions use. */
+function adminTransaction<T>(
+  db: ReturnType<typeof adminFirestore>,
+  run: (transaction: ProfileTransaction) => Promise<T>,
+): Promise<T> {
+  return db.runTransaction((transaction) =>
+    run({
+      get: async (path) => (await transaction.get(db.doc(path))).data() as StoredData | undefined,
+      set: (path, data) => {
+        transaction.set(db.doc(path), data);
+      },
+      delete: (path) => {
+        transaction.delete(db.doc(path));
+      },
+    }),
+  );
+}
+
 /** The report handler's transaction over the project's database. */
 export function adminReportStore(): ReportStore {
   const db = adminFirestore();
-  return {
-    transaction: (run) =>
-      db.runTransaction((transaction) =>
-        run({
-          get: async (path) => (await transaction.get(db.doc(path))).data() as StoredData | undefined,
-          set: (path, data) => {
-            transaction.set(db.doc(path), data);
-          },
-        }),
-      ),
-  };
+  return { transaction: (run) => adminTransaction(db, run) };
 }
 
 /** The profile writer's transaction and the member ids, over the project's database. */
 export function adminProfileStore(): ProfileStore {
   const db = adminFirestore();
   return {
-    transaction: (run) =>
-      db.runTransaction((transaction) =>
-        run({
-          get: async (path) => (await transaction.get(db.doc(path))).data() as StoredData | undefined,
-          set: (path, data) => {
-            transaction.set(db.doc(path), data);
-          },
-          delete: (path) => {
-            transaction.delete(db.doc(path));
-          },
-        }),
-      ),
+    transaction: (run) => adminTransaction(db, run),
     userIds: async (after, limit) => {
       const users = db.collection('user').orderBy('__name__').select().limit(limit);
       return (await (after === undefined ? users : users.startAfter(after)).get()).docs.map((doc) => doc.id);
