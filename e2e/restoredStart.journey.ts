@@ -95,3 +95,25 @@ test('a member signed out away from the app finds the last visit gone once the a
   await app.expectRoute('/onBoarding');
   expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
 });
+
+test('a visitor start after the sign-in database was cleared away from the app paints no kept screen', async ({
+  page,
+}) => {
+  const app = await memberWithKeptStart(page);
+
+  // Cleared as the browser's site data settings clear it, with no page of the app open to hear of it.
+  await page.goto('/robots.txt');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('partner-app-auth');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error ?? new Error('not deleted'));
+      }),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('restored-start'))).not.toBeNull();
+  await recordStartFrames(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+  expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
+});
