@@ -8,6 +8,8 @@ declare global {
   interface Window {
     /** Each frame of the start: whether the last visit's first tab and the app's own were there. */
     __startFrames?: { restored: boolean; own: boolean }[];
+    /** The kept screen's closed shadow root, which the journey keeps a hand on. */
+    __keptShadow?: ShadowRoot;
   }
 }
 
@@ -22,6 +24,7 @@ async function recordStartFrames(page: Page): Promise<void> {
     Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
       const shadow = attach.call(this, init);
       shadows.set(this, shadow);
+      window.__keptShadow = shadow;
       return shadow;
     };
     const frames: { restored: boolean; own: boolean }[] = [];
@@ -116,4 +119,33 @@ test('a visitor start after the sign-in database was cleared away from the app p
   await app.open();
   await app.expectRoute('/onBoarding');
   expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
+});
+
+test("a tap on the kept tab bar's third tab, before the app has arrived, opens that tab once it is there", async ({
+  page,
+}) => {
+  const app = await memberWithKeptStart(page);
+  const home = new HomePage(page);
+
+  await recordStartFrames(page);
+  // The app's scripts come late, as on a slow network: the kept screen is all there is to tap.
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const third = await page.waitForFunction(() => {
+    const tab = window.__keptShadow?.querySelectorAll('.tab-bar__item')[2];
+    if (tab === undefined || document.querySelector('.home-screen') !== null) return null;
+    const box = tab.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  const at = await third.jsonValue();
+  if (at === null) throw new Error('No kept tab bar');
+  await page.mouse.click(at.x, at.y);
+  expect(await page.locator('.home-screen').count()).toBe(0);
+
+  await app.expectRoute('/home');
+  await expect(home.tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#restored-start')).toHaveCount(0);
 });

@@ -151,6 +151,14 @@ function idbDone<T>(request: IDBRequest<T>): Promise<T> {
   });
 }
 
+/** The shadow root the inline step last attached: closed, so out of the page's reach but for this hand on it. */
+let lastShadow: ShadowRoot | undefined;
+const attachShadow = Element.prototype.attachShadow;
+Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+  lastShadow = attachShadow.call(this, init);
+  return lastShadow;
+};
+
 const databaseNames = async () => (await window.indexedDB.databases()).map((database) => database.name);
 
 describe('painting the kept screen at the next start', () => {
@@ -209,15 +217,57 @@ describe('painting the kept screen at the next start', () => {
     if (root) root.innerHTML = html;
   };
 
-  it('paints it inert, hidden from assistive technology, letting taps through, out of reach of the page', async () => {
-    const host = await paint();
-    expect(host?.hasAttribute('inert')).toBe(true);
+  it('paints it hidden from assistive technology and the keyboard, taking taps, out of reach of the page', async () => {
+    const host = await paint({ html: '<nav><button class="tab-bar__item" data-key="tab:a">A</button></nav>' });
     expect(host?.getAttribute('aria-hidden')).toBe('true');
-    expect(host?.style.pointerEvents).toBe('none');
     // A closed shadow root: the page's own queries (and the journeys') never find the painted copy.
     expect(host?.shadowRoot).toBeNull();
     expect(document.querySelector('.category-card')).toBeNull();
-    expect(document.elementFromPoint(1, 1)).not.toBe(host);
+    expect(document.elementFromPoint(1, 1)).toBe(host);
+    expect(lastShadow?.querySelector('button')?.tabIndex).toBe(-1);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['the same tab', 'tab:c', 'tab:c'],
+    ['the same card', 'category:yoga', 'category:yoga'],
+    ['nothing where its key is gone', 'category:renamed', undefined],
+  ])("replays a tap on the kept screen once the app's first tab is there: %s", async (_case, key, opened) => {
+    await paint({
+      html:
+        '<div class="home-screen"><div class="home-screen__tab"><button class="category-card" data-key="category:yoga">' +
+        '</button><button class="category-card" data-key="category:renamed"></button></div><nav>' +
+        '<button class="tab-bar__item" data-key="tab:a"></button><button class="tab-bar__item" data-key="tab:c"></button>' +
+        '</nav></div>',
+    });
+    const tapped: string[] = [];
+    document.getElementById(appRootId)?.addEventListener('click', (event) => {
+      tapped.push((event.target as Element).getAttribute('data-key') ?? '');
+    });
+    (lastShadow?.querySelector(`[data-key="${key}"]`) as HTMLElement).click();
+    rootShows('<div aria-busy="true"></div>');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tapped).toEqual([]);
+    rootShows(
+      '<section class="nav-page" data-route="/home"><div class="home-screen"><div class="home-screen__tab">' +
+        '<button class="category-card" data-key="category:yoga"></button></div>' +
+        '<div class="home-screen__tab home-screen__tab--hidden"><button data-key="category:renamed"></button></div>' +
+        '<nav><button data-key="tab:a"></button><button data-key="tab:c"></button></nav></div></section>',
+    );
+    await expect.poll(painted).toBeNull();
+    expect(tapped).toEqual(opened === undefined ? [] : [opened]);
+  });
+
+  it('replays no tap when the app opens a page of its own', async () => {
+    await paint({ html: '<nav><button data-key="tab:c"></button></nav>' });
+    const tapped: string[] = [];
+    document.getElementById(appRootId)?.addEventListener('click', () => tapped.push('tap'));
+    (lastShadow?.querySelector('[data-key="tab:c"]') as HTMLElement).click();
+    rootShows(
+      '<section class="nav-page" data-route="/home"><nav><button data-key="tab:c"></button></nav></section>' +
+        '<section class="nav-page" data-route="/onBoarding"></section>',
+    );
+    await expect.poll(painted).toBeNull();
+    expect(tapped).toEqual([]);
   });
 
   it("stays while the app loads (its hidden tabs' loading aside), and goes once its own first tab is there", async () => {
