@@ -159,6 +159,12 @@ Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) 
   return lastShadow;
 };
 
+function keptElement(selector: string): HTMLElement {
+  const element = lastShadow?.querySelector(selector);
+  if (!(element instanceof HTMLElement)) throw new Error(`Nothing kept matches ${selector}`);
+  return element;
+}
+
 const databaseNames = async () => (await window.indexedDB.databases()).map((database) => database.name);
 
 describe('painting the kept screen at the next start', () => {
@@ -243,7 +249,7 @@ describe('painting the kept screen at the next start', () => {
     document.getElementById(appRootId)?.addEventListener('click', (event) => {
       tapped.push((event.target as Element).getAttribute('data-key') ?? '');
     });
-    (lastShadow?.querySelector(`[data-key="${key}"]`) as HTMLElement).click();
+    keptElement(`[data-key="${key}"]`).click();
     rootShows('<div aria-busy="true"></div>');
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(tapped).toEqual([]);
@@ -261,7 +267,7 @@ describe('painting the kept screen at the next start', () => {
     await paint({ html: '<nav><button data-key="tab:c"></button></nav>' });
     const tapped: string[] = [];
     document.getElementById(appRootId)?.addEventListener('click', () => tapped.push('tap'));
-    (lastShadow?.querySelector('[data-key="tab:c"]') as HTMLElement).click();
+    keptElement('[data-key="tab:c"]').click();
     rootShows(
       '<section class="nav-page" data-route="/home"><nav><button data-key="tab:c"></button></nav></section>' +
         '<section class="nav-page" data-route="/onBoarding"></section>',
