@@ -71,6 +71,8 @@ test("a returning member's start paints the last visit's first tab before the ap
   const ownAt = frames.findIndex((frame) => frame.own);
   expect(restoredAt).toBeGreaterThanOrEqual(0);
   expect(restoredAt).toBeLessThan(ownAt);
+  // No frame without either between them.
+  expect(frames.slice(restoredAt, ownAt).every((frame) => frame.restored)).toBe(true);
   expect(frames.slice(ownAt + 1).some((frame) => frame.restored)).toBe(false);
 
   const profile = new ProfilePages(page);
