@@ -130,9 +130,13 @@ test("a tap on the kept tab bar's third tab, before the app has arrived, opens t
   const home = new HomePage(page);
 
   await recordStartFrames(page);
-  // The app's scripts come late, as on a slow network: the kept screen is all there is to tap.
+  // The app's scripts are held back, as on a slow network, until the tap: the kept screen is all there is to tap.
+  let release = () => {};
+  const tapped = new Promise<void>((resolve) => {
+    release = resolve;
+  });
   await page.route(/\/assets\/.*\.js$/, async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 1_200));
+    await tapped;
     await route.continue();
   });
   await page.reload({ waitUntil: 'commit' });
@@ -146,6 +150,7 @@ test("a tap on the kept tab bar's third tab, before the app has arrived, opens t
   if (at === null) throw new Error('No kept tab bar');
   await page.mouse.click(at.x, at.y);
   expect(await page.locator('.home-screen').count()).toBe(0);
+  release();
 
   await app.expectRoute('/home');
   await expect(home.tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
