@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
 import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
 import { buildName } from './build/buildName.ts';
-import { restoredStartPlugin } from './build/restoredStartPlugin.ts';
+import { keptScreenSession, restoredStartPlugin } from './build/restoredStartPlugin.ts';
 import { robotsTxtPlugin } from './build/robotsTxt.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
 import { demoFilesPlugin } from './demo/demoFilesPlugin.ts';
@@ -27,7 +27,7 @@ export default defineConfig(({ mode }) => {
       ...(embedded ? [demoFilesPlugin()] : []),
       shellWorkerPlugin(),
       sourceMapsAside(),
-      restoredStartPlugin(),
+      restoredStartPlugin(keptScreenSession(env)),
     ],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),

@@ -1,21 +1,44 @@
 import { fileURLToPath } from 'node:url';
 import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { embeddedDbName, embeddedProjectId, firebaseAppName } from '../app/src/backendNames.ts';
 import { tabletShortestSide } from '../app/src/core/utils/isTablet.ts';
 import {
   appRootId,
+  embeddedSignInPlace,
+  firebaseSignInPlace,
   restoredStartHostId,
   restoredStartMaxMs,
   restoredStartStorageKey,
+  type SignInPlace,
 } from '../platform/restored_start/index.ts';
 import { paintRestoredStart } from '../platform/restored_start/paint.ts';
 
 /**
- * Puts the step that paints the last visit's first screen into the page, inline after the root element: it runs as
- * the page is parsed, before the app's script (a module, so deferred) has arrived. The page sets no
- * Content-Security-Policy; one that is added must allow this script by its hash.
+ * The partner a build serves and where its backend keeps the session, from the build's settings (VITE_BACKEND and
+ * VITE_FIREBASE_CONFIG, as app/src/backend.ts reads them). A Firebase build without a readable configuration gets
+ * names nothing matches: its start fails anyway, and paints nothing before.
  */
-export function restoredStartPlugin(): Plugin {
+export function keptScreenSession(env: Record<string, string>): { partner: string; signIn: SignInPlace } {
+  if (env.VITE_BACKEND !== 'firebase')
+    return { partner: embeddedProjectId, signIn: embeddedSignInPlace(embeddedDbName) };
+  let options: { projectId?: unknown; apiKey?: unknown } = {};
+  try {
+    options = JSON.parse(env.VITE_FIREBASE_CONFIG ?? '{}') as typeof options;
+  } catch {
+    // As without one.
+  }
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { partner: text(options.projectId), signIn: firebaseSignInPlace(text(options.apiKey), firebaseAppName) };
+}
+
+/**
+ * Puts the step that paints the last visit's first screen into the page, inline after the root element: it runs as
+ * the page is parsed, before the app's script (a module, so deferred) has arrived. It paints for `partner`'s member
+ * whose session `signIn` still holds. The page sets no Content-Security-Policy; one that is added must allow this
+ * script by its hash.
+ */
+export function restoredStartPlugin({ partner, signIn }: { partner: string; signIn: SignInPlace }): Plugin {
   let base = '/';
   const step = () => {
     const args = [
@@ -25,6 +48,8 @@ export function restoredStartPlugin(): Plugin {
       restoredStartMaxMs,
       tabletShortestSide,
       base,
+      partner,
+      signIn,
     ];
     return `(${paintRestoredStart.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})`;
   };

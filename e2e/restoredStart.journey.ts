@@ -8,6 +8,8 @@ declare global {
   interface Window {
     /** Each frame of the start: whether the last visit's first tab and the app's own were there. */
     __startFrames?: { restored: boolean; own: boolean }[];
+    /** The kept screen's closed shadow root, which the journey keeps a hand on. */
+    __keptShadow?: ShadowRoot;
   }
 }
 
@@ -22,6 +24,7 @@ async function recordStartFrames(page: Page): Promise<void> {
     Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
       const shadow = attach.call(this, init);
       shadows.set(this, shadow);
+      window.__keptShadow = shadow;
       return shadow;
     };
     const frames: { restored: boolean; own: boolean }[] = [];
@@ -68,6 +71,8 @@ test("a returning member's start paints the last visit's first tab before the ap
   const ownAt = frames.findIndex((frame) => frame.own);
   expect(restoredAt).toBeGreaterThanOrEqual(0);
   expect(restoredAt).toBeLessThan(ownAt);
+  // No frame without either between them.
+  expect(frames.slice(restoredAt, ownAt).every((frame) => frame.restored)).toBe(true);
   expect(frames.slice(ownAt + 1).some((frame) => frame.restored)).toBe(false);
 
   const profile = new ProfilePages(page);
@@ -94,4 +99,60 @@ test('a member signed out away from the app finds the last visit gone once the a
   await page.reload();
   await app.expectRoute('/onBoarding');
   expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
+});
+
+test('a visitor start after the sign-in database was cleared away from the app paints no kept screen', async ({
+  page,
+}) => {
+  const app = await memberWithKeptStart(page);
+
+  // Cleared as the browser's site data settings clear it, with no page of the app open to hear of it.
+  await page.goto('/robots.txt');
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase('partner-app-auth');
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error ?? new Error('not deleted'));
+      }),
+  );
+  expect(await page.evaluate(() => localStorage.getItem('restored-start'))).not.toBeNull();
+  await recordStartFrames(page);
+  await app.open();
+  await app.expectRoute('/onBoarding');
+  expect((await startFrames(page)).some((frame) => frame.restored)).toBe(false);
+});
+
+test("a tap on the kept tab bar's third tab, before the app has arrived, opens that tab once it is there", async ({
+  page,
+}) => {
+  const app = await memberWithKeptStart(page);
+  const home = new HomePage(page);
+
+  await recordStartFrames(page);
+  // The app's scripts are held back, as on a slow network, until the tap: the kept screen is all there is to tap.
+  let release = () => {};
+  const tapped = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(/\/assets\/.*\.js$/, async (route) => {
+    await tapped;
+    await route.continue();
+  });
+  await page.reload({ waitUntil: 'commit' });
+  const third = await page.waitForFunction(() => {
+    const tab = window.__keptShadow?.querySelectorAll('.tab-bar__item')[2];
+    if (tab === undefined || document.querySelector('.home-screen') !== null) return null;
+    const box = tab.getBoundingClientRect();
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  });
+  const at = await third.jsonValue();
+  if (at === null) throw new Error('No kept tab bar');
+  await page.mouse.click(at.x, at.y);
+  expect(await page.locator('.home-screen').count()).toBe(0);
+  release();
+
+  await app.expectRoute('/home');
+  await expect(home.tabs.nth(2)).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('#restored-start')).toHaveCount(0);
 });

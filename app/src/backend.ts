@@ -16,6 +16,7 @@ import { lazyFileStorage } from '@platform/storage/lazy';
 import type { StoredFiles } from '@platform/storage/storedFilesHttp';
 import type { TusTransport } from '@platform/video_host';
 import type { EmbeddedVideoApi } from '@platform/video_host/embeddedApi';
+import { embeddedDbName, embeddedProjectId, firebaseAppName } from './backendNames';
 import { authEmulatorUrl, type FirebaseEmulators, parseFirebaseEmulators } from './firebaseEmulators';
 
 /** What the demo and the journeys drive on the embedded backend. */
@@ -76,12 +77,8 @@ function lazyTus(open: () => Promise<TusTransport>): TusTransport {
 const fetchTus = async (): Promise<TusTransport> =>
   new (await import('@platform/video_host/fetchTus')).FetchTusTransport();
 
-/** The embedded backend's project: the demo partner. */
-const embeddedProjectId = 'partner-demo';
-const embeddedDbName = 'partner-app';
 /** Where the stand-in video host keeps the documents of uploaded videos; no member's rules reach it. */
 const standInVideos = 'embedded-video-host';
-const firebaseAppName = '[DEFAULT]';
 
 /**
  * Picks the backend at build time: the embedded one by default, Firebase with VITE_BACKEND=firebase. The

@@ -12,6 +12,33 @@ export const appRootId = 'root';
 /** The longest it stays when the app's own first tab never comes. */
 export const restoredStartMaxMs = 4_000;
 
+/**
+ * Where the backend keeps the signed-in member, which the inline step reads before it paints: a record in an
+ * IndexedDB database, and the fields on the way from that record to the member's uid. A session ended away from the
+ * app (the database cleared, the record gone, another member) leaves nothing to match, so nothing is painted.
+ */
+export interface SignInPlace {
+  readonly database: string;
+  readonly store: string;
+  readonly key: string;
+  readonly uid: readonly string[];
+}
+
+/** The embedded backend's session document, in its accounts' database (`<name>-auth`), as its own record. */
+export function embeddedSignInPlace(databaseName: string): SignInPlace {
+  return { database: `${databaseName}-auth`, store: 'documents', key: 'session/current', uid: ['doc', 'uid'] };
+}
+
+/** Firebase Auth's own record of the signed-in user, in the IndexedDB it keeps it in by default. */
+export function firebaseSignInPlace(apiKey: string, appName: string): SignInPlace {
+  return {
+    database: 'firebaseLocalStorageDb',
+    store: 'firebaseLocalStorage',
+    key: `firebase:authUser:${apiKey}:${appName}`,
+    uid: ['value', 'uid'],
+  };
+}
+
 /** What is kept: the markup, its style rules and the facts it was kept for. */
 export interface RestoredStartRecord {
   /** The path of the build's entry script, which changes with every build. */

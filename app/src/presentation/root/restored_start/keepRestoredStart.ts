@@ -182,6 +182,8 @@ const keptAttributes = new Set([
   'xmlns',
   'preserveaspectratio',
   'data-route',
+  // What a tap on the kept screen is replayed on, once the app's own is there.
+  'data-key',
   'loading',
   'decoding',
   'draggable',

@@ -1,6 +1,7 @@
 import { tabletShortestSide } from '@app/core/utils/isTablet';
 import {
   appRootId,
+  embeddedSignInPlace,
   type RestoredStartRecord,
   RestoredStartStore,
   restoredStartHostId,
@@ -8,7 +9,7 @@ import {
 } from '@platform/restored_start';
 import { paintRestoredStart } from '@platform/restored_start/paint';
 import { keptScreen, memoryStorage } from '@test-support/keptScreen';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
   currentBuild,
   type KeepFacts,
@@ -127,15 +128,59 @@ describe('keeping the home shell for the next start', () => {
   });
 });
 
+/** The sign-in database the tests' inline step reads, as the embedded backend's accounts keep it. */
+const signIn = embeddedSignInPlace('kept-test');
+
+/** Writes the sign-in database's session record (none: the database is deleted). */
+async function storeSession(doc: Record<string, unknown> | null | undefined): Promise<void> {
+  await idbDone(window.indexedDB.deleteDatabase(signIn.database));
+  if (doc === undefined) return;
+  const open = window.indexedDB.open(signIn.database, 1);
+  open.onupgradeneeded = () => open.result.createObjectStore(signIn.store, { keyPath: 'path' });
+  const db = await idbDone(open);
+  const tx = db.transaction(signIn.store, 'readwrite');
+  tx.objectStore(signIn.store).put({ path: signIn.key, seq: 1, doc });
+  await new Promise((resolve) => (tx.oncomplete = resolve));
+  db.close();
+}
+
+function idbDone<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB failed'));
+  });
+}
+
+/** The shadow root the inline step last attached: closed, so out of the page's reach but for this hand on it. */
+let lastShadow: ShadowRoot | undefined;
+const attachShadow = Element.prototype.attachShadow;
+Element.prototype.attachShadow = function (this: Element, init: ShadowRootInit) {
+  lastShadow = attachShadow.call(this, init);
+  return lastShadow;
+};
+
+function keptElement(selector: string): HTMLElement {
+  const element = lastShadow?.querySelector(selector);
+  if (!(element instanceof HTMLElement)) throw new Error(`Nothing kept matches ${selector}`);
+  return element;
+}
+
+const databaseNames = async () => (await window.indexedDB.databases()).map((database) => database.name);
+
 describe('painting the kept screen at the next start', () => {
-  /** The screen kept for this page's build and viewport, stored, then painted as the inline step does. */
-  function paint(
+  /**
+   * The screen kept for this page's build and viewport, stored, then painted as the inline step does over a root
+   * that shows `shown`; resolves with the painted host once the step has read the session (null: nothing painted).
+   */
+  async function paint(
     changed: Partial<RestoredStartRecord> = {},
     maxMs = 4_000,
     rootPath = window.location.pathname,
-  ): HTMLElement | null {
+    shown = '',
+  ): Promise<HTMLElement | null> {
     const root = document.createElement('div');
     root.id = appRootId;
+    root.innerHTML = shown;
     document.body.append(root);
     const record: RestoredStartRecord = {
       ...keptScreen,
@@ -146,9 +191,31 @@ describe('painting the kept screen at the next start', () => {
       ...changed,
     };
     window.localStorage.setItem(restoredStartStorageKey, JSON.stringify(record));
-    paintRestoredStart(restoredStartStorageKey, restoredStartHostId, appRootId, maxMs, tabletShortestSide, rootPath);
+    paintRestoredStart(
+      restoredStartStorageKey,
+      restoredStartHostId,
+      appRootId,
+      maxMs,
+      tabletShortestSide,
+      rootPath,
+      keptScreen.partner,
+      { ...signIn, uid: [...signIn.uid] },
+    );
+    // The step's one read of the session: a request queued after it has its answer later.
+    await storeRead();
     return document.getElementById(restoredStartHostId);
   }
+
+  /** Resolves after a read of the sign-in database queued now, or at once when there is none to read. */
+  async function storeRead(): Promise<void> {
+    if (!(await databaseNames()).includes(signIn.database)) return;
+    const db = await idbDone(window.indexedDB.open(signIn.database));
+    await idbDone(db.transaction(signIn.store).objectStore(signIn.store).get(signIn.key));
+    db.close();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  beforeEach(() => storeSession({ uid: keptScreen.member, email: null }));
 
   const painted = () => document.getElementById(restoredStartHostId);
   const rootShows = (html: string) => {
@@ -156,19 +223,61 @@ describe('painting the kept screen at the next start', () => {
     if (root) root.innerHTML = html;
   };
 
-  it('paints it inert, hidden from assistive technology, letting taps through, out of reach of the page', () => {
-    const host = paint();
-    expect(host?.hasAttribute('inert')).toBe(true);
+  it('paints it hidden from assistive technology and the keyboard, taking taps, out of reach of the page', async () => {
+    const host = await paint({ html: '<nav><button class="tab-bar__item" data-key="tab:a">A</button></nav>' });
     expect(host?.getAttribute('aria-hidden')).toBe('true');
-    expect(host?.style.pointerEvents).toBe('none');
     // A closed shadow root: the page's own queries (and the journeys') never find the painted copy.
     expect(host?.shadowRoot).toBeNull();
     expect(document.querySelector('.category-card')).toBeNull();
-    expect(document.elementFromPoint(1, 1)).not.toBe(host);
+    expect(document.elementFromPoint(1, 1)).toBe(host);
+    expect(lastShadow?.querySelector('button')?.tabIndex).toBe(-1);
+  });
+
+  it.each<[string, string, string | undefined]>([
+    ['the same tab', 'tab:c', 'tab:c'],
+    ['the same card', 'category:yoga', 'category:yoga'],
+    ['nothing where its key is gone', 'category:renamed', undefined],
+  ])("replays a tap on the kept screen once the app's first tab is there: %s", async (_case, key, opened) => {
+    await paint({
+      html:
+        '<div class="home-screen"><div class="home-screen__tab"><button class="category-card" data-key="category:yoga">' +
+        '</button><button class="category-card" data-key="category:renamed"></button></div><nav>' +
+        '<button class="tab-bar__item" data-key="tab:a"></button><button class="tab-bar__item" data-key="tab:c"></button>' +
+        '</nav></div>',
+    });
+    const tapped: string[] = [];
+    document.getElementById(appRootId)?.addEventListener('click', (event) => {
+      tapped.push((event.target as Element).getAttribute('data-key') ?? '');
+    });
+    keptElement(`[data-key="${key}"]`).click();
+    rootShows('<div aria-busy="true"></div>');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(tapped).toEqual([]);
+    rootShows(
+      '<section class="nav-page" data-route="/home"><div class="home-screen"><div class="home-screen__tab">' +
+        '<button class="category-card" data-key="category:yoga"></button></div>' +
+        '<div class="home-screen__tab home-screen__tab--hidden"><button data-key="category:renamed"></button></div>' +
+        '<nav><button data-key="tab:a"></button><button data-key="tab:c"></button></nav></div></section>',
+    );
+    await expect.poll(painted).toBeNull();
+    expect(tapped).toEqual(opened === undefined ? [] : [opened]);
+  });
+
+  it('replays no tap when the app opens a page of its own', async () => {
+    await paint({ html: '<nav><button data-key="tab:c"></button></nav>' });
+    const tapped: string[] = [];
+    document.getElementById(appRootId)?.addEventListener('click', () => tapped.push('tap'));
+    keptElement('[data-key="tab:c"]').click();
+    rootShows(
+      '<section class="nav-page" data-route="/home"><nav><button data-key="tab:c"></button></nav></section>' +
+        '<section class="nav-page" data-route="/onBoarding"></section>',
+    );
+    await expect.poll(painted).toBeNull();
+    expect(tapped).toEqual([]);
   });
 
   it("stays while the app loads (its hidden tabs' loading aside), and goes once its own first tab is there", async () => {
-    paint();
+    await paint();
     rootShows('<div aria-busy="true" class="spinner-app"></div>');
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(painted()).not.toBeNull();
@@ -188,7 +297,7 @@ describe('painting the kept screen at the next start', () => {
     ],
     ['the start failing', '<div class="start-failed">The app could not start.</div>'],
   ])('goes at once for %s', async (_case, html) => {
-    paint();
+    expect(await paint()).not.toBeNull();
     rootShows(html);
     await expect.poll(painted).toBeNull();
   });
@@ -197,16 +306,40 @@ describe('painting the kept screen at the next start', () => {
     ['another build', { build: '/assets/other.js' }],
     ['another kind of viewport', { viewport: 'tablet-landscape' }],
     ['a record that is not one', { html: undefined as unknown as string }],
-  ])('paints nothing kept by %s', (_case, changed) => {
-    expect(paint(changed)).toBeNull();
+    ['another partner', { partner: 'other-partner' }],
+    ['a member whose session is not the current one', { member: 'uid-2' }],
+  ])('paints nothing kept by %s', async (_case, changed) => {
+    expect(await paint(changed)).toBeNull();
   });
 
-  it("paints nothing at an address other than the app's root: that address opens a screen of its own", () => {
-    expect(paint({}, 4_000, '/another-root/')).toBeNull();
+  it.each<[string, Record<string, unknown> | null]>([
+    ['the session ended', null],
+    ['another member signed in', { uid: 'uid-2' }],
+  ])('paints nothing once %s', async (_case, doc) => {
+    await storeSession(doc);
+    expect(await paint()).toBeNull();
+  });
+
+  it('paints nothing once the sign-in database is gone, and leaves it gone', async () => {
+    await storeSession(undefined);
+    expect(await paint()).toBeNull();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(painted()).toBeNull();
+    expect(await databaseNames()).not.toContain(signIn.database);
+  });
+
+  it('paints nothing over the app once its own screen came while the session was read', async () => {
+    expect(
+      await paint({}, 4_000, window.location.pathname, '<section class="nav-page" data-route="/onBoarding">'),
+    ).toBeNull();
+  });
+
+  it("paints nothing at an address other than the app's root: that address opens a screen of its own", async () => {
+    expect(await paint({}, 4_000, '/another-root/')).toBeNull();
   });
 
   it('goes by itself when the app never takes over', async () => {
-    expect(paint({}, 50)).not.toBeNull();
+    expect(await paint({}, 50)).not.toBeNull();
     await expect.poll(painted).toBeNull();
   });
 });

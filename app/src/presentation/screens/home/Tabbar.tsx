@@ -23,6 +23,7 @@ export function Tabbar({ items, selected, onTap }: TabbarProps) {
           <button
             aria-selected={index === selected}
             className={index === selected ? 'tab-bar__item tab-bar__item--selected' : 'tab-bar__item'}
+            data-key={`tab:${item.id}`}
             key={item.id}
             onClick={() => onTap(index)}
             role="tab"

@@ -74,6 +74,7 @@ export function CategoryCard({ category, onReturn, inGrid = false }: CategoryCar
   return (
     <button
       className={`category-card catalogue-shadow${inGrid ? ' category-card--grid' : ''}`}
+      data-key={`category:${id}`}
       onClick={() => void open().catch((error: unknown) => reportError(error, `opening the category "${id}"`))}
       type="button"
     >
