@@ -80,10 +80,7 @@ test("a member sees every tab of the home shell load whole, the favourites' card
   const home = new HomePage(page);
   await expect(home.tabs).not.toHaveCount(0);
   const labels = await home.labels.allTextContents();
-  // The web-link tab ("Away") goes last: a tap on another tab while its framed page holds the focus is sometimes not
-  // taken, a fault still open.
-  const order = [...labels.keys()].sort((a, b) => Number(labels[a] === 'Away') - Number(labels[b] === 'Away'));
-  for (const index of order) {
+  for (const index of labels.keys()) {
     const label = labels[index] ?? '';
     await home.tabs.nth(index).click();
     await expect(home.tabs.nth(index)).toHaveAttribute('aria-selected', 'true');

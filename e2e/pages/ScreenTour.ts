@@ -14,6 +14,7 @@ const attachedLine = '\u{1F449}';
 const pictureFile = /\.(svg|png|webp|jpe?g|gif|avif|ico)$/i;
 const settleTimeoutMs = 10_000;
 const quietMs = 300;
+const runningFrame = 'iframe[sandbox~="allow-scripts"]:visible';
 
 /**
  * Walks the built screens of the demo and records, screen by screen, what went wrong while each
@@ -131,7 +132,10 @@ export class ScreenTour {
     const folder = tourFolder(this.info);
     await mkdir(folder, { recursive: true });
     const file = `${this.name}-${String(this.shots).padStart(2, '0')}-${label.replaceAll(/[^a-z0-9]+/gi, '-')}.png`;
-    await this.page.screenshot({ path: join(folder, file), animations: 'disabled' });
+    // Freezing animations reaches into every frame; in a frame of its own process (the web-link tab's page) it can
+    // leave Chromium sending the next taps to that frame, so a shown frame is photographed as it runs.
+    const framed = await this.page.locator(runningFrame).count();
+    await this.page.screenshot({ path: join(folder, file), animations: framed > 0 ? 'allow' : 'disabled' });
     const screen = `${label} (${route})`;
     for (const problem of new Set(this.pending))
       this.problems.set(problem, [...(this.problems.get(problem) ?? []), screen]);
