@@ -52,7 +52,14 @@ afterEach(async () => {
   await closeTestApps();
 });
 
-async function playerFor(options: { online?: boolean; stored?: Record<string, Record<string, unknown>> } = {}) {
+interface PlayerOptions {
+  readonly online?: boolean;
+  readonly stored?: Record<string, Record<string, unknown>>;
+  readonly host?: EmbeddedVideoHost;
+}
+
+async function playerFor(options: PlayerOptions = {}) {
+  const host = options.host ?? videoHost;
   const t = await createTestApp({ catalogue, member: { Sessions: 4, course_progress: { week: 1 } } });
   const b = { ...t, ...(await playbackParts(t)) };
   setCurrentLanguage('fr-FR');
@@ -69,8 +76,8 @@ async function playerFor(options: { online?: boolean; stored?: Record<string, Re
     network: { connectionStatus: options.online === false ? 'none' : 'wifi' },
     players,
     links: {
-      getAspectRadio: (url) => VimeoService.getAspectRadio(url, videoHost),
-      getDASHORMP4Link: (url) => VimeoService.getDASHORMP4Link(url, videoHost),
+      getAspectRadio: (url) => VimeoService.getAspectRadio(url, host),
+      getDASHORMP4Link: (url) => VimeoService.getDASHORMP4Link(url, host),
     },
     screen: b.device.screen,
     crashReports: b.crashReports,
@@ -219,6 +226,15 @@ describe('the video player', () => {
     await p.viewModel.onExit();
     await p.settles(['pop']);
     expect(await p.b.historyCount()).toBe(0);
+  });
+
+  it('plays a hosted video on the device when the host cannot name a file to cast, with nothing to cast', async () => {
+    // A record without progressive files is one the cast link cannot be read from.
+    const p = await playerFor({ host: new EmbeddedVideoHost({ '42': { width: 1024, height: 768, play: {} } }) });
+    await p.viewModel.initAfterLoad(new PlayerArgs('toolkit', 0, 'https://player.example/external/42.m3u8', false));
+    await vi.waitFor(() => expect(p.viewModel.playerView).toBeDefined());
+    expect(p.viewModel.castUrl).toBe('');
+    expect(p.viewModel.isLoading).toBe(false);
   });
 
   it('plays nothing for a course position it does not have, and reports it', async () => {

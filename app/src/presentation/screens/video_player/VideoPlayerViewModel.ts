@@ -213,7 +213,7 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
     // The device plays the address it was given; only a cast receiver gets the progressive file, and for a
     // downloaded copy the catalogue's address, or nothing to cast when it has none.
     const remote = this.remoteLink(controller.source);
-    const castUrl = remote === undefined ? '' : await this.deps.links.getDASHORMP4Link(remote);
+    const castUrl = remote === undefined ? '' : await this.castLinkOf(remote);
     if (this.disposed) return;
     this.castUrl = castUrl;
     controller.addListener(this.endRule);
@@ -232,6 +232,16 @@ export class VideoPlayerViewModel extends BaseViewModel<VideoPlayerView> {
     });
     this.playerView.enterFullScreen();
     this.notifyListeners();
+  }
+
+  /** The receiver's link; a host that fails to name it leaves nothing to cast, and the device plays on. */
+  private async castLinkOf(remote: string): Promise<string> {
+    try {
+      return await this.deps.links.getDASHORMP4Link(remote);
+    } catch (error) {
+      logger.warning('The video has no link to cast', error);
+      return '';
+    }
   }
 
   private remoteLink(source: VideoSource): string | undefined {
