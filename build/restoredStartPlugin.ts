@@ -8,6 +8,7 @@ import {
   embeddedSignInPlace,
   firebaseSignInPlace,
   restoredStartHostId,
+  restoredStartLanguageKey,
   restoredStartMaxMs,
   restoredStartStorageKey,
   type SignInPlace,
@@ -43,6 +44,7 @@ export function restoredStartPlugin({ partner, signIn }: { partner: string; sign
   const step = () => {
     const args = [
       restoredStartStorageKey,
+      restoredStartLanguageKey,
       restoredStartHostId,
       appRootId,
       restoredStartMaxMs,

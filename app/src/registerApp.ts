@@ -17,6 +17,7 @@ import { connectivityKey } from '@app/domain/providers/NetworkProvider';
 import { restoredStartKey } from '@app/presentation/root/restored_start/restoredStart';
 import { ContentServices, contentServicesKey } from '@content/core/service/ContentServices';
 import { setAnalyticsSink } from '@content/core/utils/analytics';
+import { onLanguageSet } from '@content/core/utils/currentLanguage';
 import { Locator, runLocator } from '@content/core/utils/Locator';
 import type { AnalyticsSink } from '@platform/analytics';
 import type { Attribution } from '@platform/attribution';
@@ -132,6 +133,7 @@ export function registerApp(platform: AppPlatform): App {
   locator.registerSingleton(documentsFolderKey, async () => platform.documentsFolder);
   const restoredStart = new RestoredStartStore(platform.restoredStart, platform.projectId);
   locator.registerSingleton(restoredStartKey, restoredStart);
+  const stopNotingLanguage = onLanguageSet((language) => restoredStart.noteLanguage(language));
   locator.registerSingleton(sessionServicesKey, {
     auth: platform.auth,
     crashReports: platform.crashReports,
@@ -182,6 +184,7 @@ export function registerApp(platform: AppPlatform): App {
     },
     dispose: () => {
       disposed = true;
+      stopNotingLanguage();
       void pendingWritesStarted?.then((stop) => stop());
       content.dispose();
     },

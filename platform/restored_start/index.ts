@@ -5,6 +5,11 @@
 
 /** The kept screen's key in the storage. */
 export const restoredStartStorageKey = 'restored-start';
+/**
+ * The language the app last ran in, beside the kept screen: set by whichever tab changed it last, so a screen kept in
+ * another language (by a tab still open in it) is not painted.
+ */
+export const restoredStartLanguageKey = 'restored-start-language';
 /** The element that holds the painted screen. */
 export const restoredStartHostId = 'restored-start';
 /** The element the app renders into, which the painted screen stands over. */
@@ -82,6 +87,15 @@ export class RestoredStartStore {
       // Storage full or switched off: the next start paints nothing, as without a record.
       this.clear();
       return false;
+    }
+  }
+
+  /** The language the app now runs in; a storage that refuses leaves the kept screen unpainted. */
+  noteLanguage(language: string): void {
+    try {
+      this.storage?.setItem(restoredStartLanguageKey, language);
+    } catch {
+      this.clear();
     }
   }
 

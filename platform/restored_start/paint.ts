@@ -1,7 +1,7 @@
 /**
  * The first step of a cold start, inlined into index.html by its source text (build/restoredStartPlugin.ts), so it runs
  * before any of the app's code arrives: it paints the first screen the last visit kept (`RestoredStartStore`), when it
- * was kept by this build for this kind of viewport, in a closed shadow root over the page that is hidden from
+ * was kept by this build for this kind of viewport and in the language the app last ran in, in a closed shadow root over the page that is hidden from
  * assistive technology and out of the focus order. It paints only for this partner's member whose session is still
  * current where the backend keeps it (`signIn`, read in one IndexedDB get, which never creates the database): a
  * session ended away from the app, or a visitor, gets nothing. It watches the app's root and goes as soon as the app
@@ -14,6 +14,7 @@
  */
 export function paintRestoredStart(
   storageKey: string,
+  languageKey: string,
   hostId: string,
   rootId: string,
   maxMs: number,
@@ -41,6 +42,7 @@ export function paintRestoredStart(
       record.build !== entry.getAttribute('src') ||
       record.viewport !== viewport ||
       record.partner !== partner ||
+      record.language !== localStorage.getItem(languageKey) ||
       typeof record.member !== 'string' ||
       record.member === ''
     )

@@ -5,6 +5,7 @@ import {
   type RestoredStartRecord,
   RestoredStartStore,
   restoredStartHostId,
+  restoredStartLanguageKey,
   restoredStartStorageKey,
 } from '@platform/restored_start';
 import { paintRestoredStart } from '@platform/restored_start/paint';
@@ -177,6 +178,7 @@ describe('painting the kept screen at the next start', () => {
     maxMs = 4_000,
     rootPath = window.location.pathname,
     shown = '',
+    language: string | null = keptScreen.language,
   ): Promise<HTMLElement | null> {
     const root = document.createElement('div');
     root.id = appRootId;
@@ -191,8 +193,11 @@ describe('painting the kept screen at the next start', () => {
       ...changed,
     };
     window.localStorage.setItem(restoredStartStorageKey, JSON.stringify(record));
+    if (language === null) window.localStorage.removeItem(restoredStartLanguageKey);
+    else window.localStorage.setItem(restoredStartLanguageKey, language);
     paintRestoredStart(
       restoredStartStorageKey,
+      restoredStartLanguageKey,
       restoredStartHostId,
       appRootId,
       maxMs,
@@ -310,6 +315,11 @@ describe('painting the kept screen at the next start', () => {
     ['a member whose session is not the current one', { member: 'uid-2' }],
   ])('paints nothing kept by %s', async (_case, changed) => {
     expect(await paint(changed)).toBeNull();
+  });
+
+  it('paints nothing kept in a language other than the one the app last ran in, or with none noted', async () => {
+    expect(await paint({}, 4_000, window.location.pathname, '', 'fr-FR')).toBeNull();
+    expect(await paint({ language: '' }, 4_000, window.location.pathname, '', null)).toBeNull();
   });
 
   it.each<[string, Record<string, unknown> | null]>([
