@@ -208,17 +208,23 @@ async function firstJsOf(browser: Browser, url: string, screen: string, storageS
   }
 }
 
+const demoMedia = join(root, 'demo/data');
+
+/** The media documents of the demo's catalogue, in all its data files. */
+export async function demoMediaDocuments(): Promise<number> {
+  const mediaFiles = (await readdir(demoMedia)).filter((name) => /^media(\..+)?\.json$/.test(name));
+  const stored = await Promise.all(
+    mediaFiles.map(async (name) => JSON.parse(await readFile(join(demoMedia, name), 'utf8')) as object),
+  );
+  return stored.reduce((sum, file) => sum + Object.keys(file).length, 0);
+}
+
 /**
  * The bridge build whose demo catalogue holds `documents` media documents: the demo's own and generated copies in
  * its data file, which the embedded backend seeds into an empty database as it seeds the demo.
  */
 export async function withCatalogueOf(withBridge: string, documents: number, out: string): Promise<string> {
-  const demoMedia = join(root, 'demo/data');
-  const mediaFiles = (await readdir(demoMedia)).filter((name) => /^media(\..+)?\.json$/.test(name));
-  const stored = await Promise.all(
-    mediaFiles.map(async (name) => JSON.parse(await readFile(join(demoMedia, name), 'utf8')) as object),
-  );
-  const demoCount = stored.reduce((sum, file) => sum + Object.keys(file).length, 0);
+  const demoCount = await demoMediaDocuments();
   const own = await readFile(join(demoMedia, 'media.json'));
   await cp(withBridge, out, { recursive: true });
   const assets = join(out, 'assets');

@@ -5,7 +5,14 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { budgets } from './budgets';
-import { type ColdStart, firstDownloads, memberStarts, type Samples, withCatalogueOf } from './coldStart';
+import {
+  type ColdStart,
+  demoMediaDocuments,
+  firstDownloads,
+  memberStarts,
+  type Samples,
+  withCatalogueOf,
+} from './coldStart';
 import { dataFigures, printDataFigures } from './dataFigures';
 import { feedFrame } from './feedFrame';
 import { lighthouseFigures } from './lighthouse';
@@ -130,8 +137,9 @@ const networkNames: Record<ColdStart['network'], string> = {
   emulated: 'emulated network (100 ms latency, 10 Mbit/s each way)',
 };
 
-function printStart(start: ColdStart, load: string): void {
-  const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
+function printStart(start: ColdStart, load: string, demoDocuments: number): void {
+  const documents = start.documents === 'demo' ? demoDocuments : start.documents;
+  const catalogue = `${start.documents === 'demo' ? 'the demo, ' : ''}${documents.toLocaleString('en-US')} media documents`;
   const where = `${networkNames[start.network]}, ${catalogue}`;
   const budget =
     start.network === 'emulated'
@@ -151,7 +159,7 @@ function printStart(start: ColdStart, load: string): void {
       `the kept screen painted (the last visit's first tab, before the app's code) / blank page, ${where}: ` +
         `${ranged(start.restoredRatio, 1)}, ${verdict(`kept screen (${where})`, start.restoredRatio.median, keptBudget)} ` +
         `(${ranged(start.restoredMs, 0)} ms against ${ranged(start.blankMs, 0)} ms, ${rounds}; ` +
-        `painted in ${start.restoredStarts} of ${start.rounds})`,
+        `painted in ${start.restoredStarts} of ${start.rounds}; ${load})`,
     );
   }
   if (start.longTasks !== undefined) {
@@ -160,7 +168,7 @@ function printStart(start: ColdStart, load: string): void {
       `main-thread tasks over 50 ms during start-up, ${where}: ${start.longTasks.median}, ` +
         `${verdict(`long tasks (${where})`, start.longTasks.median, tasksBudget)} ` +
         `(median of ${start.rounds} starts, at most ${start.longTasks.most} in one; ` +
-        `the longest ${start.longTasks.longestMs.toFixed(0)} ms)`,
+        `the longest ${start.longTasks.longestMs.toFixed(0)} ms; ${load})`,
     );
   }
 }
@@ -173,8 +181,9 @@ async function memberStartFigures(builds: { production: string; withBridge: stri
   const [tenThousand, tenThousandLoad] = await underLoad(() =>
     memberStarts({ ...builds, withBridge: withBridge10k }, 10_000, { loopback: 5 }),
   );
-  for (const start of demo.starts) printStart(start, demoLoad);
-  for (const start of tenThousand.starts) printStart(start, tenThousandLoad);
+  const demoDocuments = await demoMediaDocuments();
+  for (const start of demo.starts) printStart(start, demoLoad, demoDocuments);
+  for (const start of tenThousand.starts) printStart(start, tenThousandLoad, demoDocuments);
   const { visitor } = demo;
   if (visitor !== undefined) {
     print(
@@ -182,12 +191,12 @@ async function memberStartFigures(builds: { production: string; withBridge: stri
         `${visitor.keptPainted} of ${visitor.rounds}, ` +
         `${verdict('kept screens for a visitor', visitor.keptPainted, budgets.visitorKeptScreens)} ` +
         `(the welcome screen at ${ranged(visitor.welcomeMs, 0)} ms against a blank page's ${ranged(visitor.blankMs, 0)} ms, ` +
-        `loopback, the demo, medians of ${visitor.rounds}; ${demoLoad})`,
+        `loopback, the demo, ${demoDocuments} media documents, medians of ${visitor.rounds}; ${demoLoad})`,
     );
   }
   const [{ visitor: first, line }, lighthouseLoad] = await underLoad(() => lighthouseFigures(builds.production, 5));
   print(
-    `Lighthouse mobile (simulated slow 4G, 4 × CPU), a visitor's first screen, loopback, the demo: ` +
+    `Lighthouse mobile (simulated slow 4G, 4 × CPU), a new visitor's first screen (the demo's welcome screen, empty storage), loopback: ` +
       `performance score ${ranged(first.score, 0)}, ${atLeast('Lighthouse score', first.score.median, budgets.lighthouseScoreFloor)}; ` +
       `largest contentful paint ${ranged(first.largestPaintMs, 2, 1000)} s, ` +
       `${verdict('Lighthouse largest contentful paint', first.largestPaintMs.median / 1000, budgets.lighthouseLargestPaintS)} s ` +
