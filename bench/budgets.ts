@@ -2,7 +2,7 @@
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
  * development machines: the catalogue about 1.5 to 2.0 times `JSON.parse`; the cold start to the first tab painted (the
  * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
- * documents (the app's own first tab 15 to 18 and 19 to 23 times), with no task over 50 ms in the median start with the
+ * documents, with no task over 50 ms in the median start with the
  * demo nor with 10,000 (a loaded machine sees one now and then); about 149 KiB of first JavaScript gzipped before the
  * welcome screen and before the first tab; a search tap or submit about a tenth of a frame. The headroom absorbs a
  * loaded machine; a ceiling is raised only with a reason written beside it.
@@ -34,11 +34,25 @@ export const budgets = Object.freeze({
   /** The same with 10,000 media documents in the member's catalogue. */
   coldStartRatio10k: 8,
   /**
-   * The start to the app's own first tab (which replaces the last visit's), over the same blank page: the ceilings the
-   * cold start had before the last visit's tab was painted, so the app's own start stays held.
+   * The start to the app's own first tab (the tab bar and the first tab's cards drawn by the app, which replace the
+   * kept screen), over the same blank page: the goals 8 (the demo) and 10 (10,000 media documents) × 1.5. Measured
+   * 21 and 28 before the first screen's files were asked for in one round trip.
    */
-  coldStartOwnRatio: 22,
-  coldStartOwnRatio10k: 30,
+  coldStartOwnRatio: 12,
+  coldStartOwnRatio10k: 15,
+  /**
+   * The same with the demo over Chromium's emulated network (100 ms latency, 10 Mbit/s each way), over the blank page
+   * over the same network: the goal 6 × 1.5. Measured 23 (2.8 s) before.
+   */
+  coldStartNetworkRatio: 9,
+  /** Visitor starts after the sign-in database was cleared away from the app that paint any of the kept screen. */
+  visitorKeptScreens: 0,
+  /**
+   * Lighthouse's mobile run of a visitor's first screen: the performance score must reach 100 − (100 − 95) × 1.5 (a
+   * floor, not a ceiling), the largest contentful paint stay under 2.5 s × 1.5. Measured 84 and 4.0 s before.
+   */
+  lighthouseScoreFloor: 92.5,
+  lighthouseLargestPaintS: 3.75,
   /**
    * Main-thread tasks over 50 ms during a cold start with the demo, until it has settled: the median start's. It
    * measures 0 with the demo and at 10,000 (hidden tabs drawn in slices, the feed's layout and the database's load in

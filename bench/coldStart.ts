@@ -3,6 +3,8 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { embeddedDbName } from '@app/backendNames';
 import categories from '@demo/data/categories.json';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
@@ -19,31 +21,56 @@ import {
 } from './firstJs';
 import { median } from './measure';
 
+/** Samples of one figure, one a round: their median and their range. */
+export interface Samples {
+  readonly median: number;
+  readonly least: number;
+  readonly most: number;
+}
+
+export function samplesOf(values: readonly number[]): Samples {
+  return { median: median(values), least: Math.min(...values), most: Math.max(...values) };
+}
+
 export interface ColdStart {
   readonly rounds: number;
   /** The member's catalogue: the demo's, or this many media documents. */
   readonly documents: 'demo' | number;
+  /** The network the starts ran over: loopback, or the emulated one (`emulatedNetwork`). */
+  readonly network: 'loopback' | 'emulated';
+  /**
+   * Navigation start to the frame in which the app's own first tab is painted (its bar and its real content, drawn
+   * by the app, not the kept screen).
+   */
+  readonly appMs: Samples;
+  /** Navigation start to the first frame of a blank page from the same server over the same network. */
+  readonly blankMs: Samples;
+  /** The app's own first tab over the blank page: the figure the goal is about (median over median; rounds' range). */
+  readonly appRatio: Samples;
   /**
    * Navigation start to the frame in which the last visit's first tab, kept by the build at the member's previous
-   * start, is painted before the app's code (its bar and its content), median; the app's own when none was painted.
+   * start, is painted before the app's code (its bar and its content); the app's own when none was painted.
    */
-  readonly restoredMs: number;
+  readonly restoredMs: Samples;
+  /** The kept screen over the blank page. */
+  readonly restoredRatio: Samples;
   /** Starts in which the last visit's first tab was painted before the app's own. */
   readonly restoredStarts: number;
-  /** Navigation start to the frame in which the app's own first tab is painted (its bar and its real content), median. */
-  readonly appMs: number;
-  /** Navigation start to the first frame of a blank page from the same server, median. */
-  readonly blankMs: number;
-  /** The restored paint over the blank page: the figure the goal is about. */
-  readonly ratio: number;
-  /** The app's own first tab over the blank page. */
-  readonly appRatio: number;
-  /** Main-thread tasks over 50 ms from navigation start until the start has settled, median of the starts. */
-  readonly longTasks: number;
-  /** The most such tasks in one start. */
-  readonly mostLongTasks: number;
-  /** The longest such task of all the starts, in ms (0 when none). */
-  readonly longestTaskMs: number;
+  /**
+   * Main-thread tasks over 50 ms from navigation start until the start has settled (counted on loopback only): the
+   * median start's, the most in one and the longest of all (0 when none).
+   */
+  readonly longTasks?: { readonly median: number; readonly most: number; readonly longestMs: number };
+}
+
+/** Visitor starts after the member's session ended away from the app: the sign-in database gone, the rest kept. */
+export interface VisitorStarts {
+  readonly rounds: number;
+  /** Starts that painted any of the kept screen. */
+  readonly keptPainted: number;
+  /** Navigation start to the frame in which the welcome screen shows. */
+  readonly welcomeMs: Samples;
+  readonly blankMs: Samples;
 }
 
 /** The JavaScript downloaded before the first screen: a new visitor's welcome screen, a member's first tab. */
@@ -62,6 +89,8 @@ export interface Builds {
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/** An origin's storage as `storageState({ indexedDB: true })` gives it; the type leaves its databases out. */
+type StoredOrigin = StorageState['origins'][number] & { readonly indexedDB?: readonly { readonly name: string }[] };
 
 const waitMs = 30_000;
 /** How long after the first tab the start still runs: the work that waits for it (`firstScreenSettled`) and more. */
@@ -99,24 +128,50 @@ const types: Record<string, string> = {
 
 const blankPage =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8"><title>blank</title></head><body></body></html>';
+/** The blank page with one line of text, so that it has a contentful paint (Lighthouse's baseline). */
+const linePage =
+  '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">' +
+  '<title>line</title></head><body><p>One line of text.</p></body></html>';
+const pages: Record<string, string> = { '/__blank': blankPage, '/__line': linePage };
+
+/** Gzipped as a host sends it, once a file: the server's own time stays out of the figures. */
+const gzipped = new Map<string, Buffer>();
+function gzipOnce(file: string, body: Buffer): Buffer {
+  let zipped = gzipped.get(file);
+  if (zipped === undefined) {
+    zipped = gzipSync(body);
+    gzipped.set(file, zipped);
+  }
+  return zipped;
+}
 
 /**
- * A build on the loopback address, with a blank page beside it; a path that names no file gets the app's page.
- * `serving.dir` can change between requests, so two builds share one origin and so one browser storage.
+ * A build on the loopback address over HTTP/1.1, gzipped as a host serves it, with a blank page beside it; a path
+ * that names no file gets the app's page. `serving.dir` can change between requests, so two builds share one
+ * origin and so one browser storage.
  */
-async function serve(serving: { dir: string }): Promise<{ server: Server; base: string }> {
+export async function serve(serving: { dir: string }): Promise<{ server: Server; base: string }> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
-    if (path === '/__blank') {
-      response.writeHead(200, { 'content-type': types['.html'] }).end(blankPage);
+    const page = pages[path];
+    if (page !== undefined) {
+      response.writeHead(200, { 'content-type': types['.html'] }).end(page);
       return;
     }
     const { dir } = serving;
     const file = normalize(join(dir, path));
     const named = file.startsWith(normalize(dir) + sep) && extname(file) !== '';
     const chosen = named ? file : join(dir, 'index.html');
+    const zip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
     readFile(chosen).then(
-      (body) => response.writeHead(200, { 'content-type': types[extname(chosen)] ?? 'text/plain' }).end(body),
+      (body) =>
+        response
+          .writeHead(200, {
+            'content-type': types[extname(chosen)] ?? 'text/plain',
+            vary: 'accept-encoding',
+            ...(zip ? { 'content-encoding': 'gzip' } : {}),
+          })
+          .end(zip ? gzipOnce(chosen, body) : body),
       () => response.writeHead(404).end(),
     );
   });
@@ -153,17 +208,23 @@ async function firstJsOf(browser: Browser, url: string, screen: string, storageS
   }
 }
 
+const demoMedia = join(root, 'demo/data');
+
+/** The media documents of the demo's catalogue, in all its data files. */
+export async function demoMediaDocuments(): Promise<number> {
+  const mediaFiles = (await readdir(demoMedia)).filter((name) => /^media(\..+)?\.json$/.test(name));
+  const stored = await Promise.all(
+    mediaFiles.map(async (name) => JSON.parse(await readFile(join(demoMedia, name), 'utf8')) as object),
+  );
+  return stored.reduce((sum, file) => sum + Object.keys(file).length, 0);
+}
+
 /**
  * The bridge build whose demo catalogue holds `documents` media documents: the demo's own and generated copies in
  * its data file, which the embedded backend seeds into an empty database as it seeds the demo.
  */
 export async function withCatalogueOf(withBridge: string, documents: number, out: string): Promise<string> {
-  const demoMedia = join(root, 'demo/data');
-  const mediaFiles = (await readdir(demoMedia)).filter((name) => /^media(\..+)?\.json$/.test(name));
-  const stored = await Promise.all(
-    mediaFiles.map(async (name) => JSON.parse(await readFile(join(demoMedia, name), 'utf8')) as object),
-  );
-  const demoCount = stored.reduce((sum, file) => sum + Object.keys(file).length, 0);
+  const demoCount = await demoMediaDocuments();
   const own = await readFile(join(demoMedia, 'media.json'));
   await cp(withBridge, out, { recursive: true });
   const assets = join(out, 'assets');
@@ -176,73 +237,159 @@ export async function withCatalogueOf(withBridge: string, documents: number, out
   return out;
 }
 
+/** Chromium's network conditions for the start over a real network: 100 ms latency, 10 Mbit/s each way. */
+export const emulatedNetwork = {
+  offline: false,
+  latency: 100,
+  downloadThroughput: 10_000_000 / 8,
+  uploadThroughput: 10_000_000 / 8,
+} as const;
+
+/** A fresh context (empty cache) holding `storageState`, its page over the emulated network when asked. */
+async function freshPage(
+  browser: Browser,
+  storageState: StorageState | undefined,
+  network: ColdStart['network'],
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    ...(storageState ? { storageState } : {}),
+  });
+  const page = await context.newPage();
+  if (network === 'emulated') {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', emulatedNetwork);
+  }
+  return { context, page };
+}
+
+/** Navigation start to a blank page's first frame from the same server, in a fresh context. */
+async function blankStart(browser: Browser, base: string, network: ColdStart['network']): Promise<number> {
+  const { context, page } = await freshPage(browser, undefined, network);
+  try {
+    return await firstScreenFrame(page, `${base}/__blank`, 'body', waitMs);
+  } finally {
+    await context.close();
+  }
+}
+
 /**
  * Cold starts of a returning member: each round a fresh browser context (empty cache) holding only the signed-in
- * member's storage opens the production build, beside a blank page's first frame from the same server. Both are
- * timed inside the page; the app's long tasks are counted until the start has settled. The first round, not
- * counted, is the member's previous visit on this build: the storage it leaves, with the first screen it kept, is
- * what the counted rounds start from.
+ * member's storage opens the production build, beside a blank page's first frame from the same server over the same
+ * network. Both are timed inside the page; on loopback the app's long tasks are counted until the start has settled.
+ * The first round, not counted, is the member's previous visit on this build: the storage it leaves, with the first
+ * screen it kept, is what the counted rounds start from, and is returned with the figures.
  */
 async function coldStarts(
   browser: Browser,
   base: string,
   storageState: StorageState,
   rounds: number,
-): Promise<Omit<ColdStart, 'documents'>> {
+  network: ColdStart['network'],
+): Promise<{ figures: Omit<ColdStart, 'documents'>; kept: StorageState }> {
   let state = storageState;
   const app: number[] = [];
   const restored: number[] = [];
   let restoredStarts = 0;
   const blank: number[] = [];
   const longTasks: number[] = [];
-  let longestTaskMs = 0;
+  let longestMs = 0;
   for (let round = -1; round < rounds; round += 1) {
-    for (const target of ['blank', 'app'] as const) {
-      const context = await browser.newContext({ storageState: state, viewport: { width: 412, height: 915 } });
-      try {
-        const page = await context.newPage();
-        const { shownAt: ms, restoredAt } = await firstScreenFrames(
-          page,
-          target === 'app' ? base : `${base}/__blank`,
-          target === 'app' ? firstTabPainted : 'body',
-          target === 'app' ? restoredTabPainted : undefined,
-          waitMs,
-        );
-        // The first round warms the browser and the server up and is not counted; its visit keeps the first screen.
-        if (round < 0) {
-          if (target === 'app') state = await keptState(page, context);
-          continue;
-        }
-        if (target === 'blank') {
-          blank.push(ms);
-          continue;
-        }
-        app.push(ms);
-        if (restoredAt !== undefined && restoredAt < ms) restoredStarts += 1;
-        restored.push(restoredAt === undefined ? ms : Math.min(restoredAt, ms));
+    const blankMs = await blankStart(browser, base, network);
+    const { context, page } = await freshPage(browser, state, network);
+    try {
+      const { shownAt: ms, restoredAt } = await firstScreenFrames(
+        page,
+        base,
+        firstTabPainted,
+        restoredTabPainted,
+        waitMs,
+      );
+      // The first round warms the browser and the server up and is not counted; its visit keeps the first screen.
+      if (round < 0) {
+        state = await keptState(page, context);
+        continue;
+      }
+      blank.push(blankMs);
+      app.push(ms);
+      if (restoredAt !== undefined && restoredAt < ms) restoredStarts += 1;
+      restored.push(restoredAt === undefined ? ms : Math.min(restoredAt, ms));
+      if (network === 'loopback') {
         const tasks = await longTasksUntil(page, ms + settlingMs);
         longTasks.push(tasks.length);
-        longestTaskMs = Math.max(longestTaskMs, ...tasks.map((task) => task.durationMs));
-      } finally {
-        await context.close();
+        longestMs = Math.max(longestMs, ...tasks.map((task) => task.durationMs));
       }
+    } finally {
+      await context.close();
     }
   }
-  const appMs = median(app);
-  const restoredMs = median(restored);
-  const blankMs = median(blank);
   return {
-    rounds,
-    restoredMs,
-    restoredStarts,
-    appMs,
-    blankMs,
-    ratio: restoredMs / blankMs,
-    appRatio: appMs / blankMs,
-    longTasks: median(longTasks),
-    mostLongTasks: Math.max(...longTasks),
-    longestTaskMs,
+    figures: {
+      rounds,
+      network,
+      appMs: samplesOf(app),
+      blankMs: samplesOf(blank),
+      appRatio: ratioOf(app, blank),
+      restoredMs: samplesOf(restored),
+      restoredRatio: ratioOf(restored, blank),
+      restoredStarts,
+      ...(longTasks.length > 0
+        ? { longTasks: { median: median(longTasks), most: Math.max(...longTasks), longestMs } }
+        : {}),
+    },
+    kept: state,
   };
+}
+
+/** Median over the baseline's median, with the range of the rounds' own ratios. */
+function ratioOf(measured: readonly number[], baseline: readonly number[]): Samples {
+  const rounds = measured.map((ms, at) => ms / (baseline[at] as number));
+  return { median: median(measured) / median(baseline), least: Math.min(...rounds), most: Math.max(...rounds) };
+}
+
+/**
+ * Visitor starts after the member's session ended away from the app (site data cleared for the sign-in database
+ * alone, say): the storage the member's visit left, the last visit's kept screen with it, minus the embedded
+ * accounts' database. Each start must show the welcome screen and none of the kept one.
+ */
+async function visitorStarts(
+  browser: Browser,
+  base: string,
+  kept: StorageState,
+  rounds: number,
+): Promise<VisitorStarts> {
+  const signInDb = `${embeddedDbName}-auth`;
+  const stored: readonly StoredOrigin[] = kept.origins;
+  const origins = stored.map((origin) => ({
+    ...origin,
+    indexedDB: origin.indexedDB?.filter((db) => db.name !== signInDb),
+  }));
+  const keptScreen = stored.some((origin) => origin.localStorage.some((item) => item.name === restoredStorageKey));
+  const hadSignIn = stored.some((origin) => origin.indexedDB?.some((db) => db.name === signInDb));
+  if (!keptScreen || !hadSignIn) throw new Error(`The member's storage holds no kept screen or no ${signInDb}`);
+  const state = { ...kept, origins };
+  // Any of the kept screen counts, not only a whole first tab.
+  const anyKept: RestoredScreen = { hostId: restoredTabPainted.hostId, selector: '*', count: 1 };
+  const visitorOrMember = `${firstScreens.welcome}, ${firstTabPainted.selector}`;
+  const welcome: number[] = [];
+  const blank: number[] = [];
+  let keptPainted = 0;
+  for (let round = 0; round < rounds; round += 1) {
+    blank.push(await blankStart(browser, base, 'loopback'));
+    const { context, page } = await freshPage(browser, state, 'loopback');
+    try {
+      // The member's first tab ends the wait too: a session that outlived its database fails the figure at once.
+      const { shownAt, restoredAt } = await firstScreenFrames(page, base, visitorOrMember, anyKept, waitMs);
+      if ((await page.locator(firstScreens.welcome).count()) === 0)
+        throw new Error(`The member's session outlived the removal of ${signInDb}`);
+      welcome.push(shownAt);
+      if (restoredAt !== undefined) keptPainted += 1;
+    } finally {
+      await context.close();
+    }
+  }
+  return { rounds, keptPainted, welcomeMs: samplesOf(welcome), blankMs: samplesOf(blank) };
 }
 
 /** The storage a visit leaves once the app has kept its first screen (it does once the first tab has settled). */
@@ -271,12 +418,33 @@ async function inChromium<T>(
   }
 }
 
-/** A returning member's cold starts on the production build, with the catalogue that `builds.withBridge` seeds. */
-export async function coldStart(builds: Builds, documents: ColdStart['documents'], rounds: number): Promise<ColdStart> {
+/** What `memberStarts` measures beside the loopback starts, each with its rounds. */
+export interface MemberStartRounds {
+  readonly loopback: number;
+  readonly emulated?: number;
+  readonly visitor?: number;
+}
+
+/**
+ * A returning member's cold starts on the production build, with the catalogue that `builds.withBridge` seeds: on
+ * loopback, over the emulated network when asked, and visitor starts after the sign-in database was cleared.
+ */
+export async function memberStarts(
+  builds: Builds,
+  documents: ColdStart['documents'],
+  rounds: MemberStartRounds,
+): Promise<{ starts: ColdStart[]; visitor?: VisitorStarts }> {
   return inChromium(builds.withBridge, async (browser, base, serving) => {
     const storageState = await signedInState(browser, base);
     serving.dir = builds.production;
-    return { documents, ...(await coldStarts(browser, base, storageState, rounds)) };
+    const loopback = await coldStarts(browser, base, storageState, rounds.loopback, 'loopback');
+    const starts = [{ documents, ...loopback.figures }];
+    if (rounds.emulated !== undefined) {
+      const emulated = await coldStarts(browser, base, storageState, rounds.emulated, 'emulated');
+      starts.push({ documents, ...emulated.figures });
+    }
+    if (rounds.visitor === undefined) return { starts };
+    return { starts, visitor: await visitorStarts(browser, base, loopback.kept, rounds.visitor) };
   });
 }
 

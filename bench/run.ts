@@ -1,13 +1,21 @@
 import { execFile } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { budgets } from './budgets';
-import { coldStart, firstDownloads, withCatalogueOf } from './coldStart';
+import {
+  type ColdStart,
+  demoMediaDocuments,
+  firstDownloads,
+  memberStarts,
+  type Samples,
+  withCatalogueOf,
+} from './coldStart';
 import { dataFigures, printDataFigures } from './dataFigures';
 import { feedFrame } from './feedFrame';
+import { lighthouseFigures } from './lighthouse';
 import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
@@ -69,35 +77,7 @@ async function startFigures(): Promise<void> {
   try {
     const [production, withBridge] = await Promise.all([buildApp(dir, 'production'), buildApp(dir, 'e2e')]);
     const builds = { production, withBridge };
-    for (const start of [
-      await coldStart(builds, 'demo', 7),
-      await coldStart(
-        { production, withBridge: await withCatalogueOf(withBridge, 10_000, join(dir, 'e2e-10000')) },
-        10_000,
-        5,
-      ),
-    ]) {
-      const [ratioBudget, ownBudget, tasksBudget] =
-        start.documents === 'demo'
-          ? [budgets.coldStartRatio, budgets.coldStartOwnRatio, budgets.coldStartLongTasks]
-          : [budgets.coldStartRatio10k, budgets.coldStartOwnRatio10k, budgets.coldStartLongTasks10k];
-      const catalogue = start.documents === 'demo' ? 'the demo' : `${start.documents} media documents`;
-      print(
-        `cold start to the first tab painted (the last visit's, before the app's code) / blank page, ${catalogue}: ` +
-          `${start.ratio.toFixed(1)}, ${verdict(`cold start (${catalogue})`, start.ratio, ratioBudget)} ` +
-          `(${start.restoredMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium; ` +
-          `painted in ${start.restoredStarts} of ${start.rounds})`,
-      );
-      print(
-        `cold start to the app's own first tab painted / blank page, ${catalogue}: ${start.appRatio.toFixed(1)}, ` +
-          `${verdict(`own cold start (${catalogue})`, start.appRatio, ownBudget)} (${start.appMs.toFixed(0)} ms against ${start.blankMs.toFixed(0)} ms, medians of ${start.rounds} in Chromium)`,
-      );
-      print(
-        `main-thread tasks over 50 ms during start-up, ${catalogue}: ${start.longTasks}, ` +
-          `${verdict(`long tasks (${catalogue})`, start.longTasks, tasksBudget)} ` +
-          `(median of ${start.rounds} starts, at most ${start.mostLongTasks} in one; the longest ${start.longestTaskMs.toFixed(0)} ms)`,
-      );
-    }
+    await memberStartFigures(builds, dir);
     const firstJs = await firstDownloads(builds);
     for (const [name, counted] of [
       ['welcome screen', firstJs.welcome],
@@ -116,4 +96,112 @@ async function startFigures(): Promise<void> {
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
+}
+
+// The start as members meet it: the app's own first tab on loopback and over an emulated network, the kept screen
+// beside it, a visitor's start after an outside sign-out, and Lighthouse's mobile run of a visitor's first screen.
+
+/**
+ * `work`, with the machine's load (the one-minute average) sampled every second while it runs: "load 2.1–3.4",
+ * flagged when it went over 5, where figures read high.
+ */
+async function underLoad<T>(work: () => Promise<T>): Promise<[T, string]> {
+  const samples = [loadavg()[0] ?? 0];
+  const sampling = setInterval(() => samples.push(loadavg()[0] ?? 0), 1_000);
+  try {
+    const result = await work();
+    samples.push(loadavg()[0] ?? 0);
+    const most = Math.max(...samples);
+    const over5 = most > 5 ? ', over 5: the figures may read high' : '';
+    return [result, `load ${Math.min(...samples).toFixed(1)}–${most.toFixed(1)}${over5}`];
+  } finally {
+    clearInterval(sampling);
+  }
+}
+
+/** "within floor 92.5" or "UNDER FLOOR 92.5", remembering what fell under: `verdict` for a figure that must be high. */
+function atLeast(name: string, value: number, floor: number): string {
+  if (value >= floor) return `within floor ${floor}`;
+  over.push(name);
+  return `UNDER FLOOR ${floor}`;
+}
+
+/** "12.3 (10.1–14.0)": the median and the rounds' range. */
+function ranged(samples: Samples, digits: number, scale = 1): string {
+  const at = (value: number) => (value / scale).toFixed(digits);
+  return `${at(samples.median)} (${at(samples.least)}–${at(samples.most)})`;
+}
+
+const networkNames: Record<ColdStart['network'], string> = {
+  loopback: 'loopback',
+  emulated: 'emulated network (100 ms latency, 10 Mbit/s each way)',
+};
+
+function printStart(start: ColdStart, load: string, demoDocuments: number): void {
+  const documents = start.documents === 'demo' ? demoDocuments : start.documents;
+  const catalogue = `${start.documents === 'demo' ? 'the demo, ' : ''}${documents.toLocaleString('en-US')} media documents`;
+  const where = `${networkNames[start.network]}, ${catalogue}`;
+  const budget =
+    start.network === 'emulated'
+      ? budgets.coldStartNetworkRatio
+      : start.documents === 'demo'
+        ? budgets.coldStartOwnRatio
+        : budgets.coldStartOwnRatio10k;
+  const rounds = `medians of ${start.rounds} rounds in Chromium`;
+  print(
+    `the app's own first tab painted / blank page, ${where}: ${ranged(start.appRatio, 1)}, ` +
+      `${verdict(`own first tab (${where})`, start.appRatio.median, budget)} ` +
+      `(${ranged(start.appMs, 0)} ms against ${ranged(start.blankMs, 0)} ms, ${rounds}; ${load})`,
+  );
+  if (start.network === 'loopback') {
+    const keptBudget = start.documents === 'demo' ? budgets.coldStartRatio : budgets.coldStartRatio10k;
+    print(
+      `the kept screen painted (the last visit's first tab, before the app's code) / blank page, ${where}: ` +
+        `${ranged(start.restoredRatio, 1)}, ${verdict(`kept screen (${where})`, start.restoredRatio.median, keptBudget)} ` +
+        `(${ranged(start.restoredMs, 0)} ms against ${ranged(start.blankMs, 0)} ms, ${rounds}; ` +
+        `painted in ${start.restoredStarts} of ${start.rounds}; ${load})`,
+    );
+  }
+  if (start.longTasks !== undefined) {
+    const tasksBudget = start.documents === 'demo' ? budgets.coldStartLongTasks : budgets.coldStartLongTasks10k;
+    print(
+      `main-thread tasks over 50 ms during start-up, ${where}: ${start.longTasks.median}, ` +
+        `${verdict(`long tasks (${where})`, start.longTasks.median, tasksBudget)} ` +
+        `(median of ${start.rounds} starts, at most ${start.longTasks.most} in one; ` +
+        `the longest ${start.longTasks.longestMs.toFixed(0)} ms; ${load})`,
+    );
+  }
+}
+
+async function memberStartFigures(builds: { production: string; withBridge: string }, dir: string): Promise<void> {
+  const [demo, demoLoad] = await underLoad(() =>
+    memberStarts(builds, 'demo', { loopback: 7, emulated: 5, visitor: 5 }),
+  );
+  const withBridge10k = await withCatalogueOf(builds.withBridge, 10_000, join(dir, 'e2e-10000'));
+  const [tenThousand, tenThousandLoad] = await underLoad(() =>
+    memberStarts({ ...builds, withBridge: withBridge10k }, 10_000, { loopback: 5 }),
+  );
+  const demoDocuments = await demoMediaDocuments();
+  for (const start of demo.starts) printStart(start, demoLoad, demoDocuments);
+  for (const start of tenThousand.starts) printStart(start, tenThousandLoad, demoDocuments);
+  const { visitor } = demo;
+  if (visitor !== undefined) {
+    print(
+      `visitor starts after the sign-in database was cleared away from the app, kept screens painted: ` +
+        `${visitor.keptPainted} of ${visitor.rounds}, ` +
+        `${verdict('kept screens for a visitor', visitor.keptPainted, budgets.visitorKeptScreens)} ` +
+        `(the welcome screen at ${ranged(visitor.welcomeMs, 0)} ms against a blank page's ${ranged(visitor.blankMs, 0)} ms, ` +
+        `loopback, the demo, ${demoDocuments} media documents, medians of ${visitor.rounds}; ${demoLoad})`,
+    );
+  }
+  const [{ visitor: first, line }, lighthouseLoad] = await underLoad(() => lighthouseFigures(builds.production, 5));
+  print(
+    `Lighthouse mobile (simulated slow 4G, 4 × CPU), a new visitor's first screen (the demo's welcome screen, empty storage), loopback: ` +
+      `performance score ${ranged(first.score, 0)}, ${atLeast('Lighthouse score', first.score.median, budgets.lighthouseScoreFloor)}; ` +
+      `largest contentful paint ${ranged(first.largestPaintMs, 2, 1000)} s, ` +
+      `${verdict('Lighthouse largest contentful paint', first.largestPaintMs.median / 1000, budgets.lighthouseLargestPaintS)} s ` +
+      `(first contentful paint ${ranged(first.firstPaintMs, 2, 1000)} s; against a page of one line of text: score ` +
+      `${ranged(line.score, 0)}, largest contentful paint ${ranged(line.largestPaintMs, 2, 1000)} s; ` +
+      `medians of ${first.rounds} runs each; ${lighthouseLoad})`,
+  );
 }

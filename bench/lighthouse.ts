@@ -1,0 +1,73 @@
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { type Samples, samplesOf, serve } from './coldStart';
+
+/** Lighthouse's mobile run (its defaults: simulated slow 4G, 4 × CPU) of one page, median of the rounds. */
+export interface LighthouseRuns {
+  readonly rounds: number;
+  /** The performance score, 0 to 100. */
+  readonly score: Samples;
+  readonly largestPaintMs: Samples;
+  readonly firstPaintMs: Samples;
+}
+
+interface Run {
+  readonly score: number;
+  readonly largestPaintMs: number;
+  readonly firstPaintMs: number;
+  /** Every address the page asked for. */
+  readonly requests: readonly string[];
+}
+
+async function lighthouseRun(url: string, port: number): Promise<Run> {
+  const result = await lighthouse(url, { port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+  const lhr = result?.lhr;
+  if (lhr === undefined || lhr.runtimeError !== undefined)
+    throw new Error(`Lighthouse failed on ${url}: ${lhr?.runtimeError?.message ?? 'no result'}`);
+  const score = lhr.categories.performance?.score;
+  const largest = lhr.audits['largest-contentful-paint']?.numericValue;
+  const first = lhr.audits['first-contentful-paint']?.numericValue;
+  if (score == null || largest === undefined || first === undefined)
+    throw new Error(`Lighthouse measured no score or paint on ${url}`);
+  const details = lhr.audits['network-requests']?.details;
+  const requests = details?.type === 'table' ? details.items.map((item) => String(item.url)) : [];
+  return { score: score * 100, largestPaintMs: largest, firstPaintMs: first, requests };
+}
+
+/**
+ * Lighthouse's mobile run of a new visitor's first screen of `build`, served on loopback as the cold starts are, and
+ * of a page of one line of text from the same server (the baseline), alternating, in Debian's Chromium. Every
+ * other host name fails inside the browser; a request that still left loopback fails the figure.
+ */
+export async function lighthouseFigures(
+  build: string,
+  rounds: number,
+): Promise<{ visitor: LighthouseRuns; line: LighthouseRuns }> {
+  const { server, base } = await serve({ dir: build });
+  const chrome = await launch({
+    chromePath: chromiumPath(),
+    chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
+  });
+  try {
+    const runs: { visitor: Run[]; line: Run[] } = { visitor: [], line: [] };
+    for (let round = 0; round < rounds; round += 1) {
+      runs.visitor.push(await lighthouseRun(`${base}/`, chrome.port));
+      runs.line.push(await lighthouseRun(`${base}/__line`, chrome.port));
+    }
+    const outside = [...runs.visitor, ...runs.line]
+      .flatMap((run) => run.requests)
+      .filter((url) => /^(https?|wss?):/.test(url) && !url.startsWith(`${base}/`));
+    if (outside.length > 0) throw new Error(`Lighthouse's pages contacted more than loopback: ${outside.join(', ')}`);
+    const figures = (of: readonly Run[]): LighthouseRuns => ({
+      rounds,
+      score: samplesOf(of.map((run) => run.score)),
+      largestPaintMs: samplesOf(of.map((run) => run.largestPaintMs)),
+      firstPaintMs: samplesOf(of.map((run) => run.firstPaintMs)),
+    });
+    return { visitor: figures(runs.visitor), line: figures(runs.line) };
+  } finally {
+    chrome.kill();
+    await new Promise<void>((resolve) => server.close(() => resolve()));
+  }
+}
