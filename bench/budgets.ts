@@ -15,6 +15,8 @@ export const budgets = Object.freeze({
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
   catalogueGrowth: 5.5,
+  /** The catalogue at 10,000 documents opened cold (a new database instance over the stored data), over `JSON.parse`. */
+  coldCatalogueRatio: 2.5,
   /** One change from another tab reaching the catalogue service: a 10,000-document listener over a 100-document one. */
   oneChangeRatio: 2,
   /** The same change at 10,000 documents, in milliseconds. */
