@@ -31,6 +31,12 @@ export const budgets = Object.freeze({
    */
   testCatalogueRatio: 2.5,
   testOneChangeRatio: 3,
+  /**
+   * The cold open's goal (`coldCatalogueRatio`) times 1.5. It measures 3.1 to 3.3 there (4.2 to 6.0 before a load
+   * put each pack in memory as it arrived, in id order). Persisting has none yet: it measures 3.5 to 4.0 there,
+   * above its goal's 3.
+   */
+  testColdCatalogueRatio: 3.75,
   /** A returning member's cold start to the first tab painted (the last visit's), over a blank page's first frame. */
   coldStartRatio: 4,
   /** The same with 10,000 media documents in the member's catalogue. */

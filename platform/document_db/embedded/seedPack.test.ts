@@ -56,8 +56,6 @@ function expectSame(path: string, data: unknown): void {
 }
 
 const nameOf = (length: number, unit = 'n') => unit.repeat(length);
-const texts = (count: number) =>
-  Object.fromEntries(Array.from({ length: count }, (_, i) => [`t${i}`, 'x'.repeat(1000)]));
 
 describe('a seed stores the documents it owns as any replacing write stores them', () => {
   // Production's limits aside: a seed's documents are ours, and it counts none of them.

@@ -52,7 +52,9 @@ function owned(container: Record<string | number, unknown>, key: string | number
 function ownedMap(map: Record<string, unknown>, depth: number): boolean {
   objects.push(map);
   for (const key of Object.keys(map)) {
-    if (key === '' || isReservedName(key) || !owned(map, key, map[key], depth)) return false;
+    // Most names start with no underscore, and only one that does may be reserved.
+    if (key.charCodeAt(0) === 0x5f ? isReservedName(key) : key === '') return false;
+    if (!owned(map, key, map[key], depth)) return false;
   }
   return true;
 }
