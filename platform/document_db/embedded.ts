@@ -374,20 +374,26 @@ export class EmbeddedDocumentDb implements DocumentDb {
 
   /** A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own). */
   private loaded(path: string, data: DocumentData | null, seq: number): void {
-    const current = this.docAt(path);
+    // The collection and id made once: a new text is hashed at its first look-up, and a load looks up every id.
+    const collection = parentPath(path);
+    const id = lastSegment(path);
+    const current = this.collections.get(collection)?.get(id);
     if (current === undefined ? data === null : current.seq >= seq) return;
-    this.put(path, data ?? undefined, seq);
+    this.putAt(collection, id, path, data ?? undefined, seq);
   }
 
   private put(path: string, data: DocumentData | undefined, seq: number): void {
-    const collection = parentPath(path);
+    this.putAt(parentPath(path), lastSegment(path), path, data, seq);
+  }
+
+  private putAt(collection: string, id: string, path: string, data: DocumentData | undefined, seq: number): void {
     const docs = this.collections.get(collection);
     if (data === undefined) {
-      docs?.delete(lastSegment(path));
+      docs?.delete(id);
       if (docs?.size === 0) this.collections.delete(collection);
       return;
     }
-    const doc = { id: lastSegment(path), path, data, seq };
+    const doc = { id, path, data, seq };
     if (docs) docs.set(doc);
     else {
       const created = new CollectionDocs();
