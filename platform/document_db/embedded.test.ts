@@ -154,7 +154,9 @@ describe('EmbeddedDocumentDb', () => {
       close = opened.close;
       const db = await opened.open();
       const other = await opened.open();
-      const seeded = Object.fromEntries(Array.from({ length: 1200 }, (_, i) => [`media/m${i}`, { n: i }]));
+      // About 400 KB of text: three packs.
+      const text = 'x'.repeat(300);
+      const seeded = Object.fromEntries(Array.from({ length: 1200 }, (_, i) => [`media/m${i}`, { n: i, text }]));
       const live = listenQuery(other.collection('media'));
       await live.nth(1);
       await db.seed(seeded);
@@ -163,7 +165,7 @@ describe('EmbeddedDocumentDb', () => {
       await other.doc('media/m6').delete();
       await opened.close();
       const reopened = await opened.open();
-      expect((await reopened.doc('media/m5').get()).data()).toEqual({ n: 5, extra: true });
+      expect((await reopened.doc('media/m5').get()).data()).toEqual({ n: 5, text, extra: true });
       expect((await reopened.doc('media/m6').get()).exists).toBe(false);
       expect((await reopened.collection('media').get()).size).toBe(1199);
     });
@@ -195,7 +197,10 @@ describe('EmbeddedDocumentDb', () => {
       const opened = tabs();
       close = opened.close;
       const db = await opened.open();
-      const seeded = Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`items/i${i}`, { n: i }]));
+      // Two packs, the refused document in the second.
+      const seeded = Object.fromEntries(
+        Array.from({ length: 600 }, (_, i) => [`items/i${i}`, { n: i, text: 'x'.repeat(300) }]),
+      );
       expect(await codeOf(db.seed({ ...seeded, 'items/last': bad }))).toBe('invalid-argument');
       await opened.close();
       expect(await (await opened.open()).isEmpty()).toBe(true);

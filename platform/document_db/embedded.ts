@@ -1,7 +1,7 @@
 import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
-import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
+import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
@@ -181,7 +181,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
 
   /**
    * Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. Nothing
-   * is read back: they are stored in packs of `packSize`, all in one transaction, and reach the listeners at once.
+   * is read back: they are stored in packs of up to about `packChars` of text, all in one transaction, and reach the listeners at once.
    * The seed takes ownership of the documents it is handed: it stores and hands out the very maps, frozen in place,
    * and counts none of production's limits. Its callers are ours (the composition root, the test bridge, tests and
    * the bench), which hand it documents of their own making and never change them after.
@@ -198,8 +198,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       let from = 0;
       const seqs = await this.store.commitPacks((seq) => {
         if (from >= all.length) return undefined;
-        const pack = seedPack(documents, all.slice(from, from + packSize), seq, changes);
-        from += packSize;
+        const { pack, next } = seedPack(documents, all, from, seq, changes);
+        from = next;
         return pack;
       });
       this.channel?.post({ packs: seqs });

@@ -52,10 +52,14 @@ const packsKey = 'packs';
 const version = 3;
 
 /**
- * The documents a bulk write puts in one record: about 56 KiB of the demo's media. Chromium keeps a value under
- * 64 KiB as it is, and wraps a larger one in a blob, at about twice the main thread's time a byte.
+ * How long a bulk write lets a pack's text grow, in characters: it closes the pack at the document that reaches
+ * this. Chromium 150 stores a value under 64 KiB as it is, and a larger one compressed where that brings it under
+ * 64 KiB (else wrapped in a blob, at several times the cost). Compressed packs cost IndexedDB far less: 10,000 of the
+ * demo's media documents, 4.4 MB of text, stored in 12 to 25 ms as packs of 111 KB and read in 6, against 170 to
+ * 380 ms and 16 to 21 as packs of 56 KB (or 233 ms and 47 ms, wrapped in blobs, as 111 KB that do not compress).
+ * A document's text compresses 2.5 to 4 times, so 128 Ki characters leave room.
  */
-export const packSize = 125;
+export const packChars = 128 * 1024;
 
 /** A pack a bulk write made: its documents' paths and stored forms as one text (`packText`), its ids by collection. */
 export interface PackEntry {

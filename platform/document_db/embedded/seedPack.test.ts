@@ -24,7 +24,7 @@ function asAnyWrite(path: string, data: unknown): { stored: DocumentData; text: 
 function asSeed(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
   try {
     const changes: Change[] = [];
-    const { text } = seedPack({ [path]: data as DocumentData }, [path], 1, changes);
+    const { text } = seedPack({ [path]: data as DocumentData }, [path], 0, 1, changes).pack;
     return { stored: changes[0]?.data as DocumentData, text };
   } catch (error) {
     return { error: String(error) };
@@ -111,7 +111,7 @@ describe('a seed stores the documents it owns as any replacing write stores them
     const shared = { at: new Timestamp(5, 6000) };
     const data = { at: new Timestamp(1, 1_234_567), list: [{ n: 1 }, shared], inf: Number.POSITIVE_INFINITY };
     const changes: Change[] = [];
-    const { text } = seedPack({ 'items/a': data, 'items/b': { shared } }, ['items/a', 'items/b'], 1, changes);
+    const { text } = seedPack({ 'items/a': data, 'items/b': { shared } }, ['items/a', 'items/b'], 0, 1, changes).pack;
     expect(changes[0]?.data).toBe(data);
     expect(changes[1]?.data).toEqual({ shared });
     expect([data, data.list, data.list[0], shared, shared.at].every(Object.isFrozen)).toBe(true);
@@ -125,7 +125,7 @@ describe('a seed stores the documents it owns as any replacing write stores them
     const data = { read, n: 1 };
     expectSame('items/a', data);
     const changes: Change[] = [];
-    seedPack({ 'items/a': data }, ['items/a'], 1, changes);
+    seedPack({ 'items/a': data }, ['items/a'], 0, 1, changes);
     expect(changes[0]?.data).toEqual({ read: { at: new Timestamp(2, 0), nan: Number.NaN }, n: 1 });
   });
 });

@@ -1,6 +1,6 @@
 import { type DocumentData, Timestamp } from '../index';
 import { checkDocumentSize, isReservedName, maxDepth, pathProblem } from '../limits';
-import { idsByCollection, type PackEntry } from './IndexedDbStore';
+import { idsByCollection, type PackEntry, packChars } from './IndexedDbStore';
 import { numberForm, stampForm } from './leafForms';
 import { documentPath } from './paths';
 import { storedData } from './storageForm';
@@ -85,23 +85,31 @@ function seeded(path: string, data: unknown): { text: string; stored: DocumentDa
 }
 
 /**
- * A pack of the seeded documents at `paths`, which the seed now owns: each frozen in place, its new state added to
- * `changes` under `seq`, and its stored form put in the pack's text (`packText`'s, made a document at a time).
+ * A pack of the seeded documents at `paths` from `from` on, until its text reaches `packChars`; `next` is where the
+ * next pack starts. The seed now owns them: each is frozen in place, its new state added to `changes` under `seq`,
+ * and its stored form put in the pack's text (`packText`'s, made a document at a time).
  */
 export function seedPack(
   documents: Record<string, DocumentData>,
   paths: readonly string[],
+  from: number,
   seq: number,
   changes: Change[],
-): PackEntry {
+): { pack: PackEntry; next: number } {
   const texts: string[] = [];
-  for (const path of paths) {
+  let chars = 0;
+  let next = from;
+  while (next < paths.length && chars < packChars) {
+    const path = paths[next] as string;
+    next += 1;
     const written = documentPath(path);
     const malformed = pathProblem(written, true);
     if (malformed) throw malformed;
     const { text, stored } = seeded(written, documents[path]);
     texts.push(text);
+    chars += text.length + path.length;
     changes.push({ path: written, data: stored, seq });
   }
-  return { text: `[${JSON.stringify(paths)},[${texts.join(',')}]]`, ids: idsByCollection(paths) };
+  const held = paths.slice(from, next);
+  return { pack: { text: `[${JSON.stringify(held)},[${texts.join(',')}]]`, ids: idsByCollection(held) }, next };
 }
