@@ -10,7 +10,8 @@
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here under load: the catalogue 1.5 to 2.0 (1.9 to 2.3 at 50,000), its growth 3.8 to 6.1 (as the load moves between
-  // the two), one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.4 to 2.9, no task over 50 ms in any of them.
+  // the two), opened cold 3.2 to 3.5, one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.9 to 3.3, no task over 50 ms
+  // in any of them but now and then one of 50 to 56 ms opening 50,000 cold (the catalogue service's commit).
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
