@@ -57,7 +57,8 @@ const version = 3;
  * 64 KiB (else wrapped in a blob, at several times the cost). Compressed packs cost IndexedDB far less: 10,000 of the
  * demo's media documents, 4.4 MB of text, stored in 12 to 25 ms as packs of 111 KB and read in 6, against 170 to
  * 380 ms and 16 to 21 as packs of 56 KB (or 233 ms and 47 ms, wrapped in blobs, as 111 KB that do not compress).
- * A document's text compresses 2.5 to 4 times, so 128 Ki characters leave room.
+ * A document's text compresses 2.5 to 4 times, so 128 Ki characters leave room; a text with a character past
+ * Latin-1 takes two bytes a character, so a pack that holds one stops at half (at 111 KB such a pack was wrapped).
  */
 export const packChars = 128 * 1024;
 

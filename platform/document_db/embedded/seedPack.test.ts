@@ -120,6 +120,18 @@ describe('a seed stores the documents it owns as any replacing write stores them
     expect(text).toBe(packText(['items/a', 'items/b'], [storedData(data), storedData({ shared })]));
   });
 
+  it.each([
+    ['Latin-1 texts', 'x', 128],
+    ['texts past Latin-1, two bytes a character', '’', 64],
+  ])('closes a pack at the document whose text reaches its size, for %s', (_, unit, documents) => {
+    const paths = Array.from({ length: 300 }, (_, i) => `items/i${String(i).padStart(3, '0')}`);
+    const seeded = Object.fromEntries(paths.map((path) => [path, { t: unit.repeat(1010) }]));
+    const { pack, next } = seedPack(seeded, paths, 0, 1, []);
+    expect(next).toBe(documents);
+    expect(pack.ids.get('items')).toHaveLength(documents);
+    expect(seedPack(seeded, paths, next, 2, []).next).toBe(2 * documents);
+  });
+
   it('copies a map or list frozen before, which cannot hold a stored form for a while', () => {
     const read = Object.freeze({ at: Object.freeze(new Timestamp(2, 0)), nan: Number.NaN });
     const data = { read, n: 1 };

@@ -18,6 +18,8 @@ let objects: object[] = []; // the document's maps and lists, to freeze once its
 // Where the document holds a form in place of its value: container, key, value, and so on.
 let forms: unknown[] = [];
 
+const pastLatin1 = /[\u0100-\uffff]/;
+
 /** Whether `element` is a value a seed stores as it is; its form, where it needs one, takes its place in `container`. */
 function owned(container: Record<string | number, unknown>, key: string | number, element: unknown, depth: number) {
   if (typeof element === 'string' || typeof element === 'boolean' || element === null) return true;
@@ -98,8 +100,10 @@ export function seedPack(
 ): { pack: PackEntry; next: number } {
   const texts: string[] = [];
   let chars = 0;
+  // A text that holds a character past Latin-1 takes two bytes a character, all of it: such a pack holds half.
+  let wide = false;
   let next = from;
-  while (next < paths.length && chars < packChars) {
+  while (next < paths.length && chars < (wide ? packChars / 2 : packChars)) {
     const path = paths[next] as string;
     next += 1;
     const written = documentPath(path);
@@ -108,6 +112,7 @@ export function seedPack(
     const { text, stored } = seeded(written, documents[path]);
     texts.push(text);
     chars += text.length + path.length;
+    wide ||= pastLatin1.test(text) || pastLatin1.test(path);
     changes.push({ path: written, data: stored, seq });
   }
   const held = paths.slice(from, next);
