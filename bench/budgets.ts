@@ -10,11 +10,14 @@
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here under load: the catalogue 1.5 to 2.0 (1.9 to 2.3 at 50,000), its growth 3.8 to 6.1 (as the load moves between
-  // the two), one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.4 to 2.9, no task over 50 ms in any of them.
+  // the two), opened cold 3.2 to 3.5, one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.9 to 3.3, no task over 50 ms
+  // in any of them but now and then one of 50 to 56 ms opening 50,000 cold (the catalogue service's commit).
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
   catalogueGrowth: 5.5,
+  /** The catalogue at 10,000 documents opened cold (a new database instance over the stored data), over `JSON.parse`. */
+  coldCatalogueRatio: 2.5,
   /** One change from another tab reaching the catalogue service: a 10,000-document listener over a 100-document one. */
   oneChangeRatio: 2,
   /** The same change at 10,000 documents, in milliseconds. */
@@ -29,6 +32,12 @@ export const budgets = Object.freeze({
    */
   testCatalogueRatio: 2.5,
   testOneChangeRatio: 3,
+  /**
+   * The cold open's goal (`coldCatalogueRatio`) times 1.5. It measures 3.1 to 3.3 there (4.2 to 6.0 before a load
+   * put each pack in memory as it arrived, in id order). Persisting has none yet: it measures 3.5 to 4.0 there,
+   * above its goal's 3.
+   */
+  testColdCatalogueRatio: 3.75,
   /** A returning member's cold start to the first tab painted (the last visit's), over a blank page's first frame. */
   coldStartRatio: 4,
   /** The same with 10,000 media documents in the member's catalogue. */

@@ -155,6 +155,80 @@ export async function catalogueRatio(count: number, rounds: number, indexedDB: I
   }
 }
 
+export interface ColdCatalogue {
+  readonly spans: Spans;
+  readonly documents: number;
+  readonly bytes: number;
+  /** A new database instance over the stored documents to the catalogue service's first full map, median. */
+  readonly coldMs: number;
+  /** The part of it that opening the instance took (its packs read into memory), median. */
+  readonly openMs: number;
+  readonly parseMs: number;
+  /** The cold open over `JSON.parse` of the same documents' bytes. */
+  readonly ratio: number;
+  readonly rounds: number;
+  /** The fastest and slowest counted cold open. */
+  readonly minMs: number;
+  readonly maxMs: number;
+}
+
+/**
+ * `count` media documents stored once, then opened cold round after round as a start opens them: a new database
+ * instance over the stored data, the catalogue service over it, until its listener's first event has applied;
+ * against `JSON.parse` of the same documents' bytes.
+ */
+export async function coldCatalogue(count: number, rounds: number, indexedDB: IDBFactory): Promise<ColdCatalogue> {
+  const { name, db, services, stored } = await catalogueApp(count, indexedDB);
+  services.dispose();
+  await db.close();
+  const bytes = JSON.stringify(stored);
+  return await strictly(async () => {
+    const cold: number[] = [];
+    const open: number[] = [];
+    const parse: number[] = [];
+    const spans: Spans = [];
+    for (let round = -1; round < rounds; round += 1) {
+      const start = performance.now();
+      const opened = await EmbeddedDocumentDb.open({ name, indexedDB });
+      const openEnd = performance.now();
+      const fresh = new ContentServices(opened);
+      try {
+        fresh.run();
+        await fresh.config.syncOfflineConfig((configs as Stored)['app-settings'] ?? {});
+        await openCatalogue(fresh.media);
+        const end = performance.now();
+        spans.push([start, end]);
+        if (fresh.media.mediaMap.size !== count) throw new Error(`${fresh.media.mediaMap.size} of ${count} applied`);
+        await nextTask();
+        const parsed = await timed(() => JSON.parse(bytes));
+        if (round >= 0) {
+          cold.push(end - start);
+          open.push(openEnd - start);
+          parse.push(parsed);
+        }
+      } finally {
+        fresh.dispose();
+        await opened.close();
+      }
+      await nextTask();
+    }
+    const coldMs = median(cold);
+    const parseMs = median(parse);
+    return {
+      spans,
+      documents: count,
+      bytes: bytes.length,
+      coldMs,
+      openMs: median(open),
+      parseMs,
+      ratio: coldMs / parseMs,
+      rounds,
+      minMs: Math.min(...cold),
+      maxMs: Math.max(...cold),
+    };
+  });
+}
+
 /**
  * One document changed in another tab (a second instance on the same database) until the catalogue service of a
  * `count`-document listener has applied it, median of `rounds` after warming up.
@@ -194,18 +268,23 @@ export interface Persisting {
   readonly parseMs: number;
   /** Persisting the documents into a new database, over `JSON.parse` of the same bytes. */
   readonly ratio: number;
+  readonly rounds: number;
+  /** The fastest and slowest counted persisting. */
+  readonly minMs: number;
+  readonly maxMs: number;
 }
 
 /** `count` generated media documents written into a new database until stored, against `JSON.parse` of their bytes. */
 export async function persisting(count: number, rounds: number, indexedDB: IDBFactory): Promise<Persisting> {
   const stored = generatedCatalogue(count);
   const bytes = JSON.stringify(stored);
-  const documents = catalogueDocuments(stored);
   const persist: number[] = [];
   const parse: number[] = [];
   const spans: Spans = [];
   for (let round = -1; round < rounds; round += 1) {
     databases += 1;
+    // A seed takes the documents it is handed: each round hands it new ones, as a start does.
+    const documents = catalogueDocuments(stored);
     const db = await EmbeddedDocumentDb.open({ name: `bench-persist-${databases}`, indexedDB });
     try {
       const persisted = await spanned(spans, () => db.seed(documents));
@@ -221,5 +300,14 @@ export async function persisting(count: number, rounds: number, indexedDB: IDBFa
   }
   const persistMs = median(persist);
   const parseMs = median(parse);
-  return { spans, documents: count, persistMs, parseMs, ratio: persistMs / parseMs };
+  return {
+    spans,
+    documents: count,
+    persistMs,
+    parseMs,
+    ratio: persistMs / parseMs,
+    rounds,
+    minMs: Math.min(...persist),
+    maxMs: Math.max(...persist),
+  };
 }

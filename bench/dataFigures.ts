@@ -9,7 +9,7 @@ import { promisify } from 'node:util';
 import { chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
 import { budgets } from './budgets';
-import type { CatalogueRatio, OneChange, Persisting } from './catalogueRatio';
+import type { CatalogueRatio, ColdCatalogue, OneChange, Persisting } from './catalogueRatio';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -19,6 +19,8 @@ type Observed<T> = T & { readonly longTasks: readonly number[] };
 export interface DataFigures {
   readonly catalogue: Observed<CatalogueRatio>;
   readonly largeCatalogue: Observed<CatalogueRatio>;
+  readonly coldCatalogue: Observed<ColdCatalogue>;
+  readonly largeColdCatalogue: Observed<ColdCatalogue>;
   readonly smallChange: Observed<OneChange>;
   readonly oneChange: Observed<OneChange>;
   readonly persisting: Observed<Persisting>;
@@ -71,7 +73,7 @@ async function measuredPage<T>(dir: string, measure: (open: () => Promise<Page>)
 
 /**
  * The database's figures in Chromium on a production build: the catalogue at `documents` and five times as many
- * through the real read and listener, one change from another tab at 100 documents and at `documents`, and
+ * through the real read and listener, both opened cold from IndexedDB, one change from another tab at 100 documents and at `documents`, and
  * persisting `documents` into IndexedDB.
  */
 export async function dataFigures(documents: number): Promise<DataFigures> {
@@ -98,6 +100,9 @@ export async function dataFigures(documents: number): Promise<DataFigures> {
         catalogue: await run<CatalogueRatio>('catalogueRatio', documents, 7),
         // In a page of its own, as a member's app holds one catalogue: not over the heap the other figures left.
         largeCatalogue: await run<CatalogueRatio>('catalogueRatio', documents * 5, 3, await open()),
+        // Each in a page of its own as well: a start opens the one database over a fresh heap.
+        coldCatalogue: await run<ColdCatalogue>('coldCatalogue', documents, 7, await open()),
+        largeColdCatalogue: await run<ColdCatalogue>('coldCatalogue', documents * 5, 5, await open()),
         smallChange: await run<OneChange>('oneChange', 100, 15),
         oneChange: await run<OneChange>('oneChange', documents, 15),
         persisting: await run<Persisting>('persisting', documents, 5),
@@ -116,7 +121,7 @@ export function printDataFigures(
   figures: DataFigures,
   verdict: (name: string, value: number, budget: number) => string,
 ): void {
-  const { catalogue, largeCatalogue, smallChange, oneChange, persisting } = figures;
+  const { catalogue, largeCatalogue, coldCatalogue, largeColdCatalogue, smallChange, oneChange, persisting } = figures;
   const longest = (tasks: readonly number[]) => Math.max(0, ...tasks);
   const tasks = (name: string, observed: readonly number[]) =>
     `longest task ${ms(longest(observed))}, ${verdict(`${name} long tasks`, longest(observed), budgets.dataLongTaskMs)}`;
@@ -129,13 +134,22 @@ export function printDataFigures(
       `${(largeCatalogue.applyMs / catalogue.applyMs).toFixed(2)}, ` +
       `${verdict('catalogue growth', largeCatalogue.applyMs / catalogue.applyMs, budgets.catalogueGrowth)} ` +
       `(${ms(largeCatalogue.applyMs)} against ${ms(catalogue.applyMs)}; ${largeCatalogue.ratio.toFixed(2)} of JSON.parse)`,
+    `catalogue opened cold from IndexedDB (a new database instance) / JSON.parse: ${coldCatalogue.ratio.toFixed(2)}, ` +
+      `${verdict('cold catalogue', coldCatalogue.ratio, budgets.coldCatalogueRatio)} (${count(coldCatalogue.documents)} documents: ` +
+      `${ms(coldCatalogue.coldMs)}, ${ms(coldCatalogue.openMs)} of it opening the database, against ${ms(coldCatalogue.parseMs)}, ` +
+      `medians of ${coldCatalogue.rounds}, ${ms(coldCatalogue.minMs)} to ${ms(coldCatalogue.maxMs)}; ${tasks('cold catalogue', coldCatalogue.longTasks)})`,
+    `tasks over 50 ms opening ${count(largeColdCatalogue.documents)} documents cold from IndexedDB: ` +
+      `${largeColdCatalogue.longTasks.length}, ${verdict('cold open long tasks', largeColdCatalogue.longTasks.length, 0)} ` +
+      `(in ${largeColdCatalogue.rounds} rounds, ${ms(largeColdCatalogue.coldMs)} each, median; longest task ${ms(longest(largeColdCatalogue.longTasks))}; ` +
+      `${largeColdCatalogue.ratio.toFixed(2)} of JSON.parse)`,
     `one change from another tab, ${count(oneChange.documents)}-document listener / ` +
       `${count(smallChange.documents)}-document listener: ${(oneChange.ms / smallChange.ms).toFixed(2)}, ` +
       `${verdict('one change', oneChange.ms / smallChange.ms, budgets.oneChangeRatio)} ` +
       `(${ms(oneChange.ms)} against ${ms(smallChange.ms)}, ${verdict('one change ms', oneChange.ms, budgets.oneChangeMs)} ms)`,
     `persisting ${count(persisting.documents)} documents in IndexedDB / JSON.parse: ${persisting.ratio.toFixed(2)}, ` +
       `${verdict('persisting', persisting.ratio, budgets.persistRatio)} ` +
-      `(${ms(persisting.persistMs)} against ${ms(persisting.parseMs)}; ${tasks('persisting', persisting.longTasks)})`,
+      `(${ms(persisting.persistMs)} against ${ms(persisting.parseMs)}, medians of ${persisting.rounds}, ` +
+      `${ms(persisting.minMs)} to ${ms(persisting.maxMs)}; ${tasks('persisting', persisting.longTasks)})`,
   ];
   for (const line of lines) console.log(line);
 }

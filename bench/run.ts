@@ -46,9 +46,12 @@ function verdict(name: string, value: number, budget: number): string {
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(args: readonly string[]): Promise<number> {
-  // `npm run bench -- start` measures the start-up figures alone.
-  if (!args.includes('start')) await otherFigures();
-  await startFigures();
+  // `npm run bench -- start` measures the start-up figures alone, `npm run bench -- data` the database's.
+  if (args.includes('data')) printDataFigures(await dataFigures(10_000), verdict);
+  else {
+    if (!args.includes('start')) await otherFigures();
+    await startFigures();
+  }
   if (over.length > 0) print(`Over budget: ${over.join(', ')}`);
   return over.length > 0 ? 1 : 0;
 }

@@ -1,4 +1,4 @@
-import { catalogueRatio, oneChange, persisting, type Spans } from '../catalogueRatio';
+import { catalogueRatio, coldCatalogue, oneChange, persisting, type Spans } from '../catalogueRatio';
 
 /** The main-thread tasks over 50 ms seen so far, with when they started. */
 const longTasks: { start: number; ms: number }[] = [];
@@ -18,6 +18,7 @@ async function observed<T extends { spans: Spans }>(work: () => Promise<T>): Pro
 
 const bench = {
   catalogueRatio: (count: number, rounds: number) => observed(() => catalogueRatio(count, rounds, indexedDB)),
+  coldCatalogue: (count: number, rounds: number) => observed(() => coldCatalogue(count, rounds, indexedDB)),
   oneChange: (count: number, rounds: number) => observed(() => oneChange(count, rounds, indexedDB)),
   persisting: (count: number, rounds: number) => observed(() => persisting(count, rounds, indexedDB)),
 };

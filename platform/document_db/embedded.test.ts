@@ -3,8 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { codeOf, listenDoc, listenQuery } from './contract/support';
 import { documentDbContract } from './documentDb.contract';
 import { type AccessRule, EmbeddedDocumentDb, type EmbeddedDocumentDbOptions } from './embedded';
+import thirdLayout from './embedded/fixtures/thirdLayout.json';
 import { packText } from './embedded/storageForm';
-import { Timestamp } from './index';
+import { type DocumentData, Timestamp } from './index';
 
 /** Instances on one fresh IndexedDB, as tabs of one browser; `close` shuts them all. */
 function tabs(options: EmbeddedDocumentDbOptions = {}) {
@@ -153,7 +154,9 @@ describe('EmbeddedDocumentDb', () => {
       close = opened.close;
       const db = await opened.open();
       const other = await opened.open();
-      const seeded = Object.fromEntries(Array.from({ length: 1200 }, (_, i) => [`media/m${i}`, { n: i }]));
+      // About 400 KB of text: three packs.
+      const text = 'x'.repeat(300);
+      const seeded = Object.fromEntries(Array.from({ length: 1200 }, (_, i) => [`media/m${i}`, { n: i, text }]));
       const live = listenQuery(other.collection('media'));
       await live.nth(1);
       await db.seed(seeded);
@@ -162,9 +165,21 @@ describe('EmbeddedDocumentDb', () => {
       await other.doc('media/m6').delete();
       await opened.close();
       const reopened = await opened.open();
-      expect((await reopened.doc('media/m5').get()).data()).toEqual({ n: 5, extra: true });
+      expect((await reopened.doc('media/m5').get()).data()).toEqual({ n: 5, text, extra: true });
       expect((await reopened.doc('media/m6').get()).exists).toBe(false);
       expect((await reopened.collection('media').get()).size).toBe(1199);
+    });
+
+    it('keeps ids in code point order, where UTF-16 order differs, when seeded, written and opened again', async () => {
+      const opened = tabs();
+      close = opened.close;
+      const db = await opened.open();
+      await db.seed({ 'items/\u{1F600}': { n: 1 }, 'items/\uFFFD': { n: 2 }, 'items/a': { n: 3 } });
+      await db.doc('items/\uE000').set({ n: 4 });
+      const inOrder = ['a', '\uE000', '\uFFFD', '\u{1F600}'];
+      expect((await db.collection('items').get()).docs.map((doc) => doc.id)).toEqual(inOrder);
+      await opened.close();
+      expect((await (await opened.open()).collection('items').get()).docs.map((doc) => doc.id)).toEqual(inOrder);
     });
 
     it('refuses a seed path that names a collection', async () => {
@@ -175,14 +190,17 @@ describe('EmbeddedDocumentDb', () => {
     });
 
     it.each([
-      ['a document over 1 MiB', { big: 'x'.repeat(1_048_576) }],
+      ['a value that is no document value', { when: new Date(0) as unknown as number }],
       ['a reserved field name', { inner: { __kind__: 1 } }],
       ['a list in a list', { list: [[1]] }],
     ])('refuses a seed holding %s and stores none of it', async (_, bad) => {
       const opened = tabs();
       close = opened.close;
       const db = await opened.open();
-      const seeded = Object.fromEntries(Array.from({ length: 600 }, (_, i) => [`items/i${i}`, { n: i }]));
+      // Two packs, the refused document in the second.
+      const seeded = Object.fromEntries(
+        Array.from({ length: 600 }, (_, i) => [`items/i${i}`, { n: i, text: 'x'.repeat(300) }]),
+      );
       expect(await codeOf(db.seed({ ...seeded, 'items/last': bad }))).toBe('invalid-argument');
       await opened.close();
       expect(await (await opened.open()).isEmpty()).toBe(true);
@@ -199,6 +217,74 @@ describe('EmbeddedDocumentDb', () => {
       expect((await reopened.doc('items/a').get()).data()).toStrictEqual(data);
       expect((await reopened.doc('items/b').get()).data()).toEqual({ inf: Infinity });
     });
+  });
+
+  it('opens a profile the previous build stored, its packs in the order seeds were handed, with all it held in id order', async () => {
+    // thirdLayout.json: what that build stored of a seed of 300 media documents in a shuffled order (three packs) and
+    // of the app's configuration and a member's history, a second seed, a written, a deleted and an added document.
+    const { name, indexedDB } = await storedProfile(3, (db) => {
+      const stores = ['documents', 'packs', 'packed', 'meta'].map((store) =>
+        store === 'meta'
+          ? db.createObjectStore(store)
+          : db.createObjectStore(store, {
+              keyPath: store === 'packed' ? ['collection', 'seq'] : store === 'packs' ? 'seq' : 'path',
+            }),
+      );
+      const [documents, packs, packed, meta] = stores as IDBObjectStore[];
+      packed?.createIndex('collection', 'collection');
+      for (const record of thirdLayout.documents) documents?.put(record);
+      for (const record of thirdLayout.packs) packs?.put(record);
+      for (const record of thirdLayout.packed) packed?.put(record);
+      meta?.put(thirdLayout.meta.seq, 'seq');
+      meta?.put(thirdLayout.meta.packs, 'packs');
+    });
+    const expected = new Map<string, DocumentData>();
+    for (let i = 0; i < 300; i++) {
+      const id = `m${(i * 7919) % 300}`;
+      const odd = i % 50 === 0 ? { odd: [Number.NaN, -0, Number.POSITIVE_INFINITY] } : {};
+      expected.set(id, {
+        n: i,
+        name: `Class ${id}`,
+        tags: ['a', `t${i % 3}`],
+        at: new Timestamp(1_700_000_000 + i, 1000),
+        ...odd,
+      });
+    }
+    expected.set('m10', { reseeded: true });
+    expected.set('m5', { ...expected.get('m5'), n: 'written' });
+    expected.delete('m7');
+    expected.set('a0', { added: 'early' });
+    expected.set('zz', { added: 'late' });
+    const inOrder = [...expected.keys()].sort();
+    for (let round = 0; round < 2; round += 1) {
+      const db = await EmbeddedDocumentDb.open({ name, indexedDB });
+      close = () => db.close();
+      const media = await db.collection('media').get();
+      expect(media.docs.map((doc) => doc.id)).toEqual(inOrder);
+      expect(media.docs.map((doc) => doc.data())).toStrictEqual(inOrder.map((id) => expected.get(id)));
+      expect(
+        media.docs.every(
+          (doc) => Object.isFrozen(doc.data()) && Object.isFrozen(doc.data()?.tags ?? Object.freeze([])),
+        ),
+      ).toBe(true);
+      expect((await db.doc('configs/app-settings').get()).data()).toStrictEqual({
+        title: 'Demo',
+        nested: { on: true, when: new Timestamp(5, 0) },
+      });
+      expect((await db.collection('user/u1/History').get()).docs.map((doc) => [doc.id, doc.data()])).toEqual([
+        ['h1', { minutes: 10 }],
+        ['h2', { minutes: 20 }],
+      ]);
+      expect((await db.doc('user/u1').get()).data()).toStrictEqual({ name: 'Ada', since: new Timestamp(6, 2000) });
+      // What this build writes over it is kept beside what it held.
+      if (round === 0) {
+        await db.doc('media/m11').update({ n: 'again' });
+        expected.set('m11', { ...expected.get('m11'), n: 'again' });
+        await db.seed({ 'media/m12': { reseeded: 2 } });
+        expected.set('m12', { reseeded: 2 });
+      }
+      await db.close();
+    }
   });
 
   it('opens a profile whose packs hold more documents than a seed puts in one now, a later seed winning', async () => {

@@ -1,8 +1,7 @@
 import type { AccessOperation, AccessRule } from './AccessRequest';
 import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
-import { CollectionDocs } from './embedded/CollectionDocs';
-import { IndexedDbStore, packSize, type StoredRecord } from './embedded/IndexedDbStore';
-import { inTasks } from './embedded/inTasks';
+import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
+import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
@@ -127,9 +126,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       options.derive,
     );
     try {
-      const { seq, records } = await store.load();
-      db.baseSeq = seq;
-      await inTasks(records, ([path, record]) => db.put(path, record.data, record.seq));
+      db.baseSeq = await store.load((path, data, seq) => db.loaded(path, data, seq));
     } catch (error) {
       channel?.close();
       store.close();
@@ -184,21 +181,25 @@ export class EmbeddedDocumentDb implements DocumentDb {
 
   /**
    * Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. Nothing
-   * is read back: they are stored in packs of `packSize`, all in one transaction, and reach the listeners at once.
+   * is read back: they are stored in packs of up to about `packChars` of text, all in one transaction, and reach the listeners at once.
+   * The seed takes ownership of the documents it is handed: it stores and hands out the very maps, frozen in place,
+   * and counts none of production's limits. Its callers are ours (the composition root, the test bridge, tests and
+   * the bench), which hand it documents of their own making and never change them after.
    */
   async seed(documents: Record<string, DocumentData>): Promise<void> {
     this.checkOpen();
-    const all = Object.keys(documents);
+    // In path order, so each collection's ids come in id order in the packs, as a load keeps them.
+    const all = inIdOrder(Object.keys(documents));
     if (all.length === 0) return this.tail;
     const { delivered } = await this.enqueue(async () => {
-      // Checked, copied and put in their stored text a pack at a time while IndexedDB stores the ones made before;
-      // a document refused stores none.
+      // Frozen and put in their stored text a pack at a time while IndexedDB stores the ones made before; a
+      // document refused stores none.
       const changes: Change[] = [];
       let from = 0;
       const seqs = await this.store.commitPacks((seq) => {
         if (from >= all.length) return undefined;
-        const pack = seedPack(documents, all.slice(from, from + packSize), seq, changes);
-        from += packSize;
+        const { pack, next } = seedPack(documents, all, from, seq, changes);
+        from = next;
         return pack;
       });
       this.channel?.post({ packs: seqs });
@@ -371,15 +372,28 @@ export class EmbeddedDocumentDb implements DocumentDb {
     );
   }
 
-  private put(path: string, data: DocumentData | undefined, seq: number): void {
+  /** A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own). */
+  private loaded(path: string, data: DocumentData | null, seq: number): void {
+    // The collection and id made once: a new text is hashed at its first look-up, and a load looks up every id.
     const collection = parentPath(path);
+    const id = lastSegment(path);
+    const current = this.collections.get(collection)?.get(id);
+    if (current === undefined ? data === null : current.seq >= seq) return;
+    this.putAt(collection, id, path, data ?? undefined, seq);
+  }
+
+  private put(path: string, data: DocumentData | undefined, seq: number): void {
+    this.putAt(parentPath(path), lastSegment(path), path, data, seq);
+  }
+
+  private putAt(collection: string, id: string, path: string, data: DocumentData | undefined, seq: number): void {
     const docs = this.collections.get(collection);
     if (data === undefined) {
-      docs?.delete(lastSegment(path));
+      docs?.delete(id);
       if (docs?.size === 0) this.collections.delete(collection);
       return;
     }
-    const doc = { id: lastSegment(path), path, data, seq };
+    const doc = { id, path, data, seq };
     if (docs) docs.set(doc);
     else {
       const created = new CollectionDocs();

@@ -1,4 +1,5 @@
 import { type DocumentData, DocumentDbError } from '../index';
+import { inTasks } from './inTasks';
 import { lastSegment, parentPath } from './paths';
 import { type FirstForm, fromFirstForm, packText, readData, readPackText, storedData } from './storageForm';
 
@@ -51,10 +52,15 @@ const packsKey = 'packs';
 const version = 3;
 
 /**
- * The documents a bulk write puts in one record: about 56 KiB of the demo's media. Chromium keeps a value under
- * 64 KiB as it is, and wraps a larger one in a blob, at about twice the main thread's time a byte.
+ * How long a bulk write lets a pack's text grow, in characters: it closes the pack at the document that reaches
+ * this. Chromium 150 stores a value under 64 KiB as it is, and a larger one compressed where that brings it under
+ * 64 KiB (else wrapped in a blob, at several times the cost). Compressed packs cost IndexedDB far less: 10,000 of the
+ * demo's media documents, 4.4 MB of text, stored in 12 to 25 ms as packs of 111 KB and read in 6, against 170 to
+ * 380 ms and 16 to 21 as packs of 56 KB (or 233 ms and 47 ms, wrapped in blobs, as 111 KB that do not compress).
+ * A document's text compresses 2.5 to 4 times, so 128 Ki characters leave room; a text with a character past
+ * Latin-1 takes two bytes a character, so a pack that holds one stops at half (at 111 KB such a pack was wrapped).
  */
-export const packSize = 125;
+export const packChars = 128 * 1024;
 
 /** A pack a bulk write made: its documents' paths and stored forms as one text (`packText`), its ids by collection. */
 export interface PackEntry {
@@ -267,40 +273,39 @@ export class IndexedDbStore {
   }
 
   /**
-   * Every document and the sequence number of the state read. The packs are read one at a time, each in a task of
-   * its own, so a large store is never read (and its documents made) in one long task.
+   * Hands every stored state to `put` (data null: a deletion of a packed document) and resolves with the sequence
+   * number of the state read. The packs come in sequence order, a later one winning, each in the task its record
+   * arrived in, so a large store is never read (and its documents made) in one long task; then the documents'
+   * own records, newer or older than the packs that hold them, in tasks of at most a few milliseconds.
    */
-  load(): Promise<{ seq: number; records: Map<string, StoredRecord> }> {
+  load(put: (path: string, data: DocumentData | null, seq: number) => void): Promise<number> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
-      // A path's newest state: the packs in sequence order, so a later one wins, then a document's own record where
-      // it is newer (a deletion of a packed document is one). One pack a task keeps each task short.
-      const newest = new Map<string, { seq: number; data: DocumentData | null }>();
+      let failed: { error: unknown } | undefined;
       const seqs = tx.objectStore(packs).getAllKeys();
       seqs.onsuccess = () => {
         // Asked for all at once, so no request waits for the one before; each arrives in a task of its own.
         for (const seq of seqs.result as number[]) {
           const request = tx.objectStore(packs).get(seq);
           request.onsuccess = () => {
-            const { paths, docs } = readPackText((request.result as PackRecord).text);
-            paths.forEach((path, i) => {
-              newest.set(path, { seq, data: docs[i] as DocumentData });
-            });
+            try {
+              const { paths, docs } = readPackText((request.result as PackRecord).text);
+              for (let i = 0; i < paths.length; i++) put(paths[i] as string, docs[i] as DocumentData, seq);
+            } catch (error) {
+              failed = { error };
+              tx.abort();
+            }
           };
         }
       };
       const own = tx.objectStore(documents).getAll();
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
-        for (const record of own.result as DocumentRecord[]) {
-          if (record.seq <= (newest.get(record.path)?.seq ?? -1)) continue;
-          newest.set(record.path, { seq: record.seq, data: record.doc === null ? null : readData(record.doc) });
-        }
-        const records = new Map<string, StoredRecord>();
-        for (const [path, { seq, data }] of newest) if (data !== null) records.set(path, { data, seq });
-        resolve({ seq: (seq.result as number | undefined) ?? 0, records });
+        inTasks(own.result as DocumentRecord[], (record) =>
+          put(record.path, record.doc === null ? null : readData(record.doc), record.seq),
+        ).then(() => resolve((seq.result as number | undefined) ?? 0), reject);
       };
-      tx.onabort = () => reject(failure(tx.error));
+      tx.onabort = () => reject(failed ? failed.error : failure(tx.error));
     });
   }
 

@@ -24,7 +24,7 @@ function asAnyWrite(path: string, data: unknown): { stored: DocumentData; text: 
 function asSeed(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
   try {
     const changes: Change[] = [];
-    const { text } = seedPack({ [path]: data as DocumentData }, [path], 1, changes);
+    const { text } = seedPack({ [path]: data as DocumentData }, [path], 0, 1, changes).pack;
     return { stored: changes[0]?.data as DocumentData, text };
   } catch (error) {
     return { error: String(error) };
@@ -56,13 +56,12 @@ function expectSame(path: string, data: unknown): void {
 }
 
 const nameOf = (length: number, unit = 'n') => unit.repeat(length);
-const texts = (count: number) =>
-  Object.fromEntries(Array.from({ length: count }, (_, i) => [`t${i}`, 'x'.repeat(1000)]));
 
-describe('a seed checks, copies and stores its documents as any replacing write does', () => {
+describe('a seed stores the documents it owns as any replacing write stores them', () => {
+  // Production's limits aside: a seed's documents are ours, and it counts none of them.
   it('agrees on generated documents, odd values and names among them', () => {
     const key = fc.oneof(
-      fc.constantFrom('a', 'b', 'tags', '', '__x__', '__proto__', 'constructor', '_id', 'é', nameOf(499), nameOf(500)),
+      fc.constantFrom('a', 'b', 'tags', '', '__x__', '__proto__', 'constructor', '_id', 'é', nameOf(40)),
       fc.string({ maxLength: 4 }),
     );
     const leaf = fc.oneof(
@@ -104,25 +103,41 @@ describe('a seed checks, copies and stores its documents as any replacing write 
     ['maps 21 deep', 'items/a', JSON.parse(`${'{"m":'.repeat(21)}1${'}'.repeat(21)}`)],
     ['a list of maps 20 deep', 'items/a', { l: [JSON.parse(`${'{"m":'.repeat(19)}1${'}'.repeat(19)}`)] }],
     ['a list of maps 21 deep', 'items/a', { l: [JSON.parse(`${'{"m":'.repeat(20)}1${'}'.repeat(20)}`)] }],
-    ['a field path of 1,500 bytes', 'items/a', { [nameOf(700)]: { [nameOf(799)]: 1 } }],
-    ['a field path over 1,500 bytes', 'items/a', { [nameOf(700)]: { [nameOf(800)]: 1 } }],
-    ['a name of 500 three-byte units', 'items/a', { [nameOf(500, '€')]: 1 }],
-    ['a name of 501 three-byte units', 'items/a', { [nameOf(501, '€')]: 1 }],
-    ['a name in a list of maps near the limit', 'items/a', { [nameOf(740)]: [{ [nameOf(755)]: 1 }] }],
-    ['a name in a list of maps of three-byte units', 'items/a', { [nameOf(250, '€')]: [{ [nameOf(249, '€')]: 1 }] }],
-    ['short texts near 1 MiB', 'items/a', texts(1000)],
-    ['short texts over 1 MiB', 'items/a', texts(1100)],
-    ['a document just within 1 MiB', 'items/a', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(10) }],
-    ['a document just over 1 MiB', 'items/a', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(60) }],
-    ['a text over its limit', 'items/a', { t: 'x'.repeat(1_048_488) }],
     ['a list in a list', 'items/a', { l: [[1]] }],
     ['an array union', 'items/a', { l: FieldTransform.arrayUnion(1, 2) }],
   ])('agrees on %s', (_, path, data) => expectSame(path, data));
 
-  it('leaves the data it was given as it was', () => {
-    const data = { at: new Timestamp(1, 1_234_567), list: [{ n: 1 }], inf: Number.POSITIVE_INFINITY };
-    seedPack({ 'items/a': data }, ['items/a'], 1, []);
-    expect(Object.isFrozen(data) || Object.isFrozen(data.list)).toBe(false);
-    expect(data.at.nanoseconds).toBe(1_234_567);
+  it('stores and hands out the very data it was given, frozen in place, its timestamps to the microsecond', () => {
+    const shared = { at: new Timestamp(5, 6000) };
+    const data = { at: new Timestamp(1, 1_234_567), list: [{ n: 1 }, shared], inf: Number.POSITIVE_INFINITY };
+    const changes: Change[] = [];
+    const { text } = seedPack({ 'items/a': data, 'items/b': { shared } }, ['items/a', 'items/b'], 0, 1, changes).pack;
+    expect(changes[0]?.data).toBe(data);
+    expect(changes[1]?.data).toEqual({ shared });
+    expect([data, data.list, data.list[0], shared, shared.at].every(Object.isFrozen)).toBe(true);
+    expect(data.inf).toBe(Number.POSITIVE_INFINITY);
+    expect(data.at).toEqual(new Timestamp(1, 1_234_000));
+    expect(text).toBe(packText(['items/a', 'items/b'], [storedData(data), storedData({ shared })]));
+  });
+
+  it.each([
+    ['Latin-1 texts', 'x', 128],
+    ['texts past Latin-1, two bytes a character', '’', 64],
+  ])('closes a pack at the document whose text reaches its size, for %s', (_, unit, documents) => {
+    const paths = Array.from({ length: 300 }, (_, i) => `items/i${String(i).padStart(3, '0')}`);
+    const seeded = Object.fromEntries(paths.map((path) => [path, { t: unit.repeat(1010) }]));
+    const { pack, next } = seedPack(seeded, paths, 0, 1, []);
+    expect(next).toBe(documents);
+    expect(pack.ids.get('items')).toHaveLength(documents);
+    expect(seedPack(seeded, paths, next, 2, []).next).toBe(2 * documents);
+  });
+
+  it('copies a map or list frozen before, which cannot hold a stored form for a while', () => {
+    const read = Object.freeze({ at: Object.freeze(new Timestamp(2, 0)), nan: Number.NaN });
+    const data = { read, n: 1 };
+    expectSame('items/a', data);
+    const changes: Change[] = [];
+    seedPack({ 'items/a': data }, ['items/a'], 0, 1, changes);
+    expect(changes[0]?.data).toEqual({ read: { at: new Timestamp(2, 0), nan: Number.NaN }, n: 1 });
   });
 });

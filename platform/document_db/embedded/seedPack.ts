@@ -1,141 +1,120 @@
 import { type DocumentData, Timestamp } from '../index';
-import {
-  checkDocumentSize,
-  fitsSurely,
-  isReservedName,
-  maxDepth,
-  maxNameBytes,
-  maxTextBytes,
-  pathProblem,
-  textBytesAtMost,
-  wordBytes,
-} from '../limits';
-import { idsByCollection, type PackEntry } from './IndexedDbStore';
+import { checkDocumentSize, isReservedName, maxDepth, pathProblem } from '../limits';
+import { idsByCollection, type PackEntry, packChars } from './IndexedDbStore';
 import { numberForm, stampForm } from './leafForms';
 import { documentPath } from './paths';
-import { packText, storedData } from './storageForm';
+import { storedData } from './storageForm';
 import type { Change } from './TabChannel';
 import { isPlainObject, storedStamp } from './values';
 import { applyWrite, prepareSet } from './writes';
 
-// A seed's documents are checked, copied and put in their stored form (storageForm.ts) by one walk made for them:
-// it answers each of the write checks yes or no, builds no field names and counts bytes as it goes. Anything it
-// does not take (a transform, or a value or name a check might refuse) goes the way of any replacing write, which
-// gives the exact error.
-// The copies hold their stored forms while the pack's text is made, so no second copy is made for it; those
-// holding one, and lists, which JSON.stringify is slow over when frozen, are frozen after. What the walk leaves:
-let bytes = 0; // at most the bytes the names and values walked so far add to a document
-let made: object[] = []; // the lists copied and the maps that hold a form, to freeze once the text is made
-// Where a copy holds a form in place of its value: container, key, value, and so on.
+// A seed owns the documents it is handed (seed's callers are ours): each is stored and handed out as it is, frozen
+// in place, with no copy and none of production's limits counted. One walk per document finds what JSON cannot hold
+// (timestamps, NaN, the infinities, -0) and puts its stored form in its place while the document's text is made,
+// then puts the value back and freezes every map and list; frozen, JSON.stringify would be slower over the lists.
+// A value or name a write refuses (a transform, a class, a list in a list, a reserved name) leaves the document to
+// the way of any replacing write, which copies it or gives the exact error. What the walk leaves:
+let objects: object[] = []; // the document's maps and lists, to freeze once its text is made
+// Where the document holds a form in place of its value: container, key, value, and so on.
 let forms: unknown[] = [];
-const none = Symbol('none');
-let value: unknown = none; // the value itself when the copy just returned is its form
 
-/** How many characters a list element's "[index]" can add to a field's name in an error. */
-const indexName = 12;
+const pastLatin1 = /[\u0100-\uffff]/;
 
-/**
- * A copy of a plain value (its stored form where that differs), or undefined when one of the write checks might
- * refuse it. `depth` counts the maps and lists around it; `nameLength` is the length of its dotted field name.
- */
-function copied(element: unknown, depth: number, inList: boolean, nameLength: number): unknown {
-  if (typeof element === 'string') {
-    // Three bytes a unit at the most: a shorter text needs no count.
-    if (element.length * 3 > maxTextBytes) return undefined;
-    bytes += textBytesAtMost(element);
-    return element;
-  }
+/** Whether `element` is a value a seed stores as it is; its form, where it needs one, takes its place in `container`. */
+function owned(container: Record<string | number, unknown>, key: string | number, element: unknown, depth: number) {
+  if (typeof element === 'string' || typeof element === 'boolean' || element === null) return true;
   if (typeof element === 'number') {
-    bytes += wordBytes;
     const form = numberForm(element);
-    if (form !== element) value = element;
-    return form;
-  }
-  if (element === null || typeof element === 'boolean') {
-    bytes += 1;
-    return element;
+    if (form === element) return true;
+    // A map or list frozen before (read from a database) cannot hold the form for a while: it is copied.
+    if (Object.isFrozen(container)) return false;
+    forms.push(container, key, element);
+    container[key] = form;
+    return true;
   }
   if (element instanceof Timestamp) {
-    bytes += wordBytes;
-    const stamp = storedStamp(element);
-    value = stamp;
-    return stampForm(stamp);
+    if (Object.isFrozen(container)) return false;
+    // Microseconds, as any write keeps; a stamp that holds finer is replaced by one that does not.
+    const stamp = element.nanoseconds % 1000 === 0 ? Object.freeze(element) : storedStamp(element);
+    forms.push(container, key, stamp);
+    container[key] = stampForm(stamp);
+    return true;
   }
-  if (depth >= maxDepth) return undefined;
-  if (Array.isArray(element)) return inList ? undefined : copiedList(element, depth + 1, nameLength + indexName);
-  return isPlainObject(element) ? copiedMap(element, depth + 1, nameLength) : undefined;
+  if (depth >= maxDepth) return false;
+  if (Array.isArray(element)) {
+    if (Array.isArray(container)) return false;
+    objects.push(element);
+    for (let i = 0; i < element.length; i++)
+      if (!owned(element as unknown[] as Record<number, unknown>, i, element[i], depth + 1)) return false;
+    return true;
+  }
+  return isPlainObject(element) && ownedMap(element, depth + 1);
 }
 
-function copiedList(list: unknown[], depth: number, nameLength: number): unknown[] | undefined {
-  const copy: unknown[] = [];
-  for (let i = 0; i < list.length; i++) {
-    const element = copied(list[i], depth, true, nameLength);
-    if (element === undefined) return undefined;
-    copy.push(element);
-    if (value !== none) {
-      forms.push(copy, i, value);
-      value = none;
-    }
-  }
-  made.push(copy);
-  return copy;
-}
-
-function copiedMap(map: Record<string, unknown>, depth: number, nameLength: number): DocumentData | undefined {
-  const copy: Record<string, unknown> = {};
-  let holdsForm = false;
+function ownedMap(map: Record<string, unknown>, depth: number): boolean {
+  objects.push(map);
   for (const key of Object.keys(map)) {
-    // What checkFieldName refuses, and a name so long that it would have to count its bytes; "__proto__" is one.
-    if (key === '' || (nameLength + key.length + 1) * 3 > maxNameBytes || isReservedName(key)) return undefined;
-    const element = copied(map[key], depth, false, nameLength + key.length + 1);
-    if (element === undefined) return undefined;
-    bytes += textBytesAtMost(key);
-    copy[key] = element;
-    if (value !== none) {
-      forms.push(copy, key, value);
-      value = none;
-      holdsForm = true;
-    }
+    // Most names start with no underscore, and only one that does may be reserved.
+    if (key.charCodeAt(0) === 0x5f ? isReservedName(key) : key === '') return false;
+    if (!owned(map, key, map[key], depth)) return false;
   }
-  // Frozen maps cost JSON.stringify nothing more; frozen lists do.
-  if (holdsForm) made.push(copy);
-  else Object.freeze(copy);
-  return copy as DocumentData;
+  return true;
+}
+
+/** Puts the values back where their forms stood, the latest first. */
+function putBack(): void {
+  for (let i = forms.length - 3; i >= 0; i -= 3)
+    (forms[i] as Record<string | number, unknown>)[forms[i + 1] as string] = forms[i + 2];
+  forms = [];
+}
+
+/** The text of one seeded document and its stored state: the data itself, frozen, or what a replacing write makes. */
+function seeded(path: string, data: unknown): { text: string; stored: DocumentData } {
+  objects = [];
+  forms = [];
+  if (isPlainObject(data) && ownedMap(data, 0)) {
+    const text = JSON.stringify(data);
+    putBack();
+    for (const object of objects) Object.freeze(object);
+    objects = [];
+    return { text, stored: data as DocumentData };
+  }
+  putBack();
+  objects = [];
+  const stored = applyWrite(undefined, prepareSet(path, data as DocumentData, false)) as DocumentData;
+  checkDocumentSize(path, stored);
+  return { text: JSON.stringify(storedData(stored)), stored };
 }
 
 /**
- * A pack of the seeded documents at `paths`: each checked and copied as a replacing write is, its new state added to
- * `changes` under `seq`, and their stored forms put in the pack's text.
+ * A pack of the seeded documents at `paths` from `from` on, until its text reaches `packChars`; `next` is where the
+ * next pack starts. The seed now owns them: each is frozen in place, its new state added to `changes` under `seq`,
+ * and its stored form put in the pack's text (`packText`'s, made a document at a time).
  */
 export function seedPack(
   documents: Record<string, DocumentData>,
   paths: readonly string[],
+  from: number,
   seq: number,
   changes: Change[],
-): PackEntry {
-  const texts: unknown[] = [];
-  made = [];
-  forms = [];
-  value = none;
-  for (const path of paths) {
+): { pack: PackEntry; next: number } {
+  const texts: string[] = [];
+  let chars = 0;
+  // A text that holds a character past Latin-1 takes two bytes a character, all of it: such a pack holds half.
+  let wide = false;
+  let next = from;
+  while (next < paths.length && chars < (wide ? packChars / 2 : packChars)) {
+    const path = paths[next] as string;
+    next += 1;
     const written = documentPath(path);
-    const data: unknown = documents[path];
-    bytes = 0;
-    let copy = isPlainObject(data) ? copiedMap(data, 0, -1) : undefined;
-    // One that may be near the size limit is counted exactly, as any write's is.
-    if (copy !== undefined && !fitsSurely(written, bytes)) copy = undefined;
-    const stored = copy ?? (applyWrite(undefined, prepareSet(written, data as DocumentData, false)) as DocumentData);
     const malformed = pathProblem(written, true);
     if (malformed) throw malformed;
-    if (copy === undefined) checkDocumentSize(written, stored);
-    texts.push(copy ?? storedData(stored));
+    const { text, stored } = seeded(written, documents[path]);
+    texts.push(text);
+    chars += text.length + path.length;
+    wide ||= pastLatin1.test(text) || pastLatin1.test(path);
     changes.push({ path: written, data: stored, seq });
   }
-  const text = packText(paths, texts);
-  for (let i = 0; i < forms.length; i += 3)
-    (forms[i] as Record<string | number, unknown>)[forms[i + 1] as string] = forms[i + 2];
-  for (const copy of made) Object.freeze(copy);
-  made = [];
-  forms = [];
-  return { text, ids: idsByCollection(paths) };
+  const held = paths.slice(from, next);
+  return { pack: { text: `[${JSON.stringify(held)},[${texts.join(',')}]]`, ids: idsByCollection(held) }, next };
 }

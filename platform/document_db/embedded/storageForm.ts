@@ -40,19 +40,23 @@ export function storedData(data: DocumentData): Record<string, unknown> {
   return copy ?? data;
 }
 
-function fromStored(value: unknown): DocumentValue {
-  if (value === null || typeof value !== 'object') return value as DocumentValue;
+/** A stored map or list read back in place: its forms made values again, itself and all inside it frozen. */
+function readValue(value: object): unknown {
   if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) value[i] = fromStored(value[i]);
-    return Object.freeze(value) as DocumentValue[];
+    for (let i = 0; i < value.length; i++) {
+      const element: unknown = value[i];
+      if (typeof element === 'object' && element !== null) value[i] = readValue(element);
+    }
+    return Object.freeze(value);
   }
   const map = value as Record<string, unknown>;
-  if (Object.hasOwn(map, stampKey)) {
-    const stamp = map[stampKey];
+  // No stored map holds a reserved name but a form, so one lookup tells a plain map.
+  const stamp = map[stampKey];
+  if (stamp !== undefined) {
     if (Array.isArray(stamp) && Object.keys(map).length === 1) {
       return Object.freeze(new Timestamp(stamp[0] as number, stamp[1] as number));
     }
-  } else if (Object.hasOwn(map, numberKey)) {
+  } else {
     const text = map[numberKey];
     if (typeof text === 'string' && Object.keys(map).length === 1) return Number(text);
   }
@@ -60,11 +64,16 @@ function fromStored(value: unknown): DocumentValue {
 }
 
 /**
- * The data read back from its stored form: the structured clone IndexedDB made is fresh, so it is frozen in
- * place, with its timestamps made again.
+ * The data read back from its stored form: what JSON.parse or IndexedDB made is fresh, so it is frozen in place,
+ * with its timestamps made again; only maps and lists are visited.
  */
 export function readData(stored: Record<string, unknown>): DocumentData {
-  for (const key of Object.keys(stored)) putField(stored, key, fromStored(stored[key]));
+  for (const key of Object.keys(stored)) {
+    const value = stored[key];
+    if (typeof value !== 'object' || value === null) continue;
+    const read = readValue(value);
+    if (read !== value) putField(stored, key, read);
+  }
   return Object.freeze(stored) as DocumentData;
 }
 
