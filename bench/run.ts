@@ -8,6 +8,7 @@ import { budgets } from './budgets';
 import { coldStart, firstDownloads, withCatalogueOf } from './coldStart';
 import { dataFigures, printDataFigures } from './dataFigures';
 import { feedFrame } from './feedFrame';
+import { firebaseFigures, printFirebaseFigures } from './firebaseFigures';
 import { frameMs, searchFrame } from './searchFrame';
 
 const print = (line: string) => console.log(line);
@@ -38,6 +39,11 @@ function verdict(name: string, value: number, budget: number): string {
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(args: readonly string[]): Promise<number> {
+  // `npm run bench -- firebase` measures the Firebase figures alone.
+  if (args.includes('firebase')) {
+    printFirebaseFigures(await firebaseFigures(args.includes('9k') ? [9_000] : [1_000, 10_000]), verdict);
+    return over.length > 0 ? 1 : 0;
+  }
   // `npm run bench -- start` measures the start-up figures alone.
   if (!args.includes('start')) await otherFigures();
   await startFigures();
@@ -47,6 +53,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
 
 async function otherFigures(): Promise<void> {
   printDataFigures(await dataFigures(10_000), verdict);
+  printFirebaseFigures(await firebaseFigures([1_000, 10_000]), verdict);
   const search = await searchFrame(10_000, 25);
   for (const [name, ms, ratio, budget] of [
     ['tag tap to its count', search.tagTapMs, search.tagTapRatio, budgets.searchTagTapFrames],

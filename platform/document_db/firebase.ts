@@ -118,15 +118,30 @@ class FirebaseDb implements FirebaseDocumentDb {
   /** The app's data of a document's snapshot at `path`, undefined when it does not exist. */
   dataOf(native: Sdk.DocumentSnapshot, path: string): DocumentData | undefined {
     const last = this.converted.get(path);
-    if (last !== undefined && this.fs.snapshotEqual(last.native, native)) return last.data;
+    if (last !== undefined && this.same(last.native, native)) return last.data;
     const raw = native.data();
     if (raw === undefined) {
       this.converted.delete(path);
       return undefined;
     }
-    const data = this.owned(raw) as DocumentData;
+    const data = this.documentData(raw);
     this.converted.set(path, { native, data });
     return data;
+  }
+
+  /** One document's data from the SDK's, converted. */
+  documentData(raw: Sdk.DocumentData): DocumentData {
+    return this.owned(raw) as DocumentData;
+  }
+
+  /**
+   * Whether two snapshots hold the same version of a document. Snapshots of one view share the SDK's document
+   * object, which settles it at once; `snapshotEqual` compares keys character by character.
+   */
+  same(a: Sdk.DocumentSnapshot, b: Sdk.DocumentSnapshot): boolean {
+    const document = (a as unknown as { _document?: unknown })._document;
+    if (document != null && document === (b as unknown as { _document?: unknown })._document) return true;
+    return this.fs.snapshotEqual(a, b);
   }
 
   /** The last data handed out for `path`, which is then forgotten: its document left. */
@@ -296,9 +311,11 @@ class FirebaseDocSnapshot implements DocumentSnapshot {
   readonly exists: boolean;
   private _ref: FirebaseDocRef | undefined;
 
+  /** `path` is the document's, which the caller knows: the SDK's would be built anew on every call. */
   constructor(
     protected readonly db: FirebaseDb,
     readonly native: Sdk.DocumentSnapshot,
+    readonly path: string,
   ) {
     this.id = native.id;
     this.exists = native.exists();
@@ -310,7 +327,7 @@ class FirebaseDocSnapshot implements DocumentSnapshot {
   }
 
   data(): DocumentData | undefined {
-    return this.db.dataOf(this.native, this.ref.path);
+    return this.db.dataOf(this.native, this.path);
   }
 }
 
@@ -326,15 +343,15 @@ class FirebaseQueryDocSnapshot extends FirebaseDocSnapshot implements QueryDocum
 class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
   private readonly last: Converted | undefined;
 
-  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot) {
-    super(db, native);
-    this.last = db.take(this.ref.path);
+  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot, path: string) {
+    super(db, native, path);
+    this.last = db.take(path);
   }
 
   override data(): DocumentData {
     const { last, native } = this;
-    if (last !== undefined && this.db.fs.snapshotEqual(last.native, native)) return last.data;
-    return this.db.owned(native.data() ?? {}) as DocumentData;
+    if (last !== undefined && this.db.same(last.native, native)) return last.data;
+    return this.db.documentData(native.data() ?? {});
   }
 }
 
@@ -343,14 +360,20 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
   private _docs: readonly QueryDocumentSnapshot[] | undefined;
   private _changes: readonly DocumentChange[] | undefined;
 
+  /** `collectionPath` holds every document of the query. */
   constructor(
     private readonly db: FirebaseDb,
     readonly native: Sdk.QuerySnapshot,
+    private readonly collectionPath: string,
   ) {}
 
   get docs(): readonly QueryDocumentSnapshot[] {
-    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc));
+    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, this.pathOf(doc)));
     return this._docs;
+  }
+
+  private pathOf(doc: Sdk.DocumentSnapshot): string {
+    return `${this.collectionPath}/${doc.id}`;
   }
 
   get size(): number {
@@ -366,8 +389,8 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
       type: change.type,
       doc:
         change.type === 'removed'
-          ? new RemovedDocSnapshot(this.db, change.doc)
-          : new FirebaseQueryDocSnapshot(this.db, change.doc),
+          ? new RemovedDocSnapshot(this.db, change.doc, this.pathOf(change.doc))
+          : new FirebaseQueryDocSnapshot(this.db, change.doc, this.pathOf(change.doc)),
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));
@@ -376,9 +399,11 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
 }
 
 class FirebaseQuery implements Query {
+  /** `collectionPath` is the collection the query reads. */
   constructor(
     protected readonly db: FirebaseDb,
     readonly native: Sdk.Query,
+    readonly collectionPath: string,
   ) {}
 
   private with(constraint: () => Sdk.QueryConstraint): Query {
@@ -386,6 +411,7 @@ class FirebaseQuery implements Query {
     return new FirebaseQuery(
       this.db,
       this.db.call(() => fs.query(this.native, constraint())),
+      this.collectionPath,
     );
   }
 
@@ -412,13 +438,13 @@ class FirebaseQuery implements Query {
     return this.db.await(async () => {
       // Held first, so the read joins the held listener's view and leaves it behind when it is done.
       this.db.hold(this.native);
-      return new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native));
+      return new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native), this.collectionPath);
     });
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     const stop = this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native)),
+      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native, this.collectionPath)),
       error: this.db.onError(onError),
     });
     this.db.release(this.native);
@@ -434,9 +460,9 @@ class FirebaseCollectionRef extends FirebaseQuery implements CollectionRef {
     db: FirebaseDb,
     override readonly native: Sdk.CollectionReference,
   ) {
-    super(db, native);
+    super(db, native, native.path);
     this.id = native.id;
-    this.path = native.path;
+    this.path = this.collectionPath;
   }
 
   doc(id?: string): DocumentRef {
@@ -479,7 +505,7 @@ class FirebaseDocRef implements DocumentRef {
   }
 
   get(): Promise<DocumentSnapshot> {
-    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native)));
+    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native), this.path));
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
@@ -497,7 +523,7 @@ class FirebaseDocRef implements DocumentRef {
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     return this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native)),
+      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native, this.path)),
       error: this.db.onError(onError),
     });
   }
@@ -558,6 +584,8 @@ class FirebaseTransaction extends FirebaseWrites implements Transaction {
   }
 
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
-    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref))));
+    return this.db.await(
+      async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref)), ref.path),
+    );
   }
 }
