@@ -51,6 +51,9 @@ export interface FirebaseOpen {
   /** The floor over `JSON.parse`, round by round. */
   readonly floorRatio: Samples;
   readonly ownRatio: Samples;
+  /** The own part's two halves over `JSON.parse`: the read applied, and the listener's first event applied. */
+  readonly ownReadRatio: Samples;
+  readonly ownEventRatio: Samples;
 }
 
 let clients = 0;
@@ -152,7 +155,10 @@ export async function openedCatalogue(service: MediaService): Promise<void> {
 }
 
 /** Opening the catalogue as the app does, until loaded: the wall time and the project's own part of it. */
-async function openCatalogue(target: FirebaseTarget, count: number): Promise<{ ms: number; ownMs: number }> {
+async function openCatalogue(
+  target: FirebaseTarget,
+  count: number,
+): Promise<{ ms: number; ownMs: number; readMs: number; eventMs: number }> {
   const client = await catalogueClient(target);
   try {
     const { service, trace } = client;
@@ -161,8 +167,9 @@ async function openCatalogue(target: FirebaseTarget, count: number): Promise<{ m
     const end = performance.now();
     if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
     // The read applied, then the listener's first event applied; the SDK's work before each is its own.
-    const ownMs = trace.listenCalled - trace.readResolved + (end - trace.firstEvent);
-    return { ms: end - start, ownMs };
+    const readMs = trace.listenCalled - trace.readResolved;
+    const eventMs = end - trace.firstEvent;
+    return { ms: end - start, ownMs: readMs + eventMs, readMs, eventMs };
   } finally {
     await client.close();
   }
@@ -224,6 +231,8 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
     const own: number[] = [];
     const floor: number[] = [];
     const parse: number[] = [];
+    const ownRead: number[] = [];
+    const ownEvent: number[] = [];
     for (let round = -1; round < rounds; round += 1) {
       const parsed = await timed(() => JSON.parse(bytes));
       const bare = await bareListener(target, count);
@@ -233,6 +242,8 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
       floor.push(bare);
       open.push(opened.ms);
       own.push(opened.ownMs);
+      ownRead.push(opened.readMs);
+      ownEvent.push(opened.eventMs);
     }
     const over = (values: readonly number[]) => samples(values.map((value, i) => value / (parse[i] as number)));
     return {
@@ -246,6 +257,8 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
       ratio: over(open),
       floorRatio: over(floor),
       ownRatio: over(own),
+      ownReadRatio: over(ownRead),
+      ownEventRatio: over(ownEvent),
     };
   });
 }

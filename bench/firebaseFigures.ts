@@ -99,7 +99,8 @@ export function printFirebaseFigures(
     console.log(
       `  the project's own part (the SDK's answers to the catalogue loaded, data() included) / JSON.parse: ` +
         `${ownRatio.median.toFixed(2)}, ${verdict(`Firebase own part (${at})`, ownRatio.median, budgets.firebaseOwnRatio)} ` +
-        `(rounds ${range(ownRatio, 2)}; ${ms(ownMs.median)})`,
+        `(rounds ${range(ownRatio, 2)}; ${ms(ownMs.median)}; the read ${open.ownReadRatio.median.toFixed(2)}, ` +
+        `the listener's first event ${open.ownEventRatio.median.toFixed(2)})`,
     );
   }
   const { change } = figures;
