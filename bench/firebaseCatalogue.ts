@@ -54,6 +54,11 @@ export interface FirebaseOpen {
   /** The own part's two halves over `JSON.parse`: the read applied, and the listener's first event applied. */
   readonly ownReadRatio: Samples;
   readonly ownEventRatio: Samples;
+  /** The SDK's parts of the open over `JSON.parse`: the read until answered, the listener until its first event. */
+  readonly sdkReadRatio: Samples;
+  readonly sdkListenRatio: Samples;
+  /** The open less the floor, round by round, over `JSON.parse`: what the goal holds under 3. */
+  readonly overFloorRatio: Samples;
 }
 
 let clients = 0;
@@ -158,7 +163,7 @@ export async function openedCatalogue(service: MediaService): Promise<void> {
 async function openCatalogue(
   target: FirebaseTarget,
   count: number,
-): Promise<{ ms: number; ownMs: number; readMs: number; eventMs: number }> {
+): Promise<{ ms: number; ownMs: number; readMs: number; eventMs: number; sdkReadMs: number; sdkListenMs: number }> {
   const client = await catalogueClient(target);
   try {
     const { service, trace } = client;
@@ -169,7 +174,9 @@ async function openCatalogue(
     // The read applied, then the listener's first event applied; the SDK's work before each is its own.
     const readMs = trace.listenCalled - trace.readResolved;
     const eventMs = end - trace.firstEvent;
-    return { ms: end - start, ownMs: readMs + eventMs, readMs, eventMs };
+    const sdkReadMs = trace.readResolved - start;
+    const sdkListenMs = trace.firstEvent - trace.listenCalled;
+    return { ms: end - start, ownMs: readMs + eventMs, readMs, eventMs, sdkReadMs, sdkListenMs };
   } finally {
     await client.close();
   }
@@ -233,6 +240,8 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
     const parse: number[] = [];
     const ownRead: number[] = [];
     const ownEvent: number[] = [];
+    const sdkRead: number[] = [];
+    const sdkListen: number[] = [];
     for (let round = -1; round < rounds; round += 1) {
       const parsed = await timed(() => JSON.parse(bytes));
       const bare = await bareListener(target, count);
@@ -244,6 +253,8 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
       own.push(opened.ownMs);
       ownRead.push(opened.readMs);
       ownEvent.push(opened.eventMs);
+      sdkRead.push(opened.sdkReadMs);
+      sdkListen.push(opened.sdkListenMs);
     }
     const over = (values: readonly number[]) => samples(values.map((value, i) => value / (parse[i] as number)));
     return {
@@ -259,6 +270,9 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
       ownRatio: over(own),
       ownReadRatio: over(ownRead),
       ownEventRatio: over(ownEvent),
+      sdkReadRatio: over(sdkRead),
+      sdkListenRatio: over(sdkListen),
+      overFloorRatio: over(open.map((value, i) => value - (floor[i] as number))),
     };
   });
 }

@@ -83,18 +83,23 @@ export function printFirebaseFigures(
     return;
   }
   for (const open of figures.opens) {
-    const { ratio, floorRatio, ownRatio, parseMs, openMs, floorMs, ownMs } = open;
+    const { ratio, floorRatio, ownRatio, overFloorRatio, parseMs, openMs, floorMs, ownMs } = open;
     const at = `${count(open.documents)} documents, ${(open.bytes / 1024 / 1024).toFixed(1)} MB`;
-    const ceiling = Math.round(firebaseOpenCeiling(floorRatio.median) * 10) / 10;
+    const lowFloor = floorRatio.median < budgets.firebaseLowFloor;
     console.log(
-      `Firebase catalogue opened (read and listener, first start) / JSON.parse, ${at}: ${ratio.median.toFixed(1)}, ` +
-        `${verdict(`Firebase catalogue (${at})`, ratio.median, ceiling)} (floor + ${budgets.firebaseOverFloor}` +
-        `${floorRatio.median < budgets.firebaseLowFloor ? `, at most ${budgets.firebaseOpenRatio}` : ''}; ` +
-        `rounds ${range(ratio)}; ${ms(openMs.median)} against ${ms(parseMs.median)}, medians of ${open.rounds} in Chromium)`,
+      `Firebase catalogue opened (read and listener, first start) / JSON.parse, ${at}: ${ratio.median.toFixed(1)} ` +
+        `(rounds ${range(ratio)}; ${ms(openMs.median)} against ${ms(parseMs.median)}, medians of ${open.rounds} in Chromium)` +
+        (lowFloor ? `, ${verdict(`Firebase catalogue (${at})`, ratio.median, budgets.firebaseOpenRatio)}` : ''),
     );
     console.log(
       `  bare SDK listener's first event / JSON.parse, the floor: ${floorRatio.median.toFixed(1)} ` +
         `(rounds ${range(floorRatio)}; ${ms(floorMs.median)})`,
+    );
+    console.log(
+      `  the open less the floor, round by round / JSON.parse: ${overFloorRatio.median.toFixed(1)}, ` +
+        `${verdict(`Firebase catalogue over the floor (${at})`, overFloorRatio.median, budgets.firebaseOverFloor)} ` +
+        `(rounds ${range(overFloorRatio)}; the SDK's read until answered ${open.sdkReadRatio.median.toFixed(1)}, ` +
+        `its listener until the first event ${open.sdkListenRatio.median.toFixed(2)})`,
     );
     console.log(
       `  the project's own part (the SDK's answers to the catalogue loaded, data() included) / JSON.parse: ` +
