@@ -64,11 +64,10 @@ describe.skipIf(!hosts?.firestore)('the catalogue on the Firestore emulator', ()
     }
   }, 60_000);
 
+  // The project's own part (about 4.5 to 6.5 of JSON.parse here) is over its goal of 3 and has no ceiling yet.
   it('opens 10,000 documents within its ceiling over the bare SDK listener, and applies one change within its', async () => {
-    let own = Number.POSITIVE_INFINITY;
     const over = await bestOfThree(async () => {
       const open = await firebaseOpen(target, documents, 3);
-      own = Math.min(own, open.ownRatio.median);
       return open.ratio.median / firebaseOpenCeiling(open.floorRatio.median);
     }, testFactor);
     expect(over).toBeLessThan(testFactor);
@@ -77,6 +76,5 @@ describe.skipIf(!hosts?.firestore)('the catalogue on the Firestore emulator', ()
       testFactor * firebaseBudgets.firebaseChangeMs,
     );
     expect(change).toBeLessThan(testFactor * firebaseBudgets.firebaseChangeMs);
-    console.log({ own, over, change });
   }, 300_000);
 });
