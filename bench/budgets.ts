@@ -85,3 +85,18 @@ export const budgets = Object.freeze({
    */
   feedNewPostFrames: 1,
 });
+
+/**
+ * The catalogue on the Firebase path, in Chromium against the Firestore emulator, over `JSON.parse` of the same
+ * documents: the open at most the bare SDK listener's first event (the floor) and 3, and at most 20 where the floor is
+ * below 15; the project's own part under 3; one change at 10,000 documents under 1 ms.
+ */
+export const firebaseBudgets = Object.freeze({
+  firebaseOverFloor: 3,
+  firebaseLowFloor: 15,
+  firebaseOpenRatio: 20,
+  firebaseOwnRatio: 3,
+  firebaseChangeMs: 1,
+  /** npm test's ceilings on the emulator suite (in Node): 1.5 times each goal, the best of three. */
+  testFactor: 1.5,
+});

@@ -26,15 +26,15 @@ export interface DataFigures {
   readonly persisting: Observed<Persisting>;
 }
 
-/** The data page (bench/data_page) built for production into `out`, in its own process as `vite build` runs. */
-async function buildPage(out: string): Promise<void> {
+/** A bench page (bench/data_page unless another) built for production into `out`, in its own process as `vite build` runs. */
+export async function buildPage(out: string, page = 'data_page'): Promise<void> {
   await promisify(execFile)(
     process.execPath,
     [
       join(root, 'node_modules/vite/bin/vite.js'),
       'build',
       '--config',
-      join(root, 'bench/data_page/vite.config.ts'),
+      join(root, 'bench', page, 'vite.config.ts'),
       '--outDir',
       out,
     ],
@@ -44,8 +44,12 @@ async function buildPage(out: string): Promise<void> {
 
 const types: Record<string, string> = { '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8' };
 
-/** `measure` with the data page served from `dir`; `open` gives a page of its own (its own process and heap). */
-async function measuredPage<T>(dir: string, measure: (open: () => Promise<Page>) => Promise<T>): Promise<T> {
+/** `measure` with a built bench page served from `dir`; `open` gives a page of its own (its own process and heap). */
+export async function measuredPage<T>(
+  dir: string,
+  measure: (open: () => Promise<Page>) => Promise<T>,
+  global = 'dataBench',
+): Promise<T> {
   const server = createServer((request, response) => {
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const file = normalize(join(dir, path === '/' ? 'index.html' : path));
@@ -61,7 +65,7 @@ async function measuredPage<T>(dir: string, measure: (open: () => Promise<Page>)
     const open = async () => {
       const page = await (await browser.newContext()).newPage();
       await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
-      await page.waitForFunction(() => window.dataBench !== undefined);
+      await page.waitForFunction((name) => name in window, global);
       return page;
     };
     return await measure(open);

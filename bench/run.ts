@@ -15,6 +15,7 @@ import {
 } from './coldStart';
 import { dataFigures, printDataFigures } from './dataFigures';
 import { feedFrame } from './feedFrame';
+import { firebaseFigures, printFirebaseFigures } from './firebaseFigures';
 import { lighthouseFigures } from './lighthouse';
 import { frameMs, searchFrame } from './searchFrame';
 
@@ -37,6 +38,9 @@ async function buildApp(dir: string, mode: 'production' | 'e2e'): Promise<string
 
 const over: string[] = [];
 
+// The Firestore emulator fails a web client's listener on a result of 9,998 documents or more: 9,000 stands for 10,000.
+const firebaseCounts = [1_000, 9_000];
+
 /** "within budget 25" or "OVER BUDGET 25", remembering what went over. */
 function verdict(name: string, value: number, budget: number): string {
   if (value <= budget) return `within budget ${budget}`;
@@ -46,8 +50,10 @@ function verdict(name: string, value: number, budget: number): string {
 
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(args: readonly string[]): Promise<number> {
-  // `npm run bench -- start` measures the start-up figures alone, `npm run bench -- data` the database's.
-  if (args.includes('data')) printDataFigures(await dataFigures(10_000), verdict);
+  // `npm run bench -- start` measures the start-up figures alone, `-- data` the database's, `-- firebase` the
+  // Firebase path's.
+  if (args.includes('firebase')) printFirebaseFigures(await firebaseFigures(firebaseCounts), verdict);
+  else if (args.includes('data')) printDataFigures(await dataFigures(10_000), verdict);
   else {
     if (!args.includes('start')) await otherFigures();
     await startFigures();
@@ -58,6 +64,7 @@ export async function runBench(args: readonly string[]): Promise<number> {
 
 async function otherFigures(): Promise<void> {
   printDataFigures(await dataFigures(10_000), verdict);
+  printFirebaseFigures(await firebaseFigures(firebaseCounts), verdict);
   const search = await searchFrame(10_000, 25);
   for (const [name, ms, ratio, budget] of [
     ['tag tap to its count', search.tagTapMs, search.tagTapRatio, budgets.searchTagTapFrames],

@@ -36,6 +36,22 @@ export interface FirebaseDocumentDbConfig {
 
 type Fs = typeof Sdk;
 
+/** How long a read keeps its query listened for a listener of the same query to start from. */
+const readHoldMs = 10_000;
+
+/** A document's data as last handed out, with the SDK snapshot it was made from. */
+interface Converted {
+  readonly native: Sdk.DocumentSnapshot;
+  readonly data: DocumentData;
+}
+
+/** A read's query kept listened (see `FirebaseDb.hold`). */
+interface Held {
+  readonly query: Sdk.Query;
+  readonly stop: Unsubscribe;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
 // The production service's codes onto the app's narrower set.
 const codes: Record<Sdk.FirestoreErrorCode, ErrorCode> = {
   'not-found': 'not-found',
@@ -81,13 +97,90 @@ function converted(error: unknown): unknown {
 }
 
 class FirebaseDb implements FirebaseDocumentDb {
+  /**
+   * Each document's last data handed out, by path: a snapshot equal to the one it came from gets the very same
+   * object, so a caller sees at once that a read and a listener's first event, or two events, hold the same document.
+   */
+  private readonly converted = new Map<string, Converted>();
+  private readonly held: Held[] = [];
+
   constructor(
     readonly fs: Fs,
     readonly firestore: Sdk.Firestore,
   ) {}
 
   close(): Promise<void> {
+    for (const held of [...this.held]) this.unhold(held);
+    this.converted.clear();
     return this.fs.terminate(this.firestore);
+  }
+
+  /** The app's data of a document's snapshot at `path`, undefined when it does not exist. */
+  dataOf(native: Sdk.DocumentSnapshot, path: string): DocumentData | undefined {
+    const last = this.converted.get(path);
+    if (last !== undefined && this.same(last.native, native)) return last.data;
+    const raw = native.data();
+    if (raw === undefined) {
+      this.converted.delete(path);
+      return undefined;
+    }
+    const data = this.documentData(raw);
+    this.converted.set(path, { native, data });
+    return data;
+  }
+
+  /** One document's data from the SDK's, converted. */
+  documentData(raw: Sdk.DocumentData): DocumentData {
+    return this.owned(raw) as DocumentData;
+  }
+
+  /**
+   * Whether two snapshots hold the same version of a document. Snapshots of one view share the SDK's document
+   * object, which settles it at once; `snapshotEqual` compares keys character by character.
+   */
+  same(a: Sdk.DocumentSnapshot, b: Sdk.DocumentSnapshot): boolean {
+    const document = (a as unknown as { _document?: unknown })._document;
+    if (document != null && document === (b as unknown as { _document?: unknown })._document) return true;
+    return this.fs.snapshotEqual(a, b);
+  }
+
+  /** The last data handed out for `path`, which is then forgotten: its document left. */
+  take(path: string): Converted | undefined {
+    const last = this.converted.get(path);
+    this.converted.delete(path);
+    return last;
+  }
+
+  /**
+   * Keeps `query` listened for a while after a read of it: the SDK shares one view among the listeners of a query,
+   * so a listener of the same query that attaches meanwhile starts from what the read fetched instead of fetching
+   * the whole result again. Until then the server sends what changes.
+   */
+  hold(query: Sdk.Query): void {
+    const { fs } = this;
+    const before = this.held.find((held) => fs.queryEqual(held.query, query));
+    if (before !== undefined) this.unhold(before);
+    const held: Held = {
+      query,
+      // The read reports its own failure; this one only ends the hold.
+      stop: fs.onSnapshot(query, { next: () => {}, error: () => this.unhold(held) }),
+      timer: setTimeout(() => this.unhold(held), readHoldMs),
+    };
+    this.held.push(held);
+  }
+
+  /** Ends the hold of `query`, if any: a listener of it has attached (after it did, so the view stays). */
+  release(query: Sdk.Query): void {
+    const held = this.held.find((candidate) => this.fs.queryEqual(candidate.query, query));
+    if (held !== undefined) this.unhold(held);
+  }
+
+  private unhold(held: Held): void {
+    const at = this.held.indexOf(held);
+    if (at < 0) return;
+    this.held.splice(at, 1);
+    clearTimeout(held.timer);
+    held.stop();
   }
 
   /** Runs an SDK call, turning what it throws into the app's errors. */
@@ -145,20 +238,31 @@ class FirebaseDb implements FirebaseDocumentDb {
     return value;
   }
 
-  fromSdk(value: unknown): DocumentValue {
+  /**
+   * The SDK's data as the app's, in place: what `data()` returns is the SDK's fresh objects, so maps and lists are
+   * kept (and frozen, as they are shared from now on) and only timestamps and the kinds the app does not use are
+   * replaced.
+   */
+  owned(value: unknown): DocumentValue {
     const { fs } = this;
     if (value === null || typeof value !== 'object') return value as DocumentValue;
+    if (Object.getPrototypeOf(value) === Object.prototype) {
+      const map = value as Record<string, unknown>;
+      for (const key in map) map[key] = this.owned(map[key]);
+      return Object.freeze(map) as DocumentData;
+    }
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = this.owned(value[i]);
+      return Object.freeze(value) as DocumentValue;
+    }
     if (value instanceof fs.Timestamp) return new Timestamp(value.seconds, value.nanoseconds);
-    if (Array.isArray(value)) return value.map((element) => this.fromSdk(element));
     // Kinds the app's documents do not use, kept readable rather than dropped.
     if (value instanceof fs.DocumentReference) return value.path;
     if (value instanceof fs.GeoPoint) return { latitude: value.latitude, longitude: value.longitude };
     if (value instanceof fs.Bytes) return value.toBase64();
-    return this.dataFromSdk(value as Sdk.DocumentData);
-  }
-
-  dataFromSdk(data: Sdk.DocumentData): DocumentData {
-    return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, this.fromSdk(value)]));
+    return Object.freeze(
+      Object.fromEntries(Object.entries(value).map(([key, element]) => [key, this.owned(element)])),
+    ) as DocumentData;
   }
 
   nativeRef(ref: DocumentRef): Sdk.DocumentReference {
@@ -204,21 +308,26 @@ class FirebaseDb implements FirebaseDocumentDb {
 
 class FirebaseDocSnapshot implements DocumentSnapshot {
   readonly id: string;
-  readonly ref: DocumentRef;
   readonly exists: boolean;
+  private _ref: FirebaseDocRef | undefined;
 
+  /** `path` is the document's, which the caller knows: the SDK's would be built anew on every call. */
   constructor(
     protected readonly db: FirebaseDb,
     readonly native: Sdk.DocumentSnapshot,
+    readonly path: string,
   ) {
     this.id = native.id;
-    this.ref = new FirebaseDocRef(db, native.ref);
     this.exists = native.exists();
   }
 
+  get ref(): FirebaseDocRef {
+    this._ref ??= new FirebaseDocRef(this.db, this.native.ref);
+    return this._ref;
+  }
+
   data(): DocumentData | undefined {
-    const data = this.native.data();
-    return data && this.db.dataFromSdk(data);
+    return this.db.dataOf(this.native, this.path);
   }
 }
 
@@ -226,41 +335,75 @@ class FirebaseQueryDocSnapshot extends FirebaseDocSnapshot implements QueryDocum
   declare readonly exists: true;
 
   override data(): DocumentData {
-    return this.db.dataFromSdk(this.native.data() ?? {});
+    return super.data() ?? {};
   }
 }
 
-class FirebaseQuerySnapshot implements QuerySnapshot {
-  readonly docs: readonly QueryDocumentSnapshot[];
-  private readonly changes: readonly DocumentChange[];
+/** A removed change's document: its last data, which the adapter then forgets. */
+class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
+  private readonly last: Converted | undefined;
 
-  constructor(db: FirebaseDb, native: Sdk.QuerySnapshot) {
-    this.docs = native.docs.map((doc) => new FirebaseQueryDocSnapshot(db, doc));
-    this.changes = native.docChanges().map((change) => ({
-      type: change.type,
-      doc: new FirebaseQueryDocSnapshot(db, change.doc),
-      oldIndex: change.oldIndex,
-      newIndex: change.newIndex,
-    }));
+  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot, path: string) {
+    super(db, native, path);
+    this.last = db.take(path);
+  }
+
+  override data(): DocumentData {
+    const { last, native } = this;
+    if (last !== undefined && this.db.same(last.native, native)) return last.data;
+    return this.db.documentData(native.data() ?? {});
+  }
+}
+
+/** Wraps what is asked for, when it is first asked for: an event costs the adapter its changes alone. */
+class FirebaseQuerySnapshot implements QuerySnapshot {
+  private _docs: readonly QueryDocumentSnapshot[] | undefined;
+  private _changes: readonly DocumentChange[] | undefined;
+
+  /** `collectionPath` holds every document of the query. */
+  constructor(
+    private readonly db: FirebaseDb,
+    readonly native: Sdk.QuerySnapshot,
+    private readonly collectionPath: string,
+  ) {}
+
+  get docs(): readonly QueryDocumentSnapshot[] {
+    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, this.pathOf(doc)));
+    return this._docs;
+  }
+
+  private pathOf(doc: Sdk.DocumentSnapshot): string {
+    return `${this.collectionPath}/${doc.id}`;
   }
 
   get size(): number {
-    return this.docs.length;
+    return this.native.size;
   }
 
   get empty(): boolean {
-    return this.docs.length === 0;
+    return this.native.empty;
   }
 
   docChanges(): readonly DocumentChange[] {
-    return this.changes;
+    this._changes ??= this.native.docChanges().map((change) => ({
+      type: change.type,
+      doc:
+        change.type === 'removed'
+          ? new RemovedDocSnapshot(this.db, change.doc, this.pathOf(change.doc))
+          : new FirebaseQueryDocSnapshot(this.db, change.doc, this.pathOf(change.doc)),
+      oldIndex: change.oldIndex,
+      newIndex: change.newIndex,
+    }));
+    return this._changes;
   }
 }
 
 class FirebaseQuery implements Query {
+  /** `collectionPath` is the collection the query reads. */
   constructor(
     protected readonly db: FirebaseDb,
     readonly native: Sdk.Query,
+    readonly collectionPath: string,
   ) {}
 
   private with(constraint: () => Sdk.QueryConstraint): Query {
@@ -268,6 +411,7 @@ class FirebaseQuery implements Query {
     return new FirebaseQuery(
       this.db,
       this.db.call(() => fs.query(this.native, constraint())),
+      this.collectionPath,
     );
   }
 
@@ -291,14 +435,20 @@ class FirebaseQuery implements Query {
   }
 
   get(): Promise<QuerySnapshot> {
-    return this.db.await(async () => new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native)));
+    return this.db.await(async () => {
+      // Held first, so the read joins the held listener's view and leaves it behind when it is done.
+      this.db.hold(this.native);
+      return new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native), this.collectionPath);
+    });
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
-    return this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native)),
+    const stop = this.db.fs.onSnapshot(this.native, {
+      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native, this.collectionPath)),
       error: this.db.onError(onError),
     });
+    this.db.release(this.native);
+    return stop;
   }
 }
 
@@ -310,9 +460,9 @@ class FirebaseCollectionRef extends FirebaseQuery implements CollectionRef {
     db: FirebaseDb,
     override readonly native: Sdk.CollectionReference,
   ) {
-    super(db, native);
+    super(db, native, native.path);
     this.id = native.id;
-    this.path = native.path;
+    this.path = this.collectionPath;
   }
 
   doc(id?: string): DocumentRef {
@@ -355,7 +505,7 @@ class FirebaseDocRef implements DocumentRef {
   }
 
   get(): Promise<DocumentSnapshot> {
-    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native)));
+    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native), this.path));
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
@@ -373,7 +523,7 @@ class FirebaseDocRef implements DocumentRef {
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     return this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native)),
+      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native, this.path)),
       error: this.db.onError(onError),
     });
   }
@@ -434,6 +584,8 @@ class FirebaseTransaction extends FirebaseWrites implements Transaction {
   }
 
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
-    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref))));
+    return this.db.await(
+      async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref)), ref.path),
+    );
   }
 }
