@@ -190,6 +190,7 @@ describe('EmbeddedDocumentDb', () => {
     });
 
     it.each([
+      ['a document over 1 MiB', { big: 'x'.repeat(1_048_576) }],
       ['a value that is no document value', { when: new Date(0) as unknown as number }],
       ['a reserved field name', { inner: { __kind__: 1 } }],
       ['a list in a list', { list: [[1]] }],

@@ -56,12 +56,13 @@ function expectSame(path: string, data: unknown): void {
 }
 
 const nameOf = (length: number, unit = 'n') => unit.repeat(length);
+const texts = (count: number) =>
+  Object.fromEntries(Array.from({ length: count }, (_, i) => [`t${i}`, 'x'.repeat(1000)]));
 
-describe('a seed stores the documents it owns as any replacing write stores them', () => {
-  // Production's limits aside: a seed's documents are ours, and it counts none of them.
+describe('a seed checks and stores the documents it owns as any replacing write does', () => {
   it('agrees on generated documents, odd values and names among them', () => {
     const key = fc.oneof(
-      fc.constantFrom('a', 'b', 'tags', '', '__x__', '__proto__', 'constructor', '_id', 'é', nameOf(40)),
+      fc.constantFrom('a', 'b', 'tags', '', '__x__', '__proto__', 'constructor', '_id', 'é', nameOf(499), nameOf(500)),
       fc.string({ maxLength: 4 }),
     );
     const leaf = fc.oneof(
@@ -103,6 +104,17 @@ describe('a seed stores the documents it owns as any replacing write stores them
     ['maps 21 deep', 'items/a', JSON.parse(`${'{"m":'.repeat(21)}1${'}'.repeat(21)}`)],
     ['a list of maps 20 deep', 'items/a', { l: [JSON.parse(`${'{"m":'.repeat(19)}1${'}'.repeat(19)}`)] }],
     ['a list of maps 21 deep', 'items/a', { l: [JSON.parse(`${'{"m":'.repeat(20)}1${'}'.repeat(20)}`)] }],
+    ['a field path of 1,500 bytes', 'items/a', { [nameOf(700)]: { [nameOf(799)]: 1 } }],
+    ['a field path over 1,500 bytes', 'items/a', { [nameOf(700)]: { [nameOf(800)]: 1 } }],
+    ['a name of 500 three-byte units', 'items/a', { [nameOf(500, '€')]: 1 }],
+    ['a name of 501 three-byte units', 'items/a', { [nameOf(501, '€')]: 1 }],
+    ['a name in a list of maps near the limit', 'items/a', { [nameOf(740)]: [{ [nameOf(755)]: 1 }] }],
+    ['a name in a list of maps of three-byte units', 'items/a', { [nameOf(250, '€')]: [{ [nameOf(249, '€')]: 1 }] }],
+    ['short texts near 1 MiB', 'items/a', texts(1000)],
+    ['short texts over 1 MiB', 'items/a', texts(1100)],
+    ['a document just within 1 MiB', 'items/a', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(10) }],
+    ['a document just over 1 MiB', 'items/a', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(60) }],
+    ['a text over its limit', 'items/a', { t: 'x'.repeat(1_048_488) }],
     ['a list in a list', 'items/a', { l: [[1]] }],
     ['an array union', 'items/a', { l: FieldTransform.arrayUnion(1, 2) }],
   ])('agrees on %s', (_, path, data) => expectSame(path, data));

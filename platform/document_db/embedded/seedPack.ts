@@ -1,5 +1,15 @@
 import { type DocumentData, Timestamp } from '../index';
-import { checkDocumentSize, isReservedName, maxDepth, pathProblem } from '../limits';
+import {
+  checkDocumentSize,
+  fitsSurely,
+  isReservedName,
+  maxDepth,
+  maxNameBytes,
+  maxTextBytes,
+  pathProblem,
+  textBytesAtMost,
+  wordBytes,
+} from '../limits';
 import { idsByCollection, type PackEntry, packChars } from './IndexedDbStore';
 import { numberForm, stampForm } from './leafForms';
 import { documentPath } from './paths';
@@ -9,21 +19,41 @@ import { isPlainObject, storedStamp } from './values';
 import { applyWrite, prepareSet } from './writes';
 
 // A seed owns the documents it is handed (seed's callers are ours): each is stored and handed out as it is, frozen
-// in place, with no copy and none of production's limits counted. One walk per document finds what JSON cannot hold
-// (timestamps, NaN, the infinities, -0) and puts its stored form in its place while the document's text is made,
-// then puts the value back and freezes every map and list; frozen, JSON.stringify would be slower over the lists.
-// A value or name a write refuses (a transform, a class, a list in a list, a reserved name) leaves the document to
-// the way of any replacing write, which copies it or gives the exact error. What the walk leaves:
+// in place, with no copy. One walk per document finds what JSON cannot hold (timestamps, NaN, the infinities, -0)
+// and puts its stored form in its place while the document's text is made, then puts the value back and freezes
+// every map and list; frozen, JSON.stringify would be slower over the lists. It counts bytes as it goes, at most
+// three a text unit, and answers each of production's limits yes or no. A value or name a write refuses (a
+// transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document to the way of
+// any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
 let objects: object[] = []; // the document's maps and lists, to freeze once its text is made
 // Where the document holds a form in place of its value: container, key, value, and so on.
 let forms: unknown[] = [];
+let bytes = 0; // at most the bytes the names and values walked so far add to the document
+
+/** How many characters a list element's "[index]" can add to a field's name in an error. */
+const indexName = 12;
 
 const pastLatin1 = /[\u0100-\uffff]/;
 
 /** Whether `element` is a value a seed stores as it is; its form, where it needs one, takes its place in `container`. */
-function owned(container: Record<string | number, unknown>, key: string | number, element: unknown, depth: number) {
-  if (typeof element === 'string' || typeof element === 'boolean' || element === null) return true;
+function owned(
+  container: Record<string | number, unknown>,
+  key: string | number,
+  element: unknown,
+  depth: number,
+  nameLength: number,
+) {
+  if (typeof element === 'string') {
+    if (element.length * 3 > maxTextBytes) return false;
+    bytes += textBytesAtMost(element);
+    return true;
+  }
+  if (typeof element === 'boolean' || element === null) {
+    bytes += 1;
+    return true;
+  }
   if (typeof element === 'number') {
+    bytes += wordBytes;
     const form = numberForm(element);
     if (form === element) return true;
     // A map or list frozen before (read from a database) cannot hold the form for a while: it is copied.
@@ -33,6 +63,7 @@ function owned(container: Record<string | number, unknown>, key: string | number
     return true;
   }
   if (element instanceof Timestamp) {
+    bytes += wordBytes;
     if (Object.isFrozen(container)) return false;
     // Microseconds, as any write keeps; a stamp that holds finer is replaced by one that does not.
     const stamp = element.nanoseconds % 1000 === 0 ? Object.freeze(element) : storedStamp(element);
@@ -45,18 +76,23 @@ function owned(container: Record<string | number, unknown>, key: string | number
     if (Array.isArray(container)) return false;
     objects.push(element);
     for (let i = 0; i < element.length; i++)
-      if (!owned(element as unknown[] as Record<number, unknown>, i, element[i], depth + 1)) return false;
+      if (!owned(element as unknown[] as Record<number, unknown>, i, element[i], depth + 1, nameLength + indexName))
+        return false;
     return true;
   }
-  return isPlainObject(element) && ownedMap(element, depth + 1);
+  return isPlainObject(element) && ownedMap(element, depth + 1, nameLength);
 }
 
-function ownedMap(map: Record<string, unknown>, depth: number): boolean {
+function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): boolean {
   objects.push(map);
   for (const key of Object.keys(map)) {
     // Most names start with no underscore, and only one that does may be reserved.
     if (key.charCodeAt(0) === 0x5f ? isReservedName(key) : key === '') return false;
-    if (!owned(map, key, map[key], depth)) return false;
+    // A dotted name so long that it would have to count its bytes.
+    const name = nameLength + key.length + 1;
+    if (name * 3 > maxNameBytes) return false;
+    bytes += textBytesAtMost(key);
+    if (!owned(map, key, map[key], depth, name)) return false;
   }
   return true;
 }
@@ -72,7 +108,9 @@ function putBack(): void {
 function seeded(path: string, data: unknown): { text: string; stored: DocumentData } {
   objects = [];
   forms = [];
-  if (isPlainObject(data) && ownedMap(data, 0)) {
+  bytes = 0;
+  // One that may be near the size limit is counted exactly, as any write's is.
+  if (isPlainObject(data) && ownedMap(data, 0, -1) && fitsSurely(path, bytes)) {
     const text = JSON.stringify(data);
     putBack();
     for (const object of objects) Object.freeze(object);
