@@ -1,5 +1,13 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { countScripts, type FirstJs, firstScreenFrame, firstScreens } from '../bench/firstJs';
+import {
+  countScripts,
+  type FirstJs,
+  firstScreenFrame,
+  firstScreens,
+  firstTabCards,
+  type ShownScreen,
+} from '../bench/firstJs';
 import { AppShell } from './pages/AppShell';
 
 // The ceiling npm test holds the first download to; the bench's budget (bench/budgets.ts) sits below it.
@@ -7,8 +15,12 @@ const ceilingKiB = 170;
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
+// The demo's first tab: the playlists' card and one per category.
+const categories = JSON.parse(readFileSync(new URL('../demo/data/categories.json', import.meta.url), 'utf8')) as object;
+const firstTab = firstTabCards(1 + Object.keys(categories).length);
+
 /** Opens the app on a fresh page and counts the scripts that arrive until `firstScreen` shows. */
-async function firstJsOf(page: Page, firstScreen: string): Promise<FirstJs> {
+async function firstJsOf(page: Page, firstScreen: string | ShownScreen): Promise<FirstJs> {
   const counted = countScripts(page);
   return counted(await firstScreenFrame(page, '/', firstScreen, 15_000));
 }
@@ -24,7 +36,7 @@ test('a new visitor downloads at most the ceiling of JavaScript before the welco
   holdsTheCeiling('welcome screen', await firstJsOf(page, firstScreens.welcome));
 });
 
-test('a signed-in member downloads at most the ceiling of JavaScript before the first tab', async ({
+test("a signed-in member downloads at most the ceiling of JavaScript before the first tab's cards", async ({
   browser,
   page,
 }) => {
@@ -37,7 +49,7 @@ test('a signed-in member downloads at most the ceiling of JavaScript before the 
   // A cold start: an empty cache and no app-shell worker, only the member's stored session and data.
   const context = await browser.newContext({ storageState, viewport: page.viewportSize() });
   try {
-    holdsTheCeiling('first tab', await firstJsOf(await context.newPage(), firstScreens.firstTab));
+    holdsTheCeiling("first tab's cards", await firstJsOf(await context.newPage(), firstTab));
   } finally {
     await context.close();
   }
