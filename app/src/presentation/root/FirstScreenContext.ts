@@ -6,3 +6,10 @@ import { createContext } from 'react';
  * the app's root (a screen shown alone) the first screen has long shown.
  */
 export const FirstScreenContext = createContext<Promise<void>>(Promise.resolve());
+
+/**
+ * Lets the first page say that its first screen is more than its own first frame (the home shell: its first tab's
+ * screen): the first screen counts as shown once the page has shown and `until` has settled. Called while the page
+ * first renders; later calls, once the first screen has shown, change nothing.
+ */
+export const FirstScreenHoldContext = createContext<(until: Promise<void>) => void>(() => {});

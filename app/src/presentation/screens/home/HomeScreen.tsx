@@ -10,12 +10,13 @@ import { useAfterFirstScreen } from '@app/presentation/helper/useAfterFirstScree
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
+import { FirstScreenHoldContext } from '@app/presentation/root/FirstScreenContext';
 import { PageSuspense } from '@app/presentation/router/PageSuspense';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { placeholderTabScreens } from './getBottomNavItem';
 import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
@@ -42,12 +43,20 @@ const homeDialogs = (show: (dialogs: typeof import('./homeDialogs')) => void): v
 export function HomeScreen() {
   const navigator = useNavigator();
   const scope = useScope();
+  const holdFirstScreen = useContext(FirstScreenHoldContext);
   const [firstTab] = useState(() => {
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => {
-      arrive = resolve;
-    });
-    return { arrived, arrive };
+    // The first tab's screen is asked for with the shell, not after its first frame: it is part of the first screen,
+    // which shows (for what waits on it) once that tab has been drawn too.
+    const arrived = preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar.slice(0, 1)).catch(
+      () => {},
+    );
+    let drawn = () => {};
+    holdFirstScreen(
+      new Promise<void>((resolve) => {
+        drawn = resolve;
+      }),
+    );
+    return { arrived, drawn };
   });
   const view = useMemo<HomeScreenView>(() => {
     const navigateTo: NavigateTo = async (route, { arg }) => {
@@ -84,17 +93,14 @@ export function HomeScreen() {
     // What fails to arrive here is asked for again where it is used, which reports it. The first tab's screen comes
     // first: what else the shell fetches now would compete with it.
     const tabs = ConfigService.appSetting.tabsAppSettingModel.listTabBar;
-    void preloadTabScreens(tabs.slice(0, 1))
-      .catch(() => {})
-      .then(() => {
-        firstTab.arrive();
-        whenIdle(() => {
-          preloadTabScreens(tabs).catch(() => {});
-          preloadTabIcons().catch(() => {});
-          preloadHomeStart().catch(() => {});
-          registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
-        });
-      });
+    void firstTab.arrived.then(() =>
+      whenIdle(() => {
+        preloadTabScreens(tabs).catch(() => {});
+        preloadTabIcons().catch(() => {});
+        preloadHomeStart().catch(() => {});
+        registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+      }),
+    );
   });
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
@@ -103,6 +109,10 @@ export function HomeScreen() {
   const isMade = useKeptTabs(viewModel.tabScreens.length, shown, ready);
   const shell = useRef<HTMLDivElement>(null);
   useRestoredStart(shell, ready && !viewModel.isLoading, shown);
+  // A shell configured without tabs has no first tab to wait for.
+  useEffect(() => {
+    if (ready && viewModel.tabScreens.length === 0) firstTab.drawn();
+  }, [ready, viewModel.tabScreens.length, firstTab]);
 
   if (viewModel.isLoading) {
     return (
@@ -121,7 +131,11 @@ export function HomeScreen() {
             inert={index !== shown}
             key={screen.key}
           >
-            {isMade(index) ? <PageSuspense name={screen.key}>{screen}</PageSuspense> : null}
+            {isMade(index) ? (
+              <PageSuspense name={screen.key} onShown={index === shown ? firstTab.drawn : undefined}>
+                {screen}
+              </PageSuspense>
+            ) : null}
           </div>
         ))}
       </div>
