@@ -12,7 +12,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
 import { logger, setupLogger } from '@content/core/utils/logger';
 import { registerShellWorker } from '@platform/app_shell/browser';
-import { firstScreenFiles, keepFirstScreenFiles } from '@platform/app_shell/firstScreenFiles';
+import { keepFirstScreenFiles } from '@platform/app_shell/firstScreenFiles';
 import { Arrival } from '@platform/arrival';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import { BrowserConnectivity } from '@platform/connectivity/browser';
@@ -185,14 +185,7 @@ firstScreen
   .then(() => performance.now())
   .then(async (shownAt) => {
     await firstScreenSettled;
-    const files = firstScreenFiles(
-      document,
-      performance.getEntriesByType('resource'),
-      location.origin,
-      startPath,
-      shownAt,
-    );
-    if (files !== undefined) keepFirstScreenFiles(localStorage, files);
+    keepFirstScreenFiles(startPath, shownAt);
   })
   .catch((error: unknown) => reportError(error, 'keeping the first screen files'));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.

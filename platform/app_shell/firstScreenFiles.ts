@@ -17,7 +17,7 @@ export interface FirstScreenFiles {
 }
 
 /** The build's entry script, as the page names it. */
-export function entryScript(document: Document): string | null {
+function entryScript(document: Document): string | null {
   return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
 }
 
@@ -47,12 +47,17 @@ export function firstScreenFiles(
   return { build, path, scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
 }
 
-/** Keeps `files` for the next start; a storage that refuses keeps nothing. */
-export function keepFirstScreenFiles(storage: Pick<Storage, 'setItem'>, files: FirstScreenFiles): void {
+/**
+ * Keeps, for the next start, the files this page asked for before `shownAt` (on its clock), the start having been at
+ * `path`; a storage that refuses keeps nothing, and the next start asks for its files as it finds them.
+ */
+export function keepFirstScreenFiles(path: string, shownAt: number): void {
+  const files = firstScreenFiles(document, performance.getEntriesByType('resource'), location.origin, path, shownAt);
+  if (files === undefined) return;
   try {
-    storage.setItem(firstScreenFilesKey, JSON.stringify(files));
+    localStorage.setItem(firstScreenFilesKey, JSON.stringify(files));
   } catch {
-    // A full or refusing storage: the next start asks for its files as they are found.
+    // A full or refusing storage.
   }
 }
 
