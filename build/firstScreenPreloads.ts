@@ -1,7 +1,8 @@
 import { resolve } from 'node:path';
-import type { OutputBundle, OutputChunk } from 'rolldown';
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { firstScreenFilesKey, preloadFirstScreenFiles } from '../platform/app_shell/firstScreenFiles.ts';
+import { staticallyFromMain } from './restoredStartPlugin.ts';
 
 /** The modules the start imports, through dynamic imports, before any screen: its backend's, for each backend. */
 export const startModules = {
@@ -15,6 +16,10 @@ export const startModules = {
   firebase: ['platform/document_db/firebase.ts', 'platform/auth/firebase.ts', 'platform/analytics/firebase.ts'],
 } as const;
 
+/** The member's home shell, and the module whose dynamic imports are its tab screens. */
+const homeShell = 'app/src/presentation/screens/home/HomeScreen.tsx';
+const homeTabs = 'app/src/presentation/screens/home/getBottomNavScreen.ts';
+
 /**
  * Asks, in the page itself, for every script and style sheet the start needs before its first screen, so none waits
  * for another's evaluation: the staged entry's (app/src/entry.ts) React and app start, and `modules` (the backend's)
@@ -27,8 +32,18 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
   let root = process.cwd();
   return {
     name: 'first-screen-preloads',
-    configResolved: (config) => {
-      root = resolve(config.root, '..');
+    config: (config) => {
+      root = resolve(config.root ?? process.cwd(), '..');
+      const at = (path: string) => resolve(root, path);
+      return {
+        build: {
+          rollupOptions: {
+            output: {
+              codeSplitting: { groups: [firstScreenChunks(modules.map(at), at(homeShell), at(homeTabs))] },
+            },
+          },
+        },
+      };
     },
     transformIndexHtml: (html, context) => {
       if (context.chunk === undefined) return html;
@@ -84,4 +99,63 @@ function chunksHolding(bundle: OutputBundle, modules: readonly string[]): string
   return modules.flatMap((module) =>
     chunks.filter((file) => file.moduleIds.includes(module)).map((file) => file.fileName),
   );
+}
+
+/** What `from` imports statically, directly or not, itself included, but what `taken` holds. */
+function staticClosure(ctx: ChunkingContext, from: readonly string[], taken: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  const walk = (id: string) => {
+    if (found.has(id) || taken.has(id)) return;
+    const info = ctx.getModuleInfo(id);
+    if (info === null) return;
+    found.add(id);
+    for (const imported of info.importedIds) walk(imported);
+  };
+  for (const id of from) walk(id);
+  return found;
+}
+
+/**
+ * The first screen's lazy parts as one chunk each, so HTTP/1.1's six connections fetch them in few rounds: the
+ * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen with
+ * what it alone imports. A module two tabs share is left to the bundler (a chunk of its own, or with one of them).
+ */
+function firstScreenChunks(backend: readonly string[], shell: string, tabs: string): CodeSplittingGroup {
+  let groupOf: Map<string, string> | undefined;
+  const group = (ctx: ChunkingContext) => {
+    const taken = staticallyFromMain(ctx);
+    const groups = new Map<string, string>();
+    const claim = (name: string, ids: Iterable<string>) => {
+      for (const id of ids) if (!id.startsWith('\0')) groups.set(id, name);
+    };
+    const backendIds = staticClosure(ctx, backend, taken);
+    claim('backend', backendIds);
+    const beforeTabs = new Set([...taken, ...backendIds]);
+    const shellIds = staticClosure(ctx, [shell], beforeTabs);
+    claim('home', shellIds);
+    for (const id of shellIds) beforeTabs.add(id);
+    const screens = ctx.getModuleInfo(tabs)?.dynamicallyImportedIds ?? [];
+    const closures = screens.map((screen) => staticClosure(ctx, [screen], beforeTabs));
+    const shared = new Set<string>();
+    const seen = new Set<string>();
+    for (const ids of closures)
+      for (const id of ids) {
+        if (seen.has(id)) shared.add(id);
+        seen.add(id);
+      }
+    closures.forEach((ids, at) => {
+      claim(
+        `tab-${at}`,
+        [...ids].filter((id) => !shared.has(id)),
+      );
+    });
+    return groups;
+  };
+  return {
+    debugName: 'first screen',
+    name: (id, ctx) => {
+      groupOf ??= group(ctx);
+      return groupOf.get(id) ?? null;
+    },
+  };
 }

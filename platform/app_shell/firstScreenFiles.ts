@@ -21,19 +21,14 @@ function entryScript(document: Document): string | null {
   return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
 }
 
-/**
- * The page's own scripts and style sheets whose request started before `shownAt` (on the page's clock), as paths;
- * undefined when the page names no entry script (a page outside a build).
- */
+/** The build `build`'s own scripts and style sheets (as paths) whose request started before `shownAt`, on the page's clock. */
 export function firstScreenFiles(
-  document: Document,
+  build: string,
   entries: readonly PerformanceEntry[],
   origin: string,
   path: string,
   shownAt: number,
-): FirstScreenFiles | undefined {
-  const build = entryScript(document);
-  if (build === null) return undefined;
+): FirstScreenFiles {
   const scripts: string[] = [];
   const styles: string[] = [];
   for (const entry of entries) {
@@ -52,8 +47,10 @@ export function firstScreenFiles(
  * `path`; a storage that refuses keeps nothing, and the next start asks for its files as it finds them.
  */
 export function keepFirstScreenFiles(path: string, shownAt: number): void {
-  const files = firstScreenFiles(document, performance.getEntriesByType('resource'), location.origin, path, shownAt);
-  if (files === undefined) return;
+  // A page outside a build (a screen shown alone) keeps nothing.
+  const build = entryScript(document);
+  if (build === null) return;
+  const files = firstScreenFiles(build, performance.getEntriesByType('resource'), location.origin, path, shownAt);
   try {
     localStorage.setItem(firstScreenFilesKey, JSON.stringify(files));
   } catch {

@@ -90,17 +90,16 @@ export function HomeScreen() {
     afterFirstFrame: (vm) => vm.postFrameStart(),
   });
   useAfterFirstScreen(() => {
-    // What fails to arrive here is asked for again where it is used, which reports it. The first tab's screen comes
-    // first: what else the shell fetches now would compete with it.
+    // What fails to arrive here is asked for again where it is used, which reports it. The first screen is the first
+    // tab drawn: the other tabs and what the shell reaches for later come after it, and not in the files the next
+    // start asks for at once (`keepFirstScreenFiles`).
     const tabs = ConfigService.appSetting.tabsAppSettingModel.listTabBar;
-    void firstTab.arrived.then(() =>
-      whenIdle(() => {
-        preloadTabScreens(tabs).catch(() => {});
-        preloadTabIcons().catch(() => {});
-        preloadHomeStart().catch(() => {});
-        registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
-      }),
-    );
+    whenIdle(() => {
+      preloadTabScreens(tabs).catch(() => {});
+      preloadTabIcons().catch(() => {});
+      preloadHomeStart().catch(() => {});
+      registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+    });
   });
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
