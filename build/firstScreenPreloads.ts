@@ -116,9 +116,32 @@ function staticClosure(ctx: ChunkingContext, from: readonly string[], taken: Rea
 }
 
 /**
+ * Of `ids`, those imported by nothing outside them but `from` (which the bundler reaches by its own dynamic imports):
+ * what the chunk may hold without another screen's chunk importing it, and so downloading it.
+ */
+function ownOnly(ctx: ChunkingContext, ids: ReadonlySet<string>, from: readonly string[]): Set<string> {
+  const own = new Set(ids);
+  const roots = new Set(from);
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (const id of own) {
+      if (roots.has(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+      if (importers.every((importer) => own.has(importer))) continue;
+      own.delete(id);
+      changed = true;
+    }
+  }
+  return own;
+}
+
+/**
  * The first screen's lazy parts as one chunk each, so HTTP/1.1's six connections fetch them in few rounds: the
- * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen with
- * what it alone imports. A module two tabs share is left to the bundler (a chunk of its own, or with one of them).
+ * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen, each
+ * with what it alone imports (`ownOnly`): a module another screen imports too is left to the bundler, so no other
+ * screen's download grows.
  */
 function firstScreenChunks(backend: readonly string[], shell: string, tabs: string): CodeSplittingGroup {
   let groupOf: Map<string, string> | undefined;
@@ -128,31 +151,22 @@ function firstScreenChunks(backend: readonly string[], shell: string, tabs: stri
     const claim = (name: string, ids: Iterable<string>) => {
       for (const id of ids) if (!id.startsWith('\0')) groups.set(id, name);
     };
-    const backendIds = staticClosure(ctx, backend, taken);
+    const backendIds = ownOnly(ctx, staticClosure(ctx, backend, taken), backend);
     claim('backend', backendIds);
     const beforeTabs = new Set([...taken, ...backendIds]);
-    const shellIds = staticClosure(ctx, [shell], beforeTabs);
+    const shellIds = ownOnly(ctx, staticClosure(ctx, [shell], beforeTabs), [shell]);
     claim('home', shellIds);
     for (const id of shellIds) beforeTabs.add(id);
     const screens = ctx.getModuleInfo(tabs)?.dynamicallyImportedIds ?? [];
-    const closures = screens.map((screen) => staticClosure(ctx, [screen], beforeTabs));
-    const shared = new Set<string>();
-    const seen = new Set<string>();
-    for (const ids of closures)
-      for (const id of ids) {
-        if (seen.has(id)) shared.add(id);
-        seen.add(id);
-      }
-    closures.forEach((ids, at) => {
-      claim(
-        `tab-${at}`,
-        [...ids].filter((id) => !shared.has(id)),
-      );
+    screens.forEach((screen, at) => {
+      claim(`tab-${at}`, ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]));
     });
     return groups;
   };
   return {
     debugName: 'first screen',
+    // What a chunk's own modules import from other screens stays out of it (`ownOnly`).
+    includeDependenciesRecursively: false,
     name: (id, ctx) => {
       groupOf ??= group(ctx);
       return groupOf.get(id) ?? null;

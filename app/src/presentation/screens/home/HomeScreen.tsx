@@ -17,6 +17,7 @@ import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type FirstTabContent, FirstTabContentContext } from './firstTabContent';
 import { placeholderTabScreens } from './getBottomNavItem';
 import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
@@ -31,6 +32,9 @@ import { refreshUnreadCounts } from './tabSeams';
 import { useKeptTabs } from './useKeptTabs';
 import { useRestoredStart } from './useRestoredStart';
 import './HomeScreen.css';
+
+/** The longest the first screen waits for the first tab's content once the tab has been drawn. */
+const firstTabContentMaxMs = 3_000;
 
 /** The main navigator, or this screen's own while the main one is not there. */
 const mainOr = (own: AppNavigator): AppNavigator => navigatorKeyMain.currentState ?? own;
@@ -51,12 +55,24 @@ export function HomeScreen() {
       () => {},
     );
     let drawn = () => {};
-    holdFirstScreen(
-      new Promise<void>((resolve) => {
-        drawn = resolve;
-      }),
-    );
-    return { arrived, drawn };
+    const tabDrawn = new Promise<void>((resolve) => {
+      drawn = resolve;
+    });
+    let expected = false;
+    let contentShown = () => {};
+    const withContent = new Promise<void>((resolve) => {
+      contentShown = resolve;
+    });
+    const content: FirstTabContent = {
+      expect: () => {
+        expected = true;
+      },
+      shown: () => contentShown(),
+    };
+    // A tab that tells of its content is waited for a moment at most after its first frame (it may have none).
+    const longest = () => new Promise<void>((resolve) => setTimeout(resolve, firstTabContentMaxMs));
+    holdFirstScreen(tabDrawn.then(() => (expected ? Promise.race([withContent, longest()]) : undefined)));
+    return { arrived, drawn, content };
   });
   const view = useMemo<HomeScreenView>(() => {
     const navigateTo: NavigateTo = async (route, { arg }) => {
@@ -104,6 +120,8 @@ export function HomeScreen() {
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
   const shown = viewModel.shownIndex;
+  // The tab shown when the tabs first arrive is the first screen's.
+  const [firstShown, setFirstShown] = useState<number | undefined>(undefined);
   const ready = viewModel.tabScreens !== placeholderTabScreens;
   const isMade = useKeptTabs(viewModel.tabScreens.length, shown, ready);
   const shell = useRef<HTMLDivElement>(null);
@@ -112,6 +130,7 @@ export function HomeScreen() {
   useEffect(() => {
     if (ready && viewModel.tabScreens.length === 0) firstTab.drawn();
   }, [ready, viewModel.tabScreens.length, firstTab]);
+  if (ready && firstShown === undefined) setFirstShown(shown);
 
   if (viewModel.isLoading) {
     return (
@@ -131,9 +150,11 @@ export function HomeScreen() {
             key={screen.key}
           >
             {isMade(index) ? (
-              <PageSuspense name={screen.key} onShown={index === shown ? firstTab.drawn : undefined}>
-                {screen}
-              </PageSuspense>
+              <FirstTabContentContext.Provider value={index === firstShown ? firstTab.content : undefined}>
+                <PageSuspense name={screen.key} onShown={index === firstShown ? firstTab.drawn : undefined}>
+                  {screen}
+                </PageSuspense>
+              </FirstTabContentContext.Provider>
             ) : null}
           </div>
         ))}
