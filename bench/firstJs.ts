@@ -13,11 +13,12 @@ export interface FirstJs {
 
 /**
  * The first screens a member can see, each matched once the screen itself shows (not the page's loading state):
- * the welcome screen for a new visitor, and for a signed-in member the home shell's first tab with its own content
- * (`firstTabCards`).
+ * the welcome screen for a new visitor, and for a signed-in member the home shell's first frame (its tabs' screens
+ * arrive after it) and then its first tab with its own content (`firstTabCards`), which is the member's first screen.
  */
 export const firstScreens = {
   welcome: 'section.nav-page[data-route="/onBoarding"] .onboarding',
+  shell: 'section.nav-page[data-route="/home"] .home-screen',
 } as const;
 
 /** A screen that shows once `count` (1 unless given) elements match `selector`. */

@@ -10,7 +10,7 @@ import { useAfterFirstScreen } from '@app/presentation/helper/useAfterFirstScree
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
-import { FirstScreenHoldContext } from '@app/presentation/root/FirstScreenContext';
+import { FirstScreenContext, FirstScreenHoldContext } from '@app/presentation/root/FirstScreenContext';
 import { PageSuspense } from '@app/presentation/router/PageSuspense';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -48,6 +48,7 @@ export function HomeScreen() {
   const navigator = useNavigator();
   const scope = useScope();
   const holdFirstScreen = useContext(FirstScreenHoldContext);
+  const firstScreen = useContext(FirstScreenContext);
   const [firstTab] = useState(() => {
     // The first tab's screen is asked for with the shell, not after its first frame: it is part of the first screen,
     // which shows (for what waits on it) once that tab has been drawn too.
@@ -96,11 +97,12 @@ export function HomeScreen() {
       isPlayerOnTop: () => playerRoutes.some((route) => mainOr(navigator).isCurrent(route)),
       afterTabsShown: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
       firstTabArrived: () => firstTab.arrived,
+      firstScreenShown: () => firstScreen,
       blockedAccountView: blockedAccountViewOn(() => mainOr(navigator)),
       navigateTo,
       openPost: (post) => void navigateTo(RouteNames.postDetails, { arg: new CommunityArgs({ post }) }),
     };
-  }, [navigator, scope, firstTab]);
+  }, [navigator, scope, firstTab, firstScreen]);
   const viewModel = useViewModel(homeScreenViewModelProvider, view, {
     initialize: (vm) => vm.initialize(),
     afterFirstFrame: (vm) => vm.postFrameStart(),
