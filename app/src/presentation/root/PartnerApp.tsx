@@ -42,7 +42,7 @@ import { nextTask } from '@content/core/utils/slices';
 import type { PushMessage } from '@platform/messaging';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { blockedAccountViewOn } from './blockedAccountViewOn';
-import { FirstScreenContext, FirstScreenHoldContext } from './FirstScreenContext';
+import { FirstScreenContext, FirstScreenHoldContext, firstScreenSignal } from './FirstScreenContext';
 import { onAppLifecycleChange } from './onAppLifecycleChange';
 import { partnerAppStartUp, type StartUpResult } from './partnerAppStartUp';
 import { followPartnerBranding } from './partnerBranding';
@@ -306,27 +306,13 @@ function MainApp({
       stop?.();
     };
   }, [stack, opener, scope]);
-  const [firstScreen] = useState(() => {
-    let shown = () => {};
-    const settled = new Promise<void>((resolve) => {
-      shown = resolve;
-    });
-    const holds: Promise<void>[] = [];
-    const hold = (until: Promise<void>) => {
-      holds.push(until.catch(() => undefined));
-    };
-    return { settled, shown, holds, hold };
-  });
+  const [firstScreen] = useState(() => firstScreenSignal(firstScreenHoldMaxMs));
   // A screen that fails to arrive shows its failure instead, which counts as shown; a hold is waited for a while at
   // most: nothing waits on it forever.
-  const onFirstPageShown = useCallback(() => {
-    const held = Promise.all(firstScreen.holds.splice(0));
-    const longest = new Promise<void>((resolve) => setTimeout(resolve, firstScreenHoldMaxMs));
-    void Promise.race([held, longest]).then(() => {
-      firstScreen.shown();
-      onFirstScreen?.();
-    });
-  }, [firstScreen, onFirstScreen]);
+  const onFirstPageShown = useCallback(
+    () => firstScreen.pageShown(() => onFirstScreen?.()),
+    [firstScreen, onFirstScreen],
+  );
   // The page's dressing (title, colour, manifest, fonts) in a task of its own: the first screen's commit is long enough.
   useEffect(() => {
     let live = true;
