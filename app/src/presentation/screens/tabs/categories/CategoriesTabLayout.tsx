@@ -41,7 +41,7 @@ export function CategoriesTabLayout({ name, categories, trailing, fillsTab }: Ca
     categories.init().catch((error: unknown) => reportError(error, `refreshing the categories of tab ${name}`));
   };
   const cards = categories.getCategories;
-  useFirstTabContentShown(cards.length > 0);
+  useFirstTabContentShown(categories.read);
   const listClass = tablet
     ? 'categories-tab__grid'
     : `categories-tab__list${fillsTab ? ' categories-tab__list--fill' : ''}`;
