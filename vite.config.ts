@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
 import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
 import { buildName } from './build/buildName.ts';
+import { firstScreenPreloadsPlugin, startModules } from './build/firstScreenPreloads.ts';
 import { keptScreenSession, restoredStartPlugin } from './build/restoredStartPlugin.ts';
 import { robotsTxtPlugin } from './build/robotsTxt.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
@@ -28,6 +29,7 @@ export default defineConfig(({ mode }) => {
       shellWorkerPlugin(),
       sourceMapsAside(),
       restoredStartPlugin(keptScreenSession(env)),
+      firstScreenPreloadsPlugin(embedded ? startModules.embedded : startModules.firebase),
     ],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),

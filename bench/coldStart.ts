@@ -15,6 +15,7 @@ import {
   firstScreenFrame,
   firstScreenFrames,
   firstScreens,
+  firstTabCards,
   longTasksUntil,
   type RestoredScreen,
   type ShownScreen,
@@ -73,7 +74,7 @@ export interface VisitorStarts {
   readonly blankMs: Samples;
 }
 
-/** The JavaScript downloaded before the first screen: a new visitor's welcome screen, a member's first tab. */
+/** The JavaScript downloaded before the first screen: a new visitor's welcome screen, a member's first tab's cards. */
 export interface FirstDownloads {
   readonly welcome: FirstJs;
   readonly firstTab: FirstJs;
@@ -98,15 +99,8 @@ const settlingMs = 5_000;
 /** The browser storage key under which the app keeps the last visit's first screen (`restoredStart.ts`). */
 const restoredStorageKey = 'restored-start';
 
-/**
- * The first tab painted, as the demo configures it (the categories tab first): the configured bar (its items have
- * labels; the bar drawn before the tabs are known has none) and the tab's real content, its cards, the playlists'
- * card and one per category, not a loading state.
- */
-const firstTabPainted: ShownScreen = {
-  selector: '.home-screen:has(.tab-bar__label) .home-screen__tab:not(.home-screen__tab--hidden) .category-card',
-  count: 1 + Object.keys(categories).length,
-};
+/** The first tab painted by the app with the demo's cards: the playlists' card and one per category. */
+const firstTabPainted = firstTabCards(1 + Object.keys(categories).length);
 
 /** The same first tab in the last visit's screen, painted before the app's code arrives. */
 const restoredTabPainted: RestoredScreen = {
@@ -194,7 +188,12 @@ async function signedInState(browser: Browser, base: string): Promise<StorageSta
 }
 
 /** The JavaScript downloaded before `screen` shows, in a fresh context holding `storageState` (or nothing). */
-async function firstJsOf(browser: Browser, url: string, screen: string, storageState?: StorageState): Promise<FirstJs> {
+async function firstJsOf(
+  browser: Browser,
+  url: string,
+  screen: string | ShownScreen,
+  storageState?: StorageState,
+): Promise<FirstJs> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     ...(storageState ? { storageState } : {}),
@@ -455,7 +454,7 @@ export async function firstDownloads(builds: Builds): Promise<FirstDownloads> {
     serving.dir = builds.production;
     return {
       welcome: await firstJsOf(browser, base, firstScreens.welcome),
-      firstTab: await firstJsOf(browser, base, firstScreens.firstTab, storageState),
+      firstTab: await firstJsOf(browser, base, firstTabPainted, storageState),
     };
   });
 }

@@ -13,18 +13,30 @@ export interface FirstJs {
 
 /**
  * The first screens a member can see, each matched once the screen itself shows (not the page's loading state):
- * the welcome screen for a new visitor, the home shell's first frame for a signed-in member (its tabs' screens
- * arrive after it, with the first tab's content).
+ * the welcome screen for a new visitor, and for a signed-in member the home shell's first frame (its tabs' screens
+ * arrive after it) and then its first tab with its own content (`firstTabCards`), which is the member's first screen.
  */
 export const firstScreens = {
   welcome: 'section.nav-page[data-route="/onBoarding"] .onboarding',
-  firstTab: 'section.nav-page[data-route="/home"] .home-screen',
+  shell: 'section.nav-page[data-route="/home"] .home-screen',
 } as const;
 
 /** A screen that shows once `count` (1 unless given) elements match `selector`. */
 export interface ShownScreen {
   readonly selector: string;
   readonly count?: number;
+}
+
+/**
+ * The first tab drawn by the app, as the demo configures it (the categories tab first): the configured bar (its items
+ * have labels; the bar drawn before the tabs are known has none) and `cards` of the shown tab's real cards (the
+ * playlists' card and one per category), not a loading state.
+ */
+export function firstTabCards(cards: number): ShownScreen {
+  return {
+    selector: '.home-screen:has(.tab-bar__label) .home-screen__tab:not(.home-screen__tab--hidden) .category-card',
+    count: cards,
+  };
 }
 
 /** A main-thread task over 50 ms, on the page's clock. */

@@ -91,7 +91,7 @@ async function startFigures(): Promise<void> {
     const firstJs = await firstDownloads(builds);
     for (const [name, counted] of [
       ['welcome screen', firstJs.welcome],
-      ['first tab', firstJs.firstTab],
+      ["first tab's cards", firstJs.firstTab],
     ] as const) {
       print(
         `first JavaScript before the ${name}: ${kib(counted.gzipBytes)} gzipped, ` +

@@ -97,7 +97,7 @@ function stagedStyles({ bundle, chunk }: IndexHtmlTransformContext): string[] {
 const mainModule = fileURLToPath(new URL('../app/src/main.tsx', import.meta.url));
 
 /** What app/src/main.tsx imports, directly or not, without a dynamic import on the way. */
-function staticallyFromMain(ctx: ChunkingContext): Set<string> {
+export function staticallyFromMain(ctx: ChunkingContext): Set<string> {
   const found = new Set<string>();
   const walk = (id: string) => {
     if (found.has(id)) return;

@@ -12,6 +12,7 @@ import { I18nService } from '@content/core/service/I18nService';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
 import { logger, setupLogger } from '@content/core/utils/logger';
 import { registerShellWorker } from '@platform/app_shell/browser';
+import { keepFirstScreenFiles } from '@platform/app_shell/firstScreenFiles';
 import { Arrival } from '@platform/arrival';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import { BrowserConnectivity } from '@platform/connectivity/browser';
@@ -178,6 +179,15 @@ const firstScreen = new Promise<void>((resolve) => {
   firstScreenShown = resolve;
 });
 const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, settleDelayMs)));
+// What the first screen asked for, the next start of this build asks for at once (platform/app_shell/firstScreenFiles).
+const startPath = location.pathname;
+firstScreen
+  .then(() => performance.now())
+  .then(async (shownAt) => {
+    await firstScreenSettled;
+    keepFirstScreenFiles(startPath, shownAt);
+  })
+  .catch((error: unknown) => reportError(error, 'keeping the first screen files'));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.
 PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
 

@@ -65,6 +65,8 @@ export class CategoryProvider extends ChangeNotifier {
   /** Downloads released later than this are not counted. */
   readonly createdTime = DateTime.now();
   offlineMedias: readonly OfflineMedia[] = [];
+  /** Whether the tab's collection has been read once: its cards are there, not only the tiles. */
+  read = false;
   private subscription: Unsubscribe | undefined;
 
   constructor(
@@ -152,6 +154,7 @@ export class CategoryProvider extends ChangeNotifier {
   }
 
   private refresh(categories: readonly CategoryModel[]): void {
+    this.read = true;
     const map = this.tabMap;
     map.clear();
     for (const category of categories) {

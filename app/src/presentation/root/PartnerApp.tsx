@@ -42,7 +42,7 @@ import { nextTask } from '@content/core/utils/slices';
 import type { PushMessage } from '@platform/messaging';
 import { type CSSProperties, useCallback, useEffect, useMemo, useState } from 'react';
 import { blockedAccountViewOn } from './blockedAccountViewOn';
-import { FirstScreenContext } from './FirstScreenContext';
+import { FirstScreenContext, FirstScreenHoldContext, firstScreenSignal } from './FirstScreenContext';
 import { onAppLifecycleChange } from './onAppLifecycleChange';
 import { partnerAppStartUp, type StartUpResult } from './partnerAppStartUp';
 import { followPartnerBranding } from './partnerBranding';
@@ -52,6 +52,9 @@ import './PartnerApp.css';
 
 // Pushes asked for before the main navigator exists wait for it instead of being lost.
 const waitingForMain: ((navigator: AppNavigator) => void)[] = [];
+
+/** The longest the first screen waits for what its first page holds it for (`FirstScreenHoldContext`). */
+const firstScreenHoldMaxMs = 10_000;
 
 /** The main navigator once the app shows it. */
 export function whenMainNavigator(): Promise<AppNavigator> {
@@ -303,18 +306,13 @@ function MainApp({
       stop?.();
     };
   }, [stack, opener, scope]);
-  const [firstScreen] = useState(() => {
-    let shown = () => {};
-    const settled = new Promise<void>((resolve) => {
-      shown = resolve;
-    });
-    return { settled, shown };
-  });
-  // A screen that fails to arrive shows its failure instead, which counts as shown: nothing waits on it forever.
-  const onFirstPageShown = useCallback(() => {
-    firstScreen.shown();
-    onFirstScreen?.();
-  }, [firstScreen, onFirstScreen]);
+  const [firstScreen] = useState(() => firstScreenSignal(firstScreenHoldMaxMs));
+  // A screen that fails to arrive shows its failure instead, which counts as shown; a hold is waited for a while at
+  // most: nothing waits on it forever.
+  const onFirstPageShown = useCallback(
+    () => firstScreen.pageShown(() => onFirstScreen?.()),
+    [firstScreen, onFirstScreen],
+  );
   // The page's dressing (title, colour, manifest, fonts) in a task of its own: the first screen's commit is long enough.
   useEffect(() => {
     let live = true;
@@ -336,16 +334,18 @@ function MainApp({
       <LoadingOverlay>
         <SheetRoutesContext.Provider value={AppRoutes.appRouteBottomSheet}>
           <FirstScreenContext.Provider value={firstScreen.settled}>
-            <NavigatorView
-              addresses={history.addresses}
-              adoptHistory={history.adopt}
-              handlesBrowserBack
-              initialAbove={stack.above}
-              initialRoute={stack.root}
-              navigatorKey={navigatorKeyMain}
-              onFirstPageShown={onFirstPageShown}
-              onGenerateRoute={AppRoutes.appRoute}
-            />
+            <FirstScreenHoldContext.Provider value={firstScreen.hold}>
+              <NavigatorView
+                addresses={history.addresses}
+                adoptHistory={history.adopt}
+                handlesBrowserBack
+                initialAbove={stack.above}
+                initialRoute={stack.root}
+                navigatorKey={navigatorKeyMain}
+                onFirstPageShown={onFirstPageShown}
+                onGenerateRoute={AppRoutes.appRoute}
+              />
+            </FirstScreenHoldContext.Provider>
           </FirstScreenContext.Provider>
         </SheetRoutesContext.Provider>
       </LoadingOverlay>

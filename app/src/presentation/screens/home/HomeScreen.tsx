@@ -10,12 +10,14 @@ import { useAfterFirstScreen } from '@app/presentation/helper/useAfterFirstScree
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { whenIdle } from '@app/presentation/helper/whenIdle';
 import { blockedAccountViewOn } from '@app/presentation/root/blockedAccountViewOn';
+import { FirstScreenContext, FirstScreenHoldContext } from '@app/presentation/root/FirstScreenContext';
 import { PageSuspense } from '@app/presentation/router/PageSuspense';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { useMemo, useRef, useState } from 'react';
+import { useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { type FirstTabContent, FirstTabContentContext } from './firstTabContent';
 import { placeholderTabScreens } from './getBottomNavItem';
 import { preloadTabScreens } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
@@ -31,6 +33,9 @@ import { useKeptTabs } from './useKeptTabs';
 import { useRestoredStart } from './useRestoredStart';
 import './HomeScreen.css';
 
+/** The longest the first screen waits for the first tab's content once the tab has been drawn. */
+const firstTabContentMaxMs = 3_000;
+
 /** The main navigator, or this screen's own while the main one is not there. */
 const mainOr = (own: AppNavigator): AppNavigator => navigatorKeyMain.currentState ?? own;
 
@@ -42,12 +47,33 @@ const homeDialogs = (show: (dialogs: typeof import('./homeDialogs')) => void): v
 export function HomeScreen() {
   const navigator = useNavigator();
   const scope = useScope();
+  const holdFirstScreen = useContext(FirstScreenHoldContext);
+  const firstScreen = useContext(FirstScreenContext);
   const [firstTab] = useState(() => {
-    let arrive = () => {};
-    const arrived = new Promise<void>((resolve) => {
-      arrive = resolve;
+    // The first tab's screen is asked for with the shell, not after its first frame: it is part of the first screen,
+    // which shows (for what waits on it) once that tab has been drawn too.
+    const arrived = preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar.slice(0, 1)).catch(
+      () => {},
+    );
+    let drawn = () => {};
+    const tabDrawn = new Promise<void>((resolve) => {
+      drawn = resolve;
     });
-    return { arrived, arrive };
+    let expected = false;
+    let contentShown = () => {};
+    const withContent = new Promise<void>((resolve) => {
+      contentShown = resolve;
+    });
+    const content: FirstTabContent = {
+      expect: () => {
+        expected = true;
+      },
+      shown: () => contentShown(),
+    };
+    // A tab that tells of its content is waited for a moment at most after its first frame (it may have none).
+    const longest = () => new Promise<void>((resolve) => setTimeout(resolve, firstTabContentMaxMs));
+    holdFirstScreen(tabDrawn.then(() => (expected ? Promise.race([withContent, longest()]) : undefined)));
+    return { arrived, drawn, content };
   });
   const view = useMemo<HomeScreenView>(() => {
     const navigateTo: NavigateTo = async (route, { arg }) => {
@@ -71,38 +97,42 @@ export function HomeScreen() {
       isPlayerOnTop: () => playerRoutes.some((route) => mainOr(navigator).isCurrent(route)),
       afterTabsShown: () => new Promise<void>((resolve) => afterNextPaint(resolve)),
       firstTabArrived: () => firstTab.arrived,
+      firstScreenShown: () => firstScreen,
       blockedAccountView: blockedAccountViewOn(() => mainOr(navigator)),
       navigateTo,
       openPost: (post) => void navigateTo(RouteNames.postDetails, { arg: new CommunityArgs({ post }) }),
     };
-  }, [navigator, scope, firstTab]);
+  }, [navigator, scope, firstTab, firstScreen]);
   const viewModel = useViewModel(homeScreenViewModelProvider, view, {
     initialize: (vm) => vm.initialize(),
     afterFirstFrame: (vm) => vm.postFrameStart(),
   });
   useAfterFirstScreen(() => {
-    // What fails to arrive here is asked for again where it is used, which reports it. The first tab's screen comes
-    // first: what else the shell fetches now would compete with it.
+    // What fails to arrive here is asked for again where it is used, which reports it. The first screen is the first
+    // tab drawn: the other tabs and what the shell reaches for later come after it, and not in the files the next
+    // start asks for at once (`keepFirstScreenFiles`).
     const tabs = ConfigService.appSetting.tabsAppSettingModel.listTabBar;
-    void preloadTabScreens(tabs.slice(0, 1))
-      .catch(() => {})
-      .then(() => {
-        firstTab.arrive();
-        whenIdle(() => {
-          preloadTabScreens(tabs).catch(() => {});
-          preloadTabIcons().catch(() => {});
-          preloadHomeStart().catch(() => {});
-          registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
-        });
-      });
+    whenIdle(() => {
+      preloadTabScreens(tabs).catch(() => {});
+      preloadTabIcons().catch(() => {});
+      preloadHomeStart().catch(() => {});
+      registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+    });
   });
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.
   useWillPop(() => false);
   const shown = viewModel.shownIndex;
+  // The tab shown when the tabs first arrive is the first screen's.
+  const [firstShown, setFirstShown] = useState<number | undefined>(undefined);
   const ready = viewModel.tabScreens !== placeholderTabScreens;
   const isMade = useKeptTabs(viewModel.tabScreens.length, shown, ready);
   const shell = useRef<HTMLDivElement>(null);
   useRestoredStart(shell, ready && !viewModel.isLoading, shown);
+  // A shell configured without tabs has no first tab to wait for.
+  useEffect(() => {
+    if (ready && viewModel.tabScreens.length === 0) firstTab.drawn();
+  }, [ready, viewModel.tabScreens.length, firstTab]);
+  if (ready && firstShown === undefined) setFirstShown(shown);
 
   if (viewModel.isLoading) {
     return (
@@ -121,7 +151,13 @@ export function HomeScreen() {
             inert={index !== shown}
             key={screen.key}
           >
-            {isMade(index) ? <PageSuspense name={screen.key}>{screen}</PageSuspense> : null}
+            {isMade(index) ? (
+              <FirstTabContentContext.Provider value={index === firstShown ? firstTab.content : undefined}>
+                <PageSuspense name={screen.key} onShown={index === firstShown ? firstTab.drawn : undefined}>
+                  {screen}
+                </PageSuspense>
+              </FirstTabContentContext.Provider>
+            ) : null}
           </div>
         ))}
       </div>

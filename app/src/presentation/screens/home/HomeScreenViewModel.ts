@@ -47,6 +47,8 @@ export interface HomeScreenView {
    * reveal it only some 300 ms after its loading state.
    */
   firstTabArrived(): Promise<void>;
+  /** Settles once the app's first screen (the first tab with its content) has shown; at once where none is known. */
+  firstScreenShown?(): Promise<void>;
   /** The blocked-account dialog, shown on the main navigator. */
   readonly blockedAccountView: BlockedAccountView;
   /** Pushes a named route on the main navigator; failures are swallowed. */
@@ -181,6 +183,8 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
       logger.warning('The home start stopped early', error);
     }
     this.toggleLoadingOn(false);
+    // The device's code is not part of the first screen's download.
+    await this.view.firstScreenShown?.();
     await this.optional('review prompt', () => deps.device.reviewPrompt.arm(reviewThresholds));
   }
 

@@ -12,6 +12,7 @@ import type { ReactNode } from 'react';
 import { CategoryCard } from './CategoryCard';
 import { useIsTablet } from './useIsTablet';
 import './CategoriesTab.css';
+import { useFirstTabContentShown } from '@app/presentation/screens/home/firstTabContent';
 
 export interface CategoriesTabLayoutProps {
   /** Names the tab in error reports. */
@@ -40,6 +41,7 @@ export function CategoriesTabLayout({ name, categories, trailing, fillsTab }: Ca
     categories.init().catch((error: unknown) => reportError(error, `refreshing the categories of tab ${name}`));
   };
   const cards = categories.getCategories;
+  useFirstTabContentShown(categories.read);
   const listClass = tablet
     ? 'categories-tab__grid'
     : `categories-tab__list${fillsTab ? ' categories-tab__list--fill' : ''}`;

@@ -1,0 +1,175 @@
+import { resolve } from 'node:path';
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
+import type { IndexHtmlTransformContext, Plugin } from 'vite';
+import { firstScreenFilesKey, preloadFirstScreenFiles } from '../platform/app_shell/firstScreenFiles.ts';
+import { staticallyFromMain } from './restoredStartPlugin.ts';
+
+/** The modules the start imports, through dynamic imports, before any screen: its backend's, for each backend. */
+export const startModules = {
+  embedded: [
+    'platform/auth/openEmbeddedBackend.ts',
+    'platform/messaging/embedded.ts',
+    'platform/analytics/recording.ts',
+    'platform/document_db/embedded.ts',
+    'platform/functions/profileDerivation.ts',
+  ],
+  firebase: ['platform/document_db/firebase.ts', 'platform/auth/firebase.ts', 'platform/analytics/firebase.ts'],
+} as const;
+
+/** The member's home shell, and the module whose dynamic imports are its tab screens. */
+const homeShell = 'app/src/presentation/screens/home/HomeScreen.tsx';
+const homeTabs = 'app/src/presentation/screens/home/getBottomNavScreen.ts';
+
+/**
+ * Asks, in the page itself, for every script and style sheet the start needs before its first screen, so none waits
+ * for another's evaluation: the staged entry's (app/src/entry.ts) React and app start, and `modules` (the backend's)
+ * with what they import, as preloads (fetched, not compiled: each is evaluated when the entry imports it, after the
+ * first frame); then an inline step adds the files the last start of this build asked for before its first screen
+ * (platform/app_shell/firstScreenFiles.ts): for a member, the home shell and the configured first tab. The page sets no
+ * Content-Security-Policy; one that is added must allow the inline step by its hash.
+ */
+export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'first-screen-preloads',
+    config: (config) => {
+      root = resolve(config.root ?? process.cwd(), '..');
+      const at = (path: string) => resolve(root, path);
+      return {
+        build: {
+          rollupOptions: {
+            output: {
+              codeSplitting: { groups: [firstScreenChunks(modules.map(at), at(homeShell), at(homeTabs))] },
+            },
+          },
+        },
+      };
+    },
+    transformIndexHtml: (html, context) => {
+      if (context.chunk === undefined) return html;
+      const scripts = startScripts(
+        context,
+        modules.map((path) => resolve(root, path)),
+      );
+      const args = [firstScreenFilesKey, `/${context.chunk.fileName}`, [...scripts, ...stylesheets(context)]];
+      const tags = [
+        ...scripts.map((href) => `<link rel="preload" as="script" crossorigin href="${href}">`),
+        `<script>(${preloadFirstScreenFiles.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})</script>`,
+      ];
+      // Right after the entry script (the smallest, which the others wait for) and before the page's style sheet,
+      // which a script after it would wait for; the start's own scripts first, as they are the longest and needed
+      // first.
+      const entry = `src="/${context.chunk.fileName}"></script>`;
+      return html.includes(entry) ? html.replace(entry, [entry, ...tags].join('\n    ')) : html;
+    },
+  };
+}
+
+/** The scripts of the entry's imports, static and dynamic, and of the chunks holding `modules`, with theirs, in order. */
+function startScripts({ bundle, chunk }: IndexHtmlTransformContext, modules: readonly string[]): string[] {
+  if (bundle === undefined || chunk === undefined) return [];
+  const found = new Set<string>();
+  const add = (name: string) => {
+    const file = bundle[name];
+    if (found.has(name) || file === undefined || file.type !== 'chunk') return;
+    found.add(name);
+    for (const imported of file.imports) add(imported);
+  };
+  for (const name of chunk.imports) add(name);
+  for (const name of chunk.dynamicImports) add(name);
+  for (const name of chunksHolding(bundle, modules)) add(name);
+  found.delete(chunk.fileName);
+  // The largest first: React and the app's start are the longest downloads and are needed first.
+  const size = (name: string) => {
+    const file = bundle[name];
+    return file?.type === 'chunk' ? file.code.length : 0;
+  };
+  return [...found].sort((a, b) => size(b) - size(a)).map((name) => `/${name}`);
+}
+
+/** The style sheets the page links to itself. */
+function stylesheets({ bundle }: IndexHtmlTransformContext): string[] {
+  return Object.values(bundle ?? {}).flatMap((file) =>
+    file.type === 'chunk' && file.isEntry ? [...(file.viteMetadata?.importedCss ?? [])].map((name) => `/${name}`) : [],
+  );
+}
+
+function chunksHolding(bundle: OutputBundle, modules: readonly string[]): string[] {
+  const chunks = Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
+  return modules.flatMap((module) =>
+    chunks.filter((file) => file.moduleIds.includes(module)).map((file) => file.fileName),
+  );
+}
+
+/** What `from` imports statically, directly or not, itself included, but what `taken` holds. */
+function staticClosure(ctx: ChunkingContext, from: readonly string[], taken: ReadonlySet<string>): Set<string> {
+  const found = new Set<string>();
+  const walk = (id: string) => {
+    if (found.has(id) || taken.has(id)) return;
+    const info = ctx.getModuleInfo(id);
+    if (info === null) return;
+    found.add(id);
+    for (const imported of info.importedIds) walk(imported);
+  };
+  for (const id of from) walk(id);
+  return found;
+}
+
+/**
+ * Of `ids`, those imported by nothing outside them but `from` (which the bundler reaches by its own dynamic imports):
+ * what the chunk may hold without another screen's chunk importing it, and so downloading it.
+ */
+function ownOnly(ctx: ChunkingContext, ids: ReadonlySet<string>, from: readonly string[]): Set<string> {
+  const own = new Set(ids);
+  const roots = new Set(from);
+  let changed = true;
+  while (changed) {
+    changed = false;
+    for (const id of own) {
+      if (roots.has(id)) continue;
+      const info = ctx.getModuleInfo(id);
+      const importers = [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])];
+      if (importers.every((importer) => own.has(importer))) continue;
+      own.delete(id);
+      changed = true;
+    }
+  }
+  return own;
+}
+
+/**
+ * The first screen's lazy parts as one chunk each, so HTTP/1.1's six connections fetch them in few rounds: the
+ * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen, each
+ * with what it alone imports (`ownOnly`): a module another screen imports too is left to the bundler, so no other
+ * screen's download grows.
+ */
+function firstScreenChunks(backend: readonly string[], shell: string, tabs: string): CodeSplittingGroup {
+  let groupOf: Map<string, string> | undefined;
+  const group = (ctx: ChunkingContext) => {
+    const taken = staticallyFromMain(ctx);
+    const groups = new Map<string, string>();
+    const claim = (name: string, ids: Iterable<string>) => {
+      for (const id of ids) if (!id.startsWith('\0')) groups.set(id, name);
+    };
+    const backendIds = ownOnly(ctx, staticClosure(ctx, backend, taken), backend);
+    claim('backend', backendIds);
+    const beforeTabs = new Set([...taken, ...backendIds]);
+    const shellIds = ownOnly(ctx, staticClosure(ctx, [shell], beforeTabs), [shell]);
+    claim('home', shellIds);
+    for (const id of shellIds) beforeTabs.add(id);
+    const screens = ctx.getModuleInfo(tabs)?.dynamicallyImportedIds ?? [];
+    screens.forEach((screen, at) => {
+      claim(`tab-${at}`, ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]));
+    });
+    return groups;
+  };
+  return {
+    debugName: 'first screen',
+    // What a chunk's own modules import from other screens stays out of it (`ownOnly`).
+    includeDependenciesRecursively: false,
+    name: (id, ctx) => {
+      groupOf ??= group(ctx);
+      return groupOf.get(id) ?? null;
+    },
+  };
+}
