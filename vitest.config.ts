@@ -7,6 +7,13 @@ import { chromiumArgs, chromiumPath } from './chromium.ts';
 const sources = ['content_lib/src', 'app/src', 'platform', 'demo', 'bench', 'test-support', 'functions/src', 'build'];
 const shared = { resolve: { alias: aliases }, define: { __TEST_BRIDGE__: 'false' } };
 const env = { TZ: 'Europe/Paris' };
+// The figures held to ceilings run on their own, one file after another (`npm run test:unit`): other tests beside
+// them would slow what they measure against its baseline.
+const timed = ['bench/*Budget.test.ts', 'bench/*.emulator.test.ts'];
+const emulators = {
+  globalSetup: ['./test-support/emulators/vitestSetup.ts'],
+  setupFiles: ['./test-support/emulators/emulatorHosts.ts'],
+};
 
 export default defineConfig({
   test: {
@@ -19,7 +26,7 @@ export default defineConfig({
           name: 'node',
           environment: 'node',
           include: sources.map((dir) => `${dir}/**/*.test.ts`),
-          exclude: ['**/*.browser.test.ts', '**/*.emulator.test.ts', '**/node_modules/**'],
+          exclude: ['**/*.browser.test.ts', '**/*.emulator.test.ts', '**/node_modules/**', ...timed],
           env,
         },
       },
@@ -30,10 +37,14 @@ export default defineConfig({
           name: 'emulator',
           environment: 'node',
           include: sources.map((dir) => `${dir}/**/*.emulator.test.ts`),
-          globalSetup: ['./test-support/emulators/vitestSetup.ts'],
-          setupFiles: ['./test-support/emulators/emulatorHosts.ts'],
+          exclude: ['**/node_modules/**', ...timed],
+          ...emulators,
           env,
         },
+      },
+      {
+        ...shared,
+        test: { name: 'timing', environment: 'node', include: timed, ...emulators, env },
       },
       {
         ...shared,
