@@ -165,10 +165,11 @@ interface FirstScreenModules {
 /**
  * The first screen's lazy parts as one chunk each, so HTTP/1.1's six connections fetch them in few rounds: the
  * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen, each
- * with what it alone imports (`ownOnly`). What the shell and the first tab share with other screens goes in one more
- * chunk (`first-shared`) instead of a small one per set of importers, each paying its own request and compressing
- * alone; the welcome screen's modules stay out of it, so a visitor's download does not grow. Another screen that
- * imports one of them downloads that chunk: the shell's, which a member has, and after the first screen.
+ * with what it alone imports (`ownOnly`). What the shell shares with other screens goes in one more chunk
+ * (`home-shared`), and what the first tab shares in another (`first-shared`), instead of a small one per set of
+ * importers, each paying its own request and compressing alone; the welcome screen's modules stay out of them, so a
+ * visitor's download does not grow. Another screen that imports one of them downloads its chunk: one a member has, or
+ * gets after the first screen.
  */
 function firstScreenChunks(
   backend: readonly string[],
@@ -191,11 +192,16 @@ function firstScreenChunks(
     screens.forEach((screen, at) => {
       claim(`tab-${at}`, ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]));
     });
+    // The shell's first, so a partner whose first tab is another does not download the categories tab's.
     const visitors = staticClosure(ctx, [welcome], taken);
-    claim(
-      'first-shared',
-      [...staticClosure(ctx, [shell, firstTab], beforeTabs)].filter((id) => !visitors.has(id)),
-    );
+    for (const [name, from] of [
+      ['home-shared', shell],
+      ['first-shared', firstTab],
+    ] as const)
+      claim(
+        name,
+        [...staticClosure(ctx, [from], beforeTabs)].filter((id) => !visitors.has(id)),
+      );
     return groups;
   };
   return {
