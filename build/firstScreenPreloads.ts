@@ -19,6 +19,10 @@ export const startModules = {
 /** The member's home shell, and the module whose dynamic imports are its tab screens. */
 const homeShell = 'app/src/presentation/screens/home/HomeScreen.tsx';
 const homeTabs = 'app/src/presentation/screens/home/getBottomNavScreen.ts';
+/** The categories tab: the demo's first, and the screen of a tab whose key the app does not know. */
+const defaultTab = 'app/src/presentation/screens/tabs/categories/CategoriesTab.tsx';
+/** A visitor's first screen, whose download the member's first screen must not grow. */
+const welcomeScreen = 'app/src/presentation/screens/onboarding/OnBoardingScreen.tsx';
 
 /**
  * Asks, in the page itself, for every script and style sheet the start needs before its first screen, so none waits
@@ -39,7 +43,16 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
         build: {
           rollupOptions: {
             output: {
-              codeSplitting: { groups: [firstScreenChunks(modules.map(at), at(homeShell), at(homeTabs))] },
+              codeSplitting: {
+                groups: [
+                  firstScreenChunks(modules.map(at), {
+                    shell: at(homeShell),
+                    tabs: at(homeTabs),
+                    firstTab: at(defaultTab),
+                    welcome: at(welcomeScreen),
+                  }),
+                ],
+              },
             },
           },
         },
@@ -137,19 +150,37 @@ function ownOnly(ctx: ChunkingContext, ids: ReadonlySet<string>, from: readonly 
   return own;
 }
 
+/** The first screen's modules that `firstScreenChunks` is told of, as absolute ids. */
+interface FirstScreenModules {
+  /** The home shell. */
+  readonly shell: string;
+  /** The module whose dynamic imports are the tab screens. */
+  readonly tabs: string;
+  /** The tab screen whose shared modules come with the shell's. */
+  readonly firstTab: string;
+  /** A visitor's first screen: nothing it imports joins the shell's shared chunk. */
+  readonly welcome: string;
+}
+
 /**
  * The first screen's lazy parts as one chunk each, so HTTP/1.1's six connections fetch them in few rounds: the
  * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen, each
- * with what it alone imports (`ownOnly`): a module another screen imports too is left to the bundler, so no other
- * screen's download grows.
+ * with what it alone imports (`ownOnly`). What the shell shares with other screens goes in one more chunk
+ * (`home-shared`), and what the first tab shares in another (`first-shared`), instead of a small one per set of
+ * importers, each paying its own request and compressing alone; the welcome screen's modules stay out of them, so a
+ * visitor's download does not grow. Another screen that imports one of them downloads its chunk: one a member has, or
+ * gets after the first screen.
  */
-function firstScreenChunks(backend: readonly string[], shell: string, tabs: string): CodeSplittingGroup {
+function firstScreenChunks(
+  backend: readonly string[],
+  { shell, tabs, firstTab, welcome }: FirstScreenModules,
+): CodeSplittingGroup {
   let groupOf: Map<string, string> | undefined;
   const group = (ctx: ChunkingContext) => {
     const taken = staticallyFromMain(ctx);
     const groups = new Map<string, string>();
     const claim = (name: string, ids: Iterable<string>) => {
-      for (const id of ids) if (!id.startsWith('\0')) groups.set(id, name);
+      for (const id of ids) if (!id.startsWith('\0') && !groups.has(id)) groups.set(id, name);
     };
     const backendIds = ownOnly(ctx, staticClosure(ctx, backend, taken), backend);
     claim('backend', backendIds);
@@ -161,6 +192,16 @@ function firstScreenChunks(backend: readonly string[], shell: string, tabs: stri
     screens.forEach((screen, at) => {
       claim(`tab-${at}`, ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]));
     });
+    // The shell's first, so a partner whose first tab is another does not download the categories tab's.
+    const visitors = staticClosure(ctx, [welcome], taken);
+    for (const [name, from] of [
+      ['home-shared', shell],
+      ['first-shared', firstTab],
+    ] as const)
+      claim(
+        name,
+        [...staticClosure(ctx, [from], beforeTabs)].filter((id) => !visitors.has(id)),
+      );
     return groups;
   };
   return {

@@ -4,12 +4,8 @@ import { deviceKey } from '@app/core/utils/platformKeys';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
-import { intervalClock, routineClockKey } from '@app/presentation/screens/routine_player/RoutineClock';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { locator } from '@content/core/utils/Locator';
-import { RecipeCategory } from '@content/data/models/category/RecipeCategory';
-import { PlayListModel } from '@content/data/models/playlist/PlayListModel';
-import { BrowserQrScanner, pictureCamera } from '@platform/device/BrowserQrScanner';
 import type { DocumentData } from '@platform/document_db';
 import type { Backend, EmbeddedControls } from './backend';
 
@@ -41,13 +37,13 @@ export interface TestBridge {
   /** Opens a stored post's details, as a post card of the feed does. */
   openPost(id: string): Promise<void>;
   /** Runs the routine player's seconds `factor` times faster, for the players opened from now on. */
-  speedUpRoutineClock(factor: number): void;
+  speedUpRoutineClock(factor: number): Promise<void>;
   /** From now on the app's clock reads `at` (milliseconds since the epoch) and runs on from there. */
   setClock(at: number): void;
   /** Moves the live session's start to `minutes` after the app's clock (the demo's offered class by default). */
   placeLiveSession(minutes: number, id?: string): Promise<number>;
   /** From now on the camera the QR scanner opens shows this picture (a code held up to it). */
-  showToCamera(pictureUrl: string): void;
+  showToCamera(pictureUrl: string): Promise<void>;
   /** Moves the sign-in service's clock on, as time passing since the last sign-in would. */
   advanceClock(ms: number): void;
 }
@@ -100,6 +96,8 @@ export function installTestBridge(backend: Backend): void {
     async openPlaylist(id) {
       const data = (await backend.documentDb.collection('playlist').doc(id).get()).data();
       if (data === undefined) throw new Error(`No playlist "${id}"`);
+      // The models arrive with the call: the bridge adds nothing of the screens' code to the first download.
+      const { PlayListModel } = await import('@content/data/models/playlist/PlayListModel');
       const playlist = PlayListModel.fromJson(
         { ...data, docId: id },
         ConfigService.appSetting.playlistAppSettingModel.imageUrl,
@@ -115,6 +113,7 @@ export function installTestBridge(backend: Backend): void {
     async openRecipeCategory(id) {
       const data = (await backend.documentDb.doc(`recipe-categories/${id}`).get()).data();
       if (data === undefined) throw new Error(`No recipe category "${id}"`);
+      const { RecipeCategory } = await import('@content/data/models/category/RecipeCategory');
       void (await whenMainNavigator()).pushNamed(
         RouteNames.recipeCategoryDetail,
         RecipeCategory.fromJson({ ...data, docId: id }),
@@ -128,7 +127,8 @@ export function installTestBridge(backend: Backend): void {
       }).getPostOrCommentDetails(id);
       void (await whenMainNavigator()).pushNamed(RouteNames.postDetails, new CommunityArgs({ post }));
     },
-    speedUpRoutineClock(factor) {
+    async speedUpRoutineClock(factor) {
+      const { intervalClock, routineClockKey } = await import('@app/presentation/screens/routine_player/RoutineClock');
       locator.registerSingleton(routineClockKey, intervalClock(factor));
     },
     setClock(at) {
@@ -147,7 +147,8 @@ export function installTestBridge(backend: Backend): void {
       }
       return start;
     },
-    showToCamera(pictureUrl) {
+    async showToCamera(pictureUrl) {
+      const { BrowserQrScanner, pictureCamera } = await import('@platform/device/BrowserQrScanner');
       const device = locator.get(deviceKey);
       locator.registerSingleton(deviceKey, { ...device, qrScanner: new BrowserQrScanner(pictureCamera(pictureUrl)) });
     },

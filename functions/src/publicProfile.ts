@@ -3,9 +3,9 @@
 // of the Firebase build, and the same writer inside the embedded database's own commits. It takes no package, so
 // both can import it.
 
-import { type StoredData, sameValue } from './reportPost.ts';
+import { type StoredData, sameValue } from './storedValues.ts';
 
-export type { StoredData } from './reportPost.ts';
+export type { StoredData } from './storedValues.ts';
 
 /** One document per member, under the member's uid. */
 export const publicProfiles = 'public-profiles';

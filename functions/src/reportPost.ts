@@ -2,8 +2,9 @@
 // who reported what), so this runs where they cannot: the callable function of the Firebase build, and the
 // same handler as a trusted operation of the embedded backend. It takes no package, so both can import it.
 
-/** A stored document as the handler reads and writes it. */
-export type StoredData = Record<string, unknown>;
+import { type StoredData, sameValue } from './storedValues.ts';
+
+export type { StoredData } from './storedValues.ts';
 
 /** One atomic read-then-write over the database, outside the members' access rules. */
 export interface ReportTransaction {
@@ -78,20 +79,6 @@ export function reportInput(data: unknown): ReportInput {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-/** Equal stored values: the same texts, numbers and switches, lists and maps of equal values. */
-export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
-  }
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  const [ka, kb] = [Object.keys(a), Object.keys(b)];
-  return (
-    ka.length === kb.length &&
-    ka.every((key) => Object.hasOwn(b, key) && sameValue((a as StoredData)[key], (b as StoredData)[key]))
-  );
-}
 
 /** As the database's array union: the stored list, then each new entry it does not hold yet. */
 function union(stored: unknown, added: readonly unknown[]): unknown[] {

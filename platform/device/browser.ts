@@ -10,19 +10,17 @@ import {
   type InstalledVersion,
   type PictureSaver,
   type QrScanner,
-  type ReviewPrompt,
   type ScreenMode,
   type ScreenWakeLock,
   type ShareContent,
   type ShareOutcome,
   type ShareSheet,
   type UrlLauncher,
-  type VersionCheck,
-  type VersionStatus,
 } from './index';
 import { isLandscape } from './landscape';
 import { type StoreIds, type StoreKind, storePageUrl } from './links';
 import { mailSchemes, safeUrl, webSchemes } from './safeUrl';
+import { UnavailableReviewPrompt, UnavailableVersionCheck } from './unavailable';
 
 /** The browser entry points the launcher uses; tests hand in their own so nothing really opens. */
 export interface LauncherGlobals {
@@ -118,20 +116,6 @@ export class BrowserShareSheet implements ShareSheet {
     const text = copyableText(content);
     if (hasFiles || text === '') return 'unavailable';
     return (await this.clipboard.copyText(text)) ? 'copied' : 'unavailable';
-  }
-}
-
-/** Browsers have no in-app review prompt; the settings page's store link stays the way to review. */
-export class UnavailableReviewPrompt implements ReviewPrompt {
-  async arm(): Promise<'unavailable'> {
-    return 'unavailable';
-  }
-}
-
-/** A web app is always the deployed version; there is no store to ask. */
-export class UnavailableVersionCheck implements VersionCheck {
-  async check(): Promise<VersionStatus> {
-    return { kind: 'unavailable' };
   }
 }
 

@@ -1,12 +1,13 @@
 import { Arrival } from '@platform/arrival';
 import type { Device } from './index';
 import { isLandscape } from './landscape';
+import { UnavailableReviewPrompt, UnavailableVersionCheck } from './unavailable';
 
 /**
  * The browser's device capabilities (`createBrowserDevice`), whose code arrives once `after` settles (the
  * composition root passes "the first screen has settled") or with the first call before then: a later tap finds it
  * there, and an earlier one waits for a file well within the tap's activation (sharing, pop-ups, the clipboard).
- * Reading the orientation needs none of it.
+ * Reading the orientation, the review prompt and the version check (none in a browser) need none of it.
  */
 export function lazyBrowserDevice(after: Promise<unknown>): Device {
   const device = new Arrival(async () => (await import('./browser')).createBrowserDevice());
@@ -32,8 +33,9 @@ export function lazyBrowserDevice(after: Promise<unknown>): Device {
       enterFullScreen: async () => (await get()).screen.enterFullScreen(),
       exitFullScreen: async () => (await get()).screen.exitFullScreen(),
     },
-    reviewPrompt: { arm: async (thresholds) => (await get()).reviewPrompt.arm(thresholds) },
-    versionCheck: { check: async (store) => (await get()).versionCheck.check(store) },
+    // Answered without the code: the home start arms the prompt while its first tab is still being drawn.
+    reviewPrompt: new UnavailableReviewPrompt(),
+    versionCheck: new UnavailableVersionCheck(),
     freeSpace: { freeMegabytes: async () => (await get()).freeSpace.freeMegabytes() },
     appVersion: { installed: async () => (await get()).appVersion.installed() },
     calendar: { addEvent: async (event) => (await get()).calendar.addEvent(event) },

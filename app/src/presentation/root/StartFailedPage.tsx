@@ -3,7 +3,7 @@ import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { CommonFunction } from '@content/core/utils/CommonFunction';
+import { hexToColor } from '@content/core/utils/hexToColor';
 import { defaultSection, type SettingTable } from '@content/data/models/config/app_setting/settingRows';
 import {
   assetsTable,
@@ -35,10 +35,10 @@ function currentLook(): Look {
     };
   } catch {
     return {
-      background: CommonFunction.hexToColor(builtIn(themesTable, 'mainBackgroundColor')),
-      text: CommonFunction.hexToColor(builtIn(navigationBarTable, 'fontColor')),
-      button: CommonFunction.hexToColor(builtIn(ctaTable, 'buttonColor')),
-      buttonText: CommonFunction.hexToColor(builtIn(ctaTable, 'fontColor')),
+      background: hexToColor(builtIn(themesTable, 'mainBackgroundColor')),
+      text: hexToColor(builtIn(navigationBarTable, 'fontColor')),
+      button: hexToColor(builtIn(ctaTable, 'buttonColor')),
+      buttonText: hexToColor(builtIn(ctaTable, 'fontColor')),
       logo: builtIn(assetsTable, 'registerLoginScreenLogo'),
     };
   }

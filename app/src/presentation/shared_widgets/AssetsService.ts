@@ -5,7 +5,7 @@ import { CachedNetworkImage, type CachedNetworkImageProps } from '@app/presentat
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { CommonFunction } from '@content/core/utils/CommonFunction';
+import { hexToColor } from '@content/core/utils/hexToColor';
 import { logger } from '@content/core/utils/logger';
 import { type CSSProperties, createElement, type ReactElement } from 'react';
 import '@fontsource/material-icons/400.css';
@@ -80,7 +80,7 @@ export const AssetsService = {
 
   /** The member's picture, or the configured default for the empty text, whole inside a 110-pixel circle. */
   profileImage: (url: string): ReactElement => {
-    const colour = colourOf(ConfigService.appSetting.themes.mainBackgroundColor, CommonFunction.hexToColor);
+    const colour = colourOf(ConfigService.appSetting.themes.mainBackgroundColor, hexToColor);
     return createElement(
       'div',
       {
@@ -123,10 +123,7 @@ export const AssetsService = {
     if (!showGlyph)
       return createElement('span', { className: 'asset-empty', style: { display: 'block', width: 0, height: 0 } });
     const tabs = ConfigService.appSetting.tabenabled;
-    const colour = colourOf(
-      selected ? tabs.tabIconColorSelected : tabs.tabIconColorUnselected,
-      CommonFunction.hexToColor,
-    );
+    const colour = colourOf(selected ? tabs.tabIconColorSelected : tabs.tabIconColorUnselected, hexToColor);
     return createElement(
       'span',
       {

@@ -1,7 +1,7 @@
 import { cssColor } from '@app/presentation/helper/cssColor';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { CommonFunction } from '@content/core/utils/CommonFunction';
 import type { FontWeight } from '@content/core/utils/FontWeight';
+import { hexToColor } from '@content/core/utils/hexToColor';
 import type { CSSProperties } from 'react';
 
 /** A configured weight ("w700") as its CSS number. */
@@ -20,7 +20,7 @@ export const cssFamily = (family: string): string | undefined =>
  */
 export function overlayStyle(hex: string | undefined, alpha: number | undefined): CSSProperties {
   try {
-    return { background: cssColor(CommonFunction.hexToColor(hex ?? '000000')), opacity: alpha ?? 0 };
+    return { background: cssColor(hexToColor(hex ?? '000000')), opacity: alpha ?? 0 };
   } catch {
     return { opacity: 0 };
   }

@@ -2,8 +2,6 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { pseudoCategoryIds } from '@app/domain/providers/CategoryProvider';
-import { cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
-import { EngagementEvent } from '@app/domain/providers/EngagementEvent';
 import { useScope } from '@app/presentation/helper/StateScopeContext';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import {
@@ -45,16 +43,20 @@ export function CategoryCard({ category, onReturn, inGrid = false }: CategoryCar
   const id = category.documentId ?? '';
 
   const open = async () => {
-    try {
-      scope
-        .read(cleverTapProvider)
-        .record(EngagementEvent.categoryViewed(category.name))
-        .catch((error: unknown) => reportError(error, 'recording "Category Viewed"'));
-    } catch (error) {
-      reportError(error, 'recording "Category Viewed"');
-    }
-    // The parameter carries the id, as the analytics reports expect.
-    logEvent('selected_a_category', { category_name: id });
+    // The engagement code arrives with the first tap, not with the tab; the two events keep their order.
+    void Promise.all([
+      import('@app/domain/providers/CleverTapProvider'),
+      import('@app/domain/providers/EngagementEvent'),
+    ])
+      .then(([{ cleverTapProvider }, { EngagementEvent }]) => {
+        scope
+          .read(cleverTapProvider)
+          .record(EngagementEvent.categoryViewed(category.name))
+          .catch((error: unknown) => reportError(error, 'recording "Category Viewed"'));
+      })
+      .catch((error: unknown) => reportError(error, 'recording "Category Viewed"'))
+      // The parameter carries the id, as the analytics reports expect.
+      .finally(() => logEvent('selected_a_category', { category_name: id }));
     if (id === pseudoCategoryIds.playlist) {
       void SentryHelper.addBreadCrumb(
         breadcrumbPairs({ goto: RouteNames.playlistDetail, categoryId: id }),
