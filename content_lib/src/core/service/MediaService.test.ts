@@ -245,6 +245,30 @@ describe('MediaService subscription', () => {
     expect(t.service.mediaMap.size).toBe(10_001);
   }, 30_000);
 
+  it('fills an empty catalogue over several tasks only whole: readers between its slices see nothing of it', async () => {
+    const stored = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`media/b${i}`, media.cls({ name: `Class ${i}`, tags: ['calm'] })]),
+    );
+    const t = await catalogueApp({ ...stored, 'media/k1': media.course(['b1', 'b2']) });
+    const service = t.content.media;
+    const seen = new Set<string>();
+    let opening = true;
+    const sampling = (async () => {
+      while (opening) {
+        seen.add(`${service.mediaMap.size} ${t.content.classSearch.searchHash.get('calm')?.length}`);
+        await nextTask();
+      }
+    })();
+    await service.openMediaMapSubscription();
+    opening = false;
+    await sampling;
+    expect([...seen].filter((state) => state !== '0 undefined' && state !== '10001 10000')).toEqual([]);
+    expect(seen.has('0 undefined')).toBe(true);
+    expect(service.mediaMap.get('k1')?.mediaIds).toEqual(['b1', 'b2']);
+    await vi.waitFor(() => expect(service.mediaMapLoaded).toBe(true));
+    expect(service.mediaMap.size).toBe(10_001);
+  }, 30_000);
+
   it('opens one listener for two quick opens, and a close stops updates until a re-open reads again', async () => {
     const t = await catalogueApp({ 'media/c1': media.cls({ tags: ['yoga'] }) });
     const service = t.content.media;

@@ -91,6 +91,37 @@ export class MediaTagIndex {
     }
   }
 
+  /**
+   * Listings made aside, for documents the catalogue has not listed: none shows in the searches until `commit`
+   * adds them all at once, as `index` would have one by one.
+   */
+  aside(): { index(id: string, record: MediaModel, tags: readonly string[] | undefined): void; commit(): void } {
+    const lists = new Map<SearchTagIndex, Map<string, string[]>>();
+    return {
+      index: (id, record, tags) => {
+        const search = searchOf(record, this.searches);
+        if (search === undefined || tags === undefined) return;
+        let byTag = lists.get(search);
+        if (byTag === undefined) lists.set(search, (byTag = new Map()));
+        for (const tag of tags) {
+          const ids = byTag.get(tag);
+          if (ids === undefined) byTag.set(tag, [id]);
+          else ids.push(id);
+        }
+      },
+      commit: () => {
+        for (const [search, byTag] of lists) {
+          const hash = search.searchHash;
+          for (const [tag, ids] of byTag) {
+            const listed = hash.get(tag);
+            if (listed === undefined) hash.set(tag, ids);
+            else for (const id of ids) listed.push(id);
+          }
+        }
+      },
+    };
+  }
+
   /** Takes a document off every tag it was listed under with `before`. */
   drop(id: string, before: MediaModel | undefined): void {
     const search = before === undefined ? undefined : searchOf(before, this.searches);
