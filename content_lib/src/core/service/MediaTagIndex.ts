@@ -102,7 +102,10 @@ export class MediaTagIndex {
         const search = searchOf(record, this.searches);
         if (search === undefined || tags === undefined) return;
         let byTag = lists.get(search);
-        if (byTag === undefined) lists.set(search, (byTag = new Map()));
+        if (byTag === undefined) {
+          byTag = new Map();
+          lists.set(search, byTag);
+        }
         for (const tag of tags) {
           const ids = byTag.get(tag);
           if (ids === undefined) byTag.set(tag, [id]);
