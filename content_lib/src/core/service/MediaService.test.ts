@@ -1,5 +1,6 @@
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { nextTask } from '@content/core/utils/slices';
+import type { CourseModel } from '@content/data/models/media/CourseModel';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -264,7 +265,7 @@ describe('MediaService subscription', () => {
     await sampling;
     expect([...seen].filter((state) => state !== '0 undefined' && state !== '10001 10000')).toEqual([]);
     expect(seen.has('0 undefined')).toBe(true);
-    expect(service.mediaMap.get('k1')?.mediaIds).toEqual(['b1', 'b2']);
+    expect((service.mediaMap.get('k1') as CourseModel | undefined)?.mediaIds).toEqual(['b1', 'b2']);
     await vi.waitFor(() => expect(service.mediaMapLoaded).toBe(true));
     expect(service.mediaMap.size).toBe(10_001);
   }, 30_000);
