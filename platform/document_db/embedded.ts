@@ -63,6 +63,12 @@ export interface Derivation {
   readonly atOpen: readonly string[];
 }
 
+/** The collection a load put its last document in, and its documents (undefined: none yet, or gone). */
+interface LoadedInto {
+  collection: string;
+  docs: CollectionDocs | undefined;
+}
+
 /** A transaction's reads no longer match the stored versions; `fresh` holds the current ones. */
 class Conflict extends Error {
   constructor(readonly fresh: Change[]) {
@@ -126,7 +132,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       options.derive,
     );
     try {
-      db.baseSeq = await store.load((path, data, seq) => db.loaded(path, data, seq));
+      const into: LoadedInto = { collection: '', docs: undefined };
+      db.baseSeq = await store.load((path, data, seq) => db.loaded(path, data, seq, into));
     } catch (error) {
       channel?.close();
       store.close();
@@ -372,14 +379,23 @@ export class EmbeddedDocumentDb implements DocumentDb {
     );
   }
 
-  /** A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own). */
-  private loaded(path: string, data: DocumentData | null, seq: number): void {
+  /**
+   * A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own).
+   * `into` is the collection the one before went into, which a pack's next documents nearly always share.
+   */
+  private loaded(path: string, data: DocumentData | null, seq: number, into: LoadedInto): void {
     // The collection and id made once: a new text is hashed at its first look-up, and a load looks up every id.
-    const collection = parentPath(path);
-    const id = lastSegment(path);
-    const current = this.collections.get(collection)?.get(id);
+    const slash = path.lastIndexOf('/');
+    const same = into.docs !== undefined && slash === into.collection.length && path.startsWith(into.collection);
+    const collection = same ? into.collection : path.slice(0, slash);
+    const id = path.slice(slash + 1);
+    const docs = same ? into.docs : this.collections.get(collection);
+    const current = docs?.get(id);
     if (current === undefined ? data === null : current.seq >= seq) return;
-    this.putAt(collection, id, path, data ?? undefined, seq);
+    if (data === null || docs === undefined) this.putAt(collection, id, path, data ?? undefined, seq);
+    else docs.set({ id, path, data, seq }, current);
+    into.collection = collection;
+    into.docs = data === null || docs === undefined ? this.collections.get(collection) : docs;
   }
 
   private put(path: string, data: DocumentData | undefined, seq: number): void {
