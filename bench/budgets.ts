@@ -11,7 +11,8 @@ export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here under load: the catalogue 1.5 to 2.0 (1.9 to 2.3 at 50,000), its growth 3.8 to 6.1 (as the load moves between
   // the two), opened cold 3.2 to 3.5, one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.9 to 3.3, no task over 50 ms
-  // in any of them but now and then one of 50 to 56 ms opening 50,000 cold (the catalogue service's commit).
+  // in any of them but, before the catalogue service filled its first read aside, now and then one of 50 to 56 ms
+  // opening 50,000 cold (its one-step commit).
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */

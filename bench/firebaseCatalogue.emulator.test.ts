@@ -1,4 +1,4 @@
-import { MediaTagIndex } from '@content/core/service/MediaTagIndex';
+import { MediaTagIndex, TagListingsAside } from '@content/core/service/MediaTagIndex';
 import type { DocumentData } from '@platform/document_db';
 import { emulatorHosts } from '@test-support/emulators/emulatorHosts';
 import { allowAllRules, loadFirestoreRules } from '@test-support/emulators/emulators';
@@ -33,6 +33,8 @@ describe.skipIf(!hosts?.firestore)('the catalogue on the Firestore emulator', ()
 
   it('applies each document once on opening, and a change touching one document once', async () => {
     const indexed = vi.spyOn(MediaTagIndex.prototype, 'index');
+    // An empty catalogue lists its first read aside, put in place at once.
+    const listedAside = vi.spyOn(TagListingsAside.prototype, 'index');
     const client = await catalogueClient(target);
     const converted = vi.spyOn(
       client.db as unknown as { documentData: (raw: unknown) => DocumentData },
@@ -41,9 +43,10 @@ describe.skipIf(!hosts?.firestore)('the catalogue on the Firestore emulator', ()
     try {
       await openedCatalogue(client.service);
       expect(client.service.mediaMap.size).toBe(documents);
-      expect(indexed).toHaveBeenCalledTimes(documents);
+      expect(indexed.mock.calls.length + listedAside.mock.calls.length).toBe(documents);
       expect(converted).toHaveBeenCalledTimes(documents);
       indexed.mockClear();
+      listedAside.mockClear();
       converted.mockClear();
       const [id] = [...client.service.mediaMap.keys()].slice(documents / 2);
       const changed = new Promise<void>((resolve) => {
@@ -60,6 +63,7 @@ describe.skipIf(!hosts?.firestore)('the catalogue on the Firestore emulator', ()
       expect(converted).toHaveBeenCalledTimes(1);
     } finally {
       indexed.mockRestore();
+      listedAside.mockRestore();
       await client.close();
     }
   }, 60_000);

@@ -63,6 +63,12 @@ export interface Derivation {
   readonly atOpen: readonly string[];
 }
 
+/** The collection a load or a change put its last document in, and its documents (undefined: none yet, or gone). */
+interface LoadedInto {
+  collection: string;
+  docs: CollectionDocs | undefined;
+}
+
 /** A transaction's reads no longer match the stored versions; `fresh` holds the current ones. */
 class Conflict extends Error {
   constructor(readonly fresh: Change[]) {
@@ -126,7 +132,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       options.derive,
     );
     try {
-      db.baseSeq = await store.load((path, data, seq) => db.loaded(path, data, seq));
+      const into: LoadedInto = { collection: '', docs: undefined };
+      db.baseSeq = await store.load((path, data, seq) => db.loaded(path, data, seq, into));
     } catch (error) {
       channel?.close();
       store.close();
@@ -372,18 +379,44 @@ export class EmbeddedDocumentDb implements DocumentDb {
     );
   }
 
-  /** A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own). */
-  private loaded(path: string, data: DocumentData | null, seq: number): void {
-    // The collection and id made once: a new text is hashed at its first look-up, and a load looks up every id.
-    const collection = parentPath(path);
-    const id = lastSegment(path);
-    const current = this.collections.get(collection)?.get(id);
+  /**
+   * A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own).
+   * `into` is the collection the one before went into, which a pack's next documents nearly always share.
+   */
+  private loaded(path: string, data: DocumentData | null, seq: number, into: LoadedInto): void {
+    const id = this.idIn(path, into);
+    const current = into.docs?.get(id);
     if (current === undefined ? data === null : current.seq >= seq) return;
-    this.putAt(collection, id, path, data ?? undefined, seq);
+    this.putInto(into, id, path, data ?? undefined, seq, current);
   }
 
-  private put(path: string, data: DocumentData | undefined, seq: number): void {
-    this.putAt(parentPath(path), lastSegment(path), path, data, seq);
+  /**
+   * The id of a document path, with `into` made its collection: the collection and id are made once (a new text
+   * is hashed at its first look-up), the collection only where it is not the one the path before was in.
+   */
+  private idIn(path: string, into: LoadedInto): string {
+    const slash = path.lastIndexOf('/');
+    if (into.docs === undefined || slash !== into.collection.length || !path.startsWith(into.collection)) {
+      into.collection = path.slice(0, slash);
+      into.docs = this.collections.get(into.collection);
+    }
+    return path.slice(slash + 1);
+  }
+
+  /** Puts a document's state in `into`'s collection (see `idIn`); `current` is the version it replaces. */
+  private putInto(
+    into: LoadedInto,
+    id: string,
+    path: string,
+    data: DocumentData | undefined,
+    seq: number,
+    current = into.docs?.get(id),
+  ): void {
+    if (data !== undefined && into.docs !== undefined) into.docs.set({ id, path, data, seq }, current);
+    else {
+      this.putAt(into.collection, id, path, data, seq);
+      into.docs = this.collections.get(into.collection);
+    }
   }
 
   private putAt(collection: string, id: string, path: string, data: DocumentData | undefined, seq: number): void {
@@ -406,10 +439,11 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private apply(changes: readonly Change[]): Promise<void> {
     // With no one to tell, a large write keeps no list of what it touched.
     const touched = this.listeners.listening ? new Set<string>() : undefined;
+    const into: LoadedInto = { collection: '', docs: undefined };
     for (const change of changes) {
       if (change.seq <= (this.seqs.get(change.path) ?? this.baseSeq)) continue;
       this.seqs.set(change.path, change.seq);
-      this.put(change.path, change.data, change.seq);
+      this.putInto(into, this.idIn(change.path, into), change.path, change.data, change.seq);
       touched?.add(change.path);
     }
     return touched === undefined || touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);

@@ -25,8 +25,8 @@ export class CollectionDocs {
     return this.docs.values();
   }
 
-  set(doc: StoredDoc): void {
-    const old = this.docs.get(doc.id);
+  /** `old` is the version it replaces, where the caller has looked it up already. */
+  set(doc: StoredDoc, old = this.docs.get(doc.id)): void {
     this.docs.set(doc.id, doc);
     const ordered = this.ordered;
     if (ordered === undefined) return;

@@ -1,5 +1,6 @@
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { nextTask } from '@content/core/utils/slices';
+import type { CourseModel } from '@content/data/models/media/CourseModel';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
@@ -243,6 +244,30 @@ describe('MediaService subscription', () => {
     expect(seen.size).toBeGreaterThan(0);
     expect([...seen].filter((state) => state !== '1 1' && state !== '10001 10001')).toEqual([]);
     expect(t.service.mediaMap.size).toBe(10_001);
+  }, 30_000);
+
+  it('fills an empty catalogue over several tasks only whole: readers between its slices see nothing of it', async () => {
+    const stored = Object.fromEntries(
+      Array.from({ length: 10_000 }, (_, i) => [`media/b${i}`, media.cls({ name: `Class ${i}`, tags: ['calm'] })]),
+    );
+    const t = await catalogueApp({ ...stored, 'media/k1': media.course(['b1', 'b2']) });
+    const service = t.content.media;
+    const seen = new Set<string>();
+    let opening = true;
+    const sampling = (async () => {
+      while (opening) {
+        seen.add(`${service.mediaMap.size} ${t.content.classSearch.searchHash.get('calm')?.length}`);
+        await nextTask();
+      }
+    })();
+    await service.openMediaMapSubscription();
+    opening = false;
+    await sampling;
+    expect([...seen].filter((state) => state !== '0 undefined' && state !== '10001 10000')).toEqual([]);
+    expect(seen.has('0 undefined')).toBe(true);
+    expect((service.mediaMap.get('k1') as CourseModel | undefined)?.mediaIds).toEqual(['b1', 'b2']);
+    await vi.waitFor(() => expect(service.mediaMapLoaded).toBe(true));
+    expect(service.mediaMap.size).toBe(10_001);
   }, 30_000);
 
   it('opens one listener for two quick opens, and a close stops updates until a re-open reads again', async () => {

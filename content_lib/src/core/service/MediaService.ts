@@ -6,7 +6,7 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
-import { InOrder } from '@content/core/utils/slices';
+import { InOrder, inSlices } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
@@ -267,25 +267,72 @@ export class MediaService extends ChangeNotifier {
       this._trimCourses();
       return undefined;
     }
-    // A full snapshot into an empty catalogue finds nothing under any of its ids: no lookups.
-    const fresh = full !== undefined && this._mediaMap.size === 0;
-    this._appliedFromData = 0;
     const generation = this._generation;
+    const stopped = () => generation !== this._generation;
+    if (full !== undefined && this._mediaMap.size === 0) return this._fillAside(changes, isRead, stopped);
+    this._appliedFromData = 0;
     return applyWholeInSlices<Staged>(
       changes,
       MEDIA,
-      (change) => this._readAside(change, fresh),
+      (change) => this._readAside(change, false),
       (staged) => {
         if (full !== undefined) this._keepOnly(changes);
         commitEach<Staged>(changes, staged, MEDIA, (change, value) => {
           if (value === null) this._remove(change.doc.id);
-          else this._set(change.doc.id, value, fresh);
+          else this._set(change.doc.id, value);
         });
         this._trimCourses();
         if (isRead && this._appliedFromData === changes.length) this._readWhole = changes;
       },
-      () => generation !== this._generation,
+      stopped,
     );
+  }
+
+  /**
+   * A full snapshot into an empty catalogue (a start's first read): each document read straight into maps of its
+   * own, in slices, which take the catalogue's place at the end in one step. No reader sees part of it, and no one
+   * task commits a large catalogue document by document.
+   */
+  private _fillAside(
+    changes: readonly DocumentChange[],
+    isRead: boolean,
+    stopped: () => boolean,
+  ): Promise<void> | undefined {
+    const map = new Map<string, MediaModel>();
+    const readFrom = new Map<string, unknown>();
+    const courses = new Map<string, CourseModel>();
+    const tags = this._tagIndex.aside();
+    const readOne = (change: DocumentChange) => {
+      try {
+        // Nothing stands under any id yet: no lookups.
+        const staged = this._readAside(change, true);
+        if (staged === nothingToCommit || staged === null) return;
+        const id = change.doc.id;
+        const { record, data } = staged;
+        map.set(id, record);
+        if (storedMapOf(record) !== data) readFrom.set(id, data);
+        if (record.type === MediaType.COURSE) courses.set(id, record as CourseModel);
+        tags.index(id, record, staged.tags);
+      } catch (error) {
+        reportError(error, `${MEDIA} document "${change.doc.id}"`);
+      }
+    };
+    const commit = () => {
+      this._mediaMap = map;
+      this._readFrom = readFrom;
+      this._courseDocuments = courses;
+      tags.commit();
+      this._trimCourses();
+      if (isRead && map.size === changes.length) this._readWhole = changes;
+    };
+    const reading = inSlices(changes, readOne, stopped);
+    if (reading === undefined) {
+      commit();
+      return undefined;
+    }
+    return reading.then(() => {
+      if (!stopped()) commit();
+    });
   }
 
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
@@ -302,7 +349,7 @@ export class MediaService extends ChangeNotifier {
   /**
    * A change read without touching the catalogue: the record and tags to commit, null when whatever stands under
    * the id goes, nothing when it holds what is applied. `fresh`: nothing stands under the id yet (see
-   * `_dataExtract`).
+   * `_fillAside`).
    */
   private _readAside(change: DocumentChange, fresh: boolean): ReadAside<Staged> {
     if (change.type === 'removed') return null;
@@ -324,8 +371,8 @@ export class MediaService extends ChangeNotifier {
     return { record, tags: this._tagIndex.tagsOf(record), data };
   }
 
-  private _set(id: string, { record, tags, data }: ReadRecord, fresh: boolean): void {
-    const before = fresh ? undefined : this._mediaMap.get(id);
+  private _set(id: string, { record, tags, data }: ReadRecord): void {
+    const before = this._mediaMap.get(id);
     this._mediaMap.set(id, record);
     // Most kinds keep the stored map itself as their raw map: no entry for them.
     if (storedMapOf(record) !== data) this._readFrom.set(id, data);

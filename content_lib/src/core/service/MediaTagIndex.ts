@@ -91,6 +91,11 @@ export class MediaTagIndex {
     }
   }
 
+  /** Listings made aside (`TagListingsAside`), over the same searches. */
+  aside(): TagListingsAside {
+    return new TagListingsAside(this.searches);
+  }
+
   /** Takes a document off every tag it was listed under with `before`. */
   drop(id: string, before: MediaModel | undefined): void {
     const search = before === undefined ? undefined : searchOf(before, this.searches);
@@ -116,6 +121,42 @@ export class MediaTagIndex {
         if (record === undefined || searchOf(record, this.searches) === undefined) ids[kept++] = id;
       }
       ids.length = kept;
+    }
+  }
+}
+
+/**
+ * Listings made aside, for documents the catalogue has not listed: none shows in the searches until `commit` adds
+ * them all at once, as `MediaTagIndex.index` would have one by one.
+ */
+export class TagListingsAside {
+  private readonly lists = new Map<SearchTagIndex, Map<string, string[]>>();
+
+  constructor(private readonly searches: SearchIndexes) {}
+
+  index(id: string, record: MediaModel, tags: readonly string[] | undefined): void {
+    const search = searchOf(record, this.searches);
+    if (search === undefined || tags === undefined) return;
+    let byTag = this.lists.get(search);
+    if (byTag === undefined) {
+      byTag = new Map();
+      this.lists.set(search, byTag);
+    }
+    for (const tag of tags) {
+      const ids = byTag.get(tag);
+      if (ids === undefined) byTag.set(tag, [id]);
+      else ids.push(id);
+    }
+  }
+
+  commit(): void {
+    for (const [search, byTag] of this.lists) {
+      const hash = search.searchHash;
+      for (const [tag, ids] of byTag) {
+        const listed = hash.get(tag);
+        if (listed === undefined) hash.set(tag, ids);
+        else for (const id of ids) listed.push(id);
+      }
     }
   }
 }
