@@ -12,14 +12,33 @@ export async function registerShellWorker(base: string = import.meta.env.BASE_UR
   await container.register(`${base}sw.js`, { scope: base });
   if (firstVisit) {
     // What this page fetched before the worker looked after it (the fonts in use) is named to it once it does.
-    container.addEventListener(
-      'controllerchange',
-      () => {
-        const urls = performance.getEntriesByType('resource').map((entry) => entry.name);
-        container.controller?.postMessage({ type: usedFilesMessage, urls });
-      },
-      { once: true },
-    );
+    container.addEventListener('controllerchange', () => nameEarlierFiles(container), { once: true });
   }
   return true;
+}
+
+/** How long a request the page made before the worker took over may take to answer and still be named to it. */
+const earlierRequestsMs = 60_000;
+
+/**
+ * Names to the worker that now controls the page what the page fetched past it: what has arrived, and, as each
+ * answer comes, what was under way when the worker took over (the page lists a request only once it has its answer).
+ */
+function nameEarlierFiles(container: ServiceWorkerContainer): void {
+  const takenOver = performance.now();
+  const name = (urls: string[]) => {
+    if (urls.length > 0) container.controller?.postMessage({ type: usedFilesMessage, urls });
+  };
+  name(performance.getEntriesByType('resource').map((entry) => entry.name));
+  if (typeof PerformanceObserver === 'undefined') return;
+  const observer = new PerformanceObserver((list) =>
+    name(
+      list
+        .getEntries()
+        .filter((entry) => entry.startTime < takenOver)
+        .map((entry) => entry.name),
+    ),
+  );
+  observer.observe({ type: 'resource' });
+  setTimeout(() => observer.disconnect(), earlierRequestsMs);
 }
