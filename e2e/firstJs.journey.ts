@@ -40,7 +40,7 @@ test('a new visitor downloads at most the ceiling of JavaScript before the welco
   holdsTheCeiling('welcome screen', await firstJsOf(page, firstScreens.welcome));
 });
 
-test('a signed-in member downloads at most the ceiling of JavaScript before the home shell', async ({
+test("a signed-in member downloads at most the ceiling of JavaScript before the home shell and its first tab's cards", async ({
   browser,
   page,
 }) => {
@@ -51,17 +51,14 @@ test('a signed-in member downloads at most the ceiling of JavaScript before the 
   const storageState = await page.context().storageState({ indexedDB: true });
 
   // Cold starts: an empty cache and no app-shell worker, only the member's stored session and data. The ceiling holds
-  // the download before the shell's first frame; the one before the first tab's cards, which the bench holds to its
-  // budget, is over it yet and is only reported beside it.
+  // the download before the shell's first frame and before the first tab's cards, which the bench holds to its budget.
   for (const [name, screen] of [
     ['home shell', firstScreens.shell],
     ["first tab's cards", firstTab],
   ] as const) {
     const context = await browser.newContext({ storageState, viewport: page.viewportSize() });
     try {
-      const firstJs = await firstJsOf(await context.newPage(), screen);
-      if (screen === firstTab) annotated(name, firstJs);
-      else holdsTheCeiling(name, firstJs);
+      holdsTheCeiling(name, await firstJsOf(await context.newPage(), screen));
     } finally {
       await context.close();
     }

@@ -7,7 +7,8 @@ export { returnMapResult } from './core/config/returnMapResult';
 export { AppError, isAppError, type Result } from './core/error/AppError';
 export { FormatError } from './core/error/FormatError';
 export { CategoryCollectionService } from './core/service/CategoryCollectionService';
-export { ClassSearchIndex, ClassSearchService } from './core/service/ClassSearchService';
+export { ClassSearchIndex } from './core/service/ClassSearchIndex';
+export { ClassSearchService } from './core/service/ClassSearchService';
 export {
   ContentServices,
   classSearchIndexProvider,
@@ -24,11 +25,12 @@ export { DailyContentService } from './core/service/DailyContentService';
 export { GuideSearchService } from './core/service/GuideSearchService';
 export { GuideService } from './core/service/GuideService';
 export { type I18nMap, I18nService, type SaveOfflineI18n } from './core/service/I18nService';
+export { IndexedTagSearch } from './core/service/IndexedTagSearch';
 export { MediaService } from './core/service/MediaService';
 export { OnboardingService } from './core/service/OnboardingService';
 export { RecipeSearchService } from './core/service/RecipeSearchService';
 export { RecipeService } from './core/service/RecipeService';
-export { IndexedTagSearch, SearchTagIndex } from './core/service/SearchTagIndex';
+export { SearchTagIndex } from './core/service/SearchTagIndex';
 export { TagSearch } from './core/service/TagSearch';
 export { logEvent, setAnalyticsSink } from './core/utils/analytics';
 export { CommonFunction } from './core/utils/CommonFunction';

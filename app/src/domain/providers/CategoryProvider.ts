@@ -2,9 +2,9 @@ import { categoriesRepoProvider, categoryCollection } from '@app/data/repositori
 import { type FavoriteService, favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { ConfigService } from '@content/core/config/ConfigService';
-import { ClassSearchService } from '@content/core/service/ClassSearchService';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { I18nService } from '@content/core/service/I18nService';
+import { offerCategoryTags } from '@content/core/service/searchIndexes';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { DateTime } from '@content/core/utils/DateTime';
 import { reportError } from '@content/core/utils/errorSink';
@@ -144,7 +144,7 @@ export class CategoryProvider extends ChangeNotifier {
   updateCategorySearch(categories: readonly CategoryModel[]): void {
     if (this.tabNumber !== 1 || !ConfigService.isLive) return;
     if (!ConfigService.appSetting.search.includesCategoriesInSearch) return;
-    ClassSearchService.setCategoryTags(categories);
+    offerCategoryTags(categories);
   }
 
   override dispose(): void {

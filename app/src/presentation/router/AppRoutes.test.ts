@@ -4,7 +4,6 @@ import { CommentArgs } from '@app/domain/entities/CommentArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchResult } from '@app/domain/entities/SearchResult';
-import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { ReactElement } from 'react';
 import { describe, expect, it } from 'vitest';
@@ -77,7 +76,7 @@ describe('main route table', () => {
   it.each([['/course'], ['Course'], ['/reminderSettingScreen'], ['/nowhere'], [unknownAddressRoute], [''], [null]])(
     'opens the page-not-found screen for %j, whatever the argument',
     (name) => {
-      expect(element(name, 42).type).toBe(PageNotFoundScreen);
+      expect(element(name, 42).type).toBe(AppRoutes.pageNotFound);
     },
   );
 
@@ -144,7 +143,7 @@ describe('comment sheet route table', () => {
   it('gives an unknown name an empty page rather than the page-not-found screen', () => {
     const page = AppRoutes.appRouteBottomSheet({ name: '/nowhere' });
     const shown = page.build() as ReactElement;
-    expect(shown.type).not.toBe(PageNotFoundScreen);
+    expect(shown.type).not.toBe(AppRoutes.pageNotFound);
     expect((shown.type as () => unknown)()).toBeNull();
   });
 

@@ -19,7 +19,6 @@ import { PlaylistArg } from '@app/domain/entities/PlaylistArg';
 import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchArg } from '@app/domain/entities/SearchArg';
 import { SearchResult } from '@app/domain/entities/SearchResult';
-import { PageNotFoundScreen } from '@app/presentation/screens/page_not_found/PageNotFoundScreen';
 import { MediaType } from '@content/core/utils/enums';
 import type { RecipeCategory } from '@content/data/models/category/RecipeCategory';
 import type { ExerciseModel } from '@content/data/models/media/ExerciseModel';
@@ -27,16 +26,7 @@ import type { PlanModel } from '@content/data/models/media/PlanModel';
 import type { PlayListModel } from '@content/data/models/playlist/PlayListModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import { type ComponentType, createElement, type ReactNode } from 'react';
-import {
-  type ArgumentOf,
-  detailOf,
-  itemOf,
-  ownPostOf,
-  playlistOf,
-  postOf,
-  recipeCategoryOf,
-  sameId,
-} from './addressArguments';
+import type { ArgumentOf } from './addressArguments';
 import { lazyScreen } from './lazyScreen';
 
 export interface RouteEntry {
@@ -246,6 +236,26 @@ const ReplyCommentScreen = lazyScreen(() =>
 );
 
 const AddressedPage = lazyScreen(() => import('./AddressedPage').then((m) => m.AddressedPage));
+const PageNotFoundScreen = lazyScreen(() =>
+  import('@app/presentation/screens/page_not_found/PageNotFoundScreen').then((m) => m.PageNotFoundScreen),
+);
+
+type AddressArguments = typeof import('./addressArguments');
+
+/** An address's argument reader, whose code arrives with the first page opened from an address. */
+const reader =
+  <A>(pick: (readers: AddressArguments) => ArgumentOf<A>): ArgumentOf<A> =>
+  async (id, scope) =>
+    pick(await import('./addressArguments'))(id, scope);
+
+const detailOf = (routeName: string) => reader((readers) => readers.detailOf(routeName));
+const itemOf = <A>(type: MediaType) => reader((readers) => readers.itemOf<A>(type));
+/** A text id that the screen looks up itself (and shows "Content not available" for one it does not find). */
+const sameId: ArgumentOf<string> = async (id) => id;
+const playlistOf = reader((readers) => readers.playlistOf);
+const postOf = reader((readers) => readers.postOf);
+const ownPostOf = reader((readers) => readers.ownPostOf);
+const recipeCategoryOf = reader((readers) => readers.recipeCategoryOf);
 
 const CreatePostScreen = lazyScreen(() =>
   import('@app/presentation/screens/tabs/community_tab/create_post/CreatePostScreen').then((m) => m.CreatePostScreen),
@@ -359,10 +369,13 @@ const hasPreload = (screen: Screen): screen is Screen & { preload(): Promise<voi
 export const AppRoutes = {
   routes: mainRoutes,
   sheetRoutes,
+  /** What a name the main table does not know opens. */
+  pageNotFound: PageNotFoundScreen,
 
   /** Imports every screen that arrives with its route now, instead of when a page first shows it. */
   async preloadScreens(): Promise<void> {
-    const lazy = new Set([...mainRoutes, ...sheetRoutes].map((entry) => entry.screen).filter(hasPreload));
+    const screens = [...mainRoutes, ...sheetRoutes].map((entry) => entry.screen);
+    const lazy = new Set([...screens, PageNotFoundScreen].filter(hasPreload));
     await Promise.all([...lazy].map((screen) => screen.preload()));
   },
 

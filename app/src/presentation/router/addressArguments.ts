@@ -38,9 +38,6 @@ export function itemOf<A>(type: MediaType): ArgumentOf<A> {
   };
 }
 
-/** A text id that the screen looks up itself (and shows "Content not available" for one it does not find). */
-export const sameId: ArgumentOf<string> = async (id) => id;
-
 /** A playlist, the member's own or another's (shown read-only), read as the playlist list reads it. */
 export const playlistOf: ArgumentOf<unknown> = async (id, scope) => {
   const data = (await scope.read(documentDbProvider()).collection('playlist').doc(id).get()).data();

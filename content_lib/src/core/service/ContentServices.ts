@@ -4,16 +4,15 @@ import { setBlockedUrlSource } from '@content/core/utils/isBlacklistedURL';
 import { LocatorKey } from '@content/core/utils/Locator';
 import type { Provider } from '@content/core/utils/StateScope';
 import type { DocumentDb } from '@platform/document_db';
-import { ClassSearchIndex, ClassSearchService } from './ClassSearchService';
+import { ClassSearchIndex } from './ClassSearchIndex';
 import { DailyContentService } from './DailyContentService';
-import { GuideSearchService, guideSearchIndex } from './GuideSearchService';
 import { GuideService } from './GuideService';
 import { I18nService } from './I18nService';
 import { MediaService } from './MediaService';
 import { OnboardingService } from './OnboardingService';
-import { RecipeSearchService, recipeSearchIndex } from './RecipeSearchService';
 import { RecipeService } from './RecipeService';
 import type { SearchTagIndex } from './SearchTagIndex';
+import { guideSearchIndex, recipeSearchIndex, runningSearchIndexes } from './searchIndexes';
 
 /**
  * The content library's services of one app, each made once over the app's document database and kept for the
@@ -53,9 +52,9 @@ export class ContentServices {
     ConfigService.run(this.config);
     I18nService.run(this.i18n);
     MediaService.run(this.media);
-    ClassSearchService.running.run(this.classSearch);
-    GuideSearchService.running.run(this.guideSearch);
-    RecipeSearchService.running.run(this.recipeSearch);
+    runningSearchIndexes.classSearch.run(this.classSearch);
+    runningSearchIndexes.guideSearch.run(this.guideSearch);
+    runningSearchIndexes.recipeSearch.run(this.recipeSearch);
     OnboardingService.run(this.onboarding);
     setBlockedUrlSource(() => this.config.appSetting.blackListedUrlAppSettingModel.blackListURLs);
   }

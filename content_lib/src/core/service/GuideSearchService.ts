@@ -1,12 +1,10 @@
-import { RunningInstance } from '@content/core/utils/RunningInstance';
-import { IndexedTagSearch, SearchTagIndex } from './SearchTagIndex';
-
-/** The guide search's index: the "guide-tags" document and the guides' tags. */
-export const guideSearchIndex = () => new SearchTagIndex('guide-tags');
+import { IndexedTagSearch } from './IndexedTagSearch';
+import type { SearchTagIndex } from './SearchTagIndex';
+import { runningSearchIndexes } from './searchIndexes';
 
 /** The guide search: one instance per search screen, for the member's selection. */
 export class GuideSearchService extends IndexedTagSearch<SearchTagIndex> {
-  static readonly running = new RunningInstance<SearchTagIndex>('GuideSearchService');
+  static readonly running = runningSearchIndexes.guideSearch;
 
   constructor(index: SearchTagIndex = GuideSearchService.running.get()) {
     super(index);

@@ -19,7 +19,7 @@ import {
   type Unsubscribe,
 } from '@platform/document_db';
 import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
-import { MediaTagIndex, type SearchIndexes } from './MediaTagIndex';
+import type { MediaTagIndex, SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
 
@@ -51,11 +51,17 @@ type Staged = ReadRecord | null;
 
 type ReadMedia = typeof mediaFromStored;
 
-// The readers of the ten kinds arrive with the catalogue's first open, not with the app's first screen.
-let loadingReaders: Promise<ReadMedia> | undefined;
-const loadReaders = (): Promise<ReadMedia> => {
-  loadingReaders ??= import('@content/data/models/media/mediaKinds').then(
-    (kinds) => kinds.mediaFromStored,
+interface Readers {
+  readonly read: ReadMedia;
+  readonly TagIndex: typeof MediaTagIndex;
+}
+
+// The readers of the ten kinds and the tag index arrive with the catalogue's first open, not with the app's first
+// screen.
+let loadingReaders: Promise<Readers> | undefined;
+const loadReaders = (): Promise<Readers> => {
+  loadingReaders ??= Promise.all([import('@content/data/models/media/mediaKinds'), import('./MediaTagIndex')]).then(
+    ([kinds, index]) => ({ read: kinds.mediaFromStored, TagIndex: index.MediaTagIndex }),
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -100,7 +106,8 @@ export class MediaService extends ChangeNotifier {
   private _generation = 0;
   private _recentContentIds: string[] = [];
   private _resourceTaskId: string | undefined;
-  private readonly _tagIndex: MediaTagIndex;
+  /** Made with the readers: nothing is listed before the first open. */
+  private _tagIndex: MediaTagIndex | undefined;
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
   /**
@@ -121,11 +128,10 @@ export class MediaService extends ChangeNotifier {
   constructor(
     private readonly _firebaseFirestore: DocumentDb,
     private readonly _config: ConfigService,
-    searches: SearchIndexes,
+    private readonly _searches: SearchIndexes,
     readonly firebaseAppName?: string,
   ) {
     super();
-    this._tagIndex = new MediaTagIndex(searches);
     this._guideProperties = configuredGuideProperties(_config);
   }
 
@@ -212,7 +218,8 @@ export class MediaService extends ChangeNotifier {
     const generation = this._generation;
     const media = this._firebaseFirestore.collection(MEDIA);
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
-    this._read = readers;
+    this._read = readers.read;
+    this._tagIndex ??= new readers.TagIndex(this._searches);
     if (generation !== this._generation) return;
     if (read !== undefined) await this._dataExtract(read.docChanges(), read, true);
     if (generation !== this._generation) return;
@@ -301,7 +308,7 @@ export class MediaService extends ChangeNotifier {
     const map = new Map<string, MediaModel>();
     const readFrom = new Map<string, unknown>();
     const courses = new Map<string, CourseModel>();
-    const tags = this._tagIndex.aside();
+    const tags = this._tags.aside();
     const readOne = (change: DocumentChange) => {
       try {
         // Nothing stands under any id yet: no lookups.
@@ -368,7 +375,7 @@ export class MediaService extends ChangeNotifier {
     const record = read(data, id, this._guideProperties);
     // No longer (or never) a catalogue kind: whatever stood under the id goes.
     if (record === undefined) return before === undefined ? nothingToCommit : null;
-    return { record, tags: this._tagIndex.tagsOf(record), data };
+    return { record, tags: this._tags.tagsOf(record), data };
   }
 
   private _set(id: string, { record, tags, data }: ReadRecord): void {
@@ -379,8 +386,13 @@ export class MediaService extends ChangeNotifier {
     else if (before !== undefined) this._readFrom.delete(id);
     if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
     else if (before?.type === MediaType.COURSE) this._courseDocuments.delete(id);
-    this._tagIndex.index(id, record, tags, before);
+    this._tags.index(id, record, tags, before);
     this._appliedFromData += 1;
+  }
+
+  private get _tags(): MediaTagIndex {
+    if (this._tagIndex === undefined) throw new Error('The catalogue lists no tags before its readers are there');
+    return this._tagIndex;
   }
 
   private _readFromOf(id: string, record: MediaModel): unknown {
@@ -388,7 +400,7 @@ export class MediaService extends ChangeNotifier {
   }
 
   private _remove(id: string): void {
-    this._tagIndex.drop(id, this._mediaMap.get(id));
+    this._tagIndex?.drop(id, this._mediaMap.get(id));
     this._mediaMap.delete(id);
     this._readFrom.delete(id);
     this._courseDocuments.delete(id);
@@ -466,7 +478,7 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
-    this._tagIndex.clear(this._mediaMap);
+    this._tagIndex?.clear(this._mediaMap);
     this._mediaMap = new Map();
     this._readFrom = new Map();
     this._courseDocuments = new Map();

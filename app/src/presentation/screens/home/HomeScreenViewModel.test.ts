@@ -205,6 +205,23 @@ describe('the home start', () => {
     expect(home.app.content.media.mediaMap.has('morning-flow')).toBe(true);
   });
 
+  it('starts the recipe and guide categories listeners only once the first screen has shown', async () => {
+    const home = await startHome();
+    const { recipes, guides } = home.app.content;
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => {
+      showFirstScreen = resolve;
+    });
+    home.viewModel.view = { ...home.viewModel.view, firstScreenShown: () => firstScreen };
+    const started = home.viewModel.initAfterLoad();
+    await vi.waitFor(() => expect(home.viewModel.isLoading).toBe(false));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([recipes.recipeCategoriesLoaded, guides.loaded]).toEqual([false, false]);
+    showFirstScreen();
+    await started;
+    await vi.waitFor(() => expect([recipes.recipeCategoriesLoaded, guides.loaded]).toEqual([true, true]));
+  });
+
   it('offers the store update when the store has a newer version', async () => {
     const update = { kind: 'updateAvailable', storeVersion: '2.0.0', releaseNotes: 'Faster', storeUrl: 'https://x' };
     const home = await startHome({ device: { versionStatus: update } as Partial<EmbeddedDeviceAnswers> });

@@ -20,7 +20,7 @@ import { logEvent } from '@content/core/utils/analytics';
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
 import { TabBarKeys } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { Level, logger } from '@content/core/utils/logger';
+import { logger } from '@content/core/utils/logger';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { CrashReports } from '@platform/crash_reports';
 import type { Device, VersionStatus } from '@platform/device';
@@ -175,16 +175,17 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
         .reCheckUserBlockStatus(this.view.blockedAccountView, false)
         .catch((error: unknown) => reportError(error, 'block re-check'));
       await this.view.firstTabArrived();
-      // The recipe and guide categories' code arrives with their subscriptions: after the shell's first frame.
-      this.initView();
+      void this.checkForUpdate();
       this.createNavCore();
       await this.promptForName();
     } catch (error) {
       logger.warning('The home start stopped early', error);
     }
     this.toggleLoadingOn(false);
-    // The device's code is not part of the first screen's download.
+    // The device's code, and the recipe and guide categories' with their subscriptions, are not part of the first
+    // screen's download (no tab waits for those listeners: the guide tab reads its categories itself).
     await this.view.firstScreenShown?.();
+    if (!this.disposed) this.enabledConfigListeners();
     await this.optional('review prompt', () => deps.device.reviewPrompt.arm(reviewThresholds));
   }
 
@@ -295,15 +296,6 @@ export class HomeScreenViewModel extends BaseViewModel<HomeScreenView> {
     this.deps.recipes.closeConfigsSubscription();
     this.deps.guides.closeConfigsSubscription();
     super.dispose();
-  }
-
-  private initView(): void {
-    try {
-      this.enabledConfigListeners();
-      void this.checkForUpdate();
-    } catch (error) {
-      logger.log(Level.FINE, 'Failed to `InitTabbarView`', error);
-    }
   }
 
   /** Up to three times per device, while the member has neither a first nor a last name. */

@@ -3,6 +3,7 @@ import { deviceKey } from '@app/core/utils/platformKeys';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { authProvider } from '@app/domain/providers/AuthProvider';
+import { later, loadInbox } from '@app/domain/providers/arrivingLater';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import {
@@ -12,37 +13,14 @@ import {
 } from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
-import { type Provider, provider, type StateScope } from '@content/core/utils/StateScope';
+import { provider, type StateScope } from '@content/core/utils/StateScope';
 import { HomeScreenViewModel, type HomeScreenViewModelDeps } from './HomeScreenViewModel';
-
-type AsyncMethod = (...args: never[]) => Promise<unknown>;
-type AsyncMethodNames<T> = { [K in keyof T]: T[K] extends AsyncMethod ? K : never }[keyof T];
-
-/**
- * The named methods of a scope's state holder whose code arrives with the first call of one of them (or with
- * `preloadHomeStart`), not with the shell.
- */
-function later<T, K extends AsyncMethodNames<T>>(
-  scope: StateScope,
-  load: () => Promise<Provider<T>>,
-  names: readonly K[],
-): Pick<T, K> {
-  const methods = names.map((name) => [
-    name,
-    async (...args: unknown[]) => {
-      const holder = scope.read(await load());
-      return (holder[name] as (...args: unknown[]) => Promise<unknown>).apply(holder, args);
-    },
-  ]);
-  return Object.fromEntries(methods) as Pick<T, K>;
-}
 
 // What the home start reaches for only after the shell's first frame (the favourites once the catalogue is open, the
 // chain under the spinner, the links, the analytics copy) or for a push (the inbox, the community).
 const loadFavorites = async () => (await import('@app/data/services/FavoriteService')).favoriteServiceProvider;
 const loadDeepLinks = async () => (await import('@app/domain/providers/FirebaseDeepLinkProvider')).deepLinkProvider;
 const loadCommunity = async () => (await import('@app/data/repositories/CommunityRepoImpl')).communityRepoProvider;
-const loadInbox = async () => (await import('@app/data/repositories/NotificationRepoImpl')).notificationRepoProvider;
 const loadSync = async () => (await import('@app/domain/providers/SyncUserAnalytics')).syncUserAnalyticsProvider;
 const loadEngagement = async () => (await import('@app/domain/providers/CleverTapProvider')).cleverTapProvider;
 const loadAttribution = async () => (await import('@app/domain/providers/AppsflyerProvider')).appsflyerProvider;

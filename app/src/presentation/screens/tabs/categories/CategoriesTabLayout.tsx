@@ -6,7 +6,7 @@ import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { SearchButton } from '@app/presentation/shared_widgets/SearchButton';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { ClassSearchService } from '@content/core/service/ClassSearchService';
+import { searchEnabled } from '@content/core/service/searchIndexes';
 import { reportError } from '@content/core/utils/errorSink';
 import type { ReactNode } from 'react';
 import { CategoryCard } from './CategoryCard';
@@ -52,7 +52,7 @@ export function CategoriesTabLayout({ name, categories, trailing, fillsTab }: Ca
       header={
         <header className="categories-tab__bar" style={{ background: cssColor(PartnerConfig.mainBackgroundColor) }}>
           <span className="categories-tab__leading">
-            {ClassSearchService.searchEnabled ? <SearchButton onPressed={onSearch} /> : null}
+            {searchEnabled('classSearch') ? <SearchButton onPressed={onSearch} /> : null}
           </span>
           <span className="categories-tab__logo">{AssetsService.homeScreenLogo()}</span>
           <span className="categories-tab__trailing">{trailing}</span>

@@ -1,5 +1,5 @@
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { notificationRepoProvider } from '@app/data/repositories/NotificationRepoImpl';
+import { later, loadInbox } from '@app/domain/providers/arrivingLater';
 import { type CategoryProvider, categoryProvider } from '@app/domain/providers/CategoryProvider';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { isAppError } from '@content/core/error/AppError';
@@ -50,5 +50,10 @@ export class CategoriesTabViewModel extends BaseViewModel<CategoriesTabView> {
 
 export const categoriesTabViewModelProvider = provider(
   '_categoriesTabViewModel',
-  (scope) => new CategoriesTabViewModel(scope.read(categoryProvider(1)), scope.read(notificationRepoProvider)),
+  // The bell's count comes after the tab's first frame: the inbox's code arrives with it, not before the cards.
+  (scope) =>
+    new CategoriesTabViewModel(
+      scope.read(categoryProvider(1)),
+      later(scope, loadInbox, ['getUnReadNotificationCount']),
+    ),
 );

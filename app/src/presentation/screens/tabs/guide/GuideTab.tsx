@@ -10,8 +10,8 @@ import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { SearchButton } from '@app/presentation/shared_widgets/SearchButton';
 import { showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
-import { GuideSearchService } from '@content/core/service/GuideSearchService';
 import { I18nService } from '@content/core/service/I18nService';
+import { searchEnabled } from '@content/core/service/searchIndexes';
 import { logEvent } from '@content/core/utils/analytics';
 import { CommonFunction } from '@content/core/utils/CommonFunction';
 import { reportError } from '@content/core/utils/errorSink';
@@ -26,7 +26,7 @@ import { PictureCard } from './PictureCard';
 /** The guide search button of the guide and meal tabs, shown while the partner's guide search is on. */
 export function GuideSearchLeading({ logs }: { logs: boolean }) {
   const navigator = useNavigator();
-  if (!GuideSearchService.searchEnabled) return null;
+  if (!searchEnabled('guideSearch')) return null;
   const onSearch = () => {
     if (logs) logEvent('tapped_guide_search_button');
     navigator

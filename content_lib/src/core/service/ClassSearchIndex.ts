@@ -1,0 +1,158 @@
+import { DateTime } from '@content/core/utils/DateTime';
+import { reportError } from '@content/core/utils/errorSink';
+import { addDocIdToData } from '@content/core/utils/extensions';
+import { InOrder } from '@content/core/utils/slices';
+import type { CategoryModel } from '@content/data/models/category/CategoryModel';
+import { SearchCategoryModel } from '@content/data/models/config/SearchCategoryModel';
+import { SearchTagModel } from '@content/data/models/config/SearchTagModel';
+import { byOrder } from '@content/data/models/config/withOwnKey';
+import type { MediaModel } from '@content/data/models/media/MediaModel';
+import type { DocumentDb, Unsubscribe } from '@platform/document_db';
+import { applyWholeInSlices, commitEach } from './applyEachChange';
+import { SearchTagIndex } from './SearchTagIndex';
+
+const MEDIA = 'media';
+
+/** The key, name and order of the group the partner's categories form among the tag categories. */
+const CATEGORY_GROUP = { key: 'category', name: 'Categories', order: 1000 } as const;
+
+const CATEGORY_TAG_PREFIX = 'category:';
+
+/** The tag key a category is offered under in the class search; the category detail preselects it. */
+export const categorySearchTagKey = (name: string): string => `${CATEGORY_TAG_PREFIX}${name}`;
+
+/** A tag key as the member knows it: a category's tag is its category's name. */
+export const shownSearchTagKey = (key: string): string =>
+  key.startsWith(CATEGORY_TAG_PREFIX) ? key.slice(CATEGORY_TAG_PREFIX.length) : key;
+
+/** The reader of the kinds a class search can find; it arrives with the first search screen. */
+const searchableReader = async () =>
+  (await import('@content/data/models/media/mediaKinds')).mediaReaderOf([
+    'class',
+    'class-audio',
+    'routine',
+    'program',
+    'collection',
+    'course',
+  ]);
+
+/**
+ * What the class search keeps for the app's lifetime (classes, class audios, routines and the programs, collections
+ * and courses that hold them): the "tags" document, the index the catalogue fills with the tags of classes, class
+ * audios and routines, the partner's categories as one more group, and the latest record of every findable document.
+ */
+export class ClassSearchIndex extends SearchTagIndex {
+  private readonly _searchableMedia = new Map<string, MediaModel>();
+  private _searchableMediaSubscription: Unsubscribe | undefined;
+  private _opening = false;
+  private _loaded: Promise<void> | undefined;
+  private _markLoaded: (() => void) | undefined;
+  /** Events one after another: one applied in slices holds the later ones. */
+  private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener of the class search`));
+
+  constructor(private readonly _firebaseFirestore: DocumentDb) {
+    super('tags');
+  }
+
+  /**
+   * Offers the partner's categories as one more tag group, "Categories" (order 1000), after the configured ones:
+   * each category whose search is not disabled becomes a tag that finds the media of all its sub-categories.
+   * Its key (`categorySearchTagKey`) is kept apart from the configured tag keys, which share the index, so a
+   * category named like a tag never replaces that tag's media. Equal names make one tag, the later one winning.
+   * A new "tags" document drops the group until the category state holder sets it again.
+   */
+  setCategoryTags(categories: readonly CategoryModel[]): void {
+    const tags = new Map<string, SearchTagModel>();
+    for (const category of categories) {
+      if (category.disableSearch) continue;
+      const key = categorySearchTagKey(category.name);
+      const ids: string[] = [];
+      for (const [, subCategory] of category.subCategories) ids.push(...Object.keys(subCategory.medias ?? {}));
+      this.searchHash.set(key, ids);
+      tags.set(key, new SearchTagModel(key, category.name, category.order ?? Number.MAX_SAFE_INTEGER));
+    }
+    const group = new SearchCategoryModel(
+      CATEGORY_GROUP.name,
+      CATEGORY_GROUP.key,
+      CATEGORY_GROUP.order,
+      byOrder([...tags.values()]),
+    );
+    this.searchCategoryModels = [...this.searchCategoryModels.filter((c) => c.category !== CATEGORY_GROUP.key), group];
+  }
+
+  /**
+   * Starts following the `media` collection for the kinds the class search can find; one listener serves every
+   * search screen for the app's lifetime. Until its first event a search finds nothing.
+   */
+  getSearchTagMedia(): void {
+    if (this._opening) return;
+    this._opening = true;
+    void this.whenLoaded();
+    searchableReader().then(
+      (read) => this.listen(read),
+      (error: unknown) => {
+        this._opening = false;
+        reportError(error, `${MEDIA} listener of the class search`);
+      },
+    );
+  }
+
+  private listen(readSearchable: (data: Record<string, unknown>) => MediaModel | undefined): void {
+    if (!this._opening) return;
+    const media = this._searchableMedia;
+    this._searchableMediaSubscription = this._firebaseFirestore.collection(MEDIA).onSnapshot(
+      (event) => {
+        this._events.run(() => {
+          // Read aside, committed whole: a search never finds half an event.
+          const changes = event.docChanges();
+          const applying = applyWholeInSlices<MediaModel | null>(
+            changes,
+            MEDIA,
+            (change) =>
+              change.type === 'removed'
+                ? null
+                : (readSearchable(addDocIdToData(change.doc, change.doc.data())) ?? null),
+            (staged) =>
+              commitEach(changes, staged, MEDIA, (change, record) => {
+                if (record === null) media.delete(change.doc.id);
+                else media.set(change.doc.id, record);
+              }),
+            () => !this._opening,
+          );
+          if (applying === undefined) this._markLoaded?.();
+          return applying?.then(() => this._markLoaded?.());
+        });
+      },
+      (error) => reportError(error, `${MEDIA} listener of the class search`),
+    );
+  }
+
+  /**
+   * Resolves once the listener's first event has been applied: a selection made before then (a category's
+   * preselected tag) is computed again to find what the listener brought. Waits for `getSearchTagMedia`.
+   */
+  whenLoaded(): Promise<void> {
+    this._loaded ??= new Promise<void>((resolve) => {
+      this._markLoaded = resolve;
+    });
+    return this._loaded;
+  }
+
+  /** Only media of a findable kind that are released by the time the search starts. */
+  override findable(): (id: string) => boolean {
+    const now = DateTime.now();
+    return (id) => {
+      const record = this._searchableMedia.get(id);
+      if (record === undefined) return false;
+      const release = record.releaseDateTimestamp;
+      return release === undefined || release.isBefore(now);
+    };
+  }
+
+  /** Stops the listener; for an app that is being thrown away. */
+  dispose(): void {
+    this._opening = false;
+    this._searchableMediaSubscription?.();
+    this._searchableMediaSubscription = undefined;
+  }
+}
