@@ -80,7 +80,10 @@ test("a member sees every tab of the home shell load whole, the favourites' card
   const home = new HomePage(page);
   await expect(home.tabs).not.toHaveCount(0);
   const labels = await home.labels.allTextContents();
-  for (const index of labels.keys()) {
+  // The web-link tab ("Away") goes last: once its frame, which Chromium runs in a process of its own, has been
+  // photographed, Chromium sometimes sends the next taps into that frame.
+  const order = [...labels.keys()].sort((a, b) => Number(labels[a] === 'Away') - Number(labels[b] === 'Away'));
+  for (const index of order) {
     const label = labels[index] ?? '';
     await home.tabs.nth(index).click();
     await expect(home.tabs.nth(index)).toHaveAttribute('aria-selected', 'true');
