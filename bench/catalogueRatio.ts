@@ -86,7 +86,7 @@ async function catalogueApp(count: number, indexedDB: IDBFactory) {
 }
 
 /** Resolves at the service's next notification that `done` holds for. */
-function notified(service: MediaService, done: () => boolean): Promise<void> {
+export function notified(service: MediaService, done: () => boolean): Promise<void> {
   return new Promise((resolve) => {
     const listener = () => {
       if (!done()) return;

@@ -12,7 +12,7 @@ import type {
   Unsubscribe,
 } from '@platform/document_db';
 import { type FirebaseDocumentDb, openFirebaseDocumentDb } from '@platform/document_db/firebase';
-import { catalogueDocuments, generatedCatalogue, revive } from './catalogueRatio';
+import { catalogueDocuments, generatedCatalogue, notified, revive } from './catalogueRatio';
 import { median, timed } from './measure';
 
 /** The Firestore emulator and the project whose `media` collection holds the generated catalogue. */
@@ -124,18 +124,6 @@ function traced(db: DocumentDb, trace: Trace): DocumentDb {
     batch: () => db.batch(),
     runTransaction: (update) => db.runTransaction(update),
   };
-}
-
-/** Resolves at the service's next notification that `done` holds for. */
-function notified(service: MediaService, done: () => boolean): Promise<void> {
-  return new Promise((resolve) => {
-    const listener = () => {
-      if (!done()) return;
-      service.removeListener(listener);
-      resolve();
-    };
-    service.addListener(listener);
-  });
 }
 
 /** The catalogue service on a client of its own, with its `media` read and listener traced. */
