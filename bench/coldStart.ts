@@ -220,19 +220,19 @@ export async function demoMediaDocuments(): Promise<number> {
 
 /**
  * The bridge build whose demo catalogue holds `documents` media documents: the demo's own and generated copies in
- * its data file, which the embedded backend seeds into an empty database as it seeds the demo.
+ * its data file (all the demo's files in one, by name: demo/demoDataPlugin.ts), which the embedded backend seeds
+ * into an empty database as it seeds the demo.
  */
 export async function withCatalogueOf(withBridge: string, documents: number, out: string): Promise<string> {
   const demoCount = await demoMediaDocuments();
-  const own = await readFile(join(demoMedia, 'media.json'));
   await cp(withBridge, out, { recursive: true });
   const assets = join(out, 'assets');
-  const names = (await readdir(assets)).filter((name) => /^media-[^.]+\.json$/.test(name));
-  const matches = await Promise.all(names.map(async (name) => (await readFile(join(assets, name))).equals(own)));
-  const file = names.find((_, at) => matches[at]);
-  if (file === undefined) throw new Error('The build holds no copy of demo/data/media.json');
-  const catalogue = { ...JSON.parse(own.toString('utf8')), ...generatedCatalogue(documents - demoCount) };
-  await writeFile(join(assets, file), JSON.stringify(catalogue));
+  const file = (await readdir(assets)).find((name) => /^demo-data-[^.]+\.json$/.test(name));
+  if (file === undefined) throw new Error("The build holds no copy of the demo's data files");
+  const data = JSON.parse(await readFile(join(assets, file), 'utf8')) as Record<string, object>;
+  if (data['media.json'] === undefined) throw new Error("The build's demo data holds no media.json");
+  data['media.json'] = { ...data['media.json'], ...generatedCatalogue(documents - demoCount) };
+  await writeFile(join(assets, file), JSON.stringify(data));
   return out;
 }
 

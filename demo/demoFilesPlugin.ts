@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 import { type ServedFolders, servedFoldersPlugin } from '../build/servedFolders.ts';
+import { demoDataPlugin } from './demoDataPlugin.ts';
 import { demoServed } from './demoServed.ts';
 
 /** The demo partner's folders by the prefix they are served under. */
@@ -10,8 +11,8 @@ export const demoFolders: ServedFolders = Object.fromEntries(
 
 /**
  * Serves the demo partner's folders (media and pictures under /demo-files/, pages under /demo-pages/) in the dev
- * server and ships them with the build.
+ * server and ships them with the build, with its data files in one (demoDataPlugin.ts).
  */
-export function demoFilesPlugin(): Plugin {
-  return servedFoldersPlugin('demo-files', demoFolders);
+export function demoFilesPlugin(): Plugin[] {
+  return [servedFoldersPlugin('demo-files', demoFolders), demoDataPlugin()];
 }

@@ -1,19 +1,22 @@
+import dataAddress from 'virtual:demo-data';
+import type { SeedAccount } from '@platform/auth/embeddedAccounts';
 import type { DocumentData } from '@platform/document_db';
+import accounts from './accounts.json';
 import { documentsOf } from './demoData';
+import { demoMember } from './demoMember';
 
-// The data files ship beside the build as data, not inside its JavaScript: like a backend's documents.
-const addresses = import.meta.glob<string>('./data/*.json', {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-});
-
-/** Every demo document by its path, each data file read through `readJson` (its address relative to the page). */
+/**
+ * Every demo document by its path, read from the one data file (demoDataPlugin.ts) through `readJson` (its address
+ * relative to the page).
+ */
 export async function loadDemoDocuments(
   readJson: (address: string) => Promise<Record<string, unknown>>,
 ): Promise<Record<string, DocumentData>> {
-  const entries = await Promise.all(
-    Object.entries(addresses).map(async ([file, address]) => [file, await readJson(address)] as const),
-  );
-  return documentsOf(Object.fromEntries(entries));
+  return documentsOf((await readJson(dataAddress)) as Record<string, Record<string, unknown>>);
 }
+
+/**
+ * The demo's accounts, which come with its documents: the member Mia signs in through the account chooser, the
+ * admin by a password whose hash alone is stored. With the documents' code, so a first visit asks for one script.
+ */
+export const demoAccounts: readonly SeedAccount[] = [{ ...demoMember, password: null }, ...(accounts as SeedAccount[])];

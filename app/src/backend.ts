@@ -3,11 +3,11 @@ import type { AnalyticsSink } from '@platform/analytics';
 import { Arrival } from '@platform/arrival';
 import type { Auth } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';
-import type { SeedAccount } from '@platform/auth/embeddedAccounts';
 import type { FirebaseAuthConfig } from '@platform/auth/firebase';
 import type { DocumentData, DocumentDb } from '@platform/document_db';
 import type { Callables } from '@platform/functions';
 import { isSuccess } from '@platform/http';
+import { FetchHttpClient } from '@platform/http/browser';
 import type { Messaging } from '@platform/messaging';
 import type { EmbeddedMessaging } from '@platform/messaging/embedded';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
@@ -108,22 +108,10 @@ async function openEmbedded(): Promise<Backend> {
     import('@platform/messaging/embedded'),
     import('@platform/analytics/recording'),
   ]);
-  // The chooser and the demo documents arrive when they are needed: a Google or Facebook sign-in, an empty database.
+  // The chooser arrives when it is needed: a Google or Facebook sign-in.
   const chooser: AccountChooser = async (request) => {
     const { domAccountChooser } = await import('@platform/auth/domAccountChooser');
     return domAccountChooser()(request);
-  };
-  const demoDocuments = async () => {
-    const [{ loadDemoDocuments }, { FetchHttpClient }] = await Promise.all([
-      import('@demo/demoSeed'),
-      import('@platform/http/browser'),
-    ]);
-    const http = new FetchHttpClient();
-    return loadDemoDocuments(async (address) => {
-      const response = await http.get(new URL(address, window.location.href).href);
-      if (!isSuccess(response)) throw new Error(`The demo data file ${address} answered ${response.status}`);
-      return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
-    });
   };
   // The database past the rules, as the server's: the trusted operations and the eraser share it.
   const trusted = new Arrival(openTrusted);
@@ -157,15 +145,18 @@ async function openEmbedded(): Promise<Backend> {
     },
   });
   const db = backend.documentDb;
-  // The demo's accounts come with its documents: the member Mia signs in through the account chooser, the admin by
-  // a password whose hash alone is stored.
+  // The demo's documents and accounts, whose code and data arrive when the database is empty.
   const seedDemo = async () => {
-    await db.seed(await demoDocuments());
-    const [{ demoMember }, { default: accounts }] = await Promise.all([
-      import('@demo/demoMember'),
-      import('@demo/accounts.json'),
-    ]);
-    await backend.auth.seedAccounts([{ ...demoMember, password: null }, ...(accounts as SeedAccount[])]);
+    const { loadDemoDocuments, demoAccounts } = await import('@demo/demoSeed');
+    const http = new FetchHttpClient();
+    await db.seed(
+      await loadDemoDocuments(async (address) => {
+        const response = await http.get(new URL(address, window.location.href).href);
+        if (!isSuccess(response)) throw new Error(`The demo data file ${address} answered ${response.status}`);
+        return JSON.parse(new TextDecoder().decode(response.body)) as Record<string, unknown>;
+      }),
+    );
+    await backend.auth.seedAccounts(demoAccounts);
   };
   if (await db.isEmpty()) await seedDemo();
   // An erase a page left unfinished resumes; the accounts keep which, so the eraser's code and its second database
