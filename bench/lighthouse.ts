@@ -37,27 +37,37 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
 
 /**
  * Lighthouse's mobile run of a new visitor's first screen of `build`, served on loopback as the cold starts are, and
- * of a page of one line of text from the same server (the baseline), alternating, in Debian's Chromium. Every
- * other host name fails inside the browser; a request that still left loopback fails the figure.
+ * of a page of one line of text from the same server (the baseline), alternating, in Debian's Chromium. Each run is
+ * served from a port of its own, so a fresh origin: Lighthouse clears a page's caches and databases before its run
+ * but keeps its local storage, where the previous run's visit would have left the files its first screen asked for.
+ * Every other host name fails inside the browser; a request that still left loopback fails the figure.
  */
 export async function lighthouseFigures(
   build: string,
   rounds: number,
 ): Promise<{ visitor: LighthouseRuns; line: LighthouseRuns }> {
-  const { server, base } = await serve({ dir: build });
   const chrome = await launch({
     chromePath: chromiumPath(),
     chromeFlags: ['--headless=new', '--no-sandbox', ...chromiumArgs],
   });
+  const outside: string[] = [];
+  const runOn = async (path: string): Promise<Run> => {
+    const { server, base } = await serve({ dir: build });
+    try {
+      const run = await lighthouseRun(`${base}${path}`, chrome.port);
+      outside.push(...run.requests.filter((url) => /^(https?|wss?):/.test(url) && !url.startsWith(`${base}/`)));
+      return run;
+    } finally {
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+    }
+  };
   try {
     const runs: { visitor: Run[]; line: Run[] } = { visitor: [], line: [] };
     for (let round = 0; round < rounds; round += 1) {
-      runs.visitor.push(await lighthouseRun(`${base}/`, chrome.port));
-      runs.line.push(await lighthouseRun(`${base}/__line`, chrome.port));
+      runs.visitor.push(await runOn('/'));
+      runs.line.push(await runOn('/__line'));
     }
-    const outside = [...runs.visitor, ...runs.line]
-      .flatMap((run) => run.requests)
-      .filter((url) => /^(https?|wss?):/.test(url) && !url.startsWith(`${base}/`));
     if (outside.length > 0) throw new Error(`Lighthouse's pages contacted more than loopback: ${outside.join(', ')}`);
     const figures = (of: readonly Run[]): LighthouseRuns => ({
       rounds,
@@ -68,6 +78,5 @@ export async function lighthouseFigures(
     return { visitor: figures(runs.visitor), line: figures(runs.line) };
   } finally {
     chrome.kill();
-    await new Promise<void>((resolve) => server.close(() => resolve()));
   }
 }

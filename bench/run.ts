@@ -51,9 +51,10 @@ function verdict(name: string, value: number, budget: number): string {
 /** Prints the ratios, each measured side by side with its baseline in this one run; 1 when one is over budget. */
 export async function runBench(args: readonly string[]): Promise<number> {
   // `npm run bench -- start` measures the start-up figures alone, `-- data` the database's, `-- firebase` the
-  // Firebase path's.
+  // Firebase path's, `-- lighthouse` Lighthouse's run of a visitor's first screen.
   if (args.includes('firebase')) printFirebaseFigures(await firebaseFigures(firebaseCounts), verdict);
   else if (args.includes('data')) printDataFigures(await dataFigures(10_000), verdict);
+  else if (args.includes('lighthouse')) await lighthouseAlone();
   else {
     if (!args.includes('start')) await otherFigures();
     await startFigures();
@@ -204,7 +205,12 @@ async function memberStartFigures(builds: { production: string; withBridge: stri
         `loopback, the demo, ${demoDocuments} media documents, medians of ${visitor.rounds}; ${demoLoad})`,
     );
   }
-  const [{ visitor: first, line }, lighthouseLoad] = await underLoad(() => lighthouseFigures(builds.production, 5));
+  await printLighthouse(builds.production);
+}
+
+/** Lighthouse's figure of the production build (`npm run bench -- lighthouse`: it alone). */
+async function printLighthouse(production: string): Promise<void> {
+  const [{ visitor: first, line }, lighthouseLoad] = await underLoad(() => lighthouseFigures(production, 5));
   print(
     `Lighthouse mobile (simulated slow 4G, 4 × CPU), a new visitor's first screen (the demo's welcome screen, empty storage), loopback: ` +
       `performance score ${ranged(first.score, 0)}, ${atLeast('Lighthouse score', first.score.median, budgets.lighthouseScoreFloor)}; ` +
@@ -214,4 +220,13 @@ async function memberStartFigures(builds: { production: string; withBridge: stri
       `${ranged(line.score, 0)}, largest contentful paint ${ranged(line.largestPaintMs, 2, 1000)} s; ` +
       `medians of ${first.rounds} runs each; ${lighthouseLoad})`,
   );
+}
+
+async function lighthouseAlone(): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'bench-'));
+  try {
+    await printLighthouse(await buildApp(dir, 'production'));
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }

@@ -1,13 +1,15 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
 /** The module whose default export is the address of the demo partner's documents, all data files in one. */
 export const demoDataModule = 'virtual:demo-data';
 /** Where the dev server answers that file. */
-const servedPath = '/@demo-data.json';
+const servedPath = '/__demo-data.json';
 
-const dataFolder = fileURLToPath(new URL('./data/', import.meta.url));
+// Not `new URL('./data/', import.meta.url)`: Vite would take that for an asset of the page.
+const dataFolder = join(dirname(fileURLToPath(import.meta.url)), 'data');
 
 /** Every data file's name (such as "media.routines.json"). */
 export function demoDataFiles(): string[] {
@@ -19,7 +21,7 @@ export function demoDataFiles(): string[] {
 /** The data files as one JSON object, each file's stored map under its name. */
 function demoDataText(): string {
   const files = Object.fromEntries(
-    demoDataFiles().map((name) => [name, JSON.parse(readFileSync(`${dataFolder}${name}`, 'utf8')) as unknown]),
+    demoDataFiles().map((name) => [name, JSON.parse(readFileSync(join(dataFolder, name), 'utf8')) as unknown]),
   );
   return JSON.stringify(files);
 }
@@ -41,7 +43,7 @@ export function demoDataPlugin(): Plugin {
     load(id) {
       if (id !== resolved) return undefined;
       if (serving) return `export default ${JSON.stringify(servedPath)};`;
-      for (const name of demoDataFiles()) this.addWatchFile(`${dataFolder}${name}`);
+      for (const name of demoDataFiles()) this.addWatchFile(join(dataFolder, name));
       const file = this.emitFile({ type: 'asset', name: 'demo-data.json', source: demoDataText() });
       return `export default import.meta.ROLLUP_FILE_URL_${file};`;
     },

@@ -48,18 +48,18 @@ function welcome(model: OnboardingModel | undefined, precache: (url: string) => 
 afterEach(() => vi.useRealTimers());
 
 describe('welcome pictures', () => {
-  it('fetch every carousel picture but the empty ones, then the questionnaire background, ignoring failures', async () => {
+  it('fetch every carousel picture but the empty ones and the questionnaire background at once, ignoring failures', async () => {
     const pictures = loader();
     const { viewModel, notified } = welcome(document(['a.jpg', '', 'b.jpg'], 'bg.jpg'), pictures.precache);
     const loading = viewModel.loadAfterInit();
-    await vi.waitFor(() => expect(pictures.requested).toEqual(['a.jpg', 'b.jpg']));
+    await vi.waitFor(() => expect(pictures.requested).toEqual(['a.jpg', 'b.jpg', 'bg.jpg']));
 
     pictures.settle('a.jpg', 'failed');
-    pictures.settle('b.jpg', 'loaded');
-    await vi.waitFor(() => expect(pictures.requested).toEqual(['a.jpg', 'b.jpg', 'bg.jpg']));
+    pictures.settle('bg.jpg', 'loaded');
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(viewModel.imagesReady).toBe(false);
 
-    pictures.settle('bg.jpg', 'failed');
+    pictures.settle('b.jpg', 'failed');
     await loading;
     expect([viewModel.imagesReady, notified()]).toEqual([true, 1]);
     // The empty address still makes a page (and a dot).

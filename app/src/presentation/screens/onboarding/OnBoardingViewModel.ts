@@ -42,13 +42,14 @@ export class OnBoardingViewModel extends BaseViewModel<OnBoardingView> {
     return this.deps.onboarding()?.onboardingCarousel ?? [];
   }
 
-  /** Fetches the carousel's pictures, then the questionnaire's background, so neither waits for the network later. */
+  /**
+   * Fetches the carousel's pictures and the questionnaire's background, so neither waits for the network later; all
+   * at once, as a round trip each would hold the carousel back on a slow network.
+   */
   async loadAfterInit(): Promise<void> {
     const model = this.deps.onboarding();
-    const carousel = (model?.onboardingCarousel ?? []).filter((url) => url !== '');
-    await Promise.all(carousel.map((url) => this.precache(url)));
-    const background = model?.onboardingBackgroundImageUrl ?? '';
-    if (background !== '') await this.precache(background);
+    const pictures = [...(model?.onboardingCarousel ?? []), model?.onboardingBackgroundImageUrl ?? ''];
+    await Promise.all(pictures.filter((url) => url !== '').map((url) => this.precache(url)));
     this.imagesReady = true;
     this.notifyListeners();
   }
