@@ -75,6 +75,26 @@ describe('partner fonts in Chromium', () => {
     expect(styles[0]?.textContent).not.toContain('Lora Variable');
   });
 
+  it('fetch the one sheet once for several families, each registered with its own faces only', async () => {
+    const page = document.implementation.createHTMLDocument('fonts');
+    const before = fetched(/bundled\.css/);
+    await new PartnerFonts(page, http).name(['Inter', 'Oxford', 'Playfair Display']);
+    expect(fetched(/bundled\.css/) - before).toBe(1);
+    // Each style names the setting's family alone, and its faces' files are its typeface's.
+    const faces = [...page.querySelectorAll('style[data-font-family]')].map((style) => {
+      const text = style.textContent ?? '';
+      const files = (text.match(/url\([^)]*\)/g) ?? []).map(
+        (url) => /([a-z-]+)-(latin|cyrillic|greek|vietnamese|math|symbols|devanagari)/.exec(url)?.[1],
+      );
+      return [style.getAttribute('data-font-family'), new Set(text.match(/font-family:[^;}]*/g)), new Set(files)];
+    });
+    expect(faces).toEqual([
+      ['Inter', new Set(['font-family: "Inter"']), new Set(['inter'])],
+      ['Oxford', new Set(['font-family: "Oxford"']), new Set(['libre-baskerville'])],
+      ['Playfair Display', new Set(['font-family: "Playfair Display"']), new Set(['playfair-display'])],
+    ]);
+  });
+
   it('register nothing from a sheet that does not arrive as CSS, report it, and fetch it again at the next naming', async () => {
     const reported: (string | undefined)[] = [];
     setErrorSink((_error, context) => reported.push(context));

@@ -12,20 +12,34 @@ const keyOf = (family: string) => family.trim().toLowerCase();
 
 // The package's own family name, in every rule of its sheets: quoted, or bare as the build minifies it.
 const packageFamily = /font-family:\s*(?:"[^"]*"|'[^']*'|[^;}]*)/g;
+const faceRule = /@font-face\s*\{[^}]*\}/g;
+const familyOfFace = /font-family:\s*(?:"([^"]*)"|'([^']*)'|([^;}]*))/;
+
+/** The faces of `sheet` that name `family`; the whole sheet when no family is given. */
+function facesOf(sheet: string, family: string | undefined): string {
+  if (family === undefined) return sheet;
+  const named = (face: string) => {
+    const found = familyOfFace.exec(face);
+    return (found?.[1] ?? found?.[2] ?? found?.[3] ?? '').trim() === family;
+  };
+  return (sheet.match(faceRule) ?? []).filter(named).join('\n');
+}
 
 /** The running app's HTTP, looked up at each load, so a restarted app's is used. */
 const runningAppHttp: HttpClient = { get: (address, options) => locator.get(httpClientKey).get(address, options) };
 
 /**
- * Registers the fonts the settings name, each the first time it is named: a bundled family's sheet is fetched then
- * (a CSS file of the build, not code) and go into the page under the very name the setting uses, so "BEBAS" is drawn
- * by Bebas Neue. The browser fetches a font file only once text in it shows. A family that no package carries warns once.
+ * Registers the fonts the settings name, each the first time it is named: the sheet of a bundled family's faces is
+ * fetched then (a CSS file of the build, not code; one for all families) and its faces go into the page under the
+ * very name the setting uses, so "BEBAS" is drawn by Bebas Neue. The browser fetches a font file only once text in it shows. A family that no package carries warns once.
  */
 export class PartnerFonts {
   private static readonly perPage = new WeakMap<Document, PartnerFonts>();
   private readonly byName = new Map<string, BundledFamily>();
   private readonly named = new Set<string>();
   private readonly registered = new Set<string>();
+  /** Each sheet's text by address, fetched once for all the families in it; a failed fetch is forgotten. */
+  private readonly sheets = new Map<string, Promise<string>>();
   private loadingAll = false;
 
   constructor(
@@ -75,7 +89,7 @@ export class PartnerFonts {
 
   private async register(family: string, key: string, bundled: BundledFamily): Promise<void> {
     try {
-      const sheet = await this.sheetText(bundled.sheet);
+      const sheet = facesOf(await this.sheet(bundled.sheet), bundled.packaged);
       const style = this.page.createElement('style');
       style.dataset.fontFamily = family;
       // The name equals a table name but for case, so it is safe inside a CSS string.
@@ -87,6 +101,16 @@ export class PartnerFonts {
       this.named.delete(key);
       reportError(error, `font family "${family}"`);
     }
+  }
+
+  private sheet(address: string): Promise<string> {
+    let text = this.sheets.get(address);
+    if (text === undefined) {
+      text = this.sheetText(address);
+      this.sheets.set(address, text);
+      text.catch(() => this.sheets.delete(address));
+    }
+    return text;
   }
 
   /**
