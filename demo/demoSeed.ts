@@ -20,3 +20,6 @@ export async function loadDemoDocuments(
  * admin by a password whose hash alone is stored. With the documents' code, so a first visit asks for one script.
  */
 export const demoAccounts: readonly SeedAccount[] = [{ ...demoMember, password: null }, ...(accounts as SeedAccount[])];
+
+// The stand-in video host's reviver, from here so the documents' reviver is in the seed's script alone.
+export { hostedVideosOf } from './demoData';

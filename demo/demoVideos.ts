@@ -1,4 +1,4 @@
-import { hostedVideosOf } from './demoData';
+import { hostedVideosOf } from './demoSeed';
 import videos from './video_host/videos.json' with { type: 'json' };
 
 /** The demo's hosted videos as the stand-in video host answers them: their files on the page's own origin. */

@@ -4,7 +4,6 @@ import type { RouteScreenProps } from '@app/core/router/routeArguments';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
 import { useNavigator, useWillPop } from '@app/presentation/router/useNavigator';
 import { CTAButton } from '@app/presentation/shared_widgets/CTAButton';
-import { showDialogRoute } from '@app/presentation/shared_widgets/DialogRoute';
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
@@ -27,7 +26,8 @@ export function OnBoardingScreen({ isAccountDeleted = false }: OnBoardingScreenP
   const viewModel = useViewModel(onBoardingViewModel, noView, {
     afterFirstFrame: (model) => {
       model.loadAfterInit().catch((error: unknown) => reportError(error, 'OnBoardingScreen pre-caching'));
-      if (isAccountDeleted) showDeletedAccountPopup(navigator);
+      if (isAccountDeleted)
+        showDeletedAccountPopup(navigator).catch((error: unknown) => reportError(error, 'account deleted notice'));
     },
   });
   // The welcome screen begins the flow: only its buttons leave it.
@@ -85,8 +85,12 @@ export function OnBoardingScreen({ isAccountDeleted = false }: OnBoardingScreenP
   );
 }
 
-/** After an account deletion: one notice over the carousel; its button or a tap beside it closes it. */
-function showDeletedAccountPopup(navigator: AppNavigator): void {
+/**
+ * After an account deletion: one notice over the carousel; its button or a tap beside it closes it. The dialogs' code
+ * and styles arrive with it, so a first visit's welcome screen does not wait for them.
+ */
+async function showDeletedAccountPopup(navigator: AppNavigator): Promise<void> {
+  const { showDialogRoute } = await import('@app/presentation/shared_widgets/DialogRoute');
   const message = I18nService.i18n(
     'Your account has been deleted successfully. If you would like to continue using the app, please create a new account',
   );
