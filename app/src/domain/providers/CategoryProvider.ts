@@ -11,7 +11,6 @@ import { reportError } from '@content/core/utils/errorSink';
 import { family } from '@content/core/utils/StateScope';
 import { CategoryModel } from '@content/data/models/category/CategoryModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { downloadedMediaFromJson } from '@content/data/models/media/records';
 import type { CategoriesRepo } from '@content/domain/CategoriesRepo';
 import type { Unsubscribe } from '@platform/document_db';
 import { type DownloadedMedias, downloadProviderSeam } from './collaboratorSeams';
@@ -104,8 +103,17 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** Counts the downloads and rebuilds the pseudo-categories after a favourites refresh; notifies once. */
   async init(): Promise<void> {
-    this.offlineMedias = this.countOfflineMedias();
-    await this.favorites.getFavorites();
+    const counting = this.countOfflineMedias();
+    await Promise.all([
+      // The downloads' tile keeps its last count when the readers cannot arrive.
+      counting.then(
+        (counted) => {
+          this.offlineMedias = counted;
+        },
+        (error: unknown) => reportError(error, 'counting downloads'),
+      ),
+      this.favorites.getFavorites(),
+    ]);
     if (this.disposed) return;
     const settings = ConfigService.appSetting;
     const recents = settings.recent;
@@ -163,11 +171,17 @@ export class CategoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The downloads box as stored now: exercises and items released after `createdTime` are not counted. */
-  private countOfflineMedias(): OfflineMedia[] {
+  /**
+   * The downloads box as stored now: exercises and items released after `createdTime` are not counted. The records'
+   * readers arrive with the first download to count, so a member without any does not download them.
+   */
+  private async countOfflineMedias(): Promise<OfflineMedia[]> {
     this.hive._getDownloadedMedias();
+    const mediaIds = [...(this.hive.downloadedMedias?.keys() ?? [])];
+    if (mediaIds.length === 0) return [];
+    const { downloadedMediaFromJson } = await import('@content/data/models/media/records');
     const counted: OfflineMedia[] = [];
-    for (const mediaId of this.hive.downloadedMedias?.keys() ?? []) {
+    for (const mediaId of mediaIds) {
       try {
         const stored = this.hive.getMedia(mediaId);
         const type = stored?.type;
