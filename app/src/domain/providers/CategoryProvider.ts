@@ -1,5 +1,5 @@
 import { categoriesRepoProvider, categoryCollection } from '@app/data/repositories/CategoriesRepoImpl';
-import { type FavoriteService, favoriteServiceProvider } from '@app/data/services/FavoriteService';
+import type { FavoriteService } from '@app/data/services/FavoriteService';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -70,7 +70,8 @@ export class CategoryProvider extends ChangeNotifier {
 
   constructor(
     readonly tabNumber: number,
-    private readonly favorites: FavoriteService,
+    /** The favourites' code arrives with the tiles' first refresh, after the tab's first frame. */
+    private readonly loadFavorites: () => Promise<FavoriteService>,
     private readonly repo: CategoriesRepo,
     private readonly mediaService: RecentContent,
     private readonly hive: DownloadedMedias,
@@ -104,7 +105,7 @@ export class CategoryProvider extends ChangeNotifier {
   /** Counts the downloads and rebuilds the pseudo-categories after a favourites refresh; notifies once. */
   async init(): Promise<void> {
     const counting = this.countOfflineMedias();
-    await Promise.all([
+    const [, favorites] = await Promise.all([
       // The downloads' tile keeps its last count when the readers cannot arrive.
       counting.then(
         (counted) => {
@@ -112,14 +113,17 @@ export class CategoryProvider extends ChangeNotifier {
         },
         (error: unknown) => reportError(error, 'counting downloads'),
       ),
-      this.favorites.getFavorites(),
+      this.loadFavorites().then(async (favorites) => {
+        await favorites.getFavorites();
+        return favorites;
+      }),
     ]);
     if (this.disposed) return;
     const settings = ConfigService.appSetting;
     const recents = settings.recent;
     if (recents.enabled) this.mediaService.getRecentContent(Math.trunc(recents.timespan));
     const custom: CategoryModel[] = [];
-    if (this.favorites.favoriteIds.length > 0) {
+    if (favorites.favoriteIds.length > 0) {
       custom.push(tile(pseudoCategoryIds.favorites, settings.favourite, settings.favourite.favTitle));
     }
     if (recents.enabled && this.mediaService.recentContentIds.length > 0) {
@@ -203,7 +207,7 @@ export const categoryProvider = family<number, CategoryProvider>('_categoryProvi
   if (downloadProviderSeam.isWired) scope.read(downloadProviderSeam.provider);
   return new CategoryProvider(
     tabNumber,
-    scope.read(favoriteServiceProvider),
+    async () => scope.read((await import('@app/data/services/FavoriteService')).favoriteServiceProvider),
     scope.read(categoriesRepoProvider),
     scope.read(mediaServiceProvider()),
     scope.read(hiveProvider),
