@@ -39,22 +39,24 @@ export {
   declareEnum,
   type Enumeration,
   type EnumMember,
-  ExerciseListType,
-  LiveSessionStatus,
   MediaType,
   type MemberOf,
-  NotificationReminderDay,
   type ParsedEnumeration,
-  PostMediaType,
-  RegisterSuccess,
-  ReportStatus,
-  ReportType,
-  StreakProcessType,
   TabBarKeys,
   type ValuedEnumMember,
 } from './core/utils/enums';
 export { addDocIdToData, getCalendarDateDifference, isCurrent, type RouteEntry } from './core/utils/extensions';
 export { FontWeight } from './core/utils/FontWeight';
+export {
+  ExerciseListType,
+  LiveSessionStatus,
+  NotificationReminderDay,
+  PostMediaType,
+  RegisterSuccess,
+  ReportStatus,
+  ReportType,
+  StreakProcessType,
+} from './core/utils/featureEnums';
 export {
   Level,
   Logger,

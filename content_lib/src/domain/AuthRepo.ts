@@ -1,5 +1,5 @@
 import type { Result } from '@content/core/error/AppError';
-import type { RegisterSuccess } from '@content/core/utils/enums';
+import type { RegisterSuccess } from '@content/core/utils/featureEnums';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthCredential } from '@platform/auth';
 import type { DocumentValue } from '@platform/document_db';

@@ -1,5 +1,5 @@
 import type { Result } from '../core/error/AppError';
-import type { ReportStatus } from '../core/utils/enums';
+import type { ReportStatus } from '../core/utils/featureEnums';
 import type { ReportModel } from '../data/models/community/ReportModel';
 
 /** The open reports on posts and the admins' decisions on them. */

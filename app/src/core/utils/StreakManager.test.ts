@@ -1,5 +1,5 @@
 import { DateTime } from '@content/core/utils/DateTime';
-import { StreakProcessType } from '@content/core/utils/enums';
+import { StreakProcessType } from '@content/core/utils/featureEnums';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
 import { TZDate } from '@date-fns/tz';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';

@@ -1,6 +1,6 @@
 import { DateTime } from '@content/core/utils/DateTime';
-import { StreakProcessType } from '@content/core/utils/enums';
 import { getCalendarDateDifference } from '@content/core/utils/extensions';
+import { StreakProcessType } from '@content/core/utils/featureEnums';
 import { Level, logger } from '@content/core/utils/logger';
 
 /** What the walk reads of a completion (an `AppUserHistory` is one). */

@@ -1,5 +1,5 @@
 import { setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import { RegisterSuccess } from '@content/core/utils/enums';
+import { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { AppUser, type AppUserFields } from '@content/data/models/user/AppUser';
 import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';

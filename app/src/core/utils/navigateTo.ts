@@ -1,7 +1,7 @@
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { OnboardingService } from '@content/core/service/OnboardingService';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
-import { RegisterSuccess } from '@content/core/utils/enums';
+import { RegisterSuccess } from '@content/core/utils/featureEnums';
 import type { AppUser } from '@content/data/models/user/AppUser';
 
 /** What the sign-in destination asks of the partner's configuration and onboarding document. */

@@ -1,7 +1,7 @@
 import type { SignInDestinationFacts } from '@app/core/utils/navigateTo';
 import { AppError, isAppError } from '@content/core/error/AppError';
 import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import { RegisterSuccess } from '@content/core/utils/enums';
+import { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { AppUser } from '@content/data/models/user/AppUser';
 import { authErrorMessages } from '@platform/auth';
 import type { ChosenAccount } from '@platform/auth/AccountChooser';

@@ -3,20 +3,14 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
-import { Level, logger } from '@content/core/utils/logger';
+import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
-import { valueEquals } from '@content/core/utils/values';
 import { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo, OnboardingAnswers, UserStream } from '@content/domain/AuthRepo';
 import { type Auth, type AuthCredential, AuthError } from '@platform/auth';
 import type { CrashReports } from '@platform/crash_reports';
-import {
-  type DocumentDb,
-  DocumentDbError,
-  type DocumentValue,
-  type Unsubscribe,
-  type WriteData,
-} from '@platform/document_db';
+import { type DocumentDb, DocumentDbError, type DocumentValue, type Unsubscribe } from '@platform/document_db';
+import type { AccountWritesDeps } from './AuthAccountWrites';
 import type { AuthSignIns } from './AuthSignIns';
 import { type PushTokenSource, type SessionServices, sessionServicesKey } from './SessionServices';
 
@@ -35,9 +29,6 @@ export interface AuthRepoDeps {
   readonly now?: () => number;
 }
 
-/** The member's id and rights: the access rules refuse a member's write to them, so they are never sent. */
-const protectedKeys: readonly string[] = ['uID', 'isAdmin', 'super-user', 'isBlocked'];
-
 /** Per sign-in service: how many of this tab's own account changes run, and the account they left. */
 interface OwnChanges {
   running: number;
@@ -53,31 +44,10 @@ const ownChangesOf = (auth: Auth): OwnChanges => {
   return changes;
 };
 
-const print = (message: string, error?: unknown) => logger.log(Level.FINE, message, error);
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+/** The sign-out and the user document's writes, whose code arrives with the first of them. */
+const accountWrites = () => import('./AuthAccountWrites');
 
 const isBackendError = (error: unknown) => error instanceof DocumentDbError || error instanceof AuthError;
-
-/** A uid from a document names one user document, never another path. */
-function checkedUid(uid: string): string {
-  if (uid === '' || uid === '.' || uid === '..' || uid.includes('/')) {
-    throw new DocumentDbError('invalid-argument', `Not a member id: ${JSON.stringify(uid)}`);
-  }
-  return uid;
-}
-
-/** The keys whose value `user` changes against `previous`, protected ones left out. */
-function changedFields(user: AppUser, previous: AppUser): WriteData {
-  const before = previous.toJson();
-  return Object.fromEntries(
-    Object.entries(user.toJson()).filter(
-      ([key, value]) => !protectedKeys.includes(key) && !valueEquals(value, before[key]),
-    ),
-  );
-}
 
 /** The member's sign-in account and user document. */
 export class AuthRepoImpl implements AuthRepo {
@@ -90,6 +60,21 @@ export class AuthRepoImpl implements AuthRepo {
     this.auth = deps.auth;
     this.db = deps.documentDb;
     this.now = deps.now ?? Date.now;
+  }
+
+  /** What the sign-out and the user document's writes reach. */
+  private get writes(): AccountWritesDeps {
+    const { messaging, engagement, crashReports, restoredStart } = this.deps;
+    return {
+      auth: this.auth,
+      db: this.db,
+      messaging,
+      engagement,
+      crashReports,
+      restoredStart,
+      signedInUid: () => this.signedInUid(),
+      currentPushToken: () => this.currentPushToken(),
+    };
   }
 
   getUser(): UserStream {
@@ -164,7 +149,7 @@ export class AuthRepoImpl implements AuthRepo {
    * start. A failing step is logged and the others still run.
    */
   logout(): Promise<void> {
-    return this.ownChange(() => this.logoutSteps());
+    return this.ownChange(async () => (await accountWrites()).logoutSteps(this.writes));
   }
 
   /**
@@ -206,19 +191,6 @@ export class AuthRepoImpl implements AuthRepo {
     }
   }
 
-  private async logoutSteps(): Promise<void> {
-    const { messaging, engagement, crashReports, restoredStart } = this.deps;
-    await this.step('Error while clearing the fcmToken', async () => {
-      const account = await this.auth.currentAccount();
-      if (account !== null) await this.db.doc(`user/${account.uid}`).update({ fcmToken: '' });
-    });
-    await this.step('Error while deleting the push token', async () => messaging?.deleteToken());
-    await this.step('Error while signOut', () => this.auth.signOut());
-    await this.step('Error while clearing the crash-report user', () => crashReports.setUser(null));
-    await this.step('Error while clearing the engagement profile', async () => engagement?.onUserLogout());
-    await this.step('Error while clearing the kept first screen', async () => restoredStart?.clear());
-  }
-
   reAuth(credential: AuthCredential): Promise<Result<true>> {
     return this.signIns((flows) => flows.reAuth(credential));
   }
@@ -228,51 +200,23 @@ export class AuthRepoImpl implements AuthRepo {
   }
 
   async firebaseUpdateUser(user: AppUser, previous: AppUser): Promise<Result<true>> {
-    try {
-      await this.writeChanges(user, previous);
-      return true;
-    } catch (error) {
-      if (!isBackendError(error)) throw error;
-      return new AppError('Failed to Update User', failureText(error));
-    }
+    return (await accountWrites()).firebaseUpdateUser(this.writes, user, previous);
   }
 
   async updateUser(user: AppUser, previous: AppUser): Promise<void> {
-    try {
-      await this.writeChanges(user, previous);
-    } catch (error) {
-      print('Error while updating user data', error);
-    }
+    return (await accountWrites()).updateUser(this.writes, user, previous);
   }
 
   async updateUserFcmToken(): Promise<void> {
-    try {
-      const uid = await this.signedInUid();
-      await this.db.doc(`user/${uid}`).update({ fcmToken: await this.currentPushToken() });
-    } catch (error) {
-      print('Error while updating fcmToken', error);
-    }
+    return (await accountWrites()).updateUserFcmToken(this.writes);
   }
 
   async firebaseUserStreakUpdate(uid: string, map: Readonly<Record<string, DocumentValue>>): Promise<Result<true>> {
-    try {
-      if (checkedUid(uid) !== (await this.signedInUid())) throw new AuthError('user-mismatch');
-      const kept = Object.fromEntries(Object.entries(map).filter(([key]) => !protectedKeys.includes(key)));
-      await this.db.doc(`user/${uid}`).set(kept, { merge: true });
-      return true;
-    } catch {
-      return new AppError('Failed to Update Streak', '');
-    }
+    return (await accountWrites()).firebaseUserStreakUpdate(this.writes, uid, map);
   }
 
   async blockUnblockUser(uid: string, isBlocked: boolean): Promise<Result<true>> {
-    try {
-      await this.db.doc(`user/${checkedUid(uid)}`).set({ isBlocked }, { merge: true });
-      return true;
-    } catch (error) {
-      print(`Error while blocking user ${failureText(error)}`, error);
-      return new AppError(isBlocked ? 'Block user failed' : 'Unblock user failed', '', error);
-    }
+    return (await accountWrites()).blockUnblockUser(this.writes, uid, isBlocked);
   }
 
   async deleteFirebaseUser(): Promise<string | true> {
@@ -280,20 +224,6 @@ export class AuthRepoImpl implements AuthRepo {
     // The deleted member's first screen is not painted at the next start.
     if (deleted === true) this.deps.restoredStart?.clear();
     return deleted;
-  }
-
-  private async step(failure: string, run: () => Promise<unknown>): Promise<void> {
-    try {
-      await run();
-    } catch (error) {
-      logger.warning(failure, error);
-    }
-  }
-
-  private async writeChanges(user: AppUser, previous: AppUser): Promise<void> {
-    const changes = changedFields(user, previous);
-    if (Object.keys(changes).length === 0) return;
-    await this.db.doc(`user/${await this.signedInUid()}`).update(changes);
   }
 
   private async signedInUid(): Promise<string> {

@@ -2,8 +2,8 @@ import { configuredOnboarding, navigateTo, type SignInDestinationFacts } from '@
 import type { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { currentLanguage, setCurrentLanguage } from '@content/core/utils/currentLanguage';
-import type { RegisterSuccess } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import type { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { Level, logger } from '@content/core/utils/logger';
 import { AppUser } from '@content/data/models/user/AppUser';
 import type { OnboardingAnswers } from '@content/domain/AuthRepo';

@@ -1,5 +1,5 @@
 import { AppError } from '@content/core/error/AppError';
-import { ReportType } from '@content/core/utils/enums';
+import { ReportType } from '@content/core/utils/featureEnums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import { ReportModel } from '@content/data/models/community/ReportModel';
 import { ReportUser } from '@content/data/models/community/ReportUser';

@@ -1,7 +1,7 @@
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
-import { PostMediaType } from '@content/core/utils/enums';
+import { PostMediaType } from '@content/core/utils/featureEnums';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';

@@ -1,5 +1,5 @@
 import { isAppError } from '@content/core/error/AppError';
-import { ReportStatus } from '@content/core/utils/enums';
+import { ReportStatus } from '@content/core/utils/featureEnums';
 import { memberDocument, postDocument, reportDocument } from '@test-support/communityDocuments';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it } from 'vitest';

@@ -2,7 +2,7 @@ import type { Preferences } from '@app/core/utils/Preferences';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { NotificationReminderDay } from '@content/core/utils/enums';
+import { NotificationReminderDay } from '@content/core/utils/featureEnums';
 import { logger } from '@content/core/utils/logger';
 import type { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
 import type { LocalNotifications, Repeat, WallClock, ZonedTime } from '@platform/notifications';

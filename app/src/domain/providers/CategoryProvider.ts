@@ -1,5 +1,5 @@
 import { categoriesRepoProvider, categoryCollection } from '@app/data/repositories/CategoriesRepoImpl';
-import { type FavoriteService, favoriteServiceProvider } from '@app/data/services/FavoriteService';
+import type { FavoriteService } from '@app/data/services/FavoriteService';
 import { hiveProvider } from '@app/domain/providers/HiveProvider';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -11,7 +11,6 @@ import { reportError } from '@content/core/utils/errorSink';
 import { family } from '@content/core/utils/StateScope';
 import { CategoryModel } from '@content/data/models/category/CategoryModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import { downloadedMediaFromJson } from '@content/data/models/media/records';
 import type { CategoriesRepo } from '@content/domain/CategoriesRepo';
 import type { Unsubscribe } from '@platform/document_db';
 import { type DownloadedMedias, downloadProviderSeam } from './collaboratorSeams';
@@ -71,7 +70,8 @@ export class CategoryProvider extends ChangeNotifier {
 
   constructor(
     readonly tabNumber: number,
-    private readonly favorites: FavoriteService,
+    /** The favourites' code arrives with the tiles' first refresh, after the tab's first frame. */
+    private readonly loadFavorites: () => Promise<FavoriteService>,
     private readonly repo: CategoriesRepo,
     private readonly mediaService: RecentContent,
     private readonly hive: DownloadedMedias,
@@ -104,14 +104,26 @@ export class CategoryProvider extends ChangeNotifier {
 
   /** Counts the downloads and rebuilds the pseudo-categories after a favourites refresh; notifies once. */
   async init(): Promise<void> {
-    this.offlineMedias = this.countOfflineMedias();
-    await this.favorites.getFavorites();
+    const counting = this.countOfflineMedias();
+    const [, favorites] = await Promise.all([
+      // The downloads' tile keeps its last count when the readers cannot arrive.
+      counting.then(
+        (counted) => {
+          this.offlineMedias = counted;
+        },
+        (error: unknown) => reportError(error, 'counting downloads'),
+      ),
+      this.loadFavorites().then(async (favorites) => {
+        await favorites.getFavorites();
+        return favorites;
+      }),
+    ]);
     if (this.disposed) return;
     const settings = ConfigService.appSetting;
     const recents = settings.recent;
     if (recents.enabled) this.mediaService.getRecentContent(Math.trunc(recents.timespan));
     const custom: CategoryModel[] = [];
-    if (this.favorites.favoriteIds.length > 0) {
+    if (favorites.favoriteIds.length > 0) {
       custom.push(tile(pseudoCategoryIds.favorites, settings.favourite, settings.favourite.favTitle));
     }
     if (recents.enabled && this.mediaService.recentContentIds.length > 0) {
@@ -163,11 +175,17 @@ export class CategoryProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The downloads box as stored now: exercises and items released after `createdTime` are not counted. */
-  private countOfflineMedias(): OfflineMedia[] {
+  /**
+   * The downloads box as stored now: exercises and items released after `createdTime` are not counted. The records'
+   * readers arrive with the first download to count, so a member without any does not download them.
+   */
+  private async countOfflineMedias(): Promise<OfflineMedia[]> {
     this.hive._getDownloadedMedias();
+    const mediaIds = [...(this.hive.downloadedMedias?.keys() ?? [])];
+    if (mediaIds.length === 0) return [];
+    const { downloadedMediaFromJson } = await import('@content/data/models/media/records');
     const counted: OfflineMedia[] = [];
-    for (const mediaId of this.hive.downloadedMedias?.keys() ?? []) {
+    for (const mediaId of mediaIds) {
       try {
         const stored = this.hive.getMedia(mediaId);
         const type = stored?.type;
@@ -189,7 +207,7 @@ export const categoryProvider = family<number, CategoryProvider>('_categoryProvi
   if (downloadProviderSeam.isWired) scope.read(downloadProviderSeam.provider);
   return new CategoryProvider(
     tabNumber,
-    scope.read(favoriteServiceProvider),
+    async () => scope.read((await import('@app/data/services/FavoriteService')).favoriteServiceProvider),
     scope.read(categoriesRepoProvider),
     scope.read(mediaServiceProvider()),
     scope.read(hiveProvider),

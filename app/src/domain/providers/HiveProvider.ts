@@ -1,55 +1,25 @@
 import { documentsDirectory } from '@app/core/constants/documentsDirectory';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
-import { MediaType } from '@content/core/utils/enums';
+import type { MediaType } from '@content/core/utils/enums';
 import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { isPlainMap } from '@content/core/utils/values';
-import { childPath, type FileLock, type Files, FilesError, pathSegments } from '@platform/files';
+import { childPath, type Files } from '@platform/files';
 import type { BoxStore } from '@platform/key_value';
+import type { DownloadsAccess } from './downloadDeletions';
+import { insideDownloads, namedFiles, ownersField, ownersOf, type StoredRecord, textKeyed } from './downloadRecords';
 
-/** A stored map, keyed by text at its top level. */
-export type StoredRecord = Record<string, unknown>;
+export type { StoredRecord };
 
 const appSettingsBox = 'app-settings';
 const i18nBox = 'i18n-map';
 const userDataBox = 'user-data';
 const localizationKey = 'localization';
 const defaultLanguage = 'en-US';
-const downloadsMarker = '/downloads';
-/** The uids of the members a stored media record belongs to; a record without it predates owners. */
-const ownersField = 'owners';
 
-/** A record's owners; undefined for a record stored before downloads had owners. */
-function ownersOf(record: unknown): string[] | undefined {
-  if (!isPlainMap(record) && !(record instanceof Map)) return undefined;
-  const owners = record instanceof Map ? record.get(ownersField) : record[ownersField];
-  return Array.isArray(owners) ? owners.filter((uid): uid is string => typeof uid === 'string') : undefined;
-}
-
-/** A copy of a stored map's top level, keyed by text. */
-function textKeyed(value: unknown, what: string): StoredRecord {
-  if (isPlainMap(value)) return { ...value };
-  if (value instanceof Map) return Object.fromEntries([...value].map(([key, entry]) => [String(key), entry]));
-  throw new TypeError(`${what}: expected a map, got ${value === null ? 'null' : typeof value}`);
-}
-
-/**
- * The part of a stored path that names a file inside the downloads folder: what follows its
- * last "/downloads", or the whole path. Undefined for a web address or when that is not a plain
- * path (no "..", no empty segment), so stored data never reaches outside the folder.
- */
-function insideDownloads(path: string): string | undefined {
-  if (/^[a-z][a-z0-9+.-]*:/i.test(path)) return undefined;
-  const at = path.lastIndexOf(downloadsMarker);
-  const tail = at >= 0 ? path.slice(at + downloadsMarker.length) : path;
-  try {
-    const segments = pathSegments(tail);
-    return segments.length > 0 ? segments.join('/') : undefined;
-  } catch {
-    return undefined;
-  }
-}
+/** The deletions of downloads, whose code arrives with the first of them. */
+const deletions = () => import('./downloadDeletions');
 
 /**
  * The local store's state holder: the offline copies of the configuration, the translations
@@ -122,31 +92,6 @@ export class HiveProvider extends ChangeNotifier {
     this._getDownloadedMedias();
   }
 
-  /**
-   * Removes a member's records from this device, and the files no remaining record names: what deleting their
-   * account leaves on it.
-   */
-  async removeMemberDownloads(uid: string): Promise<void> {
-    const box = this.store.box(this.mediaBoxName);
-    const released = new Set<string>();
-    for (const [key, value] of box.entries()) {
-      const owners = ownersOf(value);
-      if (owners === undefined || !owners.includes(uid)) continue;
-      const rest = owners.filter((owner) => owner !== uid);
-      if (rest.length > 0) {
-        await box.put(key, { ...textKeyed(value, String(key)), [ownersField]: rest });
-      } else {
-        namedFiles(value, released);
-        await box.delete(key);
-      }
-    }
-    if (documentsDirectory !== undefined) {
-      const downloads = childPath(documentsDirectory, 'downloads');
-      for (const inside of released) await this.deleteFile(downloads, inside);
-    }
-    this._getDownloadedMedias();
-  }
-
   /** A record not yet given an owner is listed until the first member signed in here takes it. */
   private owns(record: unknown): boolean {
     const owners = ownersOf(record);
@@ -163,58 +108,45 @@ export class HiveProvider extends ChangeNotifier {
     return { ...withOthersItems(media, before, this.owns(before)), [ownersField]: [...owners] };
   }
 
-  /**
-   * Takes the signed-in member off a record; true when other members still own it, which then stays stored with
-   * them alone.
-   */
-  private async release(mediaId: string): Promise<boolean> {
-    const box = this.store.box(this.mediaBoxName);
-    const value = box.get(mediaId);
-    const rest = (ownersOf(value) ?? []).filter((owner) => owner !== this.member);
-    if (rest.length === 0) return false;
-    await box.put(mediaId, { ...textKeyed(value, mediaId), [ownersField]: rest });
-    return true;
-  }
-
   override dispose(): void {
     this.stopFollowing?.();
     super.dispose();
   }
 
+  /** What the deletions reach, with the member signed in when they run. */
+  private get access(): DownloadsAccess {
+    const { store, files, mediaBoxName, member } = this;
+    return { store, files, mediaBoxName, member };
+  }
+
   /**
-   * Deletes the files of the downloads folder that no stored record names; a failure is only logged. A download
-   * holds its files' locks until its record is stored, so a file whose lock is taken is left alone, and the records
-   * are read again once the locks are had.
+   * Removes a member's records from this device, and the files no remaining record names: what deleting their
+   * account leaves on it.
+   */
+  async removeMemberDownloads(uid: string): Promise<void> {
+    const downloads = documentsDirectory === undefined ? undefined : childPath(documentsDirectory, 'downloads');
+    await (await deletions()).removeMemberDownloads(this.access, uid, downloads);
+    this._getDownloadedMedias();
+  }
+
+  /**
+   * Deletes the files of the downloads folder that no stored record names; a failure is only logged. Only when
+   * there are such files does the code that locks and deletes them arrive.
    */
   private async removeDownloadLeftovers(): Promise<void> {
     if (documentsDirectory === undefined) return;
     const downloads = childPath(documentsDirectory, 'downloads');
-    const held: FileLock[] = [];
+    const unnamed = (names: string[]) => {
+      const named = new Set<string>();
+      for (const [, record] of this.store.box(this.mediaBoxName).entries()) namedFiles(record, named);
+      return names.filter((name) => !named.has(name));
+    };
     try {
-      const unnamed = (names: string[]) => {
-        const named = new Set<string>();
-        for (const [, record] of this.store.box(this.mediaBoxName).entries()) namedFiles(record, named);
-        return names.filter((name) => !named.has(name));
-      };
-      const free: string[] = [];
-      for (const name of unnamed(await this.files.list(downloads))) {
-        const lock = await this.files.lock(childPath(downloads, name), 0).catch((error: unknown) => {
-          if (error instanceof FilesError && error.code === 'locked') return undefined;
-          throw error;
-        });
-        if (lock === undefined) continue;
-        held.push(lock);
-        free.push(name);
-      }
-      if (free.length === 0) return;
-      await this.store.box(this.mediaBoxName).refresh();
-      const leftovers = unnamed(free);
-      for (const name of leftovers) await this.files.delete(childPath(downloads, name));
-      if (leftovers.length > 0) logger.info(`Removed ${leftovers.length} files that unfinished downloads left`);
+      const found = unnamed(await this.files.list(downloads));
+      if (found.length === 0) return;
+      await (await deletions()).removeDownloadLeftovers(this.access, downloads, found, unnamed);
     } catch (error) {
       logger.warning('Removing what unfinished downloads left failed', error);
-    } finally {
-      for (const lock of held) await lock.release().catch(() => {});
     }
   }
 
@@ -346,13 +278,7 @@ export class HiveProvider extends ChangeNotifier {
   async deleteMedia(mediaId: string, type: MediaType): Promise<void> {
     const downloads = this.downloadsFolder();
     const record = this.storedRecord(mediaId);
-    if (await this.release(mediaId)) return;
-    const image = this.requireText(record, 'image-url', mediaId);
-    const second =
-      type === MediaType.CLASS_AUDIO ? record['audio-url'] : type === MediaType.CLASS ? record['video-url'] : undefined;
-    await this.store.box(this.mediaBoxName).delete(mediaId);
-    await this.deleteFile(downloads, image);
-    await this.deleteFile(downloads, second);
+    await (await deletions()).deleteMedia(this.access, downloads, record, mediaId, type);
   }
 
   /**
@@ -361,37 +287,20 @@ export class HiveProvider extends ChangeNotifier {
    */
   async deleteRoutineMedia(routineId: string): Promise<void> {
     const downloads = this.downloadsFolder();
-    const box = this.store.box(this.mediaBoxName);
     const record = this.storedRecord(routineId);
-    if (await this.release(routineId)) return;
-    const image = this.requireText(record, 'image-url', routineId);
-    await box.delete(routineId);
-    await this.deleteFile(downloads, image);
-
-    const stillListed = new Set<string>();
-    for (const [key, value] of box.entries()) {
-      if (key !== routineId && isPlainMap(value) && value.type === 'routine') {
-        for (const id of exerciseIds(value)) stillListed.add(id);
-      }
-    }
-    for (const id of new Set(exerciseIds(record))) {
-      const exercise = box.get(id);
-      if (stillListed.has(id) || !isPlainMap(exercise) || exercise.type !== 'exercise') continue;
-      await box.delete(id);
-      await this.deleteFile(downloads, exercise['video-url']);
-    }
+    await (await deletions()).deleteRoutineMedia(this.access, downloads, record, routineId);
   }
 
   /** Deletes the record, or only the member's hold on it while other members own it. */
   async deleteProgram(programId: string): Promise<void> {
-    if (await this.release(programId)) return;
-    await this.store.box(this.mediaBoxName).delete(programId);
+    await (await deletions()).deleteProgram(this.access, programId);
   }
 
   /** Deletes the file at a program item's local link; any error is ignored. */
   async deleteProgramMedia(item: { readonly link: string }): Promise<void> {
     if (documentsDirectory === undefined) return;
-    await this.deleteFile(childPath(documentsDirectory, 'downloads'), item.link);
+    const downloads = childPath(documentsDirectory, 'downloads');
+    await (await deletions()).deleteFile(this.access, downloads, item.link);
   }
 
   private downloadsFolder(): string {
@@ -403,43 +312,6 @@ export class HiveProvider extends ChangeNotifier {
     const value = this.store.box(this.mediaBoxName).get(mediaId);
     if (value === undefined) throw new Error(`No downloaded media is stored under ${mediaId}`);
     return textKeyed(value, mediaId);
-  }
-
-  private requireText(record: StoredRecord, field: string, mediaId: string): string {
-    const value = record[field];
-    if (typeof value !== 'string') throw new TypeError(`At ${mediaId}.${field}: expected a text`);
-    return value;
-  }
-
-  /**
-   * Missing files and file-system errors are ignored; a path outside the downloads folder, or a file a stored record
-   * still names, is never touched.
-   */
-  private async deleteFile(downloads: string, stored: unknown): Promise<void> {
-    if (typeof stored !== 'string') return;
-    const inside = insideDownloads(stored);
-    if (inside === undefined) return;
-    const named = new Set<string>();
-    for (const [, record] of this.store.box(this.mediaBoxName).entries()) namedFiles(record, named);
-    if (named.has(inside)) return;
-    await this.files.delete(childPath(downloads, inside)).catch(() => {});
-  }
-}
-
-/**
- * Adds every file of the downloads folder that a stored value names, at any depth. Any text that reads as such a
- * path counts, whatever its field: keeping a file too many is harmless, deleting a named one is not.
- */
-function namedFiles(value: unknown, into: Set<string>): void {
-  if (typeof value === 'string') {
-    const inside = insideDownloads(value);
-    if (inside !== undefined) into.add(inside);
-  } else if (Array.isArray(value)) {
-    for (const item of value) namedFiles(item, into);
-  } else if (value instanceof Map) {
-    for (const item of value.values()) namedFiles(item, into);
-  } else if (isPlainMap(value)) {
-    for (const item of Object.values(value)) namedFiles(item, into);
   }
 }
 
@@ -453,15 +325,6 @@ function withOthersItems(media: StoredRecord, before: unknown, owned: boolean): 
   const mine = media['media-list'];
   if (!isPlainMap(theirs) || !isPlainMap(mine)) return media;
   return { ...media, 'media-list': { ...theirs, ...mine } };
-}
-
-/** The exercise ids a stored routine lists. */
-function exerciseIds(routine: StoredRecord): string[] {
-  const list = routine['exercise-list'];
-  if (!Array.isArray(list)) return [];
-  return list.flatMap((step) =>
-    isPlainMap(step) && typeof step['exercise-id'] === 'string' ? [step['exercise-id']] : [],
-  );
 }
 
 /** The device's local store: its boxes, the files they live in, and the media box's name (the backend project id). */

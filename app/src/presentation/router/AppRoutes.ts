@@ -82,158 +82,76 @@ function route<A>(
   };
 }
 
-// Each screen arrives with its route, so the first download holds only the first screen.
+// Each screen arrives with its route, so the first download holds only the first screen. The screens a start may
+// open first, and those the categories tabs' cards open, are imported from here; the others' imports come in a table
+// of their own (`routeScreens.ts`), which arrives with the first of them or once the home shell's first screen has
+// shown (`HomeScreen`).
+const later = () => import('./routeScreens');
 const LogIn = lazyScreen(() => import('@app/presentation/screens/auth/LogIn').then((m) => m.LogIn));
 const Register = lazyScreen(() => import('@app/presentation/screens/auth/Register').then((m) => m.Register));
-const ResetPasswordScreen = lazyScreen(() =>
-  import('@app/presentation/screens/auth/ResetPasswordScreen').then((m) => m.ResetPasswordScreen),
-);
-const ResetPasswordConfirmationScreen = lazyScreen(() =>
-  import('@app/presentation/screens/auth/ResetPasswordConfirmationScreen').then(
-    (m) => m.ResetPasswordConfirmationScreen,
-  ),
-);
+const ResetPasswordScreen = lazyScreen(() => later().then((m) => m.ResetPasswordScreen()));
+const ResetPasswordConfirmationScreen = lazyScreen(() => later().then((m) => m.ResetPasswordConfirmationScreen()));
 const OnBoardingScreen = lazyScreen(() =>
   import('@app/presentation/screens/onboarding/OnBoardingScreen').then((m) => m.OnBoardingScreen),
 );
 const OnBoardingQaScreen = lazyScreen(() =>
   import('@app/presentation/screens/onboarding/OnBoardingQaScreen').then((m) => m.OnBoardingQaScreen),
 );
-const OnBoardingVideoScreen = lazyScreen(() =>
-  import('@app/presentation/screens/onboarding/OnBoardingVideoScreen').then((m) => m.OnBoardingVideoScreen),
-);
+const OnBoardingVideoScreen = lazyScreen(() => later().then((m) => m.OnBoardingVideoScreen()));
 const HomeScreen = lazyScreen(() => import('@app/presentation/screens/home/HomeScreen').then((m) => m.HomeScreen));
-const Classes = lazyScreen(() => import('@app/presentation/screens/classes/Classes').then((m) => m.Classes));
+const Classes = lazyScreen(() => later().then((m) => m.Classes()));
 const CategoryDetail = lazyScreen(() =>
   import('@app/presentation/screens/category_detail/CategoryDetail').then((m) => m.CategoryDetail),
 );
-const ClassCompleteScreen = lazyScreen(() =>
-  import('@app/presentation/screens/class_complete/ClassCompleteScreen').then((m) => m.ClassCompleteScreen),
-);
-const VideoPlayerScreen = lazyScreen(() =>
-  import('@app/presentation/screens/video_player/VideoPlayerScreen').then((m) => m.VideoPlayerScreen),
-);
-const AudioPlayerScreen = lazyScreen(() =>
-  import('@app/presentation/screens/audio_player/AudioPlayerScreen').then((m) => m.AudioPlayerScreen),
-);
-const ExerciseVideoPlayer = lazyScreen(() =>
-  import('@app/presentation/screens/video_player/ExerciseVideoPlayer').then((m) => m.ExerciseVideoPlayer),
-);
-const DownloadSettingScreen = lazyScreen(() =>
-  import('@app/presentation/screens/setting/DownloadSettingScreen').then((m) => m.DownloadSettingScreen),
-);
-const ResourcePlayerScreen = lazyScreen(() =>
-  import('@app/presentation/screens/video_player/ResourcePlayerScreen').then((m) => m.ResourcePlayerScreen),
-);
-const PdfViewer = lazyScreen(() => import('@app/presentation/screens/pdf_viewer/PdfViewer').then((m) => m.PdfViewer));
+const ClassCompleteScreen = lazyScreen(() => later().then((m) => m.ClassCompleteScreen()));
+const VideoPlayerScreen = lazyScreen(() => later().then((m) => m.VideoPlayerScreen()));
+const AudioPlayerScreen = lazyScreen(() => later().then((m) => m.AudioPlayerScreen()));
+const ExerciseVideoPlayer = lazyScreen(() => later().then((m) => m.ExerciseVideoPlayer()));
+const DownloadSettingScreen = lazyScreen(() => later().then((m) => m.DownloadSettingScreen()));
+const ResourcePlayerScreen = lazyScreen(() => later().then((m) => m.ResourcePlayerScreen()));
+const PdfViewer = lazyScreen(() => later().then((m) => m.PdfViewer()));
 const PlayListDetails = lazyScreen(() =>
   import('@app/presentation/screens/playlist/PlayListDetails').then((m) => m.PlayListDetails),
 );
-const PlaylistScreen = lazyScreen(() =>
-  import('@app/presentation/screens/playlist/PlaylistScreen').then((m) => m.PlaylistScreen),
-);
-const PlaylistPlayerScreen = lazyScreen(() =>
-  import('@app/presentation/screens/playlist_player/PlaylistPlayerScreen').then((m) => m.PlaylistPlayerScreen),
-);
+const PlaylistScreen = lazyScreen(() => later().then((m) => m.PlaylistScreen()));
+const PlaylistPlayerScreen = lazyScreen(() => later().then((m) => m.PlaylistPlayerScreen()));
 const OfflineScreen = lazyScreen(() =>
   import('@app/presentation/screens/offline/OfflineScreen').then((m) => m.OfflineScreen),
 );
-const Course = lazyScreen(() => import('@app/presentation/screens/course/Course').then((m) => m.Course));
-const Program = lazyScreen(() => import('@app/presentation/screens/program/Program').then((m) => m.Program));
-const Collection = lazyScreen(() =>
-  import('@app/presentation/screens/collection/Collection').then((m) => m.Collection),
-);
-const CollectionSearchScreen = lazyScreen(() =>
-  import('@app/presentation/screens/collection/search/CollectionSearchScreen').then((m) => m.CollectionSearchScreen),
-);
-const Guide = lazyScreen(() => import('@app/presentation/screens/medias/guide/Guide').then((m) => m.Guide));
-const GuideCategoryDetail = lazyScreen(() =>
-  import('@app/presentation/screens/tabs/guide/GuideCategoryDetail').then((m) => m.GuideCategoryDetail),
-);
-const PlanDetail = lazyScreen(() =>
-  import('@app/presentation/screens/medias/plan/PlanDetail').then((m) => m.PlanDetail),
-);
-const RecipeDetail = lazyScreen(() =>
-  import('@app/presentation/screens/medias/recipe/RecipeDetail').then((m) => m.RecipeDetail),
-);
-const RecipeCategoryDetail = lazyScreen(() =>
-  import('@app/presentation/screens/recipe/RecipeCategoryDetail').then((m) => m.RecipeCategoryDetail),
-);
-const UpSellSubCategoriesScreen = lazyScreen(() =>
-  import('@app/presentation/screens/tabs/upsell/UpSellSubCategoriesScreen').then((m) => m.UpSellSubCategoriesScreen),
-);
-const RoutineScreen = lazyScreen(() =>
-  import('@app/presentation/screens/routine/RoutineScreen').then((m) => m.RoutineScreen),
-);
-const NewRoutineVideoPlayer = lazyScreen(() =>
-  import('@app/presentation/screens/routine_player/NewRoutineVideoPlayer').then((m) => m.NewRoutineVideoPlayer),
-);
-const RoutineRestScreen = lazyScreen(() =>
-  import('@app/presentation/screens/routine_rest/RoutineRestScreen').then((m) => m.RoutineRestScreen),
-);
-const SettingScreen = lazyScreen(() =>
-  import('@app/presentation/screens/setting/SettingScreen').then((m) => m.SettingScreen),
-);
-const ReminderSettingScreen = lazyScreen(() =>
-  import('@app/presentation/screens/setting/ReminderSettingScreen').then((m) => m.ReminderSettingScreen),
-);
-const PositiveVibeSettingScreen = lazyScreen(() =>
-  import('@app/presentation/screens/setting/PositiveVibeSettingScreen').then((m) => m.PositiveVibeSettingScreen),
-);
-const EditProfile = lazyScreen(() =>
-  import('@app/presentation/screens/profile/EditProfile').then((m) => m.EditProfile),
-);
-const NotificationScreen = lazyScreen(() =>
-  import('@app/presentation/screens/notification/NotificationScreen').then((m) => m.NotificationScreen),
-);
-const TermsConditionScreen = lazyScreen(() =>
-  import('@app/presentation/screens/legal/LegalPageScreen').then((m) => m.TermsConditionScreen),
-);
-const PrivacyPolicyScreen = lazyScreen(() =>
-  import('@app/presentation/screens/legal/LegalPageScreen').then((m) => m.PrivacyPolicyScreen),
-);
+const Course = lazyScreen(() => later().then((m) => m.Course()));
+const Program = lazyScreen(() => later().then((m) => m.Program()));
+const Collection = lazyScreen(() => later().then((m) => m.Collection()));
+const CollectionSearchScreen = lazyScreen(() => later().then((m) => m.CollectionSearchScreen()));
+const Guide = lazyScreen(() => later().then((m) => m.Guide()));
+const GuideCategoryDetail = lazyScreen(() => later().then((m) => m.GuideCategoryDetail()));
+const PlanDetail = lazyScreen(() => later().then((m) => m.PlanDetail()));
+const RecipeDetail = lazyScreen(() => later().then((m) => m.RecipeDetail()));
+const RecipeCategoryDetail = lazyScreen(() => later().then((m) => m.RecipeCategoryDetail()));
+const UpSellSubCategoriesScreen = lazyScreen(() => later().then((m) => m.UpSellSubCategoriesScreen()));
+const RoutineScreen = lazyScreen(() => later().then((m) => m.RoutineScreen()));
+const NewRoutineVideoPlayer = lazyScreen(() => later().then((m) => m.NewRoutineVideoPlayer()));
+const RoutineRestScreen = lazyScreen(() => later().then((m) => m.RoutineRestScreen()));
+const SettingScreen = lazyScreen(() => later().then((m) => m.SettingScreen()));
+const ReminderSettingScreen = lazyScreen(() => later().then((m) => m.ReminderSettingScreen()));
+const PositiveVibeSettingScreen = lazyScreen(() => later().then((m) => m.PositiveVibeSettingScreen()));
+const EditProfile = lazyScreen(() => later().then((m) => m.EditProfile()));
+const NotificationScreen = lazyScreen(() => later().then((m) => m.NotificationScreen()));
+const TermsConditionScreen = lazyScreen(() => later().then((m) => m.TermsConditionScreen()));
+const PrivacyPolicyScreen = lazyScreen(() => later().then((m) => m.PrivacyPolicyScreen()));
 const NoNetwork = lazyScreen(() => import('@app/presentation/screens/no_network/NoNetwork').then((m) => m.NoNetwork));
-const SearchScreen = lazyScreen(() =>
-  import('@app/presentation/screens/search/SearchScreen').then((m) => m.SearchScreen),
-);
-const SearchResults = lazyScreen(() =>
-  import('@app/presentation/screens/search/SearchResults').then((m) => m.SearchResults),
-);
-const GuideSearchScreen = lazyScreen(() =>
-  import('@app/presentation/screens/search/GuideSearchScreen').then((m) => m.GuideSearchScreen),
-);
-const GuideSearchResults = lazyScreen(() =>
-  import('@app/presentation/screens/search/GuideSearchResults').then((m) => m.GuideSearchResults),
-);
-const RecipeSearchScreen = lazyScreen(() =>
-  import('@app/presentation/screens/search/RecipeSearchScreen').then((m) => m.RecipeSearchScreen),
-);
-const RecipeSearchResults = lazyScreen(() =>
-  import('@app/presentation/screens/search/RecipeSearchResults').then((m) => m.RecipeSearchResults),
-);
-const PostDetailsScreen = lazyScreen(() =>
-  import('@app/presentation/screens/tabs/community_tab/post_details/PostDetailsScreen').then(
-    (m) => m.PostDetailsScreen,
-  ),
-);
-const AccountActions = lazyScreen(() =>
-  import('@app/presentation/screens/admin/account_actions/AccountActions').then((m) => m.AccountActions),
-);
-const CommunityVideoPlayer = lazyScreen(() =>
-  import('@app/presentation/screens/community_video_player/CommunityVideoPlayer').then((m) => m.CommunityVideoPlayer),
-);
-const ImageViewerScreen = lazyScreen(() =>
-  import('@app/presentation/screens/image_viewer/ImageViewerScreen').then((m) => m.ImageViewerScreen),
-);
-const PlayOnComputerScreen = lazyScreen(() =>
-  import('@app/presentation/screens/play_on_computer/PlayOnComputerScreen').then((m) => m.PlayOnComputerScreen),
-);
-const CommunityCommentScreen = lazyScreen(() =>
-  import('@app/presentation/screens/community_comment/CommunityCommentScreen').then((m) => m.CommunityCommentScreen),
-);
-const ReplyCommentScreen = lazyScreen(() =>
-  import('@app/presentation/screens/community_comment/ReplyCommentScreen').then((m) => m.ReplyCommentScreen),
-);
+const SearchScreen = lazyScreen(() => later().then((m) => m.SearchScreen()));
+const SearchResults = lazyScreen(() => later().then((m) => m.SearchResults()));
+const GuideSearchScreen = lazyScreen(() => later().then((m) => m.GuideSearchScreen()));
+const GuideSearchResults = lazyScreen(() => later().then((m) => m.GuideSearchResults()));
+const RecipeSearchScreen = lazyScreen(() => later().then((m) => m.RecipeSearchScreen()));
+const RecipeSearchResults = lazyScreen(() => later().then((m) => m.RecipeSearchResults()));
+const PostDetailsScreen = lazyScreen(() => later().then((m) => m.PostDetailsScreen()));
+const AccountActions = lazyScreen(() => later().then((m) => m.AccountActions()));
+const CommunityVideoPlayer = lazyScreen(() => later().then((m) => m.CommunityVideoPlayer()));
+const ImageViewerScreen = lazyScreen(() => later().then((m) => m.ImageViewerScreen()));
+const PlayOnComputerScreen = lazyScreen(() => later().then((m) => m.PlayOnComputerScreen()));
+const CommunityCommentScreen = lazyScreen(() => later().then((m) => m.CommunityCommentScreen()));
+const ReplyCommentScreen = lazyScreen(() => later().then((m) => m.ReplyCommentScreen()));
 
 const AddressedPage = lazyScreen(() => import('./AddressedPage').then((m) => m.AddressedPage));
 const PageNotFoundScreen = lazyScreen(() =>
@@ -257,9 +175,7 @@ const postOf = reader((readers) => readers.postOf);
 const ownPostOf = reader((readers) => readers.ownPostOf);
 const recipeCategoryOf = reader((readers) => readers.recipeCategoryOf);
 
-const CreatePostScreen = lazyScreen(() =>
-  import('@app/presentation/screens/tabs/community_tab/create_post/CreatePostScreen').then((m) => m.CreatePostScreen),
-);
+const CreatePostScreen = lazyScreen(() => later().then((m) => m.CreatePostScreen()));
 
 const mediaArgs = instanceOf(MediaArgs, 'MediaArgs');
 const playerArgs = instanceOf(PlayerArgs, 'PlayerArgs');

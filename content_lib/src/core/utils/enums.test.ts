@@ -1,16 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import { MediaType, TabBarKeys } from './enums';
 import {
   ExerciseListType,
   LiveSessionStatus,
-  MediaType,
   NotificationReminderDay,
   PostMediaType,
   RegisterSuccess,
   ReportStatus,
   ReportType,
   StreakProcessType,
-  TabBarKeys,
-} from './enums';
+} from './featureEnums';
 
 describe('stored texts to members', () => {
   it.each([

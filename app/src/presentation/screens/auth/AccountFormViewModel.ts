@@ -1,7 +1,7 @@
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { AppError, isAppError, type Result } from '@content/core/error/AppError';
-import type { RegisterSuccess } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import type { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { logger } from '@content/core/utils/logger';
 import type { AnalyticsParameters } from '@platform/analytics';
 import type { CrashReports } from '@platform/crash_reports';

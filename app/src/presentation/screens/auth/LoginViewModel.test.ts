@@ -2,7 +2,7 @@ import { validateEmail, validatePassword } from '@app/core/utils/validators';
 import { authProvider } from '@app/domain/providers/AuthProvider';
 import { cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import type { AppError } from '@content/core/error/AppError';
-import { RegisterSuccess } from '@content/core/utils/enums';
+import { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { Logger } from '@content/core/utils/logger';
 import { authErrorMessages } from '@platform/auth';
 import type { AccountChooser } from '@platform/auth/AccountChooser';

@@ -12,7 +12,7 @@ import { CancelWidget } from '@app/presentation/shared_widgets/RoundedBackButton
 import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { RegisterSuccess } from '@content/core/utils/enums';
+import { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { useMemo, useState } from 'react';
 import { AutofillForm } from './AutofillForm';
 import { blurFocus } from './blurFocus';

@@ -2,7 +2,7 @@ import { authProvider } from '@app/domain/providers/AuthProvider';
 import { cleverTapProvider } from '@app/domain/providers/CleverTapProvider';
 import { syncUserAnalyticsProvider } from '@app/domain/providers/SyncUserAnalytics';
 import type { AppError } from '@content/core/error/AppError';
-import { RegisterSuccess } from '@content/core/utils/enums';
+import { RegisterSuccess } from '@content/core/utils/featureEnums';
 import { authErrorMessages } from '@platform/auth';
 import { closeTestApps, createTestApp, memberEmail } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';

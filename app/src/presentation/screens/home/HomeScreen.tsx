@@ -117,6 +117,8 @@ export function HomeScreen() {
       preloadTabIcons().catch(() => {});
       preloadHomeStart().catch(() => {});
       registerRelativeTimeTables().catch((error: unknown) => reportError(error, 'relative-time tables'));
+      // The table of the other screens' imports, so the first page opened from here waits for its screen alone.
+      import('@app/presentation/router/routeScreens').catch(() => {});
     });
   });
   // The shell anchors the app: the back gesture neither closes it nor changes the tab.

@@ -1,5 +1,5 @@
 import { playbackParts } from '@app/presentation/screens/video_player/playbackParts';
-import { ExerciseListType } from '@content/core/utils/enums';
+import { ExerciseListType } from '@content/core/utils/featureEnums';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { DocumentData } from '@platform/document_db';
 import { EmbeddedVideoPlayers } from '@platform/media/embedded';

@@ -16,8 +16,9 @@ import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { isAppError } from '@content/core/error/AppError';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
-import { ExerciseListType, MediaType } from '@content/core/utils/enums';
+import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import { ExerciseListType } from '@content/core/utils/featureEnums';
 import { logger } from '@content/core/utils/logger';
 import type { ExerciseListModel } from '@content/data/models/media/ExerciseListModel';
 import {

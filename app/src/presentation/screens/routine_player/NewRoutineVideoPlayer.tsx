@@ -19,8 +19,8 @@ import { ScreenFrame } from '@app/presentation/shared_widgets/ScreenFrame';
 import { showCustomToast, showErrorMessage } from '@app/presentation/shared_widgets/ToastController';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { ExerciseListType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import { ExerciseListType } from '@content/core/utils/featureEnums';
 import type { PlayerArgs } from '@content/domain/PlayerArgs';
 import { useMemo } from 'react';
 import {

@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { I18nService } from '@content/core/service/I18nService';
-import { ExerciseListType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
+import { ExerciseListType } from '@content/core/utils/featureEnums';
 import type { NewRoutinePlayerViewModel } from './NewRoutinePlayerViewModel';
 
 const t = (text: string) => I18nService.i18n(text);

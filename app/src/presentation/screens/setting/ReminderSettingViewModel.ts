@@ -6,7 +6,7 @@ import {
 } from '@app/data/services/LocalNotificationService';
 import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
-import { NotificationReminderDay } from '@content/core/utils/enums';
+import { NotificationReminderDay } from '@content/core/utils/featureEnums';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import type { CrashReports } from '@platform/crash_reports';

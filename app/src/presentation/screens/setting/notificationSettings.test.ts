@@ -1,6 +1,6 @@
 import { Preferences } from '@app/core/utils/Preferences';
 import { LocalNotificationService } from '@app/data/services/LocalNotificationService';
-import { NotificationReminderDay } from '@content/core/utils/enums';
+import { NotificationReminderDay } from '@content/core/utils/featureEnums';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
 import { RecordingEngagementService } from '@platform/engagement/recording';
 import type { ScheduleRequest } from '@platform/notifications';

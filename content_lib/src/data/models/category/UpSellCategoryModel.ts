@@ -1,7 +1,7 @@
 import { DocReader, item } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
-import { optionalOverlayAlpha } from '../media/mediaRules';
+import { optionalOverlayAlpha } from '../media/sharedRules';
 import { categoryName } from './CategoryModel';
 import { UpSellSubCategory } from './UpSellSubCategory';
 

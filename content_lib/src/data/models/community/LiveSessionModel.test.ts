@@ -1,6 +1,6 @@
 import { DateTime } from '@content/core/utils/DateTime';
 import { RecordReadError } from '@content/core/utils/DocReader';
-import { LiveSessionStatus } from '@content/core/utils/enums';
+import { LiveSessionStatus } from '@content/core/utils/featureEnums';
 import { describe, expect, it } from 'vitest';
 import { LiveSessionFeedbackModel } from './LiveSessionFeedbackModel';
 import { LiveSessionModel } from './LiveSessionModel';

@@ -1,5 +1,5 @@
 import { RecordReadError } from '@content/core/utils/DocReader';
-import { PostMediaType } from '@content/core/utils/enums';
+import { PostMediaType } from '@content/core/utils/featureEnums';
 import { Timestamp } from '@platform/document_db';
 import { describe, expect, it } from 'vitest';
 import { AppUser } from '../user/AppUser';

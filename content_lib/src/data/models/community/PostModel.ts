@@ -1,6 +1,6 @@
 import type { DateTime } from '@content/core/utils/DateTime';
 import { DocReader } from '@content/core/utils/DocReader';
-import { PostMediaType } from '@content/core/utils/enums';
+import { PostMediaType } from '@content/core/utils/featureEnums';
 import { copyRecord, type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyList } from '@content/core/utils/values';
 import type { AppUser } from '../user/AppUser';

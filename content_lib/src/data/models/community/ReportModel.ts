@@ -1,5 +1,5 @@
 import { DocReader, item, RecordReadError } from '@content/core/utils/DocReader';
-import { ReportType } from '@content/core/utils/enums';
+import { ReportType } from '@content/core/utils/featureEnums';
 import { type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { readonlyList } from '@content/core/utils/values';
 import type { AppUser } from '../user/AppUser';

@@ -1,4 +1,4 @@
-import { ExerciseListType } from '@content/core/utils/enums';
+import { ExerciseListType } from '@content/core/utils/featureEnums';
 import { Timestamp } from '@platform/document_db';
 import { describe, expect, it } from 'vitest';
 import { ExerciseListModel } from './ExerciseListModel';

@@ -1,10 +1,12 @@
-import { clampAlpha } from '@content/core/utils/clampAlpha';
 import type { DateTime } from '@content/core/utils/DateTime';
 import { type DocReader, kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
-import { isPlainMap, printValue } from '@content/core/utils/values';
+import { isPlainMap } from '@content/core/utils/values';
 import { ResourceListModel } from './ResourceListModel';
+import { optionalOverlayAlpha } from './sharedRules';
 import { gainResources } from './storedDocument';
+
+export { lowerCaseLineBreaks, optionalOverlayAlpha, textForm } from './sharedRules';
 
 /** The reading rules every catalogue kind shares, for the keys it reads. */
 
@@ -13,12 +15,6 @@ import { gainResources } from './storedDocument';
 /** A text whose literal backslash-n (or -N) pairs are line breaks; absent stays absent. */
 export function lineText(r: DocReader, key: string, value: unknown = r.raw(key)): string | undefined {
   return replaceAllNewLine(r.checked<string>(value, key, 'text'));
-}
-
-/** The opacity of the image's colour layer, clamped to [0, 1]; absent stays absent. */
-export function optionalOverlayAlpha(r: DocReader, value: unknown = r.raw('overlay-alpha')): number | undefined {
-  const alpha = r.checked<number>(value, 'overlay-alpha', 'number');
-  return alpha === undefined ? undefined : clampAlpha(alpha);
 }
 
 /** The opacity of the image's colour layer, clamped to [0, 1]; 0 when missing. */
@@ -107,16 +103,6 @@ export function urlFor(
 ): string | undefined {
   if (localized === undefined || !Object.hasOwn(localized, language)) return single;
   return localized[language];
-}
-
-/** A stored value's text form: texts as they are, the empty text for a missing value. */
-export function textForm(value: unknown): string {
-  return value === null || value === undefined ? '' : printValue(value);
-}
-
-/** Only the lower-case literal backslash-n becomes a line break here. */
-export function lowerCaseLineBreaks(text: string): string {
-  return text.replaceAll('\\n', '\n');
 }
 
 /** The video of a plan or a recipe: one address, or addresses per language. */

@@ -3,7 +3,7 @@ import { DocReader } from '@content/core/utils/DocReader';
 import { replaceAllNewLine } from '@content/core/utils/replaceAllNewLine';
 import { copyRecord, type FieldsOf, ValueRecord } from '@content/core/utils/ValueRecord';
 import { printValue, readonlyMap } from '@content/core/utils/values';
-import { optionalOverlayAlpha } from '../media/mediaRules';
+import { optionalOverlayAlpha } from '../media/sharedRules';
 
 /** One of the member's own playlists of class audios (a `playlist` document). */
 export class PlayListModel extends ValueRecord {

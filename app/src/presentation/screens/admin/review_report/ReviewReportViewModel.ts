@@ -8,7 +8,7 @@ import {
 import { reportRepoProvider } from '@app/data/repositories/ReportRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { AppError, isAppError, type Result } from '@content/core/error/AppError';
-import { ReportStatus } from '@content/core/utils/enums';
+import { ReportStatus } from '@content/core/utils/featureEnums';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';

@@ -1,5 +1,5 @@
 import { DateTime } from '@content/core/utils/DateTime';
-import { LiveSessionStatus } from '@content/core/utils/enums';
+import { LiveSessionStatus } from '@content/core/utils/featureEnums';
 import type { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
 
 const minute = DateTime.microsecondsPerMinute;

@@ -1,5 +1,5 @@
 import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
-import { ReportType } from '@content/core/utils/enums';
+import { ReportType } from '@content/core/utils/featureEnums';
 import type { DocumentData } from '@platform/document_db';
 import { feedPost } from '@test-support/communityPosts';
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';

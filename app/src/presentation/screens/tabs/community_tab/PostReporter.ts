@@ -1,7 +1,7 @@
 import type { CommunityRepoImpl } from '@app/data/repositories/CommunityRepoImpl';
 import type { AuthProvider } from '@app/domain/providers/AuthProvider';
 import { isAppError } from '@content/core/error/AppError';
-import { ReportType } from '@content/core/utils/enums';
+import { ReportType } from '@content/core/utils/featureEnums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import { ReportModel } from '@content/data/models/community/ReportModel';
 import { ReportUser } from '@content/data/models/community/ReportUser';

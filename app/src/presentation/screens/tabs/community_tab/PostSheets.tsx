@@ -8,7 +8,7 @@ import { blockUserDialog } from '@app/presentation/shared_widgets/dialogs';
 import { MaterialIcon } from '@app/presentation/shared_widgets/MaterialIcon';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { I18nService } from '@content/core/service/I18nService';
-import { ReportType } from '@content/core/utils/enums';
+import { ReportType } from '@content/core/utils/featureEnums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { AppUser } from '@content/data/models/user/AppUser';
 import { type ReactNode, useState } from 'react';

@@ -2,7 +2,7 @@ import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import type { CommunityRepoImpl } from '@app/data/repositories/CommunityRepoImpl';
 import { isAppError } from '@content/core/error/AppError';
-import { PostMediaType } from '@content/core/utils/enums';
+import { PostMediaType } from '@content/core/utils/featureEnums';
 import { locator } from '@content/core/utils/Locator';
 import { useEffect, useState } from 'react';
 

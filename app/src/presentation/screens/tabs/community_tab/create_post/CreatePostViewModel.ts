@@ -6,7 +6,7 @@ import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvi
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { isAppError } from '@content/core/error/AppError';
-import { PostMediaType } from '@content/core/utils/enums';
+import { PostMediaType } from '@content/core/utils/featureEnums';
 import { isBlacklistedURL } from '@content/core/utils/isBlacklistedURL';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';

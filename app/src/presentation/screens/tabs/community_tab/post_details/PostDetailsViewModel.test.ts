@@ -2,7 +2,7 @@ import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
 import { communityRepoProvider } from '@app/data/repositories/CommunityRepoImpl';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { authProvider } from '@app/domain/providers/AuthProvider';
-import { ReportType } from '@content/core/utils/enums';
+import { ReportType } from '@content/core/utils/featureEnums';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import type { DocumentData } from '@platform/document_db';
 import { memberDocument, postCommentDocument, postDocument } from '@test-support/communityDocuments';
