@@ -1,5 +1,5 @@
 // The catalogue's records, reached through one module so that they travel as one chunk: the catalogue reads all
-// kinds before the first tab, and one file packs far smaller than a file per kind.
+// kinds at once, and one file packs far smaller than a file per kind.
 export * from './ClassAudioModel';
 export * from './ClassModel';
 export * from './CollectionModel';
