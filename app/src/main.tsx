@@ -179,6 +179,12 @@ const firstScreen = new Promise<void>((resolve) => {
   firstScreenShown = resolve;
 });
 const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, settleDelayMs)));
+/** How long a start that shows no first screen (a failed start, a page that offers to try again) waits for it. */
+const firstScreenMaxMs = 10_000;
+const firstScreenOrLater = Promise.race([
+  firstScreen,
+  new Promise<void>((resolve) => setTimeout(resolve, firstScreenMaxMs)),
+]);
 // What the first screen asked for, the next start of this build asks for at once (platform/app_shell/firstScreenFiles).
 const startPath = location.pathname;
 firstScreen
@@ -335,8 +341,12 @@ async function startApp(mount: () => Root): Promise<void> {
       </ResponsiveSize>
     </RestartableRoot>,
   );
+  // The worker's first install fetches every file of the build: it waits for the first screen, whose files would
+  // otherwise queue behind it (and, once the worker takes over, come again through it).
   if (import.meta.env.PROD)
-    registerShellWorker().catch((error: unknown) => logger.warning('The app cannot open offline', error));
+    void firstScreenOrLater
+      .then(() => registerShellWorker())
+      .catch((error: unknown) => logger.warning('The app cannot open offline', error));
 }
 
 const container = document.getElementById('root');
