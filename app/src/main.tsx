@@ -2,6 +2,7 @@ import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
+import { openHiveBoxesAhead } from '@app/domain/providers/HiveProvider';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
@@ -255,6 +256,11 @@ async function startApp(mount: () => Root): Promise<void> {
   await files.createFolder(documentsFolder);
   const store = new BoxStore(files, documentsFolder, { onError: (error) => reportError(error, 'local store') });
   store.registerAdapter(new TimestampAdapter());
+  // The first screen waits for the local store's boxes: their files are read while the rest of the start runs.
+  openHiveBoxesAhead(
+    store,
+    backendOpening.then((backend) => backend.projectId),
+  );
 
   // The scheduling zone is first needed by a reminder, and asking the device for it is slow: it waits for the first
   // screen (a scheduling before then asks at once).
