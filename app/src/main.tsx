@@ -343,7 +343,11 @@ async function startApp(mount: () => Root): Promise<void> {
   mount().render(
     <RestartableRoot>
       <ResponsiveSize>
-        <PartnerApp firstScreenSettled={firstScreenSettled} onFirstScreen={firstScreenShown} />
+        <PartnerApp
+          firstScreenShown={firstScreenOrLater}
+          firstScreenSettled={firstScreenSettled}
+          onFirstScreen={firstScreenShown}
+        />
       </ResponsiveSize>
     </RestartableRoot>,
   );
