@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { ChunkingContext, CodeSplittingGroup, OutputBundle, OutputChunk } from 'rolldown';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { firstScreenFilesKey, preloadFirstScreenFiles } from '../platform/app_shell/firstScreenFiles.ts';
-import { staticallyFromMain } from './restoredStartPlugin.ts';
+import { staticallyFromMain, withStaticImports } from './restoredStartPlugin.ts';
 
 /** The modules the start imports, through dynamic imports, before any screen: its backend's, for each backend. */
 export const startModules = {
@@ -81,16 +81,11 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
 /** The scripts of the entry's imports, static and dynamic, and of the chunks holding `modules`, with theirs, in order. */
 function startScripts({ bundle, chunk }: IndexHtmlTransformContext, modules: readonly string[]): string[] {
   if (bundle === undefined || chunk === undefined) return [];
-  const found = new Set<string>();
-  const add = (name: string) => {
-    const file = bundle[name];
-    if (found.has(name) || file === undefined || file.type !== 'chunk') return;
-    found.add(name);
-    for (const imported of file.imports) add(imported);
-  };
-  for (const name of chunk.imports) add(name);
-  for (const name of chunk.dynamicImports) add(name);
-  for (const name of chunksHolding(bundle, modules)) add(name);
+  const found = withStaticImports(bundle, [
+    ...chunk.imports,
+    ...chunk.dynamicImports,
+    ...chunksHolding(bundle, modules),
+  ]);
   found.delete(chunk.fileName);
   // The largest first: React and the app's start are the longest downloads and are needed first.
   const size = (name: string) => {

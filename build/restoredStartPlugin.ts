@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import type { ChunkingContext, CodeSplittingGroup } from 'rolldown';
+import type { ChunkingContext, CodeSplittingGroup, OutputBundle } from 'rolldown';
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { embeddedDbName, embeddedProjectId, firebaseAppName } from '../app/src/backendNames.ts';
 import { tabletShortestSide } from '../app/src/core/utils/isTablet.ts';
@@ -79,6 +79,16 @@ export function restoredStartPlugin({ partner, signIn }: { partner: string; sign
  */
 function stagedStyles({ bundle, chunk }: IndexHtmlTransformContext): string[] {
   if (bundle === undefined || chunk === undefined) return [];
+  const found = withStaticImports(bundle, chunk.dynamicImports);
+  for (const name of chunk.imports) found.delete(name);
+  return [...found].flatMap((name) => {
+    const file = bundle[name];
+    return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])].map((style) => `/${style}`) : [];
+  });
+}
+
+/** The chunks named `names`, with what they import statically, directly or not, in the order first reached. */
+export function withStaticImports(bundle: OutputBundle, names: Iterable<string>): Set<string> {
   const found = new Set<string>();
   const add = (name: string) => {
     const file = bundle[name];
@@ -86,12 +96,8 @@ function stagedStyles({ bundle, chunk }: IndexHtmlTransformContext): string[] {
     found.add(name);
     for (const imported of file.imports) add(imported);
   };
-  for (const name of chunk.dynamicImports) add(name);
-  for (const name of chunk.imports) found.delete(name);
-  return [...found].flatMap((name) => {
-    const file = bundle[name];
-    return file?.type === 'chunk' ? [...(file.viteMetadata?.importedCss ?? [])].map((style) => `/${style}`) : [];
-  });
+  for (const name of names) add(name);
+  return found;
 }
 
 const mainModule = fileURLToPath(new URL('../app/src/main.tsx', import.meta.url));

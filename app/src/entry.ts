@@ -1,5 +1,6 @@
 // The page's script: it yields the first frame to the page (and to the last visit's screen, painted before any
 // script), then React DOM evaluates in a task of its own, then the app, so no one task holds the main thread long.
+// No top-level await: the bundler merges chunks and drops empty facades only in a build that has none.
 
 /** After the next frame has been drawn; a moment later at most where the page draws none (a hidden page). */
 const afterFrame = () =>
@@ -8,8 +9,6 @@ const afterFrame = () =>
     setTimeout(resolve, 100);
   });
 
-await afterFrame();
-await import('react-dom/client');
-await import('./main');
-
-export {};
+void afterFrame()
+  .then(() => import('react-dom/client'))
+  .then(() => import('./main'));

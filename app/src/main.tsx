@@ -2,6 +2,7 @@ import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
+import { openHiveBoxesAhead } from '@app/domain/providers/HiveProvider';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
@@ -179,6 +180,12 @@ const firstScreen = new Promise<void>((resolve) => {
   firstScreenShown = resolve;
 });
 const firstScreenSettled = firstScreen.then(() => new Promise<void>((resolve) => setTimeout(resolve, settleDelayMs)));
+/** How long a start that shows no first screen (a failed start, a page that offers to try again) waits for it. */
+const firstScreenMaxMs = 10_000;
+const firstScreenOrLater = Promise.race([
+  firstScreen,
+  new Promise<void>((resolve) => setTimeout(resolve, firstScreenMaxMs)),
+]);
 // What the first screen asked for, the next start of this build asks for at once (platform/app_shell/firstScreenFiles).
 const startPath = location.pathname;
 firstScreen
@@ -249,6 +256,11 @@ async function startApp(mount: () => Root): Promise<void> {
   await files.createFolder(documentsFolder);
   const store = new BoxStore(files, documentsFolder, { onError: (error) => reportError(error, 'local store') });
   store.registerAdapter(new TimestampAdapter());
+  // The first screen waits for the local store's boxes: their files are read while the rest of the start runs.
+  openHiveBoxesAhead(
+    store,
+    backendOpening.then((backend) => backend.projectId),
+  );
 
   // The scheduling zone is first needed by a reminder, and asking the device for it is slow: it waits for the first
   // screen (a scheduling before then asks at once).
@@ -331,12 +343,20 @@ async function startApp(mount: () => Root): Promise<void> {
   mount().render(
     <RestartableRoot>
       <ResponsiveSize>
-        <PartnerApp firstScreenSettled={firstScreenSettled} onFirstScreen={firstScreenShown} />
+        <PartnerApp
+          firstScreenShown={firstScreenOrLater}
+          firstScreenSettled={firstScreenSettled}
+          onFirstScreen={firstScreenShown}
+        />
       </ResponsiveSize>
     </RestartableRoot>,
   );
+  // The worker's first install fetches every file of the build: it waits for the first screen, whose files would
+  // otherwise queue behind it (and, once the worker takes over, come again through it).
   if (import.meta.env.PROD)
-    registerShellWorker().catch((error: unknown) => logger.warning('The app cannot open offline', error));
+    void firstScreenOrLater
+      .then(() => registerShellWorker())
+      .catch((error: unknown) => logger.warning('The app cannot open offline', error));
 }
 
 const container = document.getElementById('root');

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { firstScreenFiles, firstScreenFilesKey, preloadFirstScreenFiles } from './firstScreenFiles';
+import { firstScreenFiles, firstScreenFilesKey, preloadFirstScreenFiles, type ResourceEntry } from './firstScreenFiles';
 
 const origin = location.origin;
-const entry = (name: string, startTime: number) => ({ name, startTime }) as PerformanceEntry;
+const entry = (name: string, startTime: number, initiatorType = 'link'): ResourceEntry => ({
+  name,
+  startTime,
+  initiatorType,
+});
 
 const preloads = () =>
   Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'), (link) => ({
@@ -17,14 +21,16 @@ afterEach(() => {
 });
 
 describe('the files a first screen asked for', () => {
-  it("keeps the build's own scripts and style sheets asked for before the screen, once each, without the entry", () => {
+  it("keeps the build's own scripts and style sheets linked or imported before the screen, once each, without the entry", () => {
     const files = firstScreenFiles(
       '/assets/entry.js',
       [
         entry(`${origin}/assets/entry.js`, 1),
         entry(`${origin}/assets/react.js`, 2),
         entry(`${origin}/assets/start.css`, 3),
-        entry(`${origin}/assets/react.js`, 4),
+        entry(`${origin}/assets/react.js`, 4, 'script'),
+        // A partner font's sheet the code read as text: no preload matches its fetch.
+        entry(`${origin}/assets/montserrat.css`, 4, 'fetch'),
         // Another host, a query (a font's style sheet fetched by address), a picture, and one after the screen.
         entry('https://cdn.example/lib.js', 5),
         entry(`${origin}/assets/font.css?url`, 6),

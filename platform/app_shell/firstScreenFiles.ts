@@ -21,10 +21,22 @@ function entryScript(document: Document): string | null {
   return document.querySelector('script[type="module"][src]')?.getAttribute('src') ?? null;
 }
 
-/** The build `build`'s own scripts and style sheets (as paths) whose request started before `shownAt`, on the page's clock. */
+/** What a resource's timing tells of it, as the page lists it. */
+export type ResourceEntry = Pick<PerformanceResourceTiming, 'name' | 'startTime' | 'initiatorType'>;
+
+/**
+ * What the code read as text (a partner font's sheet, whose family it renames) is no file the page links or imports:
+ * preloaded as one, it would be fetched twice, and take one of the six connections from the first screen's files.
+ */
+const readAsText = new Set(['fetch', 'xmlhttprequest']);
+
+/**
+ * The build `build`'s own scripts and style sheets (as paths) that the page linked or imported and whose request
+ * started before `shownAt`, on the page's clock.
+ */
 export function firstScreenFiles(
   build: string,
-  entries: readonly PerformanceEntry[],
+  entries: readonly ResourceEntry[],
   origin: string,
   path: string,
   shownAt: number,
@@ -32,7 +44,7 @@ export function firstScreenFiles(
   const scripts: string[] = [];
   const styles: string[] = [];
   for (const entry of entries) {
-    if (entry.startTime >= shownAt) continue;
+    if (entry.startTime >= shownAt || readAsText.has(entry.initiatorType)) continue;
     const url = new URL(entry.name);
     if (url.origin !== origin || url.search !== '') continue;
     if (url.pathname === build) continue;
@@ -50,7 +62,8 @@ export function keepFirstScreenFiles(path: string, shownAt: number): void {
   // A page outside a build (a screen shown alone) keeps nothing.
   const build = entryScript(document);
   if (build === null) return;
-  const files = firstScreenFiles(build, performance.getEntriesByType('resource'), location.origin, path, shownAt);
+  const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+  const files = firstScreenFiles(build, entries, location.origin, path, shownAt);
   try {
     localStorage.setItem(firstScreenFilesKey, JSON.stringify(files));
   } catch {

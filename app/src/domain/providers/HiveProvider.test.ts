@@ -5,7 +5,7 @@ import { Timestamp } from '@platform/document_db/Timestamp';
 import { NodeFiles } from '@platform/files/node';
 import { BoxNotOpenError, BoxStore, TimestampAdapter } from '@platform/key_value';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { HiveProvider, type StoredRecord } from './HiveProvider';
+import { HiveProvider, openHiveBoxesAhead, type StoredRecord } from './HiveProvider';
 
 const projectId = 'Partner-Demo';
 const documents = '/documents';
@@ -18,11 +18,16 @@ describe('HiveProvider', () => {
   let stopLogging: () => void;
 
   /** A provider over a fresh store on the same files, as after a restart. */
-  const start = async (init = true) => {
+  const start = async (init = true, ahead = false) => {
     await stores.at(-1)?.close();
     const store = new BoxStore(files, documents);
     store.registerAdapter(new TimestampAdapter());
     stores.push(store);
+    if (ahead) {
+      openHiveBoxesAhead(store, Promise.resolve(projectId));
+      // Opened before the provider starts, as the app's start may have them.
+      await vi.waitFor(() => expect(store.isBoxOpen(projectId)).toBe(true));
+    }
     const hive = new HiveProvider(store, files, projectId);
     if (init) await hive.initHive();
     return hive;
@@ -254,26 +259,32 @@ describe('HiveProvider', () => {
       expect(hive.downloadedMedias?.size).toBe(0);
     });
 
-    it('removes on the app’s first opening the files no record names, keeping every file a record names', async () => {
-      const hive = await start();
-      await hive.addMedia({ type: 'class', 'image-url': '/c1.jpg', 'video-url': '/c11700000000000000.mp4' }, 'c1');
-      await hive.addMedia(
-        { type: 'program', 'image-url': '/old/downloads/p.jpg', 'media-list': { i1: { link: '/i1123.mp4' } } },
-        'p',
-      );
-      const kept = ['c1.jpg', 'c11700000000000000.mp4', 'p.jpg', 'i1123.mp4'];
-      // An image fetched before the tab closed, and the video it was fetching then.
-      const left = ['r1.jpg', 'r11700000000000001.mp4'];
-      for (const name of [...kept, ...left]) await putFile(`${downloads}/${name}`);
+    it.each([
+      ['', false],
+      [', also when the start opened the boxes ahead', true],
+    ])(
+      'removes on the app’s first opening the files no record names, keeping every file a record names%s',
+      async (_, ahead) => {
+        const hive = await start();
+        await hive.addMedia({ type: 'class', 'image-url': '/c1.jpg', 'video-url': '/c11700000000000000.mp4' }, 'c1');
+        await hive.addMedia(
+          { type: 'program', 'image-url': '/old/downloads/p.jpg', 'media-list': { i1: { link: '/i1123.mp4' } } },
+          'p',
+        );
+        const kept = ['c1.jpg', 'c11700000000000000.mp4', 'p.jpg', 'i1123.mp4'];
+        // An image fetched before the tab closed, and the video it was fetching then.
+        const left = ['r1.jpg', 'r11700000000000001.mp4'];
+        for (const name of [...kept, ...left]) await putFile(`${downloads}/${name}`);
 
-      await start();
-      expect((await files.list(downloads)).sort()).toEqual([...kept].sort());
+        await start(true, ahead);
+        expect((await files.list(downloads)).sort()).toEqual([...kept].sort());
 
-      // The screens restarted over the open store: a download may be running, so nothing goes.
-      await putFile(`${downloads}/running.mp4`);
-      await new HiveProvider(stores.at(-1) as BoxStore, files, projectId).initHive();
-      expect(await files.exists(`${downloads}/running.mp4`)).toBe(true);
-    });
+        // The screens restarted over the open store: a download may be running, so nothing goes.
+        await putFile(`${downloads}/running.mp4`);
+        await new HiveProvider(stores.at(-1) as BoxStore, files, projectId).initHive();
+        expect(await files.exists(`${downloads}/running.mp4`)).toBe(true);
+      },
+    );
 
     it('leaves the files of another tab’s running download, and reads the records it stored before deleting', async () => {
       const first = await start();

@@ -15,6 +15,20 @@ export type { StoredRecord };
 const appSettingsBox = 'app-settings';
 const i18nBox = 'i18n-map';
 const userDataBox = 'user-data';
+
+/** The stores whose downloads folder the first `initHive` over them has cleared of what interrupted downloads left. */
+const leftoversChecked = new WeakSet<BoxStore>();
+
+/**
+ * Starts opening the boxes `initHive` waits for, the media box once its name (the backend's project id) is known, so
+ * that their files are read while the app's code still loads. A box that fails to open here is opened again, and its
+ * failure reported, by `initHive`.
+ */
+export function openHiveBoxesAhead(store: BoxStore, mediaBoxName: Promise<string>): void {
+  const open = (name: string) => void store.openBox(name).catch(() => undefined);
+  for (const name of [appSettingsBox, i18nBox, userDataBox]) open(name);
+  mediaBoxName.then(open, () => undefined);
+}
 const localizationKey = 'localization';
 const defaultLanguage = 'en-US';
 
@@ -43,9 +57,10 @@ export class HiveProvider extends ChangeNotifier {
   }
 
   async initHive(): Promise<void> {
-    // The media box opens once per app run, before any screen of this tab can start a download: a file no record
-    // names then, and no download of another tab holds, is what an interrupted download left.
-    const firstOpen = !this.store.isBoxOpen(this.mediaBoxName);
+    // The first start over the store (once per app run) comes before any screen of this tab can start a download: a
+    // file no record names then, and no download of another tab holds, is what an interrupted download left.
+    const firstOpen = !leftoversChecked.has(this.store);
+    leftoversChecked.add(this.store);
     // Side by side: each box is a file of its own, and the start waits for all of them.
     const names = [this.mediaBoxName, appSettingsBox, i18nBox, userDataBox].filter(
       (name) => !this.store.isBoxOpen(name),

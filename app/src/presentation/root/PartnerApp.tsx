@@ -82,7 +82,11 @@ function dispatchOpenedPush(scope: StateScope, message: PushMessage): void {
     .catch((error: unknown) => reportError(error, 'opened push'));
 }
 
-function startUp(scope: StateScope, precacheAfter: Promise<void> | undefined): Promise<StartUpResult> {
+function startUp(
+  scope: StateScope,
+  precacheAfter: Promise<void> | undefined,
+  copiesAfter: Promise<void> | undefined,
+): Promise<StartUpResult> {
   return partnerAppStartUp({
     documentsFolder: locator.get(documentsFolderKey),
     localNotifications: locator.get(localNotificationServiceKey),
@@ -95,6 +99,7 @@ function startUp(scope: StateScope, precacheAfter: Promise<void> | undefined): P
     onOpenedPush: (message) => dispatchOpenedPush(scope, message),
     precache: (url) => locator.get(cachedImageStoreKey).load(url),
     ...(precacheAfter ? { precacheAfter } : {}),
+    ...(copiesAfter ? { copiesAfter } : {}),
   });
 }
 
@@ -108,9 +113,12 @@ function startUp(scope: StateScope, precacheAfter: Promise<void> | undefined): P
  */
 export function PartnerApp({
   onFirstScreen,
+  firstScreenShown,
   firstScreenSettled,
 }: {
   readonly onFirstScreen?: () => void;
+  /** Settles once the first screen has shown (`onFirstScreen`): the configuration's offline copy is written then. */
+  readonly firstScreenShown?: Promise<void>;
   /** Settles a moment after the first screen: what need not come first (the pictures' pre-cache) waits for it. */
   readonly firstScreenSettled?: Promise<void>;
 }) {
@@ -128,7 +136,7 @@ export function PartnerApp({
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
-    startUp(scope, firstScreenSettled)
+    startUp(scope, firstScreenSettled, firstScreenShown)
       .catch((error: unknown): StartUpResult => {
         reportError(error, 'start-up');
         return { offline: false, configured: ConfigService.hasAppSetting, stopOpenedPushes: undefined };
@@ -142,7 +150,7 @@ export function PartnerApp({
       live = false;
       stop?.();
     };
-  }, [scope, firstScreenSettled]);
+  }, [scope, firstScreenSettled, firstScreenShown]);
 
   useEffect(() => {
     const onVisibility = () => {

@@ -51,10 +51,19 @@ interface StartOptions {
   readonly after?: TestApp;
   /** What the pictures' pre-cache waits for. */
   readonly precacheAfter?: Promise<void>;
+  /** What the configuration's offline copy waits for. */
+  readonly copiesAfter?: Promise<void>;
 }
 
 /** One start of the root on a fresh app, wired as the root wires it. */
-async function start({ connection, stored = true, refuseConfigs = false, after, precacheAfter }: StartOptions) {
+async function start({
+  connection,
+  stored = true,
+  refuseConfigs = false,
+  after,
+  precacheAfter,
+  copiesAfter,
+}: StartOptions) {
   const t = await createTestApp({
     member: false,
     config: 'none',
@@ -88,6 +97,7 @@ async function start({ connection, stored = true, refuseConfigs = false, after, 
       precached.push(url);
     },
     ...(precacheAfter ? { precacheAfter } : {}),
+    ...(copiesAfter ? { copiesAfter } : {}),
   });
   /** Whether a tapped engagement notification reaches the engagement service: the taps are being listened to. */
   const tapsHeard = async () => {
@@ -124,6 +134,21 @@ describe('the root start', () => {
     }, slowWrites);
     app.t.messaging.open({ postId: 'p1' });
     expect(app.openedPushes).toEqual(['p1']);
+  });
+
+  it('online: keeps the offline copy of the configuration once the first screen has shown', async () => {
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => {
+      show = resolve;
+    });
+    const app = await start({ connection: 'wifi', copiesAfter: shown });
+    expect(app.result).toMatchObject({ offline: false, configured: true });
+    expect(app.hive.getConfig()).toBeUndefined();
+    show();
+    await vi.waitFor(
+      () => expect(app.hive.getConfig()?.settings).toMatchObject({ appName: 'Stillwater Studio' }),
+      slowWrites,
+    );
   });
 
   it('online: starts without waiting for the pictures, which wait for the first screen', async () => {

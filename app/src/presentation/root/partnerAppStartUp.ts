@@ -29,6 +29,11 @@ export interface StartUpDeps {
   readonly precache: (url: string) => Promise<unknown>;
   /** The pictures wait until this settles (the root passes "the first screen has settled"); default: at once. */
   readonly precacheAfter?: Promise<unknown>;
+  /**
+   * The offline copy of the configuration read live is written once this settles (the root passes "the first screen
+   * has shown"): encoding it is part of no card. Default: at once.
+   */
+  readonly copiesAfter?: Promise<unknown>;
 }
 
 export interface StartUpResult {
@@ -72,7 +77,8 @@ export async function partnerAppStartUp(deps: StartUpDeps): Promise<StartUpResul
     } else {
       let read = true;
       try {
-        await deps.config.openConfigsSubscription((document) => hive.addConfig(document));
+        const copiesAfter = Promise.resolve(deps.copiesAfter).catch(() => undefined);
+        await deps.config.openConfigsSubscription((document) => copiesAfter.then(() => hive.addConfig(document)));
       } catch (error) {
         logger.warning('Reading the configuration failed; starting from the offline copy', error);
         read = false;
