@@ -20,12 +20,13 @@ import { applyWrite, prepareSet } from './writes';
 
 // A seed owns the documents it is handed (seed's callers are ours): each is stored and handed out as it is, frozen
 // in place, with no copy. One walk per document finds what JSON cannot hold (timestamps, NaN, the infinities, -0)
-// and puts its stored form in its place while the document's text is made, then puts the value back and freezes
-// every map and list; frozen, JSON.stringify would be slower over the lists. It counts bytes as it goes, at most
-// three a text unit, and answers each of production's limits yes or no. A value or name a write refuses (a
-// transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document to the way of
-// any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
-let objects: object[] = []; // the document's maps and lists, to freeze once its text is made
+// and puts its stored form in its place while the document's text is made, then puts the value back. Its maps and
+// lists are frozen when it is first handed out (refs.ts), not here, unless one of them was frozen already (read
+// from a database, say): then all are, now, as a document frozen at its top is frozen all through. The walk counts
+// bytes as it goes, at most three a text unit, and answers each of production's limits yes or no. A value or name a
+// write refuses (a transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document
+// to the way of any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
+let frozenBefore = false; // whether one of its maps or lists was frozen before
 // Where the document holds a form in place of its value: container, key, value, and so on.
 let forms: unknown[] = [];
 let bytes = 0; // at most the bytes the names and values walked so far add to the document
@@ -35,7 +36,10 @@ const indexName = 12;
 
 const pastLatin1 = /[\u0100-\uffff]/;
 
-/** Whether `element` is a value a seed stores as it is; its form, where it needs one, takes its place in `container`. */
+/**
+ * Whether `element`, no text (the loops below take texts themselves, most values being texts), is a value a seed
+ * stores as it is; its form, where it needs one, takes its place in `container`.
+ */
 function owned(
   container: Record<string | number, unknown>,
   key: string | number,
@@ -43,11 +47,6 @@ function owned(
   depth: number,
   nameLength: number,
 ) {
-  if (typeof element === 'string') {
-    if (element.length * 3 > maxTextBytes) return false;
-    bytes += textBytesAtMost(element);
-    return true;
-  }
   if (typeof element === 'boolean' || element === null) {
     bytes += 1;
     return true;
@@ -74,17 +73,21 @@ function owned(
   if (depth >= maxDepth) return false;
   if (Array.isArray(element)) {
     if (Array.isArray(container)) return false;
-    objects.push(element);
-    for (let i = 0; i < element.length; i++)
-      if (!owned(element as unknown[] as Record<number, unknown>, i, element[i], depth + 1, nameLength + indexName))
+    frozenBefore ||= Object.isFrozen(element);
+    for (let i = 0; i < element.length; i++) {
+      const value: unknown = element[i];
+      if (typeof value === 'string') {
+        if (!ownedText(value)) return false;
+      } else if (!owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName))
         return false;
+    }
     return true;
   }
   return isPlainObject(element) && ownedMap(element, depth + 1, nameLength);
 }
 
 function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): boolean {
-  objects.push(map);
+  frozenBefore ||= Object.isFrozen(map);
   for (const key of Object.keys(map)) {
     // Most names start with no underscore, and only one that does may be reserved.
     if (key.charCodeAt(0) === 0x5f ? isReservedName(key) : key === '') return false;
@@ -92,8 +95,17 @@ function ownedMap(map: Record<string, unknown>, depth: number, nameLength: numbe
     const name = nameLength + key.length + 1;
     if (name * 3 > maxNameBytes) return false;
     bytes += textBytesAtMost(key);
-    if (!owned(map, key, map[key], depth, name)) return false;
+    const value = map[key];
+    if (typeof value === 'string') {
+      if (!ownedText(value)) return false;
+    } else if (!owned(map, key, value, depth, name)) return false;
   }
+  return true;
+}
+
+function ownedText(text: string): boolean {
+  if (text.length * 3 > maxTextBytes) return false;
+  bytes += textBytesAtMost(text);
   return true;
 }
 
@@ -104,21 +116,26 @@ function putBack(): void {
   forms = [];
 }
 
-/** The text of one seeded document and its stored state: the data itself, frozen, or what a replacing write makes. */
+/** Freezes every map and list inside `value`, those frozen before included, which may hold others that are not. */
+function freezeAll(value: unknown): void {
+  if (value === null || typeof value !== 'object') return;
+  for (const child of Object.values(value)) freezeAll(child);
+  Object.freeze(value);
+}
+
+/** The text of one seeded document and its stored state: the data itself, or what a replacing write makes. */
 function seeded(path: string, data: unknown): { text: string; stored: DocumentData } {
-  objects = [];
   forms = [];
   bytes = 0;
+  frozenBefore = false;
   // One that may be near the size limit is counted exactly, as any write's is.
   if (isPlainObject(data) && ownedMap(data, 0, -1) && fitsSurely(path, bytes)) {
     const text = JSON.stringify(data);
     putBack();
-    for (const object of objects) Object.freeze(object);
-    objects = [];
+    if (frozenBefore) freezeAll(data);
     return { text, stored: data as DocumentData };
   }
   putBack();
-  objects = [];
   const stored = applyWrite(undefined, prepareSet(path, data as DocumentData, false)) as DocumentData;
   checkDocumentSize(path, stored);
   return { text: JSON.stringify(storedData(stored)), stored };
@@ -126,7 +143,7 @@ function seeded(path: string, data: unknown): { text: string; stored: DocumentDa
 
 /**
  * A pack of the seeded documents at `paths` from `from` on, until its text reaches `packChars`; `next` is where the
- * next pack starts. The seed now owns them: each is frozen in place, its new state added to `changes` under `seq`,
+ * next pack starts. The seed now owns them: each is frozen in place once handed out, its new state added to `changes` under `seq`,
  * and its stored form put in the pack's text (`packText`'s, made a document at a time).
  */
 export function seedPack(
