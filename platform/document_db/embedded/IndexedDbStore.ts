@@ -275,10 +275,11 @@ export class IndexedDbStore {
   /**
    * Hands every stored state to `put` (data null: a deletion of a packed document) and resolves with the sequence
    * number of the state read. The packs come in sequence order, a later one winning, each in the task its record
-   * arrived in, so a large store is never read (and its documents made) in one long task; then the documents'
-   * own records, newer or older than the packs that hold them, in tasks of at most a few milliseconds.
+   * arrived in, so a large store is never read (and its documents made) in one long task: `newer` says that each
+   * is newer than any put before. Then the documents' own records, newer or older than the packs that hold them,
+   * in tasks of at most a few milliseconds.
    */
-  load(put: (path: string, data: DocumentData | null, seq: number) => void): Promise<number> {
+  load(put: (path: string, data: DocumentData | null, seq: number, newer: boolean) => void): Promise<number> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
       let failed: { error: unknown } | undefined;
@@ -290,7 +291,7 @@ export class IndexedDbStore {
           request.onsuccess = () => {
             try {
               const { paths, docs } = readPackText((request.result as PackRecord).text);
-              for (let i = 0; i < paths.length; i++) put(paths[i] as string, docs[i] as DocumentData, seq);
+              for (let i = 0; i < paths.length; i++) put(paths[i] as string, docs[i] as DocumentData, seq, true);
             } catch (error) {
               failed = { error };
               tx.abort();
@@ -302,7 +303,7 @@ export class IndexedDbStore {
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
         inTasks(own.result as DocumentRecord[], (record) =>
-          put(record.path, record.doc === null ? null : readData(record.doc), record.seq),
+          put(record.path, record.doc === null ? null : readData(record.doc), record.seq, false),
         ).then(() => resolve((seq.result as number | undefined) ?? 0), reject);
       };
       tx.onabort = () => reject(failed ? failed.error : failure(tx.error));
