@@ -216,7 +216,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
         return pack;
       });
       this.channel?.post({ packs: seqs });
-      return { delivered: this.apply(changes) };
+      return { delivered: this.apply(changes, true) };
     });
     await delivered;
     // As the console's writes run the server's triggers.
@@ -363,7 +363,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       });
       const changes = [...next].map(([path, data]) => ({ path, data, seq }));
       if (changes.length > 0) this.channel?.post({ seq, paths: [...next.keys()] });
-      return { delivered: this.apply(changes) };
+      return { delivered: this.apply(changes, true) };
     });
     await delivered;
   }
@@ -437,13 +437,16 @@ export class EmbeddedDocumentDb implements DocumentDb {
     }
   }
 
-  /** Applies the changes newer than what memory holds and updates the listeners they touch. */
-  private apply(changes: readonly Change[]): Promise<void> {
+  /**
+   * Applies the changes newer than what memory holds and updates the listeners they touch. `own` changes are a
+   * commit this instance just made, each path once: applied in the commit's own task, nothing memory holds is newer.
+   */
+  private apply(changes: readonly Change[], own = false): Promise<void> {
     // With no one to tell, a large write keeps no list of what it touched.
     const touched = this.listeners.listening ? new Set<string>() : undefined;
     const into: LoadedInto = { collection: '', docs: undefined };
     for (const change of changes) {
-      if (change.seq <= this.topSeq && change.seq <= this.latestSeq(change.path)) continue;
+      if (!own && change.seq <= this.topSeq && change.seq <= this.latestSeq(change.path)) continue;
       this.topSeq = Math.max(this.topSeq, change.seq);
       if (change.data === undefined) this.deletedSeqs.set(change.path, change.seq);
       this.putInto(into, this.idIn(change.path, into), change.path, change.data, change.seq);

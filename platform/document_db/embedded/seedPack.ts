@@ -88,7 +88,8 @@ function owned(
 
 function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): boolean {
   frozenBefore ||= Object.isFrozen(map);
-  for (const key of Object.keys(map)) {
+  // A plain map has no name but its own to enumerate; for-in reads its values faster than by a list of its names.
+  for (const key in map) {
     // Most names start with no underscore, and only one that does may be reserved.
     if (key.charCodeAt(0) === 0x5f ? isReservedName(key) : key === '') return false;
     // A dotted name so long that it would have to count its bytes.
