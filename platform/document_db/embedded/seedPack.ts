@@ -7,7 +7,6 @@ import {
   maxNameBytes,
   maxTextBytes,
   pathProblem,
-  textBytesAtMost,
   wordBytes,
 } from '../limits';
 import { idsByCollection, type PackEntry, packChars } from './IndexedDbStore';
@@ -22,14 +21,14 @@ import { applyWrite, prepareSet } from './writes';
 // in place, with no copy. One walk per document finds what JSON cannot hold (timestamps, NaN, the infinities, -0)
 // and puts its stored form in its place while the document's text is made, then puts the value back. Its maps and
 // lists are frozen when it is first handed out (refs.ts), not here, unless one of them was frozen already (read
-// from a database, say): then all are, now, as a document frozen at its top is frozen all through. The walk counts
-// bytes as it goes, at most three a text unit, and answers each of production's limits yes or no. A value or name a
-// write refuses (a transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document
-// to the way of any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
+// from a database, say): then all are, now, as a document frozen at its top is frozen all through. The walk answers
+// production's limits on depth, names and texts yes or no; the size is bounded by the text's length (`textFits`),
+// and counted exactly, as any write's, where that may be near the limit. A value or name a write refuses (a
+// transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document to the way of
+// any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
 let frozenBefore = false; // whether one of its maps or lists was frozen before
 // Where the document holds a form in place of its value: container, key, value, and so on.
 let forms: unknown[] = [];
-let bytes = 0; // at most the bytes the names and values walked so far add to the document
 
 /** How many characters a list element's "[index]" can add to a field's name in an error. */
 const indexName = 12;
@@ -47,12 +46,8 @@ function owned(
   depth: number,
   nameLength: number,
 ) {
-  if (typeof element === 'boolean' || element === null) {
-    bytes += 1;
-    return true;
-  }
+  if (typeof element === 'boolean' || element === null) return true;
   if (typeof element === 'number') {
-    bytes += wordBytes;
     const form = numberForm(element);
     if (form === element) return true;
     // A map or list frozen before (read from a database) cannot hold the form for a while: it is copied.
@@ -62,7 +57,6 @@ function owned(
     return true;
   }
   if (element instanceof Timestamp) {
-    bytes += wordBytes;
     if (Object.isFrozen(container)) return false;
     // Microseconds, as any write keeps; a stamp that holds finer is replaced by one that does not.
     const stamp = element.nanoseconds % 1000 === 0 ? Object.freeze(element) : storedStamp(element);
@@ -73,11 +67,11 @@ function owned(
   if (depth >= maxDepth) return false;
   if (Array.isArray(element)) {
     if (Array.isArray(container)) return false;
-    frozenBefore ||= Object.isFrozen(element);
+    if (Object.isFrozen(element)) frozenBefore = true;
     for (let i = 0; i < element.length; i++) {
       const value: unknown = element[i];
       if (typeof value === 'string') {
-        if (!ownedText(value)) return false;
+        if (value.length * 3 > maxTextBytes) return false;
       } else if (!owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName))
         return false;
     }
@@ -87,7 +81,7 @@ function owned(
 }
 
 function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): boolean {
-  frozenBefore ||= Object.isFrozen(map);
+  if (Object.isFrozen(map)) frozenBefore = true;
   // A plain map has no name but its own to enumerate; for-in reads its values faster than by a list of its names.
   for (const key in map) {
     // Most names start with no underscore, and only one that does may be reserved.
@@ -95,18 +89,12 @@ function ownedMap(map: Record<string, unknown>, depth: number, nameLength: numbe
     // A dotted name so long that it would have to count its bytes.
     const name = nameLength + key.length + 1;
     if (name * 3 > maxNameBytes) return false;
-    bytes += textBytesAtMost(key);
     const value = map[key];
+    // A text longer than its limit may have three bytes a unit.
     if (typeof value === 'string') {
-      if (!ownedText(value)) return false;
+      if (value.length * 3 > maxTextBytes) return false;
     } else if (!owned(map, key, value, depth, name)) return false;
   }
-  return true;
-}
-
-function ownedText(text: string): boolean {
-  if (text.length * 3 > maxTextBytes) return false;
-  bytes += textBytesAtMost(text);
   return true;
 }
 
@@ -124,15 +112,23 @@ function freezeAll(value: unknown): void {
   Object.freeze(value);
 }
 
+/**
+ * Whether a document whose stored text is `text` surely fits the size limit: each name and value counts at most
+ * `wordBytes` a character of its text (a number of one digit counts that many). One that may not is counted exactly,
+ * as any write's is.
+ */
+function textFits(path: string, text: string): boolean {
+  return fitsSurely(path, text.length * wordBytes);
+}
+
 /** The text of one seeded document and its stored state: the data itself, or what a replacing write makes. */
 function seeded(path: string, data: unknown): { text: string; stored: DocumentData } {
   forms = [];
-  bytes = 0;
   frozenBefore = false;
-  // One that may be near the size limit is counted exactly, as any write's is.
-  if (isPlainObject(data) && ownedMap(data, 0, -1) && fitsSurely(path, bytes)) {
+  if (isPlainObject(data) && ownedMap(data, 0, -1)) {
     const text = JSON.stringify(data);
     putBack();
+    if (!textFits(path, text)) checkDocumentSize(path, data as DocumentData);
     if (frozenBefore) freezeAll(data);
     return { text, stored: data as DocumentData };
   }
