@@ -32,7 +32,8 @@ interface PackRecord {
 interface PackedRecord {
   collection: string;
   seq: number;
-  ids: readonly string[];
+  /** Joined by "/", which no id holds: one text IndexedDB copies far faster than a list of many (a list before). */
+  ids: string | readonly string[];
 }
 
 /** A pack as version 2 held it: its paths, and the documents' maps in the stored form. */
@@ -80,11 +81,20 @@ function failure(error: unknown): DocumentDbError {
 /** The ids of documents' paths by collection, in the paths' order. */
 export function idsByCollection(paths: readonly string[]): Map<string, string[]> {
   const byCollection = new Map<string, string[]>();
+  // Paths nearly always share the collection of the one before.
+  let collection = '';
+  let ids: string[] | undefined;
   for (const path of paths) {
-    const collection = parentPath(path);
-    const ids = byCollection.get(collection);
-    if (ids) ids.push(lastSegment(path));
-    else byCollection.set(collection, [lastSegment(path)]);
+    const slash = path.lastIndexOf('/');
+    if (ids === undefined || slash !== collection.length || !path.startsWith(collection)) {
+      collection = path.slice(0, slash);
+      ids = byCollection.get(collection);
+      if (ids === undefined) {
+        ids = [];
+        byCollection.set(collection, ids);
+      }
+    }
+    ids.push(path.slice(slash + 1));
   }
   return byCollection;
 }
@@ -92,7 +102,9 @@ export function idsByCollection(paths: readonly string[]): Map<string, string[]>
 /** A pack's records: the pack itself and, per collection it holds, its ids there. Returns the pack's request. */
 function putPack(tx: IDBTransaction, seq: number, { text, ids }: PackEntry): IDBRequest {
   const put = tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
-  for (const [collection, of] of ids) tx.objectStore(packed).put({ collection, seq, ids: of } satisfies PackedRecord);
+  for (const [collection, of] of ids) {
+    tx.objectStore(packed).put({ collection, seq, ids: of.join('/') } satisfies PackedRecord);
+  }
   return put;
 }
 
@@ -190,7 +202,9 @@ class PackReads {
         reading = new Reading(this.tx.objectStore(packed).index(packedCollection).getAll(collection), (records) => {
           const seqs = new Map<string, number>();
           // In sequence order (the key's second part): a later pack wins.
-          for (const { seq, ids } of records as PackedRecord[]) for (const id of ids) seqs.set(id, seq);
+          for (const { seq, ids } of records as PackedRecord[]) {
+            for (const id of typeof ids === 'string' ? ids.split('/') : ids) seqs.set(id, seq);
+          }
           this.index.learn(version, collection, seqs);
           return seqs;
         });
