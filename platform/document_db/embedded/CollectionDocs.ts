@@ -81,12 +81,16 @@ export class CollectionDocs {
   }
 }
 
+const surrogate = /[\ud800-\udfff]/;
+
 /**
  * Ids sorted by code point, in place. The built-in sort orders by UTF-16 unit, far faster than a comparison of our
- * own, and the two differ only where a unit above a surrogate meets one; a pass finds that, and sorts again.
+ * own, and the two differ only where a unit above a surrogate meets one; a pass finds that, and sorts again. Most
+ * ids hold no surrogate, which a search tells faster than the pass.
  */
 export function inIdOrder(ids: string[]): string[] {
   ids.sort();
+  if (!ids.some((id) => surrogate.test(id))) return ids;
   for (let i = 1; i < ids.length; i++) {
     if (compareStrings(ids[i - 1] as string, ids[i] as string) > 0) return ids.sort(compareStrings);
   }
