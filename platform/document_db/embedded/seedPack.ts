@@ -36,8 +36,18 @@ const indexName = 12;
 const pastLatin1 = /[\u0100-\uffff]/;
 
 /**
- * Whether `element`, no text (the loops below take texts themselves, most values being texts), is a value a seed
- * stores as it is; its form, where it needs one, takes its place in `container`.
+ * Whether `value` is a text within its limit (one longer may have three bytes a unit), true, false, null or a number
+ * JSON holds: most values are, and the loops below take them with no call of `owned`.
+ */
+function plainLeaf(value: unknown): boolean {
+  if (typeof value === 'string') return value.length * 3 <= maxTextBytes;
+  if (typeof value === 'number') return value - value === 0 && (value !== 0 || 1 / value > 0);
+  return typeof value === 'boolean' || value === null;
+}
+
+/**
+ * Whether `element`, no plain leaf (`plainLeaf`), is a value a seed stores as it is; its form, where it needs one,
+ * takes its place in `container`. A text over its limit is not.
  */
 function owned(
   container: Record<string | number, unknown>,
@@ -46,7 +56,7 @@ function owned(
   depth: number,
   nameLength: number,
 ) {
-  if (typeof element === 'boolean' || element === null) return true;
+  if (typeof element === 'string') return false;
   if (typeof element === 'number') {
     const form = numberForm(element);
     if (form === element) return true;
@@ -70,9 +80,10 @@ function owned(
     if (Object.isFrozen(element)) frozenBefore = true;
     for (let i = 0; i < element.length; i++) {
       const value: unknown = element[i];
-      if (typeof value === 'string') {
-        if (value.length * 3 > maxTextBytes) return false;
-      } else if (!owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName))
+      if (
+        !plainLeaf(value) &&
+        !owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName)
+      )
         return false;
     }
     return true;
@@ -90,10 +101,7 @@ function ownedMap(map: Record<string, unknown>, depth: number, nameLength: numbe
     const name = nameLength + key.length + 1;
     if (name * 3 > maxNameBytes) return false;
     const value = map[key];
-    // A text longer than its limit may have three bytes a unit.
-    if (typeof value === 'string') {
-      if (value.length * 3 > maxTextBytes) return false;
-    } else if (!owned(map, key, value, depth, name)) return false;
+    if (!plainLeaf(value) && !owned(map, key, value, depth, name)) return false;
   }
   return true;
 }
