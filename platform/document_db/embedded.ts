@@ -86,9 +86,14 @@ const maxTransactionAttempts = 5;
  */
 export class EmbeddedDocumentDb implements DocumentDb {
   private readonly collections = new Map<string, CollectionDocs>();
-  /** The sequence number of the latest state applied per path, deletions included. */
-  private readonly seqs = new Map<string, number>();
+  /**
+   * The sequence number of the latest deletion applied per path. A document in memory holds that of its state, and
+   * `baseSeq` is that of the state read at open: `latestSeq` finds the newest of the three.
+   */
+  private readonly deletedSeqs = new Map<string, number>();
   private baseSeq = 0;
+  /** The newest state applied, or read at open: a change newer than that needs no look-up. */
+  private topSeq = 0;
   private tail: Promise<void> = Promise.resolve();
   /** Other tabs' messages, read and applied one after another. */
   private inbox: Promise<void> = Promise.resolve();
@@ -133,7 +138,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
     );
     try {
       const into: LoadedInto = { collection: '', docs: undefined };
-      db.baseSeq = await store.load((path, data, seq) => db.loaded(path, data, seq, into));
+      db.baseSeq = await store.load((path, data, seq, newer) => db.loaded(path, data, seq, newer, into));
+      db.topSeq = db.baseSeq;
     } catch (error) {
       channel?.close();
       store.close();
@@ -189,8 +195,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
   /**
    * Writes the documents (path to data), replacing any stored under those paths; access rules do not apply. Nothing
    * is read back: they are stored in packs of up to about `packChars` of text, all in one transaction, and reach the listeners at once.
-   * The seed takes ownership of the documents it is handed: it stores and hands out the very maps, frozen in place,
-   * and counts none of production's limits. Its callers are ours (the composition root, the test bridge, tests and
+   * The seed takes ownership of the documents it is handed: it stores and hands out the very maps, frozen in place
+   * when first handed out, and counts none of production's limits. Its callers are ours (the composition root, the test bridge, tests and
    * the bench), which hand it documents of their own making and never change them after.
    */
   async seed(documents: Record<string, DocumentData>): Promise<void> {
@@ -210,7 +216,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
         return pack;
       });
       this.channel?.post({ packs: seqs });
-      return { delivered: this.apply(changes) };
+      return { delivered: this.apply(changes, true) };
     });
     await delivered;
     // As the console's writes run the server's triggers.
@@ -357,7 +363,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       });
       const changes = [...next].map(([path, data]) => ({ path, data, seq }));
       if (changes.length > 0) this.channel?.post({ seq, paths: [...next.keys()] });
-      return { delivered: this.apply(changes) };
+      return { delivered: this.apply(changes, true) };
     });
     await delivered;
   }
@@ -380,14 +386,17 @@ export class EmbeddedDocumentDb implements DocumentDb {
   }
 
   /**
-   * A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own).
-   * `into` is the collection the one before went into, which a pack's next documents nearly always share.
+   * A stored state read at open, where it is newer than the one memory holds (a later pack's, a document's own);
+   * `newer` where the store knows it is (a pack's, which come in sequence order before the documents' own). `into`
+   * is the collection the one before went into, which a pack's next documents nearly always share.
    */
-  private loaded(path: string, data: DocumentData | null, seq: number, into: LoadedInto): void {
+  private loaded(path: string, data: DocumentData | null, seq: number, newer: boolean, into: LoadedInto): void {
     const id = this.idIn(path, into);
-    const current = into.docs?.get(id);
-    if (current === undefined ? data === null : current.seq >= seq) return;
-    this.putInto(into, id, path, data ?? undefined, seq, current);
+    if (!newer) {
+      const current = into.docs?.get(id);
+      if (current === undefined ? data === null : current.seq >= seq) return;
+    }
+    this.putInto(into, id, path, data ?? undefined, seq);
   }
 
   /**
@@ -403,16 +412,9 @@ export class EmbeddedDocumentDb implements DocumentDb {
     return path.slice(slash + 1);
   }
 
-  /** Puts a document's state in `into`'s collection (see `idIn`); `current` is the version it replaces. */
-  private putInto(
-    into: LoadedInto,
-    id: string,
-    path: string,
-    data: DocumentData | undefined,
-    seq: number,
-    current = into.docs?.get(id),
-  ): void {
-    if (data !== undefined && into.docs !== undefined) into.docs.set({ id, path, data, seq }, current);
+  /** Puts a document's state in `into`'s collection (see `idIn`). */
+  private putInto(into: LoadedInto, id: string, path: string, data: DocumentData | undefined, seq: number): void {
+    if (data !== undefined && into.docs !== undefined) into.docs.set({ id, path, data, seq });
     else {
       this.putAt(into.collection, id, path, data, seq);
       into.docs = this.collections.get(into.collection);
@@ -435,14 +437,18 @@ export class EmbeddedDocumentDb implements DocumentDb {
     }
   }
 
-  /** Applies the changes newer than what memory holds and updates the listeners they touch. */
-  private apply(changes: readonly Change[]): Promise<void> {
+  /**
+   * Applies the changes newer than what memory holds and updates the listeners they touch. `own` changes are a
+   * commit this instance just made, each path once: applied in the commit's own task, nothing memory holds is newer.
+   */
+  private apply(changes: readonly Change[], own = false): Promise<void> {
     // With no one to tell, a large write keeps no list of what it touched.
     const touched = this.listeners.listening ? new Set<string>() : undefined;
     const into: LoadedInto = { collection: '', docs: undefined };
     for (const change of changes) {
-      if (change.seq <= (this.seqs.get(change.path) ?? this.baseSeq)) continue;
-      this.seqs.set(change.path, change.seq);
+      if (!own && change.seq <= this.topSeq && change.seq <= this.latestSeq(change.path)) continue;
+      this.topSeq = Math.max(this.topSeq, change.seq);
+      if (change.data === undefined) this.deletedSeqs.set(change.path, change.seq);
       this.putInto(into, this.idIn(change.path, into), change.path, change.data, change.seq);
       touched?.add(change.path);
     }
@@ -457,8 +463,14 @@ export class EmbeddedDocumentDb implements DocumentDb {
     }
     const delivered = this.apply(changes);
     this.baseSeq = Math.max(this.baseSeq, seq);
-    for (const [path, known] of this.seqs) if (known <= seq) this.seqs.delete(path);
+    this.topSeq = Math.max(this.topSeq, seq);
+    for (const [path, known] of this.deletedSeqs) if (known <= seq) this.deletedSeqs.delete(path);
     return delivered;
+  }
+
+  /** The sequence number of the latest state of `path` applied, deletions included (see `deletedSeqs`). */
+  private latestSeq(path: string): number {
+    return Math.max(this.baseSeq, this.deletedSeqs.get(path) ?? 0, this.docAt(path)?.seq ?? 0);
   }
 
   /** Another tab's message: the documents it names are read from IndexedDB, in the order the messages came. */
@@ -473,7 +485,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
             await this.apply(found.map(({ path, record }) => ({ path, data: record.data, seq: record.seq })));
         } else {
           const { seq, paths } = message;
-          if (paths.every((path) => seq <= (this.seqs.get(path) ?? this.baseSeq))) return;
+          if (paths.every((path) => seq <= this.latestSeq(path))) return;
           const read = await this.store.read(paths);
           if (this.closed) return;
           // A document that is gone is gone as of the state read, which is at least as new as the message.

@@ -32,7 +32,8 @@ interface PackRecord {
 interface PackedRecord {
   collection: string;
   seq: number;
-  ids: readonly string[];
+  /** Joined by "/", which no id holds: one text IndexedDB copies far faster than a list of many (a list before). */
+  ids: string | readonly string[];
 }
 
 /** A pack as version 2 held it: its paths, and the documents' maps in the stored form. */
@@ -80,11 +81,20 @@ function failure(error: unknown): DocumentDbError {
 /** The ids of documents' paths by collection, in the paths' order. */
 export function idsByCollection(paths: readonly string[]): Map<string, string[]> {
   const byCollection = new Map<string, string[]>();
+  // Paths nearly always share the collection of the one before.
+  let collection = '';
+  let ids: string[] | undefined;
   for (const path of paths) {
-    const collection = parentPath(path);
-    const ids = byCollection.get(collection);
-    if (ids) ids.push(lastSegment(path));
-    else byCollection.set(collection, [lastSegment(path)]);
+    const slash = path.lastIndexOf('/');
+    if (ids === undefined || slash !== collection.length || !path.startsWith(collection)) {
+      collection = path.slice(0, slash);
+      ids = byCollection.get(collection);
+      if (ids === undefined) {
+        ids = [];
+        byCollection.set(collection, ids);
+      }
+    }
+    ids.push(path.slice(slash + 1));
   }
   return byCollection;
 }
@@ -92,7 +102,9 @@ export function idsByCollection(paths: readonly string[]): Map<string, string[]>
 /** A pack's records: the pack itself and, per collection it holds, its ids there. Returns the pack's request. */
 function putPack(tx: IDBTransaction, seq: number, { text, ids }: PackEntry): IDBRequest {
   const put = tx.objectStore(packs).put({ seq, text } satisfies PackRecord);
-  for (const [collection, of] of ids) tx.objectStore(packed).put({ collection, seq, ids: of } satisfies PackedRecord);
+  for (const [collection, of] of ids) {
+    tx.objectStore(packed).put({ collection, seq, ids: of.join('/') } satisfies PackedRecord);
+  }
   return put;
 }
 
@@ -190,7 +202,9 @@ class PackReads {
         reading = new Reading(this.tx.objectStore(packed).index(packedCollection).getAll(collection), (records) => {
           const seqs = new Map<string, number>();
           // In sequence order (the key's second part): a later pack wins.
-          for (const { seq, ids } of records as PackedRecord[]) for (const id of ids) seqs.set(id, seq);
+          for (const { seq, ids } of records as PackedRecord[]) {
+            for (const id of typeof ids === 'string' ? ids.split('/') : ids) seqs.set(id, seq);
+          }
           this.index.learn(version, collection, seqs);
           return seqs;
         });
@@ -275,10 +289,11 @@ export class IndexedDbStore {
   /**
    * Hands every stored state to `put` (data null: a deletion of a packed document) and resolves with the sequence
    * number of the state read. The packs come in sequence order, a later one winning, each in the task its record
-   * arrived in, so a large store is never read (and its documents made) in one long task; then the documents'
-   * own records, newer or older than the packs that hold them, in tasks of at most a few milliseconds.
+   * arrived in, so a large store is never read (and its documents made) in one long task: `newer` says that each
+   * is newer than any put before. Then the documents' own records, newer or older than the packs that hold them,
+   * in tasks of at most a few milliseconds.
    */
-  load(put: (path: string, data: DocumentData | null, seq: number) => void): Promise<number> {
+  load(put: (path: string, data: DocumentData | null, seq: number, newer: boolean) => void): Promise<number> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
       let failed: { error: unknown } | undefined;
@@ -290,7 +305,7 @@ export class IndexedDbStore {
           request.onsuccess = () => {
             try {
               const { paths, docs } = readPackText((request.result as PackRecord).text);
-              for (let i = 0; i < paths.length; i++) put(paths[i] as string, docs[i] as DocumentData, seq);
+              for (let i = 0; i < paths.length; i++) put(paths[i] as string, docs[i] as DocumentData, seq, true);
             } catch (error) {
               failed = { error };
               tx.abort();
@@ -302,7 +317,7 @@ export class IndexedDbStore {
       const seq = tx.objectStore(meta).get(seqKey);
       tx.oncomplete = () => {
         inTasks(own.result as DocumentRecord[], (record) =>
-          put(record.path, record.doc === null ? null : readData(record.doc), record.seq),
+          put(record.path, record.doc === null ? null : readData(record.doc), record.seq, false),
         ).then(() => resolve((seq.result as number | undefined) ?? 0), reject);
       };
       tx.onabort = () => reject(failed ? failed.error : failure(tx.error));

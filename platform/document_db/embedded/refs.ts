@@ -19,7 +19,7 @@ import type { Change } from './diffResults';
 import { autoId, collectionPath, documentPath, fieldPath, lastSegment, parentPath } from './paths';
 import type { QuerySpec, StoredDoc } from './queries';
 import { getField, storedValue } from './values';
-import { type PreparedWrite, prepareSet, prepareUpdate } from './writes';
+import { handedOut, type PreparedWrite, prepareSet, prepareUpdate } from './writes';
 
 /** What the references need of the database behind them. */
 export interface Engine {
@@ -47,7 +47,7 @@ export class EmbeddedDocumentSnapshot implements DocumentSnapshot {
   }
 
   data(): DocumentData | undefined {
-    return this.stored;
+    return this.stored && handedOut(this.stored);
   }
 }
 
@@ -74,7 +74,7 @@ export class EmbeddedQueryDocumentSnapshot implements QueryDocumentSnapshot {
   }
 
   data(): DocumentData {
-    return this.stored.data;
+    return handedOut(this.stored.data);
   }
 }
 

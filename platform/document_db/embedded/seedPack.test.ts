@@ -6,7 +6,7 @@ import { documentPath } from './paths';
 import { seedPack } from './seedPack';
 import { packText, storedData } from './storageForm';
 import type { Change } from './TabChannel';
-import { applyWrite, prepareSet } from './writes';
+import { applyWrite, handedOut, prepareSet } from './writes';
 
 /** What any replacing write makes of `data` at `path`: the stored document and the pack text holding it alone. */
 function asAnyWrite(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
@@ -25,7 +25,7 @@ function asSeed(path: string, data: unknown): { stored: DocumentData; text: stri
   try {
     const changes: Change[] = [];
     const { text } = seedPack({ [path]: data as DocumentData }, [path], 0, 1, changes).pack;
-    return { stored: changes[0]?.data as DocumentData, text };
+    return { stored: handedOut(changes[0]?.data as DocumentData), text };
   } catch (error) {
     return { error: String(error) };
   }
@@ -126,6 +126,11 @@ describe('a seed checks and stores the documents it owns as any replacing write 
     const { text } = seedPack({ 'items/a': data, 'items/b': { shared } }, ['items/a', 'items/b'], 0, 1, changes).pack;
     expect(changes[0]?.data).toBe(data);
     expect(changes[1]?.data).toEqual({ shared });
+    // Frozen when first handed out, all through, whichever holder of a shared map comes first.
+    expect([data, data.list, data.list[0], shared].some(Object.isFrozen)).toBe(false);
+    handedOut(changes[1]?.data as DocumentData);
+    expect(Object.isFrozen(data)).toBe(false);
+    expect(handedOut(data)).toBe(data);
     expect([data, data.list, data.list[0], shared, shared.at].every(Object.isFrozen)).toBe(true);
     expect(data.inf).toBe(Number.POSITIVE_INFINITY);
     expect(data.at).toEqual(new Timestamp(1, 1_234_000));

@@ -68,7 +68,8 @@ function readValue(value: object): unknown {
  * with its timestamps made again; only maps and lists are visited.
  */
 export function readData(stored: Record<string, unknown>): DocumentData {
-  for (const key of Object.keys(stored)) {
+  // A stored map is plain, with no name but its own to enumerate: for-in makes no list of them.
+  for (const key in stored) {
     const value = stored[key];
     if (typeof value !== 'object' || value === null) continue;
     const read = readValue(value);
@@ -103,5 +104,6 @@ export function packText(paths: readonly string[], forms: readonly unknown[]): s
 /** The paths and documents of a pack's text, each document deep-frozen with its timestamps and numbers back. */
 export function readPackText(text: string): { paths: string[]; docs: DocumentData[] } {
   const [paths, docs] = JSON.parse(text) as [string[], Record<string, unknown>[]];
-  return { paths, docs: docs.map(readData) };
+  for (let i = 0; i < docs.length; i++) readData(docs[i] as Record<string, unknown>);
+  return { paths, docs: docs as DocumentData[] };
 }

@@ -130,10 +130,20 @@ function deleteIn(root: Mutable, path: FieldPath): void {
   delete node[path[path.length - 1] as string];
 }
 
+/** Freezes every map and list of `value` not frozen yet; one frozen already holds only frozen ones. */
 function freezeDeep(value: DocumentValue): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
   Object.freeze(value);
   for (const child of Object.values(value)) freezeDeep(child as DocumentValue);
+}
+
+/**
+ * A document's data as it is handed out: frozen, all of it. A seed leaves its documents to be frozen here, at their
+ * first reading, so persisting many walks none of them once more; such a document holds no frozen map or list.
+ */
+export function handedOut(data: DocumentData): DocumentData {
+  if (!Object.isFrozen(data)) freezeDeep(data);
+  return data;
 }
 
 function applyTransform(doc: Mutable, transform: ArrayTransform): void {
