@@ -96,6 +96,84 @@ function converted(error: unknown): unknown {
   return code ? new DocumentDbError(code, error.message) : error;
 }
 
+/** A value as the SDK holds it: the service's JSON form, one key naming the kind. */
+interface WireValue {
+  readonly nullValue?: null;
+  readonly booleanValue?: boolean;
+  readonly integerValue?: string | number;
+  readonly doubleValue?: string | number;
+  readonly timestampValue?: string | { readonly seconds?: string | number; readonly nanos?: number };
+  readonly stringValue?: string;
+  readonly arrayValue?: { readonly values?: readonly WireValue[] };
+  readonly mapValue?: { readonly fields?: Readonly<Record<string, WireValue>> };
+}
+
+/** What `fromWire` cannot read: the SDK's own conversion takes the document. */
+const unread: unique symbol = Symbol('unread');
+
+/** The SDK's form of an ISO timestamp; its fraction gives the nanoseconds a `Date` would lose. */
+const isoTimestamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.(\d+))?Z$/;
+
+/** The document value behind an SDK snapshot, when it has the shape read here (the SDK's own field names). */
+function wireOf(native: Sdk.DocumentSnapshot): WireValue | undefined {
+  const document = (native as unknown as { _document?: { data?: { value?: unknown } } | null })._document;
+  const value = document?.data?.value;
+  return value !== null && typeof value === 'object' ? (value as WireValue) : undefined;
+}
+
+const wireNumber = (value: string | number | undefined): number =>
+  typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
+
+/**
+ * A wire value as the app's, frozen as `owned` leaves the SDK's conversion, and read the SDK's way: numbers from
+ * their strings, timestamps to the nanosecond. Kinds the app's documents do not use (bytes, references, places,
+ * the SDK's special maps) are `unread`.
+ */
+function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
+  if (value === undefined) return unread;
+  const string = value.stringValue;
+  if (string !== undefined) return string;
+  const map = value.mapValue;
+  if (map !== undefined) {
+    const fields = map.fields;
+    const out: Record<string, DocumentValue> = {};
+    if (fields !== undefined) {
+      // The SDK marks its pending server timestamps and vectors with this field.
+      if ('__type__' in fields) return unread;
+      for (const key in fields) {
+        const element = fromWire(fields[key]);
+        if (element === unread) return unread;
+        out[key] = element;
+      }
+    }
+    return Object.freeze(out);
+  }
+  if ('integerValue' in value) return wireNumber(value.integerValue);
+  if ('doubleValue' in value) return wireNumber(value.doubleValue);
+  if ('booleanValue' in value) return value.booleanValue as boolean;
+  if ('nullValue' in value) return null;
+  const array = value.arrayValue;
+  if (array !== undefined) {
+    const values = array.values ?? [];
+    const out: DocumentValue[] = new Array(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const element = fromWire(values[i]);
+      if (element === unread) return unread;
+      out[i] = element;
+    }
+    return Object.freeze(out) as DocumentValue;
+  }
+  const stamp = value.timestampValue;
+  if (typeof stamp === 'string') {
+    const parts = isoTimestamp.exec(stamp);
+    if (parts === null) return unread;
+    const nanoseconds = parts[1] === undefined ? 0 : Number(`${parts[1]}000000000`.slice(0, 9));
+    return new Timestamp(Math.floor(new Date(stamp).getTime() / 1000), nanoseconds);
+  }
+  if (stamp !== undefined) return new Timestamp(wireNumber(stamp.seconds), wireNumber(stamp.nanos));
+  return unread;
+}
+
 class FirebaseDb implements FirebaseDocumentDb {
   /**
    * Each document's last data handed out, by path: a snapshot equal to the one it came from gets the very same
@@ -119,19 +197,22 @@ class FirebaseDb implements FirebaseDocumentDb {
   dataOf(native: Sdk.DocumentSnapshot, path: string): DocumentData | undefined {
     const last = this.converted.get(path);
     if (last !== undefined && this.same(last.native, native)) return last.data;
-    const raw = native.data();
-    if (raw === undefined) {
+    if (!native.exists()) {
       this.converted.delete(path);
       return undefined;
     }
-    const data = this.documentData(raw);
+    const data = this.documentData(native);
     this.converted.set(path, { native, data });
     return data;
   }
 
-  /** One document's data from the SDK's, converted. */
-  documentData(raw: Sdk.DocumentData): DocumentData {
-    return this.owned(raw) as DocumentData;
+  /**
+   * One existing document's data, converted. Read straight from the fields the SDK holds (its wire form) in one
+   * pass; a document holding a kind read here no further goes through the SDK's `data()`.
+   */
+  documentData(native: Sdk.DocumentSnapshot): DocumentData {
+    const read = fromWire(wireOf(native));
+    return read !== unread ? (read as DocumentData) : (this.owned(native.data() ?? {}) as DocumentData);
   }
 
   /**
@@ -351,7 +432,7 @@ class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
   override data(): DocumentData {
     const { last, native } = this;
     if (last !== undefined && this.db.same(last.native, native)) return last.data;
-    return this.db.documentData(native.data() ?? {});
+    return this.db.documentData(native);
   }
 }
 
