@@ -45,6 +45,15 @@ interface Converted {
   readonly data: DocumentData;
 }
 
+/**
+ * One collection's documents as last handed out, by id: the SDK hands out the same id string for a document each
+ * time, so a look-up builds no path.
+ */
+type Versions = Map<string, Converted>;
+
+/** The collection holding the document at `path`. */
+const parentPath = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
 /** A read's query kept listened (see `FirebaseDb.hold`). */
 interface Held {
   readonly query: Sdk.Query;
@@ -176,10 +185,11 @@ function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
 
 class FirebaseDb implements FirebaseDocumentDb {
   /**
-   * Each document's last data handed out, by path: a snapshot equal to the one it came from gets the very same
-   * object, so a caller sees at once that a read and a listener's first event, or two events, hold the same document.
+   * Each document's last data handed out, by collection then id: a snapshot equal to the one it came from gets the
+   * very same object, so a caller sees at once that a read and a listener's first event, or two events, hold the
+   * same document.
    */
-  private readonly converted = new Map<string, Converted>();
+  private readonly converted = new Map<string, Versions>();
   private readonly held: Held[] = [];
 
   constructor(
@@ -193,16 +203,26 @@ class FirebaseDb implements FirebaseDocumentDb {
     return this.fs.terminate(this.firestore);
   }
 
-  /** The app's data of a document's snapshot at `path`, undefined when it does not exist. */
-  dataOf(native: Sdk.DocumentSnapshot, path: string): DocumentData | undefined {
-    const last = this.converted.get(path);
+  /** The documents of the collection at `path` as last handed out. */
+  versionsIn(path: string): Versions {
+    let versions = this.converted.get(path);
+    if (versions === undefined) {
+      versions = new Map();
+      this.converted.set(path, versions);
+    }
+    return versions;
+  }
+
+  /** The app's data of the snapshot of the document `id` among `versions`, undefined when it does not exist. */
+  dataOf(native: Sdk.DocumentSnapshot, versions: Versions, id: string): DocumentData | undefined {
+    const last = versions.get(id);
     if (last !== undefined && this.same(last.native, native)) return last.data;
     if (!native.exists()) {
-      this.converted.delete(path);
+      versions.delete(id);
       return undefined;
     }
     const data = this.documentData(native);
-    this.converted.set(path, { native, data });
+    versions.set(id, { native, data });
     return data;
   }
 
@@ -225,10 +245,10 @@ class FirebaseDb implements FirebaseDocumentDb {
     return this.fs.snapshotEqual(a, b);
   }
 
-  /** The last data handed out for `path`, which is then forgotten: its document left. */
-  take(path: string): Converted | undefined {
-    const last = this.converted.get(path);
-    this.converted.delete(path);
+  /** The last data handed out for the document `id` among `versions`, which is then forgotten: it left. */
+  take(versions: Versions, id: string): Converted | undefined {
+    const last = versions.get(id);
+    versions.delete(id);
     return last;
   }
 
@@ -392,11 +412,11 @@ class FirebaseDocSnapshot implements DocumentSnapshot {
   readonly exists: boolean;
   private _ref: FirebaseDocRef | undefined;
 
-  /** `path` is the document's, which the caller knows: the SDK's would be built anew on every call. */
+  /** `versions` are the document's collection's, which the caller knows: no path is built for each document. */
   constructor(
     protected readonly db: FirebaseDb,
     readonly native: Sdk.DocumentSnapshot,
-    readonly path: string,
+    protected readonly versions: Versions,
   ) {
     this.id = native.id;
     this.exists = native.exists();
@@ -408,7 +428,7 @@ class FirebaseDocSnapshot implements DocumentSnapshot {
   }
 
   data(): DocumentData | undefined {
-    return this.db.dataOf(this.native, this.path);
+    return this.db.dataOf(this.native, this.versions, this.id);
   }
 }
 
@@ -424,9 +444,9 @@ class FirebaseQueryDocSnapshot extends FirebaseDocSnapshot implements QueryDocum
 class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
   private readonly last: Converted | undefined;
 
-  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot, path: string) {
-    super(db, native, path);
-    this.last = db.take(path);
+  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot, versions: Versions) {
+    super(db, native, versions);
+    this.last = db.take(versions, this.id);
   }
 
   override data(): DocumentData {
@@ -449,12 +469,9 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
   ) {}
 
   get docs(): readonly QueryDocumentSnapshot[] {
-    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, this.pathOf(doc)));
+    const versions = this.db.versionsIn(this.collectionPath);
+    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, versions));
     return this._docs;
-  }
-
-  private pathOf(doc: Sdk.DocumentSnapshot): string {
-    return `${this.collectionPath}/${doc.id}`;
   }
 
   get size(): number {
@@ -466,12 +483,13 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): readonly DocumentChange[] {
+    const versions = this.db.versionsIn(this.collectionPath);
     this._changes ??= this.native.docChanges().map((change) => ({
       type: change.type,
       doc:
         change.type === 'removed'
-          ? new RemovedDocSnapshot(this.db, change.doc, this.pathOf(change.doc))
-          : new FirebaseQueryDocSnapshot(this.db, change.doc, this.pathOf(change.doc)),
+          ? new RemovedDocSnapshot(this.db, change.doc, versions)
+          : new FirebaseQueryDocSnapshot(this.db, change.doc, versions),
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));
@@ -578,6 +596,11 @@ class FirebaseDocRef implements DocumentRef {
     return new FirebaseCollectionRef(this.db, this.native.parent);
   }
 
+  /** The documents of this one's collection as last handed out. */
+  private versions(): Versions {
+    return this.db.versionsIn(parentPath(this.path));
+  }
+
   collection(name: string): CollectionRef {
     return new FirebaseCollectionRef(
       this.db,
@@ -586,7 +609,9 @@ class FirebaseDocRef implements DocumentRef {
   }
 
   get(): Promise<DocumentSnapshot> {
-    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native), this.path));
+    return this.db.await(
+      async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native), this.versions()),
+    );
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
@@ -604,7 +629,7 @@ class FirebaseDocRef implements DocumentRef {
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     return this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native, this.path)),
+      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native, this.versions())),
       error: this.db.onError(onError),
     });
   }
@@ -666,7 +691,12 @@ class FirebaseTransaction extends FirebaseWrites implements Transaction {
 
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
     return this.db.await(
-      async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref)), ref.path),
+      async () =>
+        new FirebaseDocSnapshot(
+          this.db,
+          await this.native.get(this.db.nativeRef(ref)),
+          this.db.versionsIn(parentPath(ref.path)),
+        ),
     );
   }
 }
