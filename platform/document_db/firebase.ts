@@ -114,14 +114,14 @@ interface WireValue {
   readonly timestampValue?: string | { readonly seconds?: string | number; readonly nanos?: number };
   readonly stringValue?: string;
   readonly arrayValue?: { readonly values?: readonly WireValue[] };
-  readonly mapValue?: { readonly fields?: Readonly<Record<string, WireValue>> };
+  readonly mapValue?: { readonly fields?: Readonly<Record<string, WireValue | undefined>> };
 }
 
 /** What `fromWire` cannot read: the SDK's own conversion takes the document. */
 const unread: unique symbol = Symbol('unread');
 
-/** The SDK's form of an ISO timestamp; its fraction gives the nanoseconds a `Date` would lose. */
-const isoTimestamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.(\d+))?Z$/;
+/** The SDK's form of an ISO timestamp: its fraction gives the nanoseconds a `Date` would lose. */
+const isoTimestamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?Z$/;
 
 /** The document value behind an SDK snapshot, when it has the shape read here (the SDK's own field names). */
 function wireOf(native: Sdk.DocumentSnapshot): WireValue | undefined {
@@ -140,6 +140,7 @@ const wireNumber = (value: string | number | undefined): number =>
  */
 function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
   if (value === undefined) return unread;
+  // The kinds in the order catalogues hold most of them: each value holds one.
   const string = value.stringValue;
   if (string !== undefined) return string;
   const map = value.mapValue;
@@ -148,7 +149,7 @@ function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
     const out: Record<string, DocumentValue> = {};
     if (fields !== undefined) {
       // The SDK marks its pending server timestamps and vectors with this field.
-      if ('__type__' in fields) return unread;
+      if (fields.__type__ !== undefined) return unread;
       for (const key in fields) {
         const element = fromWire(fields[key]);
         if (element === unread) return unread;
@@ -157,10 +158,8 @@ function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
     }
     return Object.freeze(out);
   }
-  if ('integerValue' in value) return wireNumber(value.integerValue);
-  if ('doubleValue' in value) return wireNumber(value.doubleValue);
-  if ('booleanValue' in value) return value.booleanValue as boolean;
-  if ('nullValue' in value) return null;
+  const integer = value.integerValue;
+  if (integer !== undefined) return wireNumber(integer);
   const array = value.arrayValue;
   if (array !== undefined) {
     const values = array.values ?? [];
@@ -174,12 +173,17 @@ function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
   }
   const stamp = value.timestampValue;
   if (typeof stamp === 'string') {
-    const parts = isoTimestamp.exec(stamp);
-    if (parts === null) return unread;
-    const nanoseconds = parts[1] === undefined ? 0 : Number(`${parts[1]}000000000`.slice(0, 9));
-    return new Timestamp(Math.floor(new Date(stamp).getTime() / 1000), nanoseconds);
+    if (!isoTimestamp.test(stamp)) return unread;
+    // The fraction, when there is one, runs from after the seconds to the closing "Z".
+    const nanoseconds = stamp.charCodeAt(19) === 46 ? Number(`${stamp.slice(20, -1)}000000000`.slice(0, 9)) : 0;
+    return new Timestamp(Math.floor(Date.parse(stamp) / 1000), nanoseconds);
   }
   if (stamp !== undefined) return new Timestamp(wireNumber(stamp.seconds), wireNumber(stamp.nanos));
+  const double = value.doubleValue;
+  if (double !== undefined) return wireNumber(double);
+  const boolean = value.booleanValue;
+  if (boolean !== undefined) return boolean;
+  if ('nullValue' in value) return null;
   return unread;
 }
 
