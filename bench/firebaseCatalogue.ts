@@ -98,8 +98,9 @@ interface Trace {
 }
 
 /**
- * The database with the `media` collection's read and listener timed: the adapter wraps nothing before it is asked
- * for (its snapshots are built on demand), so the time a callback is entered here is the SDK's callback entering it.
+ * The database with the `media` collection's read and listener timed, and marked for a trace of the page: the
+ * adapter wraps nothing before it is asked for (its snapshots are built on demand), so the time a callback is
+ * entered here is the SDK's callback entering it.
  */
 function traced(db: DocumentDb, trace: Trace): DocumentDb {
   const media = (inner: CollectionRef): CollectionRef =>
@@ -350,23 +351,4 @@ export function firebaseChange(
       await client.close();
     }
   });
-}
-
-/** The open's own part alone, round by round (no floor), with `JSON.parse` of the same bytes before each: for side-by-side tries. */
-export async function firebaseOwnRounds(
-  target: FirebaseTarget,
-  count: number,
-  rounds: number,
-): Promise<{ own: number[]; read: number[]; event: number[]; parse: number[] }> {
-  const bytes = JSON.stringify(generatedCatalogue(count));
-  const result = { own: [] as number[], read: [] as number[], event: [] as number[], parse: [] as number[] };
-  for (let round = 0; round < rounds; round += 1) {
-    const parsed = await timed(() => JSON.parse(bytes));
-    const opened = await openCatalogue(target, count);
-    result.own.push(opened.ownMs);
-    result.read.push(opened.readMs);
-    result.event.push(opened.eventMs);
-    result.parse.push(parsed);
-  }
-  return result;
 }

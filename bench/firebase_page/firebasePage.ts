@@ -1,9 +1,8 @@
-import { type FirebaseTarget, firebaseChange, firebaseOpen, firebaseOwnRounds } from '../firebaseCatalogue';
+import { type FirebaseTarget, firebaseChange, firebaseOpen } from '../firebaseCatalogue';
 
 const bench = {
   open: (target: FirebaseTarget, count: number, rounds: number) => firebaseOpen(target, count, rounds),
   change: (target: FirebaseTarget, count: number, rounds: number) => firebaseChange(target, count, rounds),
-  own: (target: FirebaseTarget, count: number, rounds: number) => firebaseOwnRounds(target, count, rounds),
 };
 
 declare global {
