@@ -76,6 +76,28 @@ describe.skipIf(!hosts?.firestore)('Firebase documents handed out once per versi
     listened.stop();
   });
 
+  it('starts a listener after an unchanged read from the read’s own documents, converting and wrapping none again', async () => {
+    const writer = await client();
+    const batch = writer.batch();
+    for (const id of ['a', 'b', 'c']) batch.set(writer.doc(`items/${id}`), { id });
+    await batch.commit();
+    const reader = await client();
+    const read = await reader.collection('items').get();
+    const readDocs = read.docChanges().map((change) => change.doc);
+    const readData = readDocs.map((doc) => doc.data());
+    const converted = conversions(reader);
+    const listened = listenQuery(reader.collection('items'));
+    const first = await listened.nth(1);
+    expect(first.docChanges()).toHaveLength(3);
+    first.docChanges().forEach((change, i) => {
+      expect(change.doc).toBe(readDocs[i]);
+    });
+    expect(first.docs.map((doc) => doc.data())).toEqual(readData);
+    expect(readData).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(converted).toHaveBeenCalledTimes(0);
+    listened.stop();
+  });
+
   it('wraps and converts only what an event changed, and the documents when asked for', async () => {
     const writer = await client();
     const batch = writer.batch();

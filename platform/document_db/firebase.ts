@@ -59,6 +59,32 @@ interface Held {
   readonly query: Sdk.Query;
   readonly stop: Unsubscribe;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** What the read handed out, once it has. */
+  read?: FirebaseQuerySnapshot;
+}
+
+/** A query snapshot's view as the SDK holds it (its own field names): its changes, and what it held before. */
+interface SdkView {
+  readonly docChanges?: readonly { readonly type: unknown; readonly doc: unknown }[];
+  readonly oldDocs?: { isEmpty?: () => boolean };
+}
+
+const viewOf = (native: Sdk.QuerySnapshot) => (native as unknown as { _snapshot?: SdkView })._snapshot;
+
+/**
+ * Whether two first snapshots of a query (each listener's first) hold the very same document versions in the same
+ * order: a listener that attached to the view a read left behind starts from what the read was handed.
+ */
+function sameFirstDocuments(a: Sdk.QuerySnapshot, b: Sdk.QuerySnapshot): boolean {
+  const [viewA, viewB] = [viewOf(a), viewOf(b)];
+  const [changesA, changesB] = [viewA?.docChanges, viewB?.docChanges];
+  if (!Array.isArray(changesA) || !Array.isArray(changesB) || changesA.length !== changesB.length) return false;
+  if (viewA?.oldDocs?.isEmpty?.() !== true || viewB?.oldDocs?.isEmpty?.() !== true) return false;
+  for (let i = 0; i < changesA.length; i++) {
+    const [changeA, changeB] = [changesA[i], changesB[i]];
+    if (changeA?.doc !== changeB?.doc || changeA?.type !== changeB?.type) return false;
+  }
+  return true;
 }
 
 // The production service's codes onto the app's narrower set.
@@ -261,7 +287,7 @@ class FirebaseDb implements FirebaseDocumentDb {
    * so a listener of the same query that attaches meanwhile starts from what the read fetched instead of fetching
    * the whole result again. Until then the server sends what changes.
    */
-  hold(query: Sdk.Query): void {
+  hold(query: Sdk.Query): Held {
     const { fs } = this;
     const before = this.held.find((held) => fs.queryEqual(held.query, query));
     if (before !== undefined) this.unhold(before);
@@ -272,12 +298,17 @@ class FirebaseDb implements FirebaseDocumentDb {
       timer: setTimeout(() => this.unhold(held), readHoldMs),
     };
     this.held.push(held);
+    return held;
   }
 
-  /** Ends the hold of `query`, if any: a listener of it has attached (after it did, so the view stays). */
-  release(query: Sdk.Query): void {
+  /**
+   * Ends the hold of `query`, if any: a listener of it has attached (after it did, so the view stays). Returns what
+   * the read handed out.
+   */
+  release(query: Sdk.Query): FirebaseQuerySnapshot | undefined {
     const held = this.held.find((candidate) => this.fs.queryEqual(candidate.query, query));
     if (held !== undefined) this.unhold(held);
+    return held?.read;
   }
 
   private unhold(held: Held): void {
@@ -464,15 +495,23 @@ class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
 class FirebaseQuerySnapshot implements QuerySnapshot {
   private _docs: readonly QueryDocumentSnapshot[] | undefined;
   private _changes: readonly DocumentChange[] | undefined;
+  private readonly read: FirebaseQuerySnapshot | undefined;
 
-  /** `collectionPath` holds every document of the query. */
+  /**
+   * `collectionPath` holds every document of the query. `read`, a read's snapshot of the same query that a first
+   * event may hold again: then its documents and changes are the read's own, wrapped once.
+   */
   constructor(
     private readonly db: FirebaseDb,
     readonly native: Sdk.QuerySnapshot,
     private readonly collectionPath: string,
-  ) {}
+    read?: FirebaseQuerySnapshot,
+  ) {
+    if (read !== undefined && sameFirstDocuments(read.native, native)) this.read = read;
+  }
 
   get docs(): readonly QueryDocumentSnapshot[] {
+    if (this.read !== undefined) return this.read.docs;
     const versions = this.db.versionsIn(this.collectionPath);
     this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, versions));
     return this._docs;
@@ -487,6 +526,7 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): readonly DocumentChange[] {
+    if (this.read !== undefined) return this.read.docChanges();
     const versions = this.db.versionsIn(this.collectionPath);
     this._changes ??= this.native.docChanges().map((change) => ({
       type: change.type,
@@ -540,17 +580,26 @@ class FirebaseQuery implements Query {
   get(): Promise<QuerySnapshot> {
     return this.db.await(async () => {
       // Held first, so the read joins the held listener's view and leaves it behind when it is done.
-      this.db.hold(this.native);
-      return new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native), this.collectionPath);
+      const held = this.db.hold(this.native);
+      const read = new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native), this.collectionPath);
+      held.read = read;
+      return read;
     });
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    let read: FirebaseQuerySnapshot | undefined;
     const stop = this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native, this.collectionPath)),
+      next: (native) => {
+        // Only the first event can start from the read.
+        const from = read;
+        read = undefined;
+        onNext(new FirebaseQuerySnapshot(this.db, native, this.collectionPath, from));
+      },
       error: this.db.onError(onError),
     });
-    this.db.release(this.native);
+    // The SDK hands out even the first event in a later task.
+    read = this.db.release(this.native);
     return stop;
   }
 }
