@@ -18,10 +18,15 @@ const documents = 10_000;
 const target = { ...(hosts?.firestore ?? { host: '', port: 0 }), projectId: 'demo-bench-firebase-catalogue' };
 const { testFactor } = firebaseBudgets;
 
-// Other test files run beside these; a load spike slows one measurement, not the code: the best of up to three.
-async function bestOfThree(measure: () => Promise<number>, ceiling: number): Promise<number> {
-  let best = Number.POSITIVE_INFINITY;
-  for (let attempt = 0; attempt < 3 && best >= ceiling; attempt++) best = Math.min(best, await measure());
+// Other test files run beside these; a load spike slows one measurement, not the code: the best of up to three,
+// figure by figure, while any is over its ceiling.
+async function bestOfThree(measure: () => Promise<readonly number[]>, ceilings: readonly number[]): Promise<number[]> {
+  let best = ceilings.map(() => Number.POSITIVE_INFINITY);
+  const over = () => best.some((value, i) => value >= (ceilings[i] as number));
+  for (let attempt = 0; attempt < 3 && over(); attempt++) {
+    const values = await measure();
+    best = best.map((value, i) => Math.min(value, values[i] as number));
+  }
   return best;
 }
 
@@ -68,16 +73,17 @@ describe.skipIf(!hosts?.firestore)('the catalogue on the Firestore emulator', ()
     }
   }, 60_000);
 
-  // The project's own part (about 4.5 to 6.5 of JSON.parse here) is over its goal of 3 and has no ceiling yet.
-  it('opens 10,000 documents within its ceiling over the bare SDK listener, and applies one change within its', async () => {
-    const over = await bestOfThree(async () => {
+  it('opens 10,000 documents within its ceilings over the bare SDK listener and for its own part, and applies one change within its', async () => {
+    const ownCeiling = testFactor * firebaseBudgets.firebaseOwnRatio;
+    const [over, own] = await bestOfThree(async () => {
       const open = await firebaseOpen(target, documents, 3);
-      return open.ratio.median / firebaseOpenCeiling(open.floorRatio.median);
-    }, testFactor);
+      return [open.ratio.median / firebaseOpenCeiling(open.floorRatio.median), open.ownRatio.median];
+    }, [testFactor, ownCeiling]);
     expect(over).toBeLessThan(testFactor);
-    const change = await bestOfThree(
-      async () => (await firebaseChange(target, documents, 9)).ms.median,
-      testFactor * firebaseBudgets.firebaseChangeMs,
+    expect(own).toBeLessThan(ownCeiling);
+    const [change] = await bestOfThree(
+      async () => [(await firebaseChange(target, documents, 9)).ms.median],
+      [testFactor * firebaseBudgets.firebaseChangeMs],
     );
     expect(change).toBeLessThan(testFactor * firebaseBudgets.firebaseChangeMs);
   }, 300_000);

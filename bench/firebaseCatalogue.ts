@@ -98,8 +98,9 @@ interface Trace {
 }
 
 /**
- * The database with the `media` collection's read and listener timed: the adapter wraps nothing before it is asked
- * for (its snapshots are built on demand), so the time a callback is entered here is the SDK's callback entering it.
+ * The database with the `media` collection's read and listener timed, and marked for a trace of the page: the
+ * adapter wraps nothing before it is asked for (its snapshots are built on demand), so the time a callback is
+ * entered here is the SDK's callback entering it.
  */
 function traced(db: DocumentDb, trace: Trace): DocumentDb {
   const media = (inner: CollectionRef): CollectionRef =>
@@ -107,12 +108,17 @@ function traced(db: DocumentDb, trace: Trace): DocumentDb {
       get: async () => {
         const read = await inner.get();
         trace.readResolved = performance.now();
+        performance.mark('firebase-read-resolved');
         return read;
       },
       onSnapshot: (onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe => {
         trace.listenCalled = performance.now();
+        performance.mark('firebase-listen-called');
         return inner.onSnapshot((snapshot) => {
-          if (trace.firstEvent === 0) trace.firstEvent = performance.now();
+          if (trace.firstEvent === 0) {
+            trace.firstEvent = performance.now();
+            performance.mark('firebase-first-event');
+          }
           trace.onEvent?.(snapshot);
           onNext(snapshot);
         }, onError);
@@ -156,8 +162,10 @@ async function openCatalogue(
   try {
     const { service, trace } = client;
     const start = performance.now();
+    performance.mark('firebase-open-start');
     await openedCatalogue(service);
     const end = performance.now();
+    performance.mark('firebase-loaded');
     if (service.mediaMap.size !== count) throw new Error(`${service.mediaMap.size} of ${count} applied`);
     // The read applied, then the listener's first event applied; the SDK's work before each is its own.
     const readMs = trace.listenCalled - trace.readResolved;
@@ -201,6 +209,33 @@ async function bareListener(target: FirebaseTarget, count: number): Promise<numb
   }
 }
 
+const sameValue = (a: unknown, b: unknown): boolean => {
+  if (Object.is(a, b)) return true;
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+};
+
+/**
+ * Fails unless every document of `media` reads through the adapter as the SDK's own conversion gives it: the
+ * adapter reads the SDK's wire form, which in the browser is the service's JSON.
+ */
+async function readsAsTheSdk(target: FirebaseTarget): Promise<void> {
+  const db = await openClient(target);
+  try {
+    const sdkWay = (db as unknown as { owned: (raw: unknown) => unknown }).owned.bind(db);
+    for (const doc of (await db.collection('media').get()).docs) {
+      const native = (doc as unknown as { native: { data(): unknown } }).native;
+      if (!sameValue(doc.data(), sdkWay(native.data())))
+        throw new Error(`media/${doc.id} reads otherwise than the SDK`);
+    }
+  } finally {
+    await db.close();
+  }
+}
+
 /** Collects the error sink's reports while `work` runs; a generated document that does not read is a fault. */
 async function strictly<T>(work: () => Promise<T>): Promise<T> {
   const failures: unknown[] = [];
@@ -230,6 +265,7 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
     const ownEvent: number[] = [];
     const sdkRead: number[] = [];
     const sdkListen: number[] = [];
+    await readsAsTheSdk(target);
     for (let round = -1; round < rounds; round += 1) {
       const parsed = await timed(() => JSON.parse(bytes));
       const bare = await bareListener(target, count);

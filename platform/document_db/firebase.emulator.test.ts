@@ -4,7 +4,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { instancesFixture, listenDoc, listenQuery, waitUntil } from './contract/support';
 import { documentDbContract } from './documentDb.contract';
 import { type FirebaseDocumentDb, openFirebaseDocumentDb } from './firebase';
-import type { DocumentData, QuerySnapshot } from './index';
+import { type DocumentData, type DocumentValue, type QuerySnapshot, Timestamp } from './index';
 
 const hosts = emulatorHosts();
 // A project of this file's own: other files share the emulator at the same time.
@@ -76,6 +76,28 @@ describe.skipIf(!hosts?.firestore)('Firebase documents handed out once per versi
     listened.stop();
   });
 
+  it('starts a listener after an unchanged read from the read’s own documents, converting and wrapping none again', async () => {
+    const writer = await client();
+    const batch = writer.batch();
+    for (const id of ['a', 'b', 'c']) batch.set(writer.doc(`items/${id}`), { id });
+    await batch.commit();
+    const reader = await client();
+    const read = await reader.collection('items').get();
+    const readDocs = read.docChanges().map((change) => change.doc);
+    const readData = readDocs.map((doc) => doc.data());
+    const converted = conversions(reader);
+    const listened = listenQuery(reader.collection('items'));
+    const first = await listened.nth(1);
+    expect(first.docChanges()).toHaveLength(3);
+    first.docChanges().forEach((change, i) => {
+      expect(change.doc).toBe(readDocs[i]);
+    });
+    expect(first.docs.map((doc) => doc.data())).toEqual(readData);
+    expect(readData).toEqual([{ id: 'a' }, { id: 'b' }, { id: 'c' }]);
+    expect(converted).toHaveBeenCalledTimes(0);
+    listened.stop();
+  });
+
   it('wraps and converts only what an event changed, and the documents when asked for', async () => {
     const writer = await client();
     const batch = writer.batch();
@@ -98,6 +120,45 @@ describe.skipIf(!hosts?.firestore)('Firebase documents handed out once per versi
     expect(docs[0]?.data()).toBe(first.docs[0]?.data());
     expect(converted).toHaveBeenCalledTimes(1);
     listened.stop();
+  });
+
+  it('reads each kind of value as the SDK converts it, frozen, and a document of a kind it does not read through the SDK', async () => {
+    const { GeoPoint } = await import('firebase/firestore');
+    const writer = await client();
+    const kinds = {
+      text: 'a',
+      empty: '',
+      whole: 2 ** 53 - 1,
+      negative: -42,
+      fraction: 1.5,
+      nan: Number.NaN,
+      infinite: Number.POSITIVE_INFINITY,
+      below: Number.NEGATIVE_INFINITY,
+      yes: true,
+      no: false,
+      nothing: null,
+      at: new Timestamp(1700000000, 123456000),
+      before1970: new Timestamp(-86401, 5000),
+      list: [1, 'two', { three: [3], none: [] }],
+      none: [],
+      map: { inner: { deeper: 'x' }, emptyMap: {} },
+      emptyMap: {},
+    };
+    await writer.doc('items/kinds').set(kinds);
+    await writer.doc('items/place').set({ name: 'p', at: new GeoPoint(1.5, -2) as unknown as DocumentValue });
+    const reader = await client();
+    const read = await reader.collection('items').get();
+    const byId = new Map(read.docs.map((doc) => [doc.id, doc]));
+    const sdkWay = (doc: unknown) => {
+      const { native } = doc as { native: { data(): unknown } };
+      return (reader as unknown as { owned: (raw: unknown) => unknown }).owned(native.data());
+    };
+    const data = byId.get('kinds')?.data() ?? {};
+    expect(data).toStrictEqual(kinds);
+    expect(data).toStrictEqual(sdkWay(byId.get('kinds')));
+    const { list, map } = data as { list: unknown[]; map: { inner: unknown } };
+    expect([data, list, list[2], map, map.inner].every((value) => Object.isFrozen(value))).toBe(true);
+    expect(byId.get('place')?.data()).toStrictEqual({ name: 'p', at: { latitude: 1.5, longitude: -2 } });
   });
 
   it('hands a removed document its last data and a later one of the same id its new data', async () => {

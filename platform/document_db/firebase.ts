@@ -45,11 +45,46 @@ interface Converted {
   readonly data: DocumentData;
 }
 
+/**
+ * One collection's documents as last handed out, by id: the SDK hands out the same id string for a document each
+ * time, so a look-up builds no path.
+ */
+type Versions = Map<string, Converted>;
+
+/** The collection holding the document at `path`. */
+const parentPath = (path: string) => path.slice(0, path.lastIndexOf('/'));
+
 /** A read's query kept listened (see `FirebaseDb.hold`). */
 interface Held {
   readonly query: Sdk.Query;
   readonly stop: Unsubscribe;
   readonly timer: ReturnType<typeof setTimeout>;
+  /** What the read handed out, once it has. */
+  read?: FirebaseQuerySnapshot;
+}
+
+/** A query snapshot's view as the SDK holds it (its own field names): its changes, and what it held before. */
+interface SdkView {
+  readonly docChanges?: readonly { readonly type: unknown; readonly doc: unknown }[];
+  readonly oldDocs?: { isEmpty?: () => boolean };
+}
+
+const viewOf = (native: Sdk.QuerySnapshot) => (native as unknown as { _snapshot?: SdkView })._snapshot;
+
+/**
+ * Whether two first snapshots of a query (each listener's first) hold the very same document versions in the same
+ * order: a listener that attached to the view a read left behind starts from what the read was handed.
+ */
+function sameFirstDocuments(a: Sdk.QuerySnapshot, b: Sdk.QuerySnapshot): boolean {
+  const [viewA, viewB] = [viewOf(a), viewOf(b)];
+  const [changesA, changesB] = [viewA?.docChanges, viewB?.docChanges];
+  if (!Array.isArray(changesA) || !Array.isArray(changesB) || changesA.length !== changesB.length) return false;
+  if (viewA?.oldDocs?.isEmpty?.() !== true || viewB?.oldDocs?.isEmpty?.() !== true) return false;
+  for (let i = 0; i < changesA.length; i++) {
+    const [changeA, changeB] = [changesA[i], changesB[i]];
+    if (changeA?.doc !== changeB?.doc || changeA?.type !== changeB?.type) return false;
+  }
+  return true;
 }
 
 // The production service's codes onto the app's narrower set.
@@ -96,12 +131,95 @@ function converted(error: unknown): unknown {
   return code ? new DocumentDbError(code, error.message) : error;
 }
 
+/** A value as the SDK holds it: the service's JSON form, one key naming the kind. */
+interface WireValue {
+  readonly nullValue?: null;
+  readonly booleanValue?: boolean;
+  readonly integerValue?: string | number;
+  readonly doubleValue?: string | number;
+  readonly timestampValue?: string | { readonly seconds?: string | number; readonly nanos?: number };
+  readonly stringValue?: string;
+  readonly arrayValue?: { readonly values?: readonly WireValue[] };
+  readonly mapValue?: { readonly fields?: Readonly<Record<string, WireValue | undefined>> };
+}
+
+/** What `fromWire` cannot read: the SDK's own conversion takes the document. */
+const unread: unique symbol = Symbol('unread');
+
+/** The SDK's form of an ISO timestamp: its fraction gives the nanoseconds a `Date` would lose. */
+const isoTimestamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?Z$/;
+
+/** The document value behind an SDK snapshot, when it has the shape read here (the SDK's own field names). */
+function wireOf(native: Sdk.DocumentSnapshot): WireValue | undefined {
+  const document = (native as unknown as { _document?: { data?: { value?: unknown } } | null })._document;
+  const value = document?.data?.value;
+  return value !== null && typeof value === 'object' ? (value as WireValue) : undefined;
+}
+
+const wireNumber = (value: string | number | undefined): number =>
+  typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : 0;
+
+/**
+ * A wire value as the app's, frozen as `owned` leaves the SDK's conversion, and read the SDK's way: numbers from
+ * their strings, timestamps to the nanosecond. Kinds the app's documents do not use (bytes, references, places,
+ * the SDK's special maps) are `unread`.
+ */
+function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
+  if (value === undefined) return unread;
+  // The kinds in the order catalogues hold most of them: each value holds one.
+  const string = value.stringValue;
+  if (string !== undefined) return string;
+  const map = value.mapValue;
+  if (map !== undefined) {
+    const fields = map.fields;
+    const out: Record<string, DocumentValue> = {};
+    if (fields !== undefined) {
+      // The SDK marks its pending server timestamps and vectors with this field.
+      if (fields.__type__ !== undefined) return unread;
+      for (const key in fields) {
+        const element = fromWire(fields[key]);
+        if (element === unread) return unread;
+        out[key] = element;
+      }
+    }
+    return Object.freeze(out);
+  }
+  const integer = value.integerValue;
+  if (integer !== undefined) return wireNumber(integer);
+  const array = value.arrayValue;
+  if (array !== undefined) {
+    const values = array.values ?? [];
+    const out: DocumentValue[] = new Array(values.length);
+    for (let i = 0; i < values.length; i++) {
+      const element = fromWire(values[i]);
+      if (element === unread) return unread;
+      out[i] = element;
+    }
+    return Object.freeze(out) as DocumentValue;
+  }
+  const stamp = value.timestampValue;
+  if (typeof stamp === 'string') {
+    if (!isoTimestamp.test(stamp)) return unread;
+    // The fraction, when there is one, runs from after the seconds to the closing "Z".
+    const nanoseconds = stamp.charCodeAt(19) === 46 ? Number(`${stamp.slice(20, -1)}000000000`.slice(0, 9)) : 0;
+    return new Timestamp(Math.floor(Date.parse(stamp) / 1000), nanoseconds);
+  }
+  if (stamp !== undefined) return new Timestamp(wireNumber(stamp.seconds), wireNumber(stamp.nanos));
+  const double = value.doubleValue;
+  if (double !== undefined) return wireNumber(double);
+  const boolean = value.booleanValue;
+  if (boolean !== undefined) return boolean;
+  if ('nullValue' in value) return null;
+  return unread;
+}
+
 class FirebaseDb implements FirebaseDocumentDb {
   /**
-   * Each document's last data handed out, by path: a snapshot equal to the one it came from gets the very same
-   * object, so a caller sees at once that a read and a listener's first event, or two events, hold the same document.
+   * Each document's last data handed out, by collection then id: a snapshot equal to the one it came from gets the
+   * very same object, so a caller sees at once that a read and a listener's first event, or two events, hold the
+   * same document.
    */
-  private readonly converted = new Map<string, Converted>();
+  private readonly converted = new Map<string, Versions>();
   private readonly held: Held[] = [];
 
   constructor(
@@ -115,23 +233,36 @@ class FirebaseDb implements FirebaseDocumentDb {
     return this.fs.terminate(this.firestore);
   }
 
-  /** The app's data of a document's snapshot at `path`, undefined when it does not exist. */
-  dataOf(native: Sdk.DocumentSnapshot, path: string): DocumentData | undefined {
-    const last = this.converted.get(path);
+  /** The documents of the collection at `path` as last handed out. */
+  versionsIn(path: string): Versions {
+    let versions = this.converted.get(path);
+    if (versions === undefined) {
+      versions = new Map();
+      this.converted.set(path, versions);
+    }
+    return versions;
+  }
+
+  /** The app's data of the snapshot of the document `id` among `versions`, undefined when it does not exist. */
+  dataOf(native: Sdk.DocumentSnapshot, versions: Versions, id: string): DocumentData | undefined {
+    const last = versions.get(id);
     if (last !== undefined && this.same(last.native, native)) return last.data;
-    const raw = native.data();
-    if (raw === undefined) {
-      this.converted.delete(path);
+    if (!native.exists()) {
+      versions.delete(id);
       return undefined;
     }
-    const data = this.documentData(raw);
-    this.converted.set(path, { native, data });
+    const data = this.documentData(native);
+    versions.set(id, { native, data });
     return data;
   }
 
-  /** One document's data from the SDK's, converted. */
-  documentData(raw: Sdk.DocumentData): DocumentData {
-    return this.owned(raw) as DocumentData;
+  /**
+   * One existing document's data, converted. Read straight from the fields the SDK holds (its wire form) in one
+   * pass; a document holding a kind read here no further goes through the SDK's `data()`.
+   */
+  documentData(native: Sdk.DocumentSnapshot): DocumentData {
+    const read = fromWire(wireOf(native));
+    return read !== unread ? (read as DocumentData) : (this.owned(native.data() ?? {}) as DocumentData);
   }
 
   /**
@@ -144,10 +275,10 @@ class FirebaseDb implements FirebaseDocumentDb {
     return this.fs.snapshotEqual(a, b);
   }
 
-  /** The last data handed out for `path`, which is then forgotten: its document left. */
-  take(path: string): Converted | undefined {
-    const last = this.converted.get(path);
-    this.converted.delete(path);
+  /** The last data handed out for the document `id` among `versions`, which is then forgotten: it left. */
+  take(versions: Versions, id: string): Converted | undefined {
+    const last = versions.get(id);
+    versions.delete(id);
     return last;
   }
 
@@ -156,7 +287,7 @@ class FirebaseDb implements FirebaseDocumentDb {
    * so a listener of the same query that attaches meanwhile starts from what the read fetched instead of fetching
    * the whole result again. Until then the server sends what changes.
    */
-  hold(query: Sdk.Query): void {
+  hold(query: Sdk.Query): Held {
     const { fs } = this;
     const before = this.held.find((held) => fs.queryEqual(held.query, query));
     if (before !== undefined) this.unhold(before);
@@ -167,12 +298,17 @@ class FirebaseDb implements FirebaseDocumentDb {
       timer: setTimeout(() => this.unhold(held), readHoldMs),
     };
     this.held.push(held);
+    return held;
   }
 
-  /** Ends the hold of `query`, if any: a listener of it has attached (after it did, so the view stays). */
-  release(query: Sdk.Query): void {
+  /**
+   * Ends the hold of `query`, if any: a listener of it has attached (after it did, so the view stays). Returns what
+   * the read handed out.
+   */
+  release(query: Sdk.Query): FirebaseQuerySnapshot | undefined {
     const held = this.held.find((candidate) => this.fs.queryEqual(candidate.query, query));
     if (held !== undefined) this.unhold(held);
+    return held?.read;
   }
 
   private unhold(held: Held): void {
@@ -311,11 +447,11 @@ class FirebaseDocSnapshot implements DocumentSnapshot {
   readonly exists: boolean;
   private _ref: FirebaseDocRef | undefined;
 
-  /** `path` is the document's, which the caller knows: the SDK's would be built anew on every call. */
+  /** `versions` are the document's collection's, which the caller knows: no path is built for each document. */
   constructor(
     protected readonly db: FirebaseDb,
     readonly native: Sdk.DocumentSnapshot,
-    readonly path: string,
+    protected readonly versions: Versions,
   ) {
     this.id = native.id;
     this.exists = native.exists();
@@ -327,7 +463,7 @@ class FirebaseDocSnapshot implements DocumentSnapshot {
   }
 
   data(): DocumentData | undefined {
-    return this.db.dataOf(this.native, this.path);
+    return this.db.dataOf(this.native, this.versions, this.id);
   }
 }
 
@@ -343,15 +479,15 @@ class FirebaseQueryDocSnapshot extends FirebaseDocSnapshot implements QueryDocum
 class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
   private readonly last: Converted | undefined;
 
-  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot, path: string) {
-    super(db, native, path);
-    this.last = db.take(path);
+  constructor(db: FirebaseDb, native: Sdk.DocumentSnapshot, versions: Versions) {
+    super(db, native, versions);
+    this.last = db.take(versions, this.id);
   }
 
   override data(): DocumentData {
     const { last, native } = this;
     if (last !== undefined && this.db.same(last.native, native)) return last.data;
-    return this.db.documentData(native.data() ?? {});
+    return this.db.documentData(native);
   }
 }
 
@@ -359,21 +495,26 @@ class RemovedDocSnapshot extends FirebaseQueryDocSnapshot {
 class FirebaseQuerySnapshot implements QuerySnapshot {
   private _docs: readonly QueryDocumentSnapshot[] | undefined;
   private _changes: readonly DocumentChange[] | undefined;
+  private readonly read: FirebaseQuerySnapshot | undefined;
 
-  /** `collectionPath` holds every document of the query. */
+  /**
+   * `collectionPath` holds every document of the query. `read`, a read's snapshot of the same query that a first
+   * event may hold again: then its documents and changes are the read's own, wrapped once.
+   */
   constructor(
     private readonly db: FirebaseDb,
     readonly native: Sdk.QuerySnapshot,
     private readonly collectionPath: string,
-  ) {}
-
-  get docs(): readonly QueryDocumentSnapshot[] {
-    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, this.pathOf(doc)));
-    return this._docs;
+    read?: FirebaseQuerySnapshot,
+  ) {
+    if (read !== undefined && sameFirstDocuments(read.native, native)) this.read = read;
   }
 
-  private pathOf(doc: Sdk.DocumentSnapshot): string {
-    return `${this.collectionPath}/${doc.id}`;
+  get docs(): readonly QueryDocumentSnapshot[] {
+    if (this.read !== undefined) return this.read.docs;
+    const versions = this.db.versionsIn(this.collectionPath);
+    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, versions));
+    return this._docs;
   }
 
   get size(): number {
@@ -385,12 +526,14 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
   }
 
   docChanges(): readonly DocumentChange[] {
+    if (this.read !== undefined) return this.read.docChanges();
+    const versions = this.db.versionsIn(this.collectionPath);
     this._changes ??= this.native.docChanges().map((change) => ({
       type: change.type,
       doc:
         change.type === 'removed'
-          ? new RemovedDocSnapshot(this.db, change.doc, this.pathOf(change.doc))
-          : new FirebaseQueryDocSnapshot(this.db, change.doc, this.pathOf(change.doc)),
+          ? new RemovedDocSnapshot(this.db, change.doc, versions)
+          : new FirebaseQueryDocSnapshot(this.db, change.doc, versions),
       oldIndex: change.oldIndex,
       newIndex: change.newIndex,
     }));
@@ -437,17 +580,26 @@ class FirebaseQuery implements Query {
   get(): Promise<QuerySnapshot> {
     return this.db.await(async () => {
       // Held first, so the read joins the held listener's view and leaves it behind when it is done.
-      this.db.hold(this.native);
-      return new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native), this.collectionPath);
+      const held = this.db.hold(this.native);
+      const read = new FirebaseQuerySnapshot(this.db, await this.db.fs.getDocs(this.native), this.collectionPath);
+      held.read = read;
+      return read;
     });
   }
 
   onSnapshot(onNext: (snapshot: QuerySnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
+    let read: FirebaseQuerySnapshot | undefined;
     const stop = this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseQuerySnapshot(this.db, native, this.collectionPath)),
+      next: (native) => {
+        // Only the first event can start from the read.
+        const from = read;
+        read = undefined;
+        onNext(new FirebaseQuerySnapshot(this.db, native, this.collectionPath, from));
+      },
       error: this.db.onError(onError),
     });
-    this.db.release(this.native);
+    // The SDK hands out even the first event in a later task.
+    read = this.db.release(this.native);
     return stop;
   }
 }
@@ -497,6 +649,11 @@ class FirebaseDocRef implements DocumentRef {
     return new FirebaseCollectionRef(this.db, this.native.parent);
   }
 
+  /** The documents of this one's collection as last handed out. */
+  private versions(): Versions {
+    return this.db.versionsIn(parentPath(this.path));
+  }
+
   collection(name: string): CollectionRef {
     return new FirebaseCollectionRef(
       this.db,
@@ -505,7 +662,9 @@ class FirebaseDocRef implements DocumentRef {
   }
 
   get(): Promise<DocumentSnapshot> {
-    return this.db.await(async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native), this.path));
+    return this.db.await(
+      async () => new FirebaseDocSnapshot(this.db, await this.db.fs.getDoc(this.native), this.versions()),
+    );
   }
 
   set(data: WriteData, options?: SetOptions): Promise<void> {
@@ -523,7 +682,7 @@ class FirebaseDocRef implements DocumentRef {
 
   onSnapshot(onNext: (snapshot: DocumentSnapshot) => void, onError?: (error: Error) => void): Unsubscribe {
     return this.db.fs.onSnapshot(this.native, {
-      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native, this.path)),
+      next: (native) => onNext(new FirebaseDocSnapshot(this.db, native, this.versions())),
       error: this.db.onError(onError),
     });
   }
@@ -585,7 +744,12 @@ class FirebaseTransaction extends FirebaseWrites implements Transaction {
 
   get(ref: DocumentRef): Promise<DocumentSnapshot> {
     return this.db.await(
-      async () => new FirebaseDocSnapshot(this.db, await this.native.get(this.db.nativeRef(ref)), ref.path),
+      async () =>
+        new FirebaseDocSnapshot(
+          this.db,
+          await this.native.get(this.db.nativeRef(ref)),
+          this.db.versionsIn(parentPath(ref.path)),
+        ),
     );
   }
 }
