@@ -12,14 +12,11 @@ import { showCustomToast } from '@app/presentation/shared_widgets/ToastControlle
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
 import { logger, setupLogger } from '@content/core/utils/logger';
-import { registerShellWorker } from '@platform/app_shell/browser';
-import { keepFirstScreenFiles } from '@platform/app_shell/firstScreenFiles';
 import { Arrival } from '@platform/arrival';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import { BrowserConnectivity } from '@platform/connectivity/browser';
 import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { sentryDsn } from '@platform/crash_reports/sentryDsn';
 import { lazyBrowserDevice } from '@platform/device/browserLazy';
 import { lazyDownloads, lazySavedDownloads } from '@platform/downloads/lazy';
 import { RecordingEngagementService } from '@platform/engagement/recording';
@@ -192,7 +189,7 @@ firstScreen
   .then(() => performance.now())
   .then(async (shownAt) => {
     await firstScreenSettled;
-    keepFirstScreenFiles(startPath, shownAt);
+    (await import('@platform/app_shell/firstScreenFiles')).keepFirstScreenFiles(startPath, shownAt);
   })
   .catch((error: unknown) => reportError(error, 'keeping the first screen files'));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.
@@ -271,17 +268,21 @@ async function startApp(mount: () => Root): Promise<void> {
   const messaging = firstBackgroundHandlerWins(backend.messaging);
   messaging.setBackgroundMessageHandler(handleMessage);
 
-  const dsn = sentryDsn({
-    dsn: import.meta.env.VITE_SENTRY_DSN,
-    dsnByProject: import.meta.env.VITE_SENTRY_DSN_BY_PROJECT,
-    projectId: backend.projectId,
-  });
-  if (dsn !== null) {
-    const { SentryCrashReports } = await import('@platform/crash_reports/sentry');
-    crashReports = SentryCrashReports.start({
-      dsn,
-      ...(import.meta.env.VITE_APP_VERSION ? { release: import.meta.env.VITE_APP_VERSION } : {}),
+  // A build with no endpoint set has no crash reporting: the settings' check is not part of its download.
+  if (import.meta.env.VITE_SENTRY_DSN || import.meta.env.VITE_SENTRY_DSN_BY_PROJECT) {
+    const { sentryDsn } = await import('@platform/crash_reports/sentryDsn');
+    const dsn = sentryDsn({
+      dsn: import.meta.env.VITE_SENTRY_DSN,
+      dsnByProject: import.meta.env.VITE_SENTRY_DSN_BY_PROJECT,
+      projectId: backend.projectId,
     });
+    if (dsn !== null) {
+      const { SentryCrashReports } = await import('@platform/crash_reports/sentry');
+      crashReports = SentryCrashReports.start({
+        dsn,
+        ...(import.meta.env.VITE_APP_VERSION ? { release: import.meta.env.VITE_APP_VERSION } : {}),
+      });
+    }
   }
   const notifications = lazyLocalNotifications(async () => {
     const worker = await bridge;
@@ -355,7 +356,7 @@ async function startApp(mount: () => Root): Promise<void> {
   // otherwise queue behind it (and, once the worker takes over, come again through it).
   if (import.meta.env.PROD)
     void firstScreenOrLater
-      .then(() => registerShellWorker())
+      .then(async () => (await import('@platform/app_shell/browser')).registerShellWorker())
       .catch((error: unknown) => logger.warning('The app cannot open offline', error));
 }
 
