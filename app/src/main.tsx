@@ -1,7 +1,6 @@
 import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
-import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
 import { openHiveBoxesAhead } from '@app/domain/providers/HiveProvider';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
@@ -261,7 +260,9 @@ async function startApp(mount: () => Root): Promise<void> {
 
   // The scheduling zone is first needed by a reminder, and asking the device for it is slow: it waits for the first
   // screen (a scheduling before then asks at once).
-  firstScreenSettled.then(() => configureLocalTimeZone()).catch((error: unknown) => reportError(error, 'time zone'));
+  firstScreenSettled
+    .then(async () => (await import('@app/core/utils/localTimeZone')).configureLocalTimeZone())
+    .catch((error: unknown) => reportError(error, 'time zone'));
   await initAudioPlayer();
 
   const backend = await backendOpening;
