@@ -77,9 +77,6 @@ function lazyTus(open: () => Promise<TusTransport>): TusTransport {
 const fetchTus = async (): Promise<TusTransport> =>
   new (await import('@platform/video_host/fetchTus')).FetchTusTransport();
 
-/** Where the stand-in video host keeps the documents of uploaded videos; no member's rules reach it. */
-const standInVideos = 'embedded-video-host';
-
 /**
  * Picks the backend at build time: the embedded one by default, Firebase with VITE_BACKEND=firebase. The
  * Firebase SDK is loaded only when a build asks for it. `bridge` is the app's notification worker, which
@@ -88,18 +85,6 @@ const standInVideos = 'embedded-video-host';
 export async function openBackend({ bridge }: { bridge: Promise<ServiceWorkerBridge | null> }): Promise<Backend> {
   if (import.meta.env.VITE_BACKEND === 'firebase') return openFirebase(await bridge);
   return openEmbedded();
-}
-
-/**
- * Another instance of the app's database with no access rules, as the server's admin access is; it writes members'
- * public profiles as the app's instance does.
- */
-async function openTrusted() {
-  const [{ EmbeddedDocumentDb }, { publicProfileDerivation }] = await Promise.all([
-    import('@platform/document_db/embedded'),
-    import('@platform/functions/profileDerivation'),
-  ]);
-  return EmbeddedDocumentDb.open({ name: embeddedDbName, derive: publicProfileDerivation });
 }
 
 async function openEmbedded(): Promise<Backend> {
@@ -113,35 +98,21 @@ async function openEmbedded(): Promise<Backend> {
     const { domAccountChooser } = await import('@platform/auth/domAccountChooser');
     return domAccountChooser()(request);
   };
-  // The database past the rules, as the server's: the trusted operations and the eraser share it.
-  const trusted = new Arrival(openTrusted);
-  // The server's erase of a deleted member, right after the account goes; its code arrives then.
-  const eraser = new Arrival(async () => {
-    const [{ EmbeddedEraser, eraseStoreOf }, { EmbeddedFileStorage, serverCaller }] = await Promise.all([
-      import('@platform/functions/embedded'),
-      import('@platform/storage/embedded'),
-    ]);
-    const files = await EmbeddedFileStorage.open({
-      name: `${embeddedDbName}-storage`,
-      indexedDB: window.indexedDB,
-      bucket: embeddedProjectId,
-      caller: serverCaller,
-    });
-    const store = eraseStoreOf({
-      database: await trusted.get(),
-      files,
-      videoApi: () => videoApi.get(),
-      accountExists: (uid) => backend.auth.hasAccount(uid),
-    });
-    return new EmbeddedEraser(store, { log: (message, error) => logger.severe(message, error) });
-  });
+  // The server side (the trusted operations, the erase of a deleted member, the stand-in video host) arrives with its
+  // first use: nothing of it runs in a start.
+  const server = new Arrival(async () =>
+    (await import('./embeddedServer')).embeddedServer({
+      signedInUid: () => backend.auth.account?.uid ?? null,
+      hasAccount: (uid) => backend.auth.hasAccount(uid),
+    }),
+  );
   const backend = await openEmbeddedBackend({
     name: embeddedDbName,
     auth: {
       chooser,
       now: authClock,
       // The account is gone whatever the erase does: a failure is left for the next start, never the deletion's.
-      afterAccountDeleted: async (uid) => (await eraser.get()).erase(uid),
+      afterAccountDeleted: async (uid) => (await server.get()).erase(uid),
     },
   });
   const db = backend.documentDb;
@@ -175,29 +146,7 @@ async function openEmbedded(): Promise<Backend> {
       },
     });
   };
-  // The stand-in video host, with the demo partner's videos and the members' uploads (their documents kept in the
-  // database, past the rules, as the host's own records), arrives with the first video asked for.
-  const videoApi = new Arrival(async (): Promise<EmbeddedVideoApi> => {
-    const [{ EmbeddedVideoApi }, { drawVideoPoster }, { hostedVideos }, database] = await Promise.all([
-      import('@platform/video_host/embeddedApi'),
-      import('@platform/video_host/videoPoster'),
-      import('@demo/demoVideos'),
-      trusted.get(),
-    ]);
-    const shelf = database.collection(standInVideos);
-    const uploaded = Object.fromEntries((await shelf.get()).docs.map((doc) => [doc.id, doc.data()]));
-    return new EmbeddedVideoApi(
-      { ...hostedVideos(), ...uploaded },
-      {
-        poster: drawVideoPoster,
-        playable: (video) => URL.createObjectURL(video),
-        keep: async (id, video) => {
-          await (video === undefined ? shelf.doc(id).delete() : shelf.doc(id).set(video as DocumentData));
-        },
-      },
-    );
-  });
-  const openVideoApi = () => videoApi.get();
+  const openVideoApi = async () => (await server.get()).videoApi();
   let storage: ReturnType<typeof openStorage> | undefined;
   const storedFiles = () => {
     storage ??= openStorage().catch((error: unknown) => {
@@ -215,22 +164,8 @@ async function openEmbedded(): Promise<Backend> {
     storedFiles,
     messaging,
     analytics: new RecordingAnalyticsSink(),
-    // The trusted operations read and write past the rules, on a second instance of the same database.
-    callables: lazyCallables(async () => {
-      const [{ EmbeddedCallables, embeddedHandlers, videoHostHandler }, { CallableNames }] = await Promise.all([
-        import('@platform/functions/embedded'),
-        import('@platform/functions'),
-      ]);
-      return new EmbeddedCallables({
-        caller: () => backend.auth.account?.uid ?? null,
-        trustedDatabase: () => trusted.get(),
-        handlers: { ...embeddedHandlers, [CallableNames.videoHost]: videoHostHandler(openVideoApi) },
-      });
-    }),
-    tusTransport: lazyTus(async () => {
-      const { withEmbeddedUploads } = await import('@platform/video_host/embeddedApi');
-      return withEmbeddedUploads(openVideoApi, lazyTus(fetchTus));
-    }),
+    callables: lazyCallables(async () => (await server.get()).callables()),
+    tusTransport: lazyTus(async () => (await server.get()).tusTransport(lazyTus(fetchTus))),
     embedded: {
       messaging,
       seed: (documents) => db.seed(documents),

@@ -1,7 +1,6 @@
 import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
-import { configureLocalTimeZone } from '@app/core/utils/localTimeZone';
 import { openHiveBoxesAhead } from '@app/domain/providers/HiveProvider';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
@@ -12,14 +11,11 @@ import { showCustomToast } from '@app/presentation/shared_widgets/ToastControlle
 import { I18nService } from '@content/core/service/I18nService';
 import { reportError, setErrorSink } from '@content/core/utils/errorSink';
 import { logger, setupLogger } from '@content/core/utils/logger';
-import { registerShellWorker } from '@platform/app_shell/browser';
-import { keepFirstScreenFiles } from '@platform/app_shell/firstScreenFiles';
 import { Arrival } from '@platform/arrival';
 import { RecordingAttribution } from '@platform/attribution/recording';
 import { BrowserConnectivity } from '@platform/connectivity/browser';
 import type { CrashReports } from '@platform/crash_reports';
 import { RecordingCrashReports } from '@platform/crash_reports/recording';
-import { sentryDsn } from '@platform/crash_reports/sentryDsn';
 import { lazyBrowserDevice } from '@platform/device/browserLazy';
 import { lazyDownloads, lazySavedDownloads } from '@platform/downloads/lazy';
 import { RecordingEngagementService } from '@platform/engagement/recording';
@@ -192,7 +188,7 @@ firstScreen
   .then(() => performance.now())
   .then(async (shownAt) => {
     await firstScreenSettled;
-    keepFirstScreenFiles(startPath, shownAt);
+    (await import('@platform/app_shell/firstScreenFiles')).keepFirstScreenFiles(startPath, shownAt);
   })
   .catch((error: unknown) => reportError(error, 'keeping the first screen files'));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.
@@ -264,24 +260,30 @@ async function startApp(mount: () => Root): Promise<void> {
 
   // The scheduling zone is first needed by a reminder, and asking the device for it is slow: it waits for the first
   // screen (a scheduling before then asks at once).
-  firstScreenSettled.then(() => configureLocalTimeZone()).catch((error: unknown) => reportError(error, 'time zone'));
+  firstScreenSettled
+    .then(async () => (await import('@app/core/utils/localTimeZone')).configureLocalTimeZone())
+    .catch((error: unknown) => reportError(error, 'time zone'));
   await initAudioPlayer();
 
   const backend = await backendOpening;
   const messaging = firstBackgroundHandlerWins(backend.messaging);
   messaging.setBackgroundMessageHandler(handleMessage);
 
-  const dsn = sentryDsn({
-    dsn: import.meta.env.VITE_SENTRY_DSN,
-    dsnByProject: import.meta.env.VITE_SENTRY_DSN_BY_PROJECT,
-    projectId: backend.projectId,
-  });
-  if (dsn !== null) {
-    const { SentryCrashReports } = await import('@platform/crash_reports/sentry');
-    crashReports = SentryCrashReports.start({
-      dsn,
-      ...(import.meta.env.VITE_APP_VERSION ? { release: import.meta.env.VITE_APP_VERSION } : {}),
+  // A build with no endpoint set has no crash reporting: the settings' check is not part of its download.
+  if (import.meta.env.VITE_SENTRY_DSN || import.meta.env.VITE_SENTRY_DSN_BY_PROJECT) {
+    const { sentryDsn } = await import('@platform/crash_reports/sentryDsn');
+    const dsn = sentryDsn({
+      dsn: import.meta.env.VITE_SENTRY_DSN,
+      dsnByProject: import.meta.env.VITE_SENTRY_DSN_BY_PROJECT,
+      projectId: backend.projectId,
     });
+    if (dsn !== null) {
+      const { SentryCrashReports } = await import('@platform/crash_reports/sentry');
+      crashReports = SentryCrashReports.start({
+        dsn,
+        ...(import.meta.env.VITE_APP_VERSION ? { release: import.meta.env.VITE_APP_VERSION } : {}),
+      });
+    }
   }
   const notifications = lazyLocalNotifications(async () => {
     const worker = await bridge;
@@ -355,7 +357,7 @@ async function startApp(mount: () => Root): Promise<void> {
   // otherwise queue behind it (and, once the worker takes over, come again through it).
   if (import.meta.env.PROD)
     void firstScreenOrLater
-      .then(() => registerShellWorker())
+      .then(async () => (await import('@platform/app_shell/browser')).registerShellWorker())
       .catch((error: unknown) => logger.warning('The app cannot open offline', error));
 }
 

@@ -4,7 +4,6 @@ import { NavigationProvider, navigationProviderKey } from '@app/domain/providers
 import type { Locator } from '@content/core/utils/Locator';
 import type { PreferenceStore } from '@platform/preferences';
 import { AppClock, appClockKey } from './AppClock';
-import { localTimeZone } from './localTimeZone';
 import { Preferences, preferencesKey } from './Preferences';
 
 /**
@@ -23,7 +22,6 @@ export function setupLocator(locator: Locator, openPreferences: () => Promise<Pr
       notifications: services.notifications,
       preferences: locator.get(preferencesKey),
       engagement: services.engagement,
-      timeZone: localTimeZone,
       now: () => locator.get(appClockKey).now(),
     });
   });

@@ -4,7 +4,7 @@ import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import type { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
 import type { EngagementService } from '@platform/engagement';
-import { deviceTimeZone, type LocalNotifications, loadZonedTime } from '@platform/notifications';
+import { type LocalNotifications, loadZonedTime } from '@platform/notifications';
 import type { LocalNotificationSchedule, NotificationTexts } from './LocalNotificationSchedule';
 
 export type { NotificationTexts } from './LocalNotificationSchedule';
@@ -15,7 +15,7 @@ export interface LocalNotificationServiceDeps {
   readonly engagement: Pick<EngagementService, 'pushNotificationClicked'>;
   readonly texts?: NotificationTexts;
   readonly now?: () => number;
-  /** The device's zone by its IANA name; read at each scheduling. */
+  /** The device's zone by its IANA name; read at each scheduling. The app's scheduling zone unless given. */
   readonly timeZone?: () => string;
 }
 
@@ -86,14 +86,19 @@ export class LocalNotificationService {
   /** The schedule, made once; a failed download is tried again by the next scheduling. */
   private scheduling(): Promise<LocalNotificationSchedule> {
     const { notifications, preferences, texts, now, timeZone } = this.deps;
-    this.schedule ??= Promise.all([import('./LocalNotificationSchedule'), loadZonedTime()]).then(
-      ([{ LocalNotificationSchedule, configuredNotificationTexts }, zones]) =>
+    // The zone's code comes with the schedule's: the start needs neither.
+    this.schedule ??= Promise.all([
+      import('./LocalNotificationSchedule'),
+      loadZonedTime(),
+      import('@app/core/utils/localTimeZone'),
+    ]).then(
+      ([{ LocalNotificationSchedule, configuredNotificationTexts }, zones, { localTimeZone }]) =>
         new LocalNotificationSchedule({
           notifications,
           preferences,
           texts: texts ?? configuredNotificationTexts,
           now: now ?? Date.now,
-          timeZone: timeZone ?? deviceTimeZone,
+          timeZone: timeZone ?? localTimeZone,
           eventNotificationOffsets: this.eventNotificationOffsets,
           zones,
         }),
