@@ -209,3 +209,38 @@ function firstScreenChunks(
     },
   };
 }
+
+/**
+ * A lazy chunk's scripts are found by the browser in its imports, one round trip after it (see vite.config.ts); those
+ * of a visitor's welcome screen, the first screen of every first visit, are preloaded with it instead, so the screen
+ * it shares with the member's (its view model's base, its frame, the network picture) arrives in the same round trip.
+ * `preloads` is the build's `modulePreload.resolveDependencies`: the other lazy chunks keep only their style sheets.
+ */
+export function welcomeScriptsPreload(): {
+  plugin: Plugin;
+  preloads: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  let welcome = '';
+  let bundle: OutputBundle | undefined;
+  return {
+    plugin: {
+      name: 'welcome-scripts-preload',
+      configResolved: (config) => {
+        welcome = resolve(config.root, '..', welcomeScreen);
+      },
+      generateBundle: {
+        order: 'pre',
+        handler: (_options, output) => {
+          bundle = output;
+        },
+      },
+    },
+    preloads: (file, deps, { hostId }) => {
+      const chunk = bundle?.[file];
+      if (bundle === undefined || chunk?.type !== 'chunk' || !chunk.moduleIds.includes(welcome)) return [];
+      // What the importing chunk has already: its own static imports.
+      const there = withStaticImports(bundle, [hostId]);
+      return deps.filter((dep) => dep !== file && !there.has(dep));
+    },
+  };
+}
