@@ -23,6 +23,8 @@ const homeTabs = 'app/src/presentation/screens/home/getBottomNavScreen.ts';
 const defaultTab = 'app/src/presentation/screens/tabs/categories/CategoriesTab.tsx';
 /** A visitor's first screen, whose download the member's first screen must not grow. */
 const welcomeScreen = 'app/src/presentation/screens/onboarding/OnBoardingScreen.tsx';
+/** The picture cache's code, which app/src/main.tsx imports with the first picture asked for. */
+const pictureCache = ['app/src/core/utils/CachedImageStore.ts', 'platform/cache_storage/browser.ts'];
 
 /**
  * Asks, in the page itself, for every script and style sheet the start needs before its first screen, so none waits
@@ -213,20 +215,24 @@ function firstScreenChunks(
 /**
  * A lazy chunk's scripts are found by the browser in its imports, one round trip after it (see vite.config.ts); those
  * of a visitor's welcome screen, the first screen of every first visit, are preloaded with it instead, so the screen
- * it shares with the member's (its view model's base, its frame, the network picture) arrives in the same round trip.
- * `preloads` is the build's `modulePreload.resolveDependencies`: the other lazy chunks keep only their style sheets.
+ * it shares with the member's (its view model's base, its frame, the network picture) arrives in the same round trip,
+ * and so does the picture cache's code, which its pictures are fetched through once its first frame is drawn (one
+ * round trip, not two, between that frame and the pictures). `preloads` is the build's
+ * `modulePreload.resolveDependencies`: the other lazy chunks keep only their style sheets.
  */
 export function welcomeScriptsPreload(): {
   plugin: Plugin;
   preloads: (file: string, deps: string[], context: { hostId: string }) => string[];
 } {
   let welcome = '';
+  let pictures: string[] = [];
   let bundle: OutputBundle | undefined;
   return {
     plugin: {
       name: 'welcome-scripts-preload',
       configResolved: (config) => {
         welcome = resolve(config.root, '..', welcomeScreen);
+        pictures = pictureCache.map((path) => resolve(config.root, '..', path));
       },
       generateBundle: {
         order: 'pre',
@@ -240,7 +246,8 @@ export function welcomeScriptsPreload(): {
       if (bundle === undefined || chunk?.type !== 'chunk' || !chunk.moduleIds.includes(welcome)) return [];
       // What the importing chunk has already: its own static imports.
       const there = withStaticImports(bundle, [hostId]);
-      return deps.filter((dep) => dep !== file && !there.has(dep));
+      const cache = withStaticImports(bundle, chunksHolding(bundle, pictures));
+      return [...new Set([...deps, ...cache])].filter((dep) => dep !== file && !there.has(dep));
     },
   };
 }
