@@ -23,6 +23,11 @@ const homeTabs = 'app/src/presentation/screens/home/getBottomNavScreen.ts';
 const defaultTab = 'app/src/presentation/screens/tabs/categories/CategoriesTab.tsx';
 /** A visitor's first screen, whose download the member's first screen must not grow. */
 const welcomeScreen = 'app/src/presentation/screens/onboarding/OnBoardingScreen.tsx';
+/**
+ * The demo's seed, imported when the embedded database is empty, as on a first visit: its data file is asked for once
+ * it has arrived, so it comes in the first round trip.
+ */
+const demoSeed = 'demo/demoSeed.ts';
 /** The picture cache's code, which app/src/main.tsx imports with the first picture asked for. */
 const pictureCache = ['app/src/core/utils/CachedImageStore.ts', 'platform/cache_storage/browser.ts'];
 
@@ -66,7 +71,10 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
         context,
         modules.map((path) => resolve(root, path)),
       );
-      const args = [firstScreenFilesKey, `/${context.chunk.fileName}`, [...scripts, ...stylesheets(context)]];
+      const named = [...scripts, ...stylesheets(context)];
+      const firstVisit =
+        context.bundle === undefined ? [] : seedScripts(context.bundle, resolve(root, demoSeed), named);
+      const args = [firstScreenFilesKey, `/${context.chunk.fileName}`, named, firstVisit];
       const tags = [
         ...scripts.map((href) => `<link rel="preload" as="script" crossorigin href="${href}">`),
         `<script>(${preloadFirstScreenFiles.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})</script>`,
@@ -95,6 +103,12 @@ function startScripts({ bundle, chunk }: IndexHtmlTransformContext, modules: rea
     return file?.type === 'chunk' ? file.code.length : 0;
   };
   return [...found].sort((a, b) => size(b) - size(a)).map((name) => `/${name}`);
+}
+
+/** The scripts of the chunk holding `seed`, with theirs, but those `named`: none in a build without it. */
+function seedScripts(bundle: OutputBundle, seed: string, named: readonly string[]): string[] {
+  const found = withStaticImports(bundle, chunksHolding(bundle, [seed]));
+  return [...found].map((name) => `/${name}`).filter((href) => !named.includes(href));
 }
 
 /** The style sheets the page links to itself. */

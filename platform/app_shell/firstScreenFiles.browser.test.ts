@@ -69,7 +69,13 @@ describe("the page's inline step", () => {
     ['an unreadable list', '{'],
   ])('asks for nothing from %s', (_, stored) => {
     localStorage.setItem(firstScreenFilesKey, typeof stored === 'string' ? stored : JSON.stringify(stored));
-    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', []);
+    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', [], ['/seed.js']);
     expect(preloads()).toEqual([]);
+  });
+
+  it("asks for a first visit's scripts where nothing is kept, but those named", () => {
+    localStorage.removeItem(firstScreenFilesKey);
+    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', ['/b.js'], ['/seed.js', '/b.js']);
+    expect(preloads()).toEqual([{ as: 'script', href: '/seed.js', crossOrigin: 'anonymous' }]);
   });
 });

@@ -1,3 +1,4 @@
+import { contentPainted } from '@app/presentation/helper/contentPainted';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { fontFamiliesOf } from '@content/core/config/fontFamiliesOf';
@@ -74,44 +75,11 @@ export async function applyPartnerBranding(page: Document, origin: string): Prom
     PartnerConfig.navigationBarBackgroundColor,
   );
   showManifest(page, origin);
+  // The text shows in the fallback family first and swaps to the partner's (the faces swap; buttons and bars keep
+  // their size): a font file asked for before that paint shares the first download with the app's scripts, and the
+  // welcome screen's text shows only with its pictures.
   await contentPainted(page);
   await PartnerFonts.of(page).name(fontFamiliesOf(ConfigService.appSetting));
-}
-
-/** The longest the fonts wait for a first paint: a page in a background tab paints none until it is shown. */
-const paintWaitMaxMs = 3_000;
-const firstContent = new WeakMap<Document, Promise<void>>();
-
-/**
- * Settles once the page has painted its first text or picture, at once where it has or the browser does not say. Its
- * text shows in the fallback family first and swaps to the partner's (the faces swap; the buttons and bars keep their
- * size): a font file asked for before that paint shares the first download with the app's scripts, and the welcome
- * screen's text shows only once its pictures have arrived.
- */
-function contentPainted(page: Document): Promise<void> {
-  let painted = firstContent.get(page);
-  if (painted === undefined) {
-    const view = page.defaultView;
-    const observing = view?.PerformanceObserver?.supportedEntryTypes?.includes('paint') === true;
-    const seen = () => view?.performance.getEntriesByName('first-contentful-paint').length !== 0;
-    painted =
-      view === null || !observing || seen()
-        ? Promise.resolve()
-        : new Promise<void>((resolve) => {
-            const done = () => {
-              observer.disconnect();
-              view.clearTimeout(timer);
-              resolve();
-            };
-            const observer = new view.PerformanceObserver(() => {
-              if (seen()) done();
-            });
-            observer.observe({ type: 'paint', buffered: true });
-            const timer = view.setTimeout(done, paintWaitMaxMs);
-          });
-    firstContent.set(page, painted);
-  }
-  return painted;
 }
 
 /** Dresses the page now and again after each change of the configuration; the returned call stops following it. */
