@@ -10,10 +10,9 @@ export function contentPainted(page: Document): Promise<void> {
   let painted = firstContent.get(page);
   if (painted === undefined) {
     const view = page.defaultView;
-    const observing = view?.PerformanceObserver?.supportedEntryTypes?.includes('paint') === true;
-    const seen = () => view?.performance.getEntriesByName('first-contentful-paint').length !== 0;
+    // The observer's own entries, buffered ones included: a page's timeline may be another's (a test's clock).
     painted =
-      view === null || !observing || seen()
+      view === null || view.PerformanceObserver?.supportedEntryTypes?.includes('paint') !== true
         ? Promise.resolve()
         : new Promise<void>((resolve) => {
             const done = () => {
@@ -21,8 +20,8 @@ export function contentPainted(page: Document): Promise<void> {
               view.clearTimeout(timer);
               resolve();
             };
-            const observer = new view.PerformanceObserver(() => {
-              if (seen()) done();
+            const observer = new view.PerformanceObserver((entries) => {
+              if (entries.getEntriesByName('first-contentful-paint').length > 0) done();
             });
             observer.observe({ type: 'paint', buffered: true });
             const timer = view.setTimeout(done, paintWaitMaxMs);
