@@ -74,7 +74,7 @@ export function keepFirstScreenFiles(path: string, shownAt: number): void {
 /**
  * The page's inline step, run first in its head as it is parsed (a script after a style sheet would wait for it):
  * asks for the files the last start of build `build` at this address kept (`keepFirstScreenFiles`), but those the
- * page names itself (`named`); where nothing is kept (a first visit), the scripts `firstVisit` alone. Scripts are
+ * page names itself (`named`); where the storage is empty (a first visit), the scripts `firstVisit` alone. Scripts are
  * fetched, not compiled: each is evaluated when the app imports it.
  * Self-contained (it is inlined by its source text): it uses nothing outside.
  */
@@ -101,11 +101,12 @@ export function preloadFirstScreenFiles(
         document.head.append(link);
       }
     };
-    // Nothing kept: a first visit, which asks for `firstVisit` (the demo's seed).
-    if (text === null) {
+    // Nothing of the app's kept on this device: a first visit, which asks for `firstVisit` (the demo's seed).
+    if (localStorage.length === 0) {
       ask(firstVisit, 'script');
       return;
     }
+    if (text === null) return;
     const kept = JSON.parse(text);
     if (kept === null || kept.build !== build || kept.path !== location.pathname) return;
     ask(kept.scripts, 'script');
