@@ -3,7 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { aliases } from './aliases.ts';
 import { builtInFilesPlugin } from './app/built_in/builtInFilesPlugin.ts';
 import { buildName } from './build/buildName.ts';
-import { firstScreenPreloadsPlugin, startModules } from './build/firstScreenPreloads.ts';
+import { firstScreenPreloadsPlugin, startModules, welcomeScriptsPreload } from './build/firstScreenPreloads.ts';
 import { keptScreenSession, restoredStartPlugin } from './build/restoredStartPlugin.ts';
 import { robotsTxtPlugin } from './build/robotsTxt.ts';
 import { sourceMapsAside } from './build/sourceMapsAside.ts';
@@ -16,6 +16,7 @@ export default defineConfig(({ mode }) => {
   // The demo partner's media files ship with builds on the embedded backend only.
   const env = loadEnv(mode, '.', 'VITE_');
   const embedded = env.VITE_BACKEND !== 'firebase';
+  const welcomeScripts = welcomeScriptsPreload();
   return {
     root: 'app',
     envDir: '..',
@@ -30,6 +31,7 @@ export default defineConfig(({ mode }) => {
       sourceMapsAside(),
       restoredStartPlugin(keptScreenSession(env)),
       firstScreenPreloadsPlugin(embedded ? startModules.embedded : startModules.firebase),
+      welcomeScripts.plugin,
     ],
     define: {
       __TEST_BRIDGE__: JSON.stringify(mode === 'e2e'),
@@ -44,10 +46,14 @@ export default defineConfig(({ mode }) => {
       sourcemap: 'hidden',
       // Every browser the target reaches preloads modules itself. A lazy chunk's scripts are not preloaded with it (the
       // browser finds them in its imports; the shell worker serves them): their lists would be a tenth of the first
-      // download. Its style sheets are, so nothing shows unstyled.
+      // download. Its style sheets are, so nothing shows unstyled. The welcome screen's scripts are the exception
+      // (build/firstScreenPreloads.ts).
       modulePreload: {
         polyfill: false,
-        resolveDependencies: (_file, deps) => deps.filter((dep) => dep.endsWith('.css')),
+        resolveDependencies: (file, deps, context) => [
+          ...welcomeScripts.preloads(file, deps, context),
+          ...deps.filter((dep) => dep.endsWith('.css')),
+        ],
       },
       // The main bundle lists every lazy chunk its routes may preload: chunk names without the module's name and with a
       // short hash keep that list small (the first download carries it).

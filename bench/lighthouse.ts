@@ -10,12 +10,20 @@ export interface LighthouseRuns {
   readonly score: Samples;
   readonly largestPaintMs: Samples;
   readonly firstPaintMs: Samples;
+  readonly blockingMs: Samples;
+  readonly speedIndexMs: Samples;
+  readonly layoutShift: Samples;
 }
 
 interface Run {
   readonly score: number;
   readonly largestPaintMs: number;
   readonly firstPaintMs: number;
+  /** Total blocking time. */
+  readonly blockingMs: number;
+  readonly speedIndexMs: number;
+  /** Cumulative layout shift. */
+  readonly layoutShift: number;
   /** Every address the page asked for. */
   readonly requests: readonly string[];
 }
@@ -28,11 +36,29 @@ async function lighthouseRun(url: string, port: number): Promise<Run> {
   const score = lhr.categories.performance?.score;
   const largest = lhr.audits['largest-contentful-paint']?.numericValue;
   const first = lhr.audits['first-contentful-paint']?.numericValue;
-  if (score == null || largest === undefined || first === undefined)
-    throw new Error(`Lighthouse measured no score or paint on ${url}`);
+  const blocking = lhr.audits['total-blocking-time']?.numericValue;
+  const speedIndex = lhr.audits['speed-index']?.numericValue;
+  const shift = lhr.audits['cumulative-layout-shift']?.numericValue;
+  if (
+    score == null ||
+    largest === undefined ||
+    first === undefined ||
+    blocking === undefined ||
+    speedIndex === undefined ||
+    shift === undefined
+  )
+    throw new Error(`Lighthouse measured no score, paint, blocking time, speed index or layout shift on ${url}`);
   const details = lhr.audits['network-requests']?.details;
   const requests = details?.type === 'table' ? details.items.map((item) => String(item.url)) : [];
-  return { score: score * 100, largestPaintMs: largest, firstPaintMs: first, requests };
+  return {
+    score: score * 100,
+    largestPaintMs: largest,
+    firstPaintMs: first,
+    blockingMs: blocking,
+    speedIndexMs: speedIndex,
+    layoutShift: shift,
+    requests,
+  };
 }
 
 /**
@@ -74,6 +100,9 @@ export async function lighthouseFigures(
       score: samplesOf(of.map((run) => run.score)),
       largestPaintMs: samplesOf(of.map((run) => run.largestPaintMs)),
       firstPaintMs: samplesOf(of.map((run) => run.firstPaintMs)),
+      blockingMs: samplesOf(of.map((run) => run.blockingMs)),
+      speedIndexMs: samplesOf(of.map((run) => run.speedIndexMs)),
+      layoutShift: samplesOf(of.map((run) => run.layoutShift)),
     });
     return { visitor: figures(runs.visitor), line: figures(runs.line) };
   } finally {

@@ -216,7 +216,9 @@ async function printLighthouse(production: string): Promise<void> {
       `performance score ${ranged(first.score, 0)}, ${atLeast('Lighthouse score', first.score.median, budgets.lighthouseScoreFloor)}; ` +
       `largest contentful paint ${ranged(first.largestPaintMs, 2, 1000)} s, ` +
       `${verdict('Lighthouse largest contentful paint', first.largestPaintMs.median / 1000, budgets.lighthouseLargestPaintS)} s ` +
-      `(first contentful paint ${ranged(first.firstPaintMs, 2, 1000)} s; against a page of one line of text: score ` +
+      `(first contentful paint ${ranged(first.firstPaintMs, 2, 1000)} s, total blocking time ${ranged(first.blockingMs, 0)} ms, ` +
+      `speed index ${ranged(first.speedIndexMs, 2, 1000)} s, cumulative layout shift ${ranged(first.layoutShift, 3)}; ` +
+      `against a page of one line of text: score ` +
       `${ranged(line.score, 0)}, largest contentful paint ${ranged(line.largestPaintMs, 2, 1000)} s; ` +
       `medians of ${first.rounds} runs each; ${lighthouseLoad})`,
   );

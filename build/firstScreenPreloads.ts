@@ -23,6 +23,13 @@ const homeTabs = 'app/src/presentation/screens/home/getBottomNavScreen.ts';
 const defaultTab = 'app/src/presentation/screens/tabs/categories/CategoriesTab.tsx';
 /** A visitor's first screen, whose download the member's first screen must not grow. */
 const welcomeScreen = 'app/src/presentation/screens/onboarding/OnBoardingScreen.tsx';
+/**
+ * The demo's seed, imported when the embedded database is empty, as on a first visit: its data file is asked for once
+ * it has arrived, so it comes in the first round trip.
+ */
+const demoSeed = 'demo/demoSeed.ts';
+/** The picture cache's code, which app/src/main.tsx imports with the first picture asked for. */
+const pictureCache = ['app/src/core/utils/CachedImageStore.ts', 'platform/cache_storage/browser.ts'];
 
 /**
  * Asks, in the page itself, for every script and style sheet the start needs before its first screen, so none waits
@@ -64,7 +71,10 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
         context,
         modules.map((path) => resolve(root, path)),
       );
-      const args = [firstScreenFilesKey, `/${context.chunk.fileName}`, [...scripts, ...stylesheets(context)]];
+      const named = [...scripts, ...stylesheets(context)];
+      const firstVisit =
+        context.bundle === undefined ? [] : seedScripts(context.bundle, resolve(root, demoSeed), named);
+      const args = [firstScreenFilesKey, `/${context.chunk.fileName}`, named, firstVisit];
       const tags = [
         ...scripts.map((href) => `<link rel="preload" as="script" crossorigin href="${href}">`),
         `<script>(${preloadFirstScreenFiles.toString()})(${args.map((value) => JSON.stringify(value)).join(',')})</script>`,
@@ -93,6 +103,12 @@ function startScripts({ bundle, chunk }: IndexHtmlTransformContext, modules: rea
     return file?.type === 'chunk' ? file.code.length : 0;
   };
   return [...found].sort((a, b) => size(b) - size(a)).map((name) => `/${name}`);
+}
+
+/** The scripts of the chunk holding `seed`, with theirs, but those `named`: none in a build without it. */
+function seedScripts(bundle: OutputBundle, seed: string, named: readonly string[]): string[] {
+  const found = withStaticImports(bundle, chunksHolding(bundle, [seed]));
+  return [...found].map((name) => `/${name}`).filter((href) => !named.includes(href));
 }
 
 /** The style sheets the page links to itself. */
@@ -206,6 +222,46 @@ function firstScreenChunks(
     name: (id, ctx) => {
       groupOf ??= group(ctx);
       return groupOf.get(id) ?? null;
+    },
+  };
+}
+
+/**
+ * A lazy chunk's scripts are found by the browser in its imports, one round trip after it (see vite.config.ts); those
+ * of a visitor's welcome screen, the first screen of every first visit, are preloaded with it instead, so the screen
+ * it shares with the member's (its view model's base, its frame, the network picture) arrives in the same round trip,
+ * and so does the picture cache's code, which its pictures are fetched through once its first frame is drawn (one
+ * round trip, not two, between that frame and the pictures). `preloads` is the build's
+ * `modulePreload.resolveDependencies`: the other lazy chunks keep only their style sheets.
+ */
+export function welcomeScriptsPreload(): {
+  plugin: Plugin;
+  preloads: (file: string, deps: string[], context: { hostId: string }) => string[];
+} {
+  let welcome = '';
+  let pictures: string[] = [];
+  let bundle: OutputBundle | undefined;
+  return {
+    plugin: {
+      name: 'welcome-scripts-preload',
+      configResolved: (config) => {
+        welcome = resolve(config.root, '..', welcomeScreen);
+        pictures = pictureCache.map((path) => resolve(config.root, '..', path));
+      },
+      generateBundle: {
+        order: 'pre',
+        handler: (_options, output) => {
+          bundle = output;
+        },
+      },
+    },
+    preloads: (file, deps, { hostId }) => {
+      const chunk = bundle?.[file];
+      if (bundle === undefined || chunk?.type !== 'chunk' || !chunk.moduleIds.includes(welcome)) return [];
+      // What the importing chunk has already: its own static imports.
+      const there = withStaticImports(bundle, [hostId]);
+      const cache = withStaticImports(bundle, chunksHolding(bundle, pictures));
+      return [...new Set([...deps, ...cache])].filter((dep) => dep !== file && !there.has(dep));
     },
   };
 }

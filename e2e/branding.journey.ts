@@ -161,8 +161,10 @@ test('after one online visit the fonts in use, the built-in pictures and pages o
   await cutConnection(context);
   await page.reload();
   await app.expectRoute('/offline');
-  const loaded = await page.evaluate(async () => (await document.fonts.load('600 16px "Montserrat"', 'Aa')).length);
-  expect(loaded).toBeGreaterThan(0);
+  // The partner's faces are registered once the page has shown its first text.
+  await expect
+    .poll(() => page.evaluate(async () => (await document.fonts.load('600 16px "Montserrat"', 'Aa')).length))
+    .toBeGreaterThan(0);
   const bell = await page.evaluate(async (address) => {
     const picture = new Image();
     picture.src = address;

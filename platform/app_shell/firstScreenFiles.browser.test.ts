@@ -17,7 +17,7 @@ const preloads = () =>
 
 afterEach(() => {
   for (const element of document.head.querySelectorAll('link[rel="preload"]')) element.remove();
-  localStorage.removeItem(firstScreenFilesKey);
+  localStorage.clear();
 });
 
 describe('the files a first screen asked for', () => {
@@ -69,7 +69,20 @@ describe("the page's inline step", () => {
     ['an unreadable list', '{'],
   ])('asks for nothing from %s', (_, stored) => {
     localStorage.setItem(firstScreenFilesKey, typeof stored === 'string' ? stored : JSON.stringify(stored));
-    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', []);
+    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', [], ['/seed.js']);
+    expect(preloads()).toEqual([]);
+  });
+
+  it("asks for a first visit's scripts where the storage is empty, but those named", () => {
+    localStorage.clear();
+    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', ['/b.js'], ['/seed.js', '/b.js']);
+    expect(preloads()).toEqual([{ as: 'script', href: '/seed.js', crossOrigin: 'anonymous' }]);
+  });
+
+  it("asks for no first visit's scripts where the app has kept something else, as a member's start has", () => {
+    localStorage.clear();
+    localStorage.setItem('language', 'en');
+    preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', [], ['/seed.js']);
     expect(preloads()).toEqual([]);
   });
 });

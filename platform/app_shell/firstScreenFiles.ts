@@ -74,15 +74,18 @@ export function keepFirstScreenFiles(path: string, shownAt: number): void {
 /**
  * The page's inline step, run first in its head as it is parsed (a script after a style sheet would wait for it):
  * asks for the files the last start of build `build` at this address kept (`keepFirstScreenFiles`), but those the
- * page names itself (`named`). Scripts are fetched, not compiled: each is evaluated when the app imports it.
+ * page names itself (`named`); where the storage is empty (a first visit), the scripts `firstVisit` alone. Scripts are
+ * fetched, not compiled: each is evaluated when the app imports it.
  * Self-contained (it is inlined by its source text): it uses nothing outside.
  */
-export function preloadFirstScreenFiles(storageKey: string, build: string, named: readonly string[]): void {
+export function preloadFirstScreenFiles(
+  storageKey: string,
+  build: string,
+  named: readonly string[],
+  firstVisit: readonly string[] = [],
+): void {
   try {
     const text = localStorage.getItem(storageKey);
-    if (text === null) return;
-    const kept = JSON.parse(text);
-    if (kept === null || kept.build !== build || kept.path !== location.pathname) return;
     const asked = new Set(named);
     const ask = (files: unknown, as: string) => {
       if (!Array.isArray(files)) return;
@@ -98,6 +101,14 @@ export function preloadFirstScreenFiles(storageKey: string, build: string, named
         document.head.append(link);
       }
     };
+    // Nothing of the app's kept on this device: a first visit, which asks for `firstVisit` (the demo's seed).
+    if (localStorage.length === 0) {
+      ask(firstVisit, 'script');
+      return;
+    }
+    if (text === null) return;
+    const kept = JSON.parse(text);
+    if (kept === null || kept.build !== build || kept.path !== location.pathname) return;
     ask(kept.scripts, 'script');
     ask(kept.styles, 'style');
   } catch {

@@ -1,3 +1,4 @@
+import { contentPainted } from '@app/presentation/helper/contentPainted';
 import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { fontFamiliesOf } from '@content/core/config/fontFamiliesOf';
@@ -74,6 +75,10 @@ export async function applyPartnerBranding(page: Document, origin: string): Prom
     PartnerConfig.navigationBarBackgroundColor,
   );
   showManifest(page, origin);
+  // The text shows in the fallback family first and swaps to the partner's (the faces swap; buttons and bars keep
+  // their size): a font file asked for before that paint shares the first download with the app's scripts, and the
+  // welcome screen's text shows only with its pictures.
+  await contentPainted(page);
   await PartnerFonts.of(page).name(fontFamiliesOf(ConfigService.appSetting));
 }
 

@@ -1,5 +1,6 @@
 import { ImageCacheManager } from '@app/core/utils/ImageCacheManager';
 import { afterNextPaint } from '@app/presentation/helper/afterNextPaint';
+import { contentPainted } from '@app/presentation/helper/contentPainted';
 import { CachedNetworkImage } from '@app/presentation/shared_widgets/CachedNetworkImage';
 import { reportError } from '@content/core/utils/errorSink';
 import { Arrival } from '@platform/arrival';
@@ -7,7 +8,7 @@ import { useEffect, useState } from 'react';
 import type { WelcomeCarouselSwipe } from './WelcomeCarouselSwipe';
 import './OnBoardingScreen.css';
 
-// The carousel's library arrives once the first picture has been drawn, so it is not part of the first download.
+// The carousel's library arrives once the pictures have been shown, so it is not part of the download they wait for.
 const swipe = new Arrival(async () => (await import('./WelcomeCarouselSwipe')).WelcomeCarouselSwipe);
 
 export interface WelcomeCarouselProps {
@@ -22,12 +23,14 @@ function useSwipe(): typeof WelcomeCarouselSwipe | undefined {
   useEffect(() => {
     let live = true;
     const cancel = afterNextPaint(() => {
-      swipe.get().then(
-        (component) => {
-          if (live) setArrived(() => component);
-        },
-        (error: unknown) => reportError(error, 'welcome carousel'),
-      );
+      contentPainted(document)
+        .then(() => swipe.get())
+        .then(
+          (component) => {
+            if (live) setArrived(() => component);
+          },
+          (error: unknown) => reportError(error, 'welcome carousel'),
+        );
     });
     return () => {
       live = false;
