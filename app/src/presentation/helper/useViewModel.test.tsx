@@ -60,6 +60,13 @@ function NoteScreen(props: NoteScreenProps) {
 const scopeNote = provider('noteViewModel', () => new NoteViewModel());
 const screenNote = screenViewModel('noteViewModel', () => new NoteViewModel());
 
+/** A screen with no init step, counting its renders. */
+function CountedScreen({ renders }: { readonly renders: { count: number } }) {
+  renders.count += 1;
+  const viewModel = useViewModel(screenNote, { say: () => {} }, { afterFirstFrame: (vm) => vm.loadAfterInit() });
+  return <h1>{viewModel.isLoading ? 'spinner' : viewModel.title}</h1>;
+}
+
 function mount(scope: StateScope, props: NoteScreenProps) {
   return render(
     <StateScopeProvider scope={scope}>
@@ -82,6 +89,18 @@ describe('useViewModel', () => {
   it('shows what the init step set, even when it does not notify', () => {
     mount(new StateScope(), { source: screenNote, title: 'Evening', quiet: true });
     expect(screen.getByRole('heading', { name: 'Evening' })).toBeTruthy();
+  });
+
+  it('draws a screen without an init step once on mount, and again on each notification', async () => {
+    const renders = { count: 0 };
+    render(
+      <StateScopeProvider scope={new StateScope()}>
+        <CountedScreen renders={renders} />
+      </StateScopeProvider>,
+    );
+    expect(await screen.findByRole('heading', { name: 'untitled (loaded)' })).toBeTruthy();
+    // The first render, then the loading's two notifications.
+    expect(renders.count).toBe(3);
   });
 
   it('keeps a scope view model after its screen goes, and shares it with the next screen', () => {

@@ -51,8 +51,10 @@ export function useViewModel<VM extends BaseViewModel<unknown>>(
   // Once per screen; steps of later renders are not run again.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the steps belong to the screen's first render
   useLayoutEffect(() => {
-    steps.initialize?.(viewModel);
-    // The init step may change fields without notifying; the first paint must show them.
+    if (steps.initialize === undefined) return;
+    steps.initialize(viewModel);
+    // The init step may change fields without notifying; the first paint must show them. Without one, the first
+    // render already showed them: drawing the screen again would only cost its first frame a second commit.
     rerender();
   }, [viewModel]);
 

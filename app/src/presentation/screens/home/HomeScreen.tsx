@@ -19,7 +19,7 @@ import { locator } from '@content/core/utils/Locator';
 import { useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { type FirstTabContent, FirstTabContentContext } from './firstTabContent';
 import { placeholderTabScreens } from './getBottomNavItem';
-import { preloadTabScreens } from './getBottomNavScreen';
+import { preloadTabScreens, readTabsAhead } from './getBottomNavScreen';
 import { type HomeScreenView, playerRoutes } from './HomeScreenViewModel';
 import {
   homeScreenViewModelProvider,
@@ -52,9 +52,9 @@ export function HomeScreen() {
   const [firstTab] = useState(() => {
     // The first tab's screen is asked for with the shell, not after its first frame: it is part of the first screen,
     // which shows (for what waits on it) once that tab has been drawn too.
-    const arrived = preloadTabScreens(ConfigService.appSetting.tabsAppSettingModel.listTabBar.slice(0, 1)).catch(
-      () => {},
-    );
+    const first = ConfigService.appSetting.tabsAppSettingModel.listTabBar.slice(0, 1);
+    const arrived = preloadTabScreens(first).catch(() => {});
+    readTabsAhead(first, scope);
     let drawn = () => {};
     const tabDrawn = new Promise<void>((resolve) => {
       drawn = resolve;

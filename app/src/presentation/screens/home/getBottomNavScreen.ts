@@ -1,5 +1,8 @@
+import { categoryProvider } from '@app/domain/providers/CategoryProvider';
 import { type LazyScreen, lazyScreen } from '@app/presentation/router/lazyScreen';
 import type { TabBarKeys } from '@content/core/utils/enums';
+import { reportError } from '@content/core/utils/errorSink';
+import type { StateScope } from '@content/core/utils/StateScope';
 import type { TabbarDataModel } from '@content/data/models/config/app_setting/sub_model/TabbarDataModel';
 import { type ComponentType, createElement, type ReactElement } from 'react';
 import type { TabScreenProps } from './TabScreenProps';
@@ -61,4 +64,23 @@ export function preloadTabScreens(entries: readonly TabbarDataModel[]): Promise<
     entries.map(screenOf).filter((screen): screen is LazyScreen<TabScreenProps> => 'preload' in screen),
   );
   return Promise.all([...lazy].map((screen) => screen.preload())).then(() => {});
+}
+
+// What a tab reads for its first frame, started as soon as the shell knows the tab comes first: its data is there
+// when the tab's screen has arrived and is drawn, in one commit instead of an empty tab and then its cards.
+const aheadReads: Partial<Record<TabBarKeys['name'], (scope: StateScope) => void>> = {
+  CATEGORY: (scope) => scope.read(categoryProvider(1)).getCategory(),
+  CATEGORY2: (scope) => scope.read(categoryProvider(2)).getCategory(),
+};
+
+/** Starts the reads of the tabs' first frames (a key outside the table: the categories tab's). */
+export function readTabsAhead(entries: readonly TabbarDataModel[], scope: StateScope): void {
+  for (const entry of entries) {
+    const reads = entry.key.name in screens ? aheadReads[entry.key.name] : aheadReads.CATEGORY;
+    try {
+      reads?.(scope);
+    } catch (error) {
+      reportError(error, `first reads of tab ${entry.key.name}`);
+    }
+  }
 }

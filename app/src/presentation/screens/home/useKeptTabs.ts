@@ -11,11 +11,8 @@ export function useKeptTabs(count: number, shown: number, ready: boolean): (inde
   const firstScreen = useContext(FirstScreenContext);
   const [made, setMade] = useState<ReadonlySet<number>>(() => new Set());
   const add = (index: number) => setMade((current) => (current.has(index) ? current : new Set(current).add(index)));
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `add` only sets the state
-  useEffect(() => {
-    if (ready) add(shown);
-  }, [ready, shown]);
+  // The shown tab is kept from the render that shows it: set in an effect, it cost the first tab a second commit.
+  if (ready && !made.has(shown)) setMade(new Set(made).add(shown));
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: `add` only sets the state
   useEffect(() => {
