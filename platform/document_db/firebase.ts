@@ -512,8 +512,10 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
 
   get docs(): readonly QueryDocumentSnapshot[] {
     if (this.read !== undefined) return this.read.docs;
-    const versions = this.db.versionsIn(this.collectionPath);
-    this._docs ??= this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, versions));
+    if (this._docs === undefined) {
+      const versions = this.db.versionsIn(this.collectionPath);
+      this._docs = this.native.docs.map((doc) => new FirebaseQueryDocSnapshot(this.db, doc, versions));
+    }
     return this._docs;
   }
 
@@ -527,16 +529,18 @@ class FirebaseQuerySnapshot implements QuerySnapshot {
 
   docChanges(): readonly DocumentChange[] {
     if (this.read !== undefined) return this.read.docChanges();
-    const versions = this.db.versionsIn(this.collectionPath);
-    this._changes ??= this.native.docChanges().map((change) => ({
-      type: change.type,
-      doc:
-        change.type === 'removed'
-          ? new RemovedDocSnapshot(this.db, change.doc, versions)
-          : new FirebaseQueryDocSnapshot(this.db, change.doc, versions),
-      oldIndex: change.oldIndex,
-      newIndex: change.newIndex,
-    }));
+    if (this._changes === undefined) {
+      const versions = this.db.versionsIn(this.collectionPath);
+      this._changes = this.native.docChanges().map((change) => ({
+        type: change.type,
+        doc:
+          change.type === 'removed'
+            ? new RemovedDocSnapshot(this.db, change.doc, versions)
+            : new FirebaseQueryDocSnapshot(this.db, change.doc, versions),
+        oldIndex: change.oldIndex,
+        newIndex: change.newIndex,
+      }));
+    }
     return this._changes;
   }
 }

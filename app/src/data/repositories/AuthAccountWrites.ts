@@ -5,6 +5,7 @@ import type { AppUser } from '@content/data/models/user/AppUser';
 import { type Auth, AuthError } from '@platform/auth';
 import type { CrashReports } from '@platform/crash_reports';
 import { type DocumentDb, DocumentDbError, type DocumentValue, type WriteData } from '@platform/document_db';
+import { failureText, isBackendError } from './authFailures';
 import type { SessionServices } from './SessionServices';
 
 // The member's sign-out and the writes to their user document, whose code arrives with the first of them
@@ -28,12 +29,6 @@ export interface AccountWritesDeps {
 const protectedKeys: readonly string[] = ['uID', 'isAdmin', 'super-user', 'isBlocked'];
 
 const print = (message: string, error?: unknown) => logger.log(Level.FINE, message, error);
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-const isBackendError = (error: unknown) => error instanceof DocumentDbError || error instanceof AuthError;
 
 /** A uid from a document names one user document, never another path. */
 function checkedUid(uid: string): string {

@@ -12,6 +12,7 @@ import type { CrashReports } from '@platform/crash_reports';
 import { type DocumentDb, DocumentDbError, type DocumentValue, type Unsubscribe } from '@platform/document_db';
 import type { AccountWritesDeps } from './AuthAccountWrites';
 import type { AuthSignIns } from './AuthSignIns';
+import { isBackendError } from './authFailures';
 import { type PushTokenSource, type SessionServices, sessionServicesKey } from './SessionServices';
 
 export interface AuthRepoDeps {
@@ -46,8 +47,6 @@ const ownChangesOf = (auth: Auth): OwnChanges => {
 
 /** The sign-out and the user document's writes, whose code arrives with the first of them. */
 const accountWrites = () => import('./AuthAccountWrites');
-
-const isBackendError = (error: unknown) => error instanceof DocumentDbError || error instanceof AuthError;
 
 /** The member's sign-in account and user document. */
 export class AuthRepoImpl implements AuthRepo {

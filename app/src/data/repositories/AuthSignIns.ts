@@ -10,6 +10,7 @@ import type { OnboardingAnswers } from '@content/domain/AuthRepo';
 import { type Auth, type AuthAccount, type AuthCredential, AuthError } from '@platform/auth';
 import type { CrashReports, CrashUser } from '@platform/crash_reports';
 import type { DocumentDb } from '@platform/document_db';
+import { failureText } from './authFailures';
 
 export interface AuthSignInsDeps {
   readonly auth: Auth;
@@ -24,10 +25,6 @@ export interface AuthSignInsDeps {
 }
 
 const print = (message: string, error?: unknown) => logger.log(Level.FINE, message, error);
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * The sign-ins, re-authentication, password reset and account deletion of the member's repository: what a member

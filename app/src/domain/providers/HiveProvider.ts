@@ -8,13 +8,15 @@ import { isPlainMap } from '@content/core/utils/values';
 import { childPath, type Files } from '@platform/files';
 import type { BoxStore } from '@platform/key_value';
 import type { DownloadsAccess } from './downloadDeletions';
-import { insideDownloads, namedFiles, ownersField, ownersOf, type StoredRecord, textKeyed } from './downloadRecords';
+import { filesNamedIn, insideDownloads, ownersField, ownersOf, type StoredRecord, textKeyed } from './downloadRecords';
 
 export type { StoredRecord };
 
 const appSettingsBox = 'app-settings';
 const i18nBox = 'i18n-map';
 const userDataBox = 'user-data';
+const localizationKey = 'localization';
+const defaultLanguage = 'en-US';
 
 /** The stores whose downloads folder the first `initHive` over them has cleared of what interrupted downloads left. */
 const leftoversChecked = new WeakSet<BoxStore>();
@@ -29,8 +31,6 @@ export function openHiveBoxesAhead(store: BoxStore, mediaBoxName: Promise<string
   for (const name of [appSettingsBox, i18nBox, userDataBox]) open(name);
   mediaBoxName.then(open, () => undefined);
 }
-const localizationKey = 'localization';
-const defaultLanguage = 'en-US';
 
 /** The deletions of downloads, whose code arrives with the first of them. */
 const deletions = () => import('./downloadDeletions');
@@ -152,8 +152,7 @@ export class HiveProvider extends ChangeNotifier {
     if (documentsDirectory === undefined) return;
     const downloads = childPath(documentsDirectory, 'downloads');
     const unnamed = (names: string[]) => {
-      const named = new Set<string>();
-      for (const [, record] of this.store.box(this.mediaBoxName).entries()) namedFiles(record, named);
+      const named = filesNamedIn(this.store.box(this.mediaBoxName));
       return names.filter((name) => !named.has(name));
     };
     try {

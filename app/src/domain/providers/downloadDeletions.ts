@@ -3,7 +3,15 @@ import { logger } from '@content/core/utils/logger';
 import { isPlainMap } from '@content/core/utils/values';
 import { childPath, type FileLock, type Files, FilesError } from '@platform/files';
 import type { BoxStore } from '@platform/key_value';
-import { insideDownloads, namedFiles, ownersField, ownersOf, type StoredRecord, textKeyed } from './downloadRecords';
+import {
+  filesNamedIn,
+  insideDownloads,
+  namedFiles,
+  ownersField,
+  ownersOf,
+  type StoredRecord,
+  textKeyed,
+} from './downloadRecords';
 
 // The local store's deletions of downloads, whose code arrives with the first of them (`HiveProvider`).
 
@@ -58,7 +66,7 @@ async function release(access: DownloadsAccess, mediaId: string): Promise<boolea
 
 /**
  * Deletes the files of the downloads folder, among `unnamed` (files no stored record named when listed), that no
- * stored record names once their locks are had; a failure is only logged. A download holds its files' locks until
+ * stored record names once their locks are had; a failure is the caller's to log. A download holds its files' locks until
  * its record is stored, so a file whose lock is taken is left alone, and the records are read again once the locks
  * are had.
  */
@@ -85,8 +93,6 @@ export async function removeDownloadLeftovers(
     const leftovers = stillUnnamed(free);
     for (const name of leftovers) await access.files.delete(childPath(downloads, name));
     if (leftovers.length > 0) logger.info(`Removed ${leftovers.length} files that unfinished downloads left`);
-  } catch (error) {
-    logger.warning('Removing what unfinished downloads left failed', error);
   } finally {
     for (const lock of held) await lock.release().catch(() => {});
   }
@@ -159,9 +165,7 @@ export async function deleteFile(access: DownloadsAccess, downloads: string, sto
   if (typeof stored !== 'string') return;
   const inside = insideDownloads(stored);
   if (inside === undefined) return;
-  const named = new Set<string>();
-  for (const [, record] of access.store.box(access.mediaBoxName).entries()) namedFiles(record, named);
-  if (named.has(inside)) return;
+  if (filesNamedIn(access.store.box(access.mediaBoxName)).has(inside)) return;
   await access.files.delete(childPath(downloads, inside)).catch(() => {});
 }
 

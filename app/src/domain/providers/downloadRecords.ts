@@ -57,3 +57,10 @@ export function namedFiles(value: unknown, into: Set<string>): void {
     for (const item of Object.values(value)) namedFiles(item, into);
   }
 }
+
+/** The files of the downloads folder that the records of `box` name. */
+export function filesNamedIn(box: { entries(): Iterable<readonly [unknown, unknown]> }): Set<string> {
+  const named = new Set<string>();
+  for (const [, record] of box.entries()) namedFiles(record, named);
+  return named;
+}
