@@ -593,7 +593,8 @@ type Stored = Readonly<Record<string, unknown>>;
 function picture(address: unknown, where: string): readonly number[] {
   const at = typeof address === 'string' ? address.indexOf('/demo-files/') : -1;
   if (typeof address !== 'string' || at < 0) throw new Error(`${where}: names no picture of demo/files`);
-  const name = address.slice(at + '/demo-files/'.length);
+  // A WebP is rendered from the SVG of the same name (makeWebpPictures.mjs), whose paints it keeps.
+  const name = address.slice(at + '/demo-files/'.length).replace(/\.webp$/, '.svg');
   return picturePaints(readFileSync(new URL(`./files/${name}`, import.meta.url), 'utf8'), name);
 }
 
