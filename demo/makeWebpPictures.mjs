@@ -1,4 +1,4 @@
-// Renders the demo's first-screen pictures (the tab icons, the home logo and bell, the first tab's category and
+// Renders the demo's first-screen pictures (the tab icons, the bells, the first tab's category and
 // playlist pictures) from their SVGs in demo/files to WebP beside them. An SVG picture is a document of its own in
 // Chromium, parsed, laid out and painted on the page's main thread while the start's scripts wait; a WebP, like a
 // partner's photographs, is decoded off it. The SVGs stay: they are the source, and the contrast test reads their
@@ -15,9 +15,8 @@ function firstScreenPictures() {
   const configs = readFileSync(new URL('configs.json', data), 'utf8');
   for (const [, name] of configs.matchAll(/"\w+Tab(?:Selected|Unselected)": "\/demo-files\/([\w-]+)\.(?:svg|webp)"/g))
     named.add(name);
-  for (const [, name] of configs.matchAll(
-    /"(?:homeScreenLogo|notificationIcon\w*)": "\/demo-files\/([\w-]+)\.(?:svg|webp)"/g,
-  ))
+  // The logo stays an SVG: the home bar stretches its box (fill), and an SVG alone keeps its proportions inside it.
+  for (const [, name] of configs.matchAll(/"notificationIcon\w*": "\/demo-files\/([\w-]+)\.(?:svg|webp)"/g))
     named.add(name);
   // The playlists' cards of the first tab.
   for (const [, name] of configs.matchAll(/"image-url": "\/demo-files\/([\w-]+)\.(?:svg|webp)"/g)) named.add(name);
