@@ -1,7 +1,7 @@
 import type { WallClock } from './zonedTime';
 
 /** The printed form of a push's data map, "{key: value, ...}", which engagement pushes carry as their payload. */
-export { dataMapText } from './serviceWorkerRules';
+export { dataMapText } from './dataMapText';
 
 export { deviceTimeZone, isKnownTimeZone } from './timeZones';
 export type { WallClock } from './zonedTime';
