@@ -167,7 +167,7 @@ interface FirstScreenModules {
   readonly shell: string;
   /** The module whose dynamic imports are the tab screens. */
   readonly tabs: string;
-  /** The tab screen whose shared modules come with the shell's. */
+  /** The tab screen that comes with the shell's shared modules, its own with them. */
   readonly firstTab: string;
   /** A visitor's first screen: nothing it imports joins the shell's shared chunk. */
   readonly welcome: string;
@@ -179,7 +179,7 @@ interface FirstScreenModules {
  * another chunk importing from it downloads nothing more), the home shell, and each tab's screen, each with what it
  * alone imports (`ownOnly`). What the shell and the first tab share with the welcome screen goes in one more chunk
  * (`screens`), which both first screens download whole, and what they share with other screens in another
- * (`home-shared`), instead of a small one per set of importers, each paying its own request and compressing alone;
+ * (`home-shared`, with the first tab's own), instead of a small one per set of importers, each paying its own request and compressing alone;
  * the welcome screen's other modules stay out of them, so a visitor's download does not grow. Another screen that
  * imports one of them downloads its chunk: one a member has, or gets after the first screen.
  */
@@ -202,8 +202,12 @@ function firstScreenChunks(
     claim('home', shellIds);
     const beforeTabs = new Set([...beforeShell, ...shellIds]);
     const screens = ctx.getModuleInfo(tabs)?.dynamicallyImportedIds ?? [];
+    // The first tab's own modules join the shared chunk, which every member downloads before the first tab anyway.
     screens.forEach((screen, at) => {
-      claim(`tab-${at}`, ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]));
+      claim(
+        screen === firstTab ? 'home-shared' : `tab-${at}`,
+        ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]),
+      );
     });
     const visitors = staticClosure(ctx, [welcome], taken);
     // One chunk for the shell's and the first tab's: the shell imports the first tab's providers.
