@@ -3,8 +3,8 @@
  * development machines: the catalogue about 1.5 to 2.0 times `JSON.parse`; the cold start to the first tab painted (the
  * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
  * documents, with no task over 50 ms in the median start with the
- * demo nor with 10,000 (a loaded machine sees one now and then); about 153 KiB of first JavaScript gzipped before the
- * welcome screen and 160 KiB before the first tab's cards, both over budget yet; a search tap or submit about a tenth
+ * demo nor with 10,000 (a loaded machine sees one now and then); about 150 KiB of first JavaScript gzipped before the
+ * welcome screen and 157 KiB before the first tab's cards, the latter over budget yet; a search tap or submit about a tenth
  * of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({

@@ -167,7 +167,7 @@ interface FirstScreenModules {
   readonly shell: string;
   /** The module whose dynamic imports are the tab screens. */
   readonly tabs: string;
-  /** The tab screen whose shared modules come with the shell's. */
+  /** The tab screen that comes with the shell's shared modules, its own with them. */
   readonly firstTab: string;
   /** A visitor's first screen: nothing it imports joins the shell's shared chunk. */
   readonly welcome: string;
@@ -175,12 +175,13 @@ interface FirstScreenModules {
 
 /**
  * The first screen's lazy parts as one chunk each, so HTTP/1.1's six connections fetch them in few rounds: the
- * backend's start (`backend`, what the start's own chunks do not hold), the home shell, and each tab's screen, each
- * with what it alone imports (`ownOnly`). What the shell shares with other screens goes in one more chunk
- * (`home-shared`), and what the first tab shares in another (`first-shared`), instead of a small one per set of
- * importers, each paying its own request and compressing alone; the welcome screen's modules stay out of them, so a
- * visitor's download does not grow. Another screen that imports one of them downloads its chunk: one a member has, or
- * gets after the first screen.
+ * backend's start (`backend`, all it imports that the start's own chunks do not hold: every start downloads it, so
+ * another chunk importing from it downloads nothing more), the home shell, and each tab's screen, each with what it
+ * alone imports (`ownOnly`). What the shell and the first tab share with the welcome screen goes in one more chunk
+ * (`screens`), which both first screens download whole, and what they share with other screens in another
+ * (`home-shared`, with the first tab's own), instead of a small one per set of importers, each paying its own request and compressing alone;
+ * the welcome screen's other modules stay out of them, so a visitor's download does not grow. Another screen that
+ * imports one of them downloads its chunk: one a member has, or gets after the first screen.
  */
 function firstScreenChunks(
   backend: readonly string[],
@@ -193,26 +194,35 @@ function firstScreenChunks(
     const claim = (name: string, ids: Iterable<string>) => {
       for (const id of ids) if (!id.startsWith('\0') && !groups.has(id)) groups.set(id, name);
     };
-    const backendIds = ownOnly(ctx, staticClosure(ctx, backend, taken), backend);
+    const backendIds = staticClosure(ctx, backend, taken);
     claim('backend', backendIds);
-    const beforeTabs = new Set([...taken, ...backendIds]);
-    const shellIds = ownOnly(ctx, staticClosure(ctx, [shell], beforeTabs), [shell]);
+    const beforeShell = new Set([...taken, ...backendIds]);
+    const shellClosure = staticClosure(ctx, [shell], beforeShell);
+    const shellIds = ownOnly(ctx, shellClosure, [shell]);
     claim('home', shellIds);
-    for (const id of shellIds) beforeTabs.add(id);
+    const beforeTabs = new Set([...beforeShell, ...shellIds]);
     const screens = ctx.getModuleInfo(tabs)?.dynamicallyImportedIds ?? [];
+    // The first tab's own modules join the shared chunk, which every member downloads before the first tab anyway.
     screens.forEach((screen, at) => {
-      claim(`tab-${at}`, ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]));
-    });
-    // The shell's first, so a partner whose first tab is another does not download the categories tab's.
-    const visitors = staticClosure(ctx, [welcome], taken);
-    for (const [name, from] of [
-      ['home-shared', shell],
-      ['first-shared', firstTab],
-    ] as const)
       claim(
-        name,
-        [...staticClosure(ctx, [from], beforeTabs)].filter((id) => !visitors.has(id)),
+        screen === firstTab ? 'home-shared' : `tab-${at}`,
+        ownOnly(ctx, staticClosure(ctx, [screen], beforeTabs), [screen]),
       );
+    });
+    const visitors = staticClosure(ctx, [welcome], taken);
+    // One chunk for the shell's and the first tab's: the shell imports the first tab's providers.
+    const shared = [
+      ...[...shellClosure].filter((id) => !shellIds.has(id)),
+      ...staticClosure(ctx, [firstTab], beforeTabs),
+    ];
+    claim(
+      'screens',
+      shared.filter((id) => visitors.has(id)),
+    );
+    claim(
+      'home-shared',
+      shared.filter((id) => !visitors.has(id)),
+    );
     return groups;
   };
   return {

@@ -1,15 +1,18 @@
 import type { WallClock } from './zonedTime';
 
 /** The printed form of a push's data map, "{key: value, ...}", which engagement pushes carry as their payload. */
-export { dataMapText } from './serviceWorkerRules';
+export { dataMapText } from './dataMapText';
 
-export { deviceTimeZone, isKnownTimeZone } from './timeZones';
 export type { WallClock } from './zonedTime';
 
 /**
  * The zone arithmetic (`wallClockAt`, `instantOf`, `addCalendarDays`, `weekdayOf`) with the time-zone database it
  * brings: loaded on first use, so that no first download carries it.
  */
+/** The device's zone and the zone names' check (with the time-zone database's offset code): loaded on first use. */
+export type TimeZones = typeof import('./timeZones');
+export const loadTimeZones = (): Promise<TimeZones> => import('./timeZones');
+
 export type ZonedTime = typeof import('./zonedTime');
 export const loadZonedTime = (): Promise<ZonedTime> => import('./zonedTime');
 

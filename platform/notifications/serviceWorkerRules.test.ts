@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { backgroundDisplay, dataMapText, parsePushPayload, readTapData } from './serviceWorkerRules';
+import { dataMapText } from './dataMapText';
+import { backgroundDisplay, parsePushPayload, readTapData } from './serviceWorkerRules';
 
 describe('what the service worker shows for a push while no page is visible', () => {
   it.each([

@@ -1,4 +1,5 @@
 import { type PushMessage, pushMessage } from '@platform/messaging';
+import { dataMapText } from './dataMapText';
 
 /**
  * What the service worker and the page agree on, kept free of worker globals so both sides and
@@ -43,13 +44,6 @@ export function parsePushPayload(json: unknown): PushMessage | null {
           },
         }),
   });
-}
-
-/** A data map in its printed form, "{key: value, key: value}", as engagement pushes carry it as payload. */
-export function dataMapText(data: Readonly<Record<string, string>>): string {
-  return `{${Object.entries(data)
-    .map(([key, value]) => `${key}: ${value}`)
-    .join(', ')}}`;
 }
 
 export interface WorkerDisplay {

@@ -90,7 +90,10 @@ export class LocalNotificationService {
     this.schedule ??= Promise.all([
       import('./LocalNotificationSchedule'),
       loadZonedTime(),
-      import('@app/core/utils/localTimeZone'),
+      import('@app/core/utils/localTimeZone').then(async (local) => {
+        await local.timeZonesArrived();
+        return local;
+      }),
     ]).then(
       ([{ LocalNotificationSchedule, configuredNotificationTexts }, zones, { localTimeZone }]) =>
         new LocalNotificationSchedule({

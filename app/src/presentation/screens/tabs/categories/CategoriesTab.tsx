@@ -2,11 +2,12 @@ import { RouteNames } from '@app/core/router/RouteNames';
 import { categoryProvider } from '@app/domain/providers/CategoryProvider';
 import { useProvider } from '@app/presentation/helper/StateScopeContext';
 import { useViewModel } from '@app/presentation/helper/useViewModel';
+import { FirstScreenContext } from '@app/presentation/root/FirstScreenContext';
 import { useNavigator } from '@app/presentation/router/useNavigator';
 import { categoriesTabViewModelSeam } from '@app/presentation/screens/home/tabSeams';
 import { AssetsService } from '@app/presentation/shared_widgets/AssetsService';
 import { reportError } from '@content/core/utils/errorSink';
-import { useState } from 'react';
+import { useContext, useState } from 'react';
 import { CategoriesTabLayout } from './CategoriesTabLayout';
 import { type CategoriesTabView, categoriesTabViewModelProvider } from './CategoriesTabViewModel';
 
@@ -17,9 +18,10 @@ categoriesTabViewModelSeam.wire((scope) => scope.read(categoriesTabViewModelProv
 export function CategoriesTab() {
   const navigator = useNavigator();
   const [view] = useState<CategoriesTabView>(() => ({}));
+  const firstScreen = useContext(FirstScreenContext);
   const viewModel = useViewModel(categoriesTabViewModelProvider, view, {
     afterFirstFrame: async (vm) => {
-      await vm.loadAfterInit();
+      await vm.loadAfterInit(firstScreen);
       await vm.categories.init();
     },
   });

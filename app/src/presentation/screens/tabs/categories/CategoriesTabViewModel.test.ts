@@ -91,4 +91,24 @@ describe('the categories tab bell', () => {
       expect(viewModel.categories.getCategories.map((c) => c.documentId)).toEqual(['playlist', 'yoga']),
     );
   });
+
+  it("follows the categories at once and counts the bell's messages only once the first screen has shown", async () => {
+    const app = await memberApp();
+    let counts = 0;
+    const viewModel = new CategoriesTabViewModel(app.scope.read(categoryProvider(1)), {
+      getUnReadNotificationCount: async () => {
+        counts += 1;
+        return 1;
+      },
+    });
+    let shown = () => {};
+    const loading = viewModel.loadAfterInit(new Promise<void>((resolve) => (shown = resolve)));
+    await vi.waitFor(() =>
+      expect(viewModel.categories.getCategories.map((c) => c.documentId)).toEqual(['playlist', 'yoga']),
+    );
+    expect(counts).toBe(0);
+    shown();
+    await loading;
+    expect([counts, viewModel.hasUnreadNotifications]).toEqual([1, true]);
+  });
 });

@@ -25,10 +25,13 @@ export class CategoriesTabViewModel extends BaseViewModel<CategoriesTabView> {
     super();
   }
 
-  /** Once after the tab's first frame: the bell and the live categories, side by side. */
-  async loadAfterInit(): Promise<void> {
+  /**
+   * Once after the tab's first frame: the live categories, and the bell once the app's first screen (`firstScreen`,
+   * the tab's cards when it is the first tab) has shown, so the inbox's code is no part of the download before it.
+   */
+  async loadAfterInit(firstScreen: Promise<void> = Promise.resolve()): Promise<void> {
     void SentryHelper.addBreadCrumb('Getting Category', 'init: categoryViewModel1');
-    const counted = this.getUnReadNotificationCount();
+    const counted = firstScreen.then(() => this.getUnReadNotificationCount());
     this.categories.getCategory();
     await counted;
   }
@@ -50,7 +53,7 @@ export class CategoriesTabViewModel extends BaseViewModel<CategoriesTabView> {
 
 export const categoriesTabViewModelProvider = provider(
   '_categoriesTabViewModel',
-  // The bell's count comes after the tab's first frame: the inbox's code arrives with it, not before the cards.
+  // The bell's count comes after the app's first screen: the inbox's code arrives with it, not before the cards.
   (scope) =>
     new CategoriesTabViewModel(
       scope.read(categoryProvider(1)),
