@@ -2,13 +2,15 @@ import type { ConfigService } from '@content/core/config/ConfigService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
 import { DateTime } from '@content/core/utils/DateTime';
+import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
-import { InOrder } from '@content/core/utils/slices';
+import { InOrder, inSlices } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import type { mediaFromStored } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
   type DocumentDb,
@@ -16,8 +18,8 @@ import {
   Timestamp,
   type Unsubscribe,
 } from '@platform/document_db';
+import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
 import type { MediaTagIndex, SearchIndexes } from './MediaTagIndex';
-import type { CatalogueApply, CatalogueState, ReadMedia } from './mediaCatalogueApply';
 
 const MEDIA = 'media';
 
@@ -37,26 +39,29 @@ const configuredGuideProperties = (config: ConfigService): GuideProperties =>
 
 const running = new RunningInstance<MediaService>('MediaService');
 
+/** A document read aside, to be committed with the rest of its batch. */
+interface ReadRecord {
+  readonly record: MediaModel;
+  readonly tags: readonly string[] | undefined;
+  readonly data: unknown;
+}
+
+/** What a change commits: a record, or null when its document leaves the catalogue. */
+type Staged = ReadRecord | null;
+
+type ReadMedia = typeof mediaFromStored;
+
 interface Readers {
   readonly read: ReadMedia;
   readonly TagIndex: typeof MediaTagIndex;
-  readonly Apply: typeof CatalogueApply;
 }
 
-// The readers of the ten kinds, the tag index and how a read is applied arrive with the catalogue's first open, not
-// with the app's first screen.
+// The readers of the ten kinds and the tag index arrive with the catalogue's first open, not with the app's first
+// screen.
 let loadingReaders: Promise<Readers> | undefined;
 const loadReaders = (): Promise<Readers> => {
-  loadingReaders ??= Promise.all([
-    import('@content/data/models/media/mediaKinds'),
-    import('./MediaTagIndex'),
-    import('./mediaCatalogueApply'),
-  ]).then(
-    ([kinds, index, apply]) => ({
-      read: kinds.mediaFromStored,
-      TagIndex: index.MediaTagIndex,
-      Apply: apply.CatalogueApply,
-    }),
+  loadingReaders ??= Promise.all([import('@content/data/models/media/mediaKinds'), import('./MediaTagIndex')]).then(
+    ([kinds, index]) => ({ read: kinds.mediaFromStored, TagIndex: index.MediaTagIndex }),
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -65,6 +70,16 @@ const loadReaders = (): Promise<Readers> => {
   );
   return loadingReaders;
 };
+
+/** Whether two full snapshots hand out the very same data, document by document, in the same order. */
+function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i]?.doc.data() !== b[i]?.doc.data()) return false;
+  return true;
+}
+
+/** The raw map a record keeps, which is the stored map it was read from (`rawMapOf`); undefined for other kinds. */
+const storedMapOf = (record: MediaModel): unknown => (record as MediaModel & { readonly rawMap?: unknown }).rawMap;
 
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
@@ -80,16 +95,9 @@ const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
  * to the error sink and keeps its previous record, if any; the rest of its event applies.
  */
 export class MediaService extends ChangeNotifier {
-  private readonly _catalogue: CatalogueState = {
-    mediaMap: new Map(),
-    courseDocuments: new Map(),
-    readFrom: new Map(),
-    readWhole: undefined,
-    appliedFromData: 0,
-    tagIndex: undefined,
-  };
-  /** Made with the readers, at the first open. */
-  private _apply: CatalogueApply | undefined;
+  private _mediaMap = new Map<string, MediaModel>();
+  /** Each course as its document lists it, before the language trimming. */
+  private _courseDocuments = new Map<string, CourseModel>();
   private _mediaMapLoaded = false;
   private _mediaMapSubscription: Unsubscribe | undefined;
   /** The open in progress, so a second call waits for it instead of opening a second listener. */
@@ -98,7 +106,22 @@ export class MediaService extends ChangeNotifier {
   private _generation = 0;
   private _recentContentIds: string[] = [];
   private _resourceTaskId: string | undefined;
+  /** Made with the readers: nothing is listed before the first open. */
+  private _tagIndex: MediaTagIndex | undefined;
   private readonly _guideProperties: GuideProperties;
+  private _read: ReadMedia | undefined;
+  /**
+   * The stored data each record was read from, of records that do not keep it as their raw map: a document
+   * delivered again unchanged is not read again.
+   */
+  private _readFrom = new Map<string, unknown>();
+  /**
+   * The read's changes when every document in it was applied from the data it holds, until the next event: the
+   * listener's first event handing out the same data in the same order then applies nothing, without a lookup.
+   */
+  private _readWhole: readonly DocumentChange[] | undefined;
+  /** How many changes of the read or event being applied left their document applied from their data. */
+  private _appliedFromData = 0;
   /** Events one after another: one applied in slices holds the later ones. */
   private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener`));
 
@@ -133,7 +156,7 @@ export class MediaService extends ChangeNotifier {
 
   /** The catalogue: document id to record, in the order first seen. */
   get mediaMap(): ReadonlyMap<string, MediaModel> {
-    return this._catalogue.mediaMap;
+    return this._mediaMap;
   }
 
   /** True once a live event has been applied; false again after a close or a reset. */
@@ -195,8 +218,8 @@ export class MediaService extends ChangeNotifier {
     const generation = this._generation;
     const media = this._firebaseFirestore.collection(MEDIA);
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
-    this._catalogue.tagIndex ??= new readers.TagIndex(this._searches);
-    this._apply ??= new readers.Apply(this._catalogue, readers.read, this._guideProperties, () => this._trimCourses());
+    this._read = readers.read;
+    this._tagIndex ??= new readers.TagIndex(this._searches);
     if (generation !== this._generation) return;
     if (read !== undefined) await this._dataExtract(read.docChanges(), read, true);
     if (generation !== this._generation) return;
@@ -232,16 +255,155 @@ export class MediaService extends ChangeNotifier {
     }
   }
 
-  /** Applies one read's or event's changes (`CatalogueApply.dataExtract`); nothing once a close or reset overtook it. */
+  /**
+   * Applies one read's or event's changes: each document is read aside, in slices of at most a frame so a large
+   * catalogue leaves the page its frames (a promise of the rest when it takes more than one; later events wait for
+   * it), and then all of it is committed in one step with its tags and the courses' trimming, so a reader of the map
+   * sees the catalogue before the batch or after it, never between. A full snapshot (the read, a listener's first
+   * event) also drops what it no longer holds, so documents removed while no listener was open go too. A document
+   * whose stored data is the very value its record was read from is not read again.
+   */
   private _dataExtract(
     changes: readonly DocumentChange[],
     full?: QuerySnapshot,
     isRead = false,
   ): Promise<void> | undefined {
-    const apply = this._apply;
-    if (apply === undefined) throw new Error('The catalogue applies no document before its readers are there');
+    const readWhole = this._readWhole;
+    this._readWhole = undefined;
+    if (full !== undefined && readWhole !== undefined && sameData(readWhole, changes)) {
+      this._trimCourses();
+      return undefined;
+    }
     const generation = this._generation;
-    return apply.dataExtract(changes, full, isRead, () => generation !== this._generation);
+    const stopped = () => generation !== this._generation;
+    if (full !== undefined && this._mediaMap.size === 0) return this._fillAside(changes, isRead, stopped);
+    this._appliedFromData = 0;
+    return applyWholeInSlices<Staged>(
+      changes,
+      MEDIA,
+      (change) => this._readAside(change, false),
+      (staged) => {
+        if (full !== undefined) this._keepOnly(changes);
+        commitEach<Staged>(changes, staged, MEDIA, (change, value) => {
+          if (value === null) this._remove(change.doc.id);
+          else this._set(change.doc.id, value);
+        });
+        this._trimCourses();
+        if (isRead && this._appliedFromData === changes.length) this._readWhole = changes;
+      },
+      stopped,
+    );
+  }
+
+  /**
+   * A full snapshot into an empty catalogue (a start's first read): each document read straight into maps of its
+   * own, in slices, which take the catalogue's place at the end in one step. No reader sees part of it, and no one
+   * task commits a large catalogue document by document.
+   */
+  private _fillAside(
+    changes: readonly DocumentChange[],
+    isRead: boolean,
+    stopped: () => boolean,
+  ): Promise<void> | undefined {
+    const map = new Map<string, MediaModel>();
+    const readFrom = new Map<string, unknown>();
+    const courses = new Map<string, CourseModel>();
+    const tags = this._tags.aside();
+    const readOne = (change: DocumentChange) => {
+      try {
+        // Nothing stands under any id yet: no lookups.
+        const staged = this._readAside(change, true);
+        if (staged === nothingToCommit || staged === null) return;
+        const id = change.doc.id;
+        const { record, data } = staged;
+        map.set(id, record);
+        if (storedMapOf(record) !== data) readFrom.set(id, data);
+        if (record.type === MediaType.COURSE) courses.set(id, record as CourseModel);
+        tags.index(id, record, staged.tags);
+      } catch (error) {
+        reportError(error, `${MEDIA} document "${change.doc.id}"`);
+      }
+    };
+    const commit = () => {
+      this._mediaMap = map;
+      this._readFrom = readFrom;
+      this._courseDocuments = courses;
+      tags.commit();
+      this._trimCourses();
+      if (isRead && map.size === changes.length) this._readWhole = changes;
+    };
+    const reading = inSlices(changes, readOne, stopped);
+    if (reading === undefined) {
+      commit();
+      return undefined;
+    }
+    return reading.then(() => {
+      if (!stopped()) commit();
+    });
+  }
+
+  /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
+  private _keepOnly(changes: readonly DocumentChange[]): void {
+    if (this._mediaMap.size === 0) return;
+    let held = 0;
+    for (const change of changes) if (this._mediaMap.has(change.doc.id)) held += 1;
+    // Nearly always the catalogue holds nothing else: the first read, or the listener's first event after it.
+    if (held === this._mediaMap.size) return;
+    const present = new Set(changes.map((change) => change.doc.id));
+    for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
+  }
+
+  /**
+   * A change read without touching the catalogue: the record and tags to commit, null when whatever stands under
+   * the id goes, nothing when it holds what is applied. `fresh`: nothing stands under the id yet (see
+   * `_fillAside`).
+   */
+  private _readAside(change: DocumentChange, fresh: boolean): ReadAside<Staged> {
+    if (change.type === 'removed') return null;
+    const id = change.doc.id;
+    const read = this._read;
+    if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
+    const data = change.doc.data();
+    // The record's maps hold an id together: without a record, no other map holds it.
+    const before = fresh ? undefined : this._mediaMap.get(id);
+    // The listener's first event hands out again what the read applied.
+    if (before !== undefined && this._readFromOf(id, before) === data) {
+      this._appliedFromData += 1;
+      return nothingToCommit;
+    }
+    // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
+    const record = read(data, id, this._guideProperties);
+    // No longer (or never) a catalogue kind: whatever stood under the id goes.
+    if (record === undefined) return before === undefined ? nothingToCommit : null;
+    return { record, tags: this._tags.tagsOf(record), data };
+  }
+
+  private _set(id: string, { record, tags, data }: ReadRecord): void {
+    const before = this._mediaMap.get(id);
+    this._mediaMap.set(id, record);
+    // Most kinds keep the stored map itself as their raw map: no entry for them.
+    if (storedMapOf(record) !== data) this._readFrom.set(id, data);
+    else if (before !== undefined) this._readFrom.delete(id);
+    if (record.type === MediaType.COURSE) this._courseDocuments.set(id, record as CourseModel);
+    else if (before?.type === MediaType.COURSE) this._courseDocuments.delete(id);
+    this._tags.index(id, record, tags, before);
+    this._appliedFromData += 1;
+  }
+
+  private get _tags(): MediaTagIndex {
+    if (this._tagIndex === undefined) throw new Error('The catalogue lists no tags before its readers are there');
+    return this._tagIndex;
+  }
+
+  private _readFromOf(id: string, record: MediaModel): unknown {
+    return storedMapOf(record) ?? this._readFrom.get(id);
+  }
+
+  private _remove(id: string): void {
+    this._tagIndex?.drop(id, this._mediaMap.get(id));
+    this._mediaMap.delete(id);
+    this._readFrom.delete(id);
+    this._courseDocuments.delete(id);
   }
 
   /**
@@ -251,15 +413,14 @@ export class MediaService extends ChangeNotifier {
    */
   private _trimCourses(): void {
     const trim = this.translationsEnabled();
-    const { mediaMap, courseDocuments } = this._catalogue;
-    for (const [id, course] of courseDocuments) {
-      const shown = mediaMap.get(id) as CourseModel | undefined;
+    for (const [id, course] of this._courseDocuments) {
+      const shown = this._mediaMap.get(id) as CourseModel | undefined;
       if (!trim) {
-        if (shown !== course) mediaMap.set(id, course);
+        if (shown !== course) this._mediaMap.set(id, course);
         continue;
       }
       const available = (course.mediaIds ?? []).filter((itemId) => this.isAvailable(itemId));
-      if (!sameIds(shown?.mediaIds, available)) mediaMap.set(id, course.copyWith({ mediaIds: available }));
+      if (!sameIds(shown?.mediaIds, available)) this._mediaMap.set(id, course.copyWith({ mediaIds: available }));
     }
   }
 
@@ -267,7 +428,7 @@ export class MediaService extends ChangeNotifier {
   private isAvailable(id: string | null | undefined): boolean {
     if (id === null || id === undefined) return true;
     if (!this.translationsEnabled()) return true;
-    const language = this._catalogue.mediaMap.get(id)?.availableInLanguage;
+    const language = this._mediaMap.get(id)?.availableInLanguage;
     return language === 'all' || (language !== undefined && language === currentLanguage);
   }
 
@@ -282,7 +443,7 @@ export class MediaService extends ChangeNotifier {
   /** Refills `recentContentIds` with the items released in the last `days` whole days, in catalogue order. */
   getRecentContent(days: number): void {
     const recent: string[] = [];
-    for (const record of this._catalogue.mediaMap.values()) {
+    for (const record of this._mediaMap.values()) {
       const release = record.releaseDateTimestamp;
       if (release === undefined || record.documentId === undefined) continue;
       if (MediaService.isRecent(Timestamp.fromMicros(release.microsecondsSinceEpoch), days)) {
@@ -317,11 +478,10 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
-    const catalogue = this._catalogue;
-    catalogue.tagIndex?.clear(catalogue.mediaMap);
-    catalogue.mediaMap = new Map();
-    catalogue.readFrom = new Map();
-    catalogue.courseDocuments = new Map();
+    this._tagIndex?.clear(this._mediaMap);
+    this._mediaMap = new Map();
+    this._readFrom = new Map();
+    this._courseDocuments = new Map();
     this._recentContentIds = [];
     this._resourceTaskId = undefined;
     this.notifyListeners();
@@ -340,7 +500,7 @@ export class MediaService extends ChangeNotifier {
 
   private _stopListening(): void {
     this._generation += 1;
-    this._catalogue.readWhole = undefined;
+    this._readWhole = undefined;
     this._mediaMapSubscription?.();
     this._mediaMapSubscription = undefined;
     this._opening = undefined;
