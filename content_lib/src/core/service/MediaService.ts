@@ -6,19 +6,21 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
-import { InOrder, inSlices } from '@content/core/utils/slices';
+import { InOrder, inSlices, sliceMs } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import type { mediaFromStored } from '@content/data/models/media/mediaKinds';
+import type { MediaKind, mediaFromStored } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
+  type DocumentData,
   type DocumentDb,
   type QuerySnapshot,
   Timestamp,
   type Unsubscribe,
 } from '@platform/document_db';
 import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
+import { CatalogueRecords, Unread } from './CatalogueRecords';
 import type { MediaTagIndex, SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
@@ -53,6 +55,7 @@ type ReadMedia = typeof mediaFromStored;
 
 interface Readers {
   readonly read: ReadMedia;
+  readonly kinds: ReadonlyMap<string, MediaKind>;
   readonly TagIndex: typeof MediaTagIndex;
 }
 
@@ -61,7 +64,7 @@ interface Readers {
 let loadingReaders: Promise<Readers> | undefined;
 const loadReaders = (): Promise<Readers> => {
   loadingReaders ??= Promise.all([import('@content/data/models/media/mediaKinds'), import('./MediaTagIndex')]).then(
-    ([kinds, index]) => ({ read: kinds.mediaFromStored, TagIndex: index.MediaTagIndex }),
+    ([kinds, index]) => ({ read: kinds.mediaFromStored, kinds: kinds.mediaKinds, TagIndex: index.MediaTagIndex }),
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -95,7 +98,7 @@ const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
  * to the error sink and keeps its previous record, if any; the rest of its event applies.
  */
 export class MediaService extends ChangeNotifier {
-  private _mediaMap = new Map<string, MediaModel>();
+  private _mediaMap = this._records();
   /** Each course as its document lists it, before the language trimming. */
   private _courseDocuments = new Map<string, CourseModel>();
   private _mediaMapLoaded = false;
@@ -110,11 +113,14 @@ export class MediaService extends ChangeNotifier {
   private _tagIndex: MediaTagIndex | undefined;
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
+  private _kinds: ReadonlyMap<string, MediaKind> | undefined;
   /**
    * The stored data each record was read from, of records that do not keep it as their raw map: a document
    * delivered again unchanged is not read again.
    */
   private _readFrom = new Map<string, unknown>();
+  /** The stored data of documents whose record could not be read, which are not read (nor reported) again. */
+  private _failedFrom = new Map<string, unknown>();
   /**
    * The read's changes when every document in it was applied from the data it holds, until the next event: the
    * listener's first event handing out the same data in the same order then applies nothing, without a lookup.
@@ -133,6 +139,10 @@ export class MediaService extends ChangeNotifier {
   ) {
     super();
     this._guideProperties = configuredGuideProperties(_config);
+    // A search finds a document listed before its record was read only once it reads (the class search keeps
+    // records of its own).
+    const holds = (id: string) => !(this._mediaMap.peek(id) instanceof Unread) || this._mediaMap.has(id);
+    for (const search of [_searches.guideSearch, _searches.recipeSearch]) search.holds = holds;
   }
 
   /** Makes this the instance the class-wide accessors read. */
@@ -219,6 +229,7 @@ export class MediaService extends ChangeNotifier {
     const media = this._firebaseFirestore.collection(MEDIA);
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
     this._read = readers.read;
+    this._kinds = readers.kinds;
     this._tagIndex ??= new readers.TagIndex(this._searches);
     if (generation !== this._generation) return;
     if (read !== undefined) await this._dataExtract(read.docChanges(), read, true);
@@ -276,7 +287,7 @@ export class MediaService extends ChangeNotifier {
     }
     const generation = this._generation;
     const stopped = () => generation !== this._generation;
-    if (full !== undefined && this._mediaMap.size === 0) return this._fillAside(changes, isRead, stopped);
+    if (full !== undefined && this._mediaMap.listed.size === 0) return this._fillAside(changes, isRead, stopped);
     this._appliedFromData = 0;
     return applyWholeInSlices<Staged>(
       changes,
@@ -296,26 +307,36 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * A full snapshot into an empty catalogue (a start's first read): each document read straight into maps of its
+   * A full snapshot into an empty catalogue (a start's first read): each document put straight into maps of its
    * own, in slices, which take the catalogue's place at the end in one step. No reader sees part of it, and no one
-   * task commits a large catalogue document by document.
+   * task commits a large catalogue document by document. A document is kept as stored (`Unread`) wherever its kind
+   * and tags tell all the catalogue needs of it now: its record is read when a reader first asks for it.
    */
   private _fillAside(
     changes: readonly DocumentChange[],
     isRead: boolean,
     stopped: () => boolean,
   ): Promise<void> | undefined {
-    const map = new Map<string, MediaModel>();
+    const map = this._records();
     const readFrom = new Map<string, unknown>();
     const courses = new Map<string, CourseModel>();
     const tags = this._tags.aside();
     const readOne = (change: DocumentChange) => {
       try {
+        if (change.type === 'removed') return;
+        const id = change.doc.id;
+        const data = change.doc.data();
+        const unread = this._unread(data);
+        if (unread === null) return;
+        if (unread !== undefined) {
+          map.set(id, unread);
+          tags.index(id, unread, unread.tags);
+          return;
+        }
         // Nothing stands under any id yet: no lookups.
         const staged = this._readAside(change, true);
         if (staged === nothingToCommit || staged === null) return;
-        const id = change.doc.id;
-        const { record, data } = staged;
+        const { record } = staged;
         map.set(id, record);
         if (storedMapOf(record) !== data) readFrom.set(id, data);
         if (record.type === MediaType.COURSE) courses.set(id, record as CourseModel);
@@ -330,7 +351,8 @@ export class MediaService extends ChangeNotifier {
       this._courseDocuments = courses;
       tags.commit();
       this._trimCourses();
-      if (isRead && map.size === changes.length) this._readWhole = changes;
+      if (isRead && map.listed.size === changes.length) this._readWhole = changes;
+      this._readWhenIdle(map);
     };
     const reading = inSlices(changes, readOne, stopped);
     if (reading === undefined) {
@@ -342,15 +364,76 @@ export class MediaService extends ChangeNotifier {
     });
   }
 
+  /**
+   * A stored document as the catalogue holds it before its record is read: null when it is no catalogue kind,
+   * undefined when its record is read at once (a course, whose list the catalogue trims; a kind whose tags only its
+   * record tells).
+   */
+  private _unread(data: DocumentData): Unread | null | undefined {
+    const type = data.type;
+    const kind = typeof type === 'string' ? this._kinds?.get(type) : undefined;
+    if (kind === undefined) return null;
+    if (kind.type === MediaType.COURSE) return undefined;
+    const tags = this._tags.tagsOfStored(kind.type, data.tags);
+    return tags === null ? undefined : new Unread(data, kind.type, tags);
+  }
+
+  /**
+   * Reads the records still held as stored while the page is idle, a slice at a time, so a reader that later walks
+   * the whole catalogue finds them read, and a document that cannot be read is reported soon after the start.
+   */
+  private _readWhenIdle(records: CatalogueRecords): void {
+    const generation = this._generation;
+    const later = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: 1_000 });
+      else setTimeout(slice, 0);
+    };
+    const slice = (deadline?: IdleDeadline) => {
+      if (generation !== this._generation || records !== this._mediaMap) return;
+      const start = performance.now();
+      const budget = Math.min(sliceMs, deadline?.timeRemaining() ?? sliceMs);
+      if (records.readSome(() => performance.now() - start >= budget)) later();
+    };
+    later();
+  }
+
+  /** An empty catalogue whose documents held as stored are read by `_readUnread`. */
+  private _records(): CatalogueRecords {
+    const records: CatalogueRecords = new CatalogueRecords((id, unread) => this._readUnread(records, id, unread));
+    return records;
+  }
+
+  /**
+   * The record of a document held as stored, as the fill would have read it; a document that cannot be read goes
+   * to the error sink and leaves the catalogue and its tags, as if it had never been applied.
+   */
+  private _readUnread(records: CatalogueRecords, id: string, unread: Unread): MediaModel | undefined {
+    let record: MediaModel | undefined;
+    try {
+      const read = this._read;
+      if (read === undefined) throw new Error('The catalogue reads no record before its readers are there');
+      record = read(unread.data, id, this._guideProperties);
+    } catch (error) {
+      reportError(error, `${MEDIA} document "${id}"`);
+    }
+    if (records !== this._mediaMap) return record;
+    if (record === undefined) {
+      this._failedFrom.set(id, unread.data);
+      this._tagIndex?.drop(id, unread);
+    } else if (storedMapOf(record) !== unread.data) this._readFrom.set(id, unread.data);
+    return record;
+  }
+
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
   private _keepOnly(changes: readonly DocumentChange[]): void {
-    if (this._mediaMap.size === 0) return;
+    const listed = this._mediaMap.listed;
+    if (listed.size === 0) return;
     let held = 0;
-    for (const change of changes) if (this._mediaMap.has(change.doc.id)) held += 1;
+    for (const change of changes) if (listed.has(change.doc.id)) held += 1;
     // Nearly always the catalogue holds nothing else: the first read, or the listener's first event after it.
-    if (held === this._mediaMap.size) return;
+    if (held === listed.size) return;
     const present = new Set(changes.map((change) => change.doc.id));
-    for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
+    for (const id of [...listed.keys()]) if (!present.has(id)) this._remove(id);
   }
 
   /**
@@ -365,21 +448,29 @@ export class MediaService extends ChangeNotifier {
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
     const data = change.doc.data();
     // The record's maps hold an id together: without a record, no other map holds it.
-    const before = fresh ? undefined : this._mediaMap.get(id);
+    const before = fresh ? undefined : this._mediaMap.peek(id);
     // The listener's first event hands out again what the read applied.
     if (before !== undefined && this._readFromOf(id, before) === data) {
       this._appliedFromData += 1;
       return nothingToCommit;
     }
-    // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
-    const record = read(data, id, this._guideProperties);
-    // No longer (or never) a catalogue kind: whatever stood under the id goes.
-    if (record === undefined) return before === undefined ? nothingToCommit : null;
-    return { record, tags: this._tags.tagsOf(record), data };
+    // Reported once: delivered again unchanged, it is not read again.
+    if (before === undefined && this._failedFrom.get(id) === data) return nothingToCommit;
+    try {
+      // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
+      const record = read(data, id, this._guideProperties);
+      // No longer (or never) a catalogue kind: whatever stood under the id goes.
+      if (record === undefined) return before === undefined ? nothingToCommit : null;
+      return { record, tags: this._tags.tagsOf(record), data };
+    } catch (error) {
+      this._failedFrom.set(id, data);
+      throw error;
+    }
   }
 
   private _set(id: string, { record, tags, data }: ReadRecord): void {
-    const before = this._mediaMap.get(id);
+    const before = this._mediaMap.peek(id);
+    this._failedFrom.delete(id);
     this._mediaMap.set(id, record);
     // Most kinds keep the stored map itself as their raw map: no entry for them.
     if (storedMapOf(record) !== data) this._readFrom.set(id, data);
@@ -395,12 +486,14 @@ export class MediaService extends ChangeNotifier {
     return this._tagIndex;
   }
 
-  private _readFromOf(id: string, record: MediaModel): unknown {
-    return storedMapOf(record) ?? this._readFrom.get(id);
+  private _readFromOf(id: string, entry: MediaModel | Unread): unknown {
+    if (entry instanceof Unread) return entry.data;
+    return storedMapOf(entry) ?? this._readFrom.get(id);
   }
 
   private _remove(id: string): void {
-    this._tagIndex?.drop(id, this._mediaMap.get(id));
+    this._failedFrom.delete(id);
+    this._tagIndex?.drop(id, this._mediaMap.peek(id));
     this._mediaMap.delete(id);
     this._readFrom.delete(id);
     this._courseDocuments.delete(id);
@@ -478,9 +571,10 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
-    this._tagIndex?.clear(this._mediaMap);
-    this._mediaMap = new Map();
+    this._tagIndex?.clear(this._mediaMap.listed);
+    this._mediaMap = this._records();
     this._readFrom = new Map();
+    this._failedFrom = new Map();
     this._courseDocuments = new Map();
     this._recentContentIds = [];
     this._resourceTaskId = undefined;

@@ -1,0 +1,129 @@
+import type { MediaType } from '@content/core/utils/enums';
+import type { MediaModel } from '@content/data/models/media/MediaModel';
+
+/** What the tag index reads of a document it lists: its kind and its tags. */
+export interface Listed {
+  readonly type: MediaType;
+  readonly tags?: readonly unknown[] | undefined;
+}
+
+/**
+ * A document held as stored until a reader first asks for its record: its kind and its tags, all the catalogue
+ * itself needs of it, are read at once.
+ */
+export class Unread implements Listed {
+  constructor(
+    readonly data: Record<string, unknown>,
+    readonly type: MediaType,
+    readonly tags: readonly string[] | undefined,
+  ) {}
+}
+
+/**
+ * The catalogue's records by document id, in the order first seen, some still held as stored: a record is read
+ * when a reader first asks for it by id, and all left are read before a reader counts or walks the map. A document
+ * whose record cannot be read leaves the map then (`read` returns undefined), so a reader sees the very records and
+ * ids a catalogue read whole would hold, each record the same object at every read.
+ */
+export class CatalogueRecords implements ReadonlyMap<string, MediaModel> {
+  private readonly held = new Map<string, MediaModel | Unread>();
+  private unread = 0;
+  /** Where `readSome` goes on. */
+  private pending: MapIterator<[string, MediaModel | Unread]> | undefined;
+
+  constructor(private readonly read: (id: string, unread: Unread) => MediaModel | undefined) {}
+
+  get(id: string): MediaModel | undefined {
+    const entry = this.held.get(id);
+    return entry instanceof Unread ? this.readOne(id, entry) : entry;
+  }
+
+  has(id: string): boolean {
+    return this.get(id) !== undefined;
+  }
+
+  get size(): number {
+    return this.records().size;
+  }
+
+  keys(): MapIterator<string> {
+    return this.records().keys();
+  }
+
+  values(): MapIterator<MediaModel> {
+    return this.records().values();
+  }
+
+  entries(): MapIterator<[string, MediaModel]> {
+    return this.records().entries();
+  }
+
+  [Symbol.iterator](): MapIterator<[string, MediaModel]> {
+    return this.records().entries();
+  }
+
+  forEach(each: (record: MediaModel, id: string, map: ReadonlyMap<string, MediaModel>) => void): void {
+    for (const [id, record] of this.records()) each(record, id, this);
+  }
+
+  /** What stands under the id, a record or a document not read yet, without reading it. */
+  peek(id: string): MediaModel | Unread | undefined {
+    return this.held.get(id);
+  }
+
+  /** Every id with what stands under it, nothing read. */
+  get listed(): ReadonlyMap<string, MediaModel | Unread> {
+    return this.held;
+  }
+
+  set(id: string, entry: MediaModel | Unread): void {
+    const before = this.held.get(id);
+    if (before instanceof Unread) this.unread -= 1;
+    if (entry instanceof Unread) this.unread += 1;
+    this.held.set(id, entry);
+  }
+
+  delete(id: string): void {
+    if (this.held.get(id) instanceof Unread) this.unread -= 1;
+    this.held.delete(id);
+  }
+
+  /**
+   * Reads records of documents still held as stored, in the order first seen, until `done` says to stop (asked
+   * every few records); false once none is left.
+   */
+  readSome(done: () => boolean): boolean {
+    if (this.unread === 0) return false;
+    this.pending ??= this.held.entries();
+    let count = 0;
+    for (let next = this.pending.next(); !next.done; next = this.pending.next()) {
+      const [id, entry] = next.value;
+      if (!(entry instanceof Unread)) continue;
+      this.readOne(id, entry);
+      count += 1;
+      if (this.unread === 0) break;
+      if (count % 8 === 0 && done()) return true;
+    }
+    // A document put back as stored after the walk passed its id is read on the next walk.
+    this.pending = undefined;
+    return this.unread > 0;
+  }
+
+  private readOne(id: string, unread: Unread): MediaModel | undefined {
+    const record = this.read(id, unread);
+    // The reader may have changed what stands under the id; only the document read is replaced.
+    if (this.held.get(id) === unread) {
+      if (record === undefined) this.delete(id);
+      else this.set(id, record);
+    }
+    return record;
+  }
+
+  /** The map with every record read. */
+  private records(): ReadonlyMap<string, MediaModel> {
+    if (this.unread > 0) {
+      for (const [id, entry] of this.held) if (entry instanceof Unread) this.readOne(id, entry);
+    }
+    return this.held as ReadonlyMap<string, MediaModel>;
+  }
+}
