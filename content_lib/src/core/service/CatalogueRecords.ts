@@ -27,7 +27,8 @@ export class Unread implements Listed {
  */
 export class CatalogueRecords implements ReadonlyMap<string, MediaModel> {
   private readonly held = new Map<string, MediaModel | Unread>();
-  private unread = 0;
+  /** Whether a document may still be held as stored: a walk that finds none clears it. */
+  private mayHoldUnread = false;
   /** Where `readSome` goes on. */
   private pending: MapIterator<[string, MediaModel | Unread]> | undefined;
 
@@ -77,14 +78,15 @@ export class CatalogueRecords implements ReadonlyMap<string, MediaModel> {
   }
 
   set(id: string, entry: MediaModel | Unread): void {
-    const before = this.held.get(id);
-    if (before instanceof Unread) this.unread -= 1;
-    if (entry instanceof Unread) this.unread += 1;
+    if (entry instanceof Unread) {
+      this.mayHoldUnread = true;
+      // A walk in progress may have passed the id already.
+      this.pending = undefined;
+    }
     this.held.set(id, entry);
   }
 
   delete(id: string): void {
-    if (this.held.get(id) instanceof Unread) this.unread -= 1;
     this.held.delete(id);
   }
 
@@ -93,36 +95,40 @@ export class CatalogueRecords implements ReadonlyMap<string, MediaModel> {
    * every few records); false once none is left.
    */
   readSome(done: () => boolean): boolean {
-    if (this.unread === 0) return false;
-    this.pending ??= this.held.entries();
+    if (!this.mayHoldUnread) return false;
+    const pending = this.pending ?? this.held.entries();
+    this.pending = pending;
     let count = 0;
-    for (let next = this.pending.next(); !next.done; next = this.pending.next()) {
+    for (let next = pending.next(); !next.done; next = pending.next()) {
       const [id, entry] = next.value;
       if (!(entry instanceof Unread)) continue;
       this.readOne(id, entry);
       count += 1;
-      if (this.unread === 0) break;
+      // A document put as stored meanwhile started the walk again.
+      if (this.pending !== pending) return true;
       if (count % 8 === 0 && done()) return true;
     }
-    // A document put back as stored after the walk passed its id is read on the next walk.
     this.pending = undefined;
-    return this.unread > 0;
+    this.mayHoldUnread = false;
+    return false;
   }
 
   private readOne(id: string, unread: Unread): MediaModel | undefined {
     const record = this.read(id, unread);
     // The reader may have changed what stands under the id; only the document read is replaced.
     if (this.held.get(id) === unread) {
-      if (record === undefined) this.delete(id);
-      else this.set(id, record);
+      if (record === undefined) this.held.delete(id);
+      else this.held.set(id, record);
     }
     return record;
   }
 
   /** The map with every record read. */
   private records(): ReadonlyMap<string, MediaModel> {
-    if (this.unread > 0) {
+    if (this.mayHoldUnread) {
       for (const [id, entry] of this.held) if (entry instanceof Unread) this.readOne(id, entry);
+      this.mayHoldUnread = false;
+      this.pending = undefined;
     }
     return this.held as ReadonlyMap<string, MediaModel>;
   }

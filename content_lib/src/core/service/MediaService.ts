@@ -242,6 +242,7 @@ export class MediaService extends ChangeNotifier {
         const apply = () => {
           const applied = () => {
             if (generation !== this._generation) return;
+            if (!this._mediaMapLoaded) this._readWhenIdle(this._mediaMap);
             this._mediaMapLoaded = true;
             this.notifyListeners();
           };
@@ -352,7 +353,6 @@ export class MediaService extends ChangeNotifier {
       tags.commit();
       this._trimCourses();
       if (isRead && map.listed.size === changes.length) this._readWhole = changes;
-      this._readWhenIdle(map);
     };
     const reading = inSlices(changes, readOne, stopped);
     if (reading === undefined) {
@@ -379,8 +379,9 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * Reads the records still held as stored while the page is idle, a slice at a time, so a reader that later walks
-   * the whole catalogue finds them read, and a document that cannot be read is reported soon after the start.
+   * Reads the records still held as stored while the page is idle once the catalogue has loaded, a slice at a time,
+   * so a reader that later walks the whole catalogue finds them read, and a document that cannot be read is reported
+   * soon after the start.
    */
   private _readWhenIdle(records: CatalogueRecords): void {
     const generation = this._generation;
