@@ -76,6 +76,7 @@ const loadReaders = (): Promise<Readers> => {
 
 /** Whether two full snapshots hand out the very same data, document by document, in the same order. */
 function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i]?.doc.data() !== b[i]?.doc.data()) return false;
   return true;
