@@ -67,6 +67,23 @@ export class CatalogueRecords implements ReadonlyMap<string, MediaModel> {
     for (const [id, record] of this.records()) each(record, id, this);
   }
 
+  /** Holds a document as stored under the id, its record read when first asked for; returns what the index lists. */
+  hold(id: string, data: Record<string, unknown>, type: MediaType, tags: readonly string[] | undefined): Listed {
+    const unread = new Unread(data, type, tags);
+    this.set(id, unread);
+    return unread;
+  }
+
+  /** The stored data of a document not read yet (what `peek` found), undefined for a record. */
+  storedOf(entry: MediaModel | Unread): Record<string, unknown> | undefined {
+    return entry instanceof Unread ? entry.data : undefined;
+  }
+
+  /** Whether the document under the id is held as stored, not read yet. */
+  isUnread(id: string): boolean {
+    return this.held.get(id) instanceof Unread;
+  }
+
   /** What stands under the id, a record or a document not read yet, without reading it. */
   peek(id: string): MediaModel | Unread | undefined {
     return this.held.get(id);

@@ -13,14 +13,13 @@ import type { MediaModel } from '@content/data/models/media/MediaModel';
 import type { MediaKind, mediaFromStored } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
-  type DocumentData,
   type DocumentDb,
   type QuerySnapshot,
   Timestamp,
   type Unsubscribe,
 } from '@platform/document_db';
 import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
-import { CatalogueRecords, Unread } from './CatalogueRecords';
+import type { CatalogueRecords, Unread } from './CatalogueRecords';
 import type { MediaTagIndex, SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
@@ -57,14 +56,24 @@ interface Readers {
   readonly read: ReadMedia;
   readonly kinds: ReadonlyMap<string, MediaKind>;
   readonly TagIndex: typeof MediaTagIndex;
+  readonly Records: typeof CatalogueRecords;
 }
 
-// The readers of the ten kinds and the tag index arrive with the catalogue's first open, not with the app's first
-// screen.
+// The readers of the ten kinds, the tag index and the map of records arrive with the catalogue's first open, not
+// with the app's first screen.
 let loadingReaders: Promise<Readers> | undefined;
 const loadReaders = (): Promise<Readers> => {
-  loadingReaders ??= Promise.all([import('@content/data/models/media/mediaKinds'), import('./MediaTagIndex')]).then(
-    ([kinds, index]) => ({ read: kinds.mediaFromStored, kinds: kinds.mediaKinds, TagIndex: index.MediaTagIndex }),
+  loadingReaders ??= Promise.all([
+    import('@content/data/models/media/mediaKinds'),
+    import('./MediaTagIndex'),
+    import('./CatalogueRecords'),
+  ]).then(
+    ([kinds, index, records]) => ({
+      read: kinds.mediaFromStored,
+      kinds: kinds.mediaKinds,
+      TagIndex: index.MediaTagIndex,
+      Records: records.CatalogueRecords,
+    }),
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -85,6 +94,8 @@ function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): b
 /** The raw map a record keeps, which is the stored map it was read from (`rawMapOf`); undefined for other kinds. */
 const storedMapOf = (record: MediaModel): unknown => (record as MediaModel & { readonly rawMap?: unknown }).rawMap;
 
+const noRecords: ReadonlyMap<string, MediaModel> = new Map();
+
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
 
@@ -99,7 +110,8 @@ const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
  * to the error sink and keeps its previous record, if any; the rest of its event applies.
  */
 export class MediaService extends ChangeNotifier {
-  private _mediaMap = this._records();
+  /** None before the readers are there: nothing is held before the first open. */
+  private _mediaMap: CatalogueRecords | undefined;
   /** Each course as its document lists it, before the language trimming. */
   private _courseDocuments = new Map<string, CourseModel>();
   private _mediaMapLoaded = false;
@@ -115,6 +127,7 @@ export class MediaService extends ChangeNotifier {
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
   private _kinds: ReadonlyMap<string, MediaKind> | undefined;
+  private _Records: typeof CatalogueRecords | undefined;
   /**
    * The stored data each record was read from, of records that do not keep it as their raw map: a document
    * delivered again unchanged is not read again.
@@ -142,7 +155,7 @@ export class MediaService extends ChangeNotifier {
     this._guideProperties = configuredGuideProperties(_config);
     // A search finds a document listed before its record was read only once it reads (the class search keeps
     // records of its own).
-    const holds = (id: string) => !(this._mediaMap.peek(id) instanceof Unread) || this._mediaMap.has(id);
+    const holds = (id: string) => this._mediaMap?.isUnread(id) !== true || this._mediaMap.has(id);
     for (const search of [_searches.guideSearch, _searches.recipeSearch]) search.holds = holds;
   }
 
@@ -167,7 +180,7 @@ export class MediaService extends ChangeNotifier {
 
   /** The catalogue: document id to record, in the order first seen. */
   get mediaMap(): ReadonlyMap<string, MediaModel> {
-    return this._mediaMap;
+    return this._mediaMap ?? noRecords;
   }
 
   /** True once a live event has been applied; false again after a close or a reset. */
@@ -231,6 +244,8 @@ export class MediaService extends ChangeNotifier {
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
     this._read = readers.read;
     this._kinds = readers.kinds;
+    this._Records = readers.Records;
+    this._mediaMap ??= this._newRecords();
     this._tagIndex ??= new readers.TagIndex(this._searches);
     if (generation !== this._generation) return;
     if (read !== undefined) await this._dataExtract(read.docChanges(), read, true);
@@ -243,7 +258,7 @@ export class MediaService extends ChangeNotifier {
         const apply = () => {
           const applied = () => {
             if (generation !== this._generation) return;
-            if (!this._mediaMapLoaded) this._readWhenIdle(this._mediaMap);
+            if (!this._mediaMapLoaded) this._readWhenIdle(this._records);
             this._mediaMapLoaded = true;
             this.notifyListeners();
           };
@@ -289,7 +304,7 @@ export class MediaService extends ChangeNotifier {
     }
     const generation = this._generation;
     const stopped = () => generation !== this._generation;
-    if (full !== undefined && this._mediaMap.listed.size === 0) return this._fillAside(changes, isRead, stopped);
+    if (full !== undefined && this._records.listed.size === 0) return this._fillAside(changes, isRead, stopped);
     this._appliedFromData = 0;
     return applyWholeInSlices<Staged>(
       changes,
@@ -319,7 +334,7 @@ export class MediaService extends ChangeNotifier {
     isRead: boolean,
     stopped: () => boolean,
   ): Promise<void> | undefined {
-    const map = this._records();
+    const map = this._newRecords();
     const readFrom = new Map<string, unknown>();
     const courses = new Map<string, CourseModel>();
     const tags = this._tags.aside();
@@ -328,11 +343,14 @@ export class MediaService extends ChangeNotifier {
         if (change.type === 'removed') return;
         const id = change.doc.id;
         const data = change.doc.data();
-        const unread = this._unread(data);
-        if (unread === null) return;
-        if (unread !== undefined) {
-          map.set(id, unread);
-          tags.index(id, unread, unread.tags);
+        const type = data.type;
+        const kind = typeof type === 'string' ? this._kinds?.get(type) : undefined;
+        if (kind === undefined) return;
+        // A course is read at once, for its list, which the catalogue trims; so is a document whose stored tags only
+        // its record can judge.
+        const stored = kind.type === MediaType.COURSE ? null : this._tags.tagsOfStored(kind.type, data.tags);
+        if (stored !== null) {
+          tags.index(id, map.hold(id, data, kind.type, stored), stored);
           return;
         }
         // Nothing stands under any id yet: no lookups.
@@ -366,20 +384,6 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * A stored document as the catalogue holds it before its record is read: null when it is no catalogue kind,
-   * undefined when its record is read at once (a course, whose list the catalogue trims; a kind whose tags only its
-   * record tells).
-   */
-  private _unread(data: DocumentData): Unread | null | undefined {
-    const type = data.type;
-    const kind = typeof type === 'string' ? this._kinds?.get(type) : undefined;
-    if (kind === undefined) return null;
-    if (kind.type === MediaType.COURSE) return undefined;
-    const tags = this._tags.tagsOfStored(kind.type, data.tags);
-    return tags === null ? undefined : new Unread(data, kind.type, tags);
-  }
-
-  /**
    * Reads the records still held as stored while the page is idle once the catalogue has loaded, a slice at a time,
    * so a reader that later walks the whole catalogue finds them read, and a document that cannot be read is reported
    * soon after the start.
@@ -400,9 +404,17 @@ export class MediaService extends ChangeNotifier {
   }
 
   /** An empty catalogue whose documents held as stored are read by `_readUnread`. */
-  private _records(): CatalogueRecords {
-    const records: CatalogueRecords = new CatalogueRecords((id, unread) => this._readUnread(records, id, unread));
+  private _newRecords(): CatalogueRecords {
+    const Records = this._Records;
+    if (Records === undefined) throw new Error('The catalogue holds no records before its readers are there');
+    const records: CatalogueRecords = new Records((id, unread) => this._readUnread(records, id, unread));
     return records;
+  }
+
+  /** The catalogue's records, there once the readers are. */
+  private get _records(): CatalogueRecords {
+    this._mediaMap ??= this._newRecords();
+    return this._mediaMap;
   }
 
   /**
@@ -428,7 +440,7 @@ export class MediaService extends ChangeNotifier {
 
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
   private _keepOnly(changes: readonly DocumentChange[]): void {
-    const listed = this._mediaMap.listed;
+    const listed = this._records.listed;
     if (listed.size === 0) return;
     let held = 0;
     for (const change of changes) if (listed.has(change.doc.id)) held += 1;
@@ -450,7 +462,7 @@ export class MediaService extends ChangeNotifier {
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
     const data = change.doc.data();
     // The record's maps hold an id together: without a record, no other map holds it.
-    const before = fresh ? undefined : this._mediaMap.peek(id);
+    const before = fresh ? undefined : this._records.peek(id);
     // The listener's first event hands out again what the read applied.
     if (before !== undefined && this._readFromOf(id, before) === data) {
       this._appliedFromData += 1;
@@ -471,9 +483,9 @@ export class MediaService extends ChangeNotifier {
   }
 
   private _set(id: string, { record, tags, data }: ReadRecord): void {
-    const before = this._mediaMap.peek(id);
+    const before = this._records.peek(id);
     this._failedFrom.delete(id);
-    this._mediaMap.set(id, record);
+    this._records.set(id, record);
     // Most kinds keep the stored map itself as their raw map: no entry for them.
     if (storedMapOf(record) !== data) this._readFrom.set(id, data);
     else if (before !== undefined) this._readFrom.delete(id);
@@ -489,14 +501,13 @@ export class MediaService extends ChangeNotifier {
   }
 
   private _readFromOf(id: string, entry: MediaModel | Unread): unknown {
-    if (entry instanceof Unread) return entry.data;
-    return storedMapOf(entry) ?? this._readFrom.get(id);
+    return this._records.storedOf(entry) ?? storedMapOf(entry as MediaModel) ?? this._readFrom.get(id);
   }
 
   private _remove(id: string): void {
     this._failedFrom.delete(id);
-    this._tagIndex?.drop(id, this._mediaMap.peek(id));
-    this._mediaMap.delete(id);
+    this._tagIndex?.drop(id, this._records.peek(id));
+    this._records.delete(id);
     this._readFrom.delete(id);
     this._courseDocuments.delete(id);
   }
@@ -509,13 +520,13 @@ export class MediaService extends ChangeNotifier {
   private _trimCourses(): void {
     const trim = this.translationsEnabled();
     for (const [id, course] of this._courseDocuments) {
-      const shown = this._mediaMap.get(id) as CourseModel | undefined;
+      const shown = this._records.get(id) as CourseModel | undefined;
       if (!trim) {
-        if (shown !== course) this._mediaMap.set(id, course);
+        if (shown !== course) this._records.set(id, course);
         continue;
       }
       const available = (course.mediaIds ?? []).filter((itemId) => this.isAvailable(itemId));
-      if (!sameIds(shown?.mediaIds, available)) this._mediaMap.set(id, course.copyWith({ mediaIds: available }));
+      if (!sameIds(shown?.mediaIds, available)) this._records.set(id, course.copyWith({ mediaIds: available }));
     }
   }
 
@@ -523,7 +534,7 @@ export class MediaService extends ChangeNotifier {
   private isAvailable(id: string | null | undefined): boolean {
     if (id === null || id === undefined) return true;
     if (!this.translationsEnabled()) return true;
-    const language = this._mediaMap.get(id)?.availableInLanguage;
+    const language = this._mediaMap?.get(id)?.availableInLanguage;
     return language === 'all' || (language !== undefined && language === currentLanguage);
   }
 
@@ -538,7 +549,7 @@ export class MediaService extends ChangeNotifier {
   /** Refills `recentContentIds` with the items released in the last `days` whole days, in catalogue order. */
   getRecentContent(days: number): void {
     const recent: string[] = [];
-    for (const record of this._mediaMap.values()) {
+    for (const record of this.mediaMap.values()) {
       const release = record.releaseDateTimestamp;
       if (release === undefined || record.documentId === undefined) continue;
       if (MediaService.isRecent(Timestamp.fromMicros(release.microsecondsSinceEpoch), days)) {
@@ -573,8 +584,8 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
-    this._tagIndex?.clear(this._mediaMap.listed);
-    this._mediaMap = this._records();
+    if (this._mediaMap !== undefined) this._tagIndex?.clear(this._mediaMap.listed);
+    this._mediaMap = this._Records === undefined ? undefined : this._newRecords();
     this._readFrom = new Map();
     this._failedFrom = new Map();
     this._courseDocuments = new Map();
