@@ -9,10 +9,9 @@
  */
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
-  // here under load: the catalogue 1.5 to 2.0 (1.9 to 2.3 at 50,000), its growth 3.8 to 6.1 (as the load moves between
-  // the two), opened cold 3.2 to 3.5, one change 0.6 to 1.4 (2 to 4.4 ms), persisting 2.9 to 3.3, no task over 50 ms
-  // in any of them but, before the catalogue service filled its first read aside, now and then one of 50 to 56 ms
-  // opening 50,000 cold (its one-step commit).
+  // here under load: the catalogue 0.5 to 0.6 (0.5 to 0.6 at 50,000: a start reads records when first asked for), its
+  // growth 4.9 to 6.8 (as the load moves between the two), opened cold 2.0 to 2.4, one change 0.9 to 1.6 (3 to 15 ms
+  // under a load of 10), persisting 2.9 to 3.3, no task over 50 ms in any of them.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
@@ -28,14 +27,15 @@ export const budgets = Object.freeze({
   /** The longest main-thread task while the catalogue is applied or persisted, in milliseconds. */
   dataLongTaskMs: 50,
   /**
-   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue measures 1.5 to 2.7 there
-   * under load, the best of three about 1.5 to 2: below the goal's 3, with room for a loaded machine.
+   * npm test's ceilings on the first and third, in Node on fake-indexeddb. The catalogue measures 0.45 to 0.55 there
+   * under load since a start reads records when first asked for (1.5 to 2.7 before): below the goal's 3.
    */
   testCatalogueRatio: 2.5,
   testOneChangeRatio: 3,
   /**
-   * The cold open's goal (`coldCatalogueRatio`) times 1.5. It measures 3.1 to 3.3 there (4.2 to 6.0 before a load
-   * put each pack in memory as it arrived, in id order). Persisting has none yet: it measures 3.5 to 4.0 there,
+   * The cold open's goal (`coldCatalogueRatio`) times 1.5. It measures 1.35 to 1.55 there, 3.8 once under load (3.1
+   * to 3.3 before a start read records when first asked for, 4.2 to 6.0 before a load put each pack in memory as it
+   * arrived, in id order). Persisting has none yet: it measures 3.5 to 4.0 there,
    * above its goal's 3.
    */
   testColdCatalogueRatio: 3.75,

@@ -198,8 +198,9 @@ export async function coldCatalogue(count: number, rounds: number, indexedDB: ID
         await openCatalogue(fresh.media);
         const end = performance.now();
         spans.push([start, end]);
-        if (fresh.media.mediaMap.size !== count) throw new Error(`${fresh.media.mediaMap.size} of ${count} applied`);
+        // Counted in a task of its own: counting reads every record not read yet, which the open leaves for later.
         await nextTask();
+        if (fresh.media.mediaMap.size !== count) throw new Error(`${fresh.media.mediaMap.size} of ${count} applied`);
         const parsed = await timed(() => JSON.parse(bytes));
         if (round >= 0) {
           cold.push(end - start);

@@ -121,6 +121,27 @@ describe('EmbeddedDocumentDb', () => {
     expect((await db.doc('items/a').get()).data()).toEqual({ n: 2 });
   });
 
+  it("hands a read's documents to a listener's first event while the collection is unchanged, and never a stale result", async () => {
+    const db = await EmbeddedDocumentDb.open({ name: `test-${crypto.randomUUID()}`, indexedDB: new IDBFactory() });
+    close = () => db.close();
+    await db.seed({ 'items/a': { n: 1 }, 'items/b': { n: 2 } });
+    const read = await db.collection('items').get();
+    const unchanged = listenQuery(db.collection('items'));
+    expect((await unchanged.nth(1)).docChanges()).toBe(read.docChanges());
+
+    await db.doc('items/b').set({ n: 3 });
+    await db.doc('items/c').set({ n: 4 });
+    const after = listenQuery(db.collection('items'));
+    const first = await after.nth(1);
+    expect(first.docs.map((doc) => doc.data())).toEqual([{ n: 1 }, { n: 3 }, { n: 4 }]);
+    expect((await db.collection('items').get()).docs.map((doc) => doc.id)).toEqual(['a', 'b', 'c']);
+    await db.doc('items/a').delete();
+    expect((await db.collection('items').get()).docs.map((doc) => doc.id)).toEqual(['b', 'c']);
+    expect(read.docs.map((doc) => doc.id)).toEqual(['a', 'b']);
+    unchanged.stop();
+    after.stop();
+  });
+
   describe('seeding and clearing', () => {
     it('seeds documents by path, subcollections included, and clears them for good', async () => {
       const opened = tabs();

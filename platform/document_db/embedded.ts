@@ -4,7 +4,7 @@ import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
-import { fixedFields, type QuerySpec, runQuery, type StoredDoc } from './embedded/queries';
+import { fixedFields, type QuerySpec, runQuery, type StoredDoc, wholeCollection } from './embedded/queries';
 import {
   EmbeddedCollectionRef,
   EmbeddedDocumentRef,
@@ -109,7 +109,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private readonly listeners = new Listeners({
     engine: this.engine,
     docAt: (path) => this.docAt(path),
-    docsOf: (collection) => this.collections.get(collection)?.inIdOrder() ?? [],
+    resultOf: (spec) => this.resultOf(spec),
     refusal: (operation, path, existing) => this.refusal(operation, path, existing),
     queryRefusal: (spec) => this.refusal('list', spec.collection, fixedFields(spec)),
   });
@@ -528,8 +528,15 @@ export class EmbeddedDocumentDb implements DocumentDb {
     await this.tail;
     const refused = await this.readRefusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
-    const docs = runQuery(spec, this.collections.get(spec.collection)?.inIdOrder() ?? []);
+    const docs = this.resultOf(spec);
     return new EmbeddedQuerySnapshot(this.engine, docs);
+  }
+
+  /** A query's result now; a whole collection's is the one copy its documents keep until they change. */
+  private resultOf(spec: QuerySpec): readonly StoredDoc[] {
+    const docs = this.collections.get(spec.collection);
+    if (docs !== undefined && wholeCollection(spec)) return docs.wholeResult();
+    return runQuery(spec, docs?.inIdOrder() ?? []);
   }
 
   private listen(target: Parameters<Listeners['add']>[0]) {

@@ -15,6 +15,8 @@ export class CollectionDocs {
   /** Every document in id order, or undefined until it is made again; the map holds its first `mapped`. */
   private ordered: StoredDoc[] | undefined = [];
   private mapped = 0;
+  /** The documents in id order as a query without conditions hands them out, until the collection next changes. */
+  private whole: readonly StoredDoc[] | undefined;
 
   get size(): number {
     return this.ordered?.length ?? this.byId.size;
@@ -29,6 +31,7 @@ export class CollectionDocs {
   }
 
   set(doc: StoredDoc): void {
+    this.whole = undefined;
     const ordered = this.ordered;
     const last = ordered?.[ordered.length - 1];
     if (ordered !== undefined && (last === undefined || byId(last, doc) < 0)) {
@@ -55,7 +58,19 @@ export class CollectionDocs {
   }
 
   delete(id: string): void {
-    if (this.docs().delete(id)) this.ordered = undefined;
+    if (!this.docs().delete(id)) return;
+    this.ordered = undefined;
+    this.whole = undefined;
+  }
+
+  /**
+   * Every document in id order as a result of its own, which no one changes: one copy for every read and first
+   * event of a query without conditions until the collection changes, so a read and the listener after it hand out
+   * the same result.
+   */
+  wholeResult(): readonly StoredDoc[] {
+    this.whole ??= this.inIdOrder().slice();
+    return this.whole;
   }
 
   /** Every document in id order; the list is the collection's own, for reading only. */

@@ -3,7 +3,7 @@ import type { DocumentData, DocumentDbError, DocumentSnapshot, QuerySnapshot, Un
 import { Delivery } from './Delivery';
 import { type Change, diffResults, updateResult } from './diffResults';
 import { parentPath } from './paths';
-import { docComparator, type QuerySpec, runQuery, type StoredDoc } from './queries';
+import { docComparator, type QuerySpec, type StoredDoc } from './queries';
 import { EmbeddedDocumentRef, EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot, type Engine } from './refs';
 import { valuesEqual } from './values';
 
@@ -11,8 +11,8 @@ import { valuesEqual } from './values';
 export interface ListenerSource {
   readonly engine: Engine;
   docAt(path: string): StoredDoc | undefined;
-  /** The collection's documents in id order. */
-  docsOf(collection: string): Iterable<StoredDoc>;
+  /** The query's result now, which no one changes. */
+  resultOf(spec: QuerySpec): readonly StoredDoc[];
   refusal(operation: AccessOperation, path: string, existing?: DocumentData): DocumentDbError | undefined;
   /** Whether the caller may run the query at all, whatever it would return. */
   queryRefusal(spec: QuerySpec): DocumentDbError | undefined;
@@ -23,7 +23,7 @@ type Target =
       kind: 'query';
       spec: QuerySpec;
       compare: (a: StoredDoc, b: StoredDoc) => number;
-      docs: StoredDoc[];
+      docs: readonly StoredDoc[];
       /** The result's documents by path, made when a change is first applied to the result in place. */
       held: Map<string, StoredDoc> | undefined;
       onNext: (snapshot: QuerySnapshot) => void;
@@ -129,7 +129,7 @@ export class Listeners {
       return listener.delivery.push(() => listener.onNext(snapshot));
     }
     const { spec, compare } = listener;
-    let docs: StoredDoc[] = listener.docs;
+    let docs: readonly StoredDoc[] = listener.docs;
     // None on a first event: every document is added.
     let changes: Change[] | undefined;
     // A change of more than the result (and than a few documents) is quicker done whole.
@@ -143,9 +143,9 @@ export class Listeners {
       else whole = true;
     }
     if (first) {
-      docs = runQuery(spec, this.source.docsOf(spec.collection));
+      docs = this.source.resultOf(spec);
     } else if (whole) {
-      docs = runQuery(spec, this.source.docsOf(spec.collection));
+      docs = this.source.resultOf(spec);
       changes = diffResults(listener.docs, docs, compare);
     }
     if (changes?.length === 0) return Promise.resolve();

@@ -134,6 +134,10 @@ function freezeMaps(data: DocumentData): DocumentData {
 }
 
 /** The documents of the query (given in id order), in its order, after the cursor and within the limit. */
+/** Whether the query is a whole collection in id order: no filter, order, cursor or limit. */
+export const wholeCollection = (spec: QuerySpec): boolean =>
+  spec.filters.length === 0 && spec.orders.length === 0 && spec.after === undefined && spec.limit === undefined;
+
 export function runQuery(spec: QuerySpec, docs: Iterable<StoredDoc>): StoredDoc[] {
   const plain = spec.filters.length === 0 && spec.orders.length === 0 && spec.after === undefined;
   if (plain) return spec.limit === undefined ? [...docs] : [...docs].slice(0, spec.limit);

@@ -105,6 +105,12 @@ class AddedDocument extends EmbeddedQueryDocumentSnapshot implements DocumentCha
 }
 
 /**
+ * The documents of a result that adds every document it holds, by the result: a read and a listener's first event
+ * over the same result (a whole collection unchanged between them) hand out the same documents, made once.
+ */
+const addedOf = new WeakMap<readonly StoredDoc[], readonly AddedDocument[]>();
+
+/**
  * A result and its changes; the document snapshots are made at first use, so an event of a large listener costs
  * what its changes cost until its caller asks for every document. Without changes given, every document is added.
  */
@@ -124,9 +130,7 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
   }
 
   get docs(): readonly QueryDocumentSnapshot[] {
-    this.madeDocs ??= this.changes
-      ? this.stored.map((doc) => this.snapshot(doc))
-      : this.stored.map((doc, newIndex) => new AddedDocument(this.engine, doc, newIndex));
+    this.madeDocs ??= this.changes ? this.stored.map((doc) => this.snapshot(doc)) : this.added();
     return this.madeDocs;
   }
 
@@ -136,6 +140,15 @@ export class EmbeddedQuerySnapshot implements QuerySnapshot {
 
   get empty(): boolean {
     return this.stored.length === 0;
+  }
+
+  private added(): readonly AddedDocument[] {
+    let added = addedOf.get(this.stored);
+    if (added === undefined) {
+      added = this.stored.map((doc, newIndex) => new AddedDocument(this.engine, doc, newIndex));
+      addedOf.set(this.stored, added);
+    }
+    return added;
   }
 
   docChanges(): readonly DocumentChange[] {

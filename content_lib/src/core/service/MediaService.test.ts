@@ -120,25 +120,46 @@ describe('MediaService catalogue', () => {
 
   it('reports an unreadable document with its id and skips it; the rest of the event applies', async () => {
     const t = await liveCatalogue({
-      'media/a1': { type: 'class-audio', name: 'No audio address' },
+      'media/a1': { type: 'class-audio', name: 'No audio address', tags: ['yoga'] },
       'media/c1': media.cls({ tags: ['yoga', 7] }),
       'media/c2': media.cls({ name: 'Fine', tags: ['yoga'] }),
     });
     expect(ids(t)).toEqual(['c2']);
-    // Once for the first read, once for the first live event.
-    expect(t.errorContexts()).toEqual([
-      'media document "a1"',
-      'media document "c1"',
-      'media document "a1"',
-      'media document "c1"',
-    ]);
-    expect(String(t.errors[1]?.error)).toContain('At media.tags[1]: expected text, got an integer');
+    // Once each, however many events hand the same data again (a record read at once, or when first asked for).
+    expect([...t.errorContexts()].sort()).toEqual(['media document "a1"', 'media document "c1"']);
+    const tagsError = t.errors.find((e) => e.context === 'media document "c1"');
+    expect(String(tagsError?.error)).toContain('At media.tags[1]: expected text, got an integer');
 
     // One event with both changes.
     await t.db.seed({ 'media/c2': media.cls({ name: 17 }), 'media/c3': media.cls({ tags: ['yoga'] }) });
     expect(t.content.media.mediaMap.get('c2')?.name).toBe('Fine');
     expect(hash(t.content.classSearch)).toEqual({ yoga: ['c2', 'c3'] });
     expect(t.errorContexts().at(-1)).toBe('media document "c2"');
+  });
+});
+
+describe('MediaService records read when first asked for', () => {
+  it('keeps the catalogue and the searches a whole read would, a record that fails leaving both', async () => {
+    const t = await liveCatalogue({
+      'media/g1': media.guide({ name: 'Broken', tags: ['calm'], content: 7 }),
+      'media/g2': media.guide({ name: 'Fine', tags: ['calm', 'calm'] }),
+      'media/r1': media.recipe({ name: 'Soup' }),
+    });
+    // What a search over the tag finds, whether the broken record has been read by now or not.
+    const findable = t.content.guideSearch.findable();
+    expect((t.content.guideSearch.searchHash.get('calm') ?? []).filter(findable)).toEqual(['g2']);
+    const fine = t.content.media.mediaMap.get('g2');
+    expect(fine?.name).toBe('Fine');
+    expect(t.content.media.mediaMap.get('g2')).toBe(fine);
+    expect(ids(t)).toEqual(['g2', 'r1']);
+    expect(hash(t.content.guideSearch)).toEqual({ calm: ['g2'] });
+    expect(t.errorContexts()).toEqual(['media document "g1"']);
+
+    // A live change replaces the record; the broken document mended arrives like any other.
+    await t.db.seed({ 'media/g1': media.guide({ name: 'Mended', tags: ['calm'] }) });
+    await vi.waitFor(() => expect(t.content.media.mediaMap.get('g1')?.name).toBe('Mended'));
+    expect(hash(t.content.guideSearch)).toEqual({ calm: ['g2', 'g1'] });
+    expect(t.errorContexts()).toHaveLength(1);
   });
 });
 

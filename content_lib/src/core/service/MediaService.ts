@@ -6,11 +6,11 @@ import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
-import { InOrder, inSlices } from '@content/core/utils/slices';
+import { InOrder, inSlices, sliceMs } from '@content/core/utils/slices';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
-import type { mediaFromStored } from '@content/data/models/media/mediaKinds';
+import type { MediaKind, mediaFromStored } from '@content/data/models/media/mediaKinds';
 import {
   type DocumentChange,
   type DocumentDb,
@@ -19,6 +19,7 @@ import {
   type Unsubscribe,
 } from '@platform/document_db';
 import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
+import type { CatalogueRecords, Unread } from './CatalogueRecords';
 import type { MediaTagIndex, SearchIndexes } from './MediaTagIndex';
 
 const MEDIA = 'media';
@@ -53,15 +54,26 @@ type ReadMedia = typeof mediaFromStored;
 
 interface Readers {
   readonly read: ReadMedia;
+  readonly kinds: ReadonlyMap<string, MediaKind>;
   readonly TagIndex: typeof MediaTagIndex;
+  readonly Records: typeof CatalogueRecords;
 }
 
-// The readers of the ten kinds and the tag index arrive with the catalogue's first open, not with the app's first
-// screen.
+// The readers of the ten kinds, the tag index and the map of records arrive with the catalogue's first open, not
+// with the app's first screen.
 let loadingReaders: Promise<Readers> | undefined;
 const loadReaders = (): Promise<Readers> => {
-  loadingReaders ??= Promise.all([import('@content/data/models/media/mediaKinds'), import('./MediaTagIndex')]).then(
-    ([kinds, index]) => ({ read: kinds.mediaFromStored, TagIndex: index.MediaTagIndex }),
+  loadingReaders ??= Promise.all([
+    import('@content/data/models/media/mediaKinds'),
+    import('./MediaTagIndex'),
+    import('./CatalogueRecords'),
+  ]).then(
+    ([kinds, index, records]) => ({
+      read: kinds.mediaFromStored,
+      kinds: kinds.mediaKinds,
+      TagIndex: index.MediaTagIndex,
+      Records: records.CatalogueRecords,
+    }),
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingReaders = undefined;
@@ -73,6 +85,7 @@ const loadReaders = (): Promise<Readers> => {
 
 /** Whether two full snapshots hand out the very same data, document by document, in the same order. */
 function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): boolean {
+  if (a === b) return true;
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i]?.doc.data() !== b[i]?.doc.data()) return false;
   return true;
@@ -80,6 +93,8 @@ function sameData(a: readonly DocumentChange[], b: readonly DocumentChange[]): b
 
 /** The raw map a record keeps, which is the stored map it was read from (`rawMapOf`); undefined for other kinds. */
 const storedMapOf = (record: MediaModel): unknown => (record as MediaModel & { readonly rawMap?: unknown }).rawMap;
+
+const noRecords: ReadonlyMap<string, MediaModel> = new Map();
 
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
@@ -95,7 +110,8 @@ const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
  * to the error sink and keeps its previous record, if any; the rest of its event applies.
  */
 export class MediaService extends ChangeNotifier {
-  private _mediaMap = new Map<string, MediaModel>();
+  /** None before the readers are there: nothing is held before the first open. */
+  private _mediaMap: CatalogueRecords | undefined;
   /** Each course as its document lists it, before the language trimming. */
   private _courseDocuments = new Map<string, CourseModel>();
   private _mediaMapLoaded = false;
@@ -110,11 +126,15 @@ export class MediaService extends ChangeNotifier {
   private _tagIndex: MediaTagIndex | undefined;
   private readonly _guideProperties: GuideProperties;
   private _read: ReadMedia | undefined;
+  private _kinds: ReadonlyMap<string, MediaKind> | undefined;
+  private _Records: typeof CatalogueRecords | undefined;
   /**
    * The stored data each record was read from, of records that do not keep it as their raw map: a document
    * delivered again unchanged is not read again.
    */
   private _readFrom = new Map<string, unknown>();
+  /** The stored data of documents whose record could not be read, which are not read (nor reported) again. */
+  private _failedFrom = new Map<string, unknown>();
   /**
    * The read's changes when every document in it was applied from the data it holds, until the next event: the
    * listener's first event handing out the same data in the same order then applies nothing, without a lookup.
@@ -133,6 +153,10 @@ export class MediaService extends ChangeNotifier {
   ) {
     super();
     this._guideProperties = configuredGuideProperties(_config);
+    // A search finds a document listed before its record was read only once it reads (the class search keeps
+    // records of its own).
+    const holds = (id: string) => this._mediaMap?.isUnread(id) !== true || this._mediaMap.has(id);
+    for (const search of [_searches.guideSearch, _searches.recipeSearch]) search.holds = holds;
   }
 
   /** Makes this the instance the class-wide accessors read. */
@@ -156,7 +180,7 @@ export class MediaService extends ChangeNotifier {
 
   /** The catalogue: document id to record, in the order first seen. */
   get mediaMap(): ReadonlyMap<string, MediaModel> {
-    return this._mediaMap;
+    return this._mediaMap ?? noRecords;
   }
 
   /** True once a live event has been applied; false again after a close or a reset. */
@@ -219,6 +243,9 @@ export class MediaService extends ChangeNotifier {
     const media = this._firebaseFirestore.collection(MEDIA);
     const [read, readers] = await Promise.all([this._initMapSub(), loadReaders()]);
     this._read = readers.read;
+    this._kinds = readers.kinds;
+    this._Records = readers.Records;
+    this._mediaMap ??= this._newRecords();
     this._tagIndex ??= new readers.TagIndex(this._searches);
     if (generation !== this._generation) return;
     if (read !== undefined) await this._dataExtract(read.docChanges(), read, true);
@@ -231,6 +258,7 @@ export class MediaService extends ChangeNotifier {
         const apply = () => {
           const applied = () => {
             if (generation !== this._generation) return;
+            if (!this._mediaMapLoaded) this._readWhenIdle(this._records);
             this._mediaMapLoaded = true;
             this.notifyListeners();
           };
@@ -276,7 +304,7 @@ export class MediaService extends ChangeNotifier {
     }
     const generation = this._generation;
     const stopped = () => generation !== this._generation;
-    if (full !== undefined && this._mediaMap.size === 0) return this._fillAside(changes, isRead, stopped);
+    if (full !== undefined && this._records.listed.size === 0) return this._fillAside(changes, isRead, stopped);
     this._appliedFromData = 0;
     return applyWholeInSlices<Staged>(
       changes,
@@ -296,26 +324,39 @@ export class MediaService extends ChangeNotifier {
   }
 
   /**
-   * A full snapshot into an empty catalogue (a start's first read): each document read straight into maps of its
+   * A full snapshot into an empty catalogue (a start's first read): each document put straight into maps of its
    * own, in slices, which take the catalogue's place at the end in one step. No reader sees part of it, and no one
-   * task commits a large catalogue document by document.
+   * task commits a large catalogue document by document. A document is kept as stored (`Unread`) wherever its kind
+   * and tags tell all the catalogue needs of it now: its record is read when a reader first asks for it.
    */
   private _fillAside(
     changes: readonly DocumentChange[],
     isRead: boolean,
     stopped: () => boolean,
   ): Promise<void> | undefined {
-    const map = new Map<string, MediaModel>();
+    const map = this._newRecords();
     const readFrom = new Map<string, unknown>();
     const courses = new Map<string, CourseModel>();
     const tags = this._tags.aside();
     const readOne = (change: DocumentChange) => {
       try {
+        if (change.type === 'removed') return;
+        const id = change.doc.id;
+        const data = change.doc.data();
+        const type = data.type;
+        const kind = typeof type === 'string' ? this._kinds?.get(type) : undefined;
+        if (kind === undefined) return;
+        // A course is read at once, for its list, which the catalogue trims; so is a document whose stored tags only
+        // its record can judge.
+        const stored = kind.type === MediaType.COURSE ? null : this._tags.tagsOfStored(kind.type, data.tags);
+        if (stored !== null) {
+          tags.index(id, map.hold(id, data, kind.type, stored), stored);
+          return;
+        }
         // Nothing stands under any id yet: no lookups.
         const staged = this._readAside(change, true);
         if (staged === nothingToCommit || staged === null) return;
-        const id = change.doc.id;
-        const { record, data } = staged;
+        const { record } = staged;
         map.set(id, record);
         if (storedMapOf(record) !== data) readFrom.set(id, data);
         if (record.type === MediaType.COURSE) courses.set(id, record as CourseModel);
@@ -330,7 +371,7 @@ export class MediaService extends ChangeNotifier {
       this._courseDocuments = courses;
       tags.commit();
       this._trimCourses();
-      if (isRead && map.size === changes.length) this._readWhole = changes;
+      if (isRead && map.listed.size === changes.length) this._readWhole = changes;
     };
     const reading = inSlices(changes, readOne, stopped);
     if (reading === undefined) {
@@ -342,15 +383,71 @@ export class MediaService extends ChangeNotifier {
     });
   }
 
+  /**
+   * Reads the records still held as stored while the page is idle once the catalogue has loaded, a slice at a time,
+   * so a reader that later walks the whole catalogue finds them read, and a document that cannot be read is reported
+   * soon after the start.
+   */
+  private _readWhenIdle(records: CatalogueRecords): void {
+    const generation = this._generation;
+    const later = () => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(slice, { timeout: 1_000 });
+      else setTimeout(slice, 0);
+    };
+    const slice = (deadline?: IdleDeadline) => {
+      if (generation !== this._generation || records !== this._mediaMap) return;
+      const start = performance.now();
+      const budget = Math.min(sliceMs, deadline?.timeRemaining() ?? sliceMs);
+      if (records.readSome(() => performance.now() - start >= budget)) later();
+    };
+    later();
+  }
+
+  /** An empty catalogue whose documents held as stored are read by `_readUnread`. */
+  private _newRecords(): CatalogueRecords {
+    const Records = this._Records;
+    if (Records === undefined) throw new Error('The catalogue holds no records before its readers are there');
+    const records: CatalogueRecords = new Records((id, unread) => this._readUnread(records, id, unread));
+    return records;
+  }
+
+  /** The catalogue's records, there once the readers are. */
+  private get _records(): CatalogueRecords {
+    this._mediaMap ??= this._newRecords();
+    return this._mediaMap;
+  }
+
+  /**
+   * The record of a document held as stored, as the fill would have read it; a document that cannot be read goes
+   * to the error sink and leaves the catalogue and its tags, as if it had never been applied.
+   */
+  private _readUnread(records: CatalogueRecords, id: string, unread: Unread): MediaModel | undefined {
+    let record: MediaModel | undefined;
+    try {
+      const read = this._read;
+      if (read === undefined) throw new Error('The catalogue reads no record before its readers are there');
+      record = read(unread.data, id, this._guideProperties);
+    } catch (error) {
+      reportError(error, `${MEDIA} document "${id}"`);
+    }
+    if (records !== this._mediaMap) return record;
+    if (record === undefined) {
+      this._failedFrom.set(id, unread.data);
+      this._tagIndex?.drop(id, unread);
+    } else if (storedMapOf(record) !== unread.data) this._readFrom.set(id, unread.data);
+    return record;
+  }
+
   /** Drops what a full snapshot (whose changes name every document it holds) no longer holds. */
   private _keepOnly(changes: readonly DocumentChange[]): void {
-    if (this._mediaMap.size === 0) return;
+    const listed = this._records.listed;
+    if (listed.size === 0) return;
     let held = 0;
-    for (const change of changes) if (this._mediaMap.has(change.doc.id)) held += 1;
+    for (const change of changes) if (listed.has(change.doc.id)) held += 1;
     // Nearly always the catalogue holds nothing else: the first read, or the listener's first event after it.
-    if (held === this._mediaMap.size) return;
+    if (held === listed.size) return;
     const present = new Set(changes.map((change) => change.doc.id));
-    for (const id of [...this._mediaMap.keys()]) if (!present.has(id)) this._remove(id);
+    for (const id of [...listed.keys()]) if (!present.has(id)) this._remove(id);
   }
 
   /**
@@ -365,22 +462,30 @@ export class MediaService extends ChangeNotifier {
     if (read === undefined) throw new Error('The catalogue applies no document before its readers are there');
     const data = change.doc.data();
     // The record's maps hold an id together: without a record, no other map holds it.
-    const before = fresh ? undefined : this._mediaMap.get(id);
+    const before = fresh ? undefined : this._records.peek(id);
     // The listener's first event hands out again what the read applied.
     if (before !== undefined && this._readFromOf(id, before) === data) {
       this._appliedFromData += 1;
       return nothingToCommit;
     }
-    // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
-    const record = read(data, id, this._guideProperties);
-    // No longer (or never) a catalogue kind: whatever stood under the id goes.
-    if (record === undefined) return before === undefined ? nothingToCommit : null;
-    return { record, tags: this._tags.tagsOf(record), data };
+    // Reported once: delivered again unchanged, it is not read again.
+    if (before === undefined && this._failedFrom.get(id) === data) return nothingToCommit;
+    try {
+      // Read as stored, its id given beside it: no copy for "docId" (a record that keeps a raw map keeps that map).
+      const record = read(data, id, this._guideProperties);
+      // No longer (or never) a catalogue kind: whatever stood under the id goes.
+      if (record === undefined) return before === undefined ? nothingToCommit : null;
+      return { record, tags: this._tags.tagsOf(record), data };
+    } catch (error) {
+      this._failedFrom.set(id, data);
+      throw error;
+    }
   }
 
   private _set(id: string, { record, tags, data }: ReadRecord): void {
-    const before = this._mediaMap.get(id);
-    this._mediaMap.set(id, record);
+    const before = this._records.peek(id);
+    this._failedFrom.delete(id);
+    this._records.set(id, record);
     // Most kinds keep the stored map itself as their raw map: no entry for them.
     if (storedMapOf(record) !== data) this._readFrom.set(id, data);
     else if (before !== undefined) this._readFrom.delete(id);
@@ -395,13 +500,14 @@ export class MediaService extends ChangeNotifier {
     return this._tagIndex;
   }
 
-  private _readFromOf(id: string, record: MediaModel): unknown {
-    return storedMapOf(record) ?? this._readFrom.get(id);
+  private _readFromOf(id: string, entry: MediaModel | Unread): unknown {
+    return this._records.storedOf(entry) ?? storedMapOf(entry as MediaModel) ?? this._readFrom.get(id);
   }
 
   private _remove(id: string): void {
-    this._tagIndex?.drop(id, this._mediaMap.get(id));
-    this._mediaMap.delete(id);
+    this._failedFrom.delete(id);
+    this._tagIndex?.drop(id, this._records.peek(id));
+    this._records.delete(id);
     this._readFrom.delete(id);
     this._courseDocuments.delete(id);
   }
@@ -414,13 +520,13 @@ export class MediaService extends ChangeNotifier {
   private _trimCourses(): void {
     const trim = this.translationsEnabled();
     for (const [id, course] of this._courseDocuments) {
-      const shown = this._mediaMap.get(id) as CourseModel | undefined;
+      const shown = this._records.get(id) as CourseModel | undefined;
       if (!trim) {
-        if (shown !== course) this._mediaMap.set(id, course);
+        if (shown !== course) this._records.set(id, course);
         continue;
       }
       const available = (course.mediaIds ?? []).filter((itemId) => this.isAvailable(itemId));
-      if (!sameIds(shown?.mediaIds, available)) this._mediaMap.set(id, course.copyWith({ mediaIds: available }));
+      if (!sameIds(shown?.mediaIds, available)) this._records.set(id, course.copyWith({ mediaIds: available }));
     }
   }
 
@@ -428,7 +534,7 @@ export class MediaService extends ChangeNotifier {
   private isAvailable(id: string | null | undefined): boolean {
     if (id === null || id === undefined) return true;
     if (!this.translationsEnabled()) return true;
-    const language = this._mediaMap.get(id)?.availableInLanguage;
+    const language = this._mediaMap?.get(id)?.availableInLanguage;
     return language === 'all' || (language !== undefined && language === currentLanguage);
   }
 
@@ -443,7 +549,7 @@ export class MediaService extends ChangeNotifier {
   /** Refills `recentContentIds` with the items released in the last `days` whole days, in catalogue order. */
   getRecentContent(days: number): void {
     const recent: string[] = [];
-    for (const record of this._mediaMap.values()) {
+    for (const record of this.mediaMap.values()) {
       const release = record.releaseDateTimestamp;
       if (release === undefined || record.documentId === undefined) continue;
       if (MediaService.isRecent(Timestamp.fromMicros(release.microsecondsSinceEpoch), days)) {
@@ -478,9 +584,10 @@ export class MediaService extends ChangeNotifier {
   /** Forgets the catalogue and its listener (on sign-out); the next open starts from nothing. */
   resetMapSubscription(): void {
     this._stopListening();
-    this._tagIndex?.clear(this._mediaMap);
-    this._mediaMap = new Map();
+    if (this._mediaMap !== undefined) this._tagIndex?.clear(this._mediaMap.listed);
+    this._mediaMap = this._Records === undefined ? undefined : this._newRecords();
     this._readFrom = new Map();
+    this._failedFrom = new Map();
     this._courseDocuments = new Map();
     this._recentContentIds = [];
     this._resourceTaskId = undefined;

@@ -1,6 +1,7 @@
 import { kindOf, RecordReadError } from '@content/core/utils/DocReader';
 import { MediaType } from '@content/core/utils/enums';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import type { Listed } from './CatalogueRecords';
 import type { SearchTagIndex } from './SearchTagIndex';
 
 /** The indexes of the three searches that the catalogue's tags feed. */
@@ -11,7 +12,7 @@ export interface SearchIndexes {
 }
 
 /** The search whose index a record's tags feed; courses, exercises, programs, plans and collections feed none. */
-function searchOf(record: MediaModel, searches: SearchIndexes): SearchTagIndex | undefined {
+function searchOf(record: Pick<Listed, 'type'>, searches: SearchIndexes): SearchTagIndex | undefined {
   switch (record.type) {
     case MediaType.RECIPE:
       return searches.recipeSearch;
@@ -26,6 +27,8 @@ function searchOf(record: MediaModel, searches: SearchIndexes): SearchTagIndex |
   }
 }
 
+const noTags: readonly string[] = Object.freeze([]);
+
 const sameTags = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
 
 /** A record's tags as the index lists them: distinct, in order (the record's own list when none repeats). */
@@ -36,8 +39,7 @@ function distinctTags(stored: readonly string[]): readonly string[] {
   return stored;
 }
 
-const tagsHeld = (record: MediaModel): readonly string[] =>
-  distinctTags((record as MediaModel & { readonly tags?: readonly string[] }).tags ?? []);
+const tagsHeld = (record: Listed): readonly string[] => distinctTags((record.tags ?? []) as readonly string[]);
 
 function unlist(id: string, search: SearchTagIndex, tags: readonly string[]): void {
   const hash = search.searchHash;
@@ -70,13 +72,26 @@ export class MediaTagIndex {
   }
 
   /**
+   * As `tagsOf` the record a stored document of the kind would read to, from its stored "tags": undefined for a kind
+   * that feeds no search, null when only reading the record tells (the list is malformed, and the record or its tags
+   * are rejected).
+   */
+  tagsOfStored(type: MediaType, stored: unknown): readonly string[] | undefined | null {
+    if (searchOf({ type }, this.searches) === undefined) return undefined;
+    if (stored === undefined || stored === null) return noTags;
+    if (!Array.isArray(stored)) return null;
+    for (const tag of stored) if (typeof tag !== 'string') return null;
+    return distinctTags(stored as readonly string[]);
+  }
+
+  /**
    * Lists the document under its current tags (`tagsOf` the record), first taking it off those it had with
    * `before`, the record it was last listed with (undefined for a document not listed yet).
    */
-  index(id: string, record: MediaModel, tags: readonly string[] | undefined, before: MediaModel | undefined): void {
+  index(id: string, record: Listed, tags: readonly string[] | undefined, before: Listed | undefined): void {
     const search = searchOf(record, this.searches);
     const searchBefore = before === undefined ? undefined : searchOf(before, this.searches);
-    const tagsBefore = searchBefore === undefined ? undefined : tagsHeld(before as MediaModel);
+    const tagsBefore = searchBefore === undefined ? undefined : tagsHeld(before as Listed);
     const listedAlready =
       searchBefore !== undefined && search === searchBefore && tags !== undefined && sameTags(tags, tagsBefore ?? []);
     if (listedAlready) return;
@@ -97,13 +112,13 @@ export class MediaTagIndex {
   }
 
   /** Takes a document off every tag it was listed under with `before`. */
-  drop(id: string, before: MediaModel | undefined): void {
+  drop(id: string, before: Listed | undefined): void {
     const search = before === undefined ? undefined : searchOf(before, this.searches);
-    if (search !== undefined) unlist(id, search, tagsHeld(before as MediaModel));
+    if (search !== undefined) unlist(id, search, tagsHeld(before as Listed));
   }
 
   /** Takes every document the catalogue listed (`listed`: id to the record it was listed with) off the indexes. */
-  clear(listed: ReadonlyMap<string, MediaModel>): void {
+  clear(listed: ReadonlyMap<string, Listed>): void {
     // Each list once, not once per document: a tag of many documents would cost their count squared.
     const lists = new Set<string[]>();
     for (const record of listed.values()) {
@@ -134,7 +149,7 @@ export class TagListingsAside {
 
   constructor(private readonly searches: SearchIndexes) {}
 
-  index(id: string, record: MediaModel, tags: readonly string[] | undefined): void {
+  index(id: string, record: Listed, tags: readonly string[] | undefined): void {
     const search = searchOf(record, this.searches);
     if (search === undefined || tags === undefined) return;
     let byTag = this.lists.get(search);

@@ -23,8 +23,14 @@ export class SearchTagIndex {
     this.searchEnabled = model.enabled;
   }
 
-  /** Which listed ids a search may find, decided once per computation; every one unless a search says otherwise. */
+  /**
+   * Whether the catalogue that lists ids here still holds one: it lists a document by its stored tags before it
+   * reads the record, which may fail. Every one unless a catalogue says otherwise.
+   */
+  holds: (id: string) => boolean = () => true;
+
+  /** Which listed ids a search may find, decided once per computation; those the catalogue holds unless a search says otherwise. */
   findable(): (id: string) => boolean {
-    return () => true;
+    return this.holds;
   }
 }
