@@ -162,7 +162,7 @@ describe('a seed checks and stores the documents it owns as any replacing write 
       1,
     )?.text;
     expect(changes[0]?.data).toBe(data);
-    expect(changes[1]?.data?.['shared']).toBe(shared);
+    expect(changes[1]?.data?.shared).toBe(shared);
     // Frozen when first handed out, all through, whichever holder of a shared map comes first.
     expect([data, data.list, data.list[0], shared].some(Object.isFrozen)).toBe(false);
     handedOut(changes[1]?.data as DocumentData);
