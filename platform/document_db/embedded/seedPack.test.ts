@@ -2,6 +2,7 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type DocumentData, FieldTransform, Timestamp } from '../index';
 import { checkDocumentSize, pathProblem } from '../limits';
+import { packChars } from './IndexedDbStore';
 import { documentPath } from './paths';
 import { SeedPacks } from './seedPack';
 import { packText, storedData } from './storageForm';
@@ -183,6 +184,17 @@ describe('a seed checks and stores the documents it owns as any replacing write 
     const packs = new SeedPacks(seeded, paths, []);
     expect(packs.pack(1)?.ids.get('items')).toHaveLength(documents);
     expect(packs.pack(2)?.ids.get('items')).toHaveLength(documents);
+  });
+
+  it('closes a pack near its size where JSON escapes much of its texts', () => {
+    const paths = Array.from({ length: 600 }, (_, i) => `items/i${String(i).padStart(3, '0')}`);
+    const seeded = Object.fromEntries(paths.map((path) => [path, { t: '"'.repeat(505) }]));
+    const packs = new SeedPacks(seeded, paths, []);
+    for (const seq of [1, 2]) {
+      const length = packs.pack(seq)?.text.length ?? 0;
+      expect(length / packChars).toBeGreaterThan(0.9);
+      expect(length / packChars).toBeLessThan(1.1);
+    }
   });
 
   it('copies a map or list frozen before, which cannot hold a stored form for a while', () => {

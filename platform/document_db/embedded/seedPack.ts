@@ -20,7 +20,7 @@ import { applyWrite, prepareSet } from './writes';
 // A seed owns the documents it is handed (seed's callers are ours): each is stored and handed out as it is, frozen
 // in place, with no copy. One walk per document finds what JSON cannot hold (timestamps, NaN, the infinities, -0)
 // and puts its stored form in its place; a pack's documents are walked, its text made by one JSON.stringify of them
-// all (far cheaper than one a document), and then the values are put back. Its maps and lists are frozen when it is
+// all (no text a document to make and join), and then the values are put back. Its maps and lists are frozen when it is
 // first handed out (refs.ts), not here, unless one of them was frozen already (read from a database, say): then all
 // are, now, as a document frozen at its top is frozen all through. The walk answers production's limits on depth,
 // names and texts yes or no, bounds the document's size as any write's first count does, counted exactly only where
@@ -168,6 +168,8 @@ interface Packed {
   readonly stored: DocumentData[];
   readonly frozen: DocumentData[];
   readonly text: string;
+  /** The walk's guess of the text's length. */
+  readonly guessed: number;
 }
 
 /**
@@ -222,10 +224,10 @@ function packed(documents: Record<string, DocumentData>, all: readonly string[],
       paths.push(path);
       length += chars + path.length;
     }
-    if (texts.length === 0) return { paths, stored, frozen, text: JSON.stringify([paths, run]) };
+    if (texts.length === 0) return { paths, stored, frozen, text: JSON.stringify([paths, run]), guessed: length };
     flush();
     const lists = texts.map((text) => text.slice(1, -1));
-    return { paths, stored, frozen, text: `[${JSON.stringify(paths)},[${lists.join(',')}]]` };
+    return { paths, stored, frozen, text: `[${JSON.stringify(paths)},[${lists.join(',')}]]`, guessed: length };
   } finally {
     putBack();
   }
@@ -240,6 +242,8 @@ function packed(documents: Record<string, DocumentData>, all: readonly string[],
 export class SeedPacks {
   private next = 0;
   private wide = false;
+  /** How much longer the last pack's text was than the walk guessed. */
+  private spread = 1;
 
   constructor(
     private readonly documents: Record<string, DocumentData>,
@@ -247,14 +251,20 @@ export class SeedPacks {
     private readonly changes: Change[],
   ) {}
 
+  private target(): number {
+    return this.wide ? packChars / 2 : packChars;
+  }
+
   /** The next pack, to be stored under `seq`; undefined once all are made. */
   pack(seq: number): PackEntry | undefined {
     if (this.next >= this.paths.length) return undefined;
-    let pack = packed(this.documents, this.paths, this.next, this.wide ? packChars / 2 : packChars);
-    if (!this.wide && pastLatin1.test(pack.text)) {
-      this.wide = true;
-      if (pack.text.length > packChars / 2) pack = packed(this.documents, this.paths, this.next, packChars / 2);
-    }
+    let pack = packed(this.documents, this.paths, this.next, this.target() / this.spread);
+    this.wide ||= pastLatin1.test(pack.text);
+    this.spread = pack.text.length / pack.guessed;
+    // Made again where its text is far longer than meant: the first to hold a character past Latin-1, or one whose
+    // texts JSON escapes much of (the walk's guess of their length counts no escapes).
+    if (pack.text.length > this.target() * 1.25 && pack.paths.length > 1)
+      pack = packed(this.documents, this.paths, this.next, this.target() / this.spread);
     this.next += pack.paths.length;
     for (const data of pack.frozen) freezeAll(data);
     for (let i = 0; i < pack.paths.length; i++) {
