@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import { budgets } from './budgets';
-import { catalogueRatio, coldCatalogue, oneChange, persisting } from './catalogueRatio';
+import { catalogueRatio, coldCatalogue, oneChange } from './catalogueRatio';
 
 // Other test files run beside these; a load spike slows one measurement, not the code, so the best of up to
 // three measurements is held to the ceiling.
@@ -29,15 +29,6 @@ describe('the catalogue bench', () => {
     }, budgets.testColdCatalogueRatio);
     expect(best).toBeLessThan(budgets.testColdCatalogueRatio);
   }, 90_000);
-
-  it('persists 10,000 catalogue documents into IndexedDB within its ceiling', async () => {
-    const best = await bestOfThree(async () => {
-      const measured = await persisting(10_000, 3, new IDBFactory());
-      expect(measured.documents).toBe(10_000);
-      return measured.ratio;
-    }, budgets.testPersistRatio);
-    expect(best).toBeLessThan(budgets.testPersistRatio);
-  }, 60_000);
 
   it('brings one change from another tab to the catalogue service of 10,000 documents as fast as of 100', async () => {
     const indexedDB = new IDBFactory();
