@@ -35,8 +35,9 @@ export const budgets = Object.freeze({
   /**
    * The cold open's goal (`coldCatalogueRatio`) times 1.5. It measures 1.35 to 1.55 there, 3.8 once under load (3.1
    * to 3.3 before a start read records when first asked for, 4.2 to 6.0 before a load put each pack in memory as it
-   * arrived, in id order). Persisting has none yet: it measures 3.5 to 4.0 there,
-   * above its goal's 3.
+   * arrived, in id order). Persisting has none yet: it measures 2.1 to 2.9 there (3.1 to 3.5 before a pack's text was
+   * made by one JSON.stringify), but its best of three reached 3.0 to 3.2 in two runs of three with the machine's
+   * load at 15 to 17: a ceiling at its goal's 3 would flake.
    */
   testColdCatalogueRatio: 3.75,
   /** A returning member's cold start to the first tab painted (the last visit's), over a blank page's first frame. */

@@ -12,7 +12,7 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
-import { seedPack } from './embedded/seedPack';
+import { SeedPacks } from './embedded/seedPack';
 import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
 import { applyWrite, type PreparedWrite } from './embedded/writes';
 import {
@@ -208,13 +208,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
       // Frozen and put in their stored text a pack at a time while IndexedDB stores the ones made before; a
       // document refused stores none.
       const changes: Change[] = [];
-      let from = 0;
-      const seqs = await this.store.commitPacks((seq) => {
-        if (from >= all.length) return undefined;
-        const { pack, next } = seedPack(documents, all, from, seq, changes);
-        from = next;
-        return pack;
-      });
+      const packs = new SeedPacks(documents, all, changes);
+      const seqs = await this.store.commitPacks((seq) => packs.pack(seq));
       this.channel?.post({ packs: seqs });
       return { delivered: this.apply(changes, true) };
     });

@@ -2,30 +2,44 @@ import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { type DocumentData, FieldTransform, Timestamp } from '../index';
 import { checkDocumentSize, pathProblem } from '../limits';
+import { packChars } from './IndexedDbStore';
 import { documentPath } from './paths';
-import { seedPack } from './seedPack';
+import { SeedPacks } from './seedPack';
 import { packText, storedData } from './storageForm';
 import type { Change } from './TabChannel';
 import { applyWrite, handedOut, prepareSet } from './writes';
 
-/** What any replacing write makes of `data` at `path`: the stored document and the pack text holding it alone. */
-function asAnyWrite(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
+type Entries = readonly (readonly [string, unknown])[];
+
+/** What replacing writes make of each `[path, data]`: the stored documents and the pack text holding them. */
+function asAnyWrite(entries: Entries): { stored: DocumentData[]; text: string } | { error: string } {
   try {
-    const stored = applyWrite(undefined, prepareSet(documentPath(path), data as DocumentData, false)) as DocumentData;
-    const malformed = pathProblem(path, true);
-    if (malformed) throw malformed;
-    checkDocumentSize(path, stored);
-    return { stored, text: packText([path], [storedData(stored)]) };
+    const stored = entries.map(([path, data]) => {
+      const made = applyWrite(undefined, prepareSet(documentPath(path), data as DocumentData, false)) as DocumentData;
+      const malformed = pathProblem(path, true);
+      if (malformed) throw malformed;
+      checkDocumentSize(path, made);
+      return made;
+    });
+    return {
+      stored,
+      text: packText(
+        entries.map(([path]) => path),
+        stored.map(storedData),
+      ),
+    };
   } catch (error) {
     return { error: String(error) };
   }
 }
 
-function asSeed(path: string, data: unknown): { stored: DocumentData; text: string } | { error: string } {
+/** What a seed makes of them, in one pack. */
+function asSeed(entries: Entries): { stored: DocumentData[]; text: string } | { error: string } {
   try {
     const changes: Change[] = [];
-    const { text } = seedPack({ [path]: data as DocumentData }, [path], 0, 1, changes).pack;
-    return { stored: handedOut(changes[0]?.data as DocumentData), text };
+    const documents = Object.fromEntries(entries) as Record<string, DocumentData>;
+    const text = new SeedPacks(documents, Object.keys(documents), changes).pack(1)?.text ?? '';
+    return { stored: changes.map((change) => handedOut(change.data as DocumentData)), text };
   } catch (error) {
     return { error: String(error) };
   }
@@ -45,22 +59,24 @@ function spelled(value: unknown): string {
   return `${frozen}${proto}{${fields.join(', ')}}`;
 }
 
-function expectSame(path: string, data: unknown): void {
-  const [seeded, written] = [asSeed(path, data), asAnyWrite(path, data)];
+function expectSameAll(entries: Entries): void {
+  const [seeded, written] = [asSeed(entries), asAnyWrite(entries)];
   if ('error' in written) expect(seeded).toEqual(written);
   else
-    expect('stored' in seeded && { stored: spelled(seeded.stored), text: seeded.text }).toEqual({
-      stored: spelled(written.stored),
+    expect('stored' in seeded && { stored: seeded.stored.map(spelled), text: seeded.text }).toEqual({
+      stored: written.stored.map(spelled),
       text: written.text,
     });
 }
+
+const expectSame = (path: string, data: unknown) => expectSameAll([[path, data]]);
 
 const nameOf = (length: number, unit = 'n') => unit.repeat(length);
 const texts = (count: number) =>
   Object.fromEntries(Array.from({ length: count }, (_, i) => [`t${i}`, 'x'.repeat(1000)]));
 
 describe('a seed checks and stores the documents it owns as any replacing write does', () => {
-  it('agrees on generated documents, odd values and names among them', () => {
+  it('agrees on packs of generated documents, odd values and names among them, some of them shared', () => {
     const key = fc.oneof(
       fc.constantFrom('a', 'b', 'tags', '', '__x__', '__proto__', 'constructor', '_id', 'é', nameOf(499), nameOf(500)),
       fc.string({ maxLength: 4 }),
@@ -76,7 +92,7 @@ describe('a seed checks and stores the documents it owns as any replacing write 
         .map(([seconds, nanoseconds]) => new Timestamp(seconds, nanoseconds)),
       fc.constantFrom(undefined, FieldTransform.arrayUnion(1), FieldTransform.delete(), new Date(0), () => 1),
     );
-    const { map } = fc.letrec<{ value: unknown; map: Record<string, unknown> }>((tie) => ({
+    const { map, value } = fc.letrec<{ value: unknown; map: Record<string, unknown> }>((tie) => ({
       value: fc.oneof(
         { depthSize: 'small', withCrossShrink: true },
         leaf,
@@ -90,8 +106,15 @@ describe('a seed checks and stores the documents it owns as any replacing write 
         return made;
       }),
     }));
+    // A value every other document holds: the one walked first has its forms in place when the next reaches it.
+    const pack = fc.tuple(fc.array(map, { minLength: 1, maxLength: 4 }), value).map(([docs, shared]) =>
+      docs.map((data, i): [string, unknown] => {
+        if (i % 2 === 0) Object.defineProperty(data, 's', { value: shared, enumerable: true, writable: true });
+        return [`items/d${i}`, data];
+      }),
+    );
     fc.assert(
-      fc.property(map, (data) => expectSame('items/a', data)),
+      fc.property(pack, (entries) => expectSameAll(entries)),
       { numRuns: 3000 },
     );
   });
@@ -119,13 +142,28 @@ describe('a seed checks and stores the documents it owns as any replacing write 
     ['an array union', 'items/a', { l: FieldTransform.arrayUnion(1, 2) }],
   ])('agrees on %s', (_, path, data) => expectSame(path, data));
 
+  const at = (seconds: number) => new Timestamp(seconds, 1_500);
+  const a: [string, unknown] = ['items/a', { at: at(1), n: Number.NaN }];
+  const c: [string, unknown] = ['items/c', { at: at(3), list: [at(4)] }];
+  // One near the limit closes the pack: it comes last.
+  it.each([
+    ['a document near 1 MiB', [a, c, ['items/d', { t: 'x'.repeat(1_048_400), at: at(2) }]]],
+    ['a document over 1 MiB', [a, c, ['items/d', { t: 'x'.repeat(1_048_487), u: 'y'.repeat(60), at: at(2) }]]],
+    ['a document copied, its map frozen before', [a, ['items/b', { read: Object.freeze({ at: at(2) }) }], c]],
+    ['a document refused', [a, ['items/b', { l: [[at(2)]] }], c]],
+  ] as [string, Entries][])('agrees on %s after others with their forms in place', (_, entries) =>
+    expectSameAll(entries),
+  );
+
   it('stores and hands out the very data it was given, frozen in place, its timestamps to the microsecond', () => {
     const shared = { at: new Timestamp(5, 6000) };
     const data = { at: new Timestamp(1, 1_234_567), list: [{ n: 1 }, shared], inf: Number.POSITIVE_INFINITY };
     const changes: Change[] = [];
-    const { text } = seedPack({ 'items/a': data, 'items/b': { shared } }, ['items/a', 'items/b'], 0, 1, changes).pack;
+    const text = new SeedPacks({ 'items/a': data, 'items/b': { shared } }, ['items/a', 'items/b'], changes).pack(
+      1,
+    )?.text;
     expect(changes[0]?.data).toBe(data);
-    expect(changes[1]?.data).toEqual({ shared });
+    expect(changes[1]?.data?.shared).toBe(shared);
     // Frozen when first handed out, all through, whichever holder of a shared map comes first.
     expect([data, data.list, data.list[0], shared].some(Object.isFrozen)).toBe(false);
     handedOut(changes[1]?.data as DocumentData);
@@ -143,10 +181,20 @@ describe('a seed checks and stores the documents it owns as any replacing write 
   ])('closes a pack at the document whose text reaches its size, for %s', (_, unit, documents) => {
     const paths = Array.from({ length: 300 }, (_, i) => `items/i${String(i).padStart(3, '0')}`);
     const seeded = Object.fromEntries(paths.map((path) => [path, { t: unit.repeat(1010) }]));
-    const { pack, next } = seedPack(seeded, paths, 0, 1, []);
-    expect(next).toBe(documents);
-    expect(pack.ids.get('items')).toHaveLength(documents);
-    expect(seedPack(seeded, paths, next, 2, []).next).toBe(2 * documents);
+    const packs = new SeedPacks(seeded, paths, []);
+    expect(packs.pack(1)?.ids.get('items')).toHaveLength(documents);
+    expect(packs.pack(2)?.ids.get('items')).toHaveLength(documents);
+  });
+
+  it('closes a pack near its size where JSON escapes much of its texts', () => {
+    const paths = Array.from({ length: 600 }, (_, i) => `items/i${String(i).padStart(3, '0')}`);
+    const seeded = Object.fromEntries(paths.map((path) => [path, { t: '"'.repeat(505) }]));
+    const packs = new SeedPacks(seeded, paths, []);
+    for (const seq of [1, 2]) {
+      const length = packs.pack(seq)?.text.length ?? 0;
+      expect(length / packChars).toBeGreaterThan(0.9);
+      expect(length / packChars).toBeLessThan(1.1);
+    }
   });
 
   it('copies a map or list frozen before, which cannot hold a stored form for a while', () => {
@@ -154,7 +202,7 @@ describe('a seed checks and stores the documents it owns as any replacing write 
     const data = { read, n: 1 };
     expectSame('items/a', data);
     const changes: Change[] = [];
-    seedPack({ 'items/a': data }, ['items/a'], 0, 1, changes);
+    new SeedPacks({ 'items/a': data }, ['items/a'], changes).pack(1);
     expect(changes[0]?.data).toEqual({ read: { at: new Timestamp(2, 0), nan: Number.NaN }, n: 1 });
   });
 });

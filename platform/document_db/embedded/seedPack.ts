@@ -19,30 +19,58 @@ import { applyWrite, prepareSet } from './writes';
 
 // A seed owns the documents it is handed (seed's callers are ours): each is stored and handed out as it is, frozen
 // in place, with no copy. One walk per document finds what JSON cannot hold (timestamps, NaN, the infinities, -0)
-// and puts its stored form in its place while the document's text is made, then puts the value back. Its maps and
-// lists are frozen when it is first handed out (refs.ts), not here, unless one of them was frozen already (read
-// from a database, say): then all are, now, as a document frozen at its top is frozen all through. The walk answers
-// production's limits on depth, names and texts yes or no; the size is bounded by the text's length (`textFits`),
-// and counted exactly, as any write's, where that may be near the limit. A value or name a write refuses (a
-// transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document to the way of
-// any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
+// and puts its stored form in its place; a pack's documents are walked, its text made by one JSON.stringify of them
+// all (no text a document to make and join), and then the values are put back. Its maps and lists are frozen when it is
+// first handed out (refs.ts), not here, unless one of them was frozen already (read from a database, say): then all
+// are, now, as a document frozen at its top is frozen all through. The walk answers production's limits on depth,
+// names and texts yes or no, bounds the document's size as any write's first count does, counted exactly only where
+// that bound may be over the limit, and guesses its text's length, by which the pack is closed. A value or name a
+// write refuses (a transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document
+// to the way of any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
 let frozenBefore = false; // whether one of its maps or lists was frozen before
-// Where the document holds a form in place of its value: container, key, value, and so on.
-let forms: unknown[] = [];
+let bytes = 0; // at most the bytes of its fields (`fitsSurely`)
+let chars = 0; // about the length of its text: exact for names, texts and maps with no character JSON escapes
+// Where the pack's documents hold a form in place of a value: container, key, value, and so on.
+const forms: unknown[] = [];
 
 /** How many characters a list element's "[index]" can add to a field's name in an error. */
 const indexName = 12;
+/** About the characters of a number, and of a timestamp's form. */
+const numberChars = 4;
+const stampChars = 26;
 
 const pastLatin1 = /[\u0100-\uffff]/;
 
 /**
  * Whether `value` is a text within its limit (one longer may have three bytes a unit), true, false, null or a number
- * JSON holds: most values are, and the loops below take them with no call of `owned`.
+ * JSON holds, counted in `bytes` and `chars`: most values are, and the loops below take them with no call of `owned`.
  */
 function plainLeaf(value: unknown): boolean {
-  if (typeof value === 'string') return value.length * 3 <= maxTextBytes;
-  if (typeof value === 'number') return value - value === 0 && (value !== 0 || 1 / value > 0);
-  return typeof value === 'boolean' || value === null;
+  if (typeof value === 'string') {
+    const length = value.length;
+    if (length * 3 > maxTextBytes) return false;
+    bytes += length * 3 + 1;
+    chars += length + 2;
+    return true;
+  }
+  if (typeof value === 'number') {
+    if (value - value !== 0 || (value === 0 && 1 / value < 0)) return false;
+    bytes += wordBytes;
+    chars += numberChars;
+    return true;
+  }
+  if (typeof value === 'boolean' || value === null) {
+    bytes += 1;
+    chars += 5;
+    return true;
+  }
+  return false;
+}
+
+/** Puts `form` in `container` at `key` in place of `value`, to be put back. */
+function place(container: Record<string | number, unknown>, key: string | number, value: unknown, form: object) {
+  forms.push(container, key, value);
+  container[key] = form;
 }
 
 /**
@@ -55,31 +83,34 @@ function owned(
   element: unknown,
   depth: number,
   nameLength: number,
-) {
+): boolean {
   if (typeof element === 'string') return false;
   if (typeof element === 'number') {
-    const form = numberForm(element);
-    if (form === element) return true;
     // A map or list frozen before (read from a database) cannot hold the form for a while: it is copied.
     if (Object.isFrozen(container)) return false;
-    forms.push(container, key, element);
-    container[key] = form;
+    place(container, key, element, numberForm(element) as object);
+    bytes += wordBytes;
+    chars += stampChars;
     return true;
   }
   if (element instanceof Timestamp) {
     if (Object.isFrozen(container)) return false;
-    // Microseconds, as any write keeps; a stamp that holds finer is replaced by one that does not.
-    const stamp = element.nanoseconds % 1000 === 0 ? Object.freeze(element) : storedStamp(element);
-    forms.push(container, key, stamp);
-    container[key] = stampForm(stamp);
+    // Microseconds, as any write keeps; a stamp that holds finer is replaced by one that does not. It is frozen
+    // with the rest when first handed out.
+    const stamp = element.nanoseconds % 1000 === 0 ? element : storedStamp(element);
+    place(container, key, stamp, stampForm(stamp));
+    bytes += wordBytes;
+    chars += stampChars;
     return true;
   }
   if (depth >= maxDepth) return false;
   if (Array.isArray(element)) {
     if (Array.isArray(container)) return false;
     if (Object.isFrozen(element)) frozenBefore = true;
+    chars += 2;
     for (let i = 0; i < element.length; i++) {
       const value: unknown = element[i];
+      chars += 1;
       if (
         !plainLeaf(value) &&
         !owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName)
@@ -93,24 +124,35 @@ function owned(
 
 function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): boolean {
   if (Object.isFrozen(map)) frozenBefore = true;
+  chars += 2;
   // A plain map has no name but its own to enumerate; for-in reads its values faster than by a list of its names.
   for (const key in map) {
-    // Most names start with no underscore, and only one that does may be reserved.
-    if (key.charCodeAt(0) === 0x5f ? isReservedName(key) : key === '') return false;
+    // Most names start with no underscore, and only one that does may be reserved: a form another document
+    // reaches here too is no name of the document's.
+    if (key.charCodeAt(0) === 0x5f ? isReservedName(key) && !isForm(map) : key === '') return false;
     // A dotted name so long that it would have to count its bytes.
     const name = nameLength + key.length + 1;
     if (name * 3 > maxNameBytes) return false;
+    bytes += key.length * 3 + 1;
+    chars += key.length + 4;
     const value = map[key];
     if (!plainLeaf(value) && !owned(map, key, value, depth, name)) return false;
   }
   return true;
 }
 
-/** Puts the values back where their forms stood, the latest first. */
-function putBack(): void {
-  for (let i = forms.length - 3; i >= 0; i -= 3)
+/** Whether `map` is a form in place (rare: only a map with a reserved name asks). */
+function isForm(map: object): boolean {
+  for (let i = 0; i < forms.length; i += 3)
+    if ((forms[i] as Record<string | number, unknown>)[forms[i + 1] as string] === map) return true;
+  return false;
+}
+
+/** Puts the values back where their forms stood from `mark` on, the latest first. */
+function putBack(mark = 0): void {
+  for (let i = forms.length - 3; i >= mark; i -= 3)
     (forms[i] as Record<string | number, unknown>)[forms[i + 1] as string] = forms[i + 2];
-  forms = [];
+  forms.length = mark;
 }
 
 /** Freezes every map and list inside `value`, those frozen before included, which may hold others that are not. */
@@ -120,61 +162,114 @@ function freezeAll(value: unknown): void {
   Object.freeze(value);
 }
 
-/**
- * Whether a document whose stored text is `text` surely fits the size limit: each name and value counts at most
- * `wordBytes` a character of its text (a number of one digit counts that many). One that may not is counted exactly,
- * as any write's is.
- */
-function textFits(path: string, text: string): boolean {
-  return fitsSurely(path, text.length * wordBytes);
-}
-
-/** The text of one seeded document and its stored state: the data itself, or what a replacing write makes. */
-function seeded(path: string, data: unknown): { text: string; stored: DocumentData } {
-  forms = [];
-  frozenBefore = false;
-  if (isPlainObject(data) && ownedMap(data, 0, -1)) {
-    const text = JSON.stringify(data);
-    putBack();
-    if (!textFits(path, text)) checkDocumentSize(path, data as DocumentData);
-    if (frozenBefore) freezeAll(data);
-    return { text, stored: data as DocumentData };
-  }
-  putBack();
-  const stored = applyWrite(undefined, prepareSet(path, data as DocumentData, false)) as DocumentData;
-  checkDocumentSize(path, stored);
-  return { text: JSON.stringify(storedData(stored)), stored };
+/** The documents of one pack: their stored states, and the stored forms its text holds of them. */
+interface Packed {
+  readonly paths: string[];
+  readonly stored: DocumentData[];
+  readonly frozen: DocumentData[];
+  readonly text: string;
+  /** The walk's guess of the text's length. */
+  readonly guessed: number;
 }
 
 /**
- * A pack of the seeded documents at `paths` from `from` on, until its text reaches `packChars`; `next` is where the
- * next pack starts. The seed now owns them: each is frozen in place once handed out, its new state added to `changes` under `seq`,
- * and its stored form put in the pack's text (`packText`'s, made a document at a time).
+ * The seeded documents at `paths` from `from` on, until the guessed length of their texts and paths reaches
+ * `limit`. Each walked document keeps its forms until the pack's text is made; one that takes the way of any write
+ * first has the text of those before made, and all forms put back, as it may share a map with them.
  */
-export function seedPack(
-  documents: Record<string, DocumentData>,
-  paths: readonly string[],
-  from: number,
-  seq: number,
-  changes: Change[],
-): { pack: PackEntry; next: number } {
+function packed(documents: Record<string, DocumentData>, all: readonly string[], from: number, limit: number): Packed {
+  const paths: string[] = [];
+  const stored: DocumentData[] = [];
+  const frozen: DocumentData[] = [];
+  // The texts made so far (lists of documents' stored forms), and the documents whose forms are in place.
   const texts: string[] = [];
-  let chars = 0;
-  // A text that holds a character past Latin-1 takes two bytes a character, all of it: such a pack holds half.
-  let wide = false;
-  let next = from;
-  while (next < paths.length && chars < (wide ? packChars / 2 : packChars)) {
-    const path = paths[next] as string;
-    next += 1;
-    const written = documentPath(path);
-    const malformed = pathProblem(written, true);
-    if (malformed) throw malformed;
-    const { text, stored } = seeded(written, documents[path]);
-    texts.push(text);
-    chars += text.length + path.length;
-    wide ||= pastLatin1.test(text) || pastLatin1.test(path);
-    changes.push({ path: written, data: stored, seq });
+  let run: unknown[] = [];
+  const flush = () => {
+    if (run.length > 0) texts.push(JSON.stringify(run));
+    run = [];
+    putBack();
+  };
+  let length = 0;
+  try {
+    for (let next = from; next < all.length && length < limit; next++) {
+      const path = all[next] as string;
+      const written = documentPath(path);
+      const malformed = pathProblem(written, true);
+      if (malformed) throw malformed;
+      const data: unknown = documents[path];
+      frozenBefore = false;
+      bytes = 0;
+      chars = 0;
+      const mark = forms.length;
+      if (isPlainObject(data) && ownedMap(data, 0, -1)) {
+        if (fitsSurely(written, bytes)) run.push(data);
+        else {
+          // Near the limit: counted exactly on its values.
+          flush();
+          checkDocumentSize(written, data as DocumentData);
+          run.push(storedData(data as DocumentData));
+        }
+        if (frozenBefore) frozen.push(data as DocumentData);
+        stored.push(data as DocumentData);
+      } else {
+        putBack(mark);
+        flush();
+        const copy = applyWrite(undefined, prepareSet(written, data as DocumentData, false)) as DocumentData;
+        checkDocumentSize(written, copy);
+        const form = storedData(copy);
+        chars = JSON.stringify(form).length;
+        run.push(form);
+        stored.push(copy);
+      }
+      paths.push(path);
+      length += chars + path.length;
+    }
+    if (texts.length === 0) return { paths, stored, frozen, text: JSON.stringify([paths, run]), guessed: length };
+    flush();
+    const lists = texts.map((text) => text.slice(1, -1));
+    return { paths, stored, frozen, text: `[${JSON.stringify(paths)},[${lists.join(',')}]]`, guessed: length };
+  } finally {
+    putBack();
   }
-  const held = paths.slice(from, next);
-  return { pack: { text: `[${JSON.stringify(held)},[${texts.join(',')}]]`, ids: idsByCollection(held) }, next };
+}
+
+/**
+ * The packs of a seed of `documents` at `paths` (in that order), made one at a time: each closes at the document
+ * whose text reaches `packChars` characters, or half as many once a text held a character past Latin-1, which takes
+ * two bytes a character, all of the text. The seed now owns them: each is frozen in place once handed out, its new
+ * state added to `changes` under its pack's number.
+ */
+export class SeedPacks {
+  private next = 0;
+  private wide = false;
+  /** How much longer the last pack's text was than the walk guessed. */
+  private spread = 1;
+
+  constructor(
+    private readonly documents: Record<string, DocumentData>,
+    private readonly paths: readonly string[],
+    private readonly changes: Change[],
+  ) {}
+
+  private target(): number {
+    return this.wide ? packChars / 2 : packChars;
+  }
+
+  /** The next pack, to be stored under `seq`; undefined once all are made. */
+  pack(seq: number): PackEntry | undefined {
+    if (this.next >= this.paths.length) return undefined;
+    let pack = packed(this.documents, this.paths, this.next, this.target() / this.spread);
+    this.wide ||= pastLatin1.test(pack.text);
+    this.spread = pack.text.length / pack.guessed;
+    // Made again where its text is far longer than meant: the first to hold a character past Latin-1, or one whose
+    // texts JSON escapes much of (the walk's guess of their length counts no escapes).
+    if (pack.text.length > this.target() * 1.25 && pack.paths.length > 1)
+      pack = packed(this.documents, this.paths, this.next, this.target() / this.spread);
+    this.next += pack.paths.length;
+    for (const data of pack.frozen) freezeAll(data);
+    for (let i = 0; i < pack.paths.length; i++) {
+      this.changes.push({ path: pack.paths[i] as string, data: pack.stored[i] as DocumentData, seq });
+    }
+    return { text: pack.text, ids: idsByCollection(pack.paths) };
+  }
 }

@@ -1,4 +1,11 @@
-import { type DocumentData, DocumentDbError, type DocumentValue, FieldTransform, type WriteData } from '../index';
+import {
+  type DocumentData,
+  DocumentDbError,
+  type DocumentValue,
+  FieldTransform,
+  Timestamp,
+  type WriteData,
+} from '../index';
 import { checkDepth, checkFieldName, checkFieldPath } from '../limits';
 import { type FieldPath, fieldPath } from './paths';
 import { getField, isMap, isPlainObject, joinField, putField, storedValue, valuesEqual } from './values';
@@ -130,10 +137,12 @@ function deleteIn(root: Mutable, path: FieldPath): void {
   delete node[path[path.length - 1] as string];
 }
 
-/** Freezes every map and list of `value` not frozen yet; one frozen already holds only frozen ones. */
+/** Freezes every map, list and timestamp of `value` not frozen yet; one frozen already holds only frozen ones. */
 function freezeDeep(value: DocumentValue): void {
   if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
   Object.freeze(value);
+  // A timestamp holds two numbers: nothing more to look at.
+  if (value instanceof Timestamp) return;
   for (const child of Object.values(value)) freezeDeep(child as DocumentValue);
 }
 
