@@ -41,7 +41,10 @@ export interface FirebaseOpen {
   readonly rounds: number;
   /** The catalogue opened as the app opens it (the read, then the listener) until loaded, in ms. */
   readonly openMs: Samples;
-  /** The bare SDK listener's first event over the same collection, from a client of its own, in ms: the floor. */
+  /**
+   * The bare SDK listener's first event over the same collection, from a client of its own, in ms: the floor, each
+   * round's the mean of the two either side of its open.
+   */
   readonly floorMs: Samples;
   readonly parseMs: Samples;
   /** The project's own part of the open: from the SDK's answers to the catalogue having applied them, in ms. */
@@ -249,10 +252,15 @@ async function strictly<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
+/** Rounds run first and not counted: the emulator's server and the page's code take several to warm up. */
+const warmRounds = 3;
+
 /**
  * The catalogue of `count` documents opened through the Firebase adapter on a first start (a new client, nothing
- * cached), the bare SDK listener over the same collection and `JSON.parse` of the same documents' bytes, side by
- * side round after round; the first round warms up and is not counted.
+ * cached), the bare SDK listener over the same collection and `JSON.parse` of the same documents' bytes, round after
+ * round. Each open runs between two floors (the one before it the last round's after): its round's floor is their
+ * mean, so the machine's speed drifting over a round (the host takes CPU, the emulator warms up) cancels out of the
+ * open less the floor.
  */
 export function firebaseOpen(target: FirebaseTarget, count: number, rounds: number): Promise<FirebaseOpen> {
   const bytes = JSON.stringify(generatedCatalogue(count));
@@ -266,10 +274,13 @@ export function firebaseOpen(target: FirebaseTarget, count: number, rounds: numb
     const sdkRead: number[] = [];
     const sdkListen: number[] = [];
     await readsAsTheSdk(target);
-    for (let round = -1; round < rounds; round += 1) {
+    let before = await bareListener(target, count);
+    for (let round = -warmRounds; round < rounds; round += 1) {
       const parsed = await timed(() => JSON.parse(bytes));
-      const bare = await bareListener(target, count);
       const opened = await openCatalogue(target, count);
+      const after = await bareListener(target, count);
+      const bare = (before + after) / 2;
+      before = after;
       if (round < 0) continue;
       parse.push(parsed);
       floor.push(bare);

@@ -55,8 +55,9 @@ export async function firebaseFigures(counts: readonly number[]): Promise<Fireba
       out,
       async (open) => {
         const opens: FirebaseOpen[] = [];
-        // Each count in a page of its own, as a member's app holds one catalogue.
-        for (const { count, target } of targets) opens.push(await inPage(await open(), 'open', target, count, 5));
+        // Each count in a page of its own, as a member's app holds one catalogue; nine rounds, as the floor alone
+        // spreads over tens of JSON.parse round to round on a shared machine.
+        for (const { count, target } of targets) opens.push(await inPage(await open(), 'open', target, count, 9));
         const largest = targets.at(-1) as (typeof targets)[number];
         const change = await inPage<FirebaseChange>(await open(), 'change', largest.target, largest.count, 15);
         return { opens, change };
@@ -93,7 +94,7 @@ export function printFirebaseFigures(
     );
     console.log(
       `  bare SDK listener's first event / JSON.parse, the floor: ${floorRatio.median.toFixed(1)} ` +
-        `(rounds ${range(floorRatio)}; ${ms(floorMs.median)})`,
+        `(rounds ${range(floorRatio)}; ${ms(floorMs.median)}; each round's the mean of the two around its open)`,
     );
     console.log(
       `  the open less the floor, round by round / JSON.parse: ${overFloorRatio.median.toFixed(1)}, ` +

@@ -153,7 +153,11 @@ describe.skipIf(!hosts?.firestore)('Firebase documents handed out once per versi
       const { native } = doc as { native: { data(): unknown } };
       return (reader as unknown as { owned: (raw: unknown) => unknown }).owned(native.data());
     };
+    // Every kind the app's documents use reads from the wire form, without the SDK's conversion.
+    const kindsNative = (byId.get('kinds') as unknown as { native: { data(): unknown } }).native;
+    const sdkData = vi.spyOn(kindsNative, 'data');
     const data = byId.get('kinds')?.data() ?? {};
+    expect(sdkData).not.toHaveBeenCalled();
     expect(data).toStrictEqual(kinds);
     expect(data).toStrictEqual(sdkWay(byId.get('kinds')));
     const { list, map } = data as { list: unknown[]; map: { inner: unknown } };

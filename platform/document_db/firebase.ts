@@ -146,8 +146,56 @@ interface WireValue {
 /** What `fromWire` cannot read: the SDK's own conversion takes the document. */
 const unread: unique symbol = Symbol('unread');
 
-/** The SDK's form of an ISO timestamp: its fraction gives the nanoseconds a `Date` would lose. */
-const isoTimestamp = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(?:\.\d+)?Z$/;
+/** The value of the decimal digits of `text` from `from` to `to`, or NaN where one is not a digit. */
+function digits(text: string, from: number, to: number): number {
+  let value = 0;
+  for (let at = from; at < to; at++) {
+    const digit = text.charCodeAt(at) - 48;
+    if (digit < 0 || digit > 9) return Number.NaN;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/** Days from 1970-01-01 to the given day of the proleptic Gregorian calendar (`month` from 1). */
+function daysFromCivil(year: number, month: number, day: number): number {
+  const y = month <= 2 ? year - 1 : year;
+  const era = Math.floor(y / 400);
+  const yearOfEra = y - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146097 + dayOfEra - 719468;
+}
+
+/**
+ * The SDK's form of a timestamp, "YYYY-MM-DDThh:mm:ss[.fraction]Z", read as the SDK reads it (the fraction to the
+ * nanosecond); `unread` for any other form. Read digit by digit: `Date.parse` and a pattern cost more than the
+ * rest of a catalogue document.
+ */
+export function wireTimestamp(stamp: string): Timestamp | typeof unread {
+  const length = stamp.length;
+  if (length < 20 || stamp.charCodeAt(length - 1) !== 90 /* Z */) return unread;
+  if (stamp[4] !== '-' || stamp[7] !== '-' || stamp[10] !== 'T' || stamp[13] !== ':' || stamp[16] !== ':')
+    return unread;
+  let nanoseconds = 0;
+  if (length > 20) {
+    // A fraction of at least one digit, its first nine the nanoseconds.
+    if (stamp.charCodeAt(19) !== 46 /* . */ || length === 21) return unread;
+    const fraction = digits(stamp, 20, length - 1);
+    if (Number.isNaN(fraction)) return unread;
+    nanoseconds = digits(`${stamp.slice(20, -1)}000000000`, 0, 9);
+  }
+  const [year, month, day] = [digits(stamp, 0, 4), digits(stamp, 5, 7), digits(stamp, 8, 10)];
+  const [hours, minutes, seconds] = [digits(stamp, 11, 13), digits(stamp, 14, 16), digits(stamp, 17, 19)];
+  // Days past the 28th, and what a digit does not read, go the way the SDK goes: through `Date`.
+  if (
+    !(year >= 0 && month >= 1 && month <= 12 && day >= 1 && day <= 28 && hours <= 23 && minutes <= 59 && seconds <= 59)
+  ) {
+    const parsed = Date.parse(stamp);
+    return Number.isNaN(parsed) ? unread : new Timestamp(Math.floor(parsed / 1000), nanoseconds);
+  }
+  return new Timestamp(daysFromCivil(year, month, day) * 86400 + hours * 3600 + minutes * 60 + seconds, nanoseconds);
+}
 
 /** The document value behind an SDK snapshot, when it has the shape read here (the SDK's own field names). */
 function wireOf(native: Sdk.DocumentSnapshot): WireValue | undefined {
@@ -166,50 +214,52 @@ const wireNumber = (value: string | number | undefined): number =>
  */
 function fromWire(value: WireValue | undefined): DocumentValue | typeof unread {
   if (value === undefined) return unread;
-  // The kinds in the order catalogues hold most of them: each value holds one.
-  const string = value.stringValue;
-  if (string !== undefined) return string;
-  const map = value.mapValue;
-  if (map !== undefined) {
-    const fields = map.fields;
-    const out: Record<string, DocumentValue> = {};
-    if (fields !== undefined) {
-      // The SDK marks its pending server timestamps and vectors with this field.
-      if (fields.__type__ !== undefined) return unread;
-      for (const key in fields) {
-        const element = fromWire(fields[key]);
-        if (element === unread) return unread;
-        out[key] = element;
+  // A value holds one key, naming its kind: read once, instead of looking for each kind in turn.
+  for (const kind in value) {
+    switch (kind) {
+      case 'stringValue':
+        return value.stringValue as string;
+      case 'mapValue': {
+        const fields = value.mapValue?.fields;
+        const out: Record<string, DocumentValue> = {};
+        if (fields !== undefined) {
+          // The SDK marks its pending server timestamps and vectors with this field.
+          if (fields.__type__ !== undefined) return unread;
+          for (const key in fields) {
+            const element = fromWire(fields[key]);
+            if (element === unread) return unread;
+            out[key] = element;
+          }
+        }
+        return Object.freeze(out);
       }
+      case 'integerValue':
+        return wireNumber(value.integerValue);
+      case 'arrayValue': {
+        const values = value.arrayValue?.values ?? [];
+        const out: DocumentValue[] = new Array(values.length);
+        for (let i = 0; i < values.length; i++) {
+          const element = fromWire(values[i]);
+          if (element === unread) return unread;
+          out[i] = element;
+        }
+        return Object.freeze(out) as DocumentValue;
+      }
+      case 'timestampValue': {
+        const stamp = value.timestampValue;
+        if (typeof stamp === 'string') return wireTimestamp(stamp);
+        return stamp === undefined ? unread : new Timestamp(wireNumber(stamp.seconds), wireNumber(stamp.nanos));
+      }
+      case 'doubleValue':
+        return wireNumber(value.doubleValue);
+      case 'booleanValue':
+        return value.booleanValue === true;
+      case 'nullValue':
+        return null;
+      default:
+        return unread;
     }
-    return Object.freeze(out);
   }
-  const integer = value.integerValue;
-  if (integer !== undefined) return wireNumber(integer);
-  const array = value.arrayValue;
-  if (array !== undefined) {
-    const values = array.values ?? [];
-    const out: DocumentValue[] = new Array(values.length);
-    for (let i = 0; i < values.length; i++) {
-      const element = fromWire(values[i]);
-      if (element === unread) return unread;
-      out[i] = element;
-    }
-    return Object.freeze(out) as DocumentValue;
-  }
-  const stamp = value.timestampValue;
-  if (typeof stamp === 'string') {
-    if (!isoTimestamp.test(stamp)) return unread;
-    // The fraction, when there is one, runs from after the seconds to the closing "Z".
-    const nanoseconds = stamp.charCodeAt(19) === 46 ? Number(`${stamp.slice(20, -1)}000000000`.slice(0, 9)) : 0;
-    return new Timestamp(Math.floor(Date.parse(stamp) / 1000), nanoseconds);
-  }
-  if (stamp !== undefined) return new Timestamp(wireNumber(stamp.seconds), wireNumber(stamp.nanos));
-  const double = value.doubleValue;
-  if (double !== undefined) return wireNumber(double);
-  const boolean = value.booleanValue;
-  if (boolean !== undefined) return boolean;
-  if ('nullValue' in value) return null;
   return unread;
 }
 
