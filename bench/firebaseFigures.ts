@@ -55,9 +55,10 @@ export async function firebaseFigures(counts: readonly number[]): Promise<Fireba
       out,
       async (open) => {
         const opens: FirebaseOpen[] = [];
-        // Each count in a page of its own, as a member's app holds one catalogue; nine rounds, as the floor alone
-        // spreads over tens of JSON.parse round to round on a shared machine.
-        for (const { count, target } of targets) opens.push(await inPage(await open(), 'open', target, count, 9));
+        // Each count in a page of its own, as a member's app holds one catalogue; fifteen rounds, as the floor alone
+        // spreads over tens of JSON.parse round to round on a shared machine, and nine left the median of the open
+        // less the floor moving by several from run to run.
+        for (const { count, target } of targets) opens.push(await inPage(await open(), 'open', target, count, 15));
         const largest = targets.at(-1) as (typeof targets)[number];
         const change = await inPage<FirebaseChange>(await open(), 'change', largest.target, largest.count, 15);
         return { opens, change };
