@@ -5,14 +5,14 @@ export { dataMapText } from './dataMapText';
 
 export type { WallClock } from './zonedTime';
 
-/**
- * The zone arithmetic (`wallClockAt`, `instantOf`, `addCalendarDays`, `weekdayOf`) with the time-zone database it
- * brings: loaded on first use, so that no first download carries it.
- */
 /** The device's zone and the zone names' check (with the time-zone database's offset code): loaded on first use. */
 export type TimeZones = typeof import('./timeZones');
 export const loadTimeZones = (): Promise<TimeZones> => import('./timeZones');
 
+/**
+ * The zone arithmetic (`wallClockAt`, `instantOf`, `addCalendarDays`, `weekdayOf`) with the time-zone database it
+ * brings: loaded on first use, so that no first download carries it.
+ */
 export type ZonedTime = typeof import('./zonedTime');
 export const loadZonedTime = (): Promise<ZonedTime> => import('./zonedTime');
 
