@@ -73,6 +73,7 @@ test("an author edits a post's text from the feed's more sheet and from the post
   await composer.write('Evening wind-down');
   await composer.post();
   await expect(composer.composer).toBeHidden();
+  await composer.feedAtRest();
 
   await composer.card('Evening wind-down').getByRole('button', { name: 'More' }).click();
   await composer.editTo('Evening wind-down, ten minutes');

@@ -31,6 +31,20 @@ export class ComposerPage {
     await expect(this.composer).toBeHidden();
   }
 
+  /**
+   * Waits out the feed's move after a new post: a tap during it can miss the moving card, and Playwright's retry then
+   * scrolls the feed's pages sideways onto the latest comments.
+   */
+  async feedAtRest(): Promise<void> {
+    const moved = () =>
+      this.feed.evaluate(async (list) => {
+        const before = list.scrollTop;
+        await new Promise((done) => setTimeout(done, 250));
+        return Math.abs(list.scrollTop - before);
+      });
+    await expect.poll(moved).toBeLessThan(0.5);
+  }
+
   async write(text: string): Promise<void> {
     await this.composer.getByRole('textbox').fill(text);
   }
