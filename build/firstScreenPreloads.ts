@@ -24,10 +24,10 @@ const defaultTab = 'app/src/presentation/screens/tabs/categories/CategoriesTab.t
 /** A visitor's first screen, whose download the member's first screen must not grow. */
 const welcomeScreen = 'app/src/presentation/screens/onboarding/OnBoardingScreen.tsx';
 /**
- * The demo's seed, imported when the embedded database is empty, as on a first visit: its data file is asked for once
- * it has arrived, so it comes in the first round trip.
+ * The demo's seed, imported when the embedded database is empty, as on a first visit, and the embedded database's
+ * code that seeding runs: the seed's data file is asked for once it has arrived, so they come in the first round trip.
  */
-const demoSeed = 'demo/demoSeed.ts';
+const demoSeed = ['demo/demoSeed.ts', 'platform/document_db/embedded/seedPack.ts'];
 /** The picture cache's code, which app/src/main.tsx imports with the first picture asked for. */
 const pictureCache = ['app/src/core/utils/CachedImageStore.ts', 'platform/cache_storage/browser.ts'];
 
@@ -57,6 +57,7 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
                     tabs: at(homeTabs),
                     firstTab: at(defaultTab),
                     welcome: at(welcomeScreen),
+                    firstVisit: demoSeed.map(at),
                   }),
                 ],
               },
@@ -73,7 +74,13 @@ export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
       );
       const named = [...scripts, ...stylesheets(context)];
       const firstVisit =
-        context.bundle === undefined ? [] : seedScripts(context.bundle, resolve(root, demoSeed), named);
+        context.bundle === undefined
+          ? []
+          : seedScripts(
+              context.bundle,
+              demoSeed.map((path) => resolve(root, path)),
+              named,
+            );
       const args = [firstScreenFilesKey, `/${context.chunk.fileName}`, named, firstVisit];
       const tags = [
         ...scripts.map((href) => `<link rel="preload" as="script" crossorigin href="${href}">`),
@@ -105,9 +112,9 @@ function startScripts({ bundle, chunk }: IndexHtmlTransformContext, modules: rea
   return [...found].sort((a, b) => size(b) - size(a)).map((name) => `/${name}`);
 }
 
-/** The scripts of the chunk holding `seed`, with theirs, but those `named`: none in a build without it. */
-function seedScripts(bundle: OutputBundle, seed: string, named: readonly string[]): string[] {
-  const found = withStaticImports(bundle, chunksHolding(bundle, [seed]));
+/** The scripts of the chunks holding `seed`, with theirs, but those `named`: none in a build without them. */
+function seedScripts(bundle: OutputBundle, seed: readonly string[], named: readonly string[]): string[] {
+  const found = withStaticImports(bundle, chunksHolding(bundle, seed));
   return [...found].map((name) => `/${name}`).filter((href) => !named.includes(href));
 }
 
@@ -171,6 +178,8 @@ interface FirstScreenModules {
   readonly firstTab: string;
   /** A visitor's first screen: nothing it imports joins the shell's shared chunk. */
   readonly welcome: string;
+  /** What an empty embedded database imports to seed itself (`demoSeed`), in one chunk of its own. */
+  readonly firstVisit: readonly string[];
 }
 
 /**
@@ -185,7 +194,7 @@ interface FirstScreenModules {
  */
 function firstScreenChunks(
   backend: readonly string[],
-  { shell, tabs, firstTab, welcome }: FirstScreenModules,
+  { shell, tabs, firstTab, welcome, firstVisit }: FirstScreenModules,
 ): CodeSplittingGroup {
   let groupOf: Map<string, string> | undefined;
   const group = (ctx: ChunkingContext) => {
@@ -197,6 +206,9 @@ function firstScreenChunks(
     const backendIds = staticClosure(ctx, backend, taken);
     claim('backend', backendIds);
     const beforeShell = new Set([...taken, ...backendIds]);
+    // With the seed's virtual module, which names its data file.
+    for (const id of ownOnly(ctx, staticClosure(ctx, firstVisit, beforeShell), firstVisit))
+      groups.set(id, 'first-visit');
     const shellClosure = staticClosure(ctx, [shell], beforeShell);
     const shellIds = ownOnly(ctx, shellClosure, [shell]);
     claim('home', shellIds);

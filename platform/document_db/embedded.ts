@@ -3,6 +3,7 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
+import { seedCode } from './embedded/lazyWritePath';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc, wholeCollection } from './embedded/queries';
 import {
@@ -12,7 +13,6 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
-import { SeedPacks } from './embedded/seedPack';
 import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
 import { applyWrite, type PreparedWrite } from './embedded/writes';
 import {
@@ -208,7 +208,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       // Frozen and put in their stored text a pack at a time while IndexedDB stores the ones made before; a
       // document refused stores none.
       const changes: Change[] = [];
-      const packs = new SeedPacks(documents, all, changes);
+      const packs = new (await seedCode.get()).SeedPacks(documents, all, changes);
       const seqs = await this.store.commitPacks((seq) => packs.pack(seq));
       this.channel?.post({ packs: seqs });
       return { delivered: this.apply(changes, true) };

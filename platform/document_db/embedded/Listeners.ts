@@ -1,7 +1,9 @@
 import type { AccessOperation } from '../AccessRequest';
 import type { DocumentData, DocumentDbError, DocumentSnapshot, QuerySnapshot, Unsubscribe } from '../index';
 import { Delivery } from './Delivery';
-import { type Change, diffResults, updateResult } from './diffResults';
+import type * as Diffs from './diffResults';
+import type { Change } from './diffResults';
+import { diffCode } from './lazyWritePath';
 import { parentPath } from './paths';
 import { docComparator, type QuerySpec, type StoredDoc } from './queries';
 import { EmbeddedDocumentRef, EmbeddedDocumentSnapshot, EmbeddedQuerySnapshot, type Engine } from './refs';
@@ -38,6 +40,8 @@ type Listener = Target & { delivery: Delivery; ready: boolean; onError: ((error:
 /** The live listeners of one database instance and what each has been told so far. */
 export class Listeners {
   private readonly all = new Set<Listener>();
+  /** The results' diffing, there once a change first touched a query's collection. */
+  private diffs: typeof Diffs | undefined;
 
   constructor(private readonly source: ListenerSource) {}
 
@@ -84,6 +88,17 @@ export class Listeners {
       const touched = collections.get(collection);
       if (touched) touched.push(path);
       else collections.set(collection, [path]);
+    }
+    // A query's change is diffed by code that arrives with the first: then its events are worked out from the state
+    // memory holds by then, which is newer still.
+    if (this.diffs === undefined) {
+      for (const listener of this.all) {
+        if (!listener.ready || listener.kind === 'doc' || !collections.has(listener.spec.collection)) continue;
+        return diffCode.get().then((code) => {
+          this.diffs = code;
+          return this.notify(paths);
+        });
+      }
     }
     const deliveries: Promise<void>[] = [];
     for (const listener of this.all) {
@@ -134,19 +149,21 @@ export class Listeners {
     let changes: Change[] | undefined;
     // A change of more than the result (and than a few documents) is quicker done whole.
     let whole = first || touched.length > Math.max(listener.docs.length, fewTouched);
-    if (touched && !whole) {
+    const diffs = this.diffs;
+    if (!first && diffs === undefined) throw new Error('A changed result is diffed only once its code is there');
+    if (touched && !whole && diffs) {
       listener.held ??= new Map(listener.docs.map((doc) => [doc.path, doc]));
       const current = (path: string) => this.source.docAt(path);
-      const updated = updateResult(spec, listener.docs, listener.held, touched, current, compare);
+      const updated = diffs.updateResult(spec, listener.docs, listener.held, touched, current, compare);
       // A limit can bring in a document nobody touched: then only the whole query tells.
       if (updated) ({ docs, changes } = updated);
       else whole = true;
     }
     if (first) {
       docs = this.source.resultOf(spec);
-    } else if (whole) {
+    } else if (whole && diffs) {
       docs = this.source.resultOf(spec);
-      changes = diffResults(listener.docs, docs, compare);
+      changes = diffs.diffResults(listener.docs, docs, compare);
     }
     if (changes?.length === 0) return Promise.resolve();
     const refused = this.source.queryRefusal(spec);

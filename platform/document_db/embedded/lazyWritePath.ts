@@ -1,0 +1,9 @@
+import { Arrival } from '@platform/arrival';
+
+// Code that a start which only reads and listens never runs arrives with its first use, so it downloads none of it.
+
+/** The seed's packing, asked for by the first seed. */
+export const seedCode = new Arrival(() => import('./seedPack'));
+
+/** The diffing of a query's changed result, asked for by the first change a query's listener is told. */
+export const diffCode = new Arrival(() => import('./diffResults'));
