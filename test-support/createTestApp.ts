@@ -152,12 +152,15 @@ export async function createTestApp(options: TestAppOptions = {}) {
   const db = await EmbeddedDocumentDb.open({
     name,
     indexedDB,
-    authorize: (request) => {
-      const isRead = request.operation === 'get' || request.operation === 'list';
-      if (refusing.writes && !isRead) return false;
-      if (isRead && refusing.reads(request)) return false;
-      return policy.authorize(request);
-    },
+    authorize: Object.assign(
+      (request: AccessRequest) => {
+        const isRead = request.operation === 'get' || request.operation === 'list';
+        if (refusing.writes && !isRead) return false;
+        if (isRead && refusing.reads(request)) return false;
+        return policy.authorize(request);
+      },
+      { beforeWrites: async () => policy.authorize.beforeWrites?.() },
+    ),
     rightsPaths: policy.rightsPaths,
     derive: publicProfileDerivation,
   });

@@ -22,5 +22,8 @@ export interface AccessRequest {
   lookup(path: string): DocumentData | undefined;
 }
 
-/** Answers true to allow. Stored data is passed frozen, as it is held. */
-export type AccessRule = (request: AccessRequest) => boolean;
+/**
+ * Answers true to allow. Stored data is passed frozen, as it is held. A write asks only once `beforeWrites`, where
+ * there is one, has settled: it brings what the rules of writes need (their code arrives with the first write).
+ */
+export type AccessRule = ((request: AccessRequest) => boolean) & { readonly beforeWrites?: () => Promise<void> };

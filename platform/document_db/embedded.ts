@@ -329,6 +329,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const rights = trusted ? [] : this.rightsPaths();
     const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights, ...derived])];
     const { delivered } = await this.enqueue(async () => {
+      if (!trusted) await this.authorize?.beforeWrites?.();
       let next = new Map<string, DocumentData | undefined>();
       const seq = await this.store.commit(paths, (current, storedSeq) => {
         this.checkReads(current, storedSeq, reads);
