@@ -1,4 +1,4 @@
-import { type DocumentData, type DocumentValue, Timestamp } from '@platform/document_db';
+import type { DocumentData, DocumentValue } from '@platform/document_db';
 
 // What the access policy's read rules and its write rules (accessWrites.ts) both ask of a request.
 
@@ -44,25 +44,3 @@ export const fieldOf = (data: DocumentData | undefined, key: string): DocumentVa
 
 /** Production rules find the changed answer key by key, so they bound a question's answers. */
 export const maxAnswers = 20;
-
-export function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {
-  if (a === b) return true;
-  if (a instanceof Timestamp || b instanceof Timestamp) {
-    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
-  }
-  if (Array.isArray(a) || Array.isArray(b)) {
-    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
-  }
-  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
-  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
-  return [...keys].every((key) => Object.hasOwn(a, key) === Object.hasOwn(b, key) && sameValue(a[key], b[key]));
-}
-
-/** As the production rules' `diff(...).affectedKeys()`. */
-export function changedKeys(existing: DocumentData | undefined, incoming: DocumentData | undefined): string[] {
-  const before = existing ?? {};
-  const after = incoming ?? {};
-  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
-    (key) => Object.hasOwn(before, key) !== Object.hasOwn(after, key) || !sameValue(before[key], after[key]),
-  );
-}

@@ -3,7 +3,8 @@ import { type DocumentData, DocumentDbError, Timestamp } from '@platform/documen
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { accessRules, changedKeys } from './accessPolicy';
+import { accessRules } from './accessPolicy';
+import { changedKeys } from './accessWrites';
 import type { EmbeddedAuth } from './embedded';
 import { type EmbeddedBackend, openEmbeddedBackend } from './openEmbeddedBackend';
 

@@ -1,10 +1,10 @@
 import { Arrival } from '@platform/arrival';
 import type { AccessRequest, AccessRule } from '@platform/document_db/AccessRequest';
-import { anyone, type Condition, callerIsAdmin, changedKeys, owner, receiver, signedIn } from './accessConditions';
-import type { writeConditions } from './accessWrites';
+import { anyone, type Condition, callerIsAdmin, owner, receiver, signedIn } from './accessConditions';
+import type * as AccessWrites from './accessWrites';
 import type { AuthAccount } from './index';
 
-export { type Condition, changedKeys, maxAnswers, type RuleRequest } from './accessConditions';
+export { type Condition, maxAnswers, type RuleRequest } from './accessConditions';
 
 /**
  * The access policy of the document database, as data: one entry per collection path, the same paths and
@@ -15,7 +15,7 @@ export { type Condition, changedKeys, maxAnswers, type RuleRequest } from './acc
  */
 
 /** A write condition by its name in accessWrites.ts, whose code arrives with the first write. */
-export type WriteCondition = keyof typeof writeConditions;
+export type WriteCondition = keyof typeof AccessWrites.writeConditions;
 
 export interface CollectionRule {
   /** A document path; "{name}" matches one id. */
@@ -128,14 +128,14 @@ export interface Caller {
 }
 
 /** The write conditions' code, asked for by the first write. */
-const writeCode = new Arrival(async () => (await import('./accessWrites')).writeConditions);
+const writeCode = new Arrival(() => import('./accessWrites'));
 
 /**
  * The rules as the embedded database's `authorize` seam, for whoever `caller` says is signed in; a write is asked
  * about once `beforeWrites` has brought the write conditions.
  */
 export function authorizeWith(rules: readonly CollectionRule[], caller: Caller): AccessRule {
-  let writes: typeof writeConditions | undefined;
+  let writes: typeof AccessWrites | undefined;
   const compiled = rules.map((rule) => {
     const pattern = rule.match.split('/');
     // A query names its collection: it matches a rule whose last segment is the document's wildcard.
@@ -149,7 +149,7 @@ export function authorizeWith(rules: readonly CollectionRule[], caller: Caller):
       if (!params) continue;
       const named = operation === 'get' ? (rule.get ?? rule.read) : list ? (rule.list ?? rule.read) : rule[operation];
       if (!named) return false;
-      const condition = typeof named === 'string' ? writes?.[named] : named;
+      const condition = typeof named === 'string' ? writes?.writeConditions[named] : named;
       if (!condition)
         throw new Error(`The write rules are asked about ${operation} ${path} before their code is there`);
       return condition({
@@ -157,8 +157,10 @@ export function authorizeWith(rules: readonly CollectionRule[], caller: Caller):
         params,
         existing,
         incoming,
+        // Only the write conditions read it.
         get changedKeys() {
-          return changedKeys(existing, incoming);
+          if (!writes) throw new Error('The changed keys are asked for before the write rules are there');
+          return writes.changedKeys(existing, incoming);
         },
         get: lookup,
       });

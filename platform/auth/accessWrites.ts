@@ -9,7 +9,6 @@ import {
   ownerNotBlocked,
   type RuleRequest,
   receiver,
-  sameValue,
 } from './accessConditions';
 
 // The write conditions of the access policy (accessPolicy.ts names them in its table): their code arrives with the
@@ -269,6 +268,28 @@ const reportStatus: Condition = (r) =>
   r.existing !== undefined &&
   onlyKeys(r, ['status']) &&
   reportStatuses.includes(fieldOf(r.incoming, 'status') ?? null);
+
+function sameValue(a: DocumentValue | undefined, b: DocumentValue | undefined): boolean {
+  if (a === b) return true;
+  if (a instanceof Timestamp || b instanceof Timestamp) {
+    return a instanceof Timestamp && b instanceof Timestamp && a.isEqual(b);
+  }
+  if (Array.isArray(a) || Array.isArray(b)) {
+    return Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  if (a === null || b === null || typeof a !== 'object' || typeof b !== 'object') return false;
+  const keys = new Set([...Object.keys(a), ...Object.keys(b)]);
+  return [...keys].every((key) => Object.hasOwn(a, key) === Object.hasOwn(b, key) && sameValue(a[key], b[key]));
+}
+
+/** As the production rules' `diff(...).affectedKeys()`. */
+export function changedKeys(existing: DocumentData | undefined, incoming: DocumentData | undefined): string[] {
+  const before = existing ?? {};
+  const after = incoming ?? {};
+  return [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
+    (key) => Object.hasOwn(before, key) !== Object.hasOwn(after, key) || !sameValue(before[key], after[key]),
+  );
+}
 
 /** The write conditions by the names the policy's table gives them. */
 export const writeConditions = {
