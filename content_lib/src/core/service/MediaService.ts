@@ -31,11 +31,12 @@ const configuredGuideProperties = (config: ConfigService): GuideProperties =>
 const running = new RunningInstance<MediaService>('MediaService');
 
 // The catalogue's records and how a read or event applies to them (with the readers of the ten kinds, the tag index
-// and the map of records) arrive with the catalogue's first open, not with the app's first screen.
+// and the map of records) arrive with the catalogue's first open, not with the app's first screen. The readers are
+// asked for beside it, not once it has arrived.
 let loadingApply: Promise<typeof CatalogueApply> | undefined;
 const loadApply = (): Promise<typeof CatalogueApply> => {
-  loadingApply ??= import('./mediaCatalogueApply').then(
-    (apply) => apply.CatalogueApply,
+  loadingApply ??= Promise.all([import('./mediaCatalogueApply'), import('@content/data/models/media/mediaKinds')]).then(
+    ([apply]) => apply.CatalogueApply,
     (error: unknown) => {
       // A failed download is tried again at the next open.
       loadingApply = undefined;
