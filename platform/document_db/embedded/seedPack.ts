@@ -4,10 +4,10 @@ import {
   fitsSurely,
   isReservedName,
   maxDepth,
+  maxDocumentBytes,
   maxNameBytes,
   maxTextBytes,
   pathProblem,
-  wordBytes,
 } from '../limits';
 import { idsByCollection, type PackEntry, packChars } from './IndexedDbStore';
 import { numberForm, stampForm } from './leafForms';
@@ -23,48 +23,31 @@ import { applyWrite, prepareSet } from './writes';
 // all (no text a document to make and join), and then the values are put back. Its maps and lists are frozen when it is
 // first handed out (refs.ts), not here, unless one of them was frozen already (read from a database, say): then all
 // are, now, as a document frozen at its top is frozen all through. The walk answers production's limits on depth,
-// names and texts yes or no, bounds the document's size as any write's first count does, counted exactly only where
-// that bound may be over the limit, and guesses its text's length, by which the pack is closed. A value or name a
-// write refuses (a transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document
-// to the way of any replacing write, which copies it, counts exactly or gives the exact error. What the walk leaves:
+// names and texts yes or no, and guesses the length of the document's text, by which the pack is closed; three
+// times that bounds the document's size as any write's first count does (a text's units three bytes, a number's
+// eight against its four), counted exactly only where that bound may be over the limit. A value or name a write
+// refuses (a transform, a class, a list in a list, a reserved name) or a limit might refuse leaves the document to
+// the way of any replacing write, which copies it, counts exactly or gives the exact error. Each step of the walk
+// returns its guess, or -1 for such a value; what it leaves besides:
 let frozenBefore = false; // whether one of its maps or lists was frozen before
-let bytes = 0; // at most the bytes of its fields (`fitsSurely`)
-let chars = 0; // about the length of its text: exact for names, texts and maps with no character JSON escapes
 // Where the pack's documents hold a form in place of a value: container, key, value, and so on.
 const forms: unknown[] = [];
 
 /** How many characters a list element's "[index]" can add to a field's name in an error. */
 const indexName = 12;
-/** About the characters of a number, and of a timestamp's form. */
-const numberChars = 4;
-const stampChars = 26;
+/** About the characters of a form in place (a timestamp's, a number's). */
+const formChars = 26;
 
 const pastLatin1 = /[\u0100-\uffff]/;
 
 /**
- * Whether `value` is a text within its limit (one longer may have three bytes a unit), true, false, null or a number
- * JSON holds, counted in `bytes` and `chars`: most values are, and the loops below take them with no call of `owned`.
+ * The characters of `value` if it is a text within its limit (one longer may have three bytes a unit), true, false,
+ * null or a number JSON holds: most values are, and the loops below take them with no call of `owned`. Else -1.
  */
-function plainLeaf(value: unknown): boolean {
-  if (typeof value === 'string') {
-    const length = value.length;
-    if (length * 3 > maxTextBytes) return false;
-    bytes += length * 3 + 1;
-    chars += length + 2;
-    return true;
-  }
-  if (typeof value === 'number') {
-    if (value - value !== 0 || (value === 0 && 1 / value < 0)) return false;
-    bytes += wordBytes;
-    chars += numberChars;
-    return true;
-  }
-  if (typeof value === 'boolean' || value === null) {
-    bytes += 1;
-    chars += 5;
-    return true;
-  }
-  return false;
+function leafChars(value: unknown): number {
+  if (typeof value === 'string') return value.length * 3 > maxTextBytes ? -1 : value.length + 2;
+  if (typeof value === 'number') return value - value !== 0 || (value === 0 && 1 / value < 0) ? -1 : 4;
+  return typeof value === 'boolean' || value === null ? 5 : -1;
 }
 
 /** Puts `form` in `container` at `key` in place of `value`, to be put back. */
@@ -74,8 +57,8 @@ function place(container: Record<string | number, unknown>, key: string | number
 }
 
 /**
- * Whether `element`, no plain leaf (`plainLeaf`), is a value a seed stores as it is; its form, where it needs one,
- * takes its place in `container`. A text over its limit is not.
+ * The characters of `element`, no plain leaf (`leafChars`), if it is a value a seed stores as it is; its form, where
+ * it needs one, takes its place in `container`. A text over its limit is not.
  */
 function owned(
   container: Record<string | number, unknown>,
@@ -83,62 +66,61 @@ function owned(
   element: unknown,
   depth: number,
   nameLength: number,
-): boolean {
-  if (typeof element === 'string') return false;
+): number {
   if (typeof element === 'number') {
     // A map or list frozen before (read from a database) cannot hold the form for a while: it is copied.
-    if (Object.isFrozen(container)) return false;
+    if (Object.isFrozen(container)) return -1;
     place(container, key, element, numberForm(element) as object);
-    bytes += wordBytes;
-    chars += stampChars;
-    return true;
+    return formChars;
   }
   if (element instanceof Timestamp) {
-    if (Object.isFrozen(container)) return false;
+    if (Object.isFrozen(container)) return -1;
     // Microseconds, as any write keeps; a stamp that holds finer is replaced by one that does not. It is frozen
     // with the rest when first handed out.
     const stamp = element.nanoseconds % 1000 === 0 ? element : storedStamp(element);
     place(container, key, stamp, stampForm(stamp));
-    bytes += wordBytes;
-    chars += stampChars;
-    return true;
+    return formChars;
   }
-  if (depth >= maxDepth) return false;
+  if (typeof element !== 'object' || element === null || depth >= maxDepth) return -1;
   if (Array.isArray(element)) {
-    if (Array.isArray(container)) return false;
+    if (Array.isArray(container)) return -1;
     if (Object.isFrozen(element)) frozenBefore = true;
-    chars += 2;
+    let chars = 2;
     for (let i = 0; i < element.length; i++) {
       const value: unknown = element[i];
-      chars += 1;
-      if (
-        !plainLeaf(value) &&
-        !owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName)
-      )
-        return false;
+      let length = leafChars(value);
+      if (length < 0) {
+        length = owned(element as unknown[] as Record<number, unknown>, i, value, depth + 1, nameLength + indexName);
+        if (length < 0) return -1;
+      }
+      chars += length + 1;
     }
-    return true;
+    return chars;
   }
-  return isPlainObject(element) && ownedMap(element, depth + 1, nameLength);
+  return isPlainObject(element) ? ownedMap(element, depth + 1, nameLength) : -1;
 }
 
-function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): boolean {
+function ownedMap(map: Record<string, unknown>, depth: number, nameLength: number): number {
   if (Object.isFrozen(map)) frozenBefore = true;
-  chars += 2;
+  let chars = 2;
   // A plain map has no name but its own to enumerate; for-in reads its values faster than by a list of its names.
   for (const key in map) {
+    const keyLength = key.length;
     // Most names start with no underscore, and only one that does may be reserved: a form another document
     // reaches here too is no name of the document's.
-    if (key.charCodeAt(0) === 0x5f ? isReservedName(key) && !isForm(map) : key === '') return false;
+    if (key.charCodeAt(0) === 0x5f ? isReservedName(key) && !isForm(map) : keyLength === 0) return -1;
     // A dotted name so long that it would have to count its bytes.
-    const name = nameLength + key.length + 1;
-    if (name * 3 > maxNameBytes) return false;
-    bytes += key.length * 3 + 1;
-    chars += key.length + 4;
+    const name = nameLength + keyLength + 1;
+    if (name * 3 > maxNameBytes) return -1;
     const value = map[key];
-    if (!plainLeaf(value) && !owned(map, key, value, depth, name)) return false;
+    let length = leafChars(value);
+    if (length < 0) {
+      length = owned(map, key, value, depth, name);
+      if (length < 0) return -1;
+    }
+    chars += keyLength + 4 + length;
   }
-  return true;
+  return chars;
 }
 
 /** Whether `map` is a form in place (rare: only a map with a reserved name asks). */
@@ -198,11 +180,11 @@ function packed(documents: Record<string, DocumentData>, all: readonly string[],
       if (malformed) throw malformed;
       const data: unknown = documents[path];
       frozenBefore = false;
-      bytes = 0;
-      chars = 0;
       const mark = forms.length;
-      if (isPlainObject(data) && ownedMap(data, 0, -1)) {
-        if (fitsSurely(written, bytes)) run.push(data);
+      let chars = isPlainObject(data) ? ownedMap(data, 0, -1) : -1;
+      if (chars >= 0) {
+        // A path's segments take at most three bytes a unit, and 49 more with the document's own (`fitsSurely`).
+        if ((written.length + chars) * 3 + 49 <= maxDocumentBytes || fitsSurely(written, chars * 3)) run.push(data);
         else {
           // Near the limit: counted exactly on its values.
           flush();
