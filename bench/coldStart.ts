@@ -58,6 +58,11 @@ export interface ColdStart {
   /** Starts in which the last visit's first tab was painted before the app's own. */
   readonly restoredStarts: number;
   /**
+   * On loopback, the app's own first tab in a start of the same storage less the kept screen, alternated with the
+   * counted ones: what painting the kept screen costs the app's own tab.
+   */
+  readonly withoutKeptMs?: Samples;
+  /**
    * Main-thread tasks over 50 ms from navigation start until the start has settled (counted on loopback only): the
    * median start's, the most in one and the longest of all (0 when none).
    */
@@ -289,7 +294,9 @@ async function coldStarts(
   network: ColdStart['network'],
 ): Promise<{ figures: Omit<ColdStart, 'documents'>; kept: StorageState }> {
   let state = storageState;
+  let withoutKept = storageState;
   const app: number[] = [];
+  const appWithoutKept: number[] = [];
   const restored: number[] = [];
   let restoredStarts = 0;
   const blank: number[] = [];
@@ -297,6 +304,9 @@ async function coldStarts(
   let longestMs = 0;
   for (let round = -1; round < rounds; round += 1) {
     const blankMs = await blankStart(browser, base, network);
+    // Alternated, before the counted start in odd rounds and after it in even ones, so the load touches both alike.
+    if (round >= 0 && round % 2 === 1 && network === 'loopback')
+      appWithoutKept.push(await appTabStart(browser, base, withoutKept));
     const { context, page } = await freshPage(browser, state, network);
     try {
       const { shownAt: ms, restoredAt } = await firstScreenFrames(
@@ -309,6 +319,7 @@ async function coldStarts(
       // The first round warms the browser and the server up and is not counted; its visit keeps the first screen.
       if (round < 0) {
         state = await keptState(page, context);
+        withoutKept = withoutKeptScreen(state);
         continue;
       }
       blank.push(blankMs);
@@ -323,6 +334,8 @@ async function coldStarts(
     } finally {
       await context.close();
     }
+    if (round >= 0 && round % 2 === 0 && network === 'loopback')
+      appWithoutKept.push(await appTabStart(browser, base, withoutKept));
   }
   return {
     figures: {
@@ -334,12 +347,35 @@ async function coldStarts(
       restoredMs: samplesOf(restored),
       restoredRatio: ratioOf(restored, blank),
       restoredStarts,
+      ...(appWithoutKept.length > 0 ? { withoutKeptMs: samplesOf(appWithoutKept) } : {}),
       ...(longTasks.length > 0
         ? { longTasks: { median: median(longTasks), most: Math.max(...longTasks), longestMs } }
         : {}),
     },
     kept: state,
   };
+}
+
+/** The member's storage with no kept screen in it, all else as it is. */
+function withoutKeptScreen(state: StorageState): StorageState {
+  return {
+    ...state,
+    origins: state.origins.map((origin) => ({
+      ...origin,
+      localStorage: origin.localStorage.filter((item) => item.name !== restoredStorageKey),
+    })),
+  };
+}
+
+/** Navigation start to the frame of the app's own first tab, in a fresh context holding `storageState`, on loopback. */
+async function appTabStart(browser: Browser, base: string, storageState: StorageState): Promise<number> {
+  const { context, page } = await freshPage(browser, storageState, 'loopback');
+  try {
+    // Watched as the counted starts are, the kept screen's watch included.
+    return (await firstScreenFrames(page, base, firstTabPainted, restoredTabPainted, waitMs)).shownAt;
+  } finally {
+    await context.close();
+  }
 }
 
 /** Median over the baseline's median, with the range of the rounds' own ratios. */

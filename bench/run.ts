@@ -173,6 +173,14 @@ function printStart(start: ColdStart, load: string, demoDocuments: number): void
         `painted in ${start.restoredStarts} of ${start.rounds}; ${load})`,
     );
   }
+  if (start.withoutKeptMs !== undefined) {
+    const cost = start.appMs.median - start.withoutKeptMs.median;
+    print(
+      `the kept screen's cost to the app's own first tab, ${where}: ${cost.toFixed(0)} ms ` +
+        `(${ranged(start.appMs, 0)} ms with it against ${ranged(start.withoutKeptMs, 0)} ms without, ` +
+        `rounds alternated; ${rounds}; ${load})`,
+    );
+  }
   if (start.longTasks !== undefined) {
     const tasksBudget = start.documents === 'demo' ? budgets.coldStartLongTasks : budgets.coldStartLongTasks10k;
     print(
