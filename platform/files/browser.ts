@@ -37,10 +37,27 @@ export class BrowserFiles implements Files {
     return new BrowserFiles(folder, `files:/${pathSegments(rootPath).join('/')}`);
   }
 
-  private async folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
-    let folder = this.root;
-    for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
-    return folder;
+  /**
+   * The folders found so far, by path. Every operation starts by walking to its folder, and the browser serves the
+   * walks one after another with everything else the origin stores: a folder found once is not looked up again. The
+   * app never removes a folder; a lookup that fails is forgotten, and creating a folder looks it up afresh.
+   */
+  private readonly folders = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+  private folder(segments: string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    const key = segments.join('/');
+    const known = create ? undefined : this.folders.get(key);
+    if (known !== undefined) return known;
+    const found = (async () => {
+      let folder = this.root;
+      for (const segment of segments) folder = await folder.getDirectoryHandle(segment, { create });
+      return folder;
+    })();
+    this.folders.set(key, found);
+    found.catch(() => {
+      if (this.folders.get(key) === found) this.folders.delete(key);
+    });
+    return found;
   }
 
   private async file(path: string, create = false): Promise<FileSystemFileHandle> {

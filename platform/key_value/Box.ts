@@ -84,16 +84,34 @@ interface ReadBox {
 
 /** Reads the data file whole, cutting a torn tail off. Under the box's lock. */
 async function readWhole(options: BoxOptions, paths: BoxPaths): Promise<ReadBox> {
-  const { files, codec } = options;
-  const generation = await readGeneration(files, paths);
-  const bytes = await files.read(paths.data);
-  const parsed = parseFrames(codec, bytes);
+  const [generation, bytes] = await Promise.all([readGeneration(options.files, paths), options.files.read(paths.data)]);
+  return parsedWhole(options, paths, bytes, generation);
+}
+
+/** The box read from the data file's bytes, cutting a torn tail off. Under the box's lock. */
+async function parsedWhole(
+  options: BoxOptions,
+  paths: BoxPaths,
+  bytes: Uint8Array,
+  generation: string,
+): Promise<ReadBox> {
+  const parsed = parseFrames(options.codec, bytes);
   let recovery: BoxRecovery | undefined;
   if (parsed.validLength < bytes.length) {
-    await files.truncate(paths.data, parsed.validLength);
+    await options.files.truncate(paths.data, parsed.validLength);
     recovery = { validLength: parsed.validLength, droppedBytes: bytes.length - parsed.validLength };
   }
   return { parsed, generation, recovery };
+}
+
+/** The file's bytes; undefined when there is no such file. */
+async function readIfThere(files: Files, path: string): Promise<Uint8Array | undefined> {
+  try {
+    return await files.read(path);
+  } catch (error) {
+    if (error instanceof FilesError && error.code === 'not-found') return undefined;
+    throw error;
+  }
 }
 
 async function underLock<T>(options: BoxOptions, paths: BoxPaths, work: () => Promise<T>): Promise<T> {
@@ -155,16 +173,24 @@ export class Box {
     const { files, folder } = options;
     const paths = boxPaths(folder, name);
     await files.createFolder(folder);
-    // Under the lock, so no other tab's compaction copy is touched below.
+    // Under the lock, so no other tab's compaction copy is touched below. The files are asked for side by side: the
+    // browser serves them one after another with all else the origin stores, and the start waits for every box.
     const read = await underLock(options, paths, async () => {
-      if (await files.exists(paths.data)) {
-        await files.delete(paths.copy);
-      } else if (await files.exists(paths.copy)) {
-        await files.rename(paths.copy, paths.data);
-      } else {
-        await files.write(paths.data, new Uint8Array());
+      const [bytes, generation, copied] = await Promise.all([
+        readIfThere(files, paths.data),
+        readGeneration(files, paths),
+        files.exists(paths.copy),
+      ]);
+      if (bytes !== undefined) {
+        if (copied) await files.delete(paths.copy);
+        return parsedWhole(options, paths, bytes, generation);
       }
-      return readWhole(options, paths);
+      if (copied) {
+        await files.rename(paths.copy, paths.data);
+        return readWhole(options, paths);
+      }
+      await files.write(paths.data, new Uint8Array());
+      return parsedWhole(options, paths, new Uint8Array(), generation);
     });
     return new Box(name, options, read);
   }

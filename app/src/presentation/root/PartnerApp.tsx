@@ -321,18 +321,20 @@ function MainApp({
     () => firstScreen.pageShown(() => onFirstScreen?.()),
     [firstScreen, onFirstScreen],
   );
-  // The page's dressing (title, colour, manifest, fonts) in a task of its own: the first screen's commit is long enough.
+  // The page's fonts in a task of its own (the first screen's commit is long enough); its title, colour and manifest,
+  // which that screen does not draw, once it has shown.
   useEffect(() => {
     let live = true;
     let stop: (() => void) | undefined;
     void nextTask().then(() => {
-      if (live) stop = followPartnerBranding(scope.read(configServiceProvider()), document, location.origin);
+      const config = scope.read(configServiceProvider());
+      if (live) stop = followPartnerBranding(config, document, location.origin, firstScreen.settled.then(nextTask));
     });
     return () => {
       live = false;
       stop?.();
     };
-  }, [scope]);
+  }, [scope, firstScreen]);
   useEffect(() => {
     const navigator = navigatorKeyMain.currentState;
     if (navigator !== null) for (const resolve of waitingForMain.splice(0)) resolve(navigator);

@@ -31,6 +31,20 @@ describe("the page in the partner's brand", () => {
     expect(await until(() => document.title === 'Lotus Yoga')).toBe(true);
   });
 
+  it('is titled only once the first screen has shown, when told to wait for it', async () => {
+    document.title = 'Before';
+    const app = await createTestApp({ settings: settings('Lotus Flow') });
+    let show = () => {};
+    const shown = new Promise<void>((resolve) => {
+      show = resolve;
+    });
+    stops.push(followPartnerBranding(app.content.config, document, origin, shown));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.title).toBe('Before');
+    show();
+    expect(await until(() => document.title === 'Lotus Flow')).toBe(true);
+  });
+
   it("is described by the partner's description, or by the app's name where the settings give none", async () => {
     const description = () => document.querySelector('meta[name="description"]')?.getAttribute('content');
     const app = await createTestApp({ settings: settings('Lotus Flow', 'Yoga at home with Lotus Flow.') });

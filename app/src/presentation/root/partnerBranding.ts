@@ -63,31 +63,51 @@ function showManifest(page: Document, origin: string): void {
 /** What search results and link previews say of the app: the partner's description, else the app's name. */
 export const pageDescription = (): string => PartnerConfig.appDescription.trim() || PartnerConfig.appName;
 
-/**
- * Dresses the page in the running app's settings: its title is the app's name, its description the partner's, the
- * browser's bar takes the navigation bar's colour, the installable app's manifest carries the name, colours and
- * icons, and the fonts the settings name are registered. Safe to call again after every configuration change.
- */
-export async function applyPartnerBranding(page: Document, origin: string): Promise<void> {
+/** The page's title, description, the browser bar's colour and the installable app's manifest, from the settings. */
+function dressPage(page: Document, origin: string): void {
   page.title = PartnerConfig.appName;
   element(page, 'meta', 'meta[name="description"]', { name: 'description' }).content = pageDescription();
   element(page, 'meta', 'meta[name="theme-color"]', { name: 'theme-color' }).content = hex(
     PartnerConfig.navigationBarBackgroundColor,
   );
   showManifest(page, origin);
+}
+
+/**
+ * Dresses the page in the running app's settings: its title is the app's name, its description the partner's, the
+ * browser's bar takes the navigation bar's colour, the installable app's manifest carries the name, colours and
+ * icons, and the fonts the settings name are registered. Safe to call again after every configuration change.
+ * `dressAfter`, when given, holds back all but the fonts, which are drawn in the page, until it settles.
+ */
+export async function applyPartnerBranding(
+  page: Document,
+  origin: string,
+  dressAfter?: Promise<unknown>,
+): Promise<void> {
+  const dressed = dressAfter === undefined ? dressPage(page, origin) : dressAfter.then(() => dressPage(page, origin));
   // The text shows in the fallback family first and swaps to the partner's (the faces swap; buttons and bars keep
   // their size): a font file asked for before that paint shares the first download with the app's scripts, and the
   // welcome screen's text shows only with its pictures.
   await contentPainted(page);
   await PartnerFonts.of(page).name(fontFamiliesOf(ConfigService.appSetting));
+  await dressed;
 }
 
-/** Dresses the page now and again after each change of the configuration; the returned call stops following it. */
-export function followPartnerBranding(config: ConfigService, page: Document, origin: string): () => void {
-  const brand = () => {
-    applyPartnerBranding(page, origin).catch((error: unknown) => reportError(error, 'branding the page'));
+/**
+ * Dresses the page now (all but the fonts once `dressAfter` settles, when given) and again after each change of the
+ * configuration; the returned call stops following it.
+ */
+export function followPartnerBranding(
+  config: ConfigService,
+  page: Document,
+  origin: string,
+  dressAfter?: Promise<unknown>,
+): () => void {
+  const brand = (after?: Promise<unknown>) => {
+    applyPartnerBranding(page, origin, after).catch((error: unknown) => reportError(error, 'branding the page'));
   };
-  brand();
-  config.addListener(brand);
-  return () => config.removeListener(brand);
+  brand(dressAfter);
+  const changed = () => brand();
+  config.addListener(changed);
+  return () => config.removeListener(changed);
 }
