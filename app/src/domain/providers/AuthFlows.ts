@@ -10,7 +10,8 @@ import type { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo, OnboardingAnswers } from '@content/domain/AuthRepo';
 import { type Auth, ProviderIds } from '@platform/auth';
 import type { CrashReports } from '@platform/crash_reports';
-import { mailLink, type UrlLauncher } from '@platform/device';
+import type { UrlLauncher } from '@platform/device';
+import { mailLink } from '@platform/device_links';
 import type { DocumentDb, DocumentValue, Unsubscribe } from '@platform/document_db';
 
 // The session's sign-ins, sign-out, re-authentications and block check: a start runs none of them, so their code
