@@ -18,6 +18,9 @@ export interface SessionHistory {
   listen(onPopState: (state: unknown) => void): () => void;
 }
 
+/** How an address of the history opens its screen: pushed over the stack, or in place of the pages above the root. */
+export type HistoryOpen = 'push' | 'rebuild';
+
 /** What the pages of a navigator show in the address, and how an address opens its screen again. */
 export interface PageAddresses {
   /** The address each page shows, bottom first. */
@@ -26,7 +29,7 @@ export interface PageAddresses {
    * Opens the screen an address names: pushed over the stack, or in place of every page above the root page (the
    * root's own address leaves the root page alone). False when it names nothing the member may open.
    */
-  open(address: string, how: 'push' | 'rebuild', navigator: NavigatorState<unknown>): boolean;
+  open(address: string, how: HistoryOpen, navigator: NavigatorState<unknown>): boolean | Promise<boolean>;
 }
 
 const markKey = 'appNavigator';

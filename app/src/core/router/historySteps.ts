@@ -61,9 +61,10 @@ async function reopen(sync: Stepping, index: number, forward: boolean, own: bool
   sync.deciding = true;
   try {
     if (forward && own && index === sync.base + sync.navigator.pages.length) {
-      addresses.open(address, 'push', sync.navigator);
+      await addresses.open(address, 'push', sync.navigator);
     } else if ((!forward || own) && (await sync.navigator.currentPage.allowsPop())) {
-      if (addresses.open(address, 'rebuild', sync.navigator)) sync.base = index - (sync.navigator.pages.length - 1);
+      if (await addresses.open(address, 'rebuild', sync.navigator))
+        sync.base = index - (sync.navigator.pages.length - 1);
     }
   } catch (error) {
     reportError(error, 'Opening an address');
