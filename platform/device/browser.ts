@@ -1,4 +1,5 @@
 import { Arrival } from '@platform/arrival';
+import { type StoreIds, type StoreKind, storePageUrl } from '@platform/device_links';
 import {
   type AppVersion,
   type CalendarEvent,
@@ -18,7 +19,6 @@ import {
   type UrlLauncher,
 } from './index';
 import { isLandscape } from './landscape';
-import { type StoreIds, type StoreKind, storePageUrl } from './links';
 import { mailSchemes, safeUrl, webSchemes } from './safeUrl';
 import { UnavailableReviewPrompt, UnavailableVersionCheck } from './unavailable';
 

@@ -1,5 +1,6 @@
+import { mailLink } from '@platform/device_links';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { mailLink, type ShareSheet, type StoreIds, type UrlLauncher } from './index';
+import type { ShareSheet, StoreIds, UrlLauncher } from './index';
 
 export interface DeviceFixture {
   /** A launcher on a device whose store is Google Play. */

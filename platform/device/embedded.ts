@@ -1,3 +1,4 @@
+import { type StoreIds, type StoreKind, storePageUrl } from '@platform/device_links';
 import { EmbeddedQrScanner } from './embeddedQrScanner';
 import {
   type AppVersion,
@@ -21,7 +22,6 @@ import {
   type VersionCheck,
   type VersionStatus,
 } from './index';
-import { type StoreIds, type StoreKind, storePageUrl } from './links';
 import { mailSchemes, safeUrl, webSchemes } from './safeUrl';
 
 /** One thing the app asked of the device, in the order asked. */

@@ -1,6 +1,8 @@
-import type { StoreIds } from './links';
+import type { StoreIds } from '@platform/device_links';
 
-export { mailLink, type StoreIds, type StoreKind, storePageUrl } from './links';
+// The mail and store-page links are built by `@platform/device_links`: through this module, which the first screens'
+// code imports, their code would arrive before the first screen, which never builds one.
+export type { StoreIds, StoreKind } from '@platform/device_links';
 export { mailSchemes, safeUrl, webSchemes } from './safeUrl';
 
 /**

@@ -75,8 +75,12 @@ class BrowserHistory implements SessionHistory {
   }
 }
 
-/** Lets queued popstates and the pages' answers run. */
+/**
+ * Lets queued popstates and the pages' answers run; the first step's handling arrives with it (the step waits for it,
+ * which the first test's Back shows).
+ */
 const settle = async () => {
+  await import('./historySteps');
   for (let i = 0; i < 10; i++) await new Promise((resolve) => setTimeout(resolve));
 };
 

@@ -6,7 +6,8 @@ import { type Auth, AuthError } from '@platform/auth';
 import type { CrashReports } from '@platform/crash_reports';
 import { type DocumentDb, DocumentDbError, type DocumentValue, type WriteData } from '@platform/document_db';
 import { failureText, isBackendError } from './authFailures';
-import type { SessionServices } from './SessionServices';
+import type { AuthRepoDeps, SessionServices } from './SessionServices';
+import { currentPushToken, signedInUid } from './sessionAccount';
 
 // The member's sign-out and the writes to their user document, whose code arrives with the first of them
 // (`AuthRepoImpl`): none runs before the first screen.
@@ -23,6 +24,21 @@ export interface AccountWritesDeps {
   signedInUid(): Promise<string>;
   /** The device's push token, the empty text without one. */
   currentPushToken(): Promise<string>;
+}
+
+/** What the writes reach of the member's repository (`AuthRepoImpl`). */
+export function writesOf(deps: AuthRepoDeps): AccountWritesDeps {
+  const { auth, documentDb: db, messaging, engagement, crashReports, restoredStart } = deps;
+  return {
+    auth,
+    db,
+    messaging,
+    engagement,
+    crashReports,
+    restoredStart,
+    signedInUid: () => signedInUid(auth),
+    currentPushToken: () => currentPushToken(deps.pushToken),
+  };
 }
 
 /** The member's id and rights: the access rules refuse a member's write to them, so they are never sent. */

@@ -1,34 +1,18 @@
-import type { SignInDestinationFacts } from '@app/core/utils/navigateTo';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider } from '@content/core/service/ContentServices';
 import { reportError } from '@content/core/utils/errorSink';
-import { logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo, OnboardingAnswers, UserStream } from '@content/domain/AuthRepo';
-import { type Auth, type AuthCredential, AuthError } from '@platform/auth';
-import type { CrashReports } from '@platform/crash_reports';
+import type { Auth, AuthCredential } from '@platform/auth';
 import { type DocumentDb, DocumentDbError, type DocumentValue, type Unsubscribe } from '@platform/document_db';
 import type { AccountWritesDeps } from './AuthAccountWrites';
 import type { AuthSignIns } from './AuthSignIns';
 import { isBackendError } from './authFailures';
-import { type PushTokenSource, type SessionServices, sessionServicesKey } from './SessionServices';
+import { type AuthRepoDeps, sessionServicesKey } from './SessionServices';
 
-export interface AuthRepoDeps {
-  readonly auth: Auth;
-  readonly documentDb: DocumentDb;
-  readonly crashReports: Pick<CrashReports, 'setUser' | 'captureException'>;
-  readonly pushToken: PushTokenSource;
-  /** What sign-out retires on this device; nothing when not given. */
-  readonly messaging?: SessionServices['messaging'] | undefined;
-  readonly engagement?: SessionServices['engagement'] | undefined;
-  readonly restoredStart?: SessionServices['restoredStart'] | undefined;
-  readonly settings: Pick<PartnerConfig, 'isOnboardingShowFirst' | 'i18nEnabled'>;
-  /** Where a sign-in leads; the loaded configuration and onboarding document unless given. */
-  readonly destination?: SignInDestinationFacts | undefined;
-  readonly now?: () => number;
-}
+export type { AuthRepoDeps };
 
 /** Per sign-in service: how many of this tab's own account changes run, and the account they left. */
 interface OwnChanges {
@@ -45,35 +29,17 @@ const ownChangesOf = (auth: Auth): OwnChanges => {
   return changes;
 };
 
-/** The sign-out and the user document's writes, whose code arrives with the first of them. */
-const accountWrites = () => import('./AuthAccountWrites');
+type AccountWrites = typeof import('./AuthAccountWrites');
 
 /** The member's sign-in account and user document. */
 export class AuthRepoImpl implements AuthRepo {
   private readonly auth: Auth;
   private readonly db: DocumentDb;
-  private readonly now: () => number;
   private flows: Promise<AuthSignIns> | undefined;
 
   constructor(private readonly deps: AuthRepoDeps) {
     this.auth = deps.auth;
     this.db = deps.documentDb;
-    this.now = deps.now ?? Date.now;
-  }
-
-  /** What the sign-out and the user document's writes reach. */
-  private get writes(): AccountWritesDeps {
-    const { messaging, engagement, crashReports, restoredStart } = this.deps;
-    return {
-      auth: this.auth,
-      db: this.db,
-      messaging,
-      engagement,
-      crashReports,
-      restoredStart,
-      signedInUid: () => this.signedInUid(),
-      currentPushToken: () => this.currentPushToken(),
-    };
   }
 
   getUser(): UserStream {
@@ -148,7 +114,7 @@ export class AuthRepoImpl implements AuthRepo {
    * start. A failing step is logged and the others still run.
    */
   logout(): Promise<void> {
-    return this.ownChange(async () => (await accountWrites()).logoutSteps(this.writes));
+    return this.ownChange(() => this.write((writes, deps) => writes.logoutSteps(deps)));
   }
 
   /**
@@ -198,24 +164,24 @@ export class AuthRepoImpl implements AuthRepo {
     return this.signIns((flows) => flows.firebaseResetPassword(email));
   }
 
-  async firebaseUpdateUser(user: AppUser, previous: AppUser): Promise<Result<true>> {
-    return (await accountWrites()).firebaseUpdateUser(this.writes, user, previous);
+  firebaseUpdateUser(user: AppUser, previous: AppUser): Promise<Result<true>> {
+    return this.write((writes, deps) => writes.firebaseUpdateUser(deps, user, previous));
   }
 
-  async updateUser(user: AppUser, previous: AppUser): Promise<void> {
-    return (await accountWrites()).updateUser(this.writes, user, previous);
+  updateUser(user: AppUser, previous: AppUser): Promise<void> {
+    return this.write((writes, deps) => writes.updateUser(deps, user, previous));
   }
 
-  async updateUserFcmToken(): Promise<void> {
-    return (await accountWrites()).updateUserFcmToken(this.writes);
+  updateUserFcmToken(): Promise<void> {
+    return this.write((writes, deps) => writes.updateUserFcmToken(deps));
   }
 
-  async firebaseUserStreakUpdate(uid: string, map: Readonly<Record<string, DocumentValue>>): Promise<Result<true>> {
-    return (await accountWrites()).firebaseUserStreakUpdate(this.writes, uid, map);
+  firebaseUserStreakUpdate(uid: string, map: Readonly<Record<string, DocumentValue>>): Promise<Result<true>> {
+    return this.write((writes, deps) => writes.firebaseUserStreakUpdate(deps, uid, map));
   }
 
-  async blockUnblockUser(uid: string, isBlocked: boolean): Promise<Result<true>> {
-    return (await accountWrites()).blockUnblockUser(this.writes, uid, isBlocked);
+  blockUnblockUser(uid: string, isBlocked: boolean): Promise<Result<true>> {
+    return this.write((writes, deps) => writes.blockUnblockUser(deps, uid, isBlocked));
   }
 
   async deleteFirebaseUser(): Promise<string | true> {
@@ -225,35 +191,16 @@ export class AuthRepoImpl implements AuthRepo {
     return deleted;
   }
 
-  private async signedInUid(): Promise<string> {
-    const account = await this.auth.currentAccount();
-    if (account === null) throw new AuthError('no-current-user');
-    return account.uid;
-  }
-
-  /** Without a token (none granted, or the push service unreachable) the member still signs in. */
-  private async currentPushToken(): Promise<string> {
-    try {
-      return (await this.deps.pushToken()) ?? '';
-    } catch (error) {
-      logger.warning('No push token for this device', error);
-      return '';
-    }
+  /** Runs one of the sign-out and the user document's writes, whose code arrives with the first of them. */
+  private async write<T>(run: (writes: AccountWrites, deps: AccountWritesDeps) => Promise<T>): Promise<T> {
+    const writes = await import('./AuthAccountWrites');
+    return run(writes, writes.writesOf(this.deps));
   }
 
   /** Runs a sign-in flow; the flows are made once, and a failed download is tried again by the next one. */
   private async signIns<T>(run: (flows: AuthSignIns) => Promise<T>): Promise<T> {
     this.flows ??= import('./AuthSignIns').then(
-      ({ AuthSignIns: Flows }) =>
-        new Flows({
-          auth: this.auth,
-          documentDb: this.db,
-          crashReports: this.deps.crashReports,
-          pushToken: () => this.currentPushToken(),
-          settings: this.deps.settings,
-          destination: this.deps.destination,
-          now: this.now,
-        }),
+      ({ signInsOf }) => signInsOf(this.deps),
       (error: unknown) => {
         this.flows = undefined;
         throw error;

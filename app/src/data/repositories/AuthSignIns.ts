@@ -11,6 +11,8 @@ import { type Auth, type AuthAccount, type AuthCredential, AuthError } from '@pl
 import type { CrashReports, CrashUser } from '@platform/crash_reports';
 import type { DocumentDb } from '@platform/document_db';
 import { failureText } from './authFailures';
+import type { AuthRepoDeps } from './SessionServices';
+import { currentPushToken } from './sessionAccount';
 
 export interface AuthSignInsDeps {
   readonly auth: Auth;
@@ -22,6 +24,19 @@ export interface AuthSignInsDeps {
   /** The loaded configuration and onboarding document unless given. */
   readonly destination?: SignInDestinationFacts | undefined;
   readonly now: () => number;
+}
+
+/** The flows of the member's repository (`AuthRepoImpl`). */
+export function signInsOf(deps: AuthRepoDeps): AuthSignIns {
+  return new AuthSignIns({
+    auth: deps.auth,
+    documentDb: deps.documentDb,
+    crashReports: deps.crashReports,
+    pushToken: () => currentPushToken(deps.pushToken),
+    settings: deps.settings,
+    destination: deps.destination,
+    now: deps.now ?? Date.now,
+  });
 }
 
 const print = (message: string, error?: unknown) => logger.log(Level.FINE, message, error);

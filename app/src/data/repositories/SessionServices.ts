@@ -5,6 +5,7 @@ import type { StateScope } from '@content/core/utils/StateScope';
 import type { Auth } from '@platform/auth';
 import type { CrashReports } from '@platform/crash_reports';
 import type { UrlLauncher } from '@platform/device';
+import type { DocumentDb } from '@platform/document_db';
 import type { EngagementService } from '@platform/engagement';
 import type { Messaging } from '@platform/messaging';
 
@@ -42,3 +43,19 @@ export interface SessionServices {
 }
 
 export const sessionServicesKey = new LocatorKey<SessionServices>('SessionServices');
+
+/** What the member's repository (`AuthRepoImpl`) is built from. */
+export interface AuthRepoDeps {
+  readonly auth: Auth;
+  readonly documentDb: DocumentDb;
+  readonly crashReports: Pick<CrashReports, 'setUser' | 'captureException'>;
+  readonly pushToken: PushTokenSource;
+  /** What sign-out retires on this device; nothing when not given. */
+  readonly messaging?: SessionServices['messaging'] | undefined;
+  readonly engagement?: SessionServices['engagement'] | undefined;
+  readonly restoredStart?: SessionServices['restoredStart'] | undefined;
+  readonly settings: Pick<PartnerConfig, 'isOnboardingShowFirst' | 'i18nEnabled'>;
+  /** Where a sign-in leads; the loaded configuration and onboarding document unless given. */
+  readonly destination?: SignInDestinationFacts | undefined;
+  readonly now?: () => number;
+}

@@ -17,14 +17,8 @@ import { closeTestApps, createTestApp, memberEmail, memberPassword } from '@test
 import { keptScreen } from '@test-support/keptScreen';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  AuthProvider,
-  type AuthProviderDeps,
-  authProvider,
-  type BlockedAccountView,
-  customGenerateNonce,
-  sha256ofString,
-} from './AuthProvider';
+import { customGenerateNonce, sha256ofString } from './AuthFlows';
+import { AuthProvider, type AuthProviderDeps, authProvider, type BlockedAccountView } from './AuthProvider';
 import { AuthState } from './AuthState';
 import { cleverTapProvider } from './CleverTapProvider';
 

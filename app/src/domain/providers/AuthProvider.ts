@@ -1,7 +1,5 @@
-import { renewNavigatorKeyMain } from '@app/core/router/navigatorKeyMain';
-import { restartApp } from '@app/core/router/restartApp';
 import { authRepoProvider } from '@app/data/repositories/AuthRepoImpl';
-import { type CatalogueReset, sessionServicesKey } from '@app/data/repositories/SessionServices';
+import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { PartnerConfig } from '@content/core/config/PartnerConfig';
 import { AppError, isAppError, type Result } from '@content/core/error/AppError';
 import { documentDbProvider, mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -12,35 +10,13 @@ import { Level, logger } from '@content/core/utils/logger';
 import { provider } from '@content/core/utils/StateScope';
 import { AppUser } from '@content/data/models/user/AppUser';
 import { AppUserHistory } from '@content/data/models/user/AppUserHistory';
-import type { AuthRepo, OnboardingAnswers } from '@content/domain/AuthRepo';
-import { type Auth, ProviderIds } from '@platform/auth';
-import type { CrashReports } from '@platform/crash_reports';
-import { mailLink, type UrlLauncher } from '@platform/device';
-import { type DocumentDb, DocumentDbError, type DocumentValue, type Unsubscribe } from '@platform/document_db';
+import { DocumentDbError, type DocumentValue, type Unsubscribe } from '@platform/document_db';
+import type { AuthProviderDeps, BlockedAccountView } from './AuthFlows';
 import { AuthState } from './AuthState';
 
-/** What the session asks of the screen it runs on: the blocked-account dialog and the support alert. */
-export interface BlockedAccountView {
-  /** The blocked-account dialog, which only its buttons close: "Leave" and "Contact Support" run these first. */
-  blockErrorDialog(onContactSupport: () => void, onLeave: () => void): void;
-  showAlert(title: string, message: string): void;
-}
-
-export interface AuthProviderDeps {
-  readonly repo: AuthRepo;
-  /** The Google and Facebook account choice, and e-mail credentials; they sign nothing in themselves. */
-  readonly clients: Pick<Auth, 'requestCredential' | 'emailCredential'>;
-  readonly documentDb: DocumentDb;
-  readonly catalogue: CatalogueReset;
-  readonly crashReports: Pick<CrashReports, 'captureMessage'>;
-  readonly urls: Pick<UrlLauncher, 'openMail'>;
-  readonly settings: Pick<PartnerConfig, 'isOnboardingShowFirst' | 'appName'>;
-  readonly supportEmail: string;
-}
+export type { AuthProviderDeps, BlockedAccountView };
 
 const print = (message: string) => logger.log(Level.FINE, message);
-const failureText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-const documentWaitMs = 10_000;
 const appleUnavailable = 'Sign in with Apple is not available on this device.';
 
 /**
@@ -57,10 +33,15 @@ export class AuthProvider extends ChangeNotifier {
   private readonly stopElsewhere: () => void;
   private history: { readonly uid: string; readonly stop: Unsubscribe } | undefined;
 
-  constructor(private readonly deps: AuthProviderDeps) {
+  constructor(readonly deps: AuthProviderDeps) {
     super();
     this.startStreamingUserData();
-    this.stopElsewhere = deps.repo.onAccountChangedElsewhere((uid) => void this.followOtherTab(uid));
+    this.stopElsewhere = deps.repo.onAccountChangedElsewhere(
+      (uid) =>
+        void this.flow((flows) => flows.followOtherTab(this, uid)).catch((error: unknown) =>
+          reportError(error, 'Following another tab'),
+        ),
+    );
   }
 
   get state(): AuthState {
@@ -109,16 +90,12 @@ export class AuthProvider extends ChangeNotifier {
     );
   }
 
-  async googleAuth(): Promise<Result<RegisterSuccess>> {
-    const credential = await this.deps.clients.requestCredential(ProviderIds.google);
-    if (credential === null) return new AppError('No Google SignInAccount found', '');
-    return this.streamed(await this.deps.repo.firebaseGoogleRegister(credential, this.getOnboardingAnswers()));
+  googleAuth(): Promise<Result<RegisterSuccess>> {
+    return this.flow((flows) => flows.googleAuth(this));
   }
 
-  async facebookAuth(): Promise<Result<RegisterSuccess>> {
-    const credential = await this.facebookCredential();
-    if (credential === null) return new AppError('Failed to Login via Facebook', '');
-    return this.streamed(await this.deps.repo.firebaseFacebookRegister(credential, this.getOnboardingAnswers()));
+  facebookAuth(): Promise<Result<RegisterSuccess>> {
+    return this.flow((flows) => flows.facebookAuth(this));
   }
 
   /** Sign in with Apple is not offered here; the screens keep its button hidden. */
@@ -126,33 +103,28 @@ export class AuthProvider extends ChangeNotifier {
     return new AppError('Apple Sigin Interrupted', appleUnavailable);
   }
 
-  async emailSignInAuth(email: string, password: string): Promise<Result<RegisterSuccess>> {
-    return this.streamed(await this.deps.repo.firebaseManualLogin(email, this.getOnboardingAnswers(), password));
+  emailSignInAuth(email: string, password: string): Promise<Result<RegisterSuccess>> {
+    return this.flow((flows) => flows.emailSignInAuth(this, email, password));
   }
 
-  async emailSignUpAuth(email: string, fullName: string, password: string): Promise<Result<RegisterSuccess>> {
-    const answers: OnboardingAnswers = this.getOnboardingAnswers();
-    return this.streamed(await this.deps.repo.firebaseManualRegister(email, fullName, answers, password));
+  emailSignUpAuth(email: string, fullName: string, password: string): Promise<Result<RegisterSuccess>> {
+    return this.flow((flows) => flows.emailSignUpAuth(this, email, fullName, password));
   }
 
-  async googleReAuth(): Promise<Result<true>> {
-    const credential = await this.deps.clients.requestCredential(ProviderIds.google);
-    if (credential === null) return new AppError('', '');
-    return this.deps.repo.reAuth(credential);
+  googleReAuth(): Promise<Result<true>> {
+    return this.flow((flows) => flows.googleReAuth(this));
   }
 
-  async facebookReAuth(): Promise<Result<true>> {
-    const credential = await this.facebookCredential();
-    if (credential === null) return new AppError('Failed to Login via Facebook', '');
-    return this.deps.repo.reAuth(credential);
+  facebookReAuth(): Promise<Result<true>> {
+    return this.flow((flows) => flows.facebookReAuth(this));
   }
 
   async appleReAuth(_credential: unknown): Promise<Result<true>> {
     return new AppError('Apple Sigin Interrupted', appleUnavailable);
   }
 
-  async emailReAuth(password: string): Promise<Result<true>> {
-    return this.deps.repo.reAuth(this.deps.clients.emailCredential(this.current.user?.email ?? '', password));
+  emailReAuth(password: string): Promise<Result<true>> {
+    return this.flow((flows) => flows.emailReAuth(this, password));
   }
 
   /**
@@ -165,33 +137,12 @@ export class AuthProvider extends ChangeNotifier {
       await this.getInstantUser();
       if (this.current.user?.isBlocked !== true) return;
     }
-    const leave = () => {
-      if (fromSignIn) {
-        this.closeSubscriptions();
-        void this.deps.repo.logout();
-      } else {
-        void this.signOut();
-      }
-    };
-    const contactSupport = () => {
-      this.contactSupport(view)
-        .catch((error: unknown) => reportError(error, 'Contact Support'))
-        .finally(leave);
-    };
-    view.blockErrorDialog(contactSupport, leave);
+    await this.flow((flows) => flows.blockedAccountDialog(this, view, fromSignIn));
   }
 
   /** Ends the session and restarts the UI tree; a failing step is logged and the later ones are skipped. */
-  async signOut(): Promise<void> {
-    try {
-      this.onboardingAnswers = {};
-      this.closeSubscriptions();
-      await this.deps.repo.logout();
-      await this.deps.crashReports.captureMessage('User Logout');
-      await this.leave();
-    } catch (error) {
-      logger.severe(`SignOut Failed with error:: ${failureText(error)}`, error);
-    }
+  signOut(): Promise<void> {
+    return this.flow((flows) => flows.signOut(this)).catch((error: unknown) => reportError(error, 'Sign-out'));
   }
 
   override dispose(): void {
@@ -200,71 +151,14 @@ export class AuthProvider extends ChangeNotifier {
     super.dispose();
   }
 
-  /** Another tab signed out or signed another member in: this one starts again on the account there is now. */
-  private async followOtherTab(uid: string | null): Promise<void> {
-    if (this.disposed) return;
-    try {
-      this.onboardingAnswers = {};
-      this.closeSubscriptions();
-      // A member another tab has just signed up has no document for a moment; starting before it arrives would
-      // end this tab's account stream as failed.
-      if (uid !== null) await this.documentOf(uid);
-      if (this.disposed) return;
-      await this.leave();
-    } catch (error) {
-      logger.severe(`Following the sign-in of another tab failed: ${failureText(error)}`, error);
-    }
+  /** Runs one of the session's flows (sign-ins, sign-out, the block check), whose code arrives with the first. */
+  private async flow<T>(run: (flows: typeof import('./AuthFlows')) => Promise<T>): Promise<T> {
+    return run(await import('./AuthFlows'));
   }
 
-  /** Resolves once the member's document exists, or after 10 seconds without it. */
-  private documentOf(uid: string): Promise<void> {
-    return new Promise<void>((resolve) => {
-      let finished = false;
-      const done = () => {
-        if (finished) return;
-        finished = true;
-        clearTimeout(timer);
-        stop?.();
-        resolve();
-      };
-      const timer = setTimeout(done, documentWaitMs);
-      // The first event may come before `onSnapshot` returns.
-      let stop: Unsubscribe | undefined;
-      stop = this.deps.documentDb.doc(`user/${uid}`).onSnapshot((snapshot) => {
-        if (snapshot.data() !== undefined) done();
-      }, done);
-      if (finished) stop();
-    });
-  }
-
-  /** The session's end in this tab: signed out, and the UI tree restarted on the account there is now. */
-  private async leave(): Promise<void> {
+  /** Signed out, for the flows. */
+  signedOut(): void {
     this.state = AuthState.signedOut;
-    renewNavigatorKeyMain();
-    this.deps.catalogue.resetMapSubscription();
-    await restartApp();
-  }
-
-  private async streamed<T>(result: Result<T>): Promise<Result<T>> {
-    // The new member reaches the state with the stream's first event, after this returns.
-    if (!isAppError(result)) this.startStreamingUserData();
-    return result;
-  }
-
-  /** A Facebook login that fails on the platform side ends like a cancelled one: without a token. */
-  private async facebookCredential() {
-    try {
-      return await this.deps.clients.requestCredential(ProviderIds.facebook);
-    } catch (error) {
-      logger.warning('Facebook login failed', error);
-      return null;
-    }
-  }
-
-  private async contactSupport(view: BlockedAccountView): Promise<void> {
-    const { supportEmail, settings, urls } = this.deps;
-    const opened = await urls.openMail(mailLink(supportEmail, { subject: settings.appName, body: '' }));
-    if (!opened) view.showAlert('Support Action', `To get support, please send an email to ${supportEmail}`);
   }
 
   private onAccountEvent(event: Result<AppUser>): void {
@@ -316,25 +210,12 @@ export class AuthProvider extends ChangeNotifier {
     this.history = undefined;
   }
 
-  private closeSubscriptions(): void {
+  /** Stops following the account and its History. */
+  closeSubscriptions(): void {
     this.stopAccount?.();
     this.stopAccount = undefined;
     this.closeHistory();
   }
-}
-
-const nonceAlphabet = '0123456789ABCDEFGHIJKLMNOPQRSTUVXYZabcdefghijklmnopqrstuvwxyz-._';
-
-/** 32 characters, each drawn from the 64-letter alphabet with a cryptographically secure index. */
-export function customGenerateNonce(): string {
-  // 256 is a multiple of 64, so the low six bits of a random byte are evenly spread.
-  return Array.from(crypto.getRandomValues(new Uint8Array(32)), (byte) => nonceAlphabet[byte & 63]).join('');
-}
-
-/** The SHA-256 digest of the text's UTF-8 bytes, as 64 lower-case hexadecimal digits. */
-export async function sha256ofString(text: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
-  return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
 export const authProvider = provider('_authProvider', (scope) => {

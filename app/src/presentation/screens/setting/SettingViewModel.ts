@@ -15,7 +15,8 @@ import { isAppError, type Result } from '@content/core/error/AppError';
 import { I18nService } from '@content/core/service/I18nService';
 import { OnboardingService } from '@content/core/service/OnboardingService';
 import { logger } from '@content/core/utils/logger';
-import { type Device, mailLink, storePageUrl } from '@platform/device';
+import type { Device } from '@platform/device';
+import { mailLink, storePageUrl } from '@platform/device_links';
 import type { PendingWrites } from '@platform/pending_writes';
 import { type SettingEntry, type SettingMenuFacts, settingMenu } from './settingMenu';
 

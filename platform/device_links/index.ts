@@ -1,3 +1,5 @@
+// The addresses the device's links open: a mail to the partner, and the app's page in a store.
+
 /** The app's identifiers in the two stores, from the partner's configuration. */
 export interface StoreIds {
   readonly androidAppId: string;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mailLink, type StoreIds, type StoreKind, storePageUrl } from './links';
+import { mailLink, type StoreIds, type StoreKind, storePageUrl } from './index';
 
 const both: StoreIds = { androidAppId: 'com.partner.app', appleAppId: '1234567890' };
 
