@@ -298,6 +298,11 @@ async function coldStarts(
   for (let round = -1; round < rounds; round += 1) {
     const blankMs = await blankStart(browser, base, network);
     const { context, page } = await freshPage(browser, state, network);
+    // BENCH_TRACE names a folder that takes a Chromium trace of each counted start.
+    const traceDir = round >= 0 ? process.env.BENCH_TRACE : undefined;
+    if (traceDir) traced += 1;
+    const trace = traceDir ? join(traceDir, `${traced}-${network}.json`) : '';
+    if (trace) await browser.startTracing(page, { path: trace });
     try {
       const { shownAt: ms, restoredAt } = await firstScreenFrames(
         page,
@@ -321,6 +326,7 @@ async function coldStarts(
         longestMs = Math.max(longestMs, ...tasks.map((task) => task.durationMs));
       }
     } finally {
+      if (trace) await browser.stopTracing();
       await context.close();
     }
   }
@@ -341,6 +347,9 @@ async function coldStarts(
     kept: state,
   };
 }
+
+/** Traces taken so far (`BENCH_TRACE`), which number their files in the order of the starts. */
+let traced = 0;
 
 /** Median over the baseline's median, with the range of the rounds' own ratios. */
 function ratioOf(measured: readonly number[], baseline: readonly number[]): Samples {
