@@ -308,6 +308,11 @@ async function coldStarts(
     if (round >= 0 && round % 2 === 1 && network === 'loopback')
       appWithoutKept.push(await appTabStart(browser, base, withoutKept));
     const { context, page } = await freshPage(browser, state, network);
+    // BENCH_TRACE names a folder that takes a Chromium trace of each counted start.
+    const traceDir = round >= 0 ? process.env.BENCH_TRACE : undefined;
+    if (traceDir) traced += 1;
+    const trace = traceDir ? join(traceDir, `${traced}-${network}.json`) : '';
+    if (trace) await browser.startTracing(page, { path: trace });
     try {
       const { shownAt: ms, restoredAt } = await firstScreenFrames(
         page,
@@ -332,6 +337,7 @@ async function coldStarts(
         longestMs = Math.max(longestMs, ...tasks.map((task) => task.durationMs));
       }
     } finally {
+      if (trace) await browser.stopTracing();
       await context.close();
     }
     if (round >= 0 && round % 2 === 0 && network === 'loopback')
@@ -377,6 +383,9 @@ async function appTabStart(browser: Browser, base: string, storageState: Storage
     await context.close();
   }
 }
+
+/** Traces taken so far (`BENCH_TRACE`), which number their files in the order of the starts. */
+let traced = 0;
 
 /** Median over the baseline's median, with the range of the rounds' own ratios. */
 function ratioOf(measured: readonly number[], baseline: readonly number[]): Samples {
