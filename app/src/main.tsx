@@ -26,8 +26,6 @@ import { FetchHttpClient } from '@platform/http/browser';
 import { BoxStore, TimestampAdapter } from '@platform/key_value';
 import { BrowserLinkSource } from '@platform/links/browser';
 import type { CastNative } from '@platform/media';
-import { lazyAudioPlayers } from '@platform/media/audioLazy';
-import { lazyVideoPlayers } from '@platform/media/lazy';
 import type { Messaging } from '@platform/messaging';
 import { lazyLocalNotifications } from '@platform/notifications/lazy';
 import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
@@ -314,16 +312,13 @@ async function startApp(mount: () => Root): Promise<void> {
     device: lazyBrowserDevice(firstScreenSettled),
     http,
     // The <video> controller arrives with the first video.
-    videoPlayers: lazyVideoPlayers(async () =>
-      (await import('@platform/media/browser')).createBrowserVideoPlayers(files),
-    ),
+    videoPlayers: async () => (await import('@platform/media/browser')).createBrowserVideoPlayers(files),
     // The <audio> player and the media controls arrive with the first audio.
-    audioPlayers: lazyAudioPlayers(async () =>
+    audioPlayers: async () =>
       (await import('@platform/media/audioBrowser')).createBrowserAudioPlayers({
         files,
         seekStepSeconds: audioServiceSettings()?.fastForwardSeconds,
       }),
-    ),
     cast: castNative(backend),
     imageCache: lazyImageCache(files, http),
     connectivity: new BrowserConnectivity(),

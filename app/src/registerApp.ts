@@ -4,7 +4,12 @@ import { deviceKey, filesKey, httpClientKey } from '@app/core/utils/platformKeys
 import { crashReportsSink, SentryHelper } from '@app/core/utils/SentryHelper';
 import { setupLocator } from '@app/core/utils/setupLocator';
 import { supportEmail } from '@app/core/utils/supportEmail';
-import { audioPlayersKey, castNativeKey, videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import {
+  audioPlayersKey,
+  castNativeKey,
+  type PlayersOrArrival,
+  videoPlayersKey,
+} from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { callablesKey } from '@app/data/services/callablesKey';
 import { downloadsKey, savedDownloadsKey } from '@app/data/services/DownloadService';
@@ -67,8 +72,8 @@ export interface AppPlatform {
   readonly documentsFolder: string;
   readonly device: Device;
   readonly http: HttpClient;
-  readonly videoPlayers: VideoPlayers;
-  readonly audioPlayers: AudioPlayers;
+  readonly videoPlayers: PlayersOrArrival<VideoPlayers>;
+  readonly audioPlayers: PlayersOrArrival<AudioPlayers>;
   /** The native side of casting, loaded with the first cast control; without it nothing casts. */
   readonly cast?: () => Promise<CastNative | undefined>;
   readonly imageCache: ImageCache;

@@ -5,7 +5,13 @@ import { I18nService } from '@content/core/service/I18nService';
 import { NotificationReminderDay } from '@content/core/utils/featureEnums';
 import { logger } from '@content/core/utils/logger';
 import type { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
-import type { LocalNotifications, Repeat, WallClock, ZonedTime } from '@platform/notifications';
+import {
+  type LocalNotifications,
+  loadZonedTime,
+  type Repeat,
+  type WallClock,
+  type ZonedTime,
+} from '@platform/notifications';
 
 /** The texts the notifications carry, read from the loaded configuration at each scheduling. */
 export interface NotificationTexts {
@@ -89,6 +95,28 @@ const weekDays = [1, 2, 3, 4, 5] as const;
  * device's wall clock, so they keep their hour across a daylight-saving change. Its zone arithmetic brings the
  * time-zone database, handed in as `zones`, so the service loads both with its first scheduling.
  */
+/** What the service hands the schedule: the texts, clock and zone default to the configured ones and the app's. */
+export type ScheduleRequest = Omit<LocalNotificationScheduleDeps, 'texts' | 'now' | 'timeZone' | 'zones'> &
+  Partial<Pick<LocalNotificationScheduleDeps, 'texts' | 'now' | 'timeZone'>>;
+
+/** The schedule, with the zone's code (the time-zone database and the app's zone), which arrives with it. */
+export async function arrivedSchedule(request: ScheduleRequest): Promise<LocalNotificationSchedule> {
+  const [zones, { localTimeZone }] = await Promise.all([
+    loadZonedTime(),
+    import('@app/core/utils/localTimeZone').then(async (local) => {
+      await local.timeZonesArrived();
+      return local;
+    }),
+  ]);
+  return new LocalNotificationSchedule({
+    ...request,
+    texts: request.texts ?? configuredNotificationTexts,
+    now: request.now ?? Date.now,
+    timeZone: request.timeZone ?? localTimeZone,
+    zones,
+  });
+}
+
 export class LocalNotificationSchedule {
   constructor(private readonly deps: LocalNotificationScheduleDeps) {}
 

@@ -4,7 +4,7 @@ import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import type { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
 import type { EngagementService } from '@platform/engagement';
-import { type LocalNotifications, loadZonedTime } from '@platform/notifications';
+import type { LocalNotifications } from '@platform/notifications';
 import type { LocalNotificationSchedule, NotificationTexts } from './LocalNotificationSchedule';
 
 export type { NotificationTexts } from './LocalNotificationSchedule';
@@ -86,30 +86,22 @@ export class LocalNotificationService {
   /** The schedule, made once; a failed download is tried again by the next scheduling. */
   private scheduling(): Promise<LocalNotificationSchedule> {
     const { notifications, preferences, texts, now, timeZone } = this.deps;
-    // The zone's code comes with the schedule's: the start needs neither.
-    this.schedule ??= Promise.all([
-      import('./LocalNotificationSchedule'),
-      loadZonedTime(),
-      import('@app/core/utils/localTimeZone').then(async (local) => {
-        await local.timeZonesArrived();
-        return local;
-      }),
-    ]).then(
-      ([{ LocalNotificationSchedule, configuredNotificationTexts }, zones, { localTimeZone }]) =>
-        new LocalNotificationSchedule({
+    // The schedule's code brings the zone's: the start needs neither.
+    this.schedule ??= import('./LocalNotificationSchedule')
+      .then(({ arrivedSchedule }) =>
+        arrivedSchedule({
           notifications,
           preferences,
-          texts: texts ?? configuredNotificationTexts,
-          now: now ?? Date.now,
-          timeZone: timeZone ?? localTimeZone,
           eventNotificationOffsets: this.eventNotificationOffsets,
-          zones,
+          ...(texts ? { texts } : {}),
+          ...(now ? { now } : {}),
+          ...(timeZone ? { timeZone } : {}),
         }),
-      (error: unknown) => {
+      )
+      .catch((error: unknown) => {
         this.schedule = undefined;
         throw error;
-      },
-    );
+      });
     return this.schedule;
   }
 }

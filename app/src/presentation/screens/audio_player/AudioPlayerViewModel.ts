@@ -1,6 +1,6 @@
+import { audioPlayersOf } from '@app/core/utils/devicePlayers';
 import { PausableTimer } from '@app/core/utils/PausableTimer';
 import { sleepTimerList } from '@app/core/utils/sleepTimerList';
-import { audioPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { authProvider } from '@app/domain/providers/AuthProvider';
@@ -262,7 +262,7 @@ export const audioPlayerViewModel = screenViewModel(
       engagement: { record: (event) => scope.read(cleverTapProvider).record(event) },
       localStore: scope.read(hiveProvider),
       deepLinks: { createDeepLink: (media) => scope.read(deepLinkProvider).createDeepLink(media) },
-      players: locator.get(audioPlayersKey),
+      players: audioPlayersOf(locator),
       crashReports: locator.get(sessionServicesKey).crashReports,
     }),
 );

@@ -1,6 +1,6 @@
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { deviceKey } from '@app/core/utils/platformKeys';
 import { playableVideo } from '@app/core/utils/playableVideo';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { uprightAgain } from '@app/presentation/screens/video_player/uprightAgain';
@@ -79,5 +79,5 @@ export class CommunityVideoPlayerViewModel extends BaseViewModel<CommunityVideoP
 /** One per screen, released with it. */
 export const communityVideoPlayerViewModel = screenViewModel(
   'CommunityVideoPlayerViewModel',
-  () => new CommunityVideoPlayerViewModel(locator.get(videoPlayersKey), locator.get(deviceKey).screen),
+  () => new CommunityVideoPlayerViewModel(videoPlayersOf(locator), locator.get(deviceKey).screen),
 );

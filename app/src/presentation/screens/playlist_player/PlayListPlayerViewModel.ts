@@ -1,6 +1,6 @@
+import { audioPlayersOf } from '@app/core/utils/devicePlayers';
 import { PausableTimer } from '@app/core/utils/PausableTimer';
 import { sleepTimerList } from '@app/core/utils/sleepTimerList';
-import { audioPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import type { PlaylistArg } from '@app/domain/entities/PlaylistArg';
 import { type HiveProvider, hiveProvider } from '@app/domain/providers/HiveProvider';
@@ -154,7 +154,7 @@ export const playListPlayerViewModel = screenViewModel(
     new PlayListPlayerViewModel({
       catalogue: scope.read(mediaServiceProvider()),
       localStore: scope.read(hiveProvider),
-      players: locator.get(audioPlayersKey),
+      players: audioPlayersOf(locator),
       crashReports: locator.get(sessionServicesKey).crashReports,
     }),
 );

@@ -1,5 +1,5 @@
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { type AuthProvider, authProvider } from '@app/domain/providers/AuthProvider';
@@ -543,7 +543,7 @@ export const newRoutinePlayerViewModel = screenViewModel(
       session: scope.read(authProvider),
       engagement: scope.read(cleverTapProvider),
       network: scope.read(networkProvider),
-      players: scope.locator.get(videoPlayersKey),
+      players: videoPlayersOf(scope.locator),
       clock: scope.locator.isRegistered(routineClockKey) ? scope.locator.get(routineClockKey) : intervalClock(),
       beeps: appBeepPlayer(scope.locator),
       crashReports: scope.locator.get(sessionServicesKey).crashReports,

@@ -1,4 +1,4 @@
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import type { BeepPlayer } from '@app/presentation/screens/routine_player/BeepPlayer';
@@ -138,7 +138,7 @@ export const routineRestViewModel = screenViewModel(
   (scope) =>
     new RoutineRestViewModel({
       catalogue: scope.read(mediaServiceProvider()),
-      players: scope.locator.get(videoPlayersKey),
+      players: videoPlayersOf(scope.locator),
       clock: scope.locator.isRegistered(routineClockKey) ? scope.locator.get(routineClockKey) : intervalClock(),
       beeps: appBeepPlayer(scope.locator),
     }),

@@ -1,4 +1,4 @@
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { showFlagLabels } from '@app/presentation/helper/showFlag';
@@ -83,7 +83,7 @@ export const exercisePlayerViewModel = screenViewModel(
   'ExercisePlayerViewModel',
   () =>
     new ExercisePlayerViewModel({
-      players: locator.get(videoPlayersKey),
+      players: videoPlayersOf(locator),
       crashReports: locator.get(sessionServicesKey).crashReports,
     }),
 );

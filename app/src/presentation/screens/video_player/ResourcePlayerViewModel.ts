@@ -1,5 +1,5 @@
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { playableVideo } from '@app/core/utils/playableVideo';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { BaseViewModel } from '@app/presentation/base_view_model/BaseViewModel';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { locator } from '@content/core/utils/Locator';
@@ -63,5 +63,5 @@ export class ResourcePlayerViewModel extends BaseViewModel<ResourcePlayerView> {
 
 export const resourcePlayerViewModel = screenViewModel(
   'ResourcePlayerViewModel',
-  () => new ResourcePlayerViewModel(locator.get(videoPlayersKey)),
+  () => new ResourcePlayerViewModel(videoPlayersOf(locator)),
 );

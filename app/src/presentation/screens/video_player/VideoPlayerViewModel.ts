@@ -1,6 +1,6 @@
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { isUrlAbsolute } from '@app/core/utils/helperFunctions';
 import { deviceKey } from '@app/core/utils/platformKeys';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { mediaRepoProvider } from '@app/data/repositories/MediaRepoImpl';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { VimeoService } from '@app/data/services/VimeoService';
@@ -316,7 +316,7 @@ export const videoPlayerViewModel = screenViewModel(
       engagement: scope.read(cleverTapProvider),
       localStore: scope.read(hiveProvider),
       network: scope.read(networkProvider),
-      players: locator.get(videoPlayersKey),
+      players: videoPlayersOf(locator),
       links: VimeoService,
       screen: locator.get(deviceKey).screen,
       crashReports: locator.get(sessionServicesKey).crashReports,

@@ -1,5 +1,5 @@
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { type FavoriteService, favoriteServiceProvider } from '@app/data/services/FavoriteService';
 import { VimeoService } from '@app/data/services/VimeoService';
@@ -106,7 +106,7 @@ export const guideViewModel = screenViewModel(
       catalogue: scope.read(mediaServiceProvider()),
       favorites: scope.read(favoriteServiceProvider),
       deepLinks: { createDeepLink: (media) => scope.read(deepLinkProvider).createDeepLink(media) },
-      players: scope.locator.get(videoPlayersKey),
+      players: videoPlayersOf(scope.locator),
       aspectRatioOf: (url) => VimeoService.getAspectRadio(url),
       crashReports: scope.locator.get(sessionServicesKey).crashReports,
     }),

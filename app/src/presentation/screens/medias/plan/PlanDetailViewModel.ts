@@ -1,4 +1,4 @@
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -105,7 +105,7 @@ export const planDetailViewModel = screenViewModel(
   (scope) =>
     new PlanDetailViewModel({
       catalogue: scope.read(mediaServiceProvider()),
-      players: scope.locator.get(videoPlayersKey),
+      players: videoPlayersOf(scope.locator),
       crashReports: scope.locator.get(sessionServicesKey).crashReports,
     }),
 );

@@ -1,5 +1,5 @@
+import { videoPlayersOf } from '@app/core/utils/devicePlayers';
 import { SentryHelper } from '@app/core/utils/SentryHelper';
-import { videoPlayersKey } from '@app/core/utils/videoPlayersKey';
 import { sessionServicesKey } from '@app/data/repositories/SessionServices';
 import { screenViewModel } from '@app/presentation/helper/useViewModel';
 import { mediaServiceProvider } from '@content/core/service/ContentServices';
@@ -82,7 +82,7 @@ export const recipeViewModel = screenViewModel(
   (scope) =>
     new RecipeViewModel({
       catalogue: scope.read(mediaServiceProvider()),
-      players: scope.locator.get(videoPlayersKey),
+      players: videoPlayersOf(scope.locator),
       crashReports: scope.locator.get(sessionServicesKey).crashReports,
     }),
 );
