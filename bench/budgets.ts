@@ -2,16 +2,16 @@
  * The ceilings the bench holds the app to. The data figures' budgets are their goals (see below). Typical on the
  * development machines: the catalogue about 1.5 to 2.0 times `JSON.parse`; the cold start to the first tab painted (the
  * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
- * documents, with no task over 50 ms in the median start with the
- * demo nor with 10,000 (a loaded machine sees one now and then); about 151 KiB of first JavaScript gzipped before the
- * welcome screen and 158 KiB before the first tab's cards, both over budget yet; a search tap or submit about a tenth
- * of a frame. The headroom absorbs a loaded machine; a ceiling is raised only with a reason written beside it.
+ * documents, with no task over 50 ms in the median start with the demo nor with 10,000 (a loaded machine sees one
+ * now and then); about 146.5 KiB of first JavaScript gzipped before the welcome screen and 152.4 KiB before the first
+ * tab's cards, the latter over budget yet; a search tap or submit about a tenth of a frame. The headroom absorbs a
+ * loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here: the catalogue 0.5 to 0.75 (0.6 to 0.7 at 50,000: a start reads records when first asked for), its growth
   // 5.1 to 5.5 (the 10,000 figure fell further than the 50,000 one), opened cold 2.0 to 2.4, one change 0.9 to 1.6
-  // (3 to 15 ms under a load of 10), persisting 2.0 to 2.8, no task over 50 ms in any of them on a quiet machine.
+  // (3 to 15 ms under a load of 10), persisting 1.7 to 2.7, no task over 50 ms in any of them on a quiet machine.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
   /** The same at 50,000 documents over at 10,000. */
