@@ -5,6 +5,7 @@ import { reportError } from '@content/core/utils/errorSink';
 import { provider } from '@content/core/utils/StateScope';
 import { AppUser } from '@content/data/models/user/AppUser';
 import type { AuthRepo, OnboardingAnswers, UserStream } from '@content/domain/AuthRepo';
+import { Arrival } from '@platform/arrival';
 import type { Auth, AuthCredential } from '@platform/auth';
 import { type DocumentDb, DocumentDbError, type DocumentValue, type Unsubscribe } from '@platform/document_db';
 import type { AccountWritesDeps } from './AuthAccountWrites';
@@ -35,7 +36,7 @@ type AccountWrites = typeof import('./AuthAccountWrites');
 export class AuthRepoImpl implements AuthRepo {
   private readonly auth: Auth;
   private readonly db: DocumentDb;
-  private flows: Promise<AuthSignIns> | undefined;
+  private readonly flows = new Arrival(() => import('./AuthSignIns').then(({ signInsOf }) => signInsOf(this.deps)));
 
   constructor(private readonly deps: AuthRepoDeps) {
     this.auth = deps.auth;
@@ -199,14 +200,7 @@ export class AuthRepoImpl implements AuthRepo {
 
   /** Runs a sign-in flow; the flows are made once, and a failed download is tried again by the next one. */
   private async signIns<T>(run: (flows: AuthSignIns) => Promise<T>): Promise<T> {
-    this.flows ??= import('./AuthSignIns').then(
-      ({ signInsOf }) => signInsOf(this.deps),
-      (error: unknown) => {
-        this.flows = undefined;
-        throw error;
-      },
-    );
-    const flows = await this.flows;
+    const flows = await this.flows.get();
     return this.ownChange(() => run(flows));
   }
 }

@@ -3,9 +3,10 @@ import { SentryHelper } from '@app/core/utils/SentryHelper';
 import { LocatorKey } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
 import type { LiveSessionModel } from '@content/data/models/community/LiveSessionModel';
+import { Arrival } from '@platform/arrival';
 import type { EngagementService } from '@platform/engagement';
 import type { LocalNotifications } from '@platform/notifications';
-import type { LocalNotificationSchedule, NotificationTexts } from './LocalNotificationSchedule';
+import type { NotificationTexts } from './LocalNotificationSchedule';
 
 export type { NotificationTexts } from './LocalNotificationSchedule';
 
@@ -40,7 +41,6 @@ export function parsePayload(payload: string): Record<string, string> {
 export class LocalNotificationService {
   readonly eventNotificationOffsets: readonly number[] = [5, 30, 1440];
   private stopTaps: (() => void) | undefined;
-  private schedule: Promise<LocalNotificationSchedule> | undefined;
 
   constructor(private readonly deps: LocalNotificationServiceDeps) {}
 
@@ -55,22 +55,22 @@ export class LocalNotificationService {
 
   /** Re-creates the reminders (ids 1 to 5) from the preferences; other notifications stay. */
   async scheduleReminderNotifications(): Promise<void> {
-    await (await this.scheduling()).scheduleReminderNotifications();
+    await (await this.schedule.get()).scheduleReminderNotifications();
   }
 
   /** Re-creates the next fifty days of quotes (ids 6 to 55) at 17:00. */
   async schedulePositiveVibesNotifications(): Promise<void> {
-    await (await this.scheduling()).schedulePositiveVibesNotifications();
+    await (await this.schedule.get()).schedulePositiveVibesNotifications();
   }
 
   /** The alerts 5, 30 and 1440 minutes before the session starts; those already past are skipped. */
   async addEventNotification(session: LiveSessionModel): Promise<void> {
-    await (await this.scheduling()).addEventNotification(session);
+    await (await this.schedule.get()).addEventNotification(session);
   }
 
   /** Cancels the session's alerts; a failed cancel is logged and the next one follows. */
   async removeEventNotification(session: LiveSessionModel): Promise<void> {
-    await (await this.scheduling()).removeEventNotification(session);
+    await (await this.schedule.get()).removeEventNotification(session);
   }
 
   /** A tap on a displayed engagement push is reported to the engagement service. */
@@ -84,26 +84,20 @@ export class LocalNotificationService {
   }
 
   /** The schedule, made once; a failed download is tried again by the next scheduling. */
-  private scheduling(): Promise<LocalNotificationSchedule> {
+  private readonly schedule = new Arrival(() => {
     const { notifications, preferences, texts, now, timeZone } = this.deps;
     // The schedule's code brings the zone's: the start needs neither.
-    this.schedule ??= import('./LocalNotificationSchedule')
-      .then(({ arrivedSchedule }) =>
-        arrivedSchedule({
-          notifications,
-          preferences,
-          eventNotificationOffsets: this.eventNotificationOffsets,
-          ...(texts ? { texts } : {}),
-          ...(now ? { now } : {}),
-          ...(timeZone ? { timeZone } : {}),
-        }),
-      )
-      .catch((error: unknown) => {
-        this.schedule = undefined;
-        throw error;
-      });
-    return this.schedule;
-  }
+    return import('./LocalNotificationSchedule').then(({ arrivedSchedule }) =>
+      arrivedSchedule({
+        notifications,
+        preferences,
+        eventNotificationOffsets: this.eventNotificationOffsets,
+        ...(texts ? { texts } : {}),
+        ...(now ? { now } : {}),
+        ...(timeZone ? { timeZone } : {}),
+      }),
+    );
+  });
 }
 
 /** The locator's key of the one service (registered lazily by the locator set-up). */

@@ -8,6 +8,7 @@ import { RunningInstance } from '@content/core/utils/RunningInstance';
 import { InOrder } from '@content/core/utils/slices';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
+import { Arrival } from '@platform/arrival';
 import { type DocumentDb, type QuerySnapshot, Timestamp, type Unsubscribe } from '@platform/document_db';
 import type { SearchIndexes } from './MediaTagIndex';
 import type { CatalogueApply } from './mediaCatalogueApply';
@@ -32,19 +33,12 @@ const running = new RunningInstance<MediaService>('MediaService');
 
 // The catalogue's records and how a read or event applies to them (with the readers of the ten kinds, the tag index
 // and the map of records) arrive with the catalogue's first open, not with the app's first screen. The readers are
-// asked for beside it, not once it has arrived.
-let loadingApply: Promise<typeof CatalogueApply> | undefined;
-const loadApply = (): Promise<typeof CatalogueApply> => {
-  loadingApply ??= Promise.all([import('./mediaCatalogueApply'), import('@content/data/models/media/mediaKinds')]).then(
+// asked for beside it, not once it has arrived; a failed download is tried again at the next open.
+const applyCode = new Arrival(() =>
+  Promise.all([import('./mediaCatalogueApply'), import('@content/data/models/media/mediaKinds')]).then(
     ([apply]) => apply.CatalogueApply,
-    (error: unknown) => {
-      // A failed download is tried again at the next open.
-      loadingApply = undefined;
-      throw error;
-    },
-  );
-  return loadingApply;
-};
+  ),
+);
 
 const noRecords: ReadonlyMap<string, MediaModel> = new Map();
 
@@ -169,7 +163,7 @@ export class MediaService extends ChangeNotifier {
   private async _open(): Promise<void> {
     const generation = this._generation;
     const media = this._firebaseFirestore.collection(MEDIA);
-    const [read, Apply] = await Promise.all([this._initMapSub(), loadApply()]);
+    const [read, Apply] = await Promise.all([this._initMapSub(), applyCode.get()]);
     this._catalogue ??= new Apply({
       searches: this._searches,
       guideProperties: this._guideProperties,
