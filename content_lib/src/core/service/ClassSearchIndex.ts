@@ -1,15 +1,11 @@
-import { DateTime } from '@content/core/utils/DateTime';
 import { reportError } from '@content/core/utils/errorSink';
-import { addDocIdToData } from '@content/core/utils/extensions';
-import { InOrder } from '@content/core/utils/slices';
 import type { CategoryModel } from '@content/data/models/category/CategoryModel';
 import { SearchCategoryModel } from '@content/data/models/config/SearchCategoryModel';
 import { SearchTagModel } from '@content/data/models/config/SearchTagModel';
 import { byOrder } from '@content/data/models/config/withOwnKey';
-import type { MediaModel } from '@content/data/models/media/MediaModel';
-import type { DocumentDb, Unsubscribe } from '@platform/document_db';
-import { applyWholeInSlices, commitEach } from './applyEachChange';
+import type { DocumentDb } from '@platform/document_db';
 import { SearchTagIndex } from './SearchTagIndex';
+import type { SearchableMedia } from './searchableMedia';
 
 const MEDIA = 'media';
 
@@ -25,30 +21,17 @@ export const categorySearchTagKey = (name: string): string => `${CATEGORY_TAG_PR
 export const shownSearchTagKey = (key: string): string =>
   key.startsWith(CATEGORY_TAG_PREFIX) ? key.slice(CATEGORY_TAG_PREFIX.length) : key;
 
-/** The reader of the kinds a class search can find; it arrives with the first search screen. */
-const searchableReader = async () =>
-  (await import('@content/data/models/media/mediaKinds')).mediaReaderOf([
-    'class',
-    'class-audio',
-    'routine',
-    'program',
-    'collection',
-    'course',
-  ]);
-
 /**
  * What the class search keeps for the app's lifetime (classes, class audios, routines and the programs, collections
  * and courses that hold them): the "tags" document, the index the catalogue fills with the tags of classes, class
  * audios and routines, the partner's categories as one more group, and the latest record of every findable document.
  */
 export class ClassSearchIndex extends SearchTagIndex {
-  private readonly _searchableMedia = new Map<string, MediaModel>();
-  private _searchableMediaSubscription: Unsubscribe | undefined;
+  /** The listener and the records it keeps, once its code has arrived. */
+  private _searchable: SearchableMedia | undefined;
   private _opening = false;
   private _loaded: Promise<void> | undefined;
   private _markLoaded: (() => void) | undefined;
-  /** Events one after another: one applied in slices holds the later ones. */
-  private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener of the class search`));
 
   constructor(private readonly _firebaseFirestore: DocumentDb) {
     super('tags');
@@ -88,42 +71,19 @@ export class ClassSearchIndex extends SearchTagIndex {
     if (this._opening) return;
     this._opening = true;
     void this.whenLoaded();
-    searchableReader().then(
-      (read) => this.listen(read),
+    import('./searchableMedia').then(
+      ({ SearchableMedia }) => {
+        if (!this._opening) return;
+        this._searchable = new SearchableMedia(
+          this._firebaseFirestore,
+          () => this._markLoaded?.(),
+          () => !this._opening,
+        );
+      },
       (error: unknown) => {
         this._opening = false;
         reportError(error, `${MEDIA} listener of the class search`);
       },
-    );
-  }
-
-  private listen(readSearchable: (data: Record<string, unknown>) => MediaModel | undefined): void {
-    if (!this._opening) return;
-    const media = this._searchableMedia;
-    this._searchableMediaSubscription = this._firebaseFirestore.collection(MEDIA).onSnapshot(
-      (event) => {
-        this._events.run(() => {
-          // Read aside, committed whole: a search never finds half an event.
-          const changes = event.docChanges();
-          const applying = applyWholeInSlices<MediaModel | null>(
-            changes,
-            MEDIA,
-            (change) =>
-              change.type === 'removed'
-                ? null
-                : (readSearchable(addDocIdToData(change.doc, change.doc.data())) ?? null),
-            (staged) =>
-              commitEach(changes, staged, MEDIA, (change, record) => {
-                if (record === null) media.delete(change.doc.id);
-                else media.set(change.doc.id, record);
-              }),
-            () => !this._opening,
-          );
-          if (applying === undefined) this._markLoaded?.();
-          return applying?.then(() => this._markLoaded?.());
-        });
-      },
-      (error) => reportError(error, `${MEDIA} listener of the class search`),
     );
   }
 
@@ -138,21 +98,15 @@ export class ClassSearchIndex extends SearchTagIndex {
     return this._loaded;
   }
 
-  /** Only media of a findable kind that are released by the time the search starts. */
+  /** Only media of a findable kind that are released by the time the search starts; none before the listener. */
   override findable(): (id: string) => boolean {
-    const now = DateTime.now();
-    return (id) => {
-      const record = this._searchableMedia.get(id);
-      if (record === undefined) return false;
-      const release = record.releaseDateTimestamp;
-      return release === undefined || release.isBefore(now);
-    };
+    return this._searchable?.findable() ?? (() => false);
   }
 
   /** Stops the listener; for an app that is being thrown away. */
   dispose(): void {
     this._opening = false;
-    this._searchableMediaSubscription?.();
-    this._searchableMediaSubscription = undefined;
+    this._searchable?.dispose();
+    this._searchable = undefined;
   }
 }

@@ -4,7 +4,7 @@ import type { CourseModel } from '@content/data/models/media/CourseModel';
 import { type DocumentData, Timestamp } from '@platform/document_db';
 import { closeTestApps, createTestApp, type TestApp } from '@test-support/createTestApp';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MediaService } from './MediaService';
+import { convertFromEpoch, isRecent } from './mediaCatalogueApply';
 import type { SearchTagIndex } from './SearchTagIndex';
 
 afterEach(async () => {
@@ -234,11 +234,11 @@ describe('MediaService recent content', () => {
     ['31 days ago', false, 31 * day],
     ['a minute ahead', false, -60_000],
   ])('counts a release %s as recent within 30 days: %s', (_case, recent, ago) => {
-    expect(MediaService.isRecent(releasedAgo(ago), 30)).toBe(recent);
+    expect(isRecent(releasedAgo(ago), 30)).toBe(recent);
   });
 
   it('converts a timestamp to the microsecond', () => {
-    expect(MediaService.convertFromEpoch(new Timestamp(-1, 999_999_999)).microsecondsSinceEpoch).toBe(-1);
+    expect(convertFromEpoch(new Timestamp(-1, 999_999_999)).microsecondsSinceEpoch).toBe(-1);
   });
 });
 

@@ -1,15 +1,12 @@
 import type { ConfigService } from '@content/core/config/ConfigService';
 import { ChangeNotifier } from '@content/core/utils/ChangeNotifier';
 import { currentLanguage } from '@content/core/utils/currentLanguage';
-import { DateTime } from '@content/core/utils/DateTime';
-import { reportError } from '@content/core/utils/errorSink';
 import { logger } from '@content/core/utils/logger';
 import { RunningInstance } from '@content/core/utils/RunningInstance';
-import { InOrder } from '@content/core/utils/slices';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import { Arrival } from '@platform/arrival';
-import { type DocumentDb, type QuerySnapshot, Timestamp, type Unsubscribe } from '@platform/document_db';
+import type { DocumentDb, QuerySnapshot, Unsubscribe } from '@platform/document_db';
 import type { SearchIndexes } from './MediaTagIndex';
 import type { CatalogueApply } from './mediaCatalogueApply';
 
@@ -64,8 +61,6 @@ export class MediaService extends ChangeNotifier {
   private _recentContentIds: string[] = [];
   private _resourceTaskId: string | undefined;
   private readonly _guideProperties: GuideProperties;
-  /** Events one after another: one applied in slices holds the later ones. */
-  private readonly _events = new InOrder((error) => reportError(error, `${MEDIA} listener`));
 
   constructor(
     private readonly _firebaseFirestore: DocumentDb,
@@ -162,7 +157,6 @@ export class MediaService extends ChangeNotifier {
 
   private async _open(): Promise<void> {
     const generation = this._generation;
-    const media = this._firebaseFirestore.collection(MEDIA);
     const [read, Apply] = await Promise.all([this._initMapSub(), applyCode.get()]);
     this._catalogue ??= new Apply({
       searches: this._searches,
@@ -173,29 +167,16 @@ export class MediaService extends ChangeNotifier {
     });
     const catalogue = this._catalogue;
     if (generation !== this._generation) return;
-    if (read !== undefined) await catalogue.dataExtract(read.docChanges(), read, true);
-    if (generation !== this._generation) return;
-    let first = true;
-    this._mediaMapSubscription = media.onSnapshot(
-      (event) => {
-        const full = first ? event : undefined;
-        first = false;
-        const apply = () => {
-          const applied = () => {
-            if (generation !== this._generation) return;
-            if (!this._mediaMapLoaded) catalogue.readWhenIdle();
-            this._mediaMapLoaded = true;
-            this.notifyListeners();
-          };
-          const applying = catalogue.dataExtract(event.docChanges(), full);
-          if (applying !== undefined) return applying.then(applied);
-          applied();
-          return undefined;
-        };
-        this._events.run(apply);
+    await catalogue.follow(this._firebaseFirestore.collection(MEDIA), read, {
+      listening: (stop) => {
+        this._mediaMapSubscription = stop;
       },
-      (error) => reportError(error, `${MEDIA} listener`),
-    );
+      applied: () => {
+        if (!this._mediaMapLoaded) catalogue.readWhenIdle();
+        this._mediaMapLoaded = true;
+        this.notifyListeners();
+      },
+    });
   }
 
   /** The one-time read, or nothing when the backend refuses it. */
@@ -226,31 +207,7 @@ export class MediaService extends ChangeNotifier {
 
   /** Refills `recentContentIds` with the items released in the last `days` whole days, in catalogue order. */
   getRecentContent(days: number): void {
-    const recent: string[] = [];
-    for (const record of this.mediaMap.values()) {
-      const release = record.releaseDateTimestamp;
-      if (release === undefined || record.documentId === undefined) continue;
-      if (MediaService.isRecent(Timestamp.fromMicros(release.microsecondsSinceEpoch), days)) {
-        recent.push(record.documentId);
-      }
-    }
-    this._recentContentIds = recent;
-  }
-
-  /** Released at or before now, and at most `days` whole days (24 hours each, cut toward zero) ago. */
-  static isRecent(timestamp: Timestamp, days: number): boolean {
-    const now = DateTime.now();
-    const release = MediaService.convertFromEpoch(timestamp);
-    const age = Math.trunc(now.difference(release) / DateTime.microsecondsPerDay);
-    if (age > days) return false;
-    return !release.isAfter(now);
-  }
-
-  /** A backend timestamp as a local date-time, to the microsecond. */
-  static convertFromEpoch(timestamp: Timestamp): DateTime {
-    return DateTime.fromMicrosecondsSinceEpoch(
-      timestamp.seconds * 1_000_000 + Math.trunc(timestamp.nanoseconds / 1000),
-    );
+    this._recentContentIds = this._catalogue?.recentIds(days) ?? [];
   }
 
   /** Stores the id of the resource file download in progress, or clears it. */
@@ -285,7 +242,6 @@ export class MediaService extends ChangeNotifier {
     this._mediaMapSubscription?.();
     this._mediaMapSubscription = undefined;
     this._opening = undefined;
-    this._events.reset();
     this._mediaMapLoaded = false;
   }
 }

@@ -1,12 +1,19 @@
+import { DateTime } from '@content/core/utils/DateTime';
 import { MediaType } from '@content/core/utils/enums';
 import { reportError } from '@content/core/utils/errorSink';
-import { inSlices, sliceMs } from '@content/core/utils/slices';
+import { InOrder, inSlices, sliceMs } from '@content/core/utils/slicedWork';
 import type { CourseModel } from '@content/data/models/media/CourseModel';
 import type { GuideProperties } from '@content/data/models/media/GuideModel';
 import type { MediaModel } from '@content/data/models/media/MediaModel';
 import { mediaFromStored, mediaKinds } from '@content/data/models/media/mediaKinds';
-import type { DocumentChange, QuerySnapshot } from '@platform/document_db';
-import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyEachChange';
+import {
+  type CollectionRef,
+  type DocumentChange,
+  type QuerySnapshot,
+  Timestamp,
+  type Unsubscribe,
+} from '@platform/document_db';
+import { applyWholeInSlices, commitEach, nothingToCommit, type ReadAside } from './applyWhole';
 import { CatalogueRecords, type Unread } from './CatalogueRecords';
 import { MediaTagIndex, type SearchIndexes } from './MediaTagIndex';
 
@@ -35,6 +42,26 @@ const storedMapOf = (record: MediaModel): unknown => (record as MediaModel & { r
 
 const sameIds = (a: readonly string[] | undefined, b: readonly string[]) =>
   a !== undefined && a.length === b.length && a.every((id, i) => id === b[i]);
+
+/** Released at or before now, and at most `days` whole days (24 hours each, cut toward zero) ago. */
+export function isRecent(timestamp: Timestamp, days: number): boolean {
+  const now = DateTime.now();
+  const release = convertFromEpoch(timestamp);
+  const age = Math.trunc(now.difference(release) / DateTime.microsecondsPerDay);
+  if (age > days) return false;
+  return !release.isAfter(now);
+}
+
+/** A backend timestamp as a local date-time, to the microsecond. */
+export function convertFromEpoch(timestamp: Timestamp): DateTime {
+  return DateTime.fromMicrosecondsSinceEpoch(timestamp.seconds * 1_000_000 + Math.trunc(timestamp.nanoseconds / 1000));
+}
+
+/** What the service learns of the catalogue's listener: that it is open, and each event once applied. */
+export interface FollowedBy {
+  listening(stop: Unsubscribe): void;
+  applied(): void;
+}
 
 /** What the catalogue asks of its service. */
 export interface CatalogueHost {
@@ -71,6 +98,8 @@ export class CatalogueApply {
   private readWhole: readonly DocumentChange[] | undefined;
   /** How many changes of the read or event being applied left their document applied from their data. */
   private appliedFromData = 0;
+  /** Events one after another: one applied in slices holds the later ones. */
+  private readonly events = new InOrder((error) => reportError(error, `${MEDIA} listener`));
 
   constructor(private readonly host: CatalogueHost) {
     this.records = this.newRecords();
@@ -86,9 +115,49 @@ export class CatalogueApply {
     this.courseDocuments = new Map();
   }
 
-  /** The listener stopped: its next first event is applied in full. */
+  /** The listener stopped: its next first event is applied in full, and waits for none before it. */
   stopped(): void {
     this.readWhole = undefined;
+    this.events.reset();
+  }
+
+  /**
+   * Applies the one-time read (none when it was refused), then follows `media` live: `followedBy` learns of the
+   * listener once it is open and of each event once applied. Nothing more once a close or reset overtakes it.
+   */
+  async follow(media: CollectionRef, read: QuerySnapshot | undefined, followedBy: FollowedBy): Promise<void> {
+    const generation = this.host.generation();
+    if (read !== undefined) await this.dataExtract(read.docChanges(), read, true);
+    if (generation !== this.host.generation()) return;
+    let first = true;
+    const stop = media.onSnapshot(
+      (event) => {
+        const full = first ? event : undefined;
+        first = false;
+        this.events.run(() => {
+          const applied = () => {
+            if (generation === this.host.generation()) followedBy.applied();
+          };
+          const applying = this.dataExtract(event.docChanges(), full);
+          if (applying !== undefined) return applying.then(applied);
+          applied();
+          return undefined;
+        });
+      },
+      (error) => reportError(error, `${MEDIA} listener`),
+    );
+    followedBy.listening(stop);
+  }
+
+  /** The ids of the items released in the last `days` whole days, in catalogue order. */
+  recentIds(days: number): string[] {
+    const recent: string[] = [];
+    for (const record of this.records.values()) {
+      const release = record.releaseDateTimestamp;
+      if (release === undefined || record.documentId === undefined) continue;
+      if (isRecent(Timestamp.fromMicros(release.microsecondsSinceEpoch), days)) recent.push(record.documentId);
+    }
+    return recent;
   }
 
   /**

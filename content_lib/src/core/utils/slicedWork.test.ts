@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { InOrder, inSlices, sliceMs } from './slices';
+import { InOrder, inSlices, sliceMs } from './slicedWork';
 
 const busy = (ms: number) => {
   const end = performance.now() + ms;
