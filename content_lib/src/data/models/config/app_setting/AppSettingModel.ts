@@ -64,82 +64,79 @@ const builtIn = (key: string) => (): unknown => {
   return Object.hasOwn(defaults, key) ? defaults[key] : undefined;
 };
 
+/** A section's record class: its instances are read from the section's stored value. */
+type SectionClass = (abstract new (...args: never[]) => unknown) & { fromJson(value: unknown): unknown };
+
 /** A section whose absence reads its built-in default section. */
-const section = <R>(key: string, read: (value: unknown) => R): SectionEntry<R> => ({
+const section = <C extends SectionClass>(key: string, record: C): SectionEntry<InstanceType<C>> => ({
   key,
-  read,
+  read: (value) => record.fromJson(value) as InstanceType<C>,
   absent: builtIn(key),
   inMapForm: true,
 });
 
+/** A section record's section, under the document key the record names. */
+const named = <C extends SectionClass & { readonly sectionKey: string }>(record: C): SectionEntry<InstanceType<C>> =>
+  section(record.sectionKey, record);
+
 /** The 47 sections in declaration order: field name to document key and reader. */
 export const appSettingSections = {
-  assets: section('assets', (v) => AssetsAppSettingModel.fromJson(v)),
-  landscapeRoutinePlayer: section('routinePlayerLandscape', (v) => RoutinePlayerLandscapeAppsettingModel.fromJson(v)),
-  portraitRoutinePlayer: section('routinePlayerPortrait', (v) => RoutinePlayerPortraitAppsettingModel.fromJson(v)),
-  themes: section('themes', (v) => ThemesAppSettingModel.fromJson(v)),
-  favourite: section('favorites', (v) => FavouriteAppsettingModel.fromJson(v)),
-  recent: section('recents', (v) => RecentAppsettingModel.fromJson(v)),
-  offline: section('offline', (v) => OfflineAppsettingModel.fromJson(v)),
-  i18n: section('i18n', (v) => I18nAppsettingModel.fromJson(v)),
-  setting: section('settings', (v) => SettingAppsettingModel.fromJson(v)),
-  tabenabled: section('tabsEnabled', (v) => TabEnabledAppsettingModel.fromJson(v)),
-  onboarding: section('onboarding', (v) => OnboardingAppsettingModel.fromJson(v)),
-  cta: section('cta', (v) => CTAAppsettingModel.fromJson(v)),
-  widgets: section('widgets', (v) => WidgetAppsettingModel.fromJson(v)),
-  tabbar: section('tabBar', (v) => TabbarAppsettingModel.fromJson(v)),
-  navigationBar: section('navigationBar', (v) => NavigationbarAppsettingModel.fromJson(v)),
-  categoryTile: section('categoryTile', (v) => CategorytileAppsettingModel.fromJson(v)),
-  categoryDetail: section('categoryDetail', (v) => CategorydetailAppsettingModel.fromJson(v)),
-  courseTile: section('courseTile', (v) => CoursetileAppsettingModel.fromJson(v)),
-  classTile: section('classTile', (v) => ClasstileAppsettingModel.fromJson(v)),
-  courseDetail: section('courseDetail', (v) => CoursedetailAppsettingModel.fromJson(v)),
-  session: section('sessionComplete', (v) => SessionAppsettingModel.fromJson(v)),
-  poseguide: section('poseGuide', (v) => PoseguideAppsettingModel.fromJson(v)),
-  profile: section('profile', (v) => ProfileAppsettingModel.fromJson(v)),
-  quotes: section('quotes', (v) => QuotesAppsettingModel.fromJson(v)),
-  subscription: section('subscription', (v) => SubscriptionAppsettingModel.fromJson(v)),
-  reminder: section('reminder', (v) => ReminderAppsettingModel.fromJson(v)),
-  rest: section('rest', (v) => RestAppsettingModel.fromJson(v)),
-  deepLink: { ...section('deepLinkData', (v) => DeepLinkAppSettingModel.fromJson(v)), absent: () => ({}) },
-  search: section('search', (v) => SearchAppsettingModel.fromJson(v)),
-  guideFavorites: section('guideFavorites', (v) => GuideAppSettingModel.fromJson(v)),
-  communityCommentAppSettingModel: section('communityCommentDetails', (v) =>
-    CommunityCommentAppSettingModel.fromJson(v),
-  ),
-  upSellCategoryTileAppSettingModel: section('upsellCategoryTile', (v) =>
-    UpSellCategoryTileAppSettingModel.fromJson(v),
-  ),
-  upSellCategoryDetailsAppSettingModel: section('upsellCategoryDetails', (v) =>
-    UpSellCategoryDetailsAppSettingModel.fromJson(v),
-  ),
-  upSellProductDetailsAppSettingModel: section('upSellProductDetails', (v) =>
-    UpSellProductDetailsAppSettingModel.fromJson(v),
-  ),
-  guidePlanAppSettingModel: section('guidePlan', (v) => GuidePlanAppSettingModel.fromJson(v)),
-  guideProperties: section('guideProperties', (v) => GuidePropertiesAppSettingModel.fromJson(v)),
-  communitySettingAppSettingModel: section('communitySetting', (v) => CommunitySettingAppSettingModel.fromJson(v)),
-  playlistAppSettingModel: section('playlist', (v) => PlaylistAppSettingModel.fromJson(v)),
-  classAudioPlayerAppSettingModel: section('classAudioPlayer', (v) => ClassAudioPlayerAppSettingModel.fromJson(v)),
-  dailyContentTabAppSettingModel: section('dailyContentTabSetting', (v) => DailyContentTabAppSettingModel.fromJson(v)),
-  propsNeededAppSettingModel: section('propsNeeded', (v) => PropsNeededAppSettingModel.fromJson(v)),
-  communitySectionAppSettingModel: section('communitySectionSetting', (v) =>
-    CommunitySectionAppSettingModel.fromJson(v),
-  ),
-  contentCommentAppSettingModel: section('contentCommentSetting', (v) => ContentCommentAppSettingModel.fromJson(v)),
+  assets: named(AssetsAppSettingModel),
+  landscapeRoutinePlayer: named(RoutinePlayerLandscapeAppsettingModel),
+  portraitRoutinePlayer: named(RoutinePlayerPortraitAppsettingModel),
+  themes: named(ThemesAppSettingModel),
+  favourite: named(FavouriteAppsettingModel),
+  recent: named(RecentAppsettingModel),
+  offline: named(OfflineAppsettingModel),
+  i18n: named(I18nAppsettingModel),
+  setting: named(SettingAppsettingModel),
+  tabenabled: named(TabEnabledAppsettingModel),
+  onboarding: named(OnboardingAppsettingModel),
+  cta: named(CTAAppsettingModel),
+  widgets: named(WidgetAppsettingModel),
+  tabbar: named(TabbarAppsettingModel),
+  navigationBar: named(NavigationbarAppsettingModel),
+  categoryTile: named(CategorytileAppsettingModel),
+  categoryDetail: named(CategorydetailAppsettingModel),
+  courseTile: named(CoursetileAppsettingModel),
+  classTile: named(ClasstileAppsettingModel),
+  courseDetail: named(CoursedetailAppsettingModel),
+  session: named(SessionAppsettingModel),
+  poseguide: named(PoseguideAppsettingModel),
+  profile: named(ProfileAppsettingModel),
+  quotes: named(QuotesAppsettingModel),
+  subscription: named(SubscriptionAppsettingModel),
+  reminder: named(ReminderAppsettingModel),
+  rest: named(RestAppsettingModel),
+  deepLink: { ...named(DeepLinkAppSettingModel), absent: () => ({}) },
+  search: named(SearchAppsettingModel),
+  guideFavorites: named(GuideAppSettingModel),
+  communityCommentAppSettingModel: named(CommunityCommentAppSettingModel),
+  upSellCategoryTileAppSettingModel: named(UpSellCategoryTileAppSettingModel),
+  upSellCategoryDetailsAppSettingModel: named(UpSellCategoryDetailsAppSettingModel),
+  upSellProductDetailsAppSettingModel: named(UpSellProductDetailsAppSettingModel),
+  guidePlanAppSettingModel: named(GuidePlanAppSettingModel),
+  guideProperties: section('guideProperties', GuidePropertiesAppSettingModel),
+  communitySettingAppSettingModel: named(CommunitySettingAppSettingModel),
+  playlistAppSettingModel: named(PlaylistAppSettingModel),
+  classAudioPlayerAppSettingModel: named(ClassAudioPlayerAppSettingModel),
+  dailyContentTabAppSettingModel: named(DailyContentTabAppSettingModel),
+  propsNeededAppSettingModel: named(PropsNeededAppSettingModel),
+  communitySectionAppSettingModel: named(CommunitySectionAppSettingModel),
+  contentCommentAppSettingModel: named(ContentCommentAppSettingModel),
   // The tab list never consults the built-in map.
   tabsAppSettingModel: {
-    ...section('tabs', (v) => TabsAppSettingModel.fromJson(v)),
+    ...section('tabs', TabsAppSettingModel),
     absent: () => [],
     inMapForm: false,
   },
-  liveClassAppSettingModel: section('liveClassSetting', (v) => LiveClassAppSettingModel.fromJson(v)),
+  liveClassAppSettingModel: named(LiveClassAppSettingModel),
   blackListedUrlAppSettingModel: {
-    ...section('blackListURLs', (v) => BlackListedUrlAppSettingModel.fromJson(v)),
+    ...section('blackListURLs', BlackListedUrlAppSettingModel),
     inMapForm: false,
   },
   // No built-in entry: a document without it is rejected.
-  mediaTypesAppSettingModel: section('mediaTypes', (v) => MediaTypesAppSettingModel.fromJson(v)),
+  mediaTypesAppSettingModel: section('mediaTypes', MediaTypesAppSettingModel),
 } satisfies Readonly<Record<string, SectionEntry<unknown>>>;
 
 type Sections = typeof appSettingSections;
