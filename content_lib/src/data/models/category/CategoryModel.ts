@@ -2,8 +2,8 @@ import { DocReader } from '@content/core/utils/DocReader';
 import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import type { Timestamp } from '@platform/document_db';
 import { CatalogueRecord, fieldsOf, held } from '../media/CatalogueRecord';
-import { type SubCategoryEntry, subCategoryEntries } from '../media/SubCategoryModel';
 import { lowerCaseLineBreaks, optionalOverlayAlpha, textForm } from '../media/sharedRules';
+import { type SubCategoryEntry, subCategoryEntries } from '../media/subCategoryEntries';
 
 /** A tile of a categories tab (collections "categories" and "categories2") and the sections of its page. */
 export class CategoryModel extends CatalogueRecord {

@@ -5,8 +5,8 @@ import type { FieldsOf } from '@content/core/utils/ValueRecord';
 import { CatalogueRecord, fieldsOf, held } from './CatalogueRecord';
 import type { MediaModel } from './MediaModel';
 import { availableInLanguage, lineText, overlayAlpha, releaseDate } from './mediaRules';
-import { type SubCategoryEntry, subCategoryEntries } from './SubCategoryModel';
 import { documentIdOf } from './storedDocument';
+import { type SubCategoryEntry, subCategoryEntries } from './subCategoryEntries';
 
 /** Named sub-categories, each an ordered set of catalogue items (kind "collection"). */
 export class CollectionModel extends CatalogueRecord implements MediaModel {
