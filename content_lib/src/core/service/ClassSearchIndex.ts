@@ -107,6 +107,5 @@ export class ClassSearchIndex extends SearchTagIndex {
   dispose(): void {
     this._opening = false;
     this._searchable?.dispose();
-    this._searchable = undefined;
   }
 }
