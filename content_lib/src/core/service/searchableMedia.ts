@@ -19,7 +19,7 @@ const readSearchable = mediaReaderOf(['class', 'class-audio', 'routine', 'progra
  */
 export class SearchableMedia {
   private readonly media = new Map<string, MediaModel>();
-  private readonly subscription: Unsubscribe;
+  private subscription: Unsubscribe | undefined;
   /** Events one after another: one applied in slices holds the later ones. */
   private readonly events = new InOrder(failed);
 
@@ -59,7 +59,9 @@ export class SearchableMedia {
     };
   }
 
+  /** Stops the listener; the records stay. */
   dispose(): void {
-    this.subscription();
+    this.subscription?.();
+    this.subscription = undefined;
   }
 }
