@@ -55,6 +55,7 @@ export class HistorySync {
     const onChange = () => this.sync();
     this.navigator.addListener(onChange);
     const unlisten = this.history.listen((state) => this.onPopState(state));
+    const unfollow = this.addresses?.follow?.(onChange);
     const kept = this.adopt && this.addresses ? readMark(this.history.state) : null;
     const below = this.navigator.pages.length - 1;
     // At the root page's own entry nothing of ours lies below but the way in, which a start makes anew in this document.
@@ -73,6 +74,7 @@ export class HistorySync {
       this.stopped = true;
       this.navigator.removeListener(onChange);
       unlisten();
+      unfollow?.();
     };
   }
 

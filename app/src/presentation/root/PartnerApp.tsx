@@ -5,6 +5,7 @@ import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { restartApp } from '@app/core/router/restartApp';
 import {
+  type AddressRules,
   type AddressTarget,
   accessFor,
   type FirstStack,
@@ -190,13 +191,24 @@ export function PartnerApp({
     const user = session.getUser();
     return { member: user !== undefined, admin: user?.isAdmin === true };
   }, [session]);
-  const stack = useMemo(
-    () =>
-      session.state.isLoading || start === null || !start.configured
-        ? undefined
-        : firstPages(start, openedTarget(ConfigService.appSetting.deepLink.oneLink, AppRoutes.addressRule), opener()),
-    [session.state.isLoading, start, opener],
-  );
+  // An address the start's routes do not name waits for the later ones; without them (no connection on a first
+  // visit) the app opens at its root.
+  const [laterRules, setLaterRules] = useState<AddressRules>();
+  const stack = useMemo(() => {
+    if (session.state.isLoading || start === null || !start.configured) return undefined;
+    const target = openedTarget(ConfigService.appSetting.deepLink.oneLink, laterRules ?? AppRoutes.addressRule);
+    return target.kind === 'unknown' && laterRules === undefined ? null : firstPages(start, target, opener());
+  }, [session.state.isLoading, start, opener, laterRules]);
+  useEffect(() => {
+    if (stack !== null) return;
+    let live = true;
+    void AppRoutes.laterRoutes().then((arrived) => {
+      if (live) setLaterRules(() => (arrived ? AppRoutes.addressRule : anyAtTheRoot));
+    });
+    return () => {
+      live = false;
+    };
+  }, [stack]);
   const initialRoute = useArrivedScreen(stack?.root);
 
   if (session.state.isLoading || start === null) return <SpinnerApp />;
@@ -208,9 +220,12 @@ export function PartnerApp({
       />
     );
   }
-  if (initialRoute === undefined || stack === undefined) return <SpinnerApp />;
+  if (initialRoute === undefined || !stack) return <SpinnerApp />;
   return <MainApp opener={opener} stack={stack} {...(onFirstScreen ? { onFirstScreen } : {})} />;
 }
+
+/** Reads every address as the root's. */
+const anyAtTheRoot: AddressRules = () => ({ kind: 'root' });
 
 /** The first pages at the address: page-not-found at one that is not the app's, else "/offline" without a connection. */
 function firstPages(start: StartUpResult, target: AddressTarget, opener: Opener): FirstStack {
