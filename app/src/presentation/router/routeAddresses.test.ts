@@ -1,4 +1,5 @@
-import { AddressedId, addressTarget, ownAddress, stackAddresses } from '@app/core/router/routeAddress';
+import { addressTarget } from '@app/core/router/addressOpening';
+import { AddressedId, ownAddress, stackAddresses } from '@app/core/router/routeAddress';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { SearchResult } from '@app/domain/entities/SearchResult';
