@@ -2,7 +2,7 @@ import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { openHiveBoxesAhead } from '@app/domain/providers/HiveProvider';
-import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
+import { loadAllFontsAfter } from '@app/presentation/helper/fonts/partnerFontsLater';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
 import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
@@ -165,7 +165,7 @@ firstScreen
   })
   .catch((error: unknown) => reportError(error, 'keeping the first screen files'));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.
-PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
+loadAllFontsAfter(document, firstScreenSettled);
 
 /**
  * The picture cache, whose code arrives with the first picture asked for once the first screen has shown: no

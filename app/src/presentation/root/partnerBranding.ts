@@ -1,5 +1,5 @@
 import { contentPainted } from '@app/presentation/helper/contentPainted';
-import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
+import { nameFonts } from '@app/presentation/helper/fonts/partnerFontsLater';
 import { ConfigService } from '@content/core/config/ConfigService';
 import { fontFamiliesOf } from '@content/core/config/fontFamiliesOf';
 import { reportError } from '@content/core/utils/errorSink';
@@ -26,7 +26,7 @@ export async function applyPartnerBranding(
   // their size): a font file asked for before that paint shares the first download with the app's scripts, and the
   // welcome screen's text shows only with its pictures.
   await contentPainted(page);
-  await PartnerFonts.of(page).name(fontFamiliesOf(ConfigService.appSetting));
+  await nameFonts(page, fontFamiliesOf(ConfigService.appSetting));
   await dressed;
 }
 

@@ -2,7 +2,6 @@ import { httpClientKey } from '@app/core/utils/platformKeys';
 import { reportError } from '@content/core/utils/errorSink';
 import { locator } from '@content/core/utils/Locator';
 import { logger } from '@content/core/utils/logger';
-import { Arrival } from '@platform/arrival';
 import { type HttpClient, isSuccess } from '@platform/http';
 import { type BundledFamily, bundledFamilies } from './bundledFonts';
 
@@ -11,8 +10,20 @@ export const FALLBACK_FONT_STACK = 'sans-serif';
 
 const keyOf = (family: string) => family.trim().toLowerCase();
 
-// Putting faces into the page arrives with the first family a setting names, beside its sheet.
-const faceCode = new Arrival(() => import('./partnerFontFaces'));
+// The package's own family name, in every rule of its sheets: quoted, or bare as the build minifies it.
+const packageFamily = /font-family:\s*(?:"[^"]*"|'[^']*'|[^;}]*)/g;
+const faceRule = /@font-face\s*\{[^}]*\}/g;
+const familyOfFace = /font-family:\s*(?:"([^"]*)"|'([^']*)'|([^;}]*))/;
+
+/** The faces of `sheet` that name `family`; the whole sheet when no family is given. */
+function facesOf(sheet: string, family: string | undefined): string {
+  if (family === undefined) return sheet;
+  const named = (face: string) => {
+    const found = familyOfFace.exec(face);
+    return (found?.[1] ?? found?.[2] ?? found?.[3] ?? '').trim() === family;
+  };
+  return (sheet.match(faceRule) ?? []).filter(named).join('\n');
+}
 
 /** The running app's HTTP, looked up at each load, so a restarted app's is used. */
 const runningAppHttp: HttpClient = { get: (address, options) => locator.get(httpClientKey).get(address, options) };
@@ -78,8 +89,12 @@ export class PartnerFonts {
 
   private async register(family: string, key: string, bundled: BundledFamily): Promise<void> {
     try {
-      const [faces, sheet] = await Promise.all([faceCode.get(), this.sheet(bundled.sheet)]);
-      faces.addFaces(this.page, family, sheet, bundled.packaged);
+      const sheet = facesOf(await this.sheet(bundled.sheet), bundled.packaged);
+      const style = this.page.createElement('style');
+      style.dataset.fontFamily = family;
+      // The name equals a table name but for case, so it is safe inside a CSS string.
+      style.textContent = sheet.replace(packageFamily, `font-family: "${family}"`);
+      this.page.head.append(style);
       this.registered.add(family);
       this.loadRegisteredFaces();
     } catch (error) {
@@ -111,8 +126,23 @@ export class PartnerFonts {
   }
 
   private loadRegisteredFaces(): void {
-    // A family is registered only once the faces' code is there.
-    if (this.loadingAll && this.registered.size > 0)
-      void faceCode.get().then((faces) => faces.loadLatinFaces(this.page, this.registered));
+    if (!this.loadingAll) return;
+    for (const face of this.page.fonts) {
+      if (face.status === 'unloaded' && this.registered.has(face.family.replace(/"/g, '')) && coversLatin(face)) {
+        // A face that fails to load is fetched again when text needs it.
+        face.load().catch(() => {});
+      }
+    }
   }
+}
+
+/** Whether the face draws "A": the packages' "latin" subset does, as does a face with no range. */
+function coversLatin(face: FontFace): boolean {
+  const letter = 0x41;
+  return face.unicodeRange.split(',').some((part) => {
+    const [from = '', to = from] = part.trim().replace(/^U\+/i, '').split('-');
+    return (
+      Number.parseInt(from.replace(/\?/g, '0'), 16) <= letter && letter <= Number.parseInt(to.replace(/\?/g, 'F'), 16)
+    );
+  });
 }
