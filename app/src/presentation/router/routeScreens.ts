@@ -1,5 +1,6 @@
+import { optionalText, recordNamed, resourceVideo } from '@app/core/router/laterRouteArguments';
 import { RouteNames as R, SheetRouteNames } from '@app/core/router/RouteNames';
-import { instanceOf, none, optionalText, recordNamed, resourceVideo, text } from '@app/core/router/routeArguments';
+import { instanceOf, none, text } from '@app/core/router/routeArguments';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { PlaylistArg } from '@app/domain/entities/PlaylistArg';
