@@ -119,6 +119,8 @@ export class HistorySync {
   /** Moves the browser to the entry of the top page. */
   sync(): void {
     if (this.stopped || this.travelling || this.deciding || this.arriving) return;
+    // An entry pushed before its page's address is known would keep the wrong one once the page is covered.
+    if (this.addresses?.pending?.(this.navigator.pages) === true) return;
     const target = this.base + this.navigator.pages.length - 1;
     if (this.position < 0 && this.leftApp && target === this.base) return;
     if (this.position === outside) {

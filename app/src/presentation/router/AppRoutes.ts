@@ -7,7 +7,15 @@ import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { Arrival } from '@platform/arrival';
 import { type ComponentType, createElement, type ReactNode } from 'react';
 import { lazyScreen } from './lazyScreen';
-import { laterRoutes as arrivedLater, atRoot, ownPath, type RouteEntry, route, textId } from './routeEntry';
+import {
+  laterRoutes as arrivedLater,
+  atRoot,
+  laterFailed,
+  ownPath,
+  type RouteEntry,
+  route,
+  textId,
+} from './routeEntry';
 
 export type { RouteEntry };
 
@@ -15,7 +23,16 @@ export type { RouteEntry };
 // start may open first, and of those the categories tabs' cards open, are here; the others, with their screens'
 // imports, come in a table of their own (`routeScreens.ts`), which arrives with the first page of them or once the
 // home shell's first screen has shown (`HomeScreen`).
-const later = new Arrival(() => import('./routeScreens').then(() => undefined));
+const later = new Arrival(() =>
+  import('./routeScreens').then(
+    () => undefined,
+    (error: unknown) => {
+      // What waits for them goes on without them.
+      laterFailed();
+      throw error;
+    },
+  ),
+);
 const LogIn = lazyScreen(() => import('@app/presentation/screens/auth/LogIn').then((m) => m.LogIn));
 const Register = lazyScreen(() => import('@app/presentation/screens/auth/Register').then((m) => m.Register));
 const OnBoardingScreen = lazyScreen(() =>
@@ -81,9 +98,9 @@ function find(sheet: boolean, name: string | null): RouteEntry | undefined {
 function page(settings: RouteSettings, sheet: boolean, unknown: ComponentType): () => ReactNode {
   const entry = find(sheet, settings.name);
   if (entry !== undefined) return entry.page(settings.arguments);
-  return arrivedLater() === undefined
-    ? () => createElement(LaterPage, { settings, sheet })
-    : () => createElement(unknown);
+  if (arrivedLater() !== undefined) return () => createElement(unknown);
+  void AppRoutes.laterRoutes();
+  return () => createElement(LaterPage, { settings, sheet });
 }
 
 type Screen = RouteEntry['screen'];
@@ -117,6 +134,11 @@ export const AppRoutes = {
       () => true,
       () => false,
     );
+  },
+
+  /** Whether a page of `name` waits for the later routes, which are arriving, to know its screen and address. */
+  waitsForLater(name: string | null): boolean {
+    return arrivedLater() === undefined && later.pending !== undefined && find(false, name) === undefined;
   },
 
   /** How pages of a route show in the page's address; none for a name the tables that have arrived do not know. */

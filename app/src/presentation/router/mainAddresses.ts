@@ -20,7 +20,8 @@ export function mainAddresses(opener: () => Opener): PageAddresses {
       const [{ openAddress }] = await Promise.all([import('./openAddress'), AppRoutes.laterRoutes()]);
       return openAddress(address, how, navigator, opener);
     },
-    // A page of a later route pushed before they arrived shows its own address once they have.
+    // A page of a later route pushed before they arrived gets its entry, with its own address, once they have.
+    pending: (pages) => pages.some((page) => AppRoutes.waitsForLater(page.settings.name)),
     follow: whenLaterRoutes,
   };
 }

@@ -81,6 +81,11 @@ export function addLaterRoutes(routes: LaterRoutes): void {
   waiting.clear();
 }
 
+/** Tells what waits for the later routes that they did not arrive; it goes on waiting for a next try. */
+export function laterFailed(): void {
+  for (const listener of [...waiting]) listener();
+}
+
 /** Calls `listener` once the later routes arrive (never, when they have); the returned call stops waiting. */
 export function whenLaterRoutes(listener: () => void): () => void {
   if (later !== undefined) return () => {};
