@@ -77,6 +77,8 @@ test('"Forgot Password" sends the reset, shows the confirmation, and "BACK TO LO
   await new WelcomePage(page).logIn.click();
   await new LogInPage(page).forgotPassword.click();
   const reset = new ResetPasswordPage(page);
+  // The first page of a route a start does not name shows its own address once the routes' rest has arrived.
+  await expect(page).toHaveURL(/\/resetPassword$/);
   await reset.email.fill('mia@example.com');
   await reset.submit.click();
 

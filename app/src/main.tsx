@@ -2,7 +2,7 @@ import type { ImageCache } from '@app/core/utils/cachedImageStoreKey';
 import { handleMessage } from '@app/core/utils/handleMessage';
 import { audioServiceSettings, initAudioPlayer } from '@app/core/utils/initAudioPlayer';
 import { openHiveBoxesAhead } from '@app/domain/providers/HiveProvider';
-import { PartnerFonts } from '@app/presentation/helper/fonts/PartnerFonts';
+import { loadAllFontsAfter } from '@app/presentation/helper/fonts/partnerFontsLater';
 import { PartnerApp } from '@app/presentation/root/PartnerApp';
 import { ResponsiveSize } from '@app/presentation/root/ResponsiveSize';
 import { RestartableRoot } from '@app/presentation/root/RestartableRoot';
@@ -28,7 +28,6 @@ import { BrowserLinkSource } from '@platform/links/browser';
 import type { CastNative } from '@platform/media';
 import type { Messaging } from '@platform/messaging';
 import { lazyLocalNotifications } from '@platform/notifications/lazy';
-import type { ServiceWorkerBridge } from '@platform/notifications/ServiceWorkerBridge';
 import { serviceWorkerUrl } from '@platform/notifications/serviceWorkerUrl';
 import { BrowserPendingWrites } from '@platform/pending_writes/browser';
 import { BrowserPreferences } from '@platform/preferences/browser';
@@ -42,7 +41,6 @@ import { registerApp } from './registerApp';
 // The composition root: the one place that picks platform implementations and wires them.
 
 const documentsFolder = '/documents';
-const workerStartMs = 10_000;
 
 /** Until crash reporting starts, reports stay on the device. */
 let crashReports: CrashReports = new RecordingCrashReports();
@@ -140,29 +138,6 @@ function castNative(backend: Backend): () => Promise<CastNative | undefined> {
   return () => native.get();
 }
 
-/** The app's notification worker, or none where the browser has no service workers or it does not start. */
-async function openNotificationWorker(): Promise<ServiceWorkerBridge | null> {
-  const { ServiceWorkerBridge: Bridge } = await import('@platform/notifications/ServiceWorkerBridge');
-  if (!Bridge.isSupported()) return null;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    return await Promise.race([
-      Bridge.register({
-        scriptUrl: serviceWorkerUrl,
-        onError: (error) => reportError(error, 'notification worker'),
-      }),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('The notification worker did not start')), workerStartMs);
-      }),
-    ]);
-  } catch (error) {
-    logger.warning('Notifications are shown in the page only', error);
-    return null;
-  } finally {
-    clearTimeout(timer);
-  }
-}
-
 /** How long after the first screen the work that need not come first (the pictures' pre-cache, the picture cache's
  * index with the SQLite it needs, the notification worker, the device's code and the fonts no text has shown in yet)
  * waits. */
@@ -190,7 +165,7 @@ firstScreen
   })
   .catch((error: unknown) => reportError(error, 'keeping the first screen files'));
 // The partner's fonts then load whole, so a start without a connection has them on every screen.
-PartnerFonts.of(document).loadAllAfter(firstScreenSettled);
+loadAllFontsAfter(document, firstScreenSettled);
 
 /**
  * The picture cache, whose code arrives with the first picture asked for once the first screen has shown: no
@@ -226,6 +201,13 @@ async function startApp(mount: () => Root): Promise<void> {
   setupLogger();
   // A backend that delivers pushes through the worker waits for it; otherwise it starts a moment after the first
   // screen, so neither it nor the notifications' code is part of the first download.
+  const openNotificationWorker = async () => {
+    const [{ ServiceWorkerBridge }, { openNotificationWorker: open }] = await Promise.all([
+      import('@platform/notifications/ServiceWorkerBridge'),
+      import('./notificationWorker'),
+    ]);
+    return open(ServiceWorkerBridge, serviceWorkerUrl);
+  };
   const bridge =
     import.meta.env.VITE_BACKEND === 'firebase'
       ? openNotificationWorker()

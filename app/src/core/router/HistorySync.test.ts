@@ -271,6 +271,32 @@ describe('the addresses of the pages', () => {
     expect(history.state).toMatchObject({ appNavigator: { index: 2, own: true } });
   });
 
+  it("pushes no entry while a page's address is still to be known, and each with its own address once it is", async () => {
+    const history = new BrowserHistory(anotherSite);
+    const navigator = new NavigatorState((settings) => settings.name, '/home');
+    let known = false;
+    let told = () => {};
+    const pending: PageAddresses = {
+      ...addresses,
+      pending: (pages) => !known && pages.some((page) => page.settings.name === '/later'),
+      follow: (onChange) => {
+        told = onChange;
+        return () => {};
+      },
+    };
+    stops.push(new HistorySync(navigator, history, pending).start());
+    void navigator.pushNamed('/later');
+    void navigator.pushNamed('/a');
+    expect(history.addresses).toEqual(['/elsewhere', '/', '/']);
+
+    known = true;
+    told();
+    expect(history.addresses).toEqual(['/elsewhere', '/', '/', '/later', '/a']);
+    history.back();
+    await settle();
+    expect(navigator.pages.map((page) => page.settings.name)).toEqual(['/home', '/later']);
+  });
+
   it('opens a page again on Forward when its entry names it, and goes back from a page without an address', async () => {
     const history = new BrowserHistory(anotherSite);
     const { navigator, names } = withAddresses(history, ['/home']);

@@ -55,6 +55,7 @@ export class HistorySync {
     const onChange = () => this.sync();
     this.navigator.addListener(onChange);
     const unlisten = this.history.listen((state) => this.onPopState(state));
+    const unfollow = this.addresses?.follow?.(onChange);
     const kept = this.adopt && this.addresses ? readMark(this.history.state) : null;
     const below = this.navigator.pages.length - 1;
     // At the root page's own entry nothing of ours lies below but the way in, which a start makes anew in this document.
@@ -73,6 +74,7 @@ export class HistorySync {
       this.stopped = true;
       this.navigator.removeListener(onChange);
       unlisten();
+      unfollow?.();
     };
   }
 
@@ -117,6 +119,8 @@ export class HistorySync {
   /** Moves the browser to the entry of the top page. */
   sync(): void {
     if (this.stopped || this.travelling || this.deciding || this.arriving) return;
+    // An entry pushed before its page's address is known would keep the wrong one once the page is covered.
+    if (this.addresses?.pending?.(this.navigator.pages) === true) return;
     const target = this.base + this.navigator.pages.length - 1;
     if (this.position < 0 && this.leftApp && target === this.base) return;
     if (this.position === outside) {

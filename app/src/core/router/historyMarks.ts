@@ -30,6 +30,10 @@ export interface PageAddresses {
    * root's own address leaves the root page alone). False when it names nothing the member may open.
    */
   open(address: string, how: HistoryOpen, navigator: NavigatorState<unknown>): boolean | Promise<boolean>;
+  /** Whether some page's address is still to be known: the history waits, and `follow` tells once it may be. */
+  pending?(pages: readonly NavigatorPage<unknown>[]): boolean;
+  /** Calls `onChange` when the addresses of the same pages may have changed; the returned call stops it. */
+  follow?(onChange: () => void): () => void;
 }
 
 const markKey = 'appNavigator';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AddressedId, type AddressTarget, firstStack, type Opener } from './routeAddress';
+import { firstStack } from './addressOpening';
+import { AddressedId, type AddressTarget, type Opener } from './routeAddress';
 
 const visitor: Opener = { member: false, admin: false };
 const member: Opener = { member: true, admin: false };

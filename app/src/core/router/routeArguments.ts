@@ -22,7 +22,8 @@ function kindOf(value: unknown): string {
   return typeof recordName === 'string' ? recordName : isPlainMap(value) ? 'a map' : 'an object';
 }
 
-function fail(routeName: string, expected: string, argument: unknown): never {
+/** Throws the `RouteArgumentError` of a route pushed with `argument` where it takes `expected`. */
+export function fail(routeName: string, expected: string, argument: unknown): never {
   throw new RouteArgumentError(`Route "${routeName}" takes ${expected}, got ${kindOf(argument)}`);
 }
 
@@ -38,27 +39,9 @@ export function instanceOf<A>(recordClass: abstract new (...args: never[]) => A,
   return required(expected, (value): value is A => value instanceof recordClass);
 }
 
-/**
- * A record of the content library, told by the name its class declares (stable under minifying), so the route table
- * does not load the record's class with the app's first screen.
- */
-export function recordNamed<A>(recordName: string): Unpack<A> {
-  return required(
-    recordName,
-    (value): value is A =>
-      typeof value === 'object' &&
-      value !== null &&
-      (value.constructor as { recordName?: unknown } | undefined)?.recordName === recordName,
-  );
-}
-
 const isText = (value: unknown): value is string => typeof value === 'string';
 
 export const text: Unpack<string> = required('a text', isText);
-
-/** A text, or none. */
-export const optionalText: Unpack<string | undefined> = (argument, routeName) =>
-  argument === undefined || argument === null ? undefined : text(argument, routeName);
 
 /** For an argument whose record a later screen brings: anything but none, until that screen checks it. */
 export function present(expected: string): Unpack<unknown> {
@@ -70,13 +53,3 @@ export interface ResourceVideo {
   /** The video's aspect ratio as the video host gives it. */
   readonly ratio: number;
 }
-
-export const resourceVideo: Unpack<ResourceVideo> = (argument, routeName) => {
-  const expected = 'a map with "videoUrl" (text) and "ratio" (number)';
-  if (!isPlainMap(argument)) return fail(routeName, expected, argument);
-  const { videoUrl, ratio } = argument;
-  if (typeof videoUrl !== 'string' || typeof ratio !== 'number' || !Number.isFinite(ratio)) {
-    return fail(routeName, expected, argument);
-  }
-  return { videoUrl, ratio };
-};

@@ -4,14 +4,7 @@ import { navigatorKeyMain } from '@app/core/router/navigatorKeyMain';
 import type { AppNavigator } from '@app/core/router/PageRoute';
 import { RouteNames } from '@app/core/router/RouteNames';
 import { restartApp } from '@app/core/router/restartApp';
-import {
-  type AddressTarget,
-  accessFor,
-  type FirstStack,
-  firstStack,
-  type Opener,
-  targetPage,
-} from '@app/core/router/routeAddress';
+import { type FirstStack, type Opener, startRoot } from '@app/core/router/routeAddress';
 import { cachedImageStoreKey } from '@app/core/utils/cachedImageStoreKey';
 import { preferencesKey } from '@app/core/utils/Preferences';
 import { localNotificationServiceKey } from '@app/data/services/LocalNotificationService';
@@ -22,7 +15,14 @@ import { messagingServicesKey } from '@app/domain/providers/MessagingServices';
 import { networkProvider } from '@app/domain/providers/NetworkProvider';
 import { useProvider, useScope } from '@app/presentation/helper/StateScopeContext';
 import { AppRoutes } from '@app/presentation/router/AppRoutes';
-import { addressUntaken, openedTarget, takeOpenedAddress } from '@app/presentation/router/browserAddress';
+import {
+  type AddressOpening,
+  addressUntaken,
+  type OpenedAddress,
+  openedAddress,
+  opensAtRoot,
+  takeOpenedAddress,
+} from '@app/presentation/router/browserAddress';
 import { mainAddresses } from '@app/presentation/router/mainAddresses';
 import { NavigatorView } from '@app/presentation/router/NavigatorView';
 import { SheetRoutesContext } from '@app/presentation/router/SheetRoutesContext';
@@ -190,13 +190,23 @@ export function PartnerApp({
     const user = session.getUser();
     return { member: user !== undefined, admin: user?.isAdmin === true };
   }, [session]);
-  const stack = useMemo(
-    () =>
-      session.state.isLoading || start === null || !start.configured
-        ? undefined
-        : firstPages(start, openedTarget(ConfigService.appSetting.deepLink.oneLink, AppRoutes.addressRule), opener()),
-    [session.state.isLoading, start, opener],
-  );
+  // At any address but the root, the start waits for the code that opens it and the later routes (`openedAddress`).
+  const [opened, setOpened] = useState<OpenedAddress>();
+  const stack = useMemo(() => {
+    if (session.state.isLoading || start === null || !start.configured) return undefined;
+    const read = opensAtRoot(ConfigService.appSetting.deepLink.oneLink) ? atTheRoot : opened;
+    return read === undefined ? null : firstPages(start, read, opener());
+  }, [session.state.isLoading, start, opener, opened]);
+  useEffect(() => {
+    if (stack !== null) return;
+    let live = true;
+    void openedAddress(AppRoutes).then((read) => {
+      if (live) setOpened(read);
+    });
+    return () => {
+      live = false;
+    };
+  }, [stack]);
   const initialRoute = useArrivedScreen(stack?.root);
 
   if (session.state.isLoading || start === null) return <SpinnerApp />;
@@ -208,32 +218,33 @@ export function PartnerApp({
       />
     );
   }
-  if (initialRoute === undefined || stack === undefined) return <SpinnerApp />;
+  if (initialRoute === undefined || !stack) return <SpinnerApp />;
   return <MainApp opener={opener} stack={stack} {...(onFirstScreen ? { onFirstScreen } : {})} />;
 }
 
+const atTheRoot: OpenedAddress = { target: { kind: 'root' } };
+
 /** The first pages at the address: page-not-found at one that is not the app's, else "/offline" without a connection. */
-function firstPages(start: StartUpResult, target: AddressTarget, opener: Opener): FirstStack {
+function firstPages(start: StartUpResult, { target, opening }: OpenedAddress, opener: Opener): FirstStack {
   if (target.kind === 'unknown') return { root: unknownAddressRoute, above: [], afterSignIn: undefined };
   if (start.offline) return { root: RouteNames.offline, above: [], afterSignIn: undefined };
-  return firstStack(target, opener);
+  if (opening === undefined) return { root: startRoot(opener), above: [], afterSignIn: undefined };
+  leftOpening = opening;
+  return opening.firstStack(target, opener);
 }
 
 // A screen the address named for a visitor, opened once they have signed in; it outlasts the restarts in between.
 let afterSignIn: FirstStack['afterSignIn'];
+/** The code that opens it, which the address's reading brought. */
+let leftOpening: AddressOpening | undefined;
 
-/** Opens the screen left for after the sign-in once a member is on home; one for admins refuses others. */
+/** Opens the screen left for after the sign-in once a member is on home. */
 function openAfterSignIn(navigator: AppNavigator, opener: Opener): void {
   const target = afterSignIn;
-  if (target === undefined || !opener.member || !navigator.isCurrent(RouteNames.home)) return;
+  if (target === undefined || leftOpening === undefined || !opener.member || !navigator.isCurrent(RouteNames.home))
+    return;
   afterSignIn = undefined;
-  const access = accessFor(target.access, opener);
-  if (access === 'open') {
-    const page = targetPage(target);
-    void navigator.pushNamed(target.name, page.arguments);
-  } else if (access === 'refused') {
-    void navigator.pushNamed(unknownAddressRoute);
-  }
+  leftOpening.openAfterSignIn(target, navigator, opener);
 }
 
 PartnerApp.navigateTo = navigateTo;

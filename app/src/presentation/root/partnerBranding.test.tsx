@@ -3,7 +3,8 @@ import { minimalDocument } from '@content/data/models/config/app_setting/fixture
 import { closeTestApps, createTestApp } from '@test-support/createTestApp';
 import { until } from '@test-support/until';
 import { afterEach, describe, expect, it } from 'vitest';
-import { followPartnerBranding, partnerManifest } from './partnerBranding';
+import { partnerManifest } from './pageDressing';
+import { followPartnerBranding } from './partnerBranding';
 
 const origin = location.origin;
 const stops: (() => void)[] = [];
@@ -22,7 +23,7 @@ describe("the page in the partner's brand", () => {
   it('is titled with the app name once the settings are read, and follows a change of them', async () => {
     const app = await createTestApp({ settings: settings('Lotus Flow') });
     stops.push(followPartnerBranding(app.content.config, document, origin));
-    expect(document.title).toBe('Lotus Flow');
+    expect(await until(() => document.title === 'Lotus Flow')).toBe(true);
     expect(document.querySelector('meta[name="theme-color"]')?.getAttribute('content')).toBe('#2e4a3f');
 
     await app.db.seed({
@@ -49,7 +50,7 @@ describe("the page in the partner's brand", () => {
     const description = () => document.querySelector('meta[name="description"]')?.getAttribute('content');
     const app = await createTestApp({ settings: settings('Lotus Flow', 'Yoga at home with Lotus Flow.') });
     stops.push(followPartnerBranding(app.content.config, document, origin));
-    expect(description()).toBe('Yoga at home with Lotus Flow.');
+    expect(await until(() => description() === 'Yoga at home with Lotus Flow.')).toBe(true);
 
     await app.db.seed({
       'configs/app-settings': { ...minimalDocument, name: 'app-settings', ...settings('Lotus Yoga', ' ') },
@@ -73,6 +74,7 @@ describe("the page in the partner's brand", () => {
     for (const icon of icons) expect(icon.src.startsWith(`${origin}${BUILT_IN_FILES_PATH}app-icon`)).toBe(true);
 
     stops.push(followPartnerBranding(app.content.config, document, origin));
-    expect(document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href).toMatch(/^blob:/);
+    const manifestLink = () => document.querySelector<HTMLLinkElement>('link[rel="manifest"]')?.href ?? '';
+    expect(await until(() => manifestLink().startsWith('blob:'))).toBe(true);
   });
 });

@@ -6,23 +6,51 @@ import { RoutineRest } from '@app/domain/entities/RoutineRest';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
 import type { ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppRoutes } from './AppRoutes';
+import { whenLaterRoutes } from './routeEntry';
 
 const element = (name: string | null, args?: unknown) =>
   AppRoutes.appRoute({ name, arguments: args }).build() as ReactElement<{ arg?: unknown }>;
 
+describe('the later routes', () => {
+  it('show a page of theirs pushed before they arrive once they have, and its address from then on', async () => {
+    const media = new MediaArgs({ docId: 'm1' });
+    const waiting = element('/classes', media);
+    expect(waiting.type).not.toBe(AppRoutes.pageNotFound);
+    expect(AppRoutes.addressRule('/classes')).toBeUndefined();
+    expect(AppRoutes.addressRule('/home')).toEqual({ kind: 'root' });
+    let told = 0;
+    whenLaterRoutes(() => told++);
+
+    expect(await AppRoutes.laterRoutes()).toBe(true);
+    expect(told).toBe(1);
+    expect(AppRoutes.addressRule('/classes')).toMatchObject({ kind: 'id' });
+    expect(element('/classes', media).props.arg).toBe(media);
+    // Once they are there, a name no table knows opens page-not-found.
+    expect(element('/nowhere').type).toBe(AppRoutes.pageNotFound);
+    whenLaterRoutes(() => told++);
+    expect(told).toBe(1);
+  });
+});
+
 describe('main route table', () => {
-  it('holds every named route, spelled as screens push them, in table order', () => {
+  beforeAll(() => AppRoutes.laterRoutes());
+
+  it("holds every named route, spelled as screens push them, in table order: the start's, then the later ones", () => {
     expect(AppRoutes.routes.map((route) => route.name)).toEqual([
       '/loginIn',
       '/register',
       '/onBoarding',
       '/onBoardingQa',
+      '/home',
+      '/categoryDetail',
+      '/playlistDetail',
+      '/offline',
+      '/noNetwork',
       '/onBoardingVideo',
       '/resetPassword',
       '/resetPasswordConfirmation',
-      '/home',
       '/classes',
       '/guide',
       'course',
@@ -37,7 +65,6 @@ describe('main route table', () => {
       '/routineScreen',
       '/search',
       '/guideSearch',
-      '/categoryDetail',
       '/recipeDetail',
       '/planDetail',
       '/guideDetail',
@@ -63,12 +90,9 @@ describe('main route table', () => {
       '/notification',
       '/createPost',
       '/postDetails',
-      '/playlistDetail',
       '/playlist',
       '/playlistPlayer',
-      '/offline',
       '/communityVideoPlayer',
-      '/noNetwork',
       '/accountActions',
     ]);
   });
@@ -140,6 +164,8 @@ describe('main route table', () => {
 });
 
 describe('comment sheet route table', () => {
+  beforeAll(() => AppRoutes.laterRoutes());
+
   it('gives an unknown name an empty page rather than the page-not-found screen', () => {
     const page = AppRoutes.appRouteBottomSheet({ name: '/nowhere' });
     const shown = page.build() as ReactElement;

@@ -1,7 +1,8 @@
+import { addressTarget, firstStack } from '@app/core/router/addressOpening';
 import { unknownAddressRoute } from '@app/core/router/appAddress';
 import type { HistoryOpen } from '@app/core/router/historyMarks';
 import type { NavigatorState } from '@app/core/router/NavigatorState';
-import { addressTarget, firstStack, type Opener, stackAddresses } from '@app/core/router/routeAddress';
+import { type Opener, stackAddresses } from '@app/core/router/routeAddress';
 import { AppRoutes } from './AppRoutes';
 
 const base = import.meta.env.BASE_URL;

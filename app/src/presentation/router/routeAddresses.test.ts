@@ -1,13 +1,15 @@
-import { AddressedId, addressTarget, ownAddress, stackAddresses } from '@app/core/router/routeAddress';
+import { addressTarget } from '@app/core/router/addressOpening';
+import { AddressedId, ownAddress, stackAddresses } from '@app/core/router/routeAddress';
 import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { MediaArgs } from '@app/domain/entities/MediaArgs';
 import { SearchResult } from '@app/domain/entities/SearchResult';
 import type { PostModel } from '@content/data/models/community/PostModel';
 import { PlayerArgs } from '@content/domain/PlayerArgs';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { AppRoutes } from './AppRoutes';
 
 const rules = AppRoutes.addressRule;
+beforeAll(() => AppRoutes.laterRoutes());
 const addressOf = (name: string, argument?: unknown, base = '/') =>
   ownAddress({ name, arguments: argument }, rules(name), base);
 
@@ -70,11 +72,11 @@ describe("the route table's addresses", () => {
   it('reads back the id of every route that names its argument by id', () => {
     const byId = AppRoutes.routes.filter((route) => route.address.kind === 'id');
     expect(byId.map((route) => route.name)).toEqual([
+      '/categoryDetail',
       '/classes',
       '/guide',
       'course',
       '/routineScreen',
-      '/categoryDetail',
       '/recipeDetail',
       '/planDetail',
       '/guideDetail',
