@@ -85,6 +85,8 @@ it("paints the kept screen without asking for its pictures, which the app's own 
   // Its box stays where the picture goes, with no alternative text drawn in it.
   expect(card?.querySelector('img')?.getAttribute('width')).toBe('20');
   expect(card?.querySelector('img')?.getAttribute('alt')).toBe('');
+  // No broken-picture sign in its place.
+  expect(getComputedStyle(card?.querySelector('img') as Element).visibility).toBe('hidden');
   await new Promise((resolve) => setTimeout(resolve, 50));
   expect(performance.getEntriesByType('resource').filter((entry) => entry.name === picture)).toEqual([]);
 });

@@ -106,9 +106,10 @@ export function paintRestoredStart(
       // Hidden from assistive technology, so out of the keyboard's way too.
       if (/^(button|a)$/i.test(element.localName)) element.setAttribute('tabindex', '-1');
     }
-    // Its own rules, kept with it: nothing waits for a style sheet to arrive.
+    // Its own rules, kept with it: nothing waits for a style sheet to arrive. A picture without its address would
+    // draw the browser's broken-picture sign: its place stays empty instead.
     const style = document.createElement('style');
-    style.textContent = record.css;
+    style.textContent = `${record.css}\nimg{visibility:hidden!important}`;
     shadow.append(style, template.content);
     const root = document.getElementById(rootId);
     if (root === null) return;
