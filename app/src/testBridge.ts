@@ -1,7 +1,6 @@
 import { RouteNames } from '@app/core/router/RouteNames';
 import { appClockKey } from '@app/core/utils/AppClock';
 import { deviceKey } from '@app/core/utils/platformKeys';
-import { CommunityArgs } from '@app/domain/entities/CommunityArgs';
 import { OnboardingQaArg } from '@app/domain/entities/OnboardingQaArg';
 import { whenMainNavigator } from '@app/presentation/root/PartnerApp';
 import { ConfigService } from '@content/core/config/ConfigService';
@@ -121,7 +120,10 @@ export function installTestBridge(backend: Backend): void {
     },
     async openPost(id) {
       // The author is joined as the repository joins it for the feed and for pushes.
-      const { CommunityRepoImpl } = await import('@app/data/repositories/CommunityRepoImpl');
+      const [{ CommunityRepoImpl }, { CommunityArgs }] = await Promise.all([
+        import('@app/data/repositories/CommunityRepoImpl'),
+        import('@app/domain/entities/CommunityArgs'),
+      ]);
       const post = await new CommunityRepoImpl(backend.documentDb, {
         getUser: () => undefined,
       }).getPostOrCommentDetails(id);
