@@ -386,18 +386,26 @@ export class IndexedDbStore {
         putOwn(records).then(() => sink.complete(collection), fail);
       };
       const asked = new Set<number>();
-      const queue: number[] = [];
+      let queue: number[] = [];
       let inFlight = 0;
       let paced = true;
+      /** Packs at the queue's head that someone waits for: asked for past the pace. */
+      let urgent = 0;
+      // Only while the transaction is active (in one of its events); whenever the queue holds a pack, one is on its
+      // way, whose arrival asks again.
       const pump = () => {
-        while (queue.length > 0 && (!paced || inFlight < pacedPacks)) ask(queue.shift() as number);
+        while (queue.length > 0 && (!paced || urgent > 0 || inFlight < pacedPacks)) {
+          ask(queue[0] as number);
+          queue.shift();
+          urgent = Math.max(0, urgent - 1);
+        }
       };
       const ask = (seq: number) => {
         if (asked.has(seq) || failed) return;
-        asked.add(seq);
-        inFlight += 1;
         // Each arrives in a task of its own.
         const request = tx.objectStore(packs).get(seq);
+        asked.add(seq);
+        inFlight += 1;
         request.onsuccess = () => {
           inFlight -= 1;
           try {
@@ -423,12 +431,20 @@ export class IndexedDbStore {
           }
         };
       };
-      // Someone waits for a collection (undefined: for all): its packs are asked for now.
+      // Someone waits for a collection (undefined: for all): its packs go first, past the pace, asked for at once
+      // where the transaction is active, else when the next pack arrives.
       const hurry = (collection?: string) => {
-        if (collection !== undefined) for (const seq of packsOf.get(collection) ?? []) ask(seq);
+        if (collection === undefined) paced = false;
         else {
-          paced = false;
+          const wanted = new Set(packsOf.get(collection));
+          const first = queue.filter((seq) => wanted.has(seq) && !asked.has(seq));
+          queue = [...first, ...queue.filter((seq) => !wanted.has(seq))];
+          urgent += first.length;
+        }
+        try {
           pump();
+        } catch {
+          // Not active now: a pack is on its way.
         }
       };
       keys.onsuccess = () => {
@@ -445,10 +461,12 @@ export class IndexedDbStore {
         queue.push(...bySize.flatMap(([, seqs]) => seqs));
         // The small collections' few packs at once, so none waits for the one before; a large one's after, a few
         // at a time, so a start's own tasks run between them, unless something waits for it (`hurry`).
+        let few = 0;
         for (const [, seqs] of bySize) {
           if (seqs.length > fewPacks) break;
-          for (const seq of seqs) ask(seq);
+          few += seqs.length;
         }
+        urgent = few;
         pump();
       };
       own.onsuccess = () => {

@@ -47,6 +47,8 @@ describe('an open that reads a large collection after it answers', () => {
     await storeLarge(await stored.open());
     const db = await stored.open();
     expect(await db.isEmpty()).toBe(false);
+    // Asked for in a task of its own, while the open's transaction waits for a pack.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     const order: string[] = [];
     const media = db
       .collection('media')
