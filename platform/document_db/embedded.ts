@@ -6,6 +6,7 @@ import { Listeners } from './embedded/Listeners';
 import { seedCode } from './embedded/lazyWritePath';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc, wholeCollection } from './embedded/queries';
+import { Readiness } from './embedded/Readiness';
 import {
   EmbeddedCollectionRef,
   EmbeddedDocumentRef,
@@ -76,6 +77,13 @@ class Conflict extends Error {
   }
 }
 
+/** A commit's rules looked up documents of collections an open has not read whole yet: it waits and runs again. */
+class NotYetRead extends Error {
+  constructor(readonly collections: ReadonlySet<string>) {
+    super('Collections not read yet');
+  }
+}
+
 const maxTransactionAttempts = 5;
 
 /**
@@ -99,6 +107,12 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private inbox: Promise<void> = Promise.resolve();
   private transactions: Promise<void> = Promise.resolve();
   private closed = false;
+  /** The collections the open is still reading; made by the load before it answers. */
+  private readiness = new Readiness([]);
+  /** The collections of those the open answered with that surely hold a document (see `isEmpty`). */
+  private heldAtOpen: ReadonlySet<string> = new Set();
+  /** Collections not read whole yet that the listeners' rules looked into since `unsettled` was last asked. */
+  private readonly missed = new Set<string>();
   private readonly engine: Engine = {
     readDoc: (path) => this.readVersioned(path).then((read) => read.snapshot),
     readQuery: (spec) => this.readQuery(spec),
@@ -112,6 +126,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     resultOf: (spec) => this.resultOf(spec),
     refusal: (operation, path, existing) => this.refusal(operation, path, existing),
     queryRefusal: (spec) => this.refusal('list', spec.collection, fixedFields(spec)),
+    unsettled: () => this.unsettled(),
   });
 
   private constructor(
@@ -137,8 +152,18 @@ export class EmbeddedDocumentDb implements DocumentDb {
       options.derive,
     );
     try {
+      // It answers once it knows what is stored; each collection is read whole after, the few with the fewest
+      // packs first, and everything that uses one waits for it.
       const into: LoadedInto = { collection: '', docs: undefined };
-      db.baseSeq = await store.load((path, data, seq, newer) => db.loaded(path, data, seq, newer, into));
+      db.baseSeq = await store.load({
+        begin: (collections, held, hurry) => {
+          db.readiness = new Readiness(collections, hurry);
+          db.heldAtOpen = held;
+        },
+        put: (path, data, seq, newer) => db.loaded(path, data, seq, newer, into),
+        complete: (collection) => db.readiness.done(collection),
+        fail: (error) => db.readiness.fail(error),
+      });
       db.topSeq = db.baseSeq;
     } catch (error) {
       channel?.close();
@@ -205,6 +230,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const all = inIdOrder(Object.keys(documents));
     if (all.length === 0) return this.tail;
     const { delivered } = await this.enqueue(async () => {
+      // Over every collection read whole, so no pack read at open comes after it.
+      await this.readiness.all();
       // Frozen and put in their stored text a pack at a time while IndexedDB stores the ones made before; a
       // document refused stores none.
       const changes: Change[] = [];
@@ -222,6 +249,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   async clear(): Promise<void> {
     this.checkOpen();
     const { delivered } = await this.enqueue(async () => {
+      await this.readiness.all();
       const seq = await this.store.clear();
       this.channel?.post({ cleared: seq });
       return { delivered: this.applyCleared(seq) };
@@ -231,6 +259,11 @@ export class EmbeddedDocumentDb implements DocumentDb {
 
   async isEmpty(): Promise<boolean> {
     this.checkOpen();
+    await this.tail;
+    // A collection the open still reads has not changed since: what it held at open tells, without its packs.
+    for (const collection of this.collections.keys()) if (this.readiness.has(collection)) return false;
+    for (const collection of this.heldAtOpen) if (!this.readiness.has(collection)) return false;
+    await this.readiness.all();
     await this.tail;
     return this.collections.size === 0;
   }
@@ -268,7 +301,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     path: string,
     existing?: DocumentData,
     incoming?: DocumentData,
-    lookup = (other: string) => this.docAt(other)?.data,
+    lookup = (other: string) => this.lookup(other, this.missed),
   ) {
     const malformed = pathProblem(path, operation !== 'get' && operation !== 'list');
     if (malformed) return malformed;
@@ -280,29 +313,66 @@ export class EmbeddedDocumentDb implements DocumentDb {
    * A read's refusal, from memory unless memory allowed it on the caller's rights: then from IndexedDB, so a right
    * another tab took away counts at once. Reads that rest on no right cost nothing more.
    */
-  private async readRefusal(operation: AccessOperation, path: string, existing: DocumentData | undefined) {
+  private async readRefusal(
+    operation: AccessOperation,
+    path: string,
+    existing: DocumentData | undefined,
+  ): Promise<DocumentDbError | undefined> {
     const rights = this.rightsPaths();
     let onRights = false;
+    const missed = new Set<string>();
     const refused = this.refusal(operation, path, existing, undefined, (other) => {
       if (rights.includes(other)) onRights = true;
-      return this.docAt(other)?.data;
+      return this.lookup(other, missed);
     });
+    if (missed.size > 0) {
+      await this.readiness.of(missed);
+      return this.readRefusal(operation, path, existing);
+    }
     if (refused || !onRights) return refused;
     const { records } = await this.store.read(rights);
-    return this.refusal(operation, path, existing, undefined, (other) =>
-      records.has(other) ? records.get(other)?.data : this.docAt(other)?.data,
+    const stored = this.refusal(operation, path, existing, undefined, (other) =>
+      records.has(other) ? records.get(other)?.data : this.lookup(other, missed),
     );
+    if (missed.size === 0) return stored;
+    await this.readiness.of(missed);
+    return this.readRefusal(operation, path, existing);
+  }
+
+  /**
+   * A document's state in memory for the rules, with its collection added to `missed` while the open has not
+   * read it whole (then the answer may be wrong, and the asker waits and asks again).
+   */
+  private lookup(path: string, missed: Set<string>): DocumentData | undefined {
+    const collection = parentPath(path);
+    if (!this.readiness.has(collection)) missed.add(collection);
+    return this.docAt(path)?.data;
+  }
+
+  /** What the listeners' rules must wait for before their answer counts: the collections they missed. */
+  private unsettled(): Promise<void> | undefined {
+    if (this.missed.size === 0) return undefined;
+    const wait = this.readiness.of(this.missed);
+    this.missed.clear();
+    return wait;
   }
 
   /** Brings the derived documents of every stored document the derivation names up to date, when any is out of step. */
   private async deriveAtOpen(): Promise<void> {
     const derivation = this.derivation;
     if (!derivation) return;
+    await this.readiness.of(derivation.atOpen);
     const sources = derivation.atOpen.flatMap((collection) =>
       (this.collections.get(collection)?.inIdOrder() ?? []).map((doc) => doc.path),
     );
     // Read from memory first, so an open with everything in step writes nothing.
-    if (derivation.derive(sources, (path) => this.docAt(path)?.data).size === 0) return;
+    const missed = new Set<string>();
+    const derived = derivation.derive(sources, (path) => this.lookup(path, missed));
+    if (missed.size > 0) {
+      await this.readiness.of(missed);
+      return this.deriveAtOpen();
+    }
+    if (derived.size === 0) return;
     await this.write([], undefined, true, sources);
   }
 
@@ -330,33 +400,49 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights, ...derived])];
     const { delivered } = await this.enqueue(async () => {
       if (!trusted) await this.authorize?.beforeWrites?.();
+      // Memory takes the commit as the newest state of its documents: their collections are read whole first.
+      await this.readiness.of(paths.map(parentPath));
       let next = new Map<string, DocumentData | undefined>();
-      const seq = await this.store.commit(paths, (current, storedSeq) => {
-        this.checkReads(current, storedSeq, reads);
-        next = new Map();
-        for (const write of writes) {
-          next.set(
-            write.path,
-            applyWrite(next.has(write.path) ? next.get(write.path) : current.get(write.path)?.data, write),
-          );
-        }
-        for (const [path, after] of next) if (after !== undefined) checkDocumentSize(path, after);
-        if (!trusted) {
-          // Rules look documents up as they were before this write: the committed state where it read them.
-          const lookup = (other: string) => (current.has(other) ? current.get(other)?.data : this.docAt(other)?.data);
-          for (const [path, after] of next) {
-            const before = current.get(path)?.data;
-            const operation = after === undefined ? 'delete' : before === undefined ? 'create' : 'update';
-            const refused = this.refusal(operation, path, before, after, lookup);
-            if (refused) throw refused;
+      const commit = () =>
+        this.store.commit(paths, (current, storedSeq) => {
+          this.checkReads(current, storedSeq, reads);
+          next = new Map();
+          for (const write of writes) {
+            next.set(
+              write.path,
+              applyWrite(next.has(write.path) ? next.get(write.path) : current.get(write.path)?.data, write),
+            );
           }
+          for (const [path, after] of next) if (after !== undefined) checkDocumentSize(path, after);
+          if (!trusted) {
+            // Rules look documents up as they were before this write: the committed state where it read them.
+            const missed = new Set<string>();
+            const lookup = (other: string) =>
+              current.has(other) ? current.get(other)?.data : this.lookup(other, missed);
+            for (const [path, after] of next) {
+              const before = current.get(path)?.data;
+              const operation = after === undefined ? 'delete' : before === undefined ? 'create' : 'update';
+              const refused = this.refusal(operation, path, before, after, lookup);
+              if (missed.size > 0) throw new NotYetRead(missed);
+              if (refused) throw refused;
+            }
+          }
+          if (derivation) {
+            const after = (other: string) => (next.has(other) ? next.get(other) : current.get(other)?.data);
+            for (const [path, data] of derivation.derive(sources, after)) next.set(path, data);
+          }
+          return next;
+        });
+      let seq: number;
+      for (;;) {
+        try {
+          seq = await commit();
+          break;
+        } catch (error) {
+          if (!(error instanceof NotYetRead)) throw error;
+          await this.readiness.of(error.collections);
         }
-        if (derivation) {
-          const after = (other: string) => (next.has(other) ? next.get(other) : current.get(other)?.data);
-          for (const [path, data] of derivation.derive(sources, after)) next.set(path, data);
-        }
-        return next;
-      });
+      }
       const changes = [...next].map(([path, data]) => ({ path, data, seq }));
       if (changes.length > 0) this.channel?.post({ seq, paths: [...next.keys()] });
       return { delivered: this.apply(changes, true) };
@@ -474,6 +560,10 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.inbox = this.inbox.then(async () => {
       if (this.closed) return;
       try {
+        // The documents it names are applied over their collections read whole, never before a pack of the open.
+        if ('seq' in message) await this.readiness.of(message.paths.map(parentPath));
+        else await this.readiness.all();
+        if (this.closed) return;
         if ('cleared' in message) await this.applyCleared(message.cleared);
         else if ('packs' in message) {
           const found = await this.store.readPacks(message.packs);
@@ -510,6 +600,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private async readVersioned(path: string): Promise<{ snapshot: DocumentSnapshot; seq: number }> {
     this.checkOpen();
     await this.tail;
+    await this.readiness.of([parentPath(path)]);
     const doc = this.docAt(path);
     const refused = await this.readRefusal('get', path, doc?.data);
     if (refused) throw refused;
@@ -522,6 +613,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private async readQuery(spec: QuerySpec): Promise<QuerySnapshot> {
     this.checkOpen();
     await this.tail;
+    await this.readiness.of([spec.collection]);
     const refused = await this.readRefusal('list', spec.collection, fixedFields(spec));
     if (refused) throw refused;
     const docs = this.resultOf(spec);
@@ -540,7 +632,11 @@ export class EmbeddedDocumentDb implements DocumentDb {
       this.listeners.reject(target, new DocumentDbError('failed-precondition', 'The database has been closed'));
       return () => {};
     }
-    // The first event waits for this instance's earlier writes, so it shows them.
-    return this.listeners.add(target, this.tail);
+    // The first event waits for this instance's earlier writes, so it shows them, and for its collection.
+    const collection = target.kind === 'doc' ? parentPath(target.path) : target.spec.collection;
+    return this.listeners.add(
+      target,
+      this.tail.then(() => this.readiness.of([collection])),
+    );
   }
 }

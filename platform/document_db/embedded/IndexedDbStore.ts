@@ -69,6 +69,12 @@ export interface PackEntry {
   readonly ids: ReadonlyMap<string, readonly string[]>;
 }
 
+/** A collection of at most this many packs has them all asked for at once at open; a larger one, paced. */
+const fewPacks = 4;
+
+/** The packs of large collections an open has asked for and not had yet, at most, while no one waits for them. */
+const pacedPacks = 2;
+
 /** How long a bulk write makes packs in one task, in milliseconds: far below a long task's 50. */
 const sliceMs = 12;
 
@@ -106,6 +112,55 @@ function putPack(tx: IDBTransaction, seq: number, { text, ids }: PackEntry): IDB
     tx.objectStore(packed).put({ collection, seq, ids: of.join('/') } satisfies PackedRecord);
   }
   return put;
+}
+
+/** What an open hands the documents it reads to (`IndexedDbStore.load`). */
+export interface LoadSink {
+  /**
+   * The collections stored, each of which comes `complete` (or all `fail`), and those of them that surely hold a
+   * document; before any document. `hurry` asks at once for the packs of a collection someone waits for (or of
+   * all), which an open asks for a few at a time where a collection has many.
+   */
+  begin(collections: ReadonlySet<string>, held: ReadonlySet<string>, hurry: (collection?: string) => void): void;
+  /** A stored state; `newer`: newer than every one put before for its path. */
+  put(path: string, data: DocumentData | null, seq: number, newer: boolean): void;
+  complete(collection: string): void;
+  fail(error: unknown): void;
+}
+
+/** One collection's documents in one pack, in the pack's order. */
+interface PackRun {
+  readonly paths: string[];
+  readonly docs: DocumentData[];
+}
+
+/** How far an open has put a collection: its packs in sequence order, the next to put, and those read before. */
+interface CollectionLoad {
+  readonly seqs: readonly number[];
+  next: number;
+  readonly early: Map<number, PackRun>;
+}
+
+/** A pack's documents by collection; a pack of many holds each collection's together, so one look-up for most. */
+function packRuns({ paths, docs }: { paths: string[]; docs: DocumentData[] }): Map<string, PackRun> {
+  const runs = new Map<string, PackRun>();
+  let collection = '';
+  let run: PackRun | undefined;
+  for (let i = 0; i < paths.length; i++) {
+    const path = paths[i] as string;
+    const slash = path.lastIndexOf('/');
+    if (run === undefined || slash !== collection.length || !path.startsWith(collection)) {
+      collection = path.slice(0, slash);
+      run = runs.get(collection);
+      if (run === undefined) {
+        run = { paths: [], docs: [] };
+        runs.set(collection, run);
+      }
+    }
+    run.paths.push(path);
+    run.docs.push(docs[i] as DocumentData);
+  }
+  return runs;
 }
 
 /** Version 1 held every document by itself, its maps and timestamps tagged; each is rewritten in today's form. */
@@ -287,40 +342,160 @@ export class IndexedDbStore {
   }
 
   /**
-   * Hands every stored state to `put` (data null: a deletion of a packed document) and resolves with the sequence
-   * number of the state read. The packs come in sequence order, a later one winning, each in the task its record
-   * arrived in, so a large store is never read (and its documents made) in one long task: `newer` says that each
-   * is newer than any put before. Then the documents' own records, newer or older than the packs that hold them,
-   * in tasks of at most a few milliseconds.
+   * Hands every stored state to `sink.put` (data null: a deletion of a packed document) and resolves with the
+   * sequence number of the state read, once it knows which collections are stored (`sink.begin`), before their
+   * documents: each collection is `complete` once its packs and then its documents' own records are put, and the
+   * packs of the collections with the fewest are asked for first, so a start's small collections are there long
+   * before a large one's many packs. A collection's packs are put in sequence order (a later one winning, `newer`
+   * says so), each in the task its record arrived in, so a large store is never read in one long task; its own
+   * records, newer or older than the packs that hold them, follow. A failure after that goes to `sink.fail`.
    */
-  load(put: (path: string, data: DocumentData | null, seq: number, newer: boolean) => void): Promise<number> {
+  load(sink: LoadSink): Promise<number> {
     return new Promise((resolve, reject) => {
       const tx = this.begin('readonly');
       let failed: { error: unknown } | undefined;
-      const seqs = tx.objectStore(packs).getAllKeys();
-      seqs.onsuccess = () => {
-        // Asked for all at once, so no request waits for the one before; each arrives in a task of its own.
-        for (const seq of seqs.result as number[]) {
-          const request = tx.objectStore(packs).get(seq);
-          request.onsuccess = () => {
-            try {
-              const { paths, docs } = readPackText((request.result as PackRecord).text);
-              for (let i = 0; i < paths.length; i++) put(paths[i] as string, docs[i] as DocumentData, seq, true);
-            } catch (error) {
-              failed = { error };
-              tx.abort();
-            }
-          };
+      let begun = false;
+      const fail = (error: unknown) => {
+        failed ??= { error };
+        try {
+          tx.abort();
+        } catch {
+          // Over already (a collection's own records are put after): the failure goes on from here.
+          sink.fail(failed.error);
         }
       };
+      const stored = tx.objectStore(meta).get(seqKey);
+      // The records that list a pack's ids by collection name, in their keys, the packs of each collection.
+      const keys = tx.objectStore(packed).getAllKeys();
       const own = tx.objectStore(documents).getAll();
-      const seq = tx.objectStore(meta).get(seqKey);
-      tx.oncomplete = () => {
-        inTasks(own.result as DocumentRecord[], (record) =>
-          put(record.path, record.doc === null ? null : readData(record.doc), record.seq, false),
-        ).then(() => resolve((seq.result as number | undefined) ?? 0), reject);
+      const packsOf = new Map<string, number[]>();
+      const collectionsOf = new Map<number, string[]>();
+      const loads = new Map<string, CollectionLoad>();
+      const ownOf = new Map<string, DocumentRecord[]>();
+      const putOwn = (records: readonly DocumentRecord[]) =>
+        inTasks(records, (record) =>
+          sink.put(record.path, record.doc === null ? null : readData(record.doc), record.seq, false),
+        );
+      const put = (collection: string, load: CollectionLoad, run: PackRun, seq: number) => {
+        for (let i = 0; i < run.paths.length; i++)
+          sink.put(run.paths[i] as string, run.docs[i] as DocumentData, seq, true);
+        load.next += 1;
+        if (load.next < load.seqs.length) return;
+        // Its packs all put: its documents' own records, a few as a rule, then it is whole.
+        const records = ownOf.get(collection) ?? [];
+        putOwn(records).then(() => sink.complete(collection), fail);
       };
-      tx.onabort = () => reject(failed ? failed.error : failure(tx.error));
+      const asked = new Set<number>();
+      let queue: number[] = [];
+      let inFlight = 0;
+      let paced = true;
+      /** Packs at the queue's head that someone waits for: asked for past the pace. */
+      let urgent = 0;
+      // Only while the transaction is active (in one of its events); whenever the queue holds a pack, one is on its
+      // way, whose arrival asks again.
+      const pump = () => {
+        while (queue.length > 0 && (!paced || urgent > 0 || inFlight < pacedPacks)) {
+          ask(queue[0] as number);
+          queue.shift();
+          urgent = Math.max(0, urgent - 1);
+        }
+      };
+      const ask = (seq: number) => {
+        if (asked.has(seq) || failed) return;
+        // Each arrives in a task of its own.
+        const request = tx.objectStore(packs).get(seq);
+        asked.add(seq);
+        inFlight += 1;
+        request.onsuccess = () => {
+          inFlight -= 1;
+          try {
+            const runs = packRuns(readPackText((request.result as PackRecord).text));
+            for (const collection of collectionsOf.get(seq) ?? []) {
+              const load = loads.get(collection) as CollectionLoad;
+              const run = runs.get(collection) ?? { paths: [], docs: [] };
+              // A pack of a collection comes after its earlier ones, which may be on their way still.
+              if (load.seqs[load.next] !== seq) {
+                load.early.set(seq, run);
+                continue;
+              }
+              put(collection, load, run, seq);
+              for (let next = load.early.get(load.seqs[load.next] as number); next; ) {
+                load.early.delete(load.seqs[load.next] as number);
+                put(collection, load, next, load.seqs[load.next] as number);
+                next = load.early.get(load.seqs[load.next] as number);
+              }
+            }
+            pump();
+          } catch (error) {
+            fail(error);
+          }
+        };
+      };
+      // Someone waits for a collection (undefined: for all): its packs go first, past the pace, asked for at once
+      // where the transaction is active, else when the next pack arrives.
+      const hurry = (collection?: string) => {
+        if (collection === undefined) paced = false;
+        else {
+          const wanted = new Set(packsOf.get(collection));
+          const first = queue.filter((seq) => wanted.has(seq) && !asked.has(seq));
+          queue = [...first, ...queue.filter((seq) => !wanted.has(seq))];
+          urgent += first.length;
+        }
+        try {
+          pump();
+        } catch {
+          // Not active now: a pack is on its way.
+        }
+      };
+      keys.onsuccess = () => {
+        for (const [collection, seq] of keys.result as unknown as [string, number][]) {
+          const seqs = packsOf.get(collection);
+          if (seqs) seqs.push(seq);
+          else packsOf.set(collection, [seq]);
+          const collections = collectionsOf.get(seq);
+          if (collections) collections.push(collection);
+          else collectionsOf.set(seq, [collection]);
+        }
+        for (const [collection, seqs] of packsOf) loads.set(collection, { seqs, next: 0, early: new Map() });
+        const bySize = [...packsOf].sort((a, b) => a[1].length - b[1].length);
+        queue.push(...bySize.flatMap(([, seqs]) => seqs));
+        // The small collections' few packs at once, so none waits for the one before; a large one's after, a few
+        // at a time, so a start's own tasks run between them, unless something waits for it (`hurry`).
+        let few = 0;
+        for (const [, seqs] of bySize) {
+          if (seqs.length > fewPacks) break;
+          few += seqs.length;
+        }
+        urgent = few;
+        pump();
+      };
+      own.onsuccess = () => {
+        for (const record of own.result as DocumentRecord[]) {
+          const collection = parentPath(record.path);
+          const records = ownOf.get(collection);
+          if (records) records.push(record);
+          else ownOf.set(collection, [record]);
+        }
+        // A document's own record of data, or a pack's with no deletion after it in its collection.
+        const held = new Set<string>();
+        for (const [collection, records] of ownOf) {
+          if (records.some((record) => record.doc !== null)) held.add(collection);
+        }
+        for (const collection of packsOf.keys()) {
+          if (!ownOf.get(collection)?.some((record) => record.doc === null)) held.add(collection);
+        }
+        begun = true;
+        sink.begin(new Set([...packsOf.keys(), ...ownOf.keys()]), held, hurry);
+        resolve((stored.result as number | undefined) ?? 0);
+        for (const [collection, records] of ownOf) {
+          if (!packsOf.has(collection)) putOwn(records).then(() => sink.complete(collection), fail);
+        }
+      };
+      tx.onabort = () => {
+        const error = failed ? failed.error : failure(tx.error);
+        if (begun) sink.fail(error);
+        else reject(error);
+      };
     });
   }
 

@@ -18,6 +18,11 @@ export interface ListenerSource {
   refusal(operation: AccessOperation, path: string, existing?: DocumentData): DocumentDbError | undefined;
   /** Whether the caller may run the query at all, whatever it would return. */
   queryRefusal(spec: QuerySpec): DocumentDbError | undefined;
+  /**
+   * Undefined when the refusals asked since it was last asked looked only at what memory holds whole; else what to
+   * wait for before asking them again.
+   */
+  unsettled(): Promise<void> | undefined;
 }
 
 type Target =
@@ -57,11 +62,14 @@ export class Listeners {
   add(target: Target & { onError?: ((error: Error) => void) | undefined }, ready: Promise<void>): Unsubscribe {
     const listener: Listener = { ...target, delivery: new Delivery(), ready: false, onError: target.onError };
     this.all.add(listener);
-    void ready.then(() => {
-      if (!listener.delivery.active) return;
-      listener.ready = true;
-      return this.refresh(listener);
-    });
+    void ready.then(
+      () => {
+        if (!listener.delivery.active) return;
+        listener.ready = true;
+        return this.refresh(listener);
+      },
+      (error: unknown) => this.fail(listener, error as DocumentDbError),
+    );
     return () => {
       listener.delivery.active = false;
       this.all.delete(listener);
@@ -128,6 +136,14 @@ export class Listeners {
     });
   }
 
+  /** Refreshes the listener once its rules can be answered from memory, having told it nothing yet. */
+  private again(listener: Listener, unsettled: Promise<void>, touched: readonly string[] | undefined): Promise<void> {
+    return unsettled.then(
+      () => (listener.delivery.active ? this.refresh(listener, touched) : undefined),
+      (error: unknown) => this.fail(listener, error as DocumentDbError),
+    );
+  }
+
   /** Tells the listener what changed: everything on its first event, else what the touched paths changed. */
   private refresh(listener: Listener, touched?: readonly string[]): Promise<void> {
     const first = touched === undefined;
@@ -138,6 +154,8 @@ export class Listeners {
       const same = before === doc || (before !== undefined && doc !== undefined && valuesEqual(before.data, doc.data));
       if (!first && same) return Promise.resolve();
       const refused = this.source.refusal('get', listener.path, doc?.data);
+      const unsettled = this.source.unsettled();
+      if (unsettled) return this.again(listener, unsettled, touched);
       if (refused) return this.fail(listener, refused);
       listener.doc = doc;
       const snapshot = new EmbeddedDocumentSnapshot(new EmbeddedDocumentRef(engine, listener.path), doc?.data);
@@ -167,6 +185,8 @@ export class Listeners {
     }
     if (changes?.length === 0) return Promise.resolve();
     const refused = this.source.queryRefusal(spec);
+    const unsettled = this.source.unsettled();
+    if (unsettled) return this.again(listener, unsettled, touched);
     if (refused) return this.fail(listener, refused);
     listener.docs = docs;
     if (whole || changes === undefined) listener.held = undefined;
