@@ -1,7 +1,7 @@
 /**
  * The first step of a cold start, inlined into index.html by its source text (build/restoredStartPlugin.ts), so it runs
- * before any of the app's code arrives: it paints the first screen the last visit kept (`RestoredStartStore`), without
- * its pictures, when it was kept by this build for this kind of viewport and in the language the app last ran in, in a closed shadow root over the page that is hidden from
+ * before any of the app's code arrives: it paints the first screen the last visit kept (`RestoredStartStore`), when it
+ * was kept by this build for this kind of viewport and in the language the app last ran in, in a closed shadow root over the page that is hidden from
  * assistive technology and out of the focus order. It paints only for this partner's member whose session is still
  * current where the backend keeps it (`signIn`, read in one IndexedDB get, which never creates the database): a
  * session ended away from the app, or a visitor, gets nothing. It watches the app's root and goes as soon as the app
@@ -86,19 +86,11 @@ export function paintRestoredStart(
     const shadow = host.attachShadow({ mode: 'closed' });
     const template = document.createElement('template');
     template.innerHTML = record.html;
-    // The stored markup was cleaned when it was kept; nothing in it runs or loads anything all the same. Not even its
-    // pictures: asked for now, their answers and their painting take the main thread from the app's start for longer
-    // than the app's own first tab then waits for them (it asks for the same ones, once it is there).
+    // The stored markup was cleaned when it was kept; nothing in it runs or loads anything but pictures all the same.
     for (const element of Array.from(template.content.querySelectorAll('*'))) {
       if (/^(script|iframe|object|embed|link|style|meta|base|form|frame|frameset)$/i.test(element.localName)) {
         element.remove();
         continue;
-      }
-      if (/^(img|source)$/i.test(element.localName)) {
-        element.removeAttribute('src');
-        element.removeAttribute('srcset');
-        // Hidden from assistive technology anyway: no alternative text drawn where the picture would be.
-        if (element.hasAttribute('alt')) element.setAttribute('alt', '');
       }
       for (const attribute of Array.from(element.attributes))
         if (/^on/i.test(attribute.name) || /^\s*javascript:/i.test(attribute.value))
@@ -106,10 +98,9 @@ export function paintRestoredStart(
       // Hidden from assistive technology, so out of the keyboard's way too.
       if (/^(button|a)$/i.test(element.localName)) element.setAttribute('tabindex', '-1');
     }
-    // Its own rules, kept with it: nothing waits for a style sheet to arrive. A picture without its address would
-    // draw the browser's broken-picture sign: its place stays empty instead.
+    // Its own rules, kept with it: nothing waits for a style sheet to arrive.
     const style = document.createElement('style');
-    style.textContent = `${record.css}\nimg{visibility:hidden!important}`;
+    style.textContent = record.css;
     shadow.append(style, template.content);
     const root = document.getElementById(rootId);
     if (root === null) return;
