@@ -3,7 +3,7 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
-import { seedCode } from './embedded/lazyWritePath';
+import { commitCode, seedCode } from './embedded/lazyWritePath';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc, wholeCollection } from './embedded/queries';
 import { Readiness } from './embedded/Readiness';
@@ -15,7 +15,7 @@ import {
   type Engine,
 } from './embedded/refs';
 import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
-import { applyWrite, type PreparedWrite } from './embedded/writes';
+import type { PreparedWrite } from './embedded/writes';
 import {
   type CollectionRef,
   type DocumentData,
@@ -27,7 +27,7 @@ import {
   type Transaction,
   type WriteBatch,
 } from './index';
-import { checkDocumentSize, checkWriteCount, pathProblem } from './limits';
+import { pathProblem } from './limits';
 
 export type { AccessOperation, AccessRequest, AccessRule } from './AccessRequest';
 
@@ -391,14 +391,17 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const sources = derivation ? [...writes.map((write) => write.path), ...changed] : [];
     const derived = derivation ? sources.flatMap((path) => derivation.paths(path)) : [];
     if (writes.length === 0 && derived.length === 0) return this.tail;
-    if (!trusted) checkWriteCount(writes.length);
     for (const write of writes) {
       const malformed = pathProblem(write.path, true);
       if (malformed) throw malformed;
     }
     const rights = trusted ? [] : this.rightsPaths();
     const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights, ...derived])];
+    // Asked for now, so the code that applies the writes arrives while earlier commits run; a failure is the step's.
+    commitCode.get().catch(() => undefined);
     const { delivered } = await this.enqueue(async () => {
+      const { applyWrite, checkDocumentSize, checkWriteCount } = await commitCode.get();
+      if (!trusted) checkWriteCount(writes.length);
       if (!trusted) await this.authorize?.beforeWrites?.();
       // Memory takes the commit as the newest state of its documents: their collections are read whole first.
       await this.readiness.of(paths.map(parentPath));
