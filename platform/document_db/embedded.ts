@@ -3,7 +3,8 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
-import { commitCode, seedCode } from './embedded/lazyWritePath';
+import { commitCode, otherTabsCode, seedCode } from './embedded/lazyWritePath';
+import type { Receiver } from './embedded/otherTabs';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc, wholeCollection } from './embedded/queries';
 import { Readiness } from './embedded/Readiness';
@@ -14,7 +15,7 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
-import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
+import { type Change, TabChannel } from './embedded/TabChannel';
 import type { PreparedWrite } from './embedded/writes';
 import {
   type CollectionRef,
@@ -107,6 +108,15 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private inbox: Promise<void> = Promise.resolve();
   private transactions: Promise<void> = Promise.resolve();
   private closed = false;
+  /** What the reading of another tab's message uses (otherTabs.ts). */
+  private readonly receiver: Receiver = {
+    store: () => this.store,
+    readiness: () => this.readiness,
+    closed: () => this.closed,
+    apply: (changes) => this.apply(changes),
+    applyCleared: (seq) => this.applyCleared(seq),
+    latestSeq: (path) => this.latestSeq(path),
+  };
   /** The collections the open is still reading; made by the load before it answers. */
   private readiness = new Readiness([]);
   /** The collections of those the open answered with that surely hold a document (see `isEmpty`). */
@@ -250,7 +260,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.checkOpen();
     const { delivered } = await this.enqueue(async () => {
       await this.readiness.all();
-      const seq = await this.store.clear();
+      const seq = await (await otherTabsCode.get()).clearStored(this.store);
       this.channel?.post({ cleared: seq });
       return { delivered: this.applyCleared(seq) };
     });
@@ -330,7 +340,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       return this.readRefusal(operation, path, existing);
     }
     if (refused || !onRights) return refused;
-    const { records } = await this.store.read(rights);
+    const { records } = await (await otherTabsCode.get()).readStored(this.store, rights);
     const stored = this.refusal(operation, path, existing, undefined, (other) =>
       records.has(other) ? records.get(other)?.data : this.lookup(other, missed),
     );
@@ -559,32 +569,11 @@ export class EmbeddedDocumentDb implements DocumentDb {
   }
 
   /** Another tab's message: the documents it names are read from IndexedDB, in the order the messages came. */
-  private receive(message: TabMessage): void {
+  private receive(message: unknown): void {
     this.inbox = this.inbox.then(async () => {
       if (this.closed) return;
       try {
-        // The documents it names are applied over their collections read whole, never before a pack of the open.
-        if ('seq' in message) await this.readiness.of(message.paths.map(parentPath));
-        else await this.readiness.all();
-        if (this.closed) return;
-        if ('cleared' in message) await this.applyCleared(message.cleared);
-        else if ('packs' in message) {
-          const found = await this.store.readPacks(message.packs);
-          if (!this.closed)
-            await this.apply(found.map(({ path, record }) => ({ path, data: record.data, seq: record.seq })));
-        } else {
-          const { seq, paths } = message;
-          if (paths.every((path) => seq <= this.latestSeq(path))) return;
-          const read = await this.store.read(paths);
-          if (this.closed) return;
-          // A document that is gone is gone as of the state read, which is at least as new as the message.
-          await this.apply(
-            paths.map((path) => {
-              const record = read.records.get(path);
-              return { path, data: record?.data, seq: record?.seq ?? read.seq };
-            }),
-          );
-        }
+        await (await otherTabsCode.get()).receive(this.receiver, message);
       } catch (error) {
         // Closing the database while a message is read ends the read; anything else is the host's to report.
         if (!this.closed) {

@@ -10,3 +10,6 @@ export const diffCode = new Arrival(() => import('./diffResults'));
 
 /** What a commit's queued step runs (the writes applied to the stored documents, the write-side limits): the seed's. */
 export const commitCode = seedCode;
+
+/** Another tab's changes, reads on the caller's rights and a clear, asked for by the first of them. */
+export const otherTabsCode = new Arrival(() => import('./otherTabs'));
