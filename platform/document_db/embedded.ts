@@ -108,14 +108,19 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private inbox: Promise<void> = Promise.resolve();
   private transactions: Promise<void> = Promise.resolve();
   private closed = false;
-  /** What the reading of another tab's message uses (otherTabs.ts). */
+  /** What the reading of another tab's message and a clear use (otherTabs.ts). */
   private readonly receiver: Receiver = {
     store: () => this.store,
     readiness: () => this.readiness,
     closed: () => this.closed,
+    collections: () => this.collections.values(),
     apply: (changes) => this.apply(changes),
-    applyCleared: (seq) => this.applyCleared(seq),
     latestSeq: (path) => this.latestSeq(path),
+    clearedAsOf: (seq) => {
+      this.baseSeq = Math.max(this.baseSeq, seq);
+      this.topSeq = Math.max(this.topSeq, seq);
+      for (const [path, known] of this.deletedSeqs) if (known <= seq) this.deletedSeqs.delete(path);
+    },
   };
   /** The collections the open is still reading; made by the load before it answers. */
   private readiness = new Readiness([]);
@@ -260,9 +265,10 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.checkOpen();
     const { delivered } = await this.enqueue(async () => {
       await this.readiness.all();
-      const seq = await (await otherTabsCode.get()).clearStored(this.store);
+      const { applyCleared, clearStored } = await otherTabsCode.get();
+      const seq = await clearStored(this.store);
       this.channel?.post({ cleared: seq });
-      return { delivered: this.applyCleared(seq) };
+      return { delivered: applyCleared(this.receiver, seq) };
     });
     await delivered;
   }
@@ -407,8 +413,6 @@ export class EmbeddedDocumentDb implements DocumentDb {
     }
     const rights = trusted ? [] : this.rightsPaths();
     const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights, ...derived])];
-    // Asked for now, so the code that applies the writes arrives while earlier commits run; a failure is the step's.
-    commitCode.get().catch(() => undefined);
     const { delivered } = await this.enqueue(async () => {
       const { applyWrite, checkDocumentSize, checkWriteCount } = await commitCode.get();
       if (!trusted) checkWriteCount(writes.length);
@@ -548,19 +552,6 @@ export class EmbeddedDocumentDb implements DocumentDb {
       touched?.add(change.path);
     }
     return touched === undefined || touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);
-  }
-
-  /** Every document goes as of `seq`: any change of another tab older than that is stale from now on. */
-  private applyCleared(seq: number): Promise<void> {
-    const changes: Change[] = [];
-    for (const docs of this.collections.values()) {
-      for (const doc of docs.values()) changes.push({ path: doc.path, data: undefined, seq });
-    }
-    const delivered = this.apply(changes);
-    this.baseSeq = Math.max(this.baseSeq, seq);
-    this.topSeq = Math.max(this.topSeq, seq);
-    for (const [path, known] of this.deletedSeqs) if (known <= seq) this.deletedSeqs.delete(path);
-    return delivered;
   }
 
   /** The sequence number of the latest state of `path` applied, deletions included (see `deletedSeqs`). */

@@ -1,4 +1,5 @@
 import type { DocumentData } from '../index';
+import type { CollectionDocs } from './CollectionDocs';
 import {
   documents,
   failure,
@@ -75,14 +76,27 @@ export function clearStored(store: IndexedDbStore): Promise<number> {
   });
 }
 
-/** What a tab's database lends the reading of another tab's message. */
+/** What a tab's database lends the reading of another tab's message and a clear. */
 export interface Receiver {
   store(): IndexedDbStore;
   readiness(): Readiness;
   closed(): boolean;
+  collections(): Iterable<CollectionDocs>;
   apply(changes: readonly Change[]): Promise<void>;
-  applyCleared(seq: number): Promise<void>;
   latestSeq(path: string): number;
+  /** Marks every change of another tab older than `seq` stale. */
+  clearedAsOf(seq: number): void;
+}
+
+/** Every document goes as of `seq`: any change of another tab older than that is stale from now on. */
+export function applyCleared(tab: Receiver, seq: number): Promise<void> {
+  const changes: Change[] = [];
+  for (const docs of tab.collections()) {
+    for (const doc of docs.values()) changes.push({ path: doc.path, data: undefined, seq });
+  }
+  const delivered = tab.apply(changes);
+  tab.clearedAsOf(seq);
+  return delivered;
 }
 
 const isSeq = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
@@ -105,7 +119,7 @@ export async function receive(tab: Receiver, received: unknown): Promise<void> {
   if ('seq' in message) await tab.readiness().of(message.paths.map(parentPath));
   else await tab.readiness().all();
   if (tab.closed()) return;
-  if ('cleared' in message) await tab.applyCleared(message.cleared);
+  if ('cleared' in message) await applyCleared(tab, message.cleared);
   else if ('packs' in message) {
     const found = await readPacks(tab.store(), message.packs);
     if (!tab.closed()) await tab.apply(found.map(({ path, record }) => ({ path, data: record.data, seq: record.seq })));
