@@ -1,11 +1,9 @@
 import { Arrival } from '@platform/arrival';
-import type { DocumentData } from '@platform/document_db';
 import { EmbeddedDocumentDb } from '@platform/document_db/embedded';
 import type { AccountChooser } from './AccountChooser';
 import {
   EmbeddedCredential,
   emailDoc,
-  erasureDoc,
   erasures,
   type SeedAccount,
   type StoredAccount,
@@ -78,7 +76,7 @@ export class EmbeddedAuth implements Auth {
         recentLoginMs: options.recentLoginMs ?? 5 * 60_000,
         now,
         session: () => ({ account: this.current, signedInAt: this.signedInAt }),
-        startSession: (uid, stored) => this.startSession(uid, stored, now),
+        afterAccountDeleted: options.afterAccountDeleted,
       });
     });
   }
@@ -162,26 +160,19 @@ export class EmbeddedAuth implements Auth {
 
   async deleteAccount(): Promise<void> {
     const uid = this.current?.uid;
-    await (await this.signIns.get()).deleteAccount();
-    if (uid !== undefined) await this.afterDeletion(uid);
+    const signIns = await this.signIns.get();
+    await signIns.deleteAccount();
+    if (uid !== undefined) await signIns.afterDeletion(uid);
   }
 
   /** Runs `afterAccountDeleted` again for each deletion it has not finished (a page closed, or it failed). */
   async resumeAfterDeletions(): Promise<void> {
     if (this.options.afterAccountDeleted === undefined) return;
     const pending = await this.store.collection(erasures).get();
-    for (const { id } of pending.docs) await this.afterDeletion(id);
-  }
-
-  private async afterDeletion(uid: string): Promise<void> {
-    const hook = this.options.afterAccountDeleted;
-    if (hook === undefined) return;
-    try {
-      await hook(uid);
-    } catch {
-      return;
-    }
-    await this.store.doc(erasureDoc(uid)).delete();
+    // Nearly every start finds none: the deletions' code is not asked for.
+    if (pending.docs.length === 0) return;
+    const signIns = await this.signIns.get();
+    for (const { id } of pending.docs) await signIns.afterDeletion(id);
   }
 
   /** Whether an account exists under this uid, as the server's account look-up answers. */
@@ -230,13 +221,5 @@ export class EmbeddedAuth implements Auth {
         throw error;
       });
     }
-  }
-
-  private async startSession(uid: string, stored: DocumentData, now: () => number): Promise<AuthAccount> {
-    const account = toAccount(uid, stored);
-    const session = { ...account, providerIds: [...account.providerIds], signedInAt: now() };
-    // The write reaches the session listener before it resolves, so `account` is current on return.
-    await this.store.doc(sessionPath).set(session);
-    return account;
   }
 }

@@ -58,8 +58,8 @@ export interface EmbeddedSignInsDeps {
   readonly now: () => number;
   /** The signed-in account and when it signed in. */
   readonly session: () => { readonly account: AuthAccount | null; readonly signedInAt: number };
-  /** Writes the session of an account; it is current once this resolves. */
-  readonly startSession: (uid: string, stored: DocumentData) => Promise<AuthAccount>;
+  /** The host's work after an account's deletion (`EmbeddedAuthOptions.afterAccountDeleted`). */
+  readonly afterAccountDeleted: ((uid: string) => Promise<void>) | undefined;
 }
 
 /**
@@ -87,7 +87,7 @@ export class EmbeddedSignIns {
       throw new AuthError('invalid-credential');
     }
     await this.deps.store.doc(throttleDoc(address)).delete();
-    return this.deps.startSession(uid, stored);
+    return this.startSession(uid, stored);
   }
 
   async createAccountWithEmail(email: string, password: string): Promise<AuthAccount | null> {
@@ -101,7 +101,7 @@ export class EmbeddedSignIns {
       providerIds: [ProviderIds.password],
       password: hash,
     });
-    return this.deps.startSession(uid, account);
+    return this.startSession(uid, account);
   }
 
   async requestCredential(provider: SocialProvider): Promise<AuthCredential | null> {
@@ -128,11 +128,11 @@ export class EmbeddedSignIns {
         providerIds: [own.providerId],
         password: null,
       });
-      return this.deps.startSession(created.uid, created.account);
+      return this.startSession(created.uid, created.account);
     }
     const stored = await this.accountData(uid);
     if (!stored?.providerIds.includes(own.providerId)) throw new AuthError('account-exists-with-different-credential');
-    return this.deps.startSession(uid, stored);
+    return this.startSession(uid, stored);
   }
 
   async reauthenticate(credential: AuthCredential): Promise<AuthAccount | null> {
@@ -148,7 +148,7 @@ export class EmbeddedSignIns {
         throw new AuthError('invalid-credential');
       }
     }
-    return this.deps.startSession(current.uid, stored);
+    return this.startSession(current.uid, stored);
   }
 
   async sendPasswordResetEmail(email: string): Promise<void> {
@@ -167,6 +167,27 @@ export class EmbeddedSignIns {
       .set(store.doc(erasureDoc(current.uid)), { deletedAt: this.deps.now() });
     if (current.email !== null) batch.delete(store.doc(emailDoc(current.email)));
     await batch.delete(store.doc(sessionPath)).commit();
+  }
+
+  /** Runs the host's work after the deletion of `uid`; its erasure record goes once that has settled without a failure. */
+  async afterDeletion(uid: string): Promise<void> {
+    const hook = this.deps.afterAccountDeleted;
+    if (hook === undefined) return;
+    try {
+      await hook(uid);
+    } catch {
+      return;
+    }
+    await this.deps.store.doc(erasureDoc(uid)).delete();
+  }
+
+  /** Writes the session of an account; it is current once this resolves. */
+  private async startSession(uid: string, stored: DocumentData): Promise<AuthAccount> {
+    const account = toAccount(uid, stored);
+    const session = { ...account, providerIds: [...account.providerIds], signedInAt: this.deps.now() };
+    // The write reaches the session listener before it resolves, so `account` is current on return.
+    await this.deps.store.doc(sessionPath).set(session);
+    return account;
   }
 
   private own(credential: AuthCredential): EmbeddedCredential {

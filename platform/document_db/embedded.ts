@@ -3,7 +3,8 @@ import { EmbeddedTransaction, EmbeddedWriteBatch } from './embedded/batches';
 import { CollectionDocs, inIdOrder } from './embedded/CollectionDocs';
 import { IndexedDbStore, type StoredRecord } from './embedded/IndexedDbStore';
 import { Listeners } from './embedded/Listeners';
-import { seedCode } from './embedded/lazyWritePath';
+import { commitCode, otherTabsCode, seedCode } from './embedded/lazyWritePath';
+import type { Receiver } from './embedded/otherTabs';
 import { collectionPath, documentPath, lastSegment, parentPath } from './embedded/paths';
 import { fixedFields, type QuerySpec, runQuery, type StoredDoc, wholeCollection } from './embedded/queries';
 import { Readiness } from './embedded/Readiness';
@@ -14,8 +15,8 @@ import {
   EmbeddedQuerySnapshot,
   type Engine,
 } from './embedded/refs';
-import { type Change, TabChannel, type TabMessage } from './embedded/TabChannel';
-import { applyWrite, type PreparedWrite } from './embedded/writes';
+import { type Change, TabChannel } from './embedded/TabChannel';
+import type { PreparedWrite } from './embedded/writes';
 import {
   type CollectionRef,
   type DocumentData,
@@ -27,7 +28,7 @@ import {
   type Transaction,
   type WriteBatch,
 } from './index';
-import { checkDocumentSize, checkWriteCount, pathProblem } from './limits';
+import { pathProblem } from './limits';
 
 export type { AccessOperation, AccessRequest, AccessRule } from './AccessRequest';
 
@@ -107,6 +108,20 @@ export class EmbeddedDocumentDb implements DocumentDb {
   private inbox: Promise<void> = Promise.resolve();
   private transactions: Promise<void> = Promise.resolve();
   private closed = false;
+  /** What the reading of another tab's message and a clear use (otherTabs.ts). */
+  private readonly receiver: Receiver = {
+    store: () => this.store,
+    readiness: () => this.readiness,
+    closed: () => this.closed,
+    collections: () => this.collections.values(),
+    apply: (changes) => this.apply(changes),
+    latestSeq: (path) => this.latestSeq(path),
+    clearedAsOf: (seq) => {
+      this.baseSeq = Math.max(this.baseSeq, seq);
+      this.topSeq = Math.max(this.topSeq, seq);
+      for (const [path, known] of this.deletedSeqs) if (known <= seq) this.deletedSeqs.delete(path);
+    },
+  };
   /** The collections the open is still reading; made by the load before it answers. */
   private readiness = new Readiness([]);
   /** The collections of those the open answered with that surely hold a document (see `isEmpty`). */
@@ -250,9 +265,10 @@ export class EmbeddedDocumentDb implements DocumentDb {
     this.checkOpen();
     const { delivered } = await this.enqueue(async () => {
       await this.readiness.all();
-      const seq = await this.store.clear();
+      const { applyCleared, clearStored } = await otherTabsCode.get();
+      const seq = await clearStored(this.store);
       this.channel?.post({ cleared: seq });
-      return { delivered: this.applyCleared(seq) };
+      return { delivered: applyCleared(this.receiver, seq) };
     });
     await delivered;
   }
@@ -330,7 +346,7 @@ export class EmbeddedDocumentDb implements DocumentDb {
       return this.readRefusal(operation, path, existing);
     }
     if (refused || !onRights) return refused;
-    const { records } = await this.store.read(rights);
+    const { records } = await (await otherTabsCode.get()).readStored(this.store, rights);
     const stored = this.refusal(operation, path, existing, undefined, (other) =>
       records.has(other) ? records.get(other)?.data : this.lookup(other, missed),
     );
@@ -391,7 +407,6 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const sources = derivation ? [...writes.map((write) => write.path), ...changed] : [];
     const derived = derivation ? sources.flatMap((path) => derivation.paths(path)) : [];
     if (writes.length === 0 && derived.length === 0) return this.tail;
-    if (!trusted) checkWriteCount(writes.length);
     for (const write of writes) {
       const malformed = pathProblem(write.path, true);
       if (malformed) throw malformed;
@@ -399,6 +414,8 @@ export class EmbeddedDocumentDb implements DocumentDb {
     const rights = trusted ? [] : this.rightsPaths();
     const paths = [...new Set([...writes.map((write) => write.path), ...(reads?.keys() ?? []), ...rights, ...derived])];
     const { delivered } = await this.enqueue(async () => {
+      const { applyWrite, checkDocumentSize, checkWriteCount } = await commitCode.get();
+      if (!trusted) checkWriteCount(writes.length);
       if (!trusted) await this.authorize?.beforeWrites?.();
       // Memory takes the commit as the newest state of its documents: their collections are read whole first.
       await this.readiness.of(paths.map(parentPath));
@@ -537,51 +554,17 @@ export class EmbeddedDocumentDb implements DocumentDb {
     return touched === undefined || touched.size === 0 ? Promise.resolve() : this.listeners.notify(touched);
   }
 
-  /** Every document goes as of `seq`: any change of another tab older than that is stale from now on. */
-  private applyCleared(seq: number): Promise<void> {
-    const changes: Change[] = [];
-    for (const docs of this.collections.values()) {
-      for (const doc of docs.values()) changes.push({ path: doc.path, data: undefined, seq });
-    }
-    const delivered = this.apply(changes);
-    this.baseSeq = Math.max(this.baseSeq, seq);
-    this.topSeq = Math.max(this.topSeq, seq);
-    for (const [path, known] of this.deletedSeqs) if (known <= seq) this.deletedSeqs.delete(path);
-    return delivered;
-  }
-
   /** The sequence number of the latest state of `path` applied, deletions included (see `deletedSeqs`). */
   private latestSeq(path: string): number {
     return Math.max(this.baseSeq, this.deletedSeqs.get(path) ?? 0, this.docAt(path)?.seq ?? 0);
   }
 
   /** Another tab's message: the documents it names are read from IndexedDB, in the order the messages came. */
-  private receive(message: TabMessage): void {
+  private receive(message: unknown): void {
     this.inbox = this.inbox.then(async () => {
       if (this.closed) return;
       try {
-        // The documents it names are applied over their collections read whole, never before a pack of the open.
-        if ('seq' in message) await this.readiness.of(message.paths.map(parentPath));
-        else await this.readiness.all();
-        if (this.closed) return;
-        if ('cleared' in message) await this.applyCleared(message.cleared);
-        else if ('packs' in message) {
-          const found = await this.store.readPacks(message.packs);
-          if (!this.closed)
-            await this.apply(found.map(({ path, record }) => ({ path, data: record.data, seq: record.seq })));
-        } else {
-          const { seq, paths } = message;
-          if (paths.every((path) => seq <= this.latestSeq(path))) return;
-          const read = await this.store.read(paths);
-          if (this.closed) return;
-          // A document that is gone is gone as of the state read, which is at least as new as the message.
-          await this.apply(
-            paths.map((path) => {
-              const record = read.records.get(path);
-              return { path, data: record?.data, seq: record?.seq ?? read.seq };
-            }),
-          );
-        }
+        await (await otherTabsCode.get()).receive(this.receiver, message);
       } catch (error) {
         // Closing the database while a message is read ends the read; anything else is the host's to report.
         if (!this.closed) {

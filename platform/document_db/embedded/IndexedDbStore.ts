@@ -20,7 +20,7 @@ interface DocumentRecord {
  * Many documents written at once (a seed): one record for all, which IndexedDB stores far faster than many, and
  * their paths and data one JSON text (`packText`), which it copies far faster than maps.
  */
-interface PackRecord {
+export interface PackRecord {
   seq: number;
   text: string;
 }
@@ -43,13 +43,13 @@ interface SecondFormPack {
   docs: Record<string, unknown>[];
 }
 
-const documents = 'documents';
-const packs = 'packs';
-const packed = 'packed';
+export const documents = 'documents';
+export const packs = 'packs';
+export const packed = 'packed';
 const packedCollection = 'collection';
-const meta = 'meta';
-const seqKey = 'seq';
-const packsKey = 'packs';
+export const meta = 'meta';
+export const seqKey = 'seq';
+export const packsKey = 'packs';
 const version = 3;
 
 /**
@@ -78,7 +78,7 @@ const pacedPacks = 2;
 /** How long a bulk write makes packs in one task, in milliseconds: far below a long task's 50. */
 const sliceMs = 12;
 
-function failure(error: unknown): DocumentDbError {
+export function failure(error: unknown): DocumentDbError {
   if (error instanceof DocumentDbError) return error;
   const message = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   return new DocumentDbError('unavailable', `Local storage failed: ${message}`);
@@ -216,7 +216,7 @@ class Reading<T> {
  * number of the latest write that added packs or cleared them. The store keeps it across transactions, so a write
  * reads the packed ids of its collection again only after a seed, its own or another tab's.
  */
-class PackIndex {
+export class PackIndex {
   private version = -1;
   private readonly byCollection = new Map<string, ReadonlyMap<string, number>>();
 
@@ -234,7 +234,7 @@ class PackIndex {
 }
 
 /** What one transaction reads of the packs, each read and parsed once however many documents look there. */
-class PackReads {
+export class PackReads {
   private readonly version: Reading<number>;
   private readonly newest = new Map<string, Reading<Map<string, number>>>();
   private readonly parsed = new Map<number, Reading<Map<string, DocumentData>>>();
@@ -287,7 +287,7 @@ class PackReads {
  * Finds a path's stored state inside the transaction: its own record or the newest pack holding it, whichever is
  * newer. `found` gets undefined for a document that does not exist, with whether a pack still holds it.
  */
-function readCurrent(
+export function readCurrent(
   reads: PackReads,
   tx: IDBTransaction,
   path: string,
@@ -313,7 +313,8 @@ function readCurrent(
  * writes of all tabs. A document's state is the newest of its own record and the packs that hold it.
  */
 export class IndexedDbStore {
-  private readonly packIndex = new PackIndex();
+  /** Kept across transactions; the reads that arrive with their first use (otherTabs.ts) share it. */
+  readonly packIndex = new PackIndex();
 
   private constructor(private readonly db: IDBDatabase) {
     // Another tab deleting or upgrading the database must not stay blocked by this one.
@@ -499,40 +500,6 @@ export class IndexedDbStore {
     });
   }
 
-  /** The stored state of the paths (undefined: none) and the sequence number of the state read. */
-  read(paths: readonly string[]): Promise<{ seq: number; records: Map<string, StoredRecord | undefined> }> {
-    return new Promise((resolve, reject) => {
-      const tx = this.begin('readonly');
-      const records = new Map<string, StoredRecord | undefined>();
-      const seq = tx.objectStore(meta).get(seqKey);
-      const reads = new PackReads(tx, this.packIndex);
-      for (const path of paths) readCurrent(reads, tx, path, (record) => records.set(path, record));
-      tx.oncomplete = () => resolve({ seq: (seq.result as number | undefined) ?? 0, records });
-      tx.onabort = () => reject(failure(tx.error));
-    });
-  }
-
-  /** The documents of the packs written under these sequence numbers, each with its pack's number. */
-  readPacks(seqs: readonly number[]): Promise<{ path: string; record: StoredRecord }[]> {
-    return new Promise((resolve, reject) => {
-      const tx = this.begin('readonly');
-      const found: { path: string; record: StoredRecord }[] = [];
-      for (const seq of seqs) {
-        const request = tx.objectStore(packs).get(seq);
-        request.onsuccess = () => {
-          const pack = request.result as PackRecord | undefined;
-          if (!pack) return;
-          const { paths, docs } = readPackText(pack.text);
-          paths.forEach((path, i) => {
-            found.push({ path, record: { data: docs[i] as DocumentData, seq } });
-          });
-        };
-      }
-      tx.oncomplete = () => resolve(found);
-      tx.onabort = () => reject(failure(tx.error));
-    });
-  }
-
   /**
    * Reads the named documents, lets `compute` decide the new state of each (undefined deletes), writes it with a
    * new sequence number and resolves with that number. `compute` runs inside the transaction and also gets the
@@ -636,29 +603,12 @@ export class IndexedDbStore {
     });
   }
 
-  /** Deletes every document; resolves with the new sequence number. */
-  clear(): Promise<number> {
-    return new Promise((resolve, reject) => {
-      const tx = this.begin('readwrite');
-      let seq = 0;
-      const seqRequest = tx.objectStore(meta).get(seqKey);
-      seqRequest.onsuccess = () => {
-        seq = ((seqRequest.result as number | undefined) ?? 0) + 1;
-        for (const store of [documents, packs, packed]) tx.objectStore(store).clear();
-        tx.objectStore(meta).put(seq, seqKey);
-        tx.objectStore(meta).put(seq, packsKey);
-      };
-      tx.oncomplete = () => resolve(seq);
-      tx.onabort = () => reject(failure(tx.error));
-    });
-  }
-
   close(): void {
     this.db.close();
   }
 
   /** Throws a DocumentDbError (which rejects the calling promise) when the connection is gone. */
-  private begin(mode: IDBTransactionMode): IDBTransaction {
+  begin(mode: IDBTransactionMode): IDBTransaction {
     try {
       return this.db.transaction([documents, packs, packed, meta], mode);
     } catch (error) {

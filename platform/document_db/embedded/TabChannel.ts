@@ -16,18 +16,6 @@ export type TabMessage =
   | { readonly packs: readonly number[] }
   | { readonly cleared: number };
 
-const isSeq = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
-
-function decode(message: unknown): TabMessage | undefined {
-  if (typeof message !== 'object' || message === null) return undefined;
-  const { seq, paths, packs, cleared } = message as Record<string, unknown>;
-  if (isSeq(seq) && Array.isArray(paths) && paths.every((path) => typeof path === 'string')) return { seq, paths };
-  if (Array.isArray(packs) && packs.every(isSeq)) return { packs };
-  if (isSeq(cleared)) return { cleared };
-  // A tab of another app version may speak another form; its writes still arrive through IndexedDB on reload.
-  return undefined;
-}
-
 /** The BroadcastChannel between instances on one database; messages that come before `start` wait for it. */
 export class TabChannel {
   private readonly early: unknown[] = [];
@@ -42,13 +30,10 @@ export class TabChannel {
     return new TabChannel(new BroadcastChannel(`embedded-document-db:${databaseName}`));
   }
 
-  start(onMessage: (message: TabMessage) => void): void {
-    const receive = (message: unknown) => {
-      const decoded = decode(message);
-      if (decoded) onMessage(decoded);
-    };
-    this.channel.onmessage = (event) => receive(event.data);
-    for (const message of this.early.splice(0)) receive(message);
+  /** `onMessage` gets each message as it came, not checked yet (`decode` in otherTabs.ts checks it). */
+  start(onMessage: (message: unknown) => void): void {
+    this.channel.onmessage = (event) => onMessage(event.data);
+    for (const message of this.early.splice(0)) onMessage(message);
   }
 
   post(message: TabMessage): void {

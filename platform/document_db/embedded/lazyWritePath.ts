@@ -7,3 +7,9 @@ export const seedCode = new Arrival(() => import('./seedPack'));
 
 /** The diffing of a query's changed result, asked for by the first change a query's listener is told. */
 export const diffCode = new Arrival(() => import('./diffResults'));
+
+/** What a commit's queued step runs (the writes applied to the stored documents, the write-side limits): the seed's. */
+export const commitCode = seedCode;
+
+/** Another tab's changes, reads on the caller's rights and a clear, asked for by the first of them. */
+export const otherTabsCode = new Arrival(() => import('./otherTabs'));

@@ -1,13 +1,15 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { checkDocumentSize } from '../documentSize';
 import { type DocumentData, FieldTransform, Timestamp } from '../index';
-import { checkDocumentSize, pathProblem } from '../limits';
+import { pathProblem } from '../limits';
+import { applyWrite } from './applyWrite';
 import { packChars } from './IndexedDbStore';
 import { documentPath } from './paths';
 import { SeedPacks } from './seedPack';
 import { packText, storedData } from './storageForm';
 import type { Change } from './TabChannel';
-import { applyWrite, handedOut, prepareSet } from './writes';
+import { handedOut, prepareSet } from './writes';
 
 type Entries = readonly (readonly [string, unknown])[];
 

@@ -1,21 +1,14 @@
+import { checkDocumentSize, fitsSurely } from '../documentSize';
 import { type DocumentData, Timestamp } from '../index';
-import {
-  checkDocumentSize,
-  fitsSurely,
-  isReservedName,
-  maxDepth,
-  maxDocumentBytes,
-  maxNameBytes,
-  maxTextBytes,
-  pathProblem,
-} from '../limits';
+import { isReservedName, maxDepth, maxDocumentBytes, maxNameBytes, maxTextBytes, pathProblem } from '../limits';
+import { applyWrite } from './applyWrite';
 import { idsByCollection, type PackEntry, packChars } from './IndexedDbStore';
 import { numberForm, stampForm } from './leafForms';
 import { documentPath } from './paths';
 import { storedData } from './storageForm';
 import type { Change } from './TabChannel';
 import { isPlainObject, storedStamp } from './values';
-import { applyWrite, prepareSet } from './writes';
+import { prepareSet } from './writes';
 
 // A seed owns the documents it is handed (seed's callers are ours): each is stored and handed out as it is, frozen
 // in place, with no copy. One walk per document finds what JSON cannot hold (timestamps, NaN, the infinities, -0)
@@ -255,3 +248,8 @@ export class SeedPacks {
     return { text: pack.text, ids: idsByCollection(pack.paths) };
   }
 }
+
+// A commit's queued step runs these: with the seed's code, which a first visit downloads before its first screen
+// anyway, so a member's start downloads neither.
+export { checkDocumentSize, checkWriteCount } from '../documentSize';
+export { applyWrite } from './applyWrite';
