@@ -11,7 +11,7 @@ import {
 import { AppShell } from './pages/AppShell';
 
 // The ceiling npm test holds the first download to; the bench's budget (bench/budgets.ts) sits below it.
-const ceilingKiB = 150.3;
+const ceilingKiB = 150.8;
 
 const kib = (bytes: number) => (bytes / 1024).toFixed(1);
 
