@@ -14,6 +14,17 @@ export interface OriginFile {
 export function readOriginFiles(page: Page): Promise<OriginFile[]> {
   return page.evaluate(async () => {
     const files: { path: string; base64: string }[] = [];
+    // A file the app replaces while it is read fails the read (NotReadableError): it is read again, as it is now.
+    const readWhole = async (handle: FileSystemFileHandle): Promise<Uint8Array> => {
+      for (let attempt = 1; ; attempt += 1) {
+        try {
+          return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+        } catch (error) {
+          if (attempt === 20 || !(error instanceof DOMException && error.name === 'NotReadableError')) throw error;
+          await new Promise((resolve) => setTimeout(resolve, 50));
+        }
+      }
+    };
     const walk = async (folder: FileSystemDirectoryHandle, prefix: string): Promise<void> => {
       // The DOM typings leave the directory handle's iterator out.
       const entries = (folder as unknown as { values(): AsyncIterable<FileSystemHandle> }).values();
@@ -21,7 +32,7 @@ export function readOriginFiles(page: Page): Promise<OriginFile[]> {
         const path = `${prefix}${entry.name}`;
         if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, `${path}/`);
         else {
-          const bytes = new Uint8Array(await (await (entry as FileSystemFileHandle).getFile()).arrayBuffer());
+          const bytes = await readWhole(entry as FileSystemFileHandle);
           let binary = '';
           for (let at = 0; at < bytes.length; at += 0x8000)
             binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
