@@ -15,11 +15,13 @@ export function readOriginFiles(page: Page): Promise<OriginFile[]> {
   return page.evaluate(async () => {
     const files: { path: string; base64: string }[] = [];
     // A file the app replaces while it is read fails the read (NotReadableError): it is read again, as it is now.
-    const readWhole = async (handle: FileSystemFileHandle): Promise<Uint8Array> => {
+    // One it removed meanwhile (NotFoundError) is no longer part of the storage: undefined.
+    const readWhole = async (handle: FileSystemFileHandle): Promise<Uint8Array | undefined> => {
       for (let attempt = 1; ; attempt += 1) {
         try {
           return new Uint8Array(await (await handle.getFile()).arrayBuffer());
         } catch (error) {
+          if (error instanceof DOMException && error.name === 'NotFoundError') return undefined;
           if (attempt === 20 || !(error instanceof DOMException && error.name === 'NotReadableError')) throw error;
           await new Promise((resolve) => setTimeout(resolve, 50));
         }
@@ -33,6 +35,7 @@ export function readOriginFiles(page: Page): Promise<OriginFile[]> {
         if (entry.kind === 'directory') await walk(entry as FileSystemDirectoryHandle, `${path}/`);
         else {
           const bytes = await readWhole(entry as FileSystemFileHandle);
+          if (bytes === undefined) continue;
           let binary = '';
           for (let at = 0; at < bytes.length; at += 0x8000)
             binary += String.fromCharCode(...bytes.subarray(at, at + 0x8000));
