@@ -21,6 +21,7 @@ import {
   type ShownScreen,
 } from './firstJs';
 import { median } from './measure';
+import { filesAtStart, type OriginFile, readOriginFiles, watchFilesAtStart, writeOriginFiles } from './originFiles';
 
 /** Samples of one figure, one a round: their median and their range. */
 export interface Samples {
@@ -95,12 +96,22 @@ export interface Builds {
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+/**
+ * A member's browser storage as their last visit left it: `storageState({ indexedDB: true })` and the origin's
+ * private files beside it (the local store's boxes, the downloads), which it leaves out.
+ */
+interface MemberStorage {
+  readonly state: StorageState;
+  readonly files: readonly OriginFile[];
+}
 /** An origin's storage as `storageState({ indexedDB: true })` gives it; the type leaves its databases out. */
 type StoredOrigin = StorageState['origins'][number] & { readonly indexedDB?: readonly { readonly name: string }[] };
 
 const waitMs = 30_000;
 /** How long after the first tab the start still runs: the work that waits for it (`firstScreenSettled`) and more. */
 const settlingMs = 5_000;
+/** How long the member's previous visit lasts after its first screen was kept: its writes to the local store land. */
+const keptWritesMs = 2_000;
 /** The browser storage key under which the app keeps the last visit's first screen (`restoredStart.ts`). */
 const restoredStorageKey = 'restored-start';
 
@@ -132,7 +143,9 @@ const blankPage =
 const linePage =
   '<!doctype html><html lang="en"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width">' +
   '<title>line</title></head><body><p>One line of text.</p></body></html>';
-const pages: Record<string, string> = { '/__blank': blankPage, '/__line': linePage };
+/** The page from which a context's private files are written before a start (`writeOriginFiles`). */
+const setupPath = '/__setup';
+const pages: Record<string, string> = { '/__blank': blankPage, '/__line': linePage, [setupPath]: blankPage };
 
 /** Gzipped as a host sends it, once a file: the server's own time stays out of the figures. */
 const gzipped = new Map<string, Buffer>();
@@ -155,7 +168,9 @@ export async function serve(serving: { dir: string }): Promise<{ server: Server;
     const path = new URL(request.url ?? '/', 'http://127.0.0.1').pathname;
     const page = pages[path];
     if (page !== undefined) {
-      response.writeHead(200, { 'content-type': types['.html'] }).end(page);
+      // The setup page's connection is closed after it, so the start that follows opens its own as a cold one does.
+      const closed = path === setupPath ? { connection: 'close' } : {};
+      response.writeHead(200, { 'content-type': types['.html'], ...closed }).end(page);
       return;
     }
     const { dir } = serving;
@@ -180,32 +195,28 @@ export async function serve(serving: { dir: string }): Promise<{ server: Server;
 }
 
 /** A member signed in on the bridge build: the browser storage (the embedded backend's databases) it leaves. */
-async function signedInState(browser: Browser, base: string): Promise<StorageState> {
+async function signedInState(browser: Browser, base: string): Promise<MemberStorage> {
   const context = await browser.newContext();
   try {
     const page = await context.newPage();
     await page.goto(base);
     await page.waitForFunction(() => window.testBridge !== undefined, null, { timeout: 120_000 });
     await page.evaluate(() => window.testBridge?.signInMember());
-    return await context.storageState({ indexedDB: true });
+    return { state: await context.storageState({ indexedDB: true }), files: await readOriginFiles(page) };
   } finally {
     await context.close();
   }
 }
 
-/** The JavaScript downloaded before `screen` shows, in a fresh context holding `storageState` (or nothing). */
+/** The JavaScript downloaded before `screen` shows, in a fresh context holding `storage` (or nothing). */
 async function firstJsOf(
   browser: Browser,
   url: string,
   screen: string | ShownScreen,
-  storageState?: StorageState,
+  storage?: MemberStorage,
 ): Promise<FirstJs> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    ...(storageState ? { storageState } : {}),
-  });
+  const { context, page } = await freshPage(browser, url, storage, 'loopback');
   try {
-    const page = await context.newPage();
     const counted = countScripts(page);
     return await counted(await firstScreenFrame(page, url, screen, waitMs));
   } finally {
@@ -250,16 +261,21 @@ export const emulatedNetwork = {
   uploadThroughput: 10_000_000 / 8,
 } as const;
 
-/** A fresh context (empty cache) holding `storageState`, its page over the emulated network when asked. */
+/**
+ * A fresh context (empty cache, no shell worker) holding `storage`, its private files written in before the page
+ * opens, and the page over the emulated network when asked.
+ */
 async function freshPage(
   browser: Browser,
-  storageState: StorageState | undefined,
+  base: string,
+  storage: MemberStorage | undefined,
   network: ColdStart['network'],
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
-    ...(storageState ? { storageState } : {}),
+    ...(storage ? { storageState: storage.state } : {}),
   });
+  if (storage) await writeOriginFiles(context, base, setupPath, storage.files);
   const page = await context.newPage();
   if (network === 'emulated') {
     const cdp = await context.newCDPSession(page);
@@ -271,7 +287,7 @@ async function freshPage(
 
 /** Navigation start to a blank page's first frame from the same server, in a fresh context. */
 async function blankStart(browser: Browser, base: string, network: ColdStart['network']): Promise<number> {
-  const { context, page } = await freshPage(browser, undefined, network);
+  const { context, page } = await freshPage(browser, base, undefined, network);
   try {
     return await firstScreenFrame(page, `${base}/__blank`, 'body', waitMs);
   } finally {
@@ -289,12 +305,12 @@ async function blankStart(browser: Browser, base: string, network: ColdStart['ne
 async function coldStarts(
   browser: Browser,
   base: string,
-  storageState: StorageState,
+  storage: MemberStorage,
   rounds: number,
   network: ColdStart['network'],
-): Promise<{ figures: Omit<ColdStart, 'documents'>; kept: StorageState }> {
-  let state = storageState;
-  let withoutKept = storageState;
+): Promise<{ figures: Omit<ColdStart, 'documents'>; kept: MemberStorage }> {
+  let state = storage;
+  let withoutKept = storage;
   const app: number[] = [];
   const appWithoutKept: number[] = [];
   const restored: number[] = [];
@@ -307,7 +323,9 @@ async function coldStarts(
     // Alternated, before the counted start in odd rounds and after it in even ones, so the load touches both alike.
     if (round >= 0 && round % 2 === 1 && network === 'loopback')
       appWithoutKept.push(await appTabStart(browser, base, withoutKept));
-    const { context, page } = await freshPage(browser, state, network);
+    const { context, page } = await freshPage(browser, base, state, network);
+    // The first counted start checks that the kept visit's files are there when the app's code starts.
+    if (round === 0) await watchFilesAtStart(page, state.files);
     // BENCH_TRACE names a folder that takes a Chromium trace of each counted start.
     const traceDir = round >= 0 ? process.env.BENCH_TRACE : undefined;
     if (traceDir) traced += 1;
@@ -327,6 +345,7 @@ async function coldStarts(
         withoutKept = withoutKeptScreen(state);
         continue;
       }
+      if (round === 0) await checkFilesAtStart(page, state.files);
       blank.push(blankMs);
       app.push(ms);
       if (restoredAt !== undefined && restoredAt < ms) restoredStarts += 1;
@@ -362,20 +381,32 @@ async function coldStarts(
   };
 }
 
+/** Fails the figures when a start began without all of the member's private files: it would not be a return. */
+async function checkFilesAtStart(page: Page, files: readonly OriginFile[]): Promise<void> {
+  const present = new Set(await filesAtStart(page));
+  const missing = files.filter((file) => !present.has(file.path)).map((file) => file.path);
+  if (files.length === 0 || missing.length > 0)
+    throw new Error(`The start began without the member's files: ${missing.join(', ') || 'none were kept'}`);
+}
+
 /** The member's storage with no kept screen in it, all else as it is. */
-function withoutKeptScreen(state: StorageState): StorageState {
+function withoutKeptScreen(storage: MemberStorage): MemberStorage {
+  const { state } = storage;
   return {
-    ...state,
-    origins: state.origins.map((origin) => ({
-      ...origin,
-      localStorage: origin.localStorage.filter((item) => item.name !== restoredStorageKey),
-    })),
+    files: storage.files,
+    state: {
+      ...state,
+      origins: state.origins.map((origin) => ({
+        ...origin,
+        localStorage: origin.localStorage.filter((item) => item.name !== restoredStorageKey),
+      })),
+    },
   };
 }
 
-/** Navigation start to the frame of the app's own first tab, in a fresh context holding `storageState`, on loopback. */
-async function appTabStart(browser: Browser, base: string, storageState: StorageState): Promise<number> {
-  const { context, page } = await freshPage(browser, storageState, 'loopback');
+/** Navigation start to the frame of the app's own first tab, in a fresh context holding `storage`, on loopback. */
+async function appTabStart(browser: Browser, base: string, storage: MemberStorage): Promise<number> {
+  const { context, page } = await freshPage(browser, base, storage, 'loopback');
   try {
     // Watched as the counted starts are, the kept screen's watch included.
     return (await firstScreenFrames(page, base, firstTabPainted, restoredTabPainted, waitMs)).shownAt;
@@ -401,11 +432,11 @@ function ratioOf(measured: readonly number[], baseline: readonly number[]): Samp
 async function visitorStarts(
   browser: Browser,
   base: string,
-  kept: StorageState,
+  kept: MemberStorage,
   rounds: number,
 ): Promise<VisitorStarts> {
   const signInDb = `${embeddedDbName}-auth`;
-  const stored: readonly StoredOrigin[] = kept.origins;
+  const stored: readonly StoredOrigin[] = kept.state.origins;
   const origins = stored.map((origin) => ({
     ...origin,
     indexedDB: origin.indexedDB?.filter((db) => db.name !== signInDb),
@@ -413,7 +444,7 @@ async function visitorStarts(
   const keptScreen = stored.some((origin) => origin.localStorage.some((item) => item.name === restoredStorageKey));
   const hadSignIn = stored.some((origin) => origin.indexedDB?.some((db) => db.name === signInDb));
   if (!keptScreen || !hadSignIn) throw new Error(`The member's storage holds no kept screen or no ${signInDb}`);
-  const state = { ...kept, origins };
+  const storage = { files: kept.files, state: { ...kept.state, origins } };
   // Any of the kept screen counts, not only a whole first tab.
   const anyKept: RestoredScreen = { hostId: restoredTabPainted.hostId, selector: '*', count: 1 };
   const visitorOrMember = `${firstScreens.welcome}, ${firstTabPainted.selector}`;
@@ -422,7 +453,7 @@ async function visitorStarts(
   let keptPainted = 0;
   for (let round = 0; round < rounds; round += 1) {
     blank.push(await blankStart(browser, base, 'loopback'));
-    const { context, page } = await freshPage(browser, state, 'loopback');
+    const { context, page } = await freshPage(browser, base, storage, 'loopback');
     try {
       // The member's first tab ends the wait too: a session that outlived its database fails the figure at once.
       const { shownAt, restoredAt } = await firstScreenFrames(page, base, visitorOrMember, anyKept, waitMs);
@@ -437,10 +468,14 @@ async function visitorStarts(
   return { rounds, keptPainted, welcomeMs: samplesOf(welcome), blankMs: samplesOf(blank) };
 }
 
-/** The storage a visit leaves once the app has kept its first screen (it does once the first tab has settled). */
-async function keptState(page: Page, context: BrowserContext): Promise<StorageState> {
+/**
+ * The storage a visit leaves once the app has kept its first screen (it does once the first tab has settled) and the
+ * start's writes to the local store have had time to land, its private files with it.
+ */
+async function keptState(page: Page, context: BrowserContext): Promise<MemberStorage> {
   await page.waitForFunction((key) => localStorage.getItem(key) !== null, restoredStorageKey, { timeout: waitMs });
-  return context.storageState({ indexedDB: true });
+  await page.waitForTimeout(keptWritesMs);
+  return { state: await context.storageState({ indexedDB: true }), files: await readOriginFiles(page) };
 }
 
 /** Serves the builds on one origin in one Chromium that contacts nothing else. */

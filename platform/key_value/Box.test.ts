@@ -204,6 +204,26 @@ describe('a box over files', () => {
     expect(await files.exists(`${folder}/media.compacting`)).toBe(false);
   });
 
+  it('writes a value the file already holds for its key again only once another value came between, also from another tab', async () => {
+    const [mine, theirs] = await Promise.all([
+      openStore().openBox('app-settings'),
+      openStore().openBox('app-settings'),
+    ]);
+    const settings = { theme: 'dark', tabs: ['home', 'plans'], at: new Date(0) };
+    await mine.put('config', settings);
+    const size = await files.size(dataFile('app-settings'));
+    await Promise.all([mine.put('config', { ...settings }), mine.put('config', structuredClone(settings))]);
+    expect(await files.size(dataFile('app-settings'))).toBe(size);
+    // Another tab's value is read under the lock first: the same put then writes, and wins in both tabs.
+    await theirs.put('config', { ...settings, theme: 'light' });
+    await mine.put('config', settings);
+    await theirs.refresh();
+    expect(theirs.get('config')).toEqual(settings);
+    // A value in a batch that holds a different one for the key before it is written too.
+    await Promise.all([mine.put('config', 'other'), mine.put('config', settings)]);
+    expect((await reopen('app-settings')).get('config')).toEqual(settings);
+  });
+
   it("is open in two tabs at once: each reads the other's writes in order, and both survive", async () => {
     const [mine, theirs] = await Promise.all([openStore().openBox('media'), openStore().openBox('Media')]);
     const heard: string[] = [];

@@ -358,10 +358,18 @@ export class Box {
     const batch = this.unsent;
     this.unsent = [];
     const written: PendingWrite[] = [];
+    const held: PendingWrite[] = [];
     try {
       await underLock(this.options, this.paths, async () => {
         await this.catchUp();
-        for (const write of batch) if (await this.append(write)) written.push(write);
+        for (const write of batch) {
+          // The file's last frame for the key already holds this value (a start storing the same settings again,
+          // say): appending it would change no tab's reads, and it costs a copy of the whole file.
+          if (this.holds(write)) {
+            this.settle(write);
+            held.push(write);
+          } else if (await this.append(write)) written.push(write);
+        }
         if (written.length > 0 && this.options.compactWhen(this.stats)) {
           // The writes are in the file whatever happens here; a failed compaction leaves the file as it was.
           await this.compactNow().catch((error: unknown) =>
@@ -375,7 +383,7 @@ export class Box {
         if (!written.includes(write) && this.pending.includes(write)) this.takeBack(write, error);
     }
     if (written.length > 0) this.channel.postMessage(null);
-    for (const write of written) write.resolve();
+    for (const write of [...held, ...written]) write.resolve();
   }
 
   /** Appends one frame at the known end; true when it is in the file. Under the lock, after `catchUp`. */
@@ -413,6 +421,15 @@ export class Box {
     }
     this.end = offset + write.frame.length;
     return true;
+  }
+
+  /** Whether the key's committed frame is byte for byte the write's. */
+  private holds(write: PendingWrite): boolean {
+    if (write.deleted) return false;
+    const committed = this.committed.get(write.key);
+    if (committed === undefined || committed.length !== write.frame.length) return false;
+    const frame = encodeFrame(this.options.codec, write.key, { value: committed.value });
+    return frame.length === write.frame.length && frame.every((byte, at) => byte === write.frame[at]);
   }
 
   /** Another tab wrote: its frames are read in turn, after the writes issued so far. */
