@@ -3,8 +3,8 @@
  * development machines: the catalogue about 1.5 to 2.0 times `JSON.parse`; the cold start to the first tab painted (the
  * last visit's, before the app's code) about 1.4 to 1.8 times a blank page with the demo and with 10,000 media
  * documents, with no task over 50 ms in the median start with the demo nor with 10,000 (a loaded machine sees one
- * now and then); about 146.5 KiB of first JavaScript gzipped before the welcome screen and 152.4 KiB before the first
- * tab's cards, the latter over budget yet; a search tap or submit about a tenth of a frame. The headroom absorbs a
+ * now and then); about 144.3 KiB of first JavaScript gzipped before the welcome screen and 148.9 KiB before the first
+ * tab's cards; a search tap or submit about a tenth of a frame. The headroom absorbs a
  * loaded machine; a ceiling is raised only with a reason written beside it.
  */
 export const budgets = Object.freeze({
@@ -47,7 +47,8 @@ export const budgets = Object.freeze({
   /**
    * The start to the app's own first tab (the tab bar and the first tab's cards drawn by the app, which replace the
    * kept screen), over the same blank page: the goals 8 (the demo) and 10 (10,000 media documents) × 1.5. Measured
-   * 21 and 28 before the first screen's files were asked for in one round trip.
+   * 21 and 28 before the first screen's files were asked for in one round trip; 15 and 15 once the member's starts
+   * carried their local store's files, as a returning member's do (over both, not met yet).
    */
   coldStartOwnRatio: 12,
   coldStartOwnRatio10k: 15,
