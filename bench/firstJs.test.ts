@@ -1,10 +1,7 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { type Browser, chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { describe, expect, it } from 'vitest';
 import { countScripts, firstScreenFrame } from './firstJs';
+import { servedInChromium } from './servedInChromium';
 
 const scripts: Record<string, { body: string; delayMs: number }> = {
   '/fast.js': { body: `window.fast = "${'f'.repeat(300)}";`, delayMs: 0 },
@@ -30,39 +27,25 @@ requestAnimationFrame(() => {
 });
 </script></body></html>`;
 
-let server: Server;
-let base: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = createServer((request, response) => {
-    const script = scripts[request.url ?? ''];
-    if (script === undefined) {
-      response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
-      return;
-    }
-    setTimeout(
-      () => response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(script.body),
-      script.delayMs,
-    );
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-}, 30_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const served = servedInChromium((request, response) => {
+  const script = scripts[request.url ?? ''];
+  if (script === undefined) {
+    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
+    return;
+  }
+  setTimeout(
+    () => response.writeHead(200, { 'content-type': 'text/javascript; charset=utf-8' }).end(script.body),
+    script.delayMs,
+  );
 });
 
 describe('the first download', () => {
   it('counts every script asked for before the first screen, also one answered after it, and none asked for later', async () => {
-    const context = await browser.newContext();
+    const context = await served.browser.newContext();
     try {
       const tab = await context.newPage();
       const counted = countScripts(tab);
-      const firstJs = await counted(await firstScreenFrame(tab, base, '#screen'));
+      const firstJs = await counted(await firstScreenFrame(tab, served.base, '#screen'));
       const gzip = (name: string) => gzipSync(scripts[name]?.body ?? '').length;
       expect(firstJs.scripts.map((script) => new URL(script.url).pathname).sort()).toEqual(['/fast.js', '/slow.js']);
       expect(firstJs.gzipBytes).toBe(gzip('/fast.js') + gzip('/slow.js'));

@@ -1,9 +1,6 @@
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { type Browser, chromium } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { chromiumArgs, chromiumPath } from '../chromium.ts';
+import { describe, expect, it } from 'vitest';
 import { filesAtStart, readOriginFiles, watchFilesAtStart, writeOriginFiles } from './originFiles';
+import { servedInChromium } from './servedInChromium';
 
 // Stands for the app: at its start it writes a box file of its own, as a first visit does.
 const page = `<!doctype html><html><head><meta charset="UTF-8"></head><body><script>
@@ -14,22 +11,8 @@ navigator.storage.getDirectory()
   .then(async (stream) => { await stream.write(new Uint8Array([1])); await stream.close(); });
 </script></body></html>`;
 
-let server: Server;
-let base: string;
-let browser: Browser;
-
-beforeAll(async () => {
-  server = createServer((_, response) => {
-    response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
-}, 30_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await new Promise<void>((resolve) => server.close(() => resolve()));
+const served = servedInChromium((_, response) => {
+  response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' }).end(page);
 });
 
 describe("the member's private files", () => {
@@ -40,12 +23,12 @@ describe("the member's private files", () => {
       { path: 'store/media.box', base64: bytes.toString('base64') },
       { path: 'store/nested/i18n-map.box', base64: Buffer.from('kept').toString('base64') },
     ];
-    const context = await browser.newContext();
+    const context = await served.browser.newContext();
     try {
-      await writeOriginFiles(context, base, '/setup', kept);
+      await writeOriginFiles(context, served.base, '/setup', kept);
       const tab = await context.newPage();
       await watchFilesAtStart(tab, [...kept, { path: 'store/missing.box', base64: 'AA==' }]);
-      await tab.goto(base);
+      await tab.goto(served.base);
       expect((await filesAtStart(tab)).sort()).toEqual(kept.map((file) => file.path).sort());
       const read = new Map((await readOriginFiles(tab)).map((file) => [file.path, file.base64]));
       expect(read.get('store/media.box')).toBe(kept[0]?.base64);
@@ -54,11 +37,11 @@ describe("the member's private files", () => {
       await context.close();
     }
     // Without the kept files, the file the page writes at its start is newer than it and smaller than the kept one.
-    const empty = await browser.newContext();
+    const empty = await served.browser.newContext();
     try {
       const tab = await empty.newPage();
       await watchFilesAtStart(tab, [{ path: 'store/fresh.box', base64: Buffer.from('a kept box').toString('base64') }]);
-      await tab.goto(base);
+      await tab.goto(served.base);
       await tab.waitForTimeout(200);
       expect(await filesAtStart(tab)).toEqual([]);
     } finally {
