@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it } from 'vitest';
-import { codeOf, listenDoc, listenQuery } from './contract/support';
+import { codeOf, listenDoc, listenQuery, storedProfile } from './contract/support';
 import { documentDbContract } from './documentDb.contract';
 import { type AccessRule, EmbeddedDocumentDb, type EmbeddedDocumentDbOptions } from './embedded';
 import thirdLayout from './embedded/fixtures/thirdLayout.json';
@@ -23,21 +23,6 @@ function tabs(options: EmbeddedDocumentDbOptions = {}) {
 }
 
 /** A profile as an earlier version of the database left it: `fill` makes its stores. */
-async function storedProfile(version: number, fill: (db: IDBDatabase) => void) {
-  const name = `test-${crypto.randomUUID()}`;
-  const indexedDB = new IDBFactory();
-  await new Promise<void>((resolve, reject) => {
-    const request = indexedDB.open(name, version);
-    request.onupgradeneeded = () => fill(request.result);
-    request.onsuccess = () => {
-      request.result.close();
-      resolve();
-    };
-    request.onerror = () => reject(request.error);
-  });
-  return { name, indexedDB };
-}
-
 documentDbContract('embedded, Node with fake-indexeddb', async () => {
   const { open, close } = tabs();
   return {
@@ -244,7 +229,7 @@ describe('EmbeddedDocumentDb', () => {
   it('opens a profile the previous build stored, its packs in the order seeds were handed, with all it held in id order', async () => {
     // thirdLayout.json: what that build stored of a seed of 300 media documents in a shuffled order (three packs) and
     // of the app's configuration and a member's history, a second seed, a written, a deleted and an added document.
-    const { name, indexedDB } = await storedProfile(3, (db) => {
+    const { name, indexedDB } = await storedProfile(new IDBFactory(), 3, (db) => {
       const stores = ['documents', 'packs', 'packed', 'meta'].map((store) =>
         store === 'meta'
           ? db.createObjectStore(store)
@@ -311,7 +296,7 @@ describe('EmbeddedDocumentDb', () => {
 
   it('opens a profile whose packs hold more documents than a seed puts in one now, a later seed winning', async () => {
     const paths = Array.from({ length: 1100 }, (_, i) => `media/m${String(i).padStart(4, '0')}`);
-    const { name, indexedDB } = await storedProfile(3, (db) => {
+    const { name, indexedDB } = await storedProfile(new IDBFactory(), 3, (db) => {
       db.createObjectStore('documents', { keyPath: 'path' });
       const meta = db.createObjectStore('meta');
       const packs = db.createObjectStore('packs', { keyPath: 'seq' });
@@ -353,7 +338,7 @@ describe('EmbeddedDocumentDb', () => {
   });
 
   it('opens a profile stored in the second layout, its packs and later writes, with everything it held', async () => {
-    const { name, indexedDB } = await storedProfile(2, (db) => {
+    const { name, indexedDB } = await storedProfile(new IDBFactory(), 2, (db) => {
       const documents = db.createObjectStore('documents', { keyPath: 'path' });
       const meta = db.createObjectStore('meta');
       const packs = db.createObjectStore('packs', { keyPath: 'seq' });
@@ -386,7 +371,7 @@ describe('EmbeddedDocumentDb', () => {
   });
 
   it('opens a profile stored in the first layout with everything it held', async () => {
-    const { name, indexedDB } = await storedProfile(1, (db) => {
+    const { name, indexedDB } = await storedProfile(new IDBFactory(), 1, (db) => {
       const documents = db.createObjectStore('documents', { keyPath: 'path' });
       const meta = db.createObjectStore('meta');
       documents.put({

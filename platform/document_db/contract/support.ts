@@ -118,3 +118,22 @@ export function thrownCode(call: () => unknown): string {
   }
   throw new Error('expected a throw');
 }
+
+/** A database stored by an earlier version of the embedded store: `fill` lays out `version`'s stores, then it closes. */
+export async function storedProfile(
+  indexedDB: IDBFactory,
+  version: number,
+  fill: (db: IDBDatabase) => void,
+): Promise<{ name: string; indexedDB: IDBFactory }> {
+  const name = `profile-${crypto.randomUUID()}`;
+  await new Promise<void>((resolve, reject) => {
+    const request = indexedDB.open(name, version);
+    request.onupgradeneeded = () => fill(request.result);
+    request.onsuccess = () => {
+      request.result.close();
+      resolve();
+    };
+    request.onerror = () => reject(request.error);
+  });
+  return { name, indexedDB };
+}

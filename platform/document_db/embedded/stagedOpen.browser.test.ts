@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { listenDoc, listenQuery, waitUntil } from '../contract/support';
+import { listenDoc, listenQuery, storedProfile, waitUntil } from '../contract/support';
 import { type AccessRule, EmbeddedDocumentDb, type EmbeddedDocumentDbOptions } from '../embedded';
 import { type DocumentData, type QuerySnapshot, Timestamp } from '../index';
 
@@ -150,32 +150,22 @@ describe('an open that reads a large collection after it answers', () => {
   });
 
   it('opens a profile stored in the second layout with everything it held', async () => {
-    const name = `staged-${crypto.randomUUID()}`;
-    close = async () => void indexedDB.deleteDatabase(name);
-    await new Promise<void>((resolve, reject) => {
-      const request = indexedDB.open(name, 2);
-      request.onupgradeneeded = () => {
-        const db = request.result;
-        const documents = db.createObjectStore('documents', { keyPath: 'path' });
-        const meta = db.createObjectStore('meta');
-        const packs = db.createObjectStore('packs', { keyPath: 'seq' });
-        packs.createIndex('paths', 'paths', { multiEntry: true });
-        packs.put({
-          seq: 1,
-          paths: ['media/a', 'media/b', 'media/c', 'user/u'],
-          docs: [{ n: 1, at: { __ts__: [5, 1000] } }, { n: 2 }, { n: 3 }, { name: 'Ada' }],
-        });
-        packs.put({ seq: 2, paths: ['media/c'], docs: [{ n: 30 }] });
-        documents.put({ path: 'media/b', seq: 3, doc: null });
-        documents.put({ path: 'user/u', seq: 4, doc: { name: 'Ada L.' } });
-        meta.put(4, 'seq');
-      };
-      request.onsuccess = () => {
-        request.result.close();
-        resolve();
-      };
-      request.onerror = () => reject(request.error);
+    const { name } = await storedProfile(indexedDB, 2, (db) => {
+      const documents = db.createObjectStore('documents', { keyPath: 'path' });
+      const meta = db.createObjectStore('meta');
+      const packs = db.createObjectStore('packs', { keyPath: 'seq' });
+      packs.createIndex('paths', 'paths', { multiEntry: true });
+      packs.put({
+        seq: 1,
+        paths: ['media/a', 'media/b', 'media/c', 'user/u'],
+        docs: [{ n: 1, at: { __ts__: [5, 1000] } }, { n: 2 }, { n: 3 }, { name: 'Ada' }],
+      });
+      packs.put({ seq: 2, paths: ['media/c'], docs: [{ n: 30 }] });
+      documents.put({ path: 'media/b', seq: 3, doc: null });
+      documents.put({ path: 'user/u', seq: 4, doc: { name: 'Ada L.' } });
+      meta.put(4, 'seq');
     });
+    close = async () => void indexedDB.deleteDatabase(name);
     const db = await EmbeddedDocumentDb.open({ name });
     const [media, user] = await Promise.all([db.collection('media').get(), db.doc('user/u').get()]);
     expect(media.docs.map((doc) => [doc.id, doc.data()])).toStrictEqual([
