@@ -10,7 +10,7 @@
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here: the catalogue 0.5 to 0.75 (0.6 to 0.7 at 50,000: a start reads records when first asked for), its growth
-  // 5.1 to 5.5 (the 10,000 figure fell further than the 50,000 one), opened cold 2.0 to 2.4, one change 0.9 to 1.6
+  // 4.4 to 5.5 (the 10,000 figure fell further than the 50,000 one), opened cold 1.8 to 2.0, one change 0.9 to 1.6
   // (3 to 15 ms under a load of 10), persisting 1.7 to 2.7, no task over 50 ms in any of them on a quiet machine.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
