@@ -66,10 +66,12 @@ function watchInPage({
   selector,
   count,
   restored,
+  shownMarker,
 }: {
   selector: string;
   count: number;
   restored: { hostId: string; selector: string; count: number } | undefined;
+  shownMarker: string;
 }): void {
   const watched: Watched = { longTasks: [] };
   window.__benchWatch = watched;
@@ -104,8 +106,11 @@ function watchInPage({
   }
   const frame = () => {
     if (watched.restoredAt === undefined && restoredShows()) watched.restoredAt = performance.now();
-    if (document.querySelectorAll(selector).length >= count) watched.shownAt = performance.now();
-    else requestAnimationFrame(frame);
+    if (document.querySelectorAll(selector).length >= count) {
+      watched.shownAt = performance.now();
+      // Told through the console, which the bench hears without evaluating anything in the page while it starts.
+      console.debug(`${shownMarker}${JSON.stringify({ shownAt: watched.shownAt, restoredAt: watched.restoredAt })}`);
+    } else requestAnimationFrame(frame);
   };
   requestAnimationFrame(frame);
 }
@@ -144,18 +149,22 @@ export async function firstScreenFrames(
     selector,
     count,
     restored: restored && { hostId: restored.hostId, selector: restored.selector, count: restored.count ?? 1 },
+    shownMarker,
   });
+  // Waiting in the page (`waitForFunction`) would have Playwright compile its own page script (some 15 ms of the main
+  // thread) and run it every frame, in the middle of the start it measures: the page says when instead.
+  const shown = page.waitForEvent('console', {
+    predicate: (message) => message.text().startsWith(shownMarker),
+    timeout,
+  });
+  shown.catch(() => undefined);
   await page.goto(url, { waitUntil: 'commit' });
-  const found = await page.waitForFunction(
-    () => {
-      const watched = window.__benchWatch;
-      return watched?.shownAt === undefined ? false : { shownAt: watched.shownAt, restoredAt: watched.restoredAt };
-    },
-    null,
-    { timeout },
-  );
-  return (await found.jsonValue()) as { shownAt: number; restoredAt: number | undefined };
+  const watched = JSON.parse((await shown).text().slice(shownMarker.length)) as Watched;
+  return { shownAt: watched.shownAt as number, restoredAt: watched.restoredAt };
 }
+
+/** How the page's watch says that the screen has shown. */
+const shownMarker = 'bench-shown ';
 
 /** The long tasks the page has run since its first line, up to `untilMs` on its clock (waiting until then). */
 export async function longTasksUntil(page: Page, untilMs: number): Promise<LongTask[]> {
