@@ -9,14 +9,14 @@ const entry = (name: string, startTime: number, initiatorType = 'link'): Resourc
 });
 
 const preloads = () =>
-  Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"]'), (link) => ({
-    as: link.as,
+  Array.from(document.head.querySelectorAll<HTMLLinkElement>('link[rel$="preload"]'), (link) => ({
+    as: link.rel === 'modulepreload' ? 'module' : link.as,
     href: link.getAttribute('href'),
     crossOrigin: link.crossOrigin,
   }));
 
 afterEach(() => {
-  for (const element of document.head.querySelectorAll('link[rel="preload"]')) element.remove();
+  for (const element of document.head.querySelectorAll('link[rel$="preload"]')) element.remove();
   localStorage.clear();
 });
 
@@ -57,7 +57,7 @@ describe("the page's inline step", () => {
     localStorage.setItem(firstScreenFilesKey, JSON.stringify(kept));
     preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', ['/b.js']);
     expect(preloads()).toEqual([
-      { as: 'script', href: '/a.js', crossOrigin: 'anonymous' },
+      { as: 'module', href: '/a.js', crossOrigin: 'anonymous' },
       { as: 'style', href: '/c.css', crossOrigin: 'anonymous' },
     ]);
   });
@@ -76,7 +76,7 @@ describe("the page's inline step", () => {
   it("asks for a first visit's scripts where the storage is empty, but those named", () => {
     localStorage.clear();
     preloadFirstScreenFiles(firstScreenFilesKey, '/assets/entry.js', ['/b.js'], ['/seed.js', '/b.js']);
-    expect(preloads()).toEqual([{ as: 'script', href: '/seed.js', crossOrigin: 'anonymous' }]);
+    expect(preloads()).toEqual([{ as: 'module', href: '/seed.js', crossOrigin: 'anonymous' }]);
   });
 
   it("asks for no first visit's scripts where the app has kept something else, as a member's start has", () => {

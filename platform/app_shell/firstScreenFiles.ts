@@ -75,7 +75,7 @@ export function keepFirstScreenFiles(path: string, shownAt: number): void {
  * The page's inline step, run first in its head as it is parsed (a script after a style sheet would wait for it):
  * asks for the files the last start of build `build` at this address kept (`keepFirstScreenFiles`), but those the
  * page names itself (`named`); where the storage is empty (a first visit), the scripts `firstVisit` alone. Scripts are
- * fetched, not compiled: each is evaluated when the app imports it.
+ * module preloads, fetched and compiled: each is evaluated when the app imports it.
  * Self-contained (it is inlined by its source text): it uses nothing outside.
  */
 export function preloadFirstScreenFiles(
@@ -94,8 +94,12 @@ export function preloadFirstScreenFiles(
         if (typeof href !== 'string' || !href.startsWith('/') || href.startsWith('//') || asked.has(href)) continue;
         asked.add(href);
         const link = document.createElement('link');
-        link.rel = 'preload';
-        link.as = as;
+        // A module's preload is compiled as it arrives, while the start still waits for its data.
+        if (as === 'script') link.rel = 'modulepreload';
+        else {
+          link.rel = 'preload';
+          link.as = as;
+        }
         link.crossOrigin = '';
         link.href = href;
         document.head.append(link);
