@@ -1,5 +1,6 @@
+import type { FileLock } from '@platform/files';
 import { NodeFiles } from '@platform/files/node';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BoxStore, type BoxStoreOptions } from './BoxStore';
 import { crc32 } from './crc32';
 import { encodeFrame } from './frames';
@@ -23,6 +24,21 @@ class FailingFiles extends NodeFiles {
       throw new Error('disk full');
     }
     await super.append(path, data);
+  }
+
+  /** Runs once, right after the next lock is released: what another tab does in that moment. */
+  onLockReleased: (() => Promise<void>) | undefined;
+
+  override async lock(path: string, timeoutMs?: number): Promise<FileLock> {
+    const lock = await super.lock(path, timeoutMs);
+    return {
+      release: async () => {
+        await lock.release();
+        const after = this.onLockReleased;
+        this.onLockReleased = undefined;
+        await after?.();
+      },
+    };
   }
 
   override async write(path: string, data: Uint8Array): Promise<void> {
@@ -244,6 +260,13 @@ describe('a box over files', () => {
     ]);
     await mine.close();
     expect(() => mine.get('k')).toThrow('The box "media" is not open');
+  });
+
+  it('shows a write another tab made between its opening read and the box being handed out', async () => {
+    const theirs = await openStore().openBox('media');
+    files.onLockReleased = () => theirs.put('k', 'theirs');
+    const mine = await openStore().openBox('media');
+    await vi.waitFor(() => expect(mine.get('k')).toBe('theirs'), { timeout: 1_000 });
   });
 
   it('opens a box file as earlier builds left it in two tabs at once, and only appends to it', async () => {

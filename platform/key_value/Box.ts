@@ -153,6 +153,7 @@ export class Box {
     readonly name: string,
     private readonly options: BoxOptions,
     read: ReadBox,
+    channel: BroadcastChannel,
   ) {
     this.paths = boxPaths(options.folder, name);
     this.committed = read.parsed.entries;
@@ -162,7 +163,7 @@ export class Box {
     this.recovery = read.recovery;
     this.values = this.committedValues();
     this.countLiveBytes();
-    this.channel = options.files.channel(this.paths.data);
+    this.channel = channel;
     this.channel.onmessage = () => this.readOthers();
   }
 
@@ -172,10 +173,28 @@ export class Box {
   static async open(name: string, options: BoxOptions): Promise<Box> {
     const { files, folder } = options;
     const paths = boxPaths(folder, name);
+    // Listening from before the read: a write another tab makes between the read and the box is not missed.
+    const channel = files.channel(paths.data);
+    let heard = false;
+    channel.onmessage = () => {
+      heard = true;
+    };
+    try {
+      const box = new Box(name, options, await Box.readOpening(options, paths), channel);
+      if (heard) await box.refresh();
+      return box;
+    } catch (error) {
+      channel.close();
+      throw error;
+    }
+  }
+
+  private static async readOpening(options: BoxOptions, paths: BoxPaths): Promise<ReadBox> {
+    const { files, folder } = options;
     await files.createFolder(folder);
     // Under the lock, so no other tab's compaction copy is touched below. The files are asked for side by side: the
     // browser serves them one after another with all else the origin stores, and the start waits for every box.
-    const read = await underLock(options, paths, async () => {
+    return underLock(options, paths, async () => {
       const [bytes, generation, copied] = await Promise.all([
         readIfThere(files, paths.data),
         readGeneration(files, paths),
@@ -192,7 +211,6 @@ export class Box {
       await files.write(paths.data, new Uint8Array());
       return parsedWhole(options, paths, new Uint8Array(), generation);
     });
-    return new Box(name, options, read);
   }
 
   get isOpen(): boolean {
