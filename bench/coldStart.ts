@@ -5,6 +5,7 @@ import { extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { embeddedDbName } from '@app/backendNames';
+import { firstScreenFilesKey } from '@platform/app_shell/firstScreenFiles';
 import categories from '@demo/data/categories.json';
 import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from '../chromium.ts';
@@ -473,7 +474,13 @@ async function visitorStarts(
  * start's writes to the local store have had time to land, its private files with it.
  */
 async function keptState(page: Page, context: BrowserContext): Promise<MemberStorage> {
-  await page.waitForFunction((key) => localStorage.getItem(key) !== null, restoredStorageKey, { timeout: waitMs });
+  // The kept screen, and the list of the files its start asked for (kept a few seconds after the first screen), which
+  // the next start asks for at once: any visit longer than that leaves both.
+  await page.waitForFunction(
+    (keys) => keys.every((key) => localStorage.getItem(key) !== null),
+    [restoredStorageKey, firstScreenFilesKey],
+    { timeout: waitMs },
+  );
   await page.waitForTimeout(keptWritesMs);
   return { state: await context.storageState({ indexedDB: true }), files: await readOriginFiles(page) };
 }
