@@ -10,7 +10,7 @@
 export const budgets = Object.freeze({
   // The data figures' budgets are their goals; not all of them are met yet (docs/ARCHITECTURE.md, Benchmarks). Typical
   // here: the catalogue 0.5 to 0.75 (0.6 to 0.7 at 50,000: a start reads records when first asked for), its growth
-  // 4.4 to 5.5 (the 10,000 figure fell further than the 50,000 one), opened cold 1.8 to 2.0, one change 0.9 to 1.6
+  // 4.4 to 5.5 (the 10,000 figure fell further than the 50,000 one), opened cold 1.8 to 2.1, one change 0.9 to 1.6
   // (3 to 15 ms under a load of 10), persisting 1.7 to 2.7, no task over 50 ms in any of them on a quiet machine.
   /** 10,000 media documents through the database's read and listener into the catalogue service, over `JSON.parse`. */
   catalogueRatio: 2,
@@ -48,7 +48,8 @@ export const budgets = Object.freeze({
    * The start to the app's own first tab (the tab bar and the first tab's cards drawn by the app, which replace the
    * kept screen), over the same blank page: the goals 8 (the demo) and 10 (10,000 media documents) × 1.5. Measured
    * 21 and 28 before the first screen's files were asked for in one round trip; 15 and 15 once the member's starts
-   * carried their local store's files, as a returning member's do (over both, not met yet).
+   * carried their local store's files, as a returning member's do; 12 to 13 and 11.6 to 12 once the bench stopped
+   * running Playwright's page script during the start and the start's scripts became module preloads (not met yet).
    */
   coldStartOwnRatio: 12,
   coldStartOwnRatio10k: 15,

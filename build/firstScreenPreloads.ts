@@ -35,8 +35,9 @@ const pictureCache = ['app/src/core/utils/CachedImageStore.ts', 'platform/cache_
  * Asks, in the page itself, for every script and style sheet the start needs before its first screen, so none waits
  * for another's evaluation: the staged entry's (app/src/entry.ts) React and app start, and `modules` (the backend's)
  * with what they import, as module preloads (fetched and compiled as they arrive, while the kept screen waits for its
- * sign-in check; each is evaluated when the entry imports it, after the first frame); then an inline step adds the files the last start of this build asked for before its first screen
- * (platform/app_shell/firstScreenFiles.ts): for a member, the home shell and the configured first tab. The page sets no
+ * sign-in check; each is evaluated when the entry imports it, after the first frame); then an inline step adds the
+ * files the last start of this build asked for before its first screen (platform/app_shell/firstScreenFiles.ts): for
+ * a member, the home shell and the configured first tab. The page sets no
  * Content-Security-Policy; one that is added must allow the inline step by its hash.
  */
 export function firstScreenPreloadsPlugin(modules: readonly string[]): Plugin {
